@@ -1,0 +1,38 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
+import { createBackEnd } from "./app";
+
+// Usage: tsx server/index.ts [--test] [--port 8787] [--app dist --app-port 5173]
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const test = process.argv.includes("--test");
+  const port = Number(arg("--port") ?? process.env.PORT ?? 8787);
+  const host = "127.0.0.1";
+  const { app } = await createBackEnd({ test });
+  await app.listen({ port, host });
+  console.log(`back end on http://localhost:${port}${test ? " (test mode)" : ""}`);
+
+  const appDir = arg("--app");
+  if (appDir) {
+    const root = resolve(appDir);
+    if (!existsSync(root)) throw new Error(`no built app at ${root}: run the build first`);
+    const web = Fastify({ logger: false });
+    await web.register(fastifyStatic, { root, prefix: "/" });
+    web.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
+    const appPort = Number(arg("--app-port") ?? 5173);
+    await web.listen({ port: appPort, host });
+    console.log(`Lumora is running at http://localhost:${appPort}`);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,58 @@
+// The back end's in-memory world, seeded from fixtures and reset on demand.
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  /** Whether the request carried the `utk` header (never its value). */
+  utk: boolean;
+  at: number;
+}
+
+/** A scripted failure: the next `count` requests whose path starts with `path` fail this way. */
+export interface ScriptedFailure {
+  path: string;
+  status?: number;
+  code?: number;
+  message?: string;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+  /** Delay the reply by this many ms. */
+  delayMs?: number;
+  count: number;
+}
+
+type Seeder = (state: ServerState) => void;
+const seeders: Seeder[] = [];
+
+/** Each gateway area adds the seed of its own data. */
+export function addSeeder(seed: Seeder): void {
+  seeders.push(seed);
+}
+
+export class ServerState {
+  requests: RequestRecord[] = [];
+  failures: ScriptedFailure[] = [];
+  /** Per-area data; each area keeps its own key. */
+  readonly data = new Map<string, unknown>();
+
+  reset(): void {
+    this.requests = [];
+    this.failures = [];
+    this.data.clear();
+    for (const seed of seeders) seed(this);
+  }
+
+  area<T>(key: string, init: () => T): T {
+    if (!this.data.has(key)) this.data.set(key, init());
+    return this.data.get(key) as T;
+  }
+
+  takeFailure(path: string): ScriptedFailure | undefined {
+    const i = this.failures.findIndex((f) => path.startsWith(f.path) && f.count > 0);
+    if (i < 0) return undefined;
+    const f = this.failures[i]!;
+    f.count--;
+    if (f.count <= 0) this.failures.splice(i, 1);
+    return f;
+  }
+}

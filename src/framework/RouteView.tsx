@@ -1,0 +1,85 @@
+import { createContext, Suspense, useContext, useSyncExternalStore } from "react";
+import { nav, type RouteContext, type StackEntry } from "./navigator";
+import styles from "./RouteView.module.css";
+
+const RouteCtx = createContext<RouteContext | undefined>(undefined);
+const EntryCtx = createContext<StackEntry | undefined>(undefined);
+
+/** The navigation that opened the calling page. */
+export function useRouteContext(): RouteContext {
+  const ctx = useContext(RouteCtx);
+  if (!ctx) throw new Error("useRouteContext outside a route");
+  return ctx;
+}
+
+/** The stack entry (page, dialog or sheet) the calling view lives in. */
+export function useStackEntry(): StackEntry | undefined {
+  return useContext(EntryCtx);
+}
+
+function EntryView({ entry, hidden, exiting }: { entry: StackEntry; hidden: boolean; exiting: boolean }) {
+  const Page = entry.page;
+  const style = { "--route-duration": `${entry.duration}ms` } as React.CSSProperties;
+  const cls = [
+    styles.layer,
+    entry.kind === "page" ? styles.page : styles.overlay,
+    styles[`in_${entry.transition}`],
+    exiting ? styles[`out_${entry.transition}`] : "",
+    hidden ? styles.hidden : "",
+  ].join(" ");
+  const content = Page ? <Page {...(entry.props ?? {})} /> : entry.render?.();
+  return (
+    <div
+      className={cls}
+      style={style}
+      data-route={entry.name}
+      data-kind={entry.kind}
+      aria-hidden={hidden || exiting}
+      inert={hidden || exiting}
+    >
+      {entry.kind !== "page" && (
+        <div
+          className={styles.barrier}
+          style={{ background: entry.options.barrierColor ?? "rgba(0,0,0,0.54)" }}
+          data-testid="barrier"
+          onClick={() => {
+            if (entry.options.barrierDismissible !== false) nav.remove(entry);
+          }}
+        />
+      )}
+      <EntryCtx.Provider value={entry}>
+        <RouteCtx.Provider value={entry.ctx}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteCtx.Provider>
+      </EntryCtx.Provider>
+    </div>
+  );
+}
+
+/** Renders the navigation stack: every page stays mounted; only the top page and what lies over it show. */
+export function RouteView() {
+  useSyncExternalStore(
+    nav.listeners.subscribe,
+    () => nav.listeners.version,
+    () => nav.listeners.version,
+  );
+  const stack = nav.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === "page") {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.root}>
+      {stack.map((e, i) => (
+        <EntryView key={e.id} entry={e} hidden={e.kind === "page" && i < topPage} exiting={false} />
+      ))}
+      {nav.exiting.map((e) => (
+        <EntryView key={e.id} entry={e} hidden={false} exiting />
+      ))}
+    </div>
+  );
+}
+

@@ -1,0 +1,397 @@
+import type { ComponentType, ReactNode } from "react";
+import { Listeners } from "./listeners";
+import { registry } from "./registry";
+
+export type Args = Record<string, unknown>;
+
+export type Transition = "cupertino" | "topLevel" | "downToUp" | "upToDown" | "leftToRight" | "fade" | "none";
+
+/** What a page sees of the navigation that opened it. */
+export interface RouteContext {
+  id: string;
+  /** The name as opened, query included. */
+  name: string;
+  /** The path before "?". */
+  path: string;
+  arguments: Args | undefined;
+  /** The query of the name, separate from the argument map. */
+  parameters: Record<string, string>;
+}
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType<any>;
+  /** Builds the page's props from the navigation. */
+  props?: (ctx: RouteContext) => object;
+  /** Runs when the route is pushed, before the page is built; registrations made here belong to the route. */
+  binding?: (ctx: RouteContext) => void;
+  transition?: Transition;
+  duration?: number;
+  repeatable?: boolean;
+  children?: RouteDef[];
+}
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes it. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier. */
+  barrierColor?: string;
+  /** The back key closes it (false for forced dialogs). */
+  backDismissible?: boolean;
+  duration?: number;
+  name?: string;
+}
+
+export interface StackEntry {
+  id: string;
+  kind: EntryKind;
+  name: string;
+  ctx: RouteContext;
+  route?: RouteDef;
+  /** For pages: the component and its props. For dialogs and sheets: a render function. */
+  page?: ComponentType<any>;
+  props?: object;
+  render?: () => ReactNode;
+  transition: Transition;
+  duration: number;
+  options: OverlayOptions;
+  resolve: (result: unknown) => void;
+}
+
+export interface NavigateOptions {
+  arguments?: Args;
+  /** Allow opening the name while it is the current route. */
+  allowDuplicate?: boolean;
+}
+
+let seq = 0;
+const nextId = () => `r${++seq}`;
+
+function normalise(name: string): string {
+  const collapsed = name.replace(/\/{2,}/g, "/");
+  return collapsed.length > 1 && collapsed.endsWith("/") ? collapsed.slice(0, -1) : collapsed;
+}
+
+export function parseQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!query) return out;
+  for (const part of query.split("&")) {
+    if (!part) continue;
+    const eq = part.indexOf("=");
+    const k = eq < 0 ? part : part.slice(0, eq);
+    const v = eq < 0 ? "" : part.slice(eq + 1);
+    try {
+      out[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, " "));
+    } catch {
+      out[k] = v;
+    }
+  }
+  return out;
+}
+
+export class Navigator {
+  private table = new Map<string, RouteDef>();
+  private ordered: RouteDef[] = [];
+  readonly stack: StackEntry[] = [];
+  /** Entries playing their exit animation; still rendered. */
+  readonly exiting: StackEntry[] = [];
+  readonly listeners = new Listeners();
+  defaultTransition: Transition = "cupertino";
+  defaultDuration = 300;
+  /** How long a removed page stays rendered for its exit; 0 releases at once (tests). */
+  exitDelay = 300;
+  /** Called when the back key arrives with only the root page left. */
+  onExitRequest: () => void = () => {};
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    registry.currentOwner = () => this.topPage()?.id;
+  }
+
+  setRoutes(defs: RouteDef[]): void {
+    this.table.clear();
+    this.ordered = [];
+    const add = (d: RouteDef, parent: string) => {
+      const full = normalise(parent + d.name);
+      const flat = { ...d, name: full };
+      this.ordered.push(flat);
+      if (!this.table.has(full)) this.table.set(full, flat);
+      for (const c of d.children ?? []) add(c, full);
+    };
+    for (const d of defs) add(d, "");
+  }
+
+  get routes(): readonly RouteDef[] {
+    return this.ordered;
+  }
+
+  /** The longest route-table prefix of the name's path; "/" when nothing else matches. */
+  resolve(name: string): { route: RouteDef | undefined; path: string; parameters: Record<string, string> } {
+    const q = name.indexOf("?");
+    const path = q < 0 ? name : name.slice(0, q);
+    const parameters = parseQuery(q < 0 ? "" : name.slice(q + 1));
+    const segments = path.split("/").filter((s) => s.length > 0);
+    let route = this.table.get("/");
+    let prefix = "";
+    for (const seg of segments) {
+      prefix += `/${seg}`;
+      const hit = this.table.get(prefix);
+      if (hit) route = hit;
+    }
+    return { route, path, parameters };
+  }
+
+  /** True when the name resolves to an entry other than the catch-all root (or is the root itself). */
+  hasRoute(name: string): boolean {
+    const { route, path } = this.resolve(name);
+    if (!route) return false;
+    return route.name !== "/" || normalise(path) === "/";
+  }
+
+  topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i]!;
+      if (e.kind === "page") return e;
+    }
+    return undefined;
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the top page; dialogs and sheets do not change it. */
+  get currentRoute(): string {
+    return this.topPage()?.name ?? "";
+  }
+
+  get previousRoute(): string {
+    let seen = false;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i]!;
+      if (e.kind !== "page") continue;
+      if (seen) return e.name;
+      seen = true;
+    }
+    return "";
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top()?.kind === "dialog";
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top()?.kind === "sheet";
+  }
+
+  /** Any dialog or sheet anywhere above the top page. */
+  get isOverlayOpen(): boolean {
+    const t = this.top();
+    return !!t && t.kind !== "page";
+  }
+
+  private makePage(name: string, args: Args | undefined): StackEntry | undefined {
+    const { route, path, parameters } = this.resolve(name);
+    if (!route) return undefined;
+    const id = nextId();
+    const ctx: RouteContext = { id, name, path, arguments: args, parameters };
+    return {
+      id,
+      kind: "page",
+      name,
+      ctx,
+      route,
+      page: route.page,
+      transition: route.transition ?? this.defaultTransition,
+      duration: route.duration ?? this.defaultDuration,
+      options: {},
+      resolve: () => {},
+    };
+  }
+
+  private enter(entry: StackEntry): Promise<unknown> {
+    const done = new Promise<unknown>((resolve) => {
+      entry.resolve = resolve;
+    });
+    if (entry.route?.binding) {
+      const prev = registry.bindingOwner;
+      registry.bindingOwner = entry.id;
+      try {
+        entry.route.binding(entry.ctx);
+      } finally {
+        registry.bindingOwner = prev;
+      }
+    }
+    if (entry.route?.props) entry.props = entry.route.props(entry.ctx);
+    this.stack.push(entry);
+    return done;
+  }
+
+  private leave(entry: StackEntry, result: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i >= 0) this.stack.splice(i, 1);
+    entry.resolve(result);
+    if (this.exitDelay <= 0) {
+      registry.releaseRoute(entry.id);
+      return;
+    }
+    this.exiting.push(entry);
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      const j = this.exiting.indexOf(entry);
+      if (j >= 0) this.exiting.splice(j, 1);
+      registry.releaseRoute(entry.id);
+      this.listeners.notify();
+    }, Math.max(this.exitDelay, entry.duration));
+    this.timers.add(t);
+  }
+
+  /** Pushes a named route. Resolves with the result it is closed with. */
+  to<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { route } = this.resolve(name);
+    const allow = options.allowDuplicate || route?.repeatable;
+    if (!allow && name === this.currentRoute) return Promise.resolve(undefined);
+    const entry = this.makePage(name, options.arguments);
+    if (!entry) return Promise.resolve(undefined);
+    const p = this.enter(entry);
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /** Pushes a page that has no route name; its name is "/" + its class name. */
+  push<T = unknown>(
+    page: ComponentType<any>,
+    props: object = {},
+    options: { name?: string; arguments?: Args; transition?: Transition } = {},
+  ): Promise<T | undefined> {
+    const id = nextId();
+    const name = options.name ?? `/${page.displayName ?? page.name}`;
+    const ctx: RouteContext = { id, name, path: name, arguments: options.arguments, parameters: {} };
+    const p = this.enter({
+      id,
+      kind: "page",
+      name,
+      ctx,
+      page,
+      props,
+      transition: options.transition ?? this.defaultTransition,
+      duration: this.defaultDuration,
+      options: {},
+      resolve: () => {},
+    });
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /** Closes the top entry and opens the name in its place. */
+  off<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const top = this.top();
+    const entry = this.makePage(name, options.arguments);
+    if (!entry) return Promise.resolve(undefined);
+    if (top) this.leave(top, undefined);
+    const p = this.enter(entry);
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /** Removes every entry and opens the name. */
+  offAll<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.makePage(name, options.arguments);
+    if (!entry) return Promise.resolve(undefined);
+    while (this.stack.length > 0) this.leave(this.stack[this.stack.length - 1]!, undefined);
+    const p = this.enter(entry);
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /** Opens the name after removing entries from the top until `keep` holds for the top one. */
+  offUntil<T = unknown>(
+    name: string,
+    keep: (e: StackEntry) => boolean,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const entry = this.makePage(name, options.arguments);
+    if (!entry) return Promise.resolve(undefined);
+    while (this.stack.length > 0 && !keep(this.top()!)) this.leave(this.top()!, undefined);
+    const p = this.enter(entry);
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /** Pops entries until `keep` holds for the top one. */
+  until(keep: (e: StackEntry) => boolean): void {
+    let changed = false;
+    while (this.stack.length > 1 && !keep(this.top()!)) {
+      this.leave(this.top()!, undefined);
+      changed = true;
+    }
+    if (changed) this.listeners.notify();
+  }
+
+  /** Closes the top entry (a dialog, a sheet or a page) with a result. */
+  back(result?: unknown): void {
+    const top = this.top();
+    if (!top) return;
+    this.leave(top, result);
+    this.listeners.notify();
+  }
+
+  /** Closes a specific entry wherever it is (a dialog closing itself). */
+  remove(entry: StackEntry, result?: unknown): void {
+    if (!this.stack.includes(entry)) return;
+    this.leave(entry, result);
+    this.listeners.notify();
+  }
+
+  private overlay(kind: EntryKind, render: () => ReactNode, options: OverlayOptions): Promise<unknown> {
+    const id = nextId();
+    const name = options.name ?? (kind === "dialog" ? "/dialog" : "/sheet");
+    const ctx: RouteContext = { id, name, path: name, arguments: undefined, parameters: {} };
+    const p = this.enter({
+      id,
+      kind,
+      name,
+      ctx,
+      render,
+      transition: kind === "sheet" ? "downToUp" : "fade",
+      duration: options.duration ?? (kind === "sheet" ? 250 : 300),
+      options: { barrierDismissible: true, backDismissible: true, ...options },
+      resolve: () => {},
+    });
+    this.listeners.notify();
+    return p;
+  }
+
+  dialog<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay("dialog", render, options) as Promise<T | undefined>;
+  }
+
+  bottomSheet<T = unknown>(render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay("sheet", render, options) as Promise<T | undefined>;
+  }
+
+  /** The phone's back key: closes the top entry; with only the root page left, asks to exit. */
+  handleBackKey(): void {
+    const top = this.top();
+    if (!top) return;
+    if (top.kind !== "page") {
+      if (top.options.backDismissible !== false) this.back();
+      return;
+    }
+    if (this.stack.length > 1) this.back();
+    else this.onExitRequest();
+  }
+
+  /** Forgets every entry and timer (tests only). */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.stack.length = 0;
+    this.exiting.length = 0;
+    this.listeners.notify();
+  }
+}
+
+export const nav = new Navigator();

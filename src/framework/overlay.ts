@@ -1,0 +1,91 @@
+import type { ReactNode } from "react";
+import { Listeners } from "./listeners";
+
+// One shared slot over every page for a toast, the loading overlay, the upload card or a progress ring.
+
+export type OverlayKind = "toast" | "loading" | "upload" | "progress" | "custom";
+
+export interface OverlayContent {
+  kind: OverlayKind;
+  /** The text shown (toast text, loading text). */
+  text?: string;
+  /** Progress from 0 to 1 for the progress form. */
+  progress?: number;
+  position?: "top" | "center" | "bottom";
+  /** A mask blocks touches on the page below. */
+  mask?: boolean;
+  /** A tap on the overlay closes it. */
+  dismissOnTap?: boolean;
+  /** Closes by itself after this many ms. */
+  duration?: number;
+  /** Colours and corner radius of the card; the defaults come from `overlayHost.style`. */
+  style?: Partial<OverlayStyle>;
+  /** Replaces the standard rendering. */
+  render?: () => ReactNode;
+}
+
+export interface OverlayStyle {
+  background: string;
+  indicatorColor: string;
+  textColor: string;
+  radius: number;
+  padding: number;
+  indicatorSize: number;
+  maskColor: string;
+}
+
+class OverlayHost {
+  /** The app-wide look of the loading overlay, set once at start. */
+  style: OverlayStyle = {
+    background: "#ffffff",
+    indicatorColor: "#8b72ee",
+    textColor: "#64dee0",
+    radius: 50,
+    padding: 10,
+    indicatorSize: 20,
+    maskColor: "transparent",
+  };
+  readonly listeners = new Listeners();
+  private shown: (OverlayContent & { seq: number }) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private seq = 0;
+
+  get content(): (OverlayContent & { seq: number }) | undefined {
+    return this.shown;
+  }
+
+  get isShowing(): boolean {
+    return this.shown !== undefined;
+  }
+
+  /** Shows content in the slot, replacing whatever it held. */
+  show(content: OverlayContent): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    const seq = ++this.seq;
+    this.shown = { ...content, seq };
+    if (content.duration && content.duration > 0) {
+      this.timer = setTimeout(() => {
+        if (this.shown?.seq === seq) this.dismiss();
+      }, content.duration);
+    }
+    this.listeners.notify();
+  }
+
+  /** Updates the progress of a progress overlay without replacing it. */
+  setProgress(progress: number): void {
+    if (this.shown?.kind !== "progress") return;
+    this.shown = { ...this.shown, progress };
+    this.listeners.notify();
+  }
+
+  dismiss(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.shown) return;
+    this.shown = undefined;
+    this.listeners.notify();
+  }
+}
+
+export const overlayHost = new OverlayHost();

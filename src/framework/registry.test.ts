@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Controller } from "./controller";
+import { Navigator } from "./navigator";
+import { registry } from "./registry";
+
+class PageLogic extends Controller {
+  static built = 0;
+  closed = 0;
+  constructor() {
+    super();
+    PageLogic.built++;
+  }
+  override onClose(): void {
+    super.onClose();
+    this.closed++;
+  }
+}
+class Service {}
+
+const Blank = () => null;
+
+describe("registry", () => {
+  beforeEach(() => {
+    registry.reset();
+    registry.scheduleReady = (fn) => fn();
+    PageLogic.built = 0;
+  });
+
+  it("builds a lazy registration at its first lookup, once", () => {
+    registry.lazyPut(PageLogic, () => new PageLogic());
+    expect(PageLogic.built).toBe(0);
+    expect(registry.isRegistered(PageLogic)).toBe(true);
+    const a = registry.find(PageLogic);
+    expect(registry.find(PageLogic)).toBe(a);
+    expect(PageLogic.built).toBe(1);
+  });
+
+  it("keeps the first registration", () => {
+    const first = registry.put(new Service());
+    expect(registry.put(new Service())).toBe(first);
+    expect(registry.find(Service)).toBe(first);
+  });
+
+  it("keeps one instance per tag", () => {
+    registry.lazyPut(PageLogic, () => new PageLogic(), { tag: "oc_1" });
+    registry.lazyPut(PageLogic, () => new PageLogic(), { tag: "oc_2" });
+    expect(registry.find(PageLogic, "oc_1")).not.toBe(registry.find(PageLogic, "oc_2"));
+    expect(registry.isRegistered(PageLogic, "oc_3")).toBe(false);
+    expect(() => registry.find(PageLogic, "oc_3")).toThrow(/PageLogic \(oc_3\) is not registered/);
+  });
+
+  it("deletes the instance but keeps the factory; permanent ones stay", () => {
+    registry.lazyPut(PageLogic, () => new PageLogic());
+    const a = registry.find(PageLogic);
+    registry.delete(PageLogic);
+    expect(a.closed).toBe(1);
+    expect(registry.find(PageLogic)).not.toBe(a);
+    const s = registry.put(new Service(), { permanent: true });
+    expect(registry.delete(Service)).toBe(false);
+    expect(registry.find(Service)).toBe(s);
+  });
+
+  it("runs onInit at registration and onReady afterwards", () => {
+    const seen: string[] = [];
+    class Hooks extends Controller {
+      override onInit() {
+        seen.push("init");
+      }
+      override onReady() {
+        seen.push("ready");
+      }
+    }
+    const deferred: (() => void)[] = [];
+    registry.scheduleReady = (fn) => deferred.push(fn);
+    registry.put(new Hooks());
+    expect(seen).toEqual(["init"]);
+    deferred.forEach((f) => f());
+    expect(seen).toEqual(["init", "ready"]);
+  });
+});
+
+describe("navigator and the registry", () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    registry.reset();
+    registry.scheduleReady = (fn) => fn();
+    PageLogic.built = 0;
+    nav = new Navigator();
+    nav.exitDelay = 0;
+    nav.setRoutes([
+      { name: "/", page: Blank },
+      { name: "/home", page: Blank, children: [{ name: "/dynamics", page: Blank }] },
+      {
+        name: "/detail",
+        page: Blank,
+        repeatable: true,
+        binding: (ctx) => registry.lazyPut(PageLogic, () => new PageLogic(), { tag: `d_${ctx.arguments?.id}` }),
+      },
+      { name: "/edit", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+    ]);
+    void nav.to("/");
+  });
+
+  it("deletes what a route's binding registered when the route goes, and rebuilds on the next opening", () => {
+    void nav.to("/edit");
+    const first = registry.find(PageLogic);
+    nav.back();
+    expect(first.closed).toBe(1);
+    expect(registry.isBuilt(PageLogic)).toBe(false);
+    void nav.to("/edit");
+    expect(registry.find(PageLogic)).not.toBe(first);
+    expect(PageLogic.built).toBe(2);
+  });
+
+  it("gives a repeated detail page its own controller; closing the upper one leaves the lower one", () => {
+    void nav.to("/detail", { arguments: { id: 1 } });
+    const lower = registry.find(PageLogic, "d_1");
+    void nav.to("/detail", { arguments: { id: 2 } });
+    const upper = registry.find(PageLogic, "d_2");
+    nav.back();
+    expect(upper.closed).toBe(1);
+    expect(lower.closed).toBe(0);
+    expect(registry.find(PageLogic, "d_1")).toBe(lower);
+  });
+
+  it("releases a controller a page registered for itself with its route", () => {
+    void nav.to("/home");
+    const own = registry.put(new PageLogic(), { tag: "self" });
+    nav.back();
+    expect(own.closed).toBe(1);
+  });
+
+  it("ignores a named navigation to the current route unless it is repeatable", () => {
+    void nav.to("/home");
+    void nav.to("/home");
+    expect(nav.stack.map((e) => e.name)).toEqual(["/", "/home"]);
+    void nav.to("/detail", { arguments: { id: 1 } });
+    void nav.to("/detail", { arguments: { id: 1 } });
+    expect(nav.stack).toHaveLength(4);
+  });
+
+  it.each([
+    ["/home/dynamics", "/home/dynamics"],
+    ["/home/", "/home"],
+    ["/home/dynamics/waterfall/extra", "/home/dynamics"],
+    ["/nowhere", "/"],
+    ["/home?tab=1", "/home"],
+  ])("resolves %s to the entry %s", (name, entry) => {
+    expect(nav.resolve(name).route?.name).toBe(entry);
+  });
+
+  it("keeps the query apart from the argument map", () => {
+    void nav.to("/home?x=1&y=%E4%BD%A0", { arguments: { a: 2 } });
+    const ctx = nav.topPage()!.ctx;
+    expect(ctx.parameters).toEqual({ x: "1", y: "你" });
+    expect(ctx.arguments).toEqual({ a: 2 });
+    expect(nav.currentRoute).toBe("/home?x=1&y=%E4%BD%A0");
+  });
+
+  it("puts dialogs and sheets on the stack without changing the current route", async () => {
+    void nav.to("/home");
+    expect(nav.isDialogOpen).toBe(false);
+    const closed = nav.dialog(() => null);
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe("/home");
+    nav.back("ok");
+    await expect(closed).resolves.toBe("ok");
+    void nav.bottomSheet(() => null);
+    expect(nav.isBottomSheetOpen).toBe(true);
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it("lets the back key close the top entry, never a forced dialog, and asks to exit at the root", () => {
+    let exits = 0;
+    nav.onExitRequest = () => exits++;
+    void nav.to("/home");
+    void nav.dialog(() => null);
+    nav.handleBackKey();
+    expect(nav.isDialogOpen).toBe(false);
+    void nav.dialog(() => null, { backDismissible: false });
+    nav.handleBackKey();
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back();
+    nav.handleBackKey();
+    expect(nav.currentRoute).toBe("/");
+    nav.handleBackKey();
+    expect(exits).toBe(1);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it("offAll releases every route and leaves only the new one", () => {
+    void nav.to("/edit");
+    const c = registry.find(PageLogic);
+    void nav.offAll("/home");
+    expect(c.closed).toBe(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
+    expect(nav.previousRoute).toBe("");
+  });
+});

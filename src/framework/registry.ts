@@ -1,0 +1,156 @@
+// The service registry: every long-lived object and every page controller is found here by type and tag.
+
+export type Key<T> = abstract new (...args: any[]) => T;
+
+/** Objects with lifecycle hooks get them called by the registry. */
+interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+  /** The route whose binding registered it; the instance goes when that route is removed. */
+  owner?: string;
+}
+
+export interface PutOptions {
+  tag?: string;
+  permanent?: boolean;
+}
+
+function slot(type: Key<unknown>, tag?: string): string {
+  return tag === undefined ? "" : `#${tag}`;
+}
+
+class Registry {
+  private readonly entries = new Map<Key<unknown>, Map<string, Entry>>();
+  /** Set by the navigator while a route's binding runs, so registrations are tied to that route. */
+  bindingOwner: string | undefined;
+  /** The route on top of the stack; instances built without a binding belong to it. */
+  currentOwner: () => string | undefined = () => undefined;
+  /** How onReady is deferred: after the next frame in the app, at once in tests that want it. */
+  scheduleReady: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
+
+  private table(type: Key<unknown>): Map<string, Entry> {
+    let t = this.entries.get(type);
+    if (!t) {
+      t = new Map();
+      this.entries.set(type, t);
+    }
+    return t;
+  }
+
+  private start(instance: unknown): void {
+    const o = instance as Lifecycle;
+    o.onInit?.();
+    if (o.onReady) this.scheduleReady(() => o.onReady?.());
+  }
+
+  /** Registers an instance. The first registration wins: an existing instance is returned instead. */
+  put<T>(instance: T, options: PutOptions = {}): T {
+    const type = (instance as object).constructor as Key<T>;
+    return this.putAs(type, instance, options);
+  }
+
+  /** Registers an instance under an explicit type (a base class or interface key). */
+  putAs<T>(type: Key<T>, instance: T, options: PutOptions = {}): T {
+    const t = this.table(type);
+    const s = slot(type, options.tag);
+    const existing = t.get(s);
+    if (existing?.instance !== undefined) return existing.instance as T;
+    const permanent = options.permanent ?? false;
+    const entry: Entry = {
+      instance,
+      factory: existing?.factory,
+      permanent,
+      owner: permanent ? undefined : (this.bindingOwner ?? existing?.owner ?? this.currentOwner()),
+    };
+    t.set(s, entry);
+    this.start(instance);
+    return instance;
+  }
+
+  /** Registers a factory; the instance is built at its first lookup. A factory already there stays. */
+  lazyPut<T>(type: Key<T>, factory: () => T, options: { tag?: string } = {}): void {
+    const t = this.table(type);
+    const s = slot(type, options.tag);
+    const existing = t.get(s);
+    if (existing) {
+      if (!existing.factory) existing.factory = factory;
+      if (existing.instance === undefined && this.bindingOwner) existing.owner = this.bindingOwner;
+      return;
+    }
+    t.set(s, { factory, permanent: false, owner: this.bindingOwner });
+  }
+
+  isRegistered<T>(type: Key<T>, tag?: string): boolean {
+    const e = this.entries.get(type)?.get(slot(type, tag));
+    return !!e && (e.instance !== undefined || !!e.factory);
+  }
+
+  /** True when an instance exists (built), not merely a factory. */
+  isBuilt<T>(type: Key<T>, tag?: string): boolean {
+    return this.entries.get(type)?.get(slot(type, tag))?.instance !== undefined;
+  }
+
+  find<T>(type: Key<T>, tag?: string): T {
+    const e = this.entries.get(type)?.get(slot(type, tag));
+    if (!e || (e.instance === undefined && !e.factory)) {
+      throw new Error(`${type.name}${tag === undefined ? "" : ` (${tag})`} is not registered`);
+    }
+    if (e.instance === undefined) {
+      e.instance = e.factory!();
+      if (!e.owner) e.owner = this.currentOwner();
+      this.start(e.instance);
+    }
+    return e.instance as T;
+  }
+
+  /** Deletes the instance (calling onClose); the factory stays unless `withFactory`. Permanent ones need `force`. */
+  delete<T>(type: Key<T>, tag?: string, options: { force?: boolean; withFactory?: boolean } = {}): boolean {
+    const t = this.entries.get(type);
+    const s = slot(type, tag);
+    const e = t?.get(s);
+    if (!t || !e) return false;
+    if (e.permanent && !options.force) return false;
+    const instance = e.instance;
+    e.instance = undefined;
+    e.owner = undefined;
+    if (!e.factory || options.withFactory) t.delete(s);
+    (instance as Lifecycle | undefined)?.onClose?.();
+    return instance !== undefined;
+  }
+
+  /** Called when a route leaves the stack: its controllers go, their factories stay. */
+  releaseRoute(routeId: string): void {
+    for (const [type, t] of this.entries) {
+      for (const [s, e] of t) {
+        if (e.owner === routeId && !e.permanent && e.instance !== undefined) {
+          this.delete(type, s === "" ? undefined : s.slice(1));
+        }
+      }
+    }
+  }
+
+  /** Names of the types with a built instance (diagnostics and tests). */
+  builtNames(): string[] {
+    const out: string[] = [];
+    for (const [type, t] of this.entries) {
+      for (const e of t.values()) if (e.instance !== undefined) out.push(type.name);
+    }
+    return out;
+  }
+
+  /** Forgets everything (tests only). */
+  reset(): void {
+    this.entries.clear();
+    this.bindingOwner = undefined;
+  }
+}
+
+export const registry = new Registry();
+export type { Registry };

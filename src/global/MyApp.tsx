@@ -1,0 +1,26 @@
+import { useRx } from "@/framework";
+import { OverlayView } from "@/framework/OverlayView";
+import { RouteView } from "@/framework/RouteView";
+import { Global } from "./Global";
+import styles from "./MyApp.module.css";
+
+/** A tap that no inner element takes closes the keyboard. */
+function hideKeyboard(e: React.PointerEvent): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return;
+  const target = e.target as HTMLElement;
+  if (target.closest("input, textarea, [contenteditable=true], button, a, label")) return;
+  active.blur();
+}
+
+/** The root view: a phone-sized column holding the navigation stack and the shared overlay. */
+export function MyApp() {
+  const closed = useRx(Global.closed);
+  if (closed) return <div className={styles.closed} data-testid="app-closed" />;
+  return (
+    <div className={styles.app} onPointerDown={hideKeyboard}>
+      <RouteView />
+      <OverlayView />
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+// What the consented service set-up registers, in order. Each server-facing area adds its step here.
+
+export type ServiceStep = () => void;
+
+export const serviceSteps: ServiceStep[] = [];

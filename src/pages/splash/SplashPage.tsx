@@ -1,0 +1,56 @@
+import { useEffect, useState } from "react";
+import { nav } from "@/framework";
+import { useRouteContext } from "@/framework/RouteView";
+import { BuildEnv } from "@/shared/constants/env";
+import { StorageConstants } from "@/shared/constants/storage";
+import { StorageService } from "@/store/StorageService";
+import { ConsentDialog } from "./ConsentDialog";
+import { SplashAdView } from "./SplashAdView";
+import { SplashLogic } from "./SplashLogic";
+import styles from "./SplashPage.module.css";
+
+/** Opens the home page once the advertisement view is done, unless the user went to the membership offer. */
+function finish(): void {
+  if (nav.currentRoute === "/user_vip_page") return;
+  void nav.to("/home");
+}
+
+export function SplashPage() {
+  const route = useRouteContext();
+  const [isFirstOpen] = useState(() => StorageService.to.getBool(StorageConstants.deviceFirstOpen));
+  SplashLogic.to;
+
+  useEffect(() => {
+    if (!isFirstOpen) void SplashLogic.to.getAdConfigList();
+    const t = setTimeout(() => {
+      if (isFirstOpen) {
+        void nav.dialog(() => <ConsentDialog />, { barrierColor: "transparent", name: "/consent" });
+      }
+    }, 500);
+    return () => clearTimeout(t);
+  }, [isFirstOpen]);
+
+  const isRoot = route.name === "/";
+  return (
+    <div className={styles.page} data-testid="splash">
+      {isFirstOpen && (
+        <img
+          className={styles.picture}
+          src={`${BuildEnv.cdnHost}app/Lumora开屏图.png`}
+          alt=""
+          onError={(e) => {
+            e.currentTarget.style.visibility = "hidden";
+          }}
+        />
+      )}
+      {!isFirstOpen && isRoot && <SplashAdView finish={finish} />}
+      <div className={styles.lmIconView}>
+        <div className={styles.appIcon}>
+          <img className={styles.icon} src="assets/icon_images/Lumora图标.png" alt="Lumora" />
+          <img className={styles.logo} src="assets/icon_images/白边紫色中文logo.png" alt="" />
+        </div>
+        <img className={styles.subIcon} src="assets/icon_images/无限幻想.png" alt="" />
+      </div>
+    </div>
+  );
+}

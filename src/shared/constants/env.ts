@@ -1,0 +1,26 @@
+// Build settings (see .env): hosts and vendor registration values.
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function withSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+export const BuildEnv = {
+  apiBase: env.VITE_API_BASE ?? "http://localhost:8787",
+  devApiBase: env.VITE_DEV_API_BASE ?? "http://localhost:8788",
+  chatUrl: env.VITE_CHAT_URL ?? "http://localhost:8787",
+  webHost: env.VITE_WEB_HOST ?? "https://lumora.app",
+  /** Always ends with "/", so a path can follow directly. */
+  cdnHost: withSlash(env.VITE_CDN_HOST ?? "http://localhost:8787/cdn/"),
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? "",
+  jpushChannel: env.VITE_JPUSH_CHANNEL ?? "developer-default",
+  umengAndroidKey: env.VITE_UMENG_ANDROID_KEY ?? "",
+  umengIosKey: env.VITE_UMENG_IOS_KEY ?? "",
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? "",
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
+  qqAppId: env.VITE_QQ_APP_ID ?? "",
+  txAdAppId: env.VITE_TXAD_APP_ID ?? "",
+  isE2E: env.VITE_E2E === "1",
+  isDev: !!import.meta.env?.DEV,
+};
