@@ -3,6 +3,8 @@ import { spawn, spawnSync } from "node:child_process";
 
 const build = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn("npx", ["tsx", "server/index.ts", "--app", "dist", "--app-port", "5173"], { stdio: "inherit" });
+const server = spawn("npx", ["tsx", "server/index.ts", "--app", "dist", "--app-port", "5173"], {
+  stdio: "inherit",
+});
 for (const sig of ["SIGINT", "SIGTERM"]) process.on(sig, () => server.kill(sig));
 server.on("exit", (code) => process.exit(code ?? 0));

@@ -35,7 +35,12 @@ export async function createBackEnd(options: { test: boolean }): Promise<BackEnd
   app.addHook("onRequest", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
     if (!isApi(path)) return;
-    state.requests.push({ method: req.method, path, utk: typeof req.headers.utk === "string", at: Date.now() });
+    state.requests.push({
+      method: req.method,
+      path,
+      utk: typeof req.headers.utk === "string",
+      at: Date.now(),
+    });
     const f = options.test ? state.takeFailure(path) : undefined;
     if (!f) return;
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));

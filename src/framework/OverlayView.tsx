@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { overlayHost } from "./overlay";
 import styles from "./OverlayView.module.css";
+import { overlayHost } from "./overlay";
 
 /** The shared overlay slot, drawn above every route. */
 export function OverlayView() {

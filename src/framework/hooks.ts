@@ -22,7 +22,10 @@ export function useRx<T>(rx: Rx<T>): T {
 }
 
 /** Finds a registered controller and listens to it. */
-export function useController<T extends Controller>(type: Key<T>, options: { tag?: string; id?: string } = {}): T {
+export function useController<T extends Controller>(
+  type: Key<T>,
+  options: { tag?: string; id?: string } = {},
+): T {
   const c = registry.find(type, options.tag);
   useUpdate(c, options.id);
   return c;

@@ -1,6 +1,14 @@
 export { Controller } from "./controller";
 export { useController, useRx, useUpdate } from "./hooks";
-export type { Args, NavigateOptions, OverlayOptions, RouteContext, RouteDef, StackEntry, Transition } from "./navigator";
+export type {
+  Args,
+  NavigateOptions,
+  OverlayOptions,
+  RouteContext,
+  RouteDef,
+  StackEntry,
+  Transition,
+} from "./navigator";
 export { Navigator, nav } from "./navigator";
 export type { OverlayContent } from "./overlay";
 export { overlayHost } from "./overlay";

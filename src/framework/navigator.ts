@@ -238,13 +238,16 @@ export class Navigator {
       return;
     }
     this.exiting.push(entry);
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      const j = this.exiting.indexOf(entry);
-      if (j >= 0) this.exiting.splice(j, 1);
-      registry.releaseRoute(entry.id);
-      this.listeners.notify();
-    }, Math.max(this.exitDelay, entry.duration));
+    const t = setTimeout(
+      () => {
+        this.timers.delete(t);
+        const j = this.exiting.indexOf(entry);
+        if (j >= 0) this.exiting.splice(j, 1);
+        registry.releaseRoute(entry.id);
+        this.listeners.notify();
+      },
+      Math.max(this.exitDelay, entry.duration),
+    );
     this.timers.add(t);
   }
 

@@ -74,7 +74,7 @@ describe("registry", () => {
     registry.scheduleReady = (fn) => deferred.push(fn);
     registry.put(new Hooks());
     expect(seen).toEqual(["init"]);
-    deferred.forEach((f) => f());
+    for (const f of deferred) f();
     expect(seen).toEqual(["init", "ready"]);
   });
 });
@@ -94,7 +94,8 @@ describe("navigator and the registry", () => {
         name: "/detail",
         page: Blank,
         repeatable: true,
-        binding: (ctx) => registry.lazyPut(PageLogic, () => new PageLogic(), { tag: `d_${ctx.arguments?.id}` }),
+        binding: (ctx) =>
+          registry.lazyPut(PageLogic, () => new PageLogic(), { tag: `d_${ctx.arguments?.id}` }),
       },
       { name: "/edit", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
     ]);

@@ -22,7 +22,7 @@ export interface PutOptions {
   permanent?: boolean;
 }
 
-function slot(type: Key<unknown>, tag?: string): string {
+function slot(tag?: string): string {
   return tag === undefined ? "" : `#${tag}`;
 }
 
@@ -59,7 +59,7 @@ class Registry {
   /** Registers an instance under an explicit type (a base class or interface key). */
   putAs<T>(type: Key<T>, instance: T, options: PutOptions = {}): T {
     const t = this.table(type);
-    const s = slot(type, options.tag);
+    const s = slot(options.tag);
     const existing = t.get(s);
     if (existing?.instance !== undefined) return existing.instance as T;
     const permanent = options.permanent ?? false;
@@ -77,7 +77,7 @@ class Registry {
   /** Registers a factory; the instance is built at its first lookup. A factory already there stays. */
   lazyPut<T>(type: Key<T>, factory: () => T, options: { tag?: string } = {}): void {
     const t = this.table(type);
-    const s = slot(type, options.tag);
+    const s = slot(options.tag);
     const existing = t.get(s);
     if (existing) {
       if (!existing.factory) existing.factory = factory;
@@ -88,17 +88,17 @@ class Registry {
   }
 
   isRegistered<T>(type: Key<T>, tag?: string): boolean {
-    const e = this.entries.get(type)?.get(slot(type, tag));
+    const e = this.entries.get(type)?.get(slot(tag));
     return !!e && (e.instance !== undefined || !!e.factory);
   }
 
   /** True when an instance exists (built), not merely a factory. */
   isBuilt<T>(type: Key<T>, tag?: string): boolean {
-    return this.entries.get(type)?.get(slot(type, tag))?.instance !== undefined;
+    return this.entries.get(type)?.get(slot(tag))?.instance !== undefined;
   }
 
   find<T>(type: Key<T>, tag?: string): T {
-    const e = this.entries.get(type)?.get(slot(type, tag));
+    const e = this.entries.get(type)?.get(slot(tag));
     if (!e || (e.instance === undefined && !e.factory)) {
       throw new Error(`${type.name}${tag === undefined ? "" : ` (${tag})`} is not registered`);
     }
@@ -113,7 +113,7 @@ class Registry {
   /** Deletes the instance (calling onClose); the factory stays unless `withFactory`. Permanent ones need `force`. */
   delete<T>(type: Key<T>, tag?: string, options: { force?: boolean; withFactory?: boolean } = {}): boolean {
     const t = this.entries.get(type);
-    const s = slot(type, tag);
+    const s = slot(tag);
     const e = t?.get(s);
     if (!t || !e) return false;
     if (e.permanent && !options.force) return false;

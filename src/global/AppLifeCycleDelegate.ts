@@ -15,7 +15,10 @@ export class AppLifeCycleDelegate {
     this.inital();
   }
 
-  static create(isConfigured: () => boolean, onClipboardText: (text: string) => Promise<void>): AppLifeCycleDelegate {
+  static create(
+    isConfigured: () => boolean,
+    onClipboardText: (text: string) => Promise<void>,
+  ): AppLifeCycleDelegate {
     AppLifeCycleDelegate.instance ??= new AppLifeCycleDelegate(isConfigured, onClipboardText);
     return AppLifeCycleDelegate.instance;
   }

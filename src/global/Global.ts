@@ -1,4 +1,4 @@
-import { nav, overlayHost, registry, Rx } from "@/framework";
+import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
@@ -7,8 +7,8 @@ import { UniLinksService } from "@/routes/UniLinksService";
 import { BuildEnv } from "@/shared/constants/env";
 import { dailyLoginKey, StorageConstants } from "@/shared/constants/storage";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
-import { Loading } from "@/shared/widget/Loading";
 import { debugLog } from "@/shared/utils/debugLog";
+import { Loading } from "@/shared/widget/Loading";
 import { ConfigStore } from "@/store/ConfigStore";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
@@ -66,7 +66,9 @@ export const Global = {
     debugLog("--------------------------这里进行了初始化--------------------------");
     const p = platform();
     void p.push.init({ appKey: BuildEnv.jpushAppKey, channel: BuildEnv.jpushChannel }).catch(() => {});
-    void p.analytics.init({ androidKey: BuildEnv.umengAndroidKey, iosKey: BuildEnv.umengIosKey }).catch(() => {});
+    void p.analytics
+      .init({ androidKey: BuildEnv.umengAndroidKey, iosKey: BuildEnv.umengIosKey })
+      .catch(() => {});
     void Global.initWXLogin().catch(() => {});
     void Global.initTencetKit().catch(() => {});
     debugLog("-------------------------初始化结束了--------------------------");

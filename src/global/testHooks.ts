@@ -23,4 +23,3 @@ export function installTestHooks(): void {
     log: () => [...debugLines()],
   };
 }
-

@@ -103,7 +103,8 @@ export interface Codec<V, I = Partial<V>> {
   hashKey(value: V): unknown;
 }
 
-export type RecordType<C> = C extends Codec<infer V, any> ? V : never;
+/** The record type of a codec, or of a namespace built on one with `withOps`. */
+export type RecordType<C> = C extends { fromJson(json: unknown): infer V } ? V : never;
 
 /** A read that failed: names the record and key that failed, and the path from the outermost record. */
 export class RecordReadError extends Error {

@@ -1,6 +1,6 @@
 import { Controller, nav, Rx, registry } from "@/framework";
-import { UserInfoBean } from "@/models/user";
 import type { UserZoneInfoBean } from "@/models/profile";
+import { UserInfoBean } from "@/models/user";
 import { WalletInfoBean } from "@/models/wallet";
 import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";

@@ -32,7 +32,9 @@ export const capacitorApp: AppPort = {
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
   },
   setSystemUi(style) {
-    void StatusBar.setStyle({ style: style.statusBarIcons === "dark" ? Style.Light : Style.Dark }).catch(() => {});
+    void StatusBar.setStyle({ style: style.statusBarIcons === "dark" ? Style.Light : Style.Dark }).catch(
+      () => {},
+    );
   },
   prefersDark: brightness.prefersDark,
 };

@@ -1,7 +1,9 @@
 import type { AppPort, AppState } from "./index";
 
 const media = () =>
-  typeof window !== "undefined" && window.matchMedia ? window.matchMedia("(prefers-color-scheme: dark)") : undefined;
+  typeof window !== "undefined" && window.matchMedia
+    ? window.matchMedia("(prefers-color-scheme: dark)")
+    : undefined;
 
 export const brightness = {
   onChange(cb: () => void) {
@@ -61,7 +63,9 @@ export class WebApp implements AppPort {
   }
   async lockPortrait() {
     try {
-      await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }).lock?.("portrait-primary");
+      await (screen.orientation as unknown as { lock?: (o: string) => Promise<void> }).lock?.(
+        "portrait-primary",
+      );
     } catch {
       // Browsers refuse outside full screen; the layout is portrait anyway.
     }

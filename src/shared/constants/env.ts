@@ -1,6 +1,16 @@
 // Build settings (see .env): hosts and vendor registration values.
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+const env = { ...((import.meta.env ?? {}) as Record<string, string | undefined>) };
+
+// Test builds only: each end-to-end worker runs its own back end and names it in the page address.
+if (env.VITE_E2E === "1" && typeof location !== "undefined") {
+  const api = new URLSearchParams(location.search).get("__api");
+  if (api && /^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(api)) {
+    env.VITE_API_BASE = api;
+    env.VITE_CHAT_URL = api;
+    env.VITE_CDN_HOST = `${api}/cdn/`;
+  }
+}
 
 function withSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { nav, registry } from "@/framework";
+import { type FakePlatform, installFakePlatform } from "@/platform/fake";
+import { StorageService } from "./StorageService";
+import { UserStore } from "./UserStore";
+
+const stored = { id: 7, userName: "阿澈", sex: 2, vipType: 0, largeAvatarUrl: "https://cdn/a.png" };
+/** A record as the preference file holds it: JSON text stored as a string value. */
+const asPref = (v: unknown) => JSON.stringify(JSON.stringify(v));
+
+async function boot(prefs: Record<string, string> = {}): Promise<{ store: UserStore; p: FakePlatform }> {
+  registry.reset();
+  registry.scheduleReady = (fn) => fn();
+  nav.reset();
+  nav.exitDelay = 0;
+  nav.setRoutes([
+    { name: "/", page: () => null },
+    { name: "/login", page: () => null },
+  ]);
+  const p = installFakePlatform(prefs);
+  registry.put(await new StorageService().init(), { permanent: true });
+  const store = registry.put(new UserStore(), { permanent: true });
+  return { store, p };
+}
+
+describe("UserStore", () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it("knows the stored user at once after a restart", async () => {
+    const { store } = await boot({ userInfo: asPref(stored) });
+    expect(store.checkLogin()).toBe(true);
+    expect(store.userInfoBean.userName).toBe("阿澈");
+  });
+
+  it("holds the placeholder while signed out; isMine(0) is then true", async () => {
+    const { store } = await boot();
+    expect(store.checkLogin()).toBe(false);
+    expect(store.userInfoBean.userName).toBe("未登录");
+    expect(store.userInfoBean.smallAvatarUrl).toMatch(/app\/默认头像50\.png$/);
+    expect(store.userInfoBean.largeAvatarUrl).toMatch(/app\/默认头像600\.png$/);
+    expect(store.userInfoBean.roleType ?? null).toBeNull();
+    expect(store.isMine(0)).toBe(true);
+  });
+
+  it.each([
+    ["no vipType", { ...stored, vipType: undefined }, "light"],
+    ["vipType 0", stored, "light"],
+    ["a member", { ...stored, vipType: 1 }, "dark"],
+  ])("resets the theme at start for %s", async (_n, user, theme) => {
+    await boot({ userInfo: asPref(user), theme_mode: '"dark"' });
+    expect(StorageService.to.getString("theme_mode")).toBe(theme);
+  });
+
+  it("stores a sign-in so that a restart finds it", async () => {
+    const { store, p } = await boot();
+    await store.setToken("r-1", "u-1");
+    await store.saveUserInfo({ ...store.userInfoBean, id: 9, userName: "新用户" });
+    expect(p.secure.data.get("utk")).toBe("u-1");
+    expect(JSON.parse(JSON.parse(p.preferences.data.get("userInfo")!))).toMatchObject({
+      id: 9,
+      userName: "新用户",
+    });
+    const again = await boot({ userInfo: p.preferences.data.get("userInfo")! });
+    await again.p.secure.set("utk", "u-1");
+    expect(again.store.checkLogin()).toBe(true);
+  });
+
+  it("signs out: keys gone, placeholder back, push alias dropped, and only /login left 300 ms later", async () => {
+    vi.useFakeTimers();
+    const { store, p } = await boot({ userInfo: asPref(stored), utk: '"u"', rtk: '"r"' });
+    void nav.to("/");
+    store.editImageMap.set("DYNAMIC_IMAGE_KEY", [1]);
+    await store.logOut();
+    expect(store.userInfoBean).toBe(store.emptyUserInfo);
+    expect(store.utk).toBe("");
+    expect(p.secure.data.size).toBe(0);
+    expect(p.preferences.data.has("userInfo")).toBe(false);
+    expect(p.push.calls).toContain("deleteAlias");
+    expect(store.editImageMap.size).toBe(1);
+    expect(nav.currentRoute).toBe("/");
+    vi.advanceTimersByTime(300);
+    expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("updateAvatar copies the profile, and stops without a user card", async () => {
+    const { store } = await boot({ userInfo: asPref(stored) });
+    let rebuilt = 0;
+    store.listeners("user_avatar").subscribe(() => rebuilt++);
+    store.updateAvatar({ userName: "x" } as any);
+    expect(rebuilt).toBe(0);
+    store.updateAvatar({
+      userCode: "c-1",
+      userName: "新名字",
+      description: "d",
+      infoBackgroundUrl: "info.png",
+      globalBackgroundUrl: "global.png",
+      userAvatar: {
+        userId: 7,
+        userName: "新名字",
+        largeAvatarUrl: "L",
+        smallAvatarUrl: "S",
+        smallFrameUrl: "sf",
+        vipType: 2,
+      },
+    } as any);
+    expect(rebuilt).toBe(1);
+    expect(store.userInfoBean).toMatchObject({
+      userName: "新名字",
+      userCode: "c-1",
+      largeAvatarUrl: "L",
+      smallAvatarFrameUrl: "sf",
+      infoImgUrl: "info.png",
+      vipType: 2,
+    });
+    expect(store.userInfoBean.largeAvatarFrameUrl ?? null).toBeNull();
+  });
+});
