@@ -31,7 +31,11 @@ describe("ChatIMRecordBean", () => {
 
   it("reads a message without id, sendTime and showTime as holding nothing there", () => {
     const { id: _i, sendTime: _s, showTime: _t, ...json } = clone(fixture.message);
-    expect(ChatIMRecordBean.fromJson(json)).toMatchObject({ id: undefined, sendTime: undefined, showTime: undefined });
+    expect(ChatIMRecordBean.fromJson(json)).toMatchObject({
+      id: undefined,
+      sendTime: undefined,
+      showTime: undefined,
+    });
   });
 
   it.each([
@@ -54,12 +58,18 @@ describe("ChatIMRecordBean", () => {
     const json = clone(fixture.message);
     (json.toUserAvatar as Record<string, unknown>).userId = "2048";
     expect(() => ChatIMRecordBean.fromJson(json)).toThrow(
-      expect.objectContaining({ record: "UserAvatar", key: "userId", path: "ChatIMRecordBean.toUserAvatar.userId" }),
+      expect.objectContaining({
+        record: "UserAvatar",
+        key: "userId",
+        path: "ChatIMRecordBean.toUserAvatar.userId",
+      }),
     );
   });
 
   it("rejects socket text that is not JSON", () => {
-    expect(() => ChatIMRecordBean.fromWire("{oops")).toThrow(expect.objectContaining({ record: "ChatIMRecordBean" }));
+    expect(() => ChatIMRecordBean.fromWire("{oops")).toThrow(
+      expect.objectContaining({ record: "ChatIMRecordBean" }),
+    );
   });
 
   it("copies a message field by field, default avatars only for absent keys", () => {
@@ -124,6 +134,11 @@ describe("ChatEmoji", () => {
   it("rejects a series without its author and writes the author only when present", () => {
     expect(() => ChatEmoji.fromJson({ seriesId: 1 })).toThrow(expect.objectContaining({ key: "userAvatar" }));
     const series = ChatEmoji.fromJson({ seriesId: 1, userAvatar: card, emojiFaceList: [{ emojiId: 3 }] });
-    expect(Object.keys(ChatEmoji.toJson(series))).toEqual(["seriesId", "seriesName", "userAvatar", "emojiFaceList"]);
+    expect(Object.keys(ChatEmoji.toJson(series))).toEqual([
+      "seriesId",
+      "seriesName",
+      "userAvatar",
+      "emojiFaceList",
+    ]);
   });
 });

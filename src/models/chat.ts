@@ -1,5 +1,5 @@
 // Private chat messages, conversations, system notices with their buttons, and emoji series.
-import { f, type JsonMap, type RecordType, RecordReadError, record, withOps } from "@/models/codec";
+import { f, type JsonMap, RecordReadError, type RecordType, record, withOps } from "@/models/codec";
 import { UserAvatar } from "@/models/user";
 
 /** A topic card carried by a chat message. */
@@ -89,7 +89,9 @@ export const PageRouteInfo = withOps(
       if (text === undefined || text.trim() === "") return {};
       try {
         const args: unknown = JSON.parse(text);
-        return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as JsonMap) : undefined;
+        return typeof args === "object" && args !== null && !Array.isArray(args)
+          ? (args as JsonMap)
+          : undefined;
       } catch {
         return undefined;
       }

@@ -324,3 +324,14 @@ describe("code tables", () => {
     ]).toEqual(expected);
   });
 });
+
+describe("record maps from outside input", () => {
+  it("keeps a __proto__ key as a plain entry", () => {
+    const Scenes = record("Scenes", { byScene: f.map(f.any()) });
+    const v = Scenes.fromJson(JSON.parse('{"byScene":{"__proto__":{"polluted":1},"AD":2}}')) as {
+      byScene: Record<string, unknown>;
+    };
+    expect(Object.getPrototypeOf(v.byScene)).toBe(Object.prototype);
+    expect(Object.keys(v.byScene)).toEqual(["__proto__", "AD"]);
+  });
+});

@@ -56,6 +56,8 @@ export interface Field<T, N extends boolean = true, D extends boolean = false, L
   whenPresent(): Field<T, N, D, L>;
   /** The writer always writes the key, nothing as null. */
   always(): Field<T, N, D, L>;
+  /** A list reader drops null elements instead of failing on them. */
+  skipNulls(): Field<T, N, D, L>;
 }
 
 export type AnyField = Field<any, boolean, boolean, boolean>;
@@ -174,6 +176,7 @@ interface Spec {
   substitute: unknown;
   read: boolean;
   write: number | undefined;
+  skipNulls: boolean;
   elem: Spec | undefined;
   rec: (() => Codec<any, any>) | undefined;
 }
@@ -210,6 +213,9 @@ class FieldBuilder {
   always() {
     return this.with({ write: W_ALWAYS });
   }
+  skipNulls() {
+    return this.with({ skipNulls: true });
+  }
 }
 
 function spec(kind: number, extra: Partial<Spec> = {}): Spec {
@@ -223,6 +229,7 @@ function spec(kind: number, extra: Partial<Spec> = {}): Spec {
     substitute: undefined,
     read: true,
     write: undefined,
+    skipNulls: false,
     elem: undefined,
     rec: undefined,
     ...extra,
@@ -235,6 +242,8 @@ function field<T, L extends boolean = false>(s: Spec): Field<T, true, false, L> 
 
 function specOf(f: AnyField | Codec<unknown, unknown>): Spec {
   if (f instanceof FieldBuilder) return f.spec;
+  // An import cycle leaves the codec undefined here; such lists take a lazy `f.rec(() => X)`.
+  if (f === undefined) throw new Error("list or map element is undefined: use f.rec(() => Record)");
   const codec = f as Codec<unknown, unknown>;
   return spec(REC, { rec: () => codec });
 }
@@ -288,6 +297,13 @@ function isMap(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** Sets a map entry from outside input; a "__proto__" key stays a plain entry. */
+function setEntry(out: JsonMap, k: string, v: unknown): void {
+  if (k === "__proto__")
+    Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  else out[k] = v;
+}
+
 function typeName(v: unknown): string {
   if (v === null) return "null";
   if (Array.isArray(v)) return "array";
@@ -334,6 +350,11 @@ export function record<S extends Shape>(
     }
   }
 
+  for (const p of declared) {
+    // An inherited member would be read from every object that lacks the key.
+    if ((specOfProp(p).jsonKey ?? p) in Object.prototype) throw new Error(`${name}.${p}: reserved JSON key`);
+  }
+
   const reader = compile(readOrder);
   const writer = compile(writeOrder);
   const init = compile(declared);
@@ -373,6 +394,13 @@ export function record<S extends Shape>(
       case LIST: {
         if (!Array.isArray(v)) break;
         const es = s.elem!;
+        if (s.skipNulls) {
+          const kept: unknown[] = [];
+          for (let i = 0; i < v.length; i++) {
+            if (v[i] !== null) kept.push(readElement(es, v[i], key, `${segment}[${i}]`));
+          }
+          return kept;
+        }
         const out = new Array(v.length);
         for (let i = 0; i < v.length; i++) out[i] = readElement(es, v[i], key, `${segment}[${i}]`);
         return out;
@@ -381,7 +409,9 @@ export function record<S extends Shape>(
         if (!isMap(v)) break;
         const es = s.elem!;
         const out: JsonMap = {};
-        for (const k in v) out[k] = readElement(es, v[k], key, `${segment}[${JSON.stringify(k)}]`);
+        for (const k of Object.keys(v)) {
+          setEntry(out, k, readElement(es, v[k], key, `${segment}[${JSON.stringify(k)}]`));
+        }
         return out;
       }
     }
@@ -451,7 +481,7 @@ export function record<S extends Shape>(
       case MAP: {
         const es = s.elem!;
         const out: JsonMap = {};
-        for (const [k, e] of Object.entries(v as JsonMap)) out[k] = writeValue(es, e);
+        for (const [k, e] of Object.entries(v as JsonMap)) setEntry(out, k, writeValue(es, e));
         return out;
       }
       default:

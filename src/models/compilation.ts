@@ -1,5 +1,6 @@
 // Compilations: a user's named collections of topics, and the rows of their pickers.
 import { convert, f, type RecordType, record, withOps } from "@/models/codec";
+import { WaterfallTopicItem } from "@/models/topic";
 
 /** A compilation. */
 export const CompilationBean = record("CompilationBean", {
@@ -31,8 +32,8 @@ export const TopicCompilationVo = withOps(topicCompilationVo, {
   },
 });
 
-// TOPIC_ITEM_PENDING: the feed-card record comes with the topic records; until then a raw JSON map.
-const waterfallTopicItem = () => f.map(f.any());
+// Lazy: the topic records import this module for their compilation reference.
+const waterfallTopicItem = () => f.rec(() => WaterfallTopicItem);
 
 /** A topic inside a compilation. */
 export const CompilationTopicVo = record("CompilationTopicVo", {

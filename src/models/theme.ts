@@ -16,7 +16,17 @@ export const ThemeBean = record(
     updateTime: f.int(),
   },
   {
-    writeOrder: ["id", "userId", "name", "description", "useNum", "isActivity", "browseNum", "createTime", "updateTime"],
+    writeOrder: [
+      "id",
+      "userId",
+      "name",
+      "description",
+      "useNum",
+      "isActivity",
+      "browseNum",
+      "createTime",
+      "updateTime",
+    ],
     key: ["name"],
   },
 );

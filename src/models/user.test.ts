@@ -104,11 +104,31 @@ describe("UserRoleType", () => {
   });
 
   it.each([
-    ["nobody signed in", {}, { isAdmin: false, isCreator: false, canUpload: true, showTag: false, isVip: false }],
-    ["an admin", { roleType: 0 }, { isAdmin: true, isCreator: true, canUpload: true, showTag: true, isVip: false }],
-    ["a non-member", { roleType: 1 }, { isAdmin: false, isCreator: false, canUpload: false, showTag: false, isVip: false }],
-    ["a member", { roleType: 2, vipType: 0 }, { isAdmin: false, isCreator: false, canUpload: true, showTag: false, isVip: false }],
-    ["a creator", { roleType: 3, vipType: 2 }, { isAdmin: false, isCreator: true, canUpload: true, showTag: true, isVip: true }],
+    [
+      "nobody signed in",
+      {},
+      { isAdmin: false, isCreator: false, canUpload: true, showTag: false, isVip: false },
+    ],
+    [
+      "an admin",
+      { roleType: 0 },
+      { isAdmin: true, isCreator: true, canUpload: true, showTag: true, isVip: false },
+    ],
+    [
+      "a non-member",
+      { roleType: 1 },
+      { isAdmin: false, isCreator: false, canUpload: false, showTag: false, isVip: false },
+    ],
+    [
+      "a member",
+      { roleType: 2, vipType: 0 },
+      { isAdmin: false, isCreator: false, canUpload: true, showTag: false, isVip: false },
+    ],
+    [
+      "a creator",
+      { roleType: 3, vipType: 2 },
+      { isAdmin: false, isCreator: true, canUpload: true, showTag: true, isVip: true },
+    ],
   ])("checks %s", (_, user, expected) => {
     withUser(user);
     expect({

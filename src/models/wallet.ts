@@ -154,7 +154,17 @@ export const UserAvatarShopFrameBean = record(
     updateTime: f.int(),
     isPrivate: f.bool(),
   },
-  { writeOrder: ["id", "name", "smallAvatarFrame", "largeAvatarFrame", "frameType", "isPrivate", "updateTime"] },
+  {
+    writeOrder: [
+      "id",
+      "name",
+      "smallAvatarFrame",
+      "largeAvatarFrame",
+      "frameType",
+      "isPrivate",
+      "updateTime",
+    ],
+  },
 );
 export type UserAvatarShopFrameBean = RecordType<typeof UserAvatarShopFrameBean>;
 
