@@ -6,9 +6,11 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { registerControl } from "./control";
+import "./areas";
 import { fail } from "./envelope";
 import { gateways } from "./gateways";
-import { ServerState } from "./state";
+import { type ScriptedFailure, ServerState } from "./state";
+import { throttleBody } from "./throttle";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const CDN_DIR = join(here, "cdn");
@@ -24,10 +26,21 @@ function isApi(path: string): boolean {
   return /^\/(user|dynamic|chat|theme)(\/|$)/.test(path);
 }
 
+/** Query keys whose values the request log never holds. */
+const MASKED = new Set(["code", "emailCode", "smsCode", "pwd", "pwdEncrypt", "inviteCode", "utk", "rtk"]);
+
+function queryOf(url: string): [string, string][] {
+  const i = url.indexOf("?");
+  if (i < 0) return [];
+  return [...new URLSearchParams(url.slice(i + 1))].map(([k, v]) => [k, MASKED.has(k) ? "***" : v]);
+}
+
 export async function createBackEnd(options: { test: boolean }): Promise<BackEnd> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const state = new ServerState();
   state.reset();
+  /** Scripted answers waiting for their request's body. */
+  const pending = new Map<string, ScriptedFailure>();
   await app.register(cors, { origin: true, credentials: false, allowedHeaders: ["content-type", "utk"] });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
   await app.register(fastifyStatic, { root: CDN_DIR, prefix: "/cdn/", decorateReply: false });
@@ -36,20 +49,46 @@ export async function createBackEnd(options: { test: boolean }): Promise<BackEnd
     const path = req.url.split("?")[0] ?? "/";
     if (!isApi(path)) return;
     state.requests.push({
+      id: req.id,
       method: req.method,
       path,
       utk: typeof req.headers.utk === "string",
       at: Date.now(),
+      query: queryOf(req.url),
     });
     const f = options.test ? state.takeFailure(path) : undefined;
     if (!f) return;
+    if (f.slowUploadBps) throttleBody(req.raw, f.slowUploadBps);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.drop) {
       req.raw.socket.destroy();
       return reply;
     }
+    // Answered once the body is in, like a server that read the upload and then refused it.
+    if (f.body !== undefined || f.status || f.code) pending.set(req.id, f);
+  });
+
+  app.addHook("preHandler", async (req, reply) => {
+    const f = pending.get(req.id);
+    if (!f) return;
+    pending.delete(req.id);
+    if (req.isMultipart()) for await (const _chunk of req.raw);
+    if (f.body !== undefined) {
+      const text = typeof f.body === "string";
+      return reply
+        .code(f.status ?? 200)
+        .type(text ? "text/html" : "application/json")
+        .send(text ? f.body : JSON.stringify(f.body));
+    }
     if (f.status && f.status !== 200) return reply.code(f.status).send({ error: "scripted" });
     if (f.code) return reply.send(fail(f.code, f.message ?? "scripted"));
+  });
+
+  app.addHook("preHandler", async (req) => {
+    const b = req.body;
+    if (typeof b !== "object" || b === null || Array.isArray(b) || req.isMultipart()) return;
+    const rec = state.requests.findLast((r) => r.id === req.id);
+    if (rec) rec.bodyKeys = Object.keys(b);
   });
 
   if (options.test) registerControl(app, state);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ScriptedFailure, ServerState } from "./state";
+import { world } from "./world";
 
 /** Test-mode switches: reset the world, read the request log, script failures. */
 export function registerControl(app: FastifyInstance, state: ServerState): void {
@@ -16,6 +17,11 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
     const b = req.body ?? {};
     state.failures.push({ path: b.path ?? "/", count: b.count ?? 1, ...b } as ScriptedFailure);
     return { ok: true };
+  });
+  // The e-mail code last sent to an address, as the user would read it in the mail.
+  app.get("/__control/mail/:email", async (req) => {
+    const email = (req.params as { email: string }).email;
+    return { code: world(state).mails.get(email) ?? null };
   });
   app.get("/__control/state/:area", async (req) => {
     const area = (req.params as { area: string }).area;

@@ -1,11 +1,19 @@
 // The back end's in-memory world, seeded from fixtures and reset on demand.
 
 export interface RequestRecord {
+  /** The server's request id, to find the record again while the request runs. */
+  id?: string;
   method: string;
   path: string;
   /** Whether the request carried the `utk` header (never its value). */
   utk: boolean;
   at: number;
+  /** Query values in arrival order; codes and passwords are masked. */
+  query?: [string, string][];
+  /** Keys of a JSON body in arrival order (never the values). */
+  bodyKeys?: string[];
+  /** Parts of a multipart body in arrival order: "field:<name>" or "file:<name>:<filename>". */
+  parts?: string[];
 }
 
 /** A scripted failure: the next `count` requests whose path starts with `path` fail this way. */
@@ -18,6 +26,10 @@ export interface ScriptedFailure {
   drop?: boolean;
   /** Delay the reply by this many ms. */
   delayMs?: number;
+  /** Read the request body at this many bytes per second (a slow upload). */
+  slowUploadBps?: number;
+  /** Answer with this body (with `status`, 200 when not given): a text goes as HTML, anything else as JSON. */
+  body?: unknown;
   count: number;
 }
 

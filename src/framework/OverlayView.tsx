@@ -1,9 +1,42 @@
 import { useSyncExternalStore } from "react";
 import styles from "./OverlayView.module.css";
-import { overlayHost } from "./overlay";
+import { overlayHost, snackbarHost } from "./overlay";
 
-/** The shared overlay slot, drawn above every route. */
+/** The shared overlay slot and the snack bar, drawn above every route. */
 export function OverlayView() {
+  return (
+    <>
+      <OverlaySlot />
+      <SnackbarSlot />
+    </>
+  );
+}
+
+function SnackbarSlot() {
+  useSyncExternalStore(
+    snackbarHost.listeners.subscribe,
+    () => snackbarHost.listeners.version,
+    () => snackbarHost.listeners.version,
+  );
+  const c = snackbarHost.content;
+  if (!c) return null;
+  return (
+    <div className={styles.snackHost}>
+      <div
+        key={c.seq}
+        className={styles.snack}
+        onClick={() => c.onTap?.()}
+        role="status"
+        aria-live="polite"
+        data-testid="snackbar"
+      >
+        {c.render()}
+      </div>
+    </div>
+  );
+}
+
+function OverlaySlot() {
   useSyncExternalStore(
     overlayHost.listeners.subscribe,
     () => overlayHost.listeners.version,
@@ -20,6 +53,7 @@ export function OverlayView() {
       className={`${styles.card} ${styles[c.kind] ?? ""}`}
       style={{ background: st.background, color: st.textColor, borderRadius: st.radius, padding: st.padding }}
       data-testid={`overlay-${c.kind}`}
+      data-position={position}
     >
       {(c.kind === "loading" || c.kind === "upload") && (
         <span
@@ -32,7 +66,11 @@ export function OverlayView() {
           <span style={{ width: `${Math.round((c.progress ?? 0) * 100)}%`, background: st.indicatorColor }} />
         </span>
       )}
-      {c.text && <span className={styles.text}>{c.text}</span>}
+      {c.text && (
+        <span className={styles.text} style={c.textStyle}>
+          {c.text}
+        </span>
+      )}
     </div>
   );
   return (
@@ -44,8 +82,10 @@ export function OverlayView() {
       }}
       role="status"
       aria-live="polite"
+      data-testid="overlay-host"
+      data-blocking={c.mask ? "true" : "false"}
     >
-      <div className={styles.anchor} key={c.seq}>
+      <div className={`${styles.anchor} ${c.animation === "opacity" ? styles.fade : ""}`} key={c.seq}>
         {card}
       </div>
     </div>

@@ -11,7 +11,7 @@ export type {
 } from "./navigator";
 export { Navigator, nav } from "./navigator";
 export type { OverlayContent } from "./overlay";
-export { overlayHost } from "./overlay";
+export { overlayHost, snackbarHost } from "./overlay";
 export { type Key, registry } from "./registry";
 export { Rx } from "./rx";
 export { h, hPx, screen, sp, w, wPx } from "./screen";

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Listeners } from "./listeners";
 
 // One shared slot over every page for a toast, the loading overlay, the upload card or a progress ring.
@@ -22,6 +22,10 @@ export interface OverlayContent {
   style?: Partial<OverlayStyle>;
   /** Replaces the standard rendering. */
   render?: () => ReactNode;
+  /** How the content appears: fading in or growing from small (the default). */
+  animation?: "opacity" | "scale";
+  /** Extra CSS of the toast card's text. */
+  textStyle?: CSSProperties;
 }
 
 export interface OverlayStyle {
@@ -29,7 +33,8 @@ export interface OverlayStyle {
   indicatorColor: string;
   textColor: string;
   radius: number;
-  padding: number;
+  /** Logical pixels or a CSS padding. */
+  padding: number | string;
   indicatorSize: number;
   maskColor: string;
 }
@@ -89,3 +94,42 @@ class OverlayHost {
 }
 
 export const overlayHost = new OverlayHost();
+
+export interface SnackbarContent {
+  render: () => ReactNode;
+  /** Milliseconds on screen. */
+  duration: number;
+  onTap?: () => void;
+}
+
+/** The floating snack bar over the top of the screen; separate from the overlay slot. */
+class SnackbarHost {
+  readonly listeners = new Listeners();
+  private shown: (SnackbarContent & { seq: number }) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private seq = 0;
+
+  get content(): (SnackbarContent & { seq: number }) | undefined {
+    return this.shown;
+  }
+
+  show(content: SnackbarContent): void {
+    if (this.timer) clearTimeout(this.timer);
+    const seq = ++this.seq;
+    this.shown = { ...content, seq };
+    this.timer = setTimeout(() => {
+      if (this.shown?.seq === seq) this.dismiss();
+    }, content.duration);
+    this.listeners.notify();
+  }
+
+  dismiss(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.shown) return;
+    this.shown = undefined;
+    this.listeners.notify();
+  }
+}
+
+export const snackbarHost = new SnackbarHost();

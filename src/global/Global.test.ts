@@ -105,16 +105,24 @@ describe("start-up", () => {
   });
 
   it.each([
-    ["mine_page", "/"],
     ["upload_pictures", "/upload_dynamic_page"],
     ["upload_model", "/upload_original_character_page"],
     ["threed_photostudio", "/threed_photostudio_page"],
     ["something_else", "/home"],
-  ])("the shortcut %s opens %s after consent", async (type, route) => {
-    const p = await start({ device_first_open: "false" });
+  ])("the shortcut %s opens %s for a signed-in member after consent", async (type, route) => {
+    const signedIn = JSON.stringify(JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }));
+    const p = await start({ device_first_open: "false", userInfo: signedIn });
     void nav.to("/");
     p.shortcuts.choose(type);
-    expect(nav.currentRoute).toBe(route);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
+  });
+
+  it("an upload shortcut meets the login gate when nobody is signed in", async () => {
+    const p = await start({ device_first_open: "false" });
+    void nav.to("/");
+    p.shortcuts.choose("upload_pictures");
+    await vi.waitFor(() => expect(nav.isDialogOpen).toBe(true));
+    expect(nav.currentRoute).toBe("/");
   });
 
   it("a shortcut before consent opens nothing", async () => {

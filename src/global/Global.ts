@@ -3,6 +3,8 @@ import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
 import { AppPages } from "@/routes/AppPages";
+import { JPushUtils } from "@/shared/services/JPushUtils";
+import { UmengUtils } from "@/shared/services/UmengUtils";
 import { UniLinksService } from "@/routes/UniLinksService";
 import { BuildEnv } from "@/shared/constants/env";
 import { dailyLoginKey, StorageConstants } from "@/shared/constants/storage";

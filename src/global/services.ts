@@ -1,5 +1,6 @@
 // What the consented service set-up registers, in order. Each server-facing area adds its step here.
+import { registerApi } from "@/api/registerApi";
 
 export type ServiceStep = () => void;
 
-export const serviceSteps: ServiceStep[] = [];
+export const serviceSteps: ServiceStep[] = [registerApi];

@@ -1,14 +1,34 @@
 import { nav, registry } from "@/framework";
+import type { RecordingAds } from "@/platform/ads";
+import type { PayResult, RecordingAlipay } from "@/platform/alipay";
 import type { FakeApp } from "@/platform/app/fake";
 import type { WebApp } from "@/platform/app/web";
 import { platform } from "@/platform/platform";
+import type { PushPayload, RecordingPush } from "@/platform/push";
+import type { RecordingQq } from "@/platform/qq";
 import type { RecordingShortcuts } from "@/platform/shortcuts/fake";
+import type { RecordingWechat, WechatResponse } from "@/platform/wechat";
 import { debugLines } from "@/shared/utils/debugLog";
 import { Global } from "./Global";
+
+/** A push payload in the vendor's shape: the app's record as JSON text inside the extras. */
+function pushPayload(record: Record<string, unknown>): PushPayload {
+  return { extras: { "cn.jpush.android.EXTRA": JSON.stringify(record) } };
+}
 
 /** What a phone would send, for the end-to-end tests. Only test builds install it. */
 export function installTestHooks(): void {
   const app = platform().app as unknown as WebApp | FakeApp;
+  const vendor = () => {
+    const p = platform();
+    return {
+      push: p.push as RecordingPush,
+      wechat: p.wechat as RecordingWechat,
+      qq: p.qq as RecordingQq,
+      alipay: p.alipay as RecordingAlipay,
+      ads: p.ads as RecordingAds,
+    };
+  };
   (window as unknown as { __lumora: unknown }).__lumora = {
     deepLink: (url: string) => app.emitUrl(url),
     resume: () => app.emitState("resumed"),
@@ -16,10 +36,34 @@ export function installTestHooks(): void {
     shortcut: (type: string) => (platform().shortcuts as RecordingShortcuts).choose(type),
     setClipboard: (text: string) => platform().clipboard.writeText(text),
     readClipboard: () => platform().clipboard.readText(),
+    /** Opens a route by name, as in-app navigation would. */
+    open: (name: string, args?: Record<string, unknown>) => void nav.to(name, { arguments: args }),
     currentRoute: () => nav.currentRoute,
     stack: () => nav.stack.map((e) => `${e.kind}:${e.name}`),
+    /** The argument map of the top page (plain values only). */
+    currentArguments: () => JSON.parse(JSON.stringify(nav.topPage()?.ctx.arguments ?? null)),
     isConfigured: () => Global.isConfigured,
     builtNames: () => registry.builtNames(),
     log: () => [...debugLines()],
+    /** A push notification arriving; `record` is the payload record (title, message, urlSchema, …). */
+    pushNotice: (record: Record<string, unknown>) => vendor().push.receive(pushPayload(record)),
+    /** The user tapping a system notification. */
+    pushOpen: (record: Record<string, unknown>) => vendor().push.open(pushPayload(record)),
+    wechatInstalled: (installed: boolean) => {
+      vendor().wechat.installed = installed;
+    },
+    wechatRespond: (response: WechatResponse) => vendor().wechat.respond(response),
+    qqInstalled: (installed: boolean) => {
+      vendor().qq.installed = installed;
+    },
+    payResult: (result: PayResult) => vendor().alipay.emit(result),
+    adsAnswer: (ok: boolean) => {
+      vendor().ads.answer = ok;
+    },
+    /** What the vendor layers were asked (never a sign-in code or token). */
+    vendorCalls: () => {
+      const v = vendor();
+      return { push: [...v.push.calls], wechat: [...v.wechat.calls], qq: [...v.qq.calls] };
+    },
   };
 }

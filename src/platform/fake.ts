@@ -1,13 +1,22 @@
+import { RecordingAds } from "./ads";
+import { RecordingAlipay } from "./alipay";
 import { RecordingAnalytics } from "./analytics";
 import { FakeApp } from "./app/fake";
 import { FakeClipboard } from "./clipboard/fake";
+import { MemoryFiles } from "./files/memory";
+import { FakeGallery } from "./gallery/fake";
 import { RecordingHaptics } from "./haptics";
+import { FakeImage } from "./image";
+import { FakePermissions } from "./permissions";
+import { FakePicker } from "./picker";
 import { installPlatform, type Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
 import { RecordingPush } from "./push";
 import { RecordingQq } from "./qq";
+import { RecordingScreenshot } from "./screenshot";
 import { FakeSecure } from "./secure/fake";
 import { RecordingShortcuts } from "./shortcuts/fake";
+import { MemorySqlite } from "./sqlite/fake";
 import { RecordingWechat } from "./wechat";
 
 export interface FakePlatform extends Platform {
@@ -21,10 +30,21 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   wechat: RecordingWechat;
   qq: RecordingQq;
+  alipay: RecordingAlipay;
+  ads: RecordingAds;
+  gallery: FakeGallery;
+  picker: FakePicker;
+  image: FakeImage;
+  files: MemoryFiles;
+  permissions: FakePermissions;
+  screenshot: RecordingScreenshot;
+  sqlite: MemorySqlite;
 }
 
 /** Installs recording fakes of every platform service and returns them. */
 export function installFakePlatform(prefs: Record<string, string> = {}): FakePlatform {
+  const files = new MemoryFiles();
+  files.downloads = new Map();
   const p: FakePlatform = {
     kind: "fake",
     preferences: new FakePreferences(prefs),
@@ -37,6 +57,15 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     analytics: new RecordingAnalytics(),
     wechat: new RecordingWechat(),
     qq: new RecordingQq(),
+    alipay: new RecordingAlipay(),
+    ads: new RecordingAds(),
+    gallery: new FakeGallery(),
+    picker: new FakePicker(),
+    image: new FakeImage(),
+    files,
+    permissions: new FakePermissions(),
+    screenshot: new RecordingScreenshot(),
+    sqlite: new MemorySqlite(),
   };
   installPlatform(p);
   return p;

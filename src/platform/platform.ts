@@ -1,12 +1,21 @@
+import type { AdsPort } from "./ads";
+import type { AlipayPort } from "./alipay";
 import type { AnalyticsPort } from "./analytics";
 import type { AppPort } from "./app";
 import type { ClipboardPort } from "./clipboard";
+import type { FilesPort } from "./files";
+import type { GalleryPort } from "./gallery";
 import type { HapticsPort } from "./haptics";
+import type { ImagePort } from "./image";
+import type { PermissionsPort } from "./permissions";
+import type { PickerPort } from "./picker";
 import type { PreferencesPort } from "./preferences";
 import type { PushPort } from "./push";
 import type { QqPort } from "./qq";
+import type { ScreenshotPort } from "./screenshot";
 import type { SecurePort } from "./secure";
 import type { ShortcutsPort } from "./shortcuts";
+import type { SqlitePort } from "./sqlite";
 import type { WechatPort } from "./wechat";
 
 /** Every device and vendor service the app uses, behind our own interfaces. */
@@ -23,6 +32,16 @@ export interface Platform {
   analytics: AnalyticsPort;
   wechat: WechatPort;
   qq: QqPort;
+  alipay: AlipayPort;
+  ads: AdsPort;
+  gallery: GalleryPort;
+  picker: PickerPort;
+  image: ImagePort;
+  files: FilesPort;
+  permissions: PermissionsPort;
+  screenshot: ScreenshotPort;
+  /** SQLite: the index of the image disk cache. */
+  sqlite: SqlitePort;
 }
 
 let current: Platform | undefined;

@@ -1,24 +1,34 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { loginRoutes } from "@/pages/login/loginRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
+import { RouteNames } from "./RouteNames";
+import { argsOf, intArg, textArg } from "./routeKit";
 
 const HomePage = lazy(() => import("@/pages/home/HomePage"));
 
-function intArg(v: unknown, fallback: number): number {
-  if (typeof v === "number" && Number.isInteger(v)) return v;
-  if (typeof v === "string" && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return fallback;
-}
+// The component gallery exists only in development and test builds.
+const devRoutes: RouteDef[] =
+  import.meta.env.DEV || import.meta.env.VITE_E2E === "1"
+    ? [{ name: "/__gallery", page: lazy(() => import("@/pages/dev/GalleryPage")) }]
+    : [];
 
-/** The named routes. The splash page is the root and is not lazy: it is the first thing shown. */
+/**
+ * The named routes, in the table's order; each area adds the entries of its pages as they land (a lazy
+ * chunk each, a binding that registers the controller, the builder reading the arguments). A name
+ * outside the table opens the splash page under that name.
+ * The splash page is the root and is not lazy: it is the first thing shown.
+ */
 export const routeTable: RouteDef[] = [
-  { name: "/", page: SplashPage },
+  { name: RouteNames.splash, page: SplashPage },
   {
-    name: "/home",
+    name: RouteNames.home,
     page: HomePage,
     props: (ctx) => ({
-      pageIdx: intArg(ctx.arguments?.pageIdx, 0),
-      tab: typeof ctx.arguments?.tab === "string" ? ctx.arguments.tab : undefined,
+      pageIdx: intArg(argsOf(ctx).pageIdx, 0),
+      tab: textArg(argsOf(ctx).tab),
     }),
   },
+  ...loginRoutes,
+  ...devRoutes,
 ];

@@ -69,7 +69,7 @@ describe("UserStore", () => {
     vi.useFakeTimers();
     const { store, p } = await boot({ userInfo: asPref(stored), utk: '"u"', rtk: '"r"' });
     void nav.to("/");
-    store.editImageMap.set("DYNAMIC_IMAGE_KEY", [1]);
+    store.editImageMap.set("DYNAMIC_IMAGE_KEY", [{} as never]);
     await store.logOut();
     expect(store.userInfoBean).toBe(store.emptyUserInfo);
     expect(store.utk).toBe("");

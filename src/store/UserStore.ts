@@ -6,10 +6,10 @@ import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
 import { debugLog } from "@/shared/utils/debugLog";
+import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { StorageService } from "./StorageService";
 
-/** An image handed between pickers, editors and composers; its record comes with the composer. */
-export type EditImageInfo = unknown;
+export type { EditImageInfo };
 
 /** The record held while nobody is signed in. */
 export function placeholderUser(): UserInfoBean {

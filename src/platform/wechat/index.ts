@@ -1,14 +1,50 @@
+/** Where a WeChat share goes. */
+export type WechatScene = "session" | "timeline" | "favorite";
+
+/** An answer of the WeChat app, delivered on the SDK's response stream. */
+export type WechatResponse =
+  | { kind: "auth"; errCode: number; code?: string; state?: string }
+  | { kind: "share"; errCode: number }
+  | { kind: "pay"; errCode: number };
+
+export interface WechatWebPage {
+  url: string;
+  title: string;
+  description: string;
+  /** Address of the thumbnail image; the SDK compresses it. */
+  thumbnailUrl?: string;
+  /** File suffix of the thumbnail, e.g. ".png". */
+  thumbnailSuffix?: string;
+  scene: WechatScene;
+}
+
 /** The WeChat open SDK as far as the client uses it. */
 export interface WechatPort {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Sends a sign-in request; false when it could not be sent (no WeChat). */
+  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  /** Subscribes to the response stream; returns the unsubscribe function. */
+  onResponse(cb: (response: WechatResponse) => void): () => void;
+  shareText(share: { text: string; title: string; description: string; scene: WechatScene }): Promise<void>;
+  shareWebPage(share: WechatWebPage): Promise<void>;
+  shareImage(share: {
+    imagePath: string;
+    thumbnailPath: string;
+    title: string;
+    description: string;
+    scene: WechatScene;
+  }): Promise<void>;
 }
 
-/** No WeChat on this device (a browser); records what was asked. */
+/** No WeChat on this device (a browser); records what was asked and plays answers in tests. */
 export class RecordingWechat implements WechatPort {
   readonly calls: string[] = [];
   registered = false;
   installed = false;
+  /** What `sendAuth` answers; a device without WeChat cannot send. */
+  authSent: boolean | undefined;
+  private listeners: ((r: WechatResponse) => void)[] = [];
   async register(appId: string) {
     this.calls.push(`register:${appId}`);
     return this.registered;
@@ -16,5 +52,31 @@ export class RecordingWechat implements WechatPort {
   async isInstalled() {
     this.calls.push("isInstalled");
     return this.installed;
+  }
+  async sendAuth(request: { scope: string; state: string }) {
+    this.calls.push(`sendAuth:${request.scope}`);
+    return this.authSent ?? this.installed;
+  }
+  onResponse(cb: (r: WechatResponse) => void) {
+    this.listeners.push(cb);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== cb);
+    };
+  }
+  async shareText(share: { text: string; scene: WechatScene }) {
+    this.calls.push(`shareText:${share.scene}:${share.text}`);
+  }
+  async shareWebPage(share: WechatWebPage) {
+    this.calls.push(`shareWebPage:${share.scene}:${share.url}`);
+  }
+  async shareImage(share: { imagePath: string; scene: WechatScene }) {
+    this.calls.push(`shareImage:${share.scene}:${share.imagePath}`);
+  }
+  /** Plays an answer of the WeChat app. */
+  respond(response: WechatResponse) {
+    for (const l of [...this.listeners]) l(response);
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
   }
 }

@@ -1,16 +1,22 @@
-import { overlayHost } from "@/framework";
+import { hexToColor } from "@/shared/constants/ColorConstants";
+import { cssColor } from "@/shared/theme/color";
+import { writeStyle } from "./toast/overlayStyle";
 
-/** The look of the global loading overlay, set once at start. */
+/** Writes the overlay's start-up style; start-up runs it once before the first page shows. */
 export const Loading = {
   configure(): void {
-    overlayHost.style = {
-      background: "#ffffff",
-      indicatorColor: "#8b72ee",
-      textColor: "#64dee0",
+    writeStyle({
+      position: "top",
       radius: 50,
-      padding: 10,
+      background: "#ffffff",
+      userInteractions: false,
+      dismissOnTap: false,
+      animation: "scale",
       indicatorSize: 20,
-      maskColor: "transparent",
-    };
+      indicatorColor: "#8b72ee",
+      progressColor: "#8b72ee",
+      textColor: cssColor(hexToColor("#64DEE0")),
+      indicatorView: undefined,
+    });
   },
 };

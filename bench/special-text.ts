@@ -1,0 +1,60 @@
+// Scanning user texts for their special markup: 10,000 mixed comments against as many plain ones of
+// the same lengths. Prints the time per comment and the ratio.
+import { scanSpecialText } from "../src/shared/widget/emoji_text_widget/specialText";
+
+const PARTS = [
+  "今天和",
+  "@小明 ",
+  "去了",
+  "#漫展 ",
+  "[3]",
+  "[猫猫/开心.gif]",
+  '<url="https://lumora.app/a" name="链接"/>',
+  '<img src="https://cdn.lumora.app/a.png" width="300" height="400"/>',
+  "$99$",
+  "哈哈哈，太好看了！",
+  "写信到 lulu@lumora.app 吧 ",
+];
+
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const r = rng(42);
+const N = 10_000;
+const mixed: string[] = [];
+for (let i = 0; i < N; i++) {
+  let t = "";
+  const n = 3 + Math.floor(r() * 10);
+  for (let k = 0; k < n; k++) t += PARTS[Math.floor(r() * PARTS.length)];
+  mixed.push(t);
+}
+// The same lengths with no marker in them.
+const plain = mixed.map((t) => "评论内容文字".repeat(Math.ceil(t.length / 6)).slice(0, t.length));
+
+function time(texts: string[]): number {
+  let spans = 0;
+  const t0 = performance.now();
+  for (const t of texts) spans += scanSpecialText(t).length;
+  const ms = performance.now() - t0;
+  if (spans === 0) throw new Error("nothing scanned");
+  return ms;
+}
+
+// Warm up, then take the best of five rounds.
+for (let i = 0; i < 3; i++) {
+  time(mixed);
+  time(plain);
+}
+const best = (texts: string[]) => Math.min(...Array.from({ length: 5 }, () => time(texts)));
+const mixedMs = best(mixed);
+const plainMs = best(plain);
+const avgLen = mixed.reduce((a, t) => a + t.length, 0) / N;
+console.log(`special-text: ${N} comments, ${avgLen.toFixed(0)} characters on average`);
+console.log(`  mixed markup: ${((mixedMs * 1000) / N).toFixed(2)} µs per comment`);
+console.log(`  plain text:   ${((plainMs * 1000) / N).toFixed(2)} µs per comment`);
+console.log(`  ratio mixed / plain: ${(mixedMs / plainMs).toFixed(2)}`);

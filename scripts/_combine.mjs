@@ -1,0 +1,10 @@
+import { chromium } from "playwright-core";
+import { writeFileSync } from "node:fs";
+const files = process.argv.slice(2);
+const html = `<body style="margin:0;display:flex;flex-wrap:wrap;width:${4*190}px;background:#888">${files.map(f=>`<div style="width:188px;margin:1px;font:10px sans-serif;color:#fff"><img src="file://${f}" style="width:188px">${f.split("/").pop()}</div>`).join("")}</body>`;
+writeFileSync("/tmp/combine.html", html);
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const p = await b.newPage({ viewport: { width: 760, height: 900 } });
+await p.goto("file:///tmp/combine.html"); await p.waitForTimeout(300);
+await p.screenshot({ path: "/tmp/combined.png", fullPage: true });
+await b.close();

@@ -1,0 +1,8 @@
+// Every gateway area registers itself on import; app.ts imports this list once.
+import "./user";
+import "./dynamic";
+import "./virtual";
+import "./theme";
+import "./chat";
+import "./meta";
+import "./uploads";

@@ -1,0 +1,54 @@
+// The `theme` gateway: theme tags and music categories.
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { theme } from "./views";
+import { nextId, world } from "./world";
+
+gateways.push((app, state) => {
+  const W = () => world(state);
+
+  app.get("/theme/theme/searchThemeTags", async (req) =>
+    withUser(req, state, () => {
+      const name = str(q(req), "themeName").trim();
+      const hits = [...W().tags.values()].filter((t) => name === "" || t.name.includes(name));
+      return ok(pageOf(hits, q(req)).map(theme));
+    }),
+  );
+
+  app.get("/theme/theme/getThemeTagInfo", async (req) =>
+    withUser(req, state, () => {
+      const t = W().tags.get(int(q(req), "tagId"));
+      if (!t) return fail(3013, "标签不存在");
+      t.browseNum++;
+      const { id, name, description, useNum, browseNum } = t;
+      return ok({ id, name, description, useNum, browseNum, createTime: 1_700_000_000_000 });
+    }),
+  );
+
+  app.post("/theme/theme/addThemeTag", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields } = await readMultipart(req, state);
+      const tag = jsonField(fields, "themeTag");
+      const name = typeof tag?.name === "string" ? tag.name.trim() : "";
+      if (name === "" || name.length > 20) return fail(3014, "标签名称不能为空且不超过20个字");
+      const existing = [...W().tags.values()].find((t) => t.name === name);
+      if (existing) return ok(existing.id, "标签已存在");
+      const id = nextId(W());
+      W().tags.set(id, {
+        id,
+        userId: me.id,
+        name,
+        description: typeof tag?.description === "string" ? tag.description : "",
+        useNum: 0,
+        browseNum: 0,
+        isActivity: false,
+      });
+      return ok(id, "创建成功");
+    }),
+  );
+
+  app.get("/theme/theme/getMusicCategoryList", async (req) =>
+    withUser(req, state, () => ok([{ id: 1, name: "原创", children: [] }])),
+  );
+});

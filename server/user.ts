@@ -1,0 +1,351 @@
+// The `user` gateway: sign-in, registration, the user record and profile, follows, wallet and tasks.
+import { randomInt } from "node:crypto";
+import { fail, ok } from "./envelope";
+import { RESERVED_NAMES } from "./fixtures/content";
+import { gateways } from "./gateways";
+import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { storeUpload } from "./uploads";
+import { userAvatar, userInfo } from "./views";
+import {
+  followedBy,
+  followersOf,
+  isFollowing,
+  issueToken,
+  nextId,
+  setFollowing,
+  type User,
+  type World,
+  world,
+} from "./world";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MD5_HEX = /^[0-9a-f]{32}$/;
+
+/** Addresses whose e-mail code was confirmed; registration and password reset need it. */
+const verified = new WeakMap<World, Set<string>>();
+const verifiedOf = (w: World) => {
+  let s = verified.get(w);
+  if (!s) verified.set(w, (s = new Set()));
+  return s;
+};
+
+const byEmail = (w: World, email: string) => [...w.users.values()].find((u) => u.email === email);
+const nameTaken = (w: World, name: string) =>
+  RESERVED_NAMES.includes(name) || [...w.users.values()].some((u) => u.userName === name);
+
+function signIn(w: World, u: User, loginType: string) {
+  return ok(
+    {
+      id: u.id,
+      userId: u.id,
+      email: u.email,
+      wechatUnionId: u.wechatUnionId ?? null,
+      wechatOpenId: u.wechatOpenId ?? null,
+      loginType,
+      token: issueToken(w, u.id),
+    },
+    "登录成功",
+  );
+}
+
+gateways.push((app, state) => {
+  const W = () => world(state);
+
+  // --- signing in and registration
+  app.post("/user/userAuth/login", async (req) => {
+    const b = body(req);
+    const email = typeof b.email === "string" ? b.email.trim() : "";
+    const u = byEmail(W(), email);
+    if (!u) return fail(1001, "账号不存在，请先注册");
+    const loginType = typeof b.loginType === "string" ? b.loginType : "pwd";
+    if (loginType === "sms") {
+      const code = W().mails.get(email);
+      if (!code || b.smsCode !== code) return fail(1003, "验证码错误");
+      W().mails.delete(email);
+    } else if (b.pwdEncrypt !== u.pwdMd5) {
+      return fail(1002, "账号或密码错误");
+    }
+    return signIn(W(), u, loginType);
+  });
+
+  app.get("/user/userAuth/checkUserRegister", async (req) => {
+    const query = q(req);
+    const name = str(query, "userName");
+    if (name !== "") return ok(nameTaken(W(), name));
+    return ok(byEmail(W(), str(query, "email").trim()) !== undefined);
+  });
+
+  app.get("/user/userAuth/sendEmail", async (req) => {
+    const email = str(q(req), "emailReceiver").trim();
+    if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    W().mails.set(email, code);
+    return ok(true, "验证码已发送");
+  });
+
+  app.get("/user/userAuth/checkEmailCode", async (req) => {
+    const query = q(req);
+    const email = str(query, "email").trim();
+    const right = W().mails.get(email) === str(query, "emailCode");
+    if (right) verifiedOf(W()).add(email);
+    return ok(right);
+  });
+
+  app.post("/user/userAuth/resetUserPwd", async (req) => {
+    const { fields } = await readMultipart(req, state);
+    const email = (fields.get("email") ?? "").trim();
+    const pwd = fields.get("pwd") ?? "";
+    const u = byEmail(W(), email);
+    if (!u) return fail(1001, "账号不存在，请先注册");
+    if (!verifiedOf(W()).has(email)) return fail(1004, "请先验证邮箱");
+    if (!MD5_HEX.test(pwd)) return fail(1006, "密码格式不正确");
+    u.pwdMd5 = pwd;
+    verifiedOf(W()).delete(email);
+    for (const [t, id] of W().sessions) if (id === u.id) W().sessions.delete(t);
+    return ok(true, "密码已重置");
+  });
+
+  app.get("/user/userAuth/userWechatSignAuth", async (req) => {
+    const code = str(q(req), "code");
+    const u = [...W().users.values()].find((x) => x.wechatOpenId === `o-${code}`);
+    if (u) return signIn(W(), u, "wechat");
+    return fail(2001, "微信账号未注册", { wechatUnionId: `u-${code}`, wechatOpenId: `o-${code}` });
+  });
+
+  app.get("/user/userAuth/userWechatLogin", async (req) => {
+    const query = q(req);
+    const u = [...W().users.values()].find(
+      (x) => x.wechatOpenId === str(query, "wechatOpenId") && x.wechatUnionId === str(query, "wechatUnionId"),
+    );
+    return u ? signIn(W(), u, "wechat") : fail(2001, "微信账号未注册");
+  });
+
+  app.get("/user/userAuth/userBindWechat", async (req) =>
+    withUser(req, state, (u) => {
+      const code = str(q(req), "code");
+      u.wechatOpenId = `o-${code}`;
+      u.wechatUnionId = `u-${code}`;
+      return ok(true, "绑定成功");
+    }),
+  );
+
+  app.post("/user/userInfo/userRegister", async (req) => {
+    const { fields, files } = await readMultipart(req, state);
+    const info = jsonField(fields, "userRegisterInfo");
+    if (!info) return fail(400, "注册信息不完整");
+    const name = typeof info.name === "string" ? info.name.trim() : "";
+    const email = typeof info.email === "string" ? info.email.trim() : "";
+    const openId = typeof info.wechatOpenId === "string" ? info.wechatOpenId : "";
+    if (name === "" || name.length > 10) return fail(1007, "昵称不能为空且不超过10个字");
+    if (nameTaken(W(), name)) return fail(1008, "昵称已被占用");
+    if (email !== "") {
+      if (byEmail(W(), email)) return fail(1009, "邮箱已注册");
+      if (!verifiedOf(W()).has(email)) return fail(1004, "请先验证邮箱");
+    } else if (openId === "") {
+      return fail(1005, "邮箱格式不正确");
+    }
+    if (typeof info.pwd !== "string" || !MD5_HEX.test(info.pwd)) return fail(1006, "密码格式不正确");
+    const stored = files.map((f) => storeUpload(W(), "users", f.filename, f.bytes));
+    const id = nextId(W());
+    W().users.set(id, {
+      id,
+      userName: name,
+      email,
+      pwdMd5: info.pwd,
+      sex: typeof info.sex === "number" ? info.sex : 0,
+      roleType: 1,
+      roleTypeDesc: "非转正用户",
+      vipType: 0,
+      userTitle: "",
+      description: "",
+      birth: Date.parse(String(info.birth ?? "")) || 0,
+      userCode: `LM${id}`,
+      largeAvatar: stored[0] ?? "app/默认头像600.png",
+      smallAvatar: stored[1] ?? stored[0] ?? "app/默认头像50.png",
+      infoImg: "",
+      globalImg: "",
+      wechatOpenId: openId || undefined,
+      wechatUnionId: typeof info.wechatUnionId === "string" && info.wechatUnionId ? info.wechatUnionId : undefined,
+      blackList: new Set(),
+    });
+    verifiedOf(W()).delete(email);
+    return ok(true, "注册成功");
+  });
+
+  // --- the user's record and profile
+  app.get("/user/userInfo/getUserInfo", async (req) =>
+    withUser(req, state, (me) => {
+      const u = W().users.get(int(q(req), "userId", me.id));
+      return u ? ok(userInfo(req, u)) : fail(1001, "用户不存在");
+    }),
+  );
+
+  app.get("/user/userInfo/getUserZoneInfo", async (req) =>
+    withUser(req, state, (me) => {
+      const u = W().users.get(int(q(req), "userId", me.id));
+      if (!u) return fail(1001, "用户不存在");
+      const likes = [...W().topics.values()].filter((t) => t.userId === u.id).reduce((n, t) => n + t.likedBy.size, 0);
+      return ok({
+        id: u.id,
+        userName: u.userName,
+        userCode: u.userCode,
+        description: u.description,
+        infoBackgroundUrl: u.infoImg === "" ? null : cdn(req, u.infoImg),
+        globalBackgroundUrl: u.globalImg === "" ? null : cdn(req, u.globalImg),
+        roleType: u.roleType,
+        sex: u.sex,
+        isFollow: isFollowing(W(), me.id, u.id),
+        isBlack: me.blackList.has(u.id),
+        userAvatar: userAvatar(req, u),
+        signDays: 3,
+        birth: u.birth,
+        fansNum: followersOf(W(), u.id).length,
+        followNum: followedBy(W(), u.id).length,
+        thumbUpNum: likes,
+        userTagList: [],
+      });
+    }),
+  );
+
+  app.post("/user/userInfo/editUserInfo", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields } = await readMultipart(req, state);
+      const info = jsonField(fields, "userEditInfo");
+      if (!info) return fail(400, "资料不完整");
+      if (typeof info.name === "string" && info.name !== me.userName) {
+        if (nameTaken(W(), info.name)) return fail(1008, "昵称已被占用");
+        me.userName = info.name;
+      }
+      if (typeof info.description === "string") me.description = info.description;
+      if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
+      if (typeof info.sex === "number") me.sex = info.sex;
+      return ok(true, "修改成功");
+    }),
+  );
+
+  app.post("/user/userInfo/userUpdateAvatar", async (req) =>
+    withUser(req, state, async (me) => {
+      const { files } = await readMultipart(req, state);
+      if (files.length === 0) return fail(400, "请选择头像");
+      const stored = files.map((f) => storeUpload(W(), "users", f.filename, f.bytes));
+      me.largeAvatar = stored[0]!;
+      me.smallAvatar = stored[1] ?? stored[0]!;
+      return ok(true, "头像已更新");
+    }),
+  );
+
+  app.get("/user/userInfo/followOrCancelUser", async (req) =>
+    withUser(req, state, (me) => {
+      const target = int(q(req), "followUserId");
+      if (!W().users.has(target) || target === me.id) return fail(1010, "无法关注该用户");
+      setFollowing(W(), me.id, target, !bool(q(req), "isCancel"));
+      return ok(true);
+    }),
+  );
+
+  const basic = (req: Parameters<typeof userAvatar>[0], u: User) => ({
+    userId: u.id,
+    userName: u.userName,
+    sex: u.sex,
+    description: u.description,
+    userAvatar: userAvatar(req, u),
+    fansNum: followersOf(W(), u.id).length,
+  });
+
+  app.get("/user/userInfo/searchUserPageList", async (req) =>
+    withUser(req, state, () => {
+      const kw = str(q(req), "keyword").trim();
+      const hits = [...W().users.values()].filter((u) => kw !== "" && u.userName.includes(kw));
+      return ok(pageOf(hits, q(req)).map((u) => basic(req, u)));
+    }),
+  );
+
+  app.get("/user/userInfo/getUserFansList", async (req) =>
+    withUser(req, state, () => {
+      const ids = followersOf(W(), int(q(req), "catUserId"));
+      return ok(pageOf(ids, q(req), 50).flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : [])));
+    }),
+  );
+
+  app.get("/user/userInfo/getUserFollowList", async (req) =>
+    withUser(req, state, () => {
+      const ids = followedBy(W(), int(q(req), "catUserId"));
+      return ok(pageOf(ids, q(req), 50).flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : [])));
+    }),
+  );
+
+  app.get("/user/userInfo/getUserForbiddenInfo", async (req) => withUser(req, state, () => ok(null)));
+
+  app.get("/user/userInfo/checkAppUpdate", async (req) =>
+    ok({
+      id: 1,
+      version: str(q(req), "version", "1.0.0"),
+      buildNumber: str(q(req), "buildNumber", "1"),
+      downloadUrl: "",
+      downloadUrlIos: "",
+      upgradeContent: "",
+      upgradeContentIos: "",
+      allowChinaApi: true,
+      forbidVisitApp: false,
+      forceUpdate: false,
+      forceUpdateIos: false,
+    }),
+  );
+
+  app.get("/user/userInfo/getUserBlackList", async (req) =>
+    withUser(req, state, (me) =>
+      ok([...me.blackList].flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : []))),
+    ),
+  );
+
+  for (const [path, on] of [
+    ["addUserInBlackList", true],
+    ["removeUserInBlackList", false],
+  ] as const) {
+    app.post(`/user/userInfo/${path}`, async (req) =>
+      withUser(req, state, async (me) => {
+        const { fields } = await readMultipart(req, state);
+        const id = Number(fields.get("blackUserId"));
+        if (!W().users.has(id)) return fail(1001, "用户不存在");
+        if (on) me.blackList.add(id);
+        else me.blackList.delete(id);
+        return ok(true);
+      }),
+    );
+  }
+
+  // --- wallet, membership, tasks and advertising
+  app.get("/user/userWallet/getUserWallet", async (req) =>
+    withUser(req, state, (me) => ok({ id: me.id, userId: me.id, goldCoinNum: 1280.0, chipCoinNum: 36.5 })),
+  );
+
+  app.get("/user/userVip/getUserVipInfo", async (req) =>
+    withUser(req, state, (me) =>
+      ok({ id: me.id, userId: me.id, isExpired: me.vipType < 1, expired: me.vipType < 1, deadlineTime: 1_900_000_000_000 }),
+    ),
+  );
+
+  app.get("/user/userAdvertise/getAdConfigList", async () =>
+    ok([
+      {
+        id: 1,
+        name: "开屏广告",
+        adScene: "OPEN_SCREEN",
+        adPlatform: "TX",
+        isIosActive: false,
+        isAndroidActive: false,
+        isBidding: false,
+        vipSkip: true,
+        showVipSkip: true,
+        vipSkipBtnName: "大会员免广告",
+        minEcpm: 50,
+      },
+    ]),
+  );
+
+  app.get("/user/userTask/getUserTaskList", async (req) => withUser(req, state, () => ok({})));
+
+  app.post("/user/userTask/verifyUserInvite", async (req) =>
+    withUser(req, state, () => fail(1011, "邀请码无效")),
+  );
+});

@@ -1,0 +1,271 @@
+// The records the server sends, built from its data for one request (addresses on the request's host).
+import type { FastifyRequest } from "fastify";
+import type { TagSeed } from "./fixtures/content";
+import { cdn } from "./http";
+import { type Comment, isFollowing, type Topic, type User, type World } from "./world";
+
+export type Json = Record<string, unknown>;
+
+export function userAvatar(req: FastifyRequest, u: User): Json {
+  return {
+    userId: u.id,
+    userName: u.userName,
+    largeAvatarUrl: cdn(req, u.largeAvatar),
+    smallAvatarUrl: cdn(req, u.smallAvatar),
+    roleType: u.roleType,
+    roleTypeDesc: u.roleTypeDesc,
+    userTitle: u.userTitle,
+    vipType: u.vipType,
+    smallFrameUrl: null,
+    largeFramerUrl: null,
+  };
+}
+
+export function userInfo(req: FastifyRequest, u: User): Json {
+  return {
+    id: u.id,
+    userName: u.userName,
+    userCode: u.userCode,
+    phone: "",
+    userTitle: u.userTitle,
+    roleType: u.roleType,
+    roleTypeDesc: u.roleTypeDesc,
+    vipType: u.vipType,
+    email: u.email,
+    wechatOpenId: u.wechatOpenId ?? null,
+    sex: u.sex,
+    largeAvatarUrl: cdn(req, u.largeAvatar),
+    smallAvatarUrl: cdn(req, u.smallAvatar),
+    infoImgUrl: u.infoImg === "" ? null : cdn(req, u.infoImg),
+    globalImgUrl: u.globalImg === "" ? null : cdn(req, u.globalImg),
+    birth: u.birth,
+    description: u.description,
+  };
+}
+
+export function theme(t: TagSeed): Json {
+  return {
+    id: t.id,
+    userId: t.userId,
+    name: t.name,
+    description: t.description,
+    useNum: t.useNum,
+    isActivity: t.isActivity,
+    browseNum: t.browseNum,
+    createTime: 1_700_000_000_000,
+    updateTime: 1_700_000_000_000,
+  };
+}
+
+const attitude = (total: number, userVote: boolean) => ({ total, userVote });
+
+function author(req: FastifyRequest, w: World, id: number): Json {
+  const u = w.users.get(id);
+  return u ? userAvatar(req, u) : { userId: id, userName: "已注销" };
+}
+
+export function topicCard(req: FastifyRequest, w: World, t: Topic, viewer: number): Json {
+  return {
+    waterfallTopicItem: {
+      topicId: t.topicId,
+      userId: t.userId,
+      title: t.title,
+      content: t.content,
+      browseNum: t.browseNum,
+      thumbUpNum: t.likedBy.size,
+      imgNum: t.images.length,
+      imageInfoVoList: t.images.map((i) => ({
+        previewImageUrl: cdn(req, i.previewImageUrl),
+        imageUrl: cdn(req, i.imageUrl),
+        hwRate: Math.round((i.height / i.width) * 100) / 100,
+        height: i.height,
+        width: i.width,
+      })),
+      hasMusic: false,
+      hasModel: false,
+      isAI: t.isAI,
+      updateTime: t.time,
+    },
+    userAvatar: author(req, w, t.userId),
+    themeTags: t.themeIds.flatMap((id) => {
+      const tag = w.tags.get(id);
+      return tag ? [theme(tag)] : [];
+    }),
+    thumbUp: attitude(t.likedBy.size, t.likedBy.has(viewer)),
+  };
+}
+
+export function commentFloor(req: FastifyRequest, w: World, floor: Comment, withReplies = 2): Json {
+  const replies = [...w.comments.values()]
+    .filter((c) => c.parentId === floor.id)
+    .sort((a, b) => a.time - b.time);
+  return {
+    id: floor.id,
+    dynamicId: floor.topicId,
+    parentId: 0,
+    bizType: 1,
+    content: floor.content,
+    userId: floor.userId,
+    replyUserId: floor.replyUserId,
+    thumbUpNum: 0,
+    thumbDownNum: 0,
+    sendTime: floor.time,
+    replyTotal: replies.length,
+    userAvatar: author(req, w, floor.userId),
+    replyUserAvatar: author(req, w, floor.replyUserId),
+    floorReplyList: replies.slice(0, withReplies).map((r) => ({
+      id: r.id,
+      aboveId: floor.id,
+      parentId: floor.id,
+      content: r.content,
+      userId: r.userId,
+      userAvatar: author(req, w, r.userId),
+      thumbUpNum: 0,
+      thumbDownNum: 0,
+      replyUserId: r.replyUserId,
+      replyUserAvatar: author(req, w, r.replyUserId),
+      sendTime: r.time,
+    })),
+  };
+}
+
+export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: number): Json {
+  const floors = [...w.comments.values()].filter((c) => c.topicId === t.topicId && c.parentId === 0);
+  return {
+    topicId: t.topicId,
+    title: t.title,
+    content: t.content,
+    contentJson: t.contentJson,
+    verifyStatus: "PASS",
+    isFollow: isFollowing(w, viewer, t.userId),
+    isAI: t.isAI,
+    isTop: t.isTop,
+    isJson: t.isJson,
+    allowDownload: t.allowDownload,
+    addWatermark: t.addWatermark,
+    allowCopyWord: t.allowCopyWord,
+    isGlobalBg: t.isGlobalBg,
+    userAttitudeTotal: {
+      topicId: t.topicId,
+      userId: viewer,
+      thumbUp: attitude(t.likedBy.size, t.likedBy.has(viewer)),
+      thumbDown: attitude(0, false),
+      collect: attitude(0, false),
+      comment: attitude(floors.length, false),
+    },
+    images: t.images.map((i, n) => ({
+      name: i.name,
+      rank: n + 1,
+      imageUrl: cdn(req, i.imageUrl),
+      previewImageUrl: cdn(req, i.previewImageUrl),
+      height: i.height,
+      width: i.width,
+      hwRate: i.width > 0 ? Math.round((i.height / i.width) * 100) / 100 : 1,
+      colors: null,
+    })),
+    userAvatar: author(req, w, t.userId),
+    themeTagInfos: t.themeIds.flatMap((id) => {
+      const tag = w.tags.get(id);
+      return tag ? [theme(tag)] : [];
+    }),
+    ocList: t.ocIds.flatMap((id) => {
+      const oc = w.ocs.get(id);
+      return oc ? [{ id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+    }),
+    woList: t.woIds.flatMap((id) => {
+      const wo = w.wos.get(id);
+      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+    }),
+    updateTime: t.time,
+    editNum: 0,
+    editTime: t.time,
+    commentReplies: floors.slice(0, 3).map((f) => commentFloor(req, w, f)),
+  };
+}
+
+export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+  const oc = w.ocs.get(id);
+  if (!oc) return undefined;
+  return {
+    id: oc.id,
+    code: oc.code,
+    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
+    smallGlobalImgUrl: cdn(req, "app/Lumora开屏图.png"),
+    smallImgUrl: cdn(req, "app/默认头像600.png"),
+    name: oc.name,
+    likeNum: oc.likedBy.length,
+    fansNum: oc.followedBy.length,
+    isLike: oc.likedBy.includes(viewer),
+    isFollow: oc.followedBy.includes(viewer),
+    desc: oc.desc,
+    verifyStatus: "PASS",
+    userAvatar: author(req, w, oc.userId),
+    tagList: [],
+    isTop: oc.isTop,
+    updateTime: 1_700_000_000_000,
+  };
+}
+
+export function ocBasic(req: FastifyRequest, w: World, id: number): Json | undefined {
+  const oc = w.ocs.get(id);
+  if (!oc) return undefined;
+  return {
+    id: oc.id,
+    code: oc.code,
+    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
+    smallImgUrl: cdn(req, "app/默认头像600.png"),
+    name: oc.name,
+    userAvatar: author(req, w, oc.userId),
+  };
+}
+
+export function woCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+  const wo = w.wos.get(id);
+  if (!wo) return undefined;
+  return {
+    id: wo.id,
+    code: wo.code,
+    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
+    smallImgUrl: cdn(req, "app/Lumora开屏图.png"),
+    name: wo.name,
+    desc: wo.desc,
+    isLike: wo.likedBy.includes(viewer),
+    isFollow: false,
+    likeNum: wo.likedBy.length,
+    ocMemNum: wo.memberOcIds.length,
+    userMemNum: new Set(wo.memberOcIds.map((o) => w.ocs.get(o)?.userId)).size,
+    fansNum: 0,
+    verifyStatus: "PASS",
+    userAvatar: author(req, w, wo.userId),
+    tagList: [],
+    updateTime: 1_700_000_000_000,
+    isTop: false,
+  };
+}
+
+export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+  const lc = w.lcs.get(id);
+  if (!lc) return undefined;
+  return {
+    id: lc.id,
+    ocWaterfallVo: ocCard(req, w, lc.ocId, viewer) ?? null,
+    referLcVo: null,
+    title: lc.title,
+    content: lc.content,
+    lcType: lc.lcType,
+    isTop: lc.isTop,
+    verifyStatus: "PASS",
+    isGlobalBg: false,
+    previewImageList: [],
+    imageList: [],
+    themeTagList: lc.themeIds.flatMap((t) => {
+      const tag = w.tags.get(t);
+      return tag ? [theme(tag)] : [];
+    }),
+    woBasicVoList: lc.woIds.flatMap((o) => {
+      const wo = w.wos.get(o);
+      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+    }),
+    updateTime: lc.time,
+  };
+}

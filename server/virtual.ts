@@ -1,0 +1,155 @@
+// The `dynamic` gateway, virtual side: characters, worlds, LC posts and their notifications.
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { actor, body, bool, int, pageOf, q, str, withUser } from "./http";
+import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
+import { world } from "./world";
+
+const present = <T>(v: T | undefined): v is T => v !== undefined;
+
+gateways.push((app, state) => {
+  const W = () => world(state);
+  const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
+  const ocIds = () => [...W().ocs.keys()];
+  const woIds = () => [...W().wos.keys()];
+  const lcsNewest = () => [...W().lcs.values()].sort((a, b) => b.time - a.time);
+
+  const ocPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
+    pageOf(ids, q(req)).map((id) => ocCard(req, W(), id, viewer(req))).filter(present);
+
+  for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
+    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(ocPage(req, ocIds()))));
+  }
+
+  app.get("/dynamic/virtual/getUserOCWaterfallPageListByUserId", async (req) => {
+    const owner = int(q(req), "userId");
+    return ok(ocPage(req, ocIds().filter((id) => W().ocs.get(id)!.userId === owner)));
+  });
+
+  app.get("/dynamic/virtual/getJoinOcPageList", async (req) =>
+    withUser(req, state, (me) => {
+      const only = bool(q(req), "onlyMineOc");
+      const ids = ocIds().filter((id) => !only || W().ocs.get(id)!.userId === me.id);
+      return ok(pageOf(ids, q(req)).map((id) => ocBasic(req, W(), id)).filter(present));
+    }),
+  );
+
+  app.get("/dynamic/virtual/getRecentInterOcPageList", async (req) =>
+    withUser(req, state, () => ok(pageOf(ocIds(), q(req)).map((id) => ocBasic(req, W(), id)).filter(present))),
+  );
+
+  app.get("/dynamic/virtual/getRecentInterWoPageList", async (req) =>
+    withUser(req, state, () =>
+      ok(
+        pageOf(woIds(), q(req)).flatMap((id) => {
+          const c = woCard(req, W(), id, 0);
+          if (!c) return [];
+          const { code, smallAvatarUrl, smallImgUrl, name, userAvatar } = c;
+          return [{ id, code, smallAvatarUrl, smallImgUrl, name, userAvatar }];
+        }),
+      ),
+    ),
+  );
+
+  const woPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
+    pageOf(ids, q(req)).map((id) => woCard(req, W(), id, viewer(req))).filter(present);
+
+  for (const path of ["getWOWaterfallPageList", "getHotWoPageList"]) {
+    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(woPage(req, woIds()))));
+  }
+
+  app.get("/dynamic/virtual/getUserWOWaterfallPageListByUserId", async (req) => {
+    const owner = int(q(req), "userId");
+    return ok(woPage(req, woIds().filter((id) => W().wos.get(id)!.userId === owner)));
+  });
+
+  app.get("/dynamic/virtual/getLCWaterfallPageList", async (req) =>
+    withUser(req, state, () => {
+      const oc = int(q(req), "ocId");
+      const list = lcsNewest().filter((l) => oc === 0 || l.ocId === oc);
+      return ok(pageOf(list, q(req)).map((l) => lcCard(req, W(), l.id, viewer(req))).filter(present));
+    }),
+  );
+
+  app.get("/dynamic/virtualLC/getMyLCWaterfallPageList", async (req) =>
+    withUser(req, state, (me) => {
+      const owner = int(q(req), "userId", me.id);
+      const list = lcsNewest().filter((l) => W().ocs.get(l.ocId)?.userId === owner);
+      return ok(pageOf(list, q(req)).map((l) => lcCard(req, W(), l.id, me.id)).filter(present));
+    }),
+  );
+
+  app.get("/dynamic/virtualLC/getLCWaterfallById", async (req) => {
+    const card = lcCard(req, W(), int(q(req), "lcId"), viewer(req));
+    return card ? ok(card) : fail(3004, "内容不存在或已被删除");
+  });
+
+  const search = (req: Parameters<typeof actor>[0], names: [number, string][], card: (id: number) => Json | undefined) => {
+    const kw = str(q(req), "keyword").trim();
+    return ok(
+      pageOf(
+        names.filter(([, n]) => kw !== "" && n.includes(kw)).map(([id]) => id),
+        q(req),
+      )
+        .map(card)
+        .filter(present),
+    );
+  };
+  app.get("/dynamic/virtual/searchOcPageList", async (req) =>
+    withUser(req, state, (me) =>
+      search(req, [...W().ocs.values()].map((o) => [o.id, o.name]), (id) => ocCard(req, W(), id, me.id)),
+    ),
+  );
+  app.get("/dynamic/virtual/searchWoPageList", async (req) =>
+    withUser(req, state, (me) =>
+      search(req, [...W().wos.values()].map((o) => [o.id, o.name]), (id) => woCard(req, W(), id, me.id)),
+    ),
+  );
+  app.get("/dynamic/virtual/searchLcPageList", async (req) =>
+    withUser(req, state, (me) =>
+      search(req, [...W().lcs.values()].map((o) => [o.id, `${o.title}${o.content}`]), (id) => lcCard(req, W(), id, me.id)),
+    ),
+  );
+
+  app.post("/dynamic/virtual/setOcAttitude", async (req) =>
+    withUser(req, state, (me) => {
+      const b = body(req);
+      const oc = W().ocs.get(Number(b.ocId));
+      if (!oc) return fail(3004, "角色不存在");
+      const key = b.attitudeType === "FOLLOW" ? "followedBy" : "likedBy";
+      const others = oc[key].filter((id) => id !== me.id);
+      oc[key] = b.isCancel === true ? others : [...others, me.id];
+      return ok(true);
+    }),
+  );
+
+  // Notification lists of characters, worlds and LC posts: nothing new in the seed.
+  for (const path of [
+    "virtual/getOcMsgCenterLikePageList",
+    "virtual/getOcMsgCenterFollowPageList",
+    "virtual/getWoMsgCenterLikePageList",
+    "virtual/getWoMsgCenterFollowPageList",
+    "virtual/getOcApplyInWoList",
+    "virtualLC/getLcMsgCenterCommentPageList",
+    "virtualLC/getLcMsgCenterReplyPageList",
+  ]) {
+    app.get(`/dynamic/${path}`, async (req) => withUser(req, state, () => ok([])));
+  }
+
+  for (const [path, key] of [
+    ["virtual/readOcLikeMsgCount", "ocLikeCount"],
+    ["virtual/readOcFollowMsgCount", "ocFollowCount"],
+    ["virtual/readWoLikeMsgCount", "woLikeCount"],
+    ["virtual/readWoFollowMsgCount", "woFollowCount"],
+    ["virtualLC/readLcCommentMsgCount", "lcCommentCount"],
+    ["virtualLC/readLcReplyMsgCount", "lcReplyCount"],
+  ] as const) {
+    app.get(`/dynamic/${path}`, async (req) =>
+      withUser(req, state, (me) => {
+        const counts = W().unread.get(me.id);
+        if (counts) counts[key] = 0;
+        return ok(true);
+      }),
+    );
+  }
+});

@@ -1,0 +1,203 @@
+// The back end's data: accounts, sessions, content and uploads, rebuilt from the fixtures on reset.
+import { createHash, randomBytes } from "node:crypto";
+import {
+  COMMENTS,
+  type CommentSeed,
+  FOLLOWS,
+  type ImageSeed,
+  LCS,
+  type LcSeed,
+  OCS,
+  type OcSeed,
+  TAGS,
+  type TagSeed,
+  TOPICS,
+  UNREAD,
+  WOS,
+  type WoSeed,
+} from "./fixtures/content";
+import { USERS } from "./fixtures/users";
+import { addSeeder, type ServerState } from "./state";
+
+export const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+export interface User {
+  id: number;
+  userName: string;
+  email: string;
+  pwdMd5: string;
+  sex: number;
+  roleType: number;
+  roleTypeDesc: string;
+  vipType: number;
+  userTitle: string;
+  description: string;
+  birth: number;
+  userCode: string;
+  largeAvatar: string;
+  smallAvatar: string;
+  infoImg: string;
+  globalImg: string;
+  wechatOpenId?: string;
+  wechatUnionId?: string;
+  blackList: Set<number>;
+}
+
+export interface Topic {
+  topicId: number;
+  userId: number;
+  title: string;
+  content: string;
+  contentJson: string;
+  images: { name: string; imageUrl: string; previewImageUrl: string; width: number; height: number }[];
+  themeIds: number[];
+  ocIds: number[];
+  woIds: number[];
+  browseNum: number;
+  likedBy: Set<number>;
+  isAI: boolean;
+  isTop: boolean;
+  isJson: boolean;
+  allowDownload: boolean;
+  allowCopyWord: boolean;
+  isGlobalBg: boolean;
+  addWatermark: boolean;
+  compilationId: number;
+  time: number;
+}
+
+export interface Comment extends Omit<CommentSeed, "ageMinutes"> {
+  time: number;
+}
+
+export interface World {
+  users: Map<number, User>;
+  /** Access token to user id. */
+  sessions: Map<string, number>;
+  /** The last e-mail code sent to each address. */
+  mails: Map<string, string>;
+  follows: Set<string>;
+  tags: Map<number, TagSeed>;
+  recentTags: Map<number, number[]>;
+  topics: Map<number, Topic>;
+  comments: Map<number, Comment>;
+  ocs: Map<number, OcSeed>;
+  wos: Map<number, WoSeed>;
+  lcs: Map<number, LcSeed & { time: number }>;
+  unread: Map<number, Record<string, number>>;
+  /** Stored upload names, in the order they were stored. */
+  uploads: { bucket: string; name: string; bytes: number; data: Buffer }[];
+  nextId: number;
+}
+
+const followKey = (from: number, to: number) => `${from}>${to}`;
+
+function seedUser(u: (typeof USERS)[number]): User {
+  return {
+    id: u.id,
+    userName: u.userName,
+    email: u.email,
+    pwdMd5: md5(u.password),
+    sex: u.sex,
+    roleType: u.roleType,
+    roleTypeDesc: u.roleTypeDesc,
+    vipType: u.vipType,
+    userTitle: u.userTitle,
+    description: u.description,
+    birth: u.birth,
+    userCode: `LM${u.id}`,
+    largeAvatar: "app/默认头像600.png",
+    smallAvatar: "app/默认头像50.png",
+    infoImg: "",
+    globalImg: "",
+    blackList: new Set(),
+  };
+}
+
+function seedImages(images: readonly ImageSeed[]): Topic["images"] {
+  return images.map((i) => ({ name: i.name, imageUrl: i.name, previewImageUrl: i.name, width: i.width, height: i.height }));
+}
+
+function seed(now: number): World {
+  const minutes = (m: number) => now - m * 60_000;
+  const w: World = {
+    users: new Map(USERS.map((u) => [u.id, seedUser(u)])),
+    sessions: new Map(),
+    mails: new Map(),
+    follows: new Set(FOLLOWS.map(([a, b]) => followKey(a, b))),
+    tags: new Map(TAGS.map((t) => [t.id, { ...t }])),
+    recentTags: new Map([[1003, [3, 1]], [1004, [1, 2]]]),
+    topics: new Map(),
+    comments: new Map(COMMENTS.map((c) => [c.id, { ...c, time: minutes(c.ageMinutes) }])),
+    ocs: new Map(OCS.map((o) => [o.id, { ...o, likedBy: [...o.likedBy], followedBy: [...o.followedBy] }])),
+    wos: new Map(WOS.map((o) => [o.id, { ...o, memberOcIds: [...o.memberOcIds], likedBy: [...o.likedBy] }])),
+    lcs: new Map(LCS.map((l) => [l.id, { ...l, time: minutes(l.ageMinutes) }])),
+    unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), { ...v }])),
+    uploads: [],
+    nextId: 10_000,
+  };
+  for (const t of TOPICS) {
+    w.topics.set(t.topicId, {
+      topicId: t.topicId,
+      userId: t.userId,
+      title: t.title,
+      content: t.content,
+      contentJson: "",
+      images: seedImages(t.images),
+      themeIds: [...t.themeIds],
+      ocIds: [...t.ocIds],
+      woIds: [...t.woIds],
+      browseNum: t.browseNum,
+      likedBy: new Set(t.likedBy),
+      isAI: t.isAI,
+      isTop: t.isTop,
+      isJson: false,
+      allowDownload: true,
+      allowCopyWord: true,
+      isGlobalBg: false,
+      addWatermark: false,
+      compilationId: 0,
+      time: minutes(t.ageMinutes),
+    });
+  }
+  return w;
+}
+
+addSeeder((state) => state.data.set("world", seed(Date.now())));
+
+export function world(state: ServerState): World {
+  return state.area("world", () => seed(Date.now()));
+}
+
+export function nextId(w: World): number {
+  return ++w.nextId;
+}
+
+export function issueToken(w: World, userId: number): { utk: string; rtk: string; expireTime: number } {
+  const utk = randomBytes(18).toString("base64url");
+  w.sessions.set(utk, userId);
+  return { utk, rtk: randomBytes(18).toString("base64url"), expireTime: Date.now() + 30 * 86_400_000 };
+}
+
+export function isFollowing(w: World, from: number, to: number): boolean {
+  return w.follows.has(followKey(from, to));
+}
+
+export function setFollowing(w: World, from: number, to: number, on: boolean): void {
+  if (on) w.follows.add(followKey(from, to));
+  else w.follows.delete(followKey(from, to));
+}
+
+export function followersOf(w: World, id: number): number[] {
+  return [...w.follows].flatMap((k) => {
+    const [a, b] = k.split(">").map(Number);
+    return b === id ? [a!] : [];
+  });
+}
+
+export function followedBy(w: World, id: number): number[] {
+  return [...w.follows].flatMap((k) => {
+    const [a, b] = k.split(">").map(Number);
+    return a === id ? [b!] : [];
+  });
+}

@@ -1,0 +1,161 @@
+import { nav, overlayHost, registry } from "@/framework";
+import { ServerResponse } from "@/models/common";
+import { StorageConstants } from "@/shared/constants/storage";
+import { debugLog } from "@/shared/utils/debugLog";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { StorageService } from "@/store/StorageService";
+import { UserStore } from "@/store/UserStore";
+import { type ClientBOptions, sendClientB, type UploadProgress } from "./http/clientB";
+import { ApiForm, type MultipartForm } from "./http/forms";
+import { HookedClient, type HttpRequest } from "./http/HookedClient";
+import { type Headers, type HttpReply, pathOnly, type Query } from "./http/HttpReply";
+
+/** The login test of gated requests: true when somebody is signed in; opens the login dialog otherwise. */
+export type LoginGate = () => boolean;
+
+// The route table's gate, installed by the service set-up; the provider cannot import the route table,
+// whose pages reach the repositories and so the provider again.
+let appGate: LoginGate | undefined;
+const defaultGate: LoginGate = () => (appGate ? appGate() : registry.find(UserStore).checkLogin());
+
+/** The stored access token, read at each call. */
+export function storedToken(): string {
+  return registry.find(StorageService).getString(StorageConstants.utk);
+}
+
+export function authInterceptor(request: HttpRequest): HttpRequest {
+  return request;
+}
+
+export function requestInterceptor(request: HttpRequest): HttpRequest {
+  return request;
+}
+
+/** Runs on every reply of the long-lived client, before its caller sees it. */
+export function responseInterceptor(_request: HttpRequest, reply: HttpReply): HttpReply {
+  overlayHost.dismiss();
+  handleInvalidResponse(reply);
+  return reply;
+}
+
+/** Shows the message of an unsuccessful envelope and signs out on the codes of a lost sign-in. */
+export function handleInvalidResponse(reply: HttpReply): void {
+  if (typeof reply.body === "string") return;
+  let res: ServerResponse;
+  try {
+    res = ServerResponse.fromJson(reply.body);
+  } catch (e) {
+    debugLog(`解析返回实体失败！错误日志！！！！${e instanceof Error ? e.message : ""}`);
+    return;
+  }
+  if (res.success) return;
+  // A 500 or 503 reply gets the mapper's own toast; one failure, one toast.
+  if (reply.status !== 500 && reply.status !== 503) ShowToast.showToast(res.message);
+  const code = Number(res.code);
+  if (code === 2002) debugLog("登录过期，请重新登录！");
+  if (code === 2006 || code === 2002) signOut();
+}
+
+function signOut(): void {
+  try {
+    void registry
+      .find(UserStore)
+      .logOut()
+      .catch(() => {});
+  } catch {
+    // No user store: nobody to sign out.
+  }
+}
+
+const NO_REPLY: HttpReply = Object.freeze({ status: undefined, body: undefined });
+
+/** The client-A provider: the long-lived client and the set-up of its hooks. */
+export class BaseProvider extends HookedClient {
+  private installed = false;
+
+  onInit(): void {
+    if (this.installed) return;
+    this.installed = true;
+    this.authenticator = authInterceptor;
+    this.requestModifiers.push(requestInterceptor);
+    this.responseModifiers.push(responseInterceptor);
+    this.timeoutMs = 100_000;
+  }
+}
+
+/** Every request of the client leaves through here. */
+export class ApiProvider extends BaseProvider {
+  /** The per-call client; replaced in tests. */
+  sendB: typeof sendClientB = sendClientB;
+
+  constructor(private readonly gate: LoginGate = defaultGate) {
+    super();
+  }
+
+  static get to(): ApiProvider {
+    return registry.find(ApiProvider);
+  }
+
+  /** Installs the login gate of every provider made without its own. */
+  static useLoginGate(gate: LoginGate): void {
+    appGate = gate;
+  }
+
+  /**
+   * GET on the long-lived client. Completes with nothing when a gated call finds nobody signed in.
+   * `loginTest` false skips the gate for a call that brings its own token.
+   */
+  async getApi(
+    url: string,
+    options: { headers?: Headers; needToken?: boolean; query?: Query; loginTest?: boolean } = {},
+  ): Promise<HttpReply | undefined> {
+    const needToken = options.needToken ?? true;
+    try {
+      debugLog(`${nav.currentRoute}调用GET API:${pathOnly(url)}`);
+      const query = options.query;
+      if (query) for (const k of Object.keys(query)) if (typeof query[k] !== "string") query[k] = String(query[k]);
+      if (needToken && options.loginTest !== false && !this.gate() && !options.headers) return undefined;
+      const headers: Headers = !needToken ? {} : (options.headers ?? { utk: storedToken() });
+      return await this.send({ method: "GET", url, headers, query });
+    } catch (e) {
+      debugLog(`GET失败:${pathOnly(url)} ${e instanceof Error ? e.name : ""}`);
+      return NO_REPLY;
+    }
+  }
+
+  /** POST of a JSON map or a form on the long-lived client; no login test. */
+  async postApi(
+    url: string,
+    body: Record<string, unknown> | ApiForm,
+    options: { needToken?: boolean; showLoading?: boolean } = {},
+  ): Promise<HttpReply> {
+    try {
+      if (options.showLoading) ShowToast.uploading();
+      const headers: Headers = options.needToken === false ? {} : { utk: storedToken() };
+      const payload = body instanceof ApiForm ? body.toFormData() : body;
+      return await this.send({ method: "POST", url, headers, body: payload });
+    } catch (e) {
+      debugLog(`POST失败:${pathOnly(url)} ${e instanceof Error ? e.name : ""}`);
+      return NO_REPLY;
+    }
+  }
+
+  /**
+   * POST on a fresh client without hooks, with send progress. Raises `HttpError` for a status outside
+   * 200..299 or a failed transport. `needToken` is accepted and ignored: the token always goes unless
+   * headers are given.
+   */
+  async postHttpApi(
+    url: string,
+    data: Record<string, unknown> | MultipartForm,
+    options: { headers?: Headers; needToken?: boolean; query?: Query; uploadProgress?: UploadProgress } = {},
+  ): Promise<HttpReply> {
+    debugLog(`调用POST API:${pathOnly(url)}`);
+    const b: ClientBOptions = {
+      headers: options.headers ?? { utk: storedToken() },
+      query: options.query,
+      uploadProgress: options.uploadProgress,
+    };
+    return this.sendB(url, data, b);
+  }
+}

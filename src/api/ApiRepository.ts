@@ -1,0 +1,79 @@
+import { registry } from "@/framework";
+import { ServerResponse } from "@/models/common";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import type { HttpReply } from "./http/HttpReply";
+
+/** A code with its fixed message. */
+export interface ResponseCode {
+  readonly code: number;
+  readonly message: string;
+}
+
+export const ServerResponseCode = Object.freeze({
+  TOKEN_LOSE: Object.freeze({ code: 2005, message: "登录过期，请重新登录！" }) as ResponseCode,
+});
+
+/** A success flag with its code. */
+export interface ResponseResult {
+  readonly success: boolean;
+  readonly code: number;
+}
+
+export const ServerResponseEnum = Object.freeze({
+  UNREGISTER_ERROR: Object.freeze({ success: false, code: 2001 }) as ResponseResult,
+});
+
+export const NETWORK_ERROR_MESSAGE = "❎ 网络错误，请稍后再试";
+export const SERVER_ERROR_MESSAGE = "服务器内部错误";
+export const SERVER_DOWN_TOAST = "🧬 服务连接失败，请稍后再试";
+
+const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Turns every reply of the two HTTP clients into an envelope; repositories never see a raw reply. */
+export class ApiRepository {
+  static get to(): ApiRepository {
+    return registry.find(ApiRepository);
+  }
+
+  /** Replies of the long-lived client. */
+  getResponse(reply: HttpReply | null | undefined): ServerResponse {
+    return this.map(reply);
+  }
+
+  /** Replies of the per-call client and the upload worker. */
+  getDioResponse(reply: HttpReply | null | undefined): ServerResponse {
+    return this.map(reply);
+  }
+
+  // Both clients read the envelope from any status-200 object that reads as one: an envelope without
+  // `data`, or with a key more, is still the server's answer.
+  private map(reply: HttpReply | null | undefined): ServerResponse {
+    if (!reply) return tokenLose();
+    if (reply.status === undefined) {
+      ShowToast.showToast(NETWORK_ERROR_MESSAGE);
+      return ServerResponse.failure(400, NETWORK_ERROR_MESSAGE);
+    }
+    if (reply.status === 200 && isObject(reply.body)) {
+      return readEnvelope(reply.body) ?? ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+    }
+    if (reply.status === 500 || reply.status === 503) {
+      ShowToast.showToast(SERVER_DOWN_TOAST);
+      return ServerResponse.failure(503, SERVER_ERROR_MESSAGE);
+    }
+    if (isObject(reply.body) && reply.body.code === 2005) return tokenLose();
+    return ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+  }
+}
+
+/** The envelope in a body, or nothing when the body does not read as one. */
+export function readEnvelope(body: unknown): ServerResponse | undefined {
+  try {
+    return ServerResponse.fromJson(body);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,7 @@
+import { registry } from "@/framework";
+import { LoginLogic } from "./LoginLogic";
+
+/** Registers the sign-in controller for the life of "/login"; a controller already there is kept. */
+export function LoginBinding(): void {
+  registry.lazyPut(LoginLogic, () => new LoginLogic());
+}

@@ -1,0 +1,76 @@
+import { UserRepository } from "@/api/repositories/UserRepository";
+import { Controller, nav, registry } from "@/framework";
+import { RouteNames } from "@/routes/RouteNames";
+import { DataTools } from "@/shared/utils/DataTools";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { ForgetAccountState } from "./ForgetAccountState";
+
+/** Both pages of the password reset: proving the mailbox, then setting the new password. */
+export class ForgetAccountLogic extends Controller {
+  readonly state = new ForgetAccountState();
+  readonly userRepository: UserRepository = registry.find(UserRepository);
+
+  static get to(): ForgetAccountLogic {
+    return registry.find(ForgetAccountLogic);
+  }
+
+  override onReady(): void {
+    this.state.focusNode.requestFocus();
+  }
+
+  /** The e-mail field's text; only a valid address replaces the one the requests use. */
+  setEmailText(text: string): void {
+    const s = this.state;
+    s.emailEditController.value = text;
+    s.emailCorrect.value = DataTools.checkEmail(text);
+    if (s.emailCorrect.value) s.email.value = text;
+  }
+
+  async sendEmail(): Promise<void> {
+    this.startCountdown();
+    await this.userRepository.sendEmail({ emailReceiver: this.state.email.value });
+  }
+
+  startCountdown(): void {
+    const s = this.state;
+    s.countdownTime.value = 60;
+    if (s.countdownTimer !== undefined) return;
+    s.countdownTimer = setInterval(() => this.call(), 1000);
+  }
+
+  call(): void {
+    const s = this.state;
+    if (s.countdownTime.value >= 1) {
+      s.countdownTime.value -= 1;
+      return;
+    }
+    clearInterval(s.countdownTimer);
+    s.countdownTimer = undefined;
+  }
+
+  async checkEmailCode(): Promise<void> {
+    const s = this.state;
+    const res = await this.userRepository.checkEmailCode({ email: s.email.value, emailCode: s.emailCode.value });
+    if (!res.success) return;
+    if (res.data === true) void nav.to(RouteNames.resetPwd);
+    else ShowToast.snackbar("请重新输入验证码", "验证码错误");
+  }
+
+  async resetPwd(): Promise<void> {
+    const s = this.state;
+    if (s.setPwd.value !== s.confirmPwd.value) {
+      ShowToast.showToast("两次输入密码不一致");
+      return;
+    }
+    const res = await this.userRepository.resetUserPwd(s.email.value, s.setPwd.value);
+    if (!res.success) return;
+    if (res.data !== true) {
+      ShowToast.snackbar("修改失败，请稍后再试", "修改密码");
+      return;
+    }
+    s.setPwd.value = "";
+    s.confirmPwd.value = "";
+    ShowToast.snackbar("修改成功，请重新登录", "修改密码");
+    void nav.off(RouteNames.login);
+  }
+}

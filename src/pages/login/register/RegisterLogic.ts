@@ -1,0 +1,113 @@
+import dayjs from "dayjs";
+import { UserRepository } from "@/api/repositories/UserRepository";
+import { type Args, Controller, registry } from "@/framework";
+import { DataTools } from "@/shared/utils/DataTools";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { LoginLogic } from "../LoginLogic";
+import { RegisterState } from "./RegisterState";
+
+/** The text the server reads a birth date from: local time, to the millisecond. */
+export function birthText(d: Date): string {
+  return dayjs(d).format("YYYY-MM-DD HH:mm:ss.SSS");
+}
+
+/** The last step of registration: the profile, the account and the first sign-in. */
+export class RegisterLogic extends Controller {
+  readonly state: RegisterState;
+  readonly userRepository: UserRepository = registry.find(UserRepository);
+
+  constructor(args: Args | undefined) {
+    super();
+    this.state = new RegisterState(args);
+  }
+
+  static get to(): RegisterLogic {
+    return registry.find(RegisterLogic);
+  }
+
+  setName(text: string): void {
+    this.state.isUserNameRegister.value = null;
+    this.state.name.value = text.trim();
+  }
+
+  /** True when the nickname is taken; a failed test changes nothing and answers false. */
+  async checkUserRegister(): Promise<boolean> {
+    const s = this.state;
+    const name = s.name.value;
+    const res = await this.userRepository.checkUserRegister({ userName: name });
+    if (!res.success) return false;
+    const taken = res.data === true;
+    // A later edit of the field outranks the answer to an earlier name.
+    if (s.name.value !== name) return taken;
+    s.isUserNameRegister.value = taken;
+    if (taken) ShowToast.snackbar(`${name}：已存在，重新起一个吧~`, "用户名重复");
+    return taken;
+  }
+
+  setBirth(date: Date): void {
+    this.state.birth.value = date;
+    HapticUtils.vibrate();
+    this.update(["birth"]);
+  }
+
+  selectSex(sex: number): void {
+    this.state.sex.value = sex;
+  }
+
+  /** The tests of "填好啦"; true when the request may go. */
+  checkForm(): boolean {
+    const s = this.state;
+    if (DataTools.stringIsEmpty(s.name.value)) {
+      ShowToast.showToast("请填写昵称！");
+      return false;
+    }
+    if (s.sex.value < 0) {
+      ShowToast.showToast("请设置性别！");
+      return false;
+    }
+    if (s.birth.value === null) {
+      ShowToast.showToast("请设置生日！");
+      return false;
+    }
+    return true;
+  }
+
+  async userRegister(): Promise<void> {
+    const s = this.state;
+    const birth = s.birth.value;
+    if (birth === null) return;
+    s.isRegistering.value = true;
+    const res = await this.userRepository.userRegister({
+      avatar: s.avatar,
+      name: s.name.value,
+      email: s.email,
+      unionId: s.wechatUnionId,
+      openId: s.wechatOpenId,
+      password: s.pwd,
+      sex: s.sex.value,
+      birth: birthText(birth),
+    });
+    if (!res.success) {
+      s.isRegistering.value = false;
+      return;
+    }
+    const login = LoginLogic.ensure();
+    let signedIn: boolean;
+    if (DataTools.stringIsEmpty(s.wechatOpenId)) {
+      login.state.pwd.value = s.pwd;
+      login.state.email.value = s.email;
+      try {
+        signedIn = await login.loginPwd();
+      } finally {
+        login.state.pwd.value = "";
+      }
+    } else {
+      signedIn = await login.userWechatLogin(s.wechatOpenId, s.wechatUnionId);
+    }
+    s.pwd = "";
+    ShowToast.snackbar(`👏🏻欢迎${s.name.value}来到Quorin们的宇宙🪐~`, "注册成功~");
+    // The account exists but nobody is signed in: the overlay goes, and the toasts have said why.
+    if (!signedIn) s.isRegistering.value = false;
+  }
+}

@@ -1,0 +1,18 @@
+import type { PickerPort } from "./index";
+
+/** A browser's file chooser; the picked file is handed on as an object URL. */
+export class WebPicker implements PickerPort {
+  pickImageFile(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        resolve(file ? URL.createObjectURL(file) : undefined);
+      });
+      input.addEventListener("cancel", () => resolve(undefined));
+      input.click();
+    });
+  }
+}

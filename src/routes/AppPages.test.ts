@@ -1,0 +1,396 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { nav, type RouteDef, registry } from "@/framework";
+import { UserAvatar } from "@/models/user";
+import { HomeLogic } from "@/pages/home/HomeLogic";
+import type { FakePlatform } from "@/platform/fake";
+import { type SnackbarOptions, Toasts } from "@/shared/utils/toast";
+import { UserStore } from "@/store/UserStore";
+import { AppPages, DYNAMIC_IMAGE_KEY } from "./AppPages";
+import { RouteHooks } from "./RouteHooks";
+import { RouteNames } from "./RouteNames";
+import { laterDetailPages, laterPages, MEMBER, NON_MEMBER, stackNames, startShell } from "./testShell";
+
+const Blank = () => null;
+const top = () => nav.topPage()!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let p: FakePlatform;
+
+describe("the route table", () => {
+  // The shell's own entries, with the nested feed entries standing in until the feed lands.
+  const withFeed: RouteDef[] = AppPages.routes.map((r) =>
+    r.name === RouteNames.home
+      ? {
+          ...r,
+          children: [{ name: "/dynamics", page: Blank, children: [{ name: "/waterfall", page: Blank }] }],
+        }
+      : r,
+  );
+
+  beforeEach(async () => {
+    p = await startShell({ routes: [...withFeed, ...laterPages, ...laterDetailPages] });
+  });
+
+  it("starts with the splash page at the root", () => {
+    expect(AppPages.routes[0]!.name).toBe("/");
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it.each([
+    ["/home", "/home"],
+    ["/home/", "/home"],
+    ["/home/dynamics", "/home/dynamics"],
+    ["/home/dynamics/waterfall", "/home/dynamics/waterfall"],
+    ["/home/other", "/home"],
+    ["/user_zone?x=1", "/user_zone"],
+    ["/no_such_page", "/"],
+  ])("%s opens the entry %s under its own name", (name, entry) => {
+    void nav.to(name, { arguments: { a: 1 } });
+    expect(top().route?.name).toBe(entry);
+    expect(top().name).toBe(name);
+    expect(top().ctx.arguments).toEqual({ a: 1 });
+  });
+
+  it("keeps the query as route parameters apart from the arguments", () => {
+    void nav.to("/user_zone?x=1");
+    expect(top().ctx.parameters).toEqual({ x: "1" });
+    expect(top().ctx.arguments).toBeUndefined();
+  });
+
+  it.each([
+    [
+      { pageIdx: "3", tab: "hot" },
+      { pageIdx: 3, tab: "hot" },
+    ],
+    [{ pageIdx: 2 }, { pageIdx: 2, tab: undefined }],
+    [undefined, { pageIdx: 0, tab: undefined }],
+  ])("the home page is built from %j", (args, props) => {
+    void nav.to("/home", { arguments: args });
+    expect(top().props).toEqual(props);
+  });
+
+  it("knows only exact entries as route names", () => {
+    expect(AppPages.isRouteName("/home/")).toBe(true);
+    expect(AppPages.isRouteName("/home/other")).toBe(false);
+    expect(AppPages.isRouteName("/no_such_page")).toBe(false);
+  });
+
+  it("opens a detail route on top of its own kind, and any other route once", () => {
+    AppPages.toDynamicDetailFullPage(1);
+    AppPages.toDynamicDetailFullPage(2, { initImgIdx: 3 });
+    AppPages.toUserTaskPage();
+    AppPages.toUserTaskPage();
+    expect(stackNames()).toEqual(["page:/", "page:/topic_detail", "page:/topic_detail", "page:/user_task"]);
+    expect(nav.stack[2]!.ctx.arguments).toEqual({ topicId: 2, isSlider: false, initImgIdx: 3 });
+  });
+
+  it("repeats a detail route whose page has not landed yet", async () => {
+    p = await startShell({ routes: AppPages.routes });
+    AppPages.toOCDetailPageById(5);
+    AppPages.toOCDetailPageById(6);
+    expect(stackNames()).toEqual([
+      "page:/",
+      "page:/original_character_detail_page",
+      "page:/original_character_detail_page",
+    ]);
+    expect(top().route?.name).toBe("/");
+  });
+});
+
+describe("the login and member gates", () => {
+  it("opens one login dialog however often the gate is asked, and none over another dialog", async () => {
+    await startShell();
+    expect(AppPages.isLogin({ showDialog: false })).toBe(false);
+    expect(nav.isDialogOpen).toBe(false);
+    expect(AppPages.isLogin()).toBe(false);
+    void nav.bottomSheet(() => null);
+    expect(AppPages.isLogin()).toBe(false);
+    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog", "sheet:/sheet"]);
+    nav.back();
+    nav.back();
+    await settle();
+    void nav.dialog(() => null, { name: "/consent" });
+    expect(AppPages.isLogin()).toBe(false);
+    expect(stackNames()).toEqual(["page:/", "dialog:/consent"]);
+  });
+
+  it("runs a guarded action only when signed in", async () => {
+    await startShell({ user: MEMBER });
+    const action = vi.fn();
+    AppPages.checkLoginBeforeToPage(action);
+    expect(action).toHaveBeenCalledOnce();
+    expect(AppPages.isLogin()).toBe(true);
+  });
+
+  it("shows a non-member the member dialog and leaves the composer's images alone", async () => {
+    await startShell({ user: NON_MEMBER });
+    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "a.png" }]);
+    await AppPages.toUploadDynamicPage();
+    AppPages.toUploadOCPage();
+    expect(stackNames()).toEqual(["page:/", "dialog:/UserGoQuestionDialog", "dialog:/UserGoQuestionDialog"]);
+    expect(UserStore.to.editImageMap.get(DYNAMIC_IMAGE_KEY)).toHaveLength(1);
+  });
+
+  it("signed out, the upload shortcuts open the login dialog and nothing else", async () => {
+    await startShell();
+    await AppPages.toUploadDynamicPage();
+    AppPages.toUploadOCPage();
+    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog"]);
+  });
+
+  it.each([
+    [{ uploadType: "WORD" }, { uploadType: "WORD" }],
+    [
+      { draftDynamicBean: { uploadType: "WORD" } },
+      { uploadType: "WORD", draftDynamicBean: { uploadType: "WORD" } },
+    ],
+    [{ topicDetailBean: { topicId: 3 } }, { uploadType: "PICTURE", topicDetailBean: { topicId: 3 } }],
+  ])("a member's composer opens with %j", async (o, args) => {
+    await startShell({ user: MEMBER });
+    await AppPages.toUploadDynamicPage(o);
+    expect(top().name).toBe("/upload_dynamic_page");
+    expect(top().ctx.arguments).toEqual(args);
+  });
+
+  it("for pictures runs the picking flow instead, with the composer's list emptied first", async () => {
+    await startShell({ user: MEMBER });
+    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "old.png" }]);
+    const pick = vi.fn(async () => {});
+    RouteHooks.pickTopicImages = pick;
+    try {
+      await AppPages.toUploadDynamicPage();
+    } finally {
+      RouteHooks.pickTopicImages = undefined;
+    }
+    expect(pick).toHaveBeenCalledWith({
+      maxCount: 9,
+      imageKey: DYNAMIC_IMAGE_KEY,
+      compressGif: true,
+      nextPage: "/upload_dynamic_page",
+    });
+    expect(UserStore.to.editImageMap.has(DYNAMIC_IMAGE_KEY)).toBe(false);
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+});
+
+describe("after a sign-in", () => {
+  let snacks: [string, string, SnackbarOptions | undefined][];
+  beforeEach(async () => {
+    p = await startShell({ user: MEMBER });
+    snacks = [];
+    vi.spyOn(Toasts, "snackbar").mockImplementation((m, t, o) => void snacks.push([m, t, o]));
+  });
+
+  it("from the login page clears the stack and shows home", async () => {
+    void nav.to("/home");
+    void nav.to("/login");
+    await AppPages.afterLogin();
+    expect(stackNames()).toEqual(["page:/home"]);
+    expect(snacks.map(([m, t]) => [m, t])).toEqual([["登录成功！", "欢迎指挥官登舰~"]]);
+    await settle();
+    expect(p.push.calls).toEqual(["setAlias:U12"]);
+    expect(p.push.handlers).toHaveLength(0);
+  });
+
+  it("from the login dialog closes it and reloads the following feed when it shows", async () => {
+    void nav.to("/home");
+    void nav.dialog(() => null, { name: "/LoginDialog" });
+    const reload = vi.fn();
+    RouteHooks.isFollowingFeedShown = () => true;
+    RouteHooks.reloadFollowingFeed = reload;
+    registry.put(new HomeLogic(), { permanent: true });
+    try {
+      await AppPages.afterLogin();
+    } finally {
+      RouteHooks.isFollowingFeedShown = () => false;
+      RouteHooks.reloadFollowingFeed = () => {};
+    }
+    expect(stackNames()).toEqual(["page:/", "page:/home"]);
+    expect(reload).toHaveBeenCalledWith(12);
+  });
+
+  it("stops when the ban check finds a ban", async () => {
+    void nav.to("/login");
+    RouteHooks.checkBan = async () => true;
+    try {
+      await AppPages.afterLogin();
+    } finally {
+      RouteHooks.checkBan = async () => false;
+    }
+    expect(stackNames()).toEqual(["page:/", "page:/login"]);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe("links from outside the code", () => {
+  beforeEach(async () => {
+    p = await startShell();
+  });
+
+  /** What a link opened: the web view with its address, the warning page, a route, or nothing. */
+  function opened(): string {
+    const e = nav.topPage()!;
+    if (nav.stack.length === 1) return "nothing";
+    const args = e.ctx.arguments ?? {};
+    if (e.name === "/in_webview_page") return `web view ${args.url}`;
+    if (e.name === "/CheckWebviewPage") return `warning ${args.url}`;
+    return `${e.name} ${JSON.stringify(args)}`;
+  }
+
+  const hosts: [string, string][] = [
+    ["https://lumora.app/event/1", "web view"],
+    ["https://m.lumora.app/a", "web view"],
+    ["HTTPS://Lumora.App/a", "web view"],
+    ["https://evil-lumora.app/a", "warning"],
+    ["https://lumora.app.evil.com/a", "warning"],
+    ["https://lumora.app@evil.com/a", "warning"],
+    ["https://notlumora.app/a", "warning"],
+    ["http://lumora.app/event/1", "warning"],
+    ["javascript:alert(1)", "nothing"],
+    ["lumora.app/event", "nothing"],
+  ];
+
+  it.each(hosts)("toThirdWebview(%s) opens the %s", (url, what) => {
+    AppPages.toThirdWebview(url);
+    expect(opened()).toBe(what === "nothing" ? "nothing" : `${what} ${url}`);
+  });
+
+  it.each(hosts)("toUrlSchema(%s) follows the same rule: %s", (url, what) => {
+    AppPages.toUrlSchema(url);
+    expect(opened()).toBe(what === "nothing" ? "nothing" : `${what} ${url}`);
+  });
+
+  it("opens the in-app web view with the flags of a link in a text", () => {
+    AppPages.toThirdWebview("https://lumora.app/a");
+    expect(top().ctx.arguments).toEqual({
+      url: "https://lumora.app/a",
+      showAppBar: true,
+      launchInBrowser: false,
+    });
+  });
+
+  it.each([
+    ["/user_task", "/user_task {}"],
+    ["  /user_task  ", "/user_task {}"],
+    ["/home?pageIdx=3&tab", '/home {"pageIdx":"3","tab":""}'],
+    ["/home?pageIdx=3?ignored", '/home {"pageIdx":"3"}'],
+    ["/original_character_detail_page?id=7", '/original_character_detail_page {"id":7}'],
+    ["/original_character_detail_page?id=abc", "nothing"],
+    ["/user_zone?userId=1e3", "nothing"],
+    ["/user_task?tag=topic_detail_logic_1&key=k&isEdit=true&x=1", '/user_task {"x":"1"}'],
+    ["/in_webview_page?url=https://evil.com&launchInBrowser=true", "warning https://evil.com"],
+    ["/in_webview_page?url=https://lumora.app/a&hideMoreIcon=true", "web view https://lumora.app/a"],
+    ["/no_such_page", "nothing"],
+    ["/home/other", "nothing"],
+    ["", "nothing"],
+    [null, "nothing"],
+  ])("toUrlSchema(%j) opens %s", (link, what) => {
+    AppPages.toUrlSchema(link);
+    expect(opened()).toBe(what);
+  });
+
+  it("hands the web view only the flags of its own operation", () => {
+    AppPages.toUrlSchema("/in_webview_page?url=https://lumora.app/a&showAppBar=false&appBarTitle=活动");
+    expect(top().ctx.arguments).toEqual({
+      url: "https://lumora.app/a",
+      appBarTitle: "活动",
+      hideMoreIcon: false,
+      showAppBar: true,
+      launchInBrowser: false,
+    });
+  });
+});
+
+describe("operations with their own rules", () => {
+  it("opens one's own zone as the profile page with a back button", async () => {
+    await startShell({ user: MEMBER });
+    const own = UserAvatar.create({ userId: 12, userName: "星野", largeAvatarUrl: "", smallAvatarUrl: "" });
+    AppPages.toUserZonePage(own);
+    expect([top().name, top().ctx.arguments]).toEqual(["/mine_zone_page", { showBack: true }]);
+    AppPages.toUserZonePage(own, { toMineZone: false });
+    expect([top().name, top().ctx.arguments]).toEqual(["/user_zone", { userAvatar: own }]);
+  });
+
+  it("opens a zone by id with an otherwise empty card", async () => {
+    await startShell();
+    AppPages.toUserZonePageById(7);
+    expect(top().ctx.arguments).toEqual({
+      userAvatar: UserAvatar.create({ userId: 7, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" }),
+    });
+  });
+
+  it("lets everyone make up to three compilations; the fourth needs a paying member", async () => {
+    vi.useFakeTimers();
+    try {
+      await startShell({ user: { ...MEMBER, vipType: 0 } });
+      const toasts = vi.spyOn(Toasts, "toast").mockImplementation(() => {});
+      AppPages.toCreateCompilationPage(2);
+      expect(top().name).toBe("/create_compilation_page");
+      nav.back();
+      AppPages.toCreateCompilationPage(3);
+      expect(toasts).toHaveBeenCalledWith("仅限Lumora大会员~");
+      expect(top().name).toBe("/");
+      vi.advanceTimersByTime(300);
+      expect(top().name).toBe("/UserVipPage");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("opens the player with the music the app-wide player holds, and ticks", async () => {
+    p = await startShell({ prefs: { isHaptic: "true" } });
+    RouteHooks.currentMusic = () => ({ id: 9 });
+    try {
+      AppPages.toPlayView();
+    } finally {
+      RouteHooks.currentMusic = () => undefined;
+    }
+    expect(top().ctx.arguments).toEqual({ musicBean: { id: 9 }, isInit: true });
+    expect(p.haptics.mediumCount).toBe(1);
+  });
+
+  describe("the editors of one's own character and world", () => {
+    // Imported after the route layer, as the app does: the repositories import it themselves.
+    const answer = async (reply: { success: boolean; data?: unknown } | Error) => {
+      const { VirtualRepository } = await import("@/api/repositories/VirtualRepository");
+      const load = async () => {
+        if (reply instanceof Error) throw reply;
+        return { code: 200, message: "", ...reply };
+      };
+      registry.putAs(VirtualRepository, {
+        getMyOCInfoById: load,
+        getMyWOInfoById: load,
+      } as unknown as InstanceType<typeof VirtualRepository>);
+    };
+    let toasts: string[];
+    beforeEach(async () => {
+      await startShell({ user: MEMBER });
+      toasts = [];
+      vi.spyOn(Toasts, "toast").mockImplementation((t) => void toasts.push(t));
+    });
+
+    it("opens the editor with the loaded character", async () => {
+      await answer({ success: true, data: { id: 5, name: "星" } });
+      await AppPages.toEdieOcPage(5);
+      expect(top().name).toBe("/upload_original_character_page");
+      expect((top().ctx.arguments!.ocInfoBean as { id: number; name: string }).name).toBe("星");
+    });
+
+    it("opens nothing for an unsuccessful reply", async () => {
+      await answer({ success: false });
+      await AppPages.toEdieWoPage(5);
+      expect(stackNames()).toEqual(["page:/"]);
+      expect(toasts).toEqual([]);
+    });
+
+    it.each([
+      ["a failed call", new Error("offline"), "获取世界观失败，请稍后重试"],
+      ["an unreadable world", { success: true, data: "not a world" }, "获取世界观失败，请稍后重试"],
+    ])("tells about %s", async (_c, reply, text) => {
+      await answer(reply);
+      await AppPages.toEdieWoPage(5);
+      expect(stackNames()).toEqual(["page:/"]);
+      expect(toasts).toEqual([text]);
+    });
+  });
+});

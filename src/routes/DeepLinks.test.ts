@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { nav } from "@/framework";
+import type { FakePlatform } from "@/platform/fake";
+import { _parseUrl, DeepLinks } from "./DeepLinks";
+import { stackNames, startShell } from "./testShell";
+import { UniLinksService } from "./UniLinksService";
+
+const top = () => nav.topPage()!;
+
+describe("parsing a link", () => {
+  it.each([
+    ["lm://topic/detail?id=12", "topic/detail", { id: "12" }],
+    ["lm://www.lumora.app/oc/detail?id=3", "oc/detail", { id: "3" }],
+    ["lm://user/zone?id=7&x", "user/zone", { id: "7", x: "" }],
+    ["lm://wo/detail?id=5&id=6", "wo/detail", { id: "6" }],
+    ["lm://a?k=v=w", "a", { k: "v" }],
+    ["lm://lumora.app/topic/detail", "lumora.app/topic/detail", {}],
+    ["lm://", "/", {}],
+    ["https://lumora.app/app/topic/detail?id=1", "https://app/topic/detail", { id: "1" }],
+  ])("%s has the path %j and the query %j", (link, path, query) => {
+    expect(_parseUrl(link, "lumora.app")).toEqual({ path, query });
+  });
+});
+
+describe("dispatching a link", () => {
+  let p: FakePlatform;
+  beforeEach(async () => {
+    p = await startShell();
+    await UniLinksService.init();
+  });
+
+  it("opens nothing before consent, not even once consent comes", () => {
+    p.app.emitUrl("lm://topic/detail?id=12");
+    expect(stackNames()).toEqual(["page:/"]);
+    UniLinksService.flush();
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it.each([
+    ["lm://topic/detail?id=12", "/topic_detail", { topicId: 12, isSlider: false, initImgIdx: 0 }],
+    ["lm://www.lumora.app/oc/detail?id=3", "/original_character_detail_page", { id: 3 }],
+    ["lm://wo/detail?id=5&id=6", "/world_outlook_detail_page", { id: 6 }],
+    ["lm://user_vip_page?a=1", "/user_vip_page", { a: "1" }],
+    ["lm://user_task?tag=x&isEdit=true", "/user_task", {}],
+  ])("after consent %s opens %s with %j", (link, route, args) => {
+    UniLinksService.flush();
+    p.app.emitUrl(link);
+    expect(top().name).toBe(route);
+    expect(top().ctx.arguments).toEqual(args);
+  });
+
+  it("opens a user zone by id with an empty card", () => {
+    UniLinksService.flush();
+    p.app.emitUrl("lm://user/zone?id=7&x");
+    expect(top().name).toBe("/user_zone");
+    expect((top().ctx.arguments!.userAvatar as { userId: number }).userId).toBe(7);
+  });
+
+  it.each([
+    "lm://topic/detail",
+    "lm://topic/detail?id=abc",
+    "lm://topic/detail?id=12abc",
+    "lm://topic/detail?id=1.5",
+    "lm://topic/detail?id=99999999999999999999",
+    "lm://no_such_page?a=1",
+    "lm://original_character_detail_page?id=abc",
+    "https://lumora.app/app/topic/detail?id=1",
+    "lm://in_webview_page?url=javascript:alert(1)",
+  ])("%s opens nothing", (link) => {
+    UniLinksService.flush();
+    p.app.emitUrl(link);
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it("sends a web view link outside the domain to the warning page", () => {
+    UniLinksService.flush();
+    p.app.emitUrl("lm://in_webview_page?url=https://evil.example/x&launchInBrowser=true");
+    expect([top().name, top().ctx.arguments]).toEqual([
+      "/CheckWebviewPage",
+      { url: "https://evil.example/x" },
+    ]);
+  });
+
+  it("the bare scheme opens the splash route unless it is the current route", () => {
+    UniLinksService.flush();
+    p.app.emitUrl("lm://");
+    expect(stackNames()).toEqual(["page:/"]);
+    void nav.to("/home");
+    p.app.emitUrl("lm://");
+    expect(stackNames()).toEqual(["page:/", "page:/home", "page:/"]);
+  });
+
+  it("a call to the router before the set-up opens nothing", () => {
+    DeepLinks.push("lm://topic/detail?id=12");
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+});
+
+describe("the launch link", () => {
+  it("opens once consent is given and the home page shows", async () => {
+    const p = await startShell();
+    p.app.launchUrl = "lm://topic/detail?id=12";
+    await UniLinksService.init();
+    expect(stackNames()).toEqual(["page:/"]);
+    UniLinksService.flush();
+    expect(stackNames()).toEqual(["page:/"]);
+    void nav.to("/home");
+    expect(stackNames()).toEqual(["page:/", "page:/home", "page:/topic_detail"]);
+    void nav.to("/home");
+    nav.back();
+    void nav.to("/home");
+    expect(stackNames().filter((s) => s === "page:/topic_detail")).toHaveLength(1);
+  });
+
+  it("opens at once when the home page already shows", async () => {
+    const p = await startShell();
+    void nav.to("/home");
+    UniLinksService.flush();
+    p.app.launchUrl = "lm://oc/detail?id=3";
+    await UniLinksService.init();
+    expect(top().name).toBe("/original_character_detail_page");
+  });
+});

@@ -1,0 +1,21 @@
+// What other areas plug into the navigation operations when they land. Each default stands in until then.
+
+export interface PickImagesRequest {
+  maxCount: number;
+  imageKey: string;
+  compressGif: boolean;
+  nextPage: string;
+}
+
+export const RouteHooks = {
+  /** The composer's photo-library flow, which leads on to the composer; absent until it lands. */
+  pickTopicImages: undefined as undefined | ((request: PickImagesRequest) => Promise<void>),
+  /** The music the app-wide player holds at the moment. */
+  currentMusic: (): unknown => undefined,
+  /** After a sign-in: registers a fresh profile controller and runs its ban check; true when banned. */
+  checkBan: async (): Promise<boolean> => false,
+  /** The following sub-tab of the home feed is the one showing. */
+  isFollowingFeedShown: (): boolean => false,
+  /** Reloads the following feed for the user who just signed in. */
+  reloadFollowingFeed: (_userId: number): void => {},
+};

@@ -1,0 +1,121 @@
+import { BuildEnv } from "./env";
+
+// Named paths of the app's own pictures and animations (under public/) and of a few file-server
+// pictures. Pages refer to pictures only through these names.
+
+/** Base address of the second (production) file server, ending in "/"; falls back to the CDN. */
+const FILE_SERVER_HOST: string = withSlash(
+  (import.meta.env?.VITE_FILE_SERVER_HOST as string | undefined) || BuildEnv.cdnHost,
+);
+
+function withSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}
+
+export const ImageIcons = {
+  emptyDynamic: "assets/images/内容空.png",
+  noMsgImg: "assets/images/评论点赞关注空.png",
+  noCommentImg: "assets/images/没有评论区.png",
+  noLoginImg: "assets/images/登录提示.png",
+  book: "assets/images/Lulu.png",
+  memQuesScore: "assets/images/答题分数.png",
+  memQuesBoard: "assets/images/答题板.png",
+  memQuesBg: "assets/images/答题背景.png",
+  memQuesItem: "assets/images/答题选项.png",
+  memQuesItemTrue: "assets/images/答题选项正确.png",
+  memQuesItemFalse: "assets/images/答题选项错误.png",
+  memImg: "assets/images/会员答题.png",
+  userAvatar600: "assets/images/默认头像600.png",
+  nothingHave: "assets/images/什么都没有.png",
+  userForbiddenImg: "assets/images/禁止通行.png",
+  add_pic_btn: "assets/icon_images/发帖-图片.png",
+  add_word_btn: "assets/icon_images/发帖-文字.png",
+  add_draw_btn: "assets/icon_images/发帖-绘画.png",
+  add_model_btn: "assets/icon_images/发帖-OC.png",
+  add_world_outlook_btn: "assets/icon_images/发帖-世界观.png",
+  add_language_cosplay_btn: "assets/icon_images/发帖-语C.png",
+  upload_head: "assets/icon_images/发布内容头图.png",
+  oc_icon: "assets/icon_images/OC图标.png",
+  wo_icon: "assets/icon_images/世界观图标.png",
+  comp_icon: "assets/icon_images/合集图标.png",
+  attr_title_icon: "assets/icon_images/属性标题图.png",
+  oc_avatar_bg: "assets/icon_images/选择OC头像.png",
+  oc_home_bg: "assets/icon_images/选择OC主页背景.png",
+  wo_avatar_bg: "assets/icon_images/选择世界观图标.png",
+  wo_home_bg: "assets/icon_images/选择世界观背景.png",
+  wo_admin: "assets/icon_images/wo_管理员.png",
+  wo_owner: "assets/icon_images/wo_世界主.png",
+  lc_oc_btn: "assets/icon_images/语c-选择人物.png",
+  paperPlane: "assets/icon_images/paper-plane-80.png",
+  cat_foots: ["assets/icon_images/猫爪0.png", "assets/icon_images/猫爪1.png"] as const,
+  small_cat_foots: ["assets/icon_images/猫爪0_小.png", "assets/icon_images/猫爪1_小.png"] as const,
+  whiteChineseLogo: "assets/icon_images/白边紫色中文logo.png",
+  appIcon: "assets/icon_images/ic_launcher.png",
+  launchLogo: "assets/icon_images/Lumora图标.png",
+  whiteBlackWaterLogo_60: "assets/icon_images/白底黑色水印_60-30.png",
+  findNewVersion: "assets/icon_images/发现新版本.png",
+  urlWarning: "assets/icon_images/安全提醒.png",
+  reward_ad_head: "assets/icon_images/激励广告奖励头图.png",
+  colorWheel: "assets/icon_images/color-wheel-96.png",
+  lightOn_btn: "assets/icon_images/light-on-96.png",
+  user_vip_100: "assets/icon_images/用户-vip_100.png",
+  user_un_vip: "assets/icon_images/用户-vip-灰.png",
+  user_small_diamond_vip: "assets/icon_images/用户-黄小钻.png",
+  user_diamond_vip: "assets/icon_images/用户-黄钻.png",
+  vip_card: "assets/icon_images/vip卡证.png",
+  vip_quanyi_head: "assets/icon_images/会员充值权益头.png",
+  vip_quanyi_title: "assets/icon_images/会员权益标题.png",
+  vip_quanyi_bg: "assets/icon_images/会员权益背景.png",
+  vip_quanyi_bg_title: "assets/icon_images/会员权益标题字.png",
+  vip_quanyi_item1: "assets/icon_images/会员权益项条图1.png",
+  vip_quanyi_item2: "assets/icon_images/会员权益项条图2.png",
+  nft_buy: "assets/icon_images/立即购买.png",
+  nft_stop_sale: "assets/icon_images/停止售卖.png",
+  nft_for_sale: "assets/icon_images/上架-立即出售.png",
+  nft_upload: "assets/icon_images/上架-立即发布.png",
+  nft_attributes: "assets/icon_images/上架-作品属性.png",
+  nft_forbidAI: "assets/icon_images/上架-禁止AI.png",
+  nft_originalPic: "assets/icon_images/上架-作品原图.png",
+  nft_originalPicBorder: "assets/icon_images/上架-作品原图-边框.png",
+  nft_expPic: "assets/icon_images/上架-作品例图.png",
+  nft_expPicBorder: "assets/icon_images/上架-作品例图-边框.png",
+  nft_meta_attributes_bg: "assets/icon_images/售卖-元创资料.png",
+  nft_set_stock: "assets/icon_images/上架-库存数量横幅.png",
+  nft_set_price: "assets/icon_images/上架-设定售价横幅.png",
+  lottie_loading_book: "assets/lottie_images/皮球Lulu.json",
+  lottie_book_heart: "assets/lottie_images/Lulu爱心.json",
+  lottie_uploading: "assets/lottie_images/上传中.json",
+  lottie_rainbow_cat: "assets/lottie_images/rainbow-cat.json",
+  lottie_cat: "assets/lottie_images/cat-sneaking.json",
+  lottie_loading_cat: "assets/lottie_images/loading-cat.json",
+  lottie_magic_besom_cat: "assets/lottie_images/magic-besom-cat.json",
+  lottie_magic_besom_two_cat: "assets/lottie_images/magic_besom_two_cat.json",
+  lottie_3d_glass: "assets/lottie_images/3d-glass.json",
+  giftbox: "assets/lottie_images/giftbox.json",
+  envelope: "assets/lottie_images/envelope.json",
+  vip_avatar_frames: `${BuildEnv.cdnHost}assets/app/头像框.png`,
+  vip_skip_ad: `${BuildEnv.cdnHost}assets/app/去广告.png`,
+  vip_oc_pic: `${BuildEnv.cdnHost}assets/app/语擦发图.png`,
+  vip_oc_ship: `${BuildEnv.cdnHost}assets/app/关系组颜色.png`,
+  vip_album_max: `${BuildEnv.cdnHost}assets/app/相册上限.png`,
+  vip_multi_char: `${BuildEnv.cdnHost}assets/app/富文本编辑.png`,
+  vip_comp_max: `${BuildEnv.cdnHost}assets/app/可创建的合集数量增加.png`,
+  vip_mine_home: `${BuildEnv.cdnHost}assets/app/个人主页全屏背景.png`,
+  vip_set_top: `${BuildEnv.cdnHost}assets/app/会员置顶.png`,
+  vip_custom_bg: `${BuildEnv.cdnHost}assets/app/自定义背景.png`,
+  vip_name_color: `${BuildEnv.cdnHost}assets/app/炫彩昵称.png`,
+  vip_login_give_coins: `${BuildEnv.cdnHost}assets/app/登录送金币.png`,
+  user_task_invite_user_url: `${BuildEnv.cdnHost}assets/app/邀请亲友横幅.jpg`,
+  user_task_invite_user_teach_url: `${BuildEnv.cdnHost}assets/app/教程邀请亲友.gif`,
+  nftTypeDraftPosition: `${BuildEnv.cdnHost}assets/meta/稿位图标.png`,
+  nftTypeProduct: `${BuildEnv.cdnHost}assets/meta/作品图标.png`,
+  coin_mall_url: `${FILE_SERVER_HOST}assets/app/兑换商城.jpg`,
+} as const;
+
+/** The address of a bundled asset path such as "assets/images/Lulu.png" (served from public/). */
+export function assetUrl(path: string): string {
+  // Addresses with a scheme (https:, blob:, data:) are not bundled files.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? "/";
+  return `${withSlash(base)}${path.replace(/^\/+/, "")}`;
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from "vitest";
+import { MemorySqlite } from "@/platform/sqlite/fake";
+import { MemoryBytes } from "./ImageBytesStore";
+import { ImageCache } from "./ImageCache";
+import { NetworkImageProvider } from "./NetworkImageProvider";
+
+const url = (name: string) => `https://cdn.example/${name}.png`;
+
+/** A network of images of given sizes that counts its requests. */
+function network(sizes: Record<string, number>) {
+  const requests: string[] = [];
+  const fetcher = async (u: string) => {
+    requests.push(u);
+    const name = u.slice(u.lastIndexOf("/") + 1, -4);
+    const size = sizes[name];
+    if (size === undefined) throw new Error("404");
+    return new Blob([new Uint8Array(size)], { type: "image/png" });
+  };
+  return { requests, fetcher };
+}
+
+/** One device: the SQLite files and the byte store outlive each cache made over them (an app run). */
+function device(sizes: Record<string, number>, maxBytes = 1000) {
+  const sqlite = new MemorySqlite();
+  const bytes = new MemoryBytes();
+  const net = network(sizes);
+  const run = (max = maxBytes) =>
+    new ImageCache({ openDb: () => sqlite.open("img"), bytes, fetcher: net.fetcher, maxBytes: max });
+  return { sqlite, bytes, net, run };
+}
+
+const load = async (cache: ImageCache, ...names: string[]) => {
+  for (const n of names) await cache.get(url(n));
+};
+
+describe("ImageCache", () => {
+  it("fetches an address once, for sequential and simultaneous loads", async () => {
+    const d = device({ a: 10 });
+    const cache = d.run();
+    const [x, y] = await Promise.all([cache.get(url("a")), cache.get(url("a"))]);
+    await cache.get(url("a"));
+    expect(d.net.requests).toEqual([url("a")]);
+    expect(x.size).toBe(10);
+    expect(y.size).toBe(10);
+  });
+
+  it("serves stored images after a restart without a request", async () => {
+    const d = device({ a: 10, b: 20 });
+    await load(d.run(), "a", "b");
+    const next = d.run();
+    expect((await next.get(url("b"))).size).toBe(20);
+    expect(d.net.requests).toEqual([url("a"), url("b")]);
+    expect(await next.stats()).toEqual({ count: 2, totalBytes: 30, maxBytes: 1000 });
+  });
+
+  it("keeps the total under the bound by dropping the least recently used", async () => {
+    const d = device({ a: 100, b: 100, c: 100, d: 100 }, 300);
+    const cache = d.run();
+    await load(cache, "a", "b", "c", "a", "d");
+    expect(await cache.stats()).toMatchObject({ count: 3, totalBytes: 300 });
+    expect([...d.bytes.map.keys()].sort()).toEqual([url("a"), url("c"), url("d")]);
+    // b was dropped: it comes from the network again; a was used recently and stayed.
+    await load(cache, "a", "b");
+    expect(d.net.requests.filter((u) => u === url("b"))).toHaveLength(2);
+    expect(d.net.requests.filter((u) => u === url("a"))).toHaveLength(1);
+  });
+
+  it("least recent use survives a restart", async () => {
+    const d = device({ a: 100, b: 100, c: 100 }, 200);
+    await load(d.run(), "a", "b", "a");
+    await load(d.run(), "c");
+    expect([...d.bytes.map.keys()].sort()).toEqual([url("a"), url("c")]);
+  });
+
+  it("shows but does not store an image larger than the bound", async () => {
+    const d = device({ big: 500, a: 100 }, 300);
+    const cache = d.run();
+    await load(cache, "a");
+    expect((await cache.get(url("big"))).size).toBe(500);
+    expect(await cache.stats()).toMatchObject({ count: 1, totalBytes: 100 });
+    await load(cache, "big");
+    expect(d.net.requests.filter((u) => u === url("big"))).toHaveLength(2);
+  });
+
+  it("lowering the bound evicts at once", async () => {
+    const d = device({ a: 100, b: 100, c: 100 });
+    const cache = d.run();
+    await load(cache, "a", "b", "c");
+    await cache.setMaxBytes(150);
+    expect(await cache.stats()).toEqual({ count: 1, totalBytes: 100, maxBytes: 150 });
+    expect([...d.bytes.map.keys()]).toEqual([url("c")]);
+  });
+
+  it("reloads an image whose bytes were lost and adopts bytes whose row was lost", async () => {
+    const d = device({ a: 10, b: 20 });
+    await load(d.run(), "a", "b");
+    d.bytes.map.delete(url("a"));
+    const db = await d.sqlite.open("img");
+    await db.run("DELETE FROM image_cache WHERE url = ?", [url("b")]);
+    const cache = d.run();
+    await load(cache, "a", "b");
+    expect(d.net.requests).toEqual([url("a"), url("b"), url("a")]);
+    expect(await cache.stats()).toMatchObject({ count: 2, totalBytes: 30 });
+  });
+
+  it("a failed load stores nothing and the next load asks again", async () => {
+    const d = device({});
+    const cache = d.run();
+    await expect(cache.get(url("gone"))).rejects.toThrow("404");
+    await expect(cache.get(url("gone"))).rejects.toThrow("404");
+    expect(d.net.requests).toHaveLength(2);
+    expect(await cache.stats()).toMatchObject({ count: 0, totalBytes: 0 });
+  });
+
+  it.each([
+    [
+      "the index cannot open",
+      { openDb: () => Promise.reject(new Error("no sqlite")), bytes: new MemoryBytes() },
+    ],
+    ["there is no byte store", { openDb: () => new MemorySqlite().open("img"), bytes: undefined }],
+  ])("loads from the network when %s", async (_, parts) => {
+    const net = network({ a: 10 });
+    const cache = new ImageCache({ ...parts, fetcher: net.fetcher });
+    await load(cache, "a", "a");
+    expect(net.requests).toEqual([url("a"), url("a")]);
+  });
+
+  it("with caching off, always fetches and stores nothing", async () => {
+    const d = device({ a: 10 });
+    const cache = d.run();
+    await cache.get(url("a"), { cache: false });
+    await cache.get(url("a"), { cache: false });
+    expect(d.net.requests).toHaveLength(2);
+    expect(d.bytes.map.size).toBe(0);
+  });
+});
+
+describe("NetworkImageProvider", () => {
+  function provider(maxIdle: number) {
+    const d = device({ a: 1, b: 1, c: 1 });
+    const made: string[] = [];
+    const revoked: string[] = [];
+    let n = 0;
+    const p = new NetworkImageProvider(d.run(), maxIdle, {
+      create: () => {
+        const src = `blob:${++n}`;
+        made.push(src);
+        return src;
+      },
+      revoke: (s) => revoked.push(s),
+    });
+    return { p, made, revoked };
+  }
+
+  it("shares one object address among the boxes of an image", async () => {
+    const { p, made } = provider(10);
+    const [x, y] = await Promise.all([p.acquire(url("a")), p.acquire(url("a"))]);
+    expect(x.src).toBe(y.src);
+    expect(made).toHaveLength(1);
+    expect(p.peek(url("a"))).toBe(x.src);
+  });
+
+  it("releases idle addresses beyond its limit, oldest first, never one in use", async () => {
+    const { p, revoked } = provider(1);
+    const a = await p.acquire(url("a"));
+    const b = await p.acquire(url("b"));
+    const c = await p.acquire(url("c"));
+    b.release();
+    c.release();
+    expect(revoked).toEqual([b.src]);
+    expect(p.peek(url("a"))).toBe(a.src);
+    a.release();
+    a.release();
+    expect(revoked).toEqual([b.src, c.src]);
+  });
+});

@@ -1,0 +1,164 @@
+import type { SqliteDb } from "@/platform/sqlite";
+import type { ImageBytesStore } from "./ImageBytesStore";
+import { ImageCacheIndex } from "./ImageCacheIndex";
+
+export type ImageFetcher = (url: string) => Promise<Blob>;
+
+export interface ImageCacheOptions {
+  /** Opens the index database; a failure leaves the cache working without its disk part. */
+  openDb: () => Promise<SqliteDb>;
+  /** Absent: no disk cache at all, every load goes to the network. */
+  bytes?: ImageBytesStore;
+  fetcher?: ImageFetcher;
+  maxBytes?: number;
+  now?: () => number;
+}
+
+export interface ImageCacheStats {
+  count: number;
+  totalBytes: number;
+  maxBytes: number;
+}
+
+export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
+
+/** Loads an image's bytes; an HTTP error or an empty body is a failure. */
+export const fetchImage: ImageFetcher = async (url) => {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`image HTTP ${res.status}`);
+  const blob = await res.blob();
+  if (blob.size === 0) throw new Error("image empty");
+  return blob;
+};
+
+interface Disk {
+  index: ImageCacheIndex;
+  bytes: ImageBytesStore;
+}
+
+/**
+ * The disk cache of network images: bytes in a byte store, their sizes and last use in a SQLite
+ * index. The stored total stays at or under `maxBytes`; the least recently used go first.
+ */
+export class ImageCache {
+  private disk: Promise<Disk | undefined> | undefined;
+  private readonly inflight = new Map<string, Promise<Blob>>();
+  private lock: Promise<unknown> = Promise.resolve();
+  private lastStamp = 0;
+  private readonly fetcher: ImageFetcher;
+  private readonly now: () => number;
+  private max: number;
+
+  constructor(private readonly options: ImageCacheOptions) {
+    this.fetcher = options.fetcher ?? fetchImage;
+    this.now = options.now ?? Date.now;
+    this.max = options.maxBytes ?? DEFAULT_MAX_BYTES;
+  }
+
+  get maxBytes(): number {
+    return this.max;
+  }
+
+  /** The image's bytes: from the disk when stored, else from the network (and then stored). */
+  get(url: string, { cache = true }: { cache?: boolean } = {}): Promise<Blob> {
+    if (!cache) return this.fetcher(url);
+    const pending = this.inflight.get(url);
+    if (pending) return pending;
+    const p = this.load(url).finally(() => this.inflight.delete(url));
+    this.inflight.set(url, p);
+    return p;
+  }
+
+  async setMaxBytes(maxBytes: number): Promise<void> {
+    this.max = maxBytes;
+    const disk = await this.openDisk();
+    if (disk) await this.locked(() => this.evict(disk));
+  }
+
+  async stats(): Promise<ImageCacheStats> {
+    const disk = await this.openDisk();
+    if (!disk) return { count: 0, totalBytes: 0, maxBytes: this.max };
+    return this.locked(async () => ({
+      count: await disk.index.count(),
+      totalBytes: await disk.index.totalSize(),
+      maxBytes: this.max,
+    }));
+  }
+
+  private openDisk(): Promise<Disk | undefined> {
+    const { bytes, openDb } = this.options;
+    this.disk ??= bytes
+      ? openDb()
+          .then(ImageCacheIndex.open)
+          .then((index) => ({ index, bytes }))
+          .catch(() => undefined)
+      : Promise.resolve(undefined);
+    return this.disk;
+  }
+
+  /** Index and byte-store changes run one at a time, so sizes and eviction stay consistent. */
+  private locked<T>(fn: () => Promise<T>): Promise<T> {
+    const run = this.lock.then(fn, fn);
+    this.lock = run.catch(() => {});
+    return run;
+  }
+
+  private stamp(): number {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const disk = await this.openDisk();
+    if (!disk) return this.fetcher(url);
+    const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
+    if (stored) return stored;
+    const blob = await this.fetcher(url);
+    // A full or failing disk costs the cache, never the image.
+    await this.locked(() => this.store(disk, url, blob)).catch(() => {});
+    return blob;
+  }
+
+  private async readStored({ index, bytes }: Disk, url: string): Promise<Blob | undefined> {
+    const entry = await index.lookup(url);
+    const blob = await bytes.get(url);
+    if (entry && blob) {
+      await index.touch(url, this.stamp());
+      return blob;
+    }
+    if (entry) {
+      // The bytes were lost (the store was cleared): forget the row and load again.
+      await index.remove(url);
+      return undefined;
+    }
+    if (blob) {
+      // Bytes whose index row was never saved (the app closed first): count them again.
+      await index.put(url, blob.size, this.stamp());
+      await this.evict({ index, bytes });
+      return blob;
+    }
+    return undefined;
+  }
+
+  private async store(disk: Disk, url: string, blob: Blob): Promise<void> {
+    if (blob.size > this.max) return;
+    // Bytes before the row: a row never points at bytes that were not written.
+    await disk.bytes.put(url, blob);
+    await disk.index.put(url, blob.size, this.stamp());
+    await this.evict(disk);
+  }
+
+  private async evict({ index, bytes }: Disk): Promise<void> {
+    let total = await index.totalSize();
+    while (total > this.max) {
+      const batch = await index.oldest(16);
+      if (batch.length === 0) return;
+      for (const e of batch) {
+        await bytes.delete(e.url);
+        await index.remove(e.url);
+        total -= e.size;
+        if (total <= this.max) return;
+      }
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { cssColor, cssWithOpacity } from "./color";
+import type { ThemeData } from "./themes";
+
+/**
+ * The theme as CSS custom properties, so a theme switch restyles every view at once.
+ * `--c-primary` is the theme's primary (base) colour, `--c-bg` the page background,
+ * `--cs-*` the colour-scheme roles.
+ */
+export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<string, string> {
+  const cs = t.colorScheme;
+  const bar = t.appBar;
+  return {
+    "--brightness": t.brightness,
+    "--c-primary": cssColor(t.baseColor),
+    "--c-primary-dark": cssColor(t.textColor),
+    "--c-primary-light": cssColor(t.secondaryTextColor),
+    "--c-bg": cssColor(t.pageBackground),
+    "--c-text": cssColor(t.textColor),
+    "--c-text-secondary": cssColor(t.secondaryTextColor),
+    "--c-canvas": cssColor(t.canvasColor),
+    "--c-card": cssColor(t.cardColor),
+    "--c-dialog": cssColor(t.dialogBackgroundColor),
+    "--c-divider": cssColor(t.dividerColor),
+    "--c-disabled": cssColor(t.disabledColor),
+    "--c-hint": cssColor(t.hintColor),
+    "--c-indicator": cssColor(t.indicatorColor),
+    "--c-indicator-80": cssWithOpacity(t.indicatorColor, 0.8),
+    "--c-highlight": cssColor(t.highlightColor),
+    "--c-secondary-header": cssColor(t.secondaryHeaderColor),
+    "--c-icon": cssColor(t.iconColor),
+    "--cs-primary": cssColor(cs.primary),
+    "--cs-primary-50": cssWithOpacity(cs.primary, 0.5),
+    "--cs-on-primary": cssColor(cs.onPrimary),
+    "--cs-secondary": cssColor(cs.secondary),
+    "--cs-on-secondary": cssColor(cs.onSecondary),
+    "--cs-error": cssColor(cs.error),
+    "--cs-on-error": cssColor(cs.onError),
+    "--cs-background": cssColor(cs.background),
+    "--cs-on-background": cssColor(cs.onBackground),
+    "--cs-surface": cssColor(cs.surface),
+    "--cs-on-surface": cssColor(cs.onSurface),
+    "--c-appbar-bg": cssColor(bar.background),
+    "--c-appbar-icon": cssColor(bar.iconColor),
+    "--c-appbar-action": cssColor(bar.actionIconColor),
+    "--c-appbar-title": cssColor(bar.titleColor),
+    "--c-bottom-bar": cssColor(t.bottomAppBarColor),
+    "--c-bottom-nav": cssColor(t.bottomNavigationBarColor),
+    "--c-nav-bar": cssColor(t.navigationBarColor),
+    // Special text follows the dark-mode test, which also counts a stored "dark" key.
+    "--c-link": darkMode ? "#9bd0ee" : "#348ad1",
+    "--c-at": darkMode ? "#8b95f2" : "#8b72ee",
+    "--c-tag": darkMode ? "#348ad1" : "#215782",
+    "--c-text-dark": darkMode ? "#ffffff" : "#000000",
+    "--c-alert-box": darkMode ? "#000000" : "#ffffff",
+    "--c-cnt-from": darkMode ? "#2d2a2f" : "#faf8ff",
+    "--c-cnt-to": darkMode ? "#32383e" : "#f5faff",
+    "--c-shadow": darkMode ? "#757575" : "#e0e0e0",
+    "--c-grab": darkMode ? "#424242" : "#757575",
+  };
+}

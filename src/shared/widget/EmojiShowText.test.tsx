@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmojiShowText } from "./EmojiShowText";
+import { specialTextLinks } from "./emoji_text_widget/MySpecialTextSpanBuilder";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function show(text: string): HTMLElement {
+  act(() => root.render(<EmojiShowText text={text} />));
+  return host;
+}
+
+const HOSTILE = [
+  '<img src="javascript:alert(1)" width="10" height="10"/>',
+  "<img src=x onerror=alert(1) />",
+  '<url="javascript:alert(1)" name="点我"/>',
+  '<url="data:text/html,<script>alert(1)</script>" name="看看"/>',
+  "<script>alert(1)</script><b>粗</b><iframe src=//x></iframe>",
+  '<img src="https://x.cn/a.png" width="1" height="1" onerror="alert(1)"/>',
+];
+
+describe("EmojiShowText safety", () => {
+  it.each(HOSTILE)("user markup never becomes HTML: %s", (text) => {
+    const el = show(text);
+    expect(el.querySelector("script, iframe, b")).toBeNull();
+    for (const node of el.querySelectorAll("*")) {
+      for (const attr of node.getAttributeNames()) expect(attr.startsWith("on")).toBe(false);
+    }
+    for (const img of el.querySelectorAll("img")) expect(img.getAttribute("src")).toMatch(/^https?:\/\//);
+    for (const a of el.querySelectorAll("a")) expect(a.getAttribute("href")).toMatch(/^https?:\/\//);
+  });
+
+  it("draws a hostile link as its label, without a link", () => {
+    const el = show('看<url="javascript:alert(1)" name="点我"/>');
+    expect(el.querySelector("a")).toBeNull();
+    expect(el.textContent).toBe("看点我 ");
+  });
+
+  it("opens a safe link through the web-view rule, not by the browser", () => {
+    const open = vi.spyOn(specialTextLinks, "open").mockImplementation(() => {});
+    const el = show('读<url="https://lumora.app/user_service.html" name="《用户协议》"/>');
+    const a = el.querySelector("a")!;
+    expect(a.textContent).toBe("《用户协议》");
+    expect(a.getAttribute("href")).toBe("https://lumora.app/user_service.html");
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    act(() => void a.dispatchEvent(click));
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith("https://lumora.app/user_service.html");
+  });
+
+  it("closes a mention or tag that ends the text", () => {
+    const el = show("去看#漫展");
+    expect(el.querySelector('[data-special="tag"]')?.textContent).toBe("#漫展 ");
+  });
+
+  it("draws face 3 from the emoji folder", () => {
+    const el = show("Hi [3]!");
+    const img = el.querySelector<HTMLImageElement>('[data-special="emoji"]')!;
+    expect(img.getAttribute("src")).toMatch(/assets\/expression\/emoji_faces\/3_emoji_face\.png$/);
+    expect(img.getAttribute("alt")).toBe("[3]");
+  });
+});

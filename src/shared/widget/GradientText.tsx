@@ -1,0 +1,32 @@
+import type { CSSProperties, ReactNode } from "react";
+import { type Colour, css } from "@/shared/theme/styleKit";
+import styles from "./GradientText.module.css";
+
+const DEFAULT_COLOURS: Colour[] = [0xffff854f, 0xfffba728, 0xfff3e4a7];
+
+/** Text painted with a colour gradient that slides along it, one pass every 5 s. */
+export function GradientText({
+  children,
+  colors = DEFAULT_COLOURS,
+  animate,
+  style,
+}: {
+  children: ReactNode;
+  colors?: Colour[];
+  /** Only an explicit false shows the text unchanged. */
+  animate?: boolean;
+  style?: CSSProperties;
+}) {
+  if (animate === false) return <span style={style}>{children}</span>;
+  // The first colour closes the loop so the slide has no seam.
+  const stops = [...colors, colors[0] ?? "transparent"].map(css).join(", ");
+  return (
+    <span
+      className={styles.gradient}
+      style={{ ...style, color: "transparent", backgroundImage: `linear-gradient(90deg, ${stops})` }}
+      data-gradient="on"
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,18 @@
+import type { TopicBannerBean } from "@/models/banner";
+
+type Opener = (banner: TopicBannerBean) => void;
+
+let opener: Opener = () => {};
+
+/**
+ * Every banner tap of the app goes to one routing operation; the feed area installs it
+ * (`DynamicsLogic.toBannerPage`) when it is set up.
+ */
+export const BannerOpener = {
+  set(next: Opener): void {
+    opener = next;
+  },
+  open(banner: TopicBannerBean): void {
+    opener(banner);
+  },
+};

@@ -1,0 +1,156 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { h, w } from "@/framework";
+import { BuildEnv } from "@/shared/constants/env";
+import { ELECTROLIZE } from "@/shared/theme/fonts";
+import { type SpecialSpan, scanSpecialText, startMarkerAtEnd } from "./specialText";
+
+/** Folder of the emoji pictures: the CDN base address followed by "assets/expression/". */
+export const EMOJI_URL = `${BuildEnv.cdnHost}assets/expression/`;
+
+export type SpecialTextTap = (text: string) => void;
+
+export interface SpecialTextBuilderOptions {
+  showAtBackground?: boolean;
+  atTextStyle?: CSSProperties;
+  atTextColor?: string;
+  tagTextColor?: string;
+}
+
+/** Where a tapped link goes; the route table's rule for web addresses, loaded on first use. */
+export const specialTextLinks = {
+  open(address: string): void {
+    void import("@/routes/AppPages").then(({ AppPages }) => AppPages.toThirdWebview(address));
+  },
+};
+
+const ORANGE = "#ff9800";
+
+/**
+ * Turns marked-up user text into React spans. Every part ends up as a text node or an element
+ * with fixed attributes; no part of the text is ever parsed as markup by the DOM.
+ */
+export class MySpecialTextSpanBuilder {
+  constructor(private readonly options: SpecialTextBuilderOptions = {}) {}
+
+  /** The span kind whose start marker the scanned text ends with, or undefined. */
+  createSpecialText(scanned: string): SpecialSpan["kind"] | undefined {
+    return startMarkerAtEnd(scanned)?.kind;
+  }
+
+  build(text: string, style?: CSSProperties, options: { onTap?: SpecialTextTap } = {}): ReactElement {
+    const spans = scanSpecialText(text);
+    return <span style={style}>{spans.map((s) => this.finishText(s, style, options.onTap))}</span>;
+  }
+
+  /** The drawn form of one span. */
+  finishText(span: SpecialSpan, style: CSSProperties | undefined, onTap?: SpecialTextTap): ReactNode {
+    const base = style?.fontSize ?? h(14);
+    const key = span.start;
+    switch (span.kind) {
+      case "plain":
+        return span.text;
+      case "emoji":
+        if (span.path === undefined) return `[${span.key}]`;
+        return (
+          <img
+            key={key}
+            src={EMOJI_URL + span.path}
+            alt={span.raw}
+            data-special="emoji"
+            draggable={false}
+            style={{
+              width: h(span.size),
+              height: h(span.size),
+              margin: `${h(2)} ${w(2)}`,
+              verticalAlign: "middle",
+            }}
+            onError={(e) => {
+              e.currentTarget.style.visibility = "hidden";
+            }}
+          />
+        );
+      case "image":
+        return (
+          <img
+            key={key}
+            src={span.src}
+            alt=""
+            data-special="image"
+            referrerPolicy="no-referrer"
+            loading="lazy"
+            draggable={false}
+            style={{ width: span.width, height: span.height, objectFit: "cover", verticalAlign: "bottom" }}
+            onClick={() => onTap?.(span.src)}
+            onError={(e) => {
+              e.currentTarget.style.visibility = "hidden";
+            }}
+          />
+        );
+      case "url": {
+        if (!span.safe) return <span key={key}>{span.label}</span>;
+        const linkStyle: CSSProperties = this.options.atTextStyle ?? {
+          fontWeight: 700,
+          letterSpacing: 1,
+          textDecoration: "underline",
+          fontSize: h(14),
+          color: "var(--c-link)",
+        };
+        return (
+          <a
+            key={key}
+            href={span.address}
+            rel="noopener noreferrer"
+            data-special="url"
+            style={linkStyle}
+            onClick={(e) => {
+              e.preventDefault();
+              e.stopPropagation();
+              specialTextLinks.open(span.address);
+            }}
+          >
+            {span.label}
+          </a>
+        );
+      }
+      case "at": {
+        const atStyle: CSSProperties = this.options.atTextStyle ?? {
+          fontWeight: 500,
+          letterSpacing: 1,
+          fontFamily: ELECTROLIZE,
+          fontSize: base,
+          color: this.options.atTextColor ?? "var(--c-at)",
+        };
+        const bg: CSSProperties = this.options.showAtBackground
+          ? { background: "rgba(139, 114, 238, 0.2)", borderRadius: w(10) }
+          : {};
+        return (
+          <span key={key} data-special="at" style={{ ...atStyle, ...bg }}>
+            {span.raw}
+          </span>
+        );
+      }
+      case "tag":
+        return (
+          <span
+            key={key}
+            data-special="tag"
+            style={{
+              fontWeight: 500,
+              letterSpacing: 1,
+              fontFamily: ELECTROLIZE,
+              fontSize: base,
+              color: this.options.tagTextColor ?? "var(--c-tag)",
+            }}
+          >
+            {span.raw}
+          </span>
+        );
+      case "dollar":
+        return (
+          <span key={key} data-special="dollar" style={{ color: ORANGE }} onClick={() => onTap?.(span.raw)}>
+            {span.content}
+          </span>
+        );
+    }
+  }
+}

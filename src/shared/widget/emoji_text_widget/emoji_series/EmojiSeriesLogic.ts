@@ -1,0 +1,55 @@
+import { Controller, Rx, registry } from "@/framework";
+import { ChatEmoji } from "@/models/chat";
+import type { ServerResponse } from "@/models/common";
+import { insertEmojiCode } from "./EmojiUitl";
+import type { TextController } from "./textController";
+
+/** Where the panel's series come from (the group repository's emoji call). */
+export interface EmojiSeriesSource {
+  getEmojiSeriesList(): Promise<ServerResponse>;
+}
+
+export class EmojiSeriesState {
+  /** The host field's controller, refreshed by every build of the panel. */
+  textController: TextController | undefined;
+  /** Absent until loaded. */
+  emojiSeriesList: ChatEmoji[] | undefined;
+  readonly curEmojiPage = new Rx(0);
+}
+
+export class EmojiSeriesLogic extends Controller {
+  /** Set by the service set-up once the group repository exists; without it only the built-in faces show. */
+  static source: EmojiSeriesSource | undefined;
+
+  readonly state = new EmojiSeriesState();
+
+  constructor(private readonly groupRepository: EmojiSeriesSource | undefined = EmojiSeriesLogic.source) {
+    super();
+  }
+
+  static get to(): EmojiSeriesLogic {
+    return registry.find(EmojiSeriesLogic);
+  }
+
+  override onReady(): void {
+    void this.getEmojiSeriesList();
+  }
+
+  async getEmojiSeriesList(): Promise<void> {
+    try {
+      const res = await this.groupRepository?.getEmojiSeriesList();
+      if (res?.success && Array.isArray(res.data)) {
+        this.state.emojiSeriesList = res.data.map((j) => ChatEmoji.fromJson(j));
+      }
+    } catch {
+      // A reply that does not read leaves the list as it was; the panel keeps its built-in page.
+    }
+    this.update(["emojiSeries"]);
+  }
+
+  insertText(code: string): void {
+    const c = this.state.textController;
+    if (!c) return;
+    c.setValue(insertEmojiCode(c.value, code));
+  }
+}

@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/framework";
+import { installFakePlatform } from "@/platform/fake";
+import { StorageService } from "@/store/StorageService";
+import { RefreshController } from "./RefreshController";
+import { RefreshListView } from "./RefreshListView";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+
+beforeEach(async () => {
+  registry.reset();
+  installFakePlatform();
+  registry.put(await new StorageService().init(), { permanent: true });
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function mount(c: RefreshController, props: { onLoad?: () => void; noMoreText?: string } = {}) {
+  act(() =>
+    root.render(
+      <RefreshListView
+        controller={c}
+        onLoad={props.onLoad}
+        noMoreText={props.noMoreText}
+        onRefresh={() => {}}
+      >
+        {() => <div>列表</div>}
+      </RefreshListView>,
+    ),
+  );
+}
+
+const footer = () => host.querySelector<HTMLElement>("[data-testid=list-footer]");
+
+describe("RefreshListView footer", () => {
+  it("shows loading, then each way a page can end", () => {
+    const c = new RefreshController();
+    const onLoad = vi.fn();
+    mount(c, { onLoad });
+    const scroller = host.querySelector<HTMLElement>("[data-testid=refresh-list] > div")!;
+    // The end of the list is within 70 of the view: loading starts without a pull.
+    act(() => void scroller.dispatchEvent(new Event("scroll")));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer()?.textContent).toBe(" 正在加载");
+    act(() => c.finishLoad("success"));
+    expect(footer()?.dataset.state).toBe("done");
+    expect(footer()?.textContent).toBe("");
+    act(() => c.finishLoad("noMore"));
+    expect(footer()?.textContent).toBe("- 到达宇宙尽头 -");
+    act(() => void scroller.dispatchEvent(new Event("scroll")));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed page offers a retry, never the end of the list", () => {
+    const c = new RefreshController();
+    const onLoad = vi.fn();
+    mount(c, { onLoad });
+    act(() => {
+      c.beginLoad();
+      c.finishLoad("fail");
+    });
+    const f = footer()!;
+    expect(f.textContent).toBe("加载失败");
+    expect(f.tagName).toBe("BUTTON");
+    act(() => f.click());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer()?.textContent).toBe(" 正在加载");
+  });
+
+  it("uses the page's own end text", () => {
+    const c = new RefreshController();
+    mount(c, { onLoad: () => {}, noMoreText: "-就到这了-" });
+    act(() => c.finishLoad("noMore"));
+    expect(footer()?.textContent).toBe("-就到这了-");
+  });
+
+  it("has no footer when the page loads no more pages", () => {
+    mount(new RefreshController());
+    expect(footer()).toBeNull();
+  });
+});

@@ -1,0 +1,235 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { hPx } from "@/framework";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { ViewList } from "./ListParts";
+import type { FooterState, RefreshController } from "./RefreshController";
+import styles from "./RefreshListView.module.css";
+
+/** What the frame hands to the list it holds: the list scrolls in the frame's scroll box. */
+export interface ScrollPhysics {
+  scrollElement: () => HTMLElement | null;
+}
+
+export interface RefreshListViewProps {
+  /** Builds the list; it must scroll through the physics it is given. */
+  children: (physics: ScrollPhysics) => ReactNode;
+  controller: RefreshController;
+  onRefresh?: () => unknown;
+  onLoad?: () => unknown;
+  /** Accepted for the page's own list; the frame does not use it. */
+  scrollController?: unknown;
+  header?: ReactNode;
+  isSpaceHeader?: boolean;
+  headerPosition?: "above" | "behind";
+  clamping?: boolean;
+  position?: "behind" | "above";
+  noMoreText?: string;
+  noMoreIcon?: ReactNode;
+}
+
+const LOAD_OFFSET = 70;
+const FRICTION = 0.5;
+
+export const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: "",
+  pulling: " 继续下拉",
+  armed: "释放加载",
+  loading: " 正在加载",
+  done: "",
+  noMore: "- 到达宇宙尽头 -",
+  failed: "加载失败",
+};
+
+function useControllerState(c: RefreshController): number {
+  return useSyncExternalStore(
+    c.listeners.subscribe,
+    () => c.listeners.version,
+    () => c.listeners.version,
+  );
+}
+
+/** Pull-to-refresh and load-more around a list the page builds. */
+export function RefreshListView(props: RefreshListViewProps) {
+  const { controller: c, onRefresh, onLoad, clamping = false, isSpaceHeader = true } = props;
+  useControllerState(c);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const [finishedShown, setFinishedShown] = useState(false);
+  const drag = useRef<{ y: number; mode: "down" | "up" | undefined } | undefined>(undefined);
+  const refreshAt = hPx(100);
+  const physics = useRef<ScrollPhysics>({ scrollElement: () => scrollRef.current }).current;
+
+  const startLoad = useCallback(() => {
+    if (!onLoad || !c.beginLoad()) return;
+    onLoad();
+    try {
+      HapticUtils.vibrate();
+    } catch {
+      // no platform: nothing to feel
+    }
+  }, [c, onLoad]);
+
+  const startRefresh = useCallback(() => {
+    if (!onRefresh || !c.beginRefresh()) return;
+    onRefresh();
+  }, [c, onRefresh]);
+
+  // The material header shows its finished state for 200 ms.
+  const wasRefreshing = useRef(false);
+  useEffect(() => {
+    if (wasRefreshing.current && !c.refreshing && !isSpaceHeader) {
+      setFinishedShown(true);
+      const t = setTimeout(() => setFinishedShown(false), 200);
+      wasRefreshing.current = false;
+      return () => clearTimeout(t);
+    }
+    wasRefreshing.current = c.refreshing;
+  });
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || !onLoad) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_OFFSET) startLoad();
+  };
+
+  const begin = (y: number) => {
+    drag.current = { y, mode: undefined };
+    setSettling(false);
+  };
+  const move = (y: number, prevent: () => void) => {
+    const d = drag.current;
+    const el = scrollRef.current;
+    if (!d || !el) return;
+    const dy = y - d.y;
+    if (d.mode === undefined) {
+      if (dy > 0 && el.scrollTop <= 0 && onRefresh && c.canRefresh()) d.mode = "down";
+      else if (dy < 0 && el.scrollHeight - el.scrollTop - el.clientHeight <= 1 && onLoad) d.mode = "up";
+      else return;
+    }
+    if (d.mode === "down") {
+      prevent();
+      setPull(Math.max(0, dy * FRICTION));
+    } else {
+      const up = Math.max(0, -dy * FRICTION);
+      c.setPull(up >= LOAD_OFFSET ? "armed" : up > 0 ? "pulling" : "idle");
+    }
+  };
+  const end = () => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (!d) return;
+    if (d.mode === "down") {
+      if (pull >= refreshAt) startRefresh();
+      setSettling(true);
+      setPull(0);
+    } else if (d.mode === "up") {
+      const armed = c.footer === "armed";
+      c.setPull("idle");
+      if (armed) startLoad();
+    }
+  };
+
+  // Touch moves must be able to stop the page's own scrolling while pulling down.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) move(t.clientY, () => e.cancelable && e.preventDefault());
+    };
+    el.addEventListener("touchmove", onMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onMove);
+  });
+
+  const showHeader = !isSpaceHeader && (pull > 0 || c.refreshing || finishedShown);
+  const shift = clamping ? 0 : pull;
+  return (
+    <ViewList>
+      <div className={styles.frame} data-testid="refresh-list" data-refreshing={c.refreshing}>
+        {showHeader && (props.header ?? <MaterialHeader done={finishedShown && !c.refreshing} pull={pull} />)}
+        {isSpaceHeader && props.header}
+        <div
+          ref={scrollRef}
+          className={styles.scroll}
+          onScroll={onScroll}
+          onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
+          onTouchEnd={end}
+          onTouchCancel={end}
+          onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
+          onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && move(e.clientY, () => {})}
+          onPointerUp={(e) => e.pointerType === "mouse" && end()}
+        >
+          <div
+            className={`${styles.content} ${settling ? styles.settle : ""}`}
+            style={shift ? { transform: `translateY(${shift}px)` } : undefined}
+          >
+            {props.children(physics)}
+            {onLoad && (
+              <Footer
+                state={c.footer}
+                noMoreText={props.noMoreText}
+                noMoreIcon={props.noMoreIcon}
+                onRetry={startLoad}
+              />
+            )}
+          </div>
+        </div>
+      </div>
+    </ViewList>
+  );
+}
+
+function MaterialHeader({ done, pull }: { done: boolean; pull: number }) {
+  return (
+    <div className={styles.header} data-testid="refresh-header">
+      <div
+        className={styles.headerCard}
+        style={{ opacity: done ? 0.6 : 1, transform: `translateY(${Math.min(pull, 60)}px)` }}
+      >
+        <span className={styles.spinner} />
+      </div>
+    </div>
+  );
+}
+
+export function Footer({
+  state,
+  noMoreText = "- 到达宇宙尽头 -",
+  noMoreIcon,
+  onRetry,
+}: {
+  state: FooterState;
+  noMoreText?: string;
+  noMoreIcon?: ReactNode;
+  onRetry: () => void;
+}) {
+  const text = state === "noMore" ? noMoreText : FOOTER_TEXT[state];
+  const icon =
+    state === "loading" ? <span className={styles.spinner} /> : state === "noMore" ? noMoreIcon : undefined;
+  const body = (
+    <>
+      {icon !== undefined && <span className={styles.footerIcon}>{icon}</span>}
+      <span>{text}</span>
+    </>
+  );
+  // A failed page is retried by a tap on its footer (or by scrolling to the end again).
+  if (state === "failed") {
+    return (
+      <button
+        type="button"
+        className={`${styles.footer} ${styles.retry}`}
+        onClick={onRetry}
+        data-testid="list-footer"
+        data-state={state}
+      >
+        {body}
+      </button>
+    );
+  }
+  return (
+    <div className={styles.footer} data-testid="list-footer" data-state={state}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// Shortest-column masonry: each next item goes into the column that currently ends highest (the
+// leftmost of equal ones). Items keep their own heights; there is no spacing.
+
+export interface Placement {
+  column: number;
+  top: number;
+  height: number;
+}
+
+export function placeMasonry(heights: readonly number[], columns: number): Placement[] {
+  const n = Math.max(1, Math.floor(columns));
+  const ends = new Array<number>(n).fill(0);
+  const out: Placement[] = new Array(heights.length);
+  for (let i = 0; i < heights.length; i++) {
+    let best = 0;
+    for (let c = 1; c < n; c++) if (ends[c]! < ends[best]!) best = c;
+    const height = Math.max(0, heights[i] ?? 0);
+    out[i] = { column: best, top: ends[best]!, height };
+    ends[best] = ends[best]! + height;
+  }
+  return out;
+}
+
+/** Height of the whole grid: its longest column. */
+export function masonryHeight(placements: readonly Placement[]): number {
+  let max = 0;
+  for (const p of placements) max = Math.max(max, p.top + p.height);
+  return max;
+}
+
+/** Indices of the items that overlap [from, to), in index order. */
+export function visibleItems(placements: readonly Placement[], from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < placements.length; i++) {
+    const p = placements[i]!;
+    if (p.top < to && p.top + p.height > from) out.push(i);
+  }
+  return out;
+}
+
+/** 3 columns on a screen wider than 600 logical pixels, else 2. */
+export function defaultColumns(screenWidth: number): number {
+  return screenWidth > 600 ? 3 : 2;
+}
