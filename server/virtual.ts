@@ -1,9 +1,10 @@
 // The `dynamic` gateway, virtual side: characters, worlds, LC posts and their notifications.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { actor, body, bool, int, pageOf, q, str, withUser } from "./http";
+import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
-import { world } from "./world";
+import { nextId, world } from "./world";
 
 const present = <T>(v: T | undefined): v is T => v !== undefined;
 
@@ -152,4 +153,71 @@ gateways.push((app, state) => {
       }),
     );
   }
+
+  // --- creating and editing characters, worlds and LC posts
+  const names = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
+
+  for (const [path, field, kind] of [
+    ["uploadOriginalCharacter", "uploadOriginalCharacter", "oc"],
+    ["editOriginalCharacter", "editOriginalCharacter", "oc"],
+    ["uploadWorldOutlook", "uploadWorldOutlook", "wo"],
+    ["editWorldOutlook", "editWorldOutlook", "wo"],
+  ] as const) {
+    app.post(`/dynamic/virtual/${path}`, async (req) =>
+      withUser(req, state, async (me) => {
+        const { fields, files } = await readMultipart(req, state);
+        const info = jsonField(fields, field);
+        const name = typeof info?.name === "string" ? info.name.trim() : "";
+        if (!info || name === "") return fail(400, "名称不能为空");
+        const sent = new Set(files.map((f) => f.filename));
+        const missing = [...names(info.avatarNameList), ...names(info.imgNameList)].find((n) => !sent.has(n));
+        if (missing !== undefined) return fail(3015, "图片未上传完整");
+        for (const f of files) storeUpload(W(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
+        const desc = typeof info.desc === "string" ? info.desc : "";
+        const code = typeof info.code === "string" ? info.code : "";
+        if (kind === "oc") {
+          const id = path.startsWith("edit") ? Number(info.ocId) : nextId(W());
+          const old = W().ocs.get(id);
+          if (path.startsWith("edit") && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的角色");
+          W().ocs.set(id, { id, userId: me.id, code, name, desc, likedBy: old?.likedBy ?? [], followedBy: old?.followedBy ?? [], isTop: old?.isTop ?? false });
+          return ok(path.startsWith("edit") ? true : id, "保存成功");
+        }
+        const id = path.startsWith("edit") ? Number(info.woId) : nextId(W());
+        const old = W().wos.get(id);
+        if (path.startsWith("edit") && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的世界观");
+        const members = Array.isArray(info.ocIdList) ? info.ocIdList.map(Number) : [];
+        W().wos.set(id, { id, userId: me.id, code, name, desc, memberOcIds: members, likedBy: old?.likedBy ?? [] });
+        return ok(path.startsWith("edit") ? true : id, "保存成功");
+      }),
+    );
+  }
+
+  app.post("/dynamic/virtual/uploadLanguageCosplay", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields } = await readMultipart(req, state);
+      const info = jsonField(fields, "uploadLanguageCosplay");
+      const oc = W().ocs.get(Number(info?.ocId));
+      if (!info || !oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
+      const content = typeof info.content === "string" ? info.content : "";
+      if (content.trim() === "") return fail(3012, "内容不能为空");
+      const id = nextId(W());
+      const ids = (v: unknown) =>
+        String(v ?? "")
+          .split(",")
+          .map((x) => Number(x.trim()))
+          .filter((x) => x > 0);
+      W().lcs.set(id, {
+        id,
+        ocId: oc.id,
+        title: typeof info.title === "string" ? info.title : "",
+        content,
+        lcType: typeof info.lcType === "string" ? info.lcType : "DAILY",
+        woIds: ids(info.woIds),
+        themeIds: ids(info.tagIds),
+        isTop: false,
+        time: Date.now(),
+      });
+      return ok(id, "发布成功");
+    }),
+  );
 });

@@ -83,7 +83,7 @@ export interface World {
   comments: Map<number, Comment>;
   ocs: Map<number, OcSeed>;
   wos: Map<number, WoSeed>;
-  lcs: Map<number, LcSeed & { time: number }>;
+  lcs: Map<number, Omit<LcSeed, "ageMinutes"> & { time: number }>;
   unread: Map<number, Record<string, number>>;
   /** Stored upload names, in the order they were stored. */
   uploads: { bucket: string; name: string; bytes: number; data: Buffer }[];

@@ -43,6 +43,7 @@ export const Global = {
       .catch(() => {});
     await Global.initBindings();
     Global.initUserStore();
+    ThemeConfig.applyTheme();
     Global.setSystemUi();
     Loading.configure();
     AppLifeCycleDelegate.create(
@@ -118,9 +119,7 @@ export const Global = {
   },
 
   setSystemUi() {
-    const style = ThemeConfig.isLightMode ? ThemeConfig.darkSysUi : ThemeConfig.lightSysUi;
-    platform().app.setSystemUi(style);
-    return style;
+    return ThemeConfig.applySystemUi();
   },
 
   initQuickActions(): void {

@@ -1,6 +1,7 @@
 import { useRx } from "@/framework";
 import { OverlayView } from "@/framework/OverlayView";
 import { RouteView } from "@/framework/RouteView";
+import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { Global } from "./Global";
 import styles from "./MyApp.module.css";
 
@@ -16,9 +17,11 @@ function hideKeyboard(e: React.PointerEvent): void {
 /** The root view: a phone-sized column holding the navigation stack and the shared overlay. */
 export function MyApp() {
   const closed = useRx(Global.closed);
+  // A theme change re-renders the whole tree.
+  const revision = useRx(ThemeConfig.revision);
   if (closed) return <div className={styles.closed} data-testid="app-closed" />;
   return (
-    <div className={styles.app} onPointerDown={hideKeyboard}>
+    <div className={styles.app} onPointerDown={hideKeyboard} data-theme-revision={revision}>
       <RouteView />
       <OverlayView />
     </div>

@@ -43,11 +43,13 @@ describe("UserStore", () => {
   });
 
   it.each([
-    ["no vipType", { ...stored, vipType: undefined }, "light"],
-    ["vipType 0", stored, "light"],
-    ["a member", { ...stored, vipType: 1 }, "dark"],
-  ])("resets the theme at start for %s", async (_n, user, theme) => {
-    await boot({ userInfo: asPref(user), theme_mode: '"dark"' });
+    ["no vipType", { ...stored, vipType: undefined }, '"dark"', "dark"],
+    ["vipType 0", stored, '"dark"', "dark"],
+    ["no vipType, member theme", { ...stored, vipType: undefined }, '"qqBlue"', "light"],
+    ["vipType 0, member theme", stored, '"qqBlue"', "light"],
+    ["a member, member theme", { ...stored, vipType: 1 }, '"qqBlue"', "qqBlue"],
+  ])("keeps or resets the theme at start: %s", async (_n, user, storedTheme, theme) => {
+    await boot({ userInfo: asPref(user), theme_mode: storedTheme });
     expect(StorageService.to.getString("theme_mode")).toBe(theme);
   });
 

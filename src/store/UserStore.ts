@@ -5,6 +5,7 @@ import { WalletInfoBean } from "@/models/wallet";
 import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
+import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { StorageService } from "./StorageService";
@@ -79,8 +80,8 @@ export class UserStore extends Controller {
         debugLog("用户信息读取失败");
       }
     }
-    const vip = this.userInfoRx.value.vipType;
-    if (vip === undefined || vip === null || vip < 1) void s.setString(StorageConstants.themeMode, "light");
+    // A non-member starts with a free theme: a member theme falls back to "light".
+    ThemeConfig.resetThemeAtStart(this.userInfoRx.value.vipType);
   }
 
   override onReady(): void {

@@ -49,6 +49,8 @@ export async function sendClientB(
       responseType: "text",
       transformResponse: [(d) => d],
       signal: abort.signal,
+      // The native transport, which pushes back while the socket is full, so progress is what was sent.
+      maxRedirects: 0,
       onUploadProgress: (e) => {
         arm();
         options.uploadProgress?.(e.loaded, e.total ?? e.loaded);

@@ -140,15 +140,15 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["refused", no(1002)],
-    ["accepted without a record", ok(undefined)],
-    ["accepted without a token", ok({ userId: 42 })],
-    ["accepted without a user id", ok({ token: { utk: "u", rtk: "r" } })],
-  ])("%s: the failure toast, nothing stored", async (_name, reply) => {
+    ["refused (the API client shows the server's message)", no(1002), []],
+    ["accepted without a record", ok(undefined), [SIGN_IN_REFUSED]],
+    ["accepted without a token", ok({ userId: 42 }), [SIGN_IN_REFUSED]],
+    ["accepted without a user id", ok({ token: { utk: "u", rtk: "r" } }), [SIGN_IN_REFUSED]],
+  ])("%s: nothing stored", async (_name, reply, toasts) => {
     fake.replies.userLogin = reply;
     logic.setEmail("a@b.cn");
     expect(await logic.loginPwd()).toBe(false);
-    expect(toastsOf(shown)).toEqual([SIGN_IN_REFUSED]);
+    expect(toastsOf(shown)).toEqual(toasts);
     expect(store.utk).toBe("");
     expect(fake.asked("getUserInfo")).toEqual([]);
     expect(afterLogin).not.toHaveBeenCalled();

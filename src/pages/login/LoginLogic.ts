@@ -152,7 +152,9 @@ export class LoginLogic extends Controller {
       loginType,
       recentLoginTime: new Date().getMilliseconds(),
     });
-    const read = res.success ? readAuth(res.data) : undefined;
+    // A refusal already shows the server's own message; one failure, one toast.
+    if (!res.success) return false;
+    const read = readAuth(res.data);
     if (!read) {
       ShowToast.showToast(SIGN_IN_REFUSED);
       return false;

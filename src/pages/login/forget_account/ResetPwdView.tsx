@@ -1,5 +1,6 @@
-import { useState } from "react";
-import { useRx } from "@/framework";
+import { useEffect, useState } from "react";
+import { nav, registry, useRx } from "@/framework";
+import { RouteNames } from "@/routes/RouteNames";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { resetPwdReady } from "../passwordRules";
 import { CheckIcon, EyeIcon } from "../widgets/icons";
@@ -34,8 +35,19 @@ function PwdInput({ hint, value, onChange }: { hint: string; value: string; onCh
   );
 }
 
-/** "修改密码": the new password twice, for the address proven on the page below. */
+/**
+ * "修改密码": the new password twice, for the address proven on the page below. Opened without that
+ * page (a link from outside), it gives way to the first page instead of failing.
+ */
 export default function ResetPwdView() {
+  const [registered] = useState(() => registry.isRegistered(ForgetAccountLogic));
+  useEffect(() => {
+    if (!registered) void nav.off(RouteNames.forgetAccount);
+  }, [registered]);
+  return registered ? <ResetPwdForm /> : null;
+}
+
+function ResetPwdForm() {
   const [logic] = useState(() => ForgetAccountLogic.to);
   const s = logic.state;
   const email = useRx(s.email);

@@ -108,7 +108,16 @@ function NetworkImage({
   const state = useNetworkImage(url, cache);
   if (state.status === "failed") return <BrokenImage width={width} />;
   if (state.status === "loading") return null;
-  return <img className={styles.image} style={{ objectFit: fit }} src={state.src} alt="" draggable={false} />;
+  return (
+    <img
+      className={styles.image}
+      style={{ objectFit: fit }}
+      src={state.src}
+      alt=""
+      draggable={false}
+      data-network-image={url}
+    />
+  );
 }
 
 function LocalImage({ src, fit, width }: { src: string; fit: ImageFit; width: Length }) {

@@ -1,11 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Urls } from "@/api/Urls";
 import { h, w } from "@/framework";
-import { BuildEnv } from "@/shared/constants/env";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
 import { type SpecialSpan, scanSpecialText, startMarkerAtEnd } from "./specialText";
-
-/** Folder of the emoji pictures: the CDN base address followed by "assets/expression/". */
-export const EMOJI_URL = `${BuildEnv.cdnHost}assets/expression/`;
 
 export type SpecialTextTap = (text: string) => void;
 
@@ -54,7 +51,7 @@ export class MySpecialTextSpanBuilder {
         return (
           <img
             key={key}
-            src={EMOJI_URL + span.path}
+            src={Urls.EMOJI_URL + span.path}
             alt={span.raw}
             data-special="emoji"
             draggable={false}

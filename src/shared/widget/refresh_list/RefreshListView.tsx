@@ -4,6 +4,7 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ViewList } from "./ListParts";
 import type { FooterState, RefreshController } from "./RefreshController";
 import styles from "./RefreshListView.module.css";
+import "@/shared/theme/fonts.css";
 
 /** What the frame hands to the list it holds: the list scrolls in the frame's scroll box. */
 export interface ScrollPhysics {

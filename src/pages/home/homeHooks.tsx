@@ -1,0 +1,26 @@
+// What the home screen calls in areas that land later (profile, messages, market, wallet). Each area
+// replaces its entry when it is set up; until then the defaults below stand in.
+import { nav } from "@/framework";
+import type { UserInviteDialogResp } from "@/models/task";
+import { InfoDialog } from "@/shared/widget/toast/InfoDialog";
+
+export const HomeHooks = {
+  /** The profile's update check; shows the update dialog only when an update exists. */
+  checkUpdate: async (): Promise<void> => {},
+  /** Loads the mine tab's own topics when they have not been loaded yet. */
+  loadOwnTopicsIfAbsent: (): void => {},
+  /** Reloads the notice categories of the message tab. */
+  reloadMsgCenter: async (): Promise<void> => {},
+  /** Reloads the first page of the creation market. */
+  reloadMarket: (): void => {},
+  /** Refreshes the current topic tab of the feed; the topic tabs install it when they first show. */
+  refreshTopicTab: (_userId: number): void => {},
+  /** The invitation reward dialog; a plain dialog with the server's words stands in for it. */
+  showInviteReward: (resp: UserInviteDialogResp): void => {
+    void nav.dialog(() => <InfoDialog title={resp.title ?? ""} content={resp.desc ?? ""} />, {
+      barrierDismissible: false,
+      barrierColor: "rgba(0, 0, 0, 0.8)",
+      name: "/UserInviteRewardDialog",
+    });
+  },
+};
