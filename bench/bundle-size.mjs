@@ -11,5 +11,7 @@ const entries = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map
 let total = 0;
 for (const file of entries) total += gzipSync(readFileSync(join(dist, file))).length;
 const lazy = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js")).length - entries.length;
-console.log(`initial JS: ${(total / 1024).toFixed(1)} KB gzip in ${entries.length} file(s); ${lazy} lazy chunk(s)`);
+console.log(
+  `initial JS: ${(total / 1024).toFixed(1)} KB gzip in ${entries.length} file(s); ${lazy} lazy chunk(s)`,
+);
 console.log(`ratio to budget: ${(total / BUDGET).toFixed(2)} (at most 1.00)`);

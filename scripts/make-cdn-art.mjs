@@ -6,7 +6,9 @@ import { dirname, join } from "node:path";
 import { chromium } from "@playwright/test";
 
 const out = "server/cdn";
-const exe = process.env.CHROMIUM_PATH || execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
+const exe =
+  process.env.CHROMIUM_PATH ||
+  execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
 
 const stars = Array.from({ length: 60 }, (_, i) => {
   const x = (i * 97) % 750;

@@ -5,13 +5,13 @@ import { cdn, pageOf, q, withUser } from "./http";
 import { world } from "./world";
 
 gateways.push((app, state) => {
-  const W = () => world(state);
+  const db = () => world(state);
 
   app.get("/chat/chatIM/getChatList", async (req) => withUser(req, state, () => ok([])));
 
   app.get("/chat/chatIM/getUserMsgCenterList", async (req) =>
     withUser(req, state, (me) => {
-      const counts = W().unread.get(me.id) ?? {};
+      const counts = db().unread.get(me.id) ?? {};
       return ok([
         {
           avatarUrl: cdn(req, "app/默认头像50.png"),

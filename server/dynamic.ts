@@ -2,13 +2,27 @@
 import { fail, ok } from "./envelope";
 import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
-import { actor, body, bool, cdn, int, jsonField, list, pageOf, q, readMultipart, str, withUser } from "./http";
+import {
+  actor,
+  body,
+  bool,
+  cdn,
+  int,
+  jsonField,
+  list,
+  pageOf,
+  q,
+  readMultipart,
+  str,
+  withUser,
+} from "./http";
 import { isBucket, storeUpload } from "./uploads";
 import { commentFloor, theme, topicCard, topicDetail } from "./views";
 import { followedBy, nextId, type Topic, world } from "./world";
 
 const byNewest = (a: Topic, b: Topic) => b.time - a.time;
-const byHeat = (a: Topic, b: Topic) => b.likedBy.size * 100 + b.browseNum - (a.likedBy.size * 100 + a.browseNum);
+const byHeat = (a: Topic, b: Topic) =>
+  b.likedBy.size * 100 + b.browseNum - (a.likedBy.size * 100 + a.browseNum);
 
 const ZERO_COUNTS = {
   thumbUpAndCollectCount: 0,
@@ -25,32 +39,38 @@ const ZERO_COUNTS = {
 };
 
 gateways.push((app, state) => {
-  const W = () => world(state);
+  const db = () => world(state);
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
-  const topics = () => [...W().topics.values()];
+  const topics = () => [...db().topics.values()];
 
   // --- feeds
   app.get("/dynamic/topic/getHotWaterfallPageList", async (req) =>
-    ok(pageOf(topics().sort(byHeat), q(req)).map((t) => topicCard(req, W(), t, viewer(req)))),
+    ok(pageOf(topics().sort(byHeat), q(req)).map((t) => topicCard(req, db(), t, viewer(req)))),
   );
 
   app.get("/dynamic/topic/getTopicGroundPageList", async (req) =>
-    withUser(req, state, (me) => ok(pageOf(topics().sort(byNewest), q(req)).map((t) => topicDetail(req, W(), t, me.id)))),
+    withUser(req, state, (me) =>
+      ok(pageOf(topics().sort(byNewest), q(req)).map((t) => topicDetail(req, db(), t, me.id))),
+    ),
   );
 
   app.get("/dynamic/topicUser/getFollowUserTopics", async (req) =>
     withUser(req, state, (me) => {
-      const followed = new Set(followedBy(W(), me.id));
-      const list = topics().filter((t) => followed.has(t.userId)).sort(byNewest);
-      return ok(pageOf(list, q(req)).map((t) => topicDetail(req, W(), t, me.id)));
+      const followed = new Set(followedBy(db(), me.id));
+      const list = topics()
+        .filter((t) => followed.has(t.userId))
+        .sort(byNewest);
+      return ok(pageOf(list, q(req)).map((t) => topicDetail(req, db(), t, me.id)));
     }),
   );
 
   app.get("/dynamic/topic/getTagDynamicPage", async (req) =>
     withUser(req, state, (me) => {
       const tagId = int(q(req), "tagId");
-      const list = topics().filter((t) => t.themeIds.includes(tagId)).sort(byNewest);
-      return ok({ topicDetailList: pageOf(list, q(req)).map((t) => topicDetail(req, W(), t, me.id)) });
+      const list = topics()
+        .filter((t) => t.themeIds.includes(tagId))
+        .sort(byNewest);
+      return ok({ topicDetailList: pageOf(list, q(req)).map((t) => topicDetail(req, db(), t, me.id)) });
     }),
   );
 
@@ -72,10 +92,10 @@ gateways.push((app, state) => {
   );
 
   app.get("/dynamic/topic/getTopicDetail", async (req) => {
-    const t = W().topics.get(int(q(req), "topicId"));
+    const t = db().topics.get(int(q(req), "topicId"));
     if (!t) return fail(3004, "内容不存在或已被删除");
     t.browseNum++;
-    return ok(topicDetail(req, W(), t, viewer(req)));
+    return ok(topicDetail(req, db(), t, viewer(req)));
   });
 
   app.get("/dynamic/topic/getTopicDetailSliderPageList", async (req) =>
@@ -89,7 +109,7 @@ gateways.push((app, state) => {
       const rest = topics()
         .filter((t) => !shown.has(t.topicId))
         .sort(byHeat);
-      return ok(pageOf(rest, q(req)).map((t) => topicDetail(req, W(), t, me.id)));
+      return ok(pageOf(rest, q(req)).map((t) => topicDetail(req, db(), t, me.id)));
     }),
   );
 
@@ -100,7 +120,7 @@ gateways.push((app, state) => {
       const sorted = bool(q(req), "topOrder")
         ? mine.sort((a, b) => Number(b.isTop) - Number(a.isTop) || byNewest(a, b))
         : mine.sort(byNewest);
-      return ok(pageOf(sorted, q(req)).map((t) => topicDetail(req, W(), t, me.id)));
+      return ok(pageOf(sorted, q(req)).map((t) => topicDetail(req, db(), t, me.id)));
     }),
   );
 
@@ -108,7 +128,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const kw = str(q(req), "keyword").trim();
       const hits = topics().filter((t) => kw !== "" && (t.title.includes(kw) || t.content.includes(kw)));
-      return ok(pageOf(hits.sort(byNewest), q(req)).map((t) => topicCard(req, W(), t, me.id)));
+      return ok(pageOf(hits.sort(byNewest), q(req)).map((t) => topicCard(req, db(), t, me.id)));
     }),
   );
 
@@ -116,18 +136,21 @@ gateways.push((app, state) => {
   app.get("/dynamic/topic/getTopicComments", async (req) =>
     withUser(req, state, () => {
       const topicId = int(q(req), "topicId");
-      const floors = [...W().comments.values()]
+      const floors = [...db().comments.values()]
         .filter((c) => c.topicId === topicId && c.parentId === 0)
         .sort((a, b) => b.time - a.time);
-      return ok({ topicCommentFloorList: pageOf(floors, q(req)).map((f) => commentFloor(req, W(), f)), total: floors.length });
+      return ok({
+        topicCommentFloorList: pageOf(floors, q(req)).map((f) => commentFloor(req, db(), f)),
+        total: floors.length,
+      });
     }),
   );
 
   app.get("/dynamic/topic/getCommentRepliesFloor", async (req) =>
     withUser(req, state, () => {
-      const floor = W().comments.get(int(q(req), "parentId"));
-      if (!floor || floor.parentId !== 0) return fail(3005, "评论不存在");
-      const all = commentFloor(req, W(), floor, Number.MAX_SAFE_INTEGER);
+      const floor = db().comments.get(int(q(req), "parentId"));
+      if (floor?.parentId !== 0) return fail(3005, "评论不存在");
+      const all = commentFloor(req, db(), floor, Number.MAX_SAFE_INTEGER);
       return ok({ ...all, floorReplyList: pageOf(all.floorReplyList as unknown[], q(req)) });
     }),
   );
@@ -138,18 +161,18 @@ gateways.push((app, state) => {
       const c = jsonField(fields, "comment");
       const topicId = Number(c?.bizId);
       const content = typeof c?.content === "string" ? c.content.trim() : "";
-      if (!W().topics.has(topicId)) return fail(3004, "内容不存在或已被删除");
+      if (!db().topics.has(topicId)) return fail(3004, "内容不存在或已被删除");
       if (content === "") return fail(3006, "评论不能为空");
       if (FORBIDDEN_WORDS.some((w) => content.includes(w))) return fail(3007, "评论包含敏感词");
       const parentId = Number(c?.parentId) || 0;
-      if (parentId !== 0 && W().comments.get(parentId)?.parentId !== 0) return fail(3005, "评论不存在");
-      const id = nextId(W());
-      W().comments.set(id, {
+      if (parentId !== 0 && db().comments.get(parentId)?.parentId !== 0) return fail(3005, "评论不存在");
+      const id = nextId(db());
+      db().comments.set(id, {
         id,
         topicId,
         userId: me.id,
         parentId,
-        replyUserId: Number(c?.replyUserId) || W().topics.get(topicId)!.userId,
+        replyUserId: Number(c?.replyUserId) || db().topics.get(topicId)!.userId,
         content,
         time: Date.now(),
       });
@@ -160,18 +183,18 @@ gateways.push((app, state) => {
   app.get("/dynamic/topic/deleteComment", async (req) =>
     withUser(req, state, (me) => {
       const id = int(q(req), "commentId");
-      const c = W().comments.get(id);
+      const c = db().comments.get(id);
       if (!c) return fail(3005, "评论不存在");
       if (c.userId !== me.id && me.roleType !== 0) return fail(3008, "只能删除自己的评论");
-      W().comments.delete(id);
-      for (const [rid, r] of W().comments) if (r.parentId === id) W().comments.delete(rid);
+      db().comments.delete(id);
+      for (const [rid, r] of db().comments) if (r.parentId === id) db().comments.delete(rid);
       return ok(true, "删除成功");
     }),
   );
 
   app.get("/dynamic/topic/setDynamicAttitude", async (req) =>
     withUser(req, state, (me) => {
-      const t = W().topics.get(int(q(req), "topicId"));
+      const t = db().topics.get(int(q(req), "topicId"));
       if (!t) return fail(3004, "内容不存在或已被删除");
       if (bool(q(req), "isCancel")) t.likedBy.delete(me.id);
       else t.likedBy.add(me.id);
@@ -182,17 +205,17 @@ gateways.push((app, state) => {
   app.get("/dynamic/topicUser/deleteUserTopic", async (req) =>
     withUser(req, state, (me) => {
       const id = int(q(req), "topicId");
-      const t = W().topics.get(id);
+      const t = db().topics.get(id);
       if (!t) return fail(3004, "内容不存在或已被删除");
       if (t.userId !== me.id && me.roleType !== 0) return fail(3009, "只能删除自己的内容");
-      W().topics.delete(id);
+      db().topics.delete(id);
       return ok(true, "删除成功");
     }),
   );
 
   app.post("/dynamic/topic/setTopUserTopic", async (req) =>
     withUser(req, state, (me) => {
-      const t = W().topics.get(int(q(req), "topicId"));
+      const t = db().topics.get(int(q(req), "topicId"));
       if (!t || t.userId !== me.id) return fail(3009, "只能置顶自己的内容");
       t.isTop = bool(q(req), "isTop");
       return ok(true);
@@ -210,7 +233,10 @@ gateways.push((app, state) => {
       const bucket = fields.get("bucket") ?? "";
       if (!isBucket(bucket)) return fail(3010, "存储桶不存在");
       if (files.length === 0) return fail(3011, "没有文件");
-      return ok(files.map((f) => storeUpload(W(), bucket, f.filename, f.bytes)), "上传成功");
+      return ok(
+        files.map((f) => storeUpload(db(), bucket, f.filename, f.bytes)),
+        "上传成功",
+      );
     }),
   );
 
@@ -222,11 +248,14 @@ gateways.push((app, state) => {
       const title = typeof info.title === "string" ? info.title : "";
       const content = typeof info.content === "string" ? info.content : "";
       if (title.trim() === "" && content.trim() === "") return fail(3012, "标题和内容不能都为空");
-      if (FORBIDDEN_WORDS.some((w) => title.includes(w) || content.includes(w))) return fail(3007, "内容包含敏感词");
-      const stored = new Map(files.map((f) => [f.filename, storeUpload(W(), "topics", f.filename, f.bytes)]));
+      if (FORBIDDEN_WORDS.some((w) => title.includes(w) || content.includes(w)))
+        return fail(3007, "内容包含敏感词");
+      const stored = new Map(
+        files.map((f) => [f.filename, storeUpload(db(), "topics", f.filename, f.bytes)]),
+      );
       const infos = Array.isArray(info.imageInfos) ? (info.imageInfos as Record<string, unknown>[]) : [];
-      const id = nextId(W());
-      W().topics.set(id, {
+      const id = nextId(db());
+      db().topics.set(id, {
         topicId: id,
         userId: me.id,
         title,
@@ -266,7 +295,7 @@ gateways.push((app, state) => {
 
   // --- counters and tags
   app.get("/dynamic/topicUser/getUserMsgCount", async (req) =>
-    withUser(req, state, (me) => ok({ ...ZERO_COUNTS, ...(W().unread.get(me.id) ?? {}) })),
+    withUser(req, state, (me) => ok({ ...ZERO_COUNTS, ...(db().unread.get(me.id) ?? {}) })),
   );
 
   for (const [path, key] of [
@@ -275,7 +304,7 @@ gateways.push((app, state) => {
   ] as const) {
     app.get(`/dynamic/topic/${path}`, async (req) =>
       withUser(req, state, (me) => {
-        const counts = W().unread.get(me.id);
+        const counts = db().unread.get(me.id);
         if (counts) counts[key] = 0;
         return ok(true);
       }),
@@ -284,14 +313,18 @@ gateways.push((app, state) => {
 
   app.get("/dynamic/topic/getUserRecentUseThemeList", async (req) =>
     withUser(req, state, (me) =>
-      ok((W().recentTags.get(me.id) ?? []).flatMap((id) => (W().tags.has(id) ? [theme(W().tags.get(id)!)] : []))),
+      ok(
+        (db().recentTags.get(me.id) ?? []).flatMap((id) =>
+          db().tags.has(id) ? [theme(db().tags.get(id)!)] : [],
+        ),
+      ),
     ),
   );
 
   app.post("/dynamic/topic/updateUserTopic", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
-      const t = W().topics.get(Number(b.topicId));
+      const t = db().topics.get(Number(b.topicId));
       if (!t || t.userId !== me.id) return fail(3009, "只能编辑自己的内容");
       if (typeof b.title === "string") t.title = b.title;
       if (typeof b.content === "string") t.content = b.content;
@@ -300,7 +333,9 @@ gateways.push((app, state) => {
   );
 
   app.get("/dynamic/topic/group/getHotTopicsByGroupId", async (req) =>
-    withUser(req, state, (me) => ok(pageOf(topics().sort(byHeat), q(req)).map((t) => topicCard(req, W(), t, me.id)))),
+    withUser(req, state, (me) =>
+      ok(pageOf(topics().sort(byHeat), q(req)).map((t) => topicCard(req, db(), t, me.id))),
+    ),
   );
 
   // Lists of values in a query come as the key repeated; answer which ids arrived, in order.

@@ -13,7 +13,9 @@ gateways.push((app, state) => {
     ),
   );
 
-  app.get("/dynamic/metaProduct/getMetaMarketByCategoryPageList", async (req) => withUser(req, state, () => ok([])));
+  app.get("/dynamic/metaProduct/getMetaMarketByCategoryPageList", async (req) =>
+    withUser(req, state, () => ok([])),
+  );
 
   app.get("/dynamic/metaProduct/getMetaSpuDetailInfo", async (req) =>
     withUser(req, state, () => fail(3004, `商品不存在：${int(q(req), "id")}`)),

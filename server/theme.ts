@@ -6,19 +6,19 @@ import { theme } from "./views";
 import { nextId, world } from "./world";
 
 gateways.push((app, state) => {
-  const W = () => world(state);
+  const db = () => world(state);
 
   app.get("/theme/theme/searchThemeTags", async (req) =>
     withUser(req, state, () => {
       const name = str(q(req), "themeName").trim();
-      const hits = [...W().tags.values()].filter((t) => name === "" || t.name.includes(name));
+      const hits = [...db().tags.values()].filter((t) => name === "" || t.name.includes(name));
       return ok(pageOf(hits, q(req)).map(theme));
     }),
   );
 
   app.get("/theme/theme/getThemeTagInfo", async (req) =>
     withUser(req, state, () => {
-      const t = W().tags.get(int(q(req), "tagId"));
+      const t = db().tags.get(int(q(req), "tagId"));
       if (!t) return fail(3013, "标签不存在");
       t.browseNum++;
       const { id, name, description, useNum, browseNum } = t;
@@ -32,10 +32,10 @@ gateways.push((app, state) => {
       const tag = jsonField(fields, "themeTag");
       const name = typeof tag?.name === "string" ? tag.name.trim() : "";
       if (name === "" || name.length > 20) return fail(3014, "标签名称不能为空且不超过20个字");
-      const existing = [...W().tags.values()].find((t) => t.name === name);
+      const existing = [...db().tags.values()].find((t) => t.name === name);
       if (existing) return ok(existing.id, "标签已存在");
-      const id = nextId(W());
-      W().tags.set(id, {
+      const id = nextId(db());
+      db().tags.set(id, {
         id,
         userId: me.id,
         name,

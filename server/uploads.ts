@@ -1,6 +1,7 @@
 // Stored uploads: kept in memory under a fresh stored name and served back as CDN files.
-import type { ServerState } from "./state";
+
 import { gateways } from "./gateways";
+import type { ServerState } from "./state";
 import { type World, world } from "./world";
 
 const BUCKETS = new Set([

@@ -49,45 +49,45 @@ function signIn(w: World, u: User, loginType: string) {
 }
 
 gateways.push((app, state) => {
-  const W = () => world(state);
+  const db = () => world(state);
 
   // --- signing in and registration
   app.post("/user/userAuth/login", async (req) => {
     const b = body(req);
     const email = typeof b.email === "string" ? b.email.trim() : "";
-    const u = byEmail(W(), email);
+    const u = byEmail(db(), email);
     if (!u) return fail(1001, "账号不存在，请先注册");
     const loginType = typeof b.loginType === "string" ? b.loginType : "pwd";
     if (loginType === "sms") {
-      const code = W().mails.get(email);
+      const code = db().mails.get(email);
       if (!code || b.smsCode !== code) return fail(1003, "验证码错误");
-      W().mails.delete(email);
+      db().mails.delete(email);
     } else if (b.pwdEncrypt !== u.pwdMd5) {
       return fail(1002, "账号或密码错误");
     }
-    return signIn(W(), u, loginType);
+    return signIn(db(), u, loginType);
   });
 
   app.get("/user/userAuth/checkUserRegister", async (req) => {
     const query = q(req);
     const name = str(query, "userName");
-    if (name !== "") return ok(nameTaken(W(), name));
-    return ok(byEmail(W(), str(query, "email").trim()) !== undefined);
+    if (name !== "") return ok(nameTaken(db(), name));
+    return ok(byEmail(db(), str(query, "email").trim()) !== undefined);
   });
 
   app.get("/user/userAuth/sendEmail", async (req) => {
     const email = str(q(req), "emailReceiver").trim();
     if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    W().mails.set(email, code);
+    db().mails.set(email, code);
     return ok(true, "验证码已发送");
   });
 
   app.get("/user/userAuth/checkEmailCode", async (req) => {
     const query = q(req);
     const email = str(query, "email").trim();
-    const right = W().mails.get(email) === str(query, "emailCode");
-    if (right) verifiedOf(W()).add(email);
+    const right = db().mails.get(email) === str(query, "emailCode");
+    if (right) verifiedOf(db()).add(email);
     return ok(right);
   });
 
@@ -95,29 +95,29 @@ gateways.push((app, state) => {
     const { fields } = await readMultipart(req, state);
     const email = (fields.get("email") ?? "").trim();
     const pwd = fields.get("pwd") ?? "";
-    const u = byEmail(W(), email);
+    const u = byEmail(db(), email);
     if (!u) return fail(1001, "账号不存在，请先注册");
-    if (!verifiedOf(W()).has(email)) return fail(1004, "请先验证邮箱");
+    if (!verifiedOf(db()).has(email)) return fail(1004, "请先验证邮箱");
     if (!MD5_HEX.test(pwd)) return fail(1006, "密码格式不正确");
     u.pwdMd5 = pwd;
-    verifiedOf(W()).delete(email);
-    for (const [t, id] of W().sessions) if (id === u.id) W().sessions.delete(t);
+    verifiedOf(db()).delete(email);
+    for (const [t, id] of db().sessions) if (id === u.id) db().sessions.delete(t);
     return ok(true, "密码已重置");
   });
 
   app.get("/user/userAuth/userWechatSignAuth", async (req) => {
     const code = str(q(req), "code");
-    const u = [...W().users.values()].find((x) => x.wechatOpenId === `o-${code}`);
-    if (u) return signIn(W(), u, "wechat");
+    const u = [...db().users.values()].find((x) => x.wechatOpenId === `o-${code}`);
+    if (u) return signIn(db(), u, "wechat");
     return fail(2001, "微信账号未注册", { wechatUnionId: `u-${code}`, wechatOpenId: `o-${code}` });
   });
 
   app.get("/user/userAuth/userWechatLogin", async (req) => {
     const query = q(req);
-    const u = [...W().users.values()].find(
+    const u = [...db().users.values()].find(
       (x) => x.wechatOpenId === str(query, "wechatOpenId") && x.wechatUnionId === str(query, "wechatUnionId"),
     );
-    return u ? signIn(W(), u, "wechat") : fail(2001, "微信账号未注册");
+    return u ? signIn(db(), u, "wechat") : fail(2001, "微信账号未注册");
   });
 
   app.get("/user/userAuth/userBindWechat", async (req) =>
@@ -137,17 +137,17 @@ gateways.push((app, state) => {
     const email = typeof info.email === "string" ? info.email.trim() : "";
     const openId = typeof info.wechatOpenId === "string" ? info.wechatOpenId : "";
     if (name === "" || name.length > 10) return fail(1007, "昵称不能为空且不超过10个字");
-    if (nameTaken(W(), name)) return fail(1008, "昵称已被占用");
+    if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
     if (email !== "") {
-      if (byEmail(W(), email)) return fail(1009, "邮箱已注册");
-      if (!verifiedOf(W()).has(email)) return fail(1004, "请先验证邮箱");
+      if (byEmail(db(), email)) return fail(1009, "邮箱已注册");
+      if (!verifiedOf(db()).has(email)) return fail(1004, "请先验证邮箱");
     } else if (openId === "") {
       return fail(1005, "邮箱格式不正确");
     }
     if (typeof info.pwd !== "string" || !MD5_HEX.test(info.pwd)) return fail(1006, "密码格式不正确");
-    const stored = files.map((f) => storeUpload(W(), "users", f.filename, f.bytes));
-    const id = nextId(W());
-    W().users.set(id, {
+    const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
+    const id = nextId(db());
+    db().users.set(id, {
       id,
       userName: name,
       email,
@@ -165,26 +165,29 @@ gateways.push((app, state) => {
       infoImg: "",
       globalImg: "",
       wechatOpenId: openId || undefined,
-      wechatUnionId: typeof info.wechatUnionId === "string" && info.wechatUnionId ? info.wechatUnionId : undefined,
+      wechatUnionId:
+        typeof info.wechatUnionId === "string" && info.wechatUnionId ? info.wechatUnionId : undefined,
       blackList: new Set(),
     });
-    verifiedOf(W()).delete(email);
+    verifiedOf(db()).delete(email);
     return ok(true, "注册成功");
   });
 
   // --- the user's record and profile
   app.get("/user/userInfo/getUserInfo", async (req) =>
     withUser(req, state, (me) => {
-      const u = W().users.get(int(q(req), "userId", me.id));
+      const u = db().users.get(int(q(req), "userId", me.id));
       return u ? ok(userInfo(req, u)) : fail(1001, "用户不存在");
     }),
   );
 
   app.get("/user/userInfo/getUserZoneInfo", async (req) =>
     withUser(req, state, (me) => {
-      const u = W().users.get(int(q(req), "userId", me.id));
+      const u = db().users.get(int(q(req), "userId", me.id));
       if (!u) return fail(1001, "用户不存在");
-      const likes = [...W().topics.values()].filter((t) => t.userId === u.id).reduce((n, t) => n + t.likedBy.size, 0);
+      const likes = [...db().topics.values()]
+        .filter((t) => t.userId === u.id)
+        .reduce((n, t) => n + t.likedBy.size, 0);
       return ok({
         id: u.id,
         userName: u.userName,
@@ -194,13 +197,13 @@ gateways.push((app, state) => {
         globalBackgroundUrl: u.globalImg === "" ? null : cdn(req, u.globalImg),
         roleType: u.roleType,
         sex: u.sex,
-        isFollow: isFollowing(W(), me.id, u.id),
+        isFollow: isFollowing(db(), me.id, u.id),
         isBlack: me.blackList.has(u.id),
         userAvatar: userAvatar(req, u),
         signDays: 3,
         birth: u.birth,
-        fansNum: followersOf(W(), u.id).length,
-        followNum: followedBy(W(), u.id).length,
+        fansNum: followersOf(db(), u.id).length,
+        followNum: followedBy(db(), u.id).length,
         thumbUpNum: likes,
         userTagList: [],
       });
@@ -213,7 +216,7 @@ gateways.push((app, state) => {
       const info = jsonField(fields, "userEditInfo");
       if (!info) return fail(400, "资料不完整");
       if (typeof info.name === "string" && info.name !== me.userName) {
-        if (nameTaken(W(), info.name)) return fail(1008, "昵称已被占用");
+        if (nameTaken(db(), info.name)) return fail(1008, "昵称已被占用");
         me.userName = info.name;
       }
       if (typeof info.description === "string") me.description = info.description;
@@ -227,7 +230,7 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { files } = await readMultipart(req, state);
       if (files.length === 0) return fail(400, "请选择头像");
-      const stored = files.map((f) => storeUpload(W(), "users", f.filename, f.bytes));
+      const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
       me.largeAvatar = stored[0]!;
       me.smallAvatar = stored[1] ?? stored[0]!;
       return ok(true, "头像已更新");
@@ -237,8 +240,8 @@ gateways.push((app, state) => {
   app.get("/user/userInfo/followOrCancelUser", async (req) =>
     withUser(req, state, (me) => {
       const target = int(q(req), "followUserId");
-      if (!W().users.has(target) || target === me.id) return fail(1010, "无法关注该用户");
-      setFollowing(W(), me.id, target, !bool(q(req), "isCancel"));
+      if (!db().users.has(target) || target === me.id) return fail(1010, "无法关注该用户");
+      setFollowing(db(), me.id, target, !bool(q(req), "isCancel"));
       return ok(true);
     }),
   );
@@ -249,28 +252,36 @@ gateways.push((app, state) => {
     sex: u.sex,
     description: u.description,
     userAvatar: userAvatar(req, u),
-    fansNum: followersOf(W(), u.id).length,
+    fansNum: followersOf(db(), u.id).length,
   });
 
   app.get("/user/userInfo/searchUserPageList", async (req) =>
     withUser(req, state, () => {
       const kw = str(q(req), "keyword").trim();
-      const hits = [...W().users.values()].filter((u) => kw !== "" && u.userName.includes(kw));
+      const hits = [...db().users.values()].filter((u) => kw !== "" && u.userName.includes(kw));
       return ok(pageOf(hits, q(req)).map((u) => basic(req, u)));
     }),
   );
 
   app.get("/user/userInfo/getUserFansList", async (req) =>
     withUser(req, state, () => {
-      const ids = followersOf(W(), int(q(req), "catUserId"));
-      return ok(pageOf(ids, q(req), 50).flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : [])));
+      const ids = followersOf(db(), int(q(req), "catUserId"));
+      return ok(
+        pageOf(ids, q(req), 50).flatMap((id) =>
+          db().users.has(id) ? [basic(req, db().users.get(id)!)] : [],
+        ),
+      );
     }),
   );
 
   app.get("/user/userInfo/getUserFollowList", async (req) =>
     withUser(req, state, () => {
-      const ids = followedBy(W(), int(q(req), "catUserId"));
-      return ok(pageOf(ids, q(req), 50).flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : [])));
+      const ids = followedBy(db(), int(q(req), "catUserId"));
+      return ok(
+        pageOf(ids, q(req), 50).flatMap((id) =>
+          db().users.has(id) ? [basic(req, db().users.get(id)!)] : [],
+        ),
+      );
     }),
   );
 
@@ -294,7 +305,7 @@ gateways.push((app, state) => {
 
   app.get("/user/userInfo/getUserBlackList", async (req) =>
     withUser(req, state, (me) =>
-      ok([...me.blackList].flatMap((id) => (W().users.has(id) ? [basic(req, W().users.get(id)!)] : []))),
+      ok([...me.blackList].flatMap((id) => (db().users.has(id) ? [basic(req, db().users.get(id)!)] : []))),
     ),
   );
 
@@ -306,7 +317,7 @@ gateways.push((app, state) => {
       withUser(req, state, async (me) => {
         const { fields } = await readMultipart(req, state);
         const id = Number(fields.get("blackUserId"));
-        if (!W().users.has(id)) return fail(1001, "用户不存在");
+        if (!db().users.has(id)) return fail(1001, "用户不存在");
         if (on) me.blackList.add(id);
         else me.blackList.delete(id);
         return ok(true);
@@ -321,7 +332,13 @@ gateways.push((app, state) => {
 
   app.get("/user/userVip/getUserVipInfo", async (req) =>
     withUser(req, state, (me) =>
-      ok({ id: me.id, userId: me.id, isExpired: me.vipType < 1, expired: me.vipType < 1, deadlineTime: 1_900_000_000_000 }),
+      ok({
+        id: me.id,
+        userId: me.id,
+        isExpired: me.vipType < 1,
+        expired: me.vipType < 1,
+        deadlineTime: 1_900_000_000_000,
+      }),
     ),
   );
 

@@ -9,14 +9,16 @@ import { nextId, world } from "./world";
 const present = <T>(v: T | undefined): v is T => v !== undefined;
 
 gateways.push((app, state) => {
-  const W = () => world(state);
+  const db = () => world(state);
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
-  const ocIds = () => [...W().ocs.keys()];
-  const woIds = () => [...W().wos.keys()];
-  const lcsNewest = () => [...W().lcs.values()].sort((a, b) => b.time - a.time);
+  const ocIds = () => [...db().ocs.keys()];
+  const woIds = () => [...db().wos.keys()];
+  const lcsNewest = () => [...db().lcs.values()].sort((a, b) => b.time - a.time);
 
   const ocPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
-    pageOf(ids, q(req)).map((id) => ocCard(req, W(), id, viewer(req))).filter(present);
+    pageOf(ids, q(req))
+      .map((id) => ocCard(req, db(), id, viewer(req)))
+      .filter(present);
 
   for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(ocPage(req, ocIds()))));
@@ -24,26 +26,41 @@ gateways.push((app, state) => {
 
   app.get("/dynamic/virtual/getUserOCWaterfallPageListByUserId", async (req) => {
     const owner = int(q(req), "userId");
-    return ok(ocPage(req, ocIds().filter((id) => W().ocs.get(id)!.userId === owner)));
+    return ok(
+      ocPage(
+        req,
+        ocIds().filter((id) => db().ocs.get(id)!.userId === owner),
+      ),
+    );
   });
 
   app.get("/dynamic/virtual/getJoinOcPageList", async (req) =>
     withUser(req, state, (me) => {
       const only = bool(q(req), "onlyMineOc");
-      const ids = ocIds().filter((id) => !only || W().ocs.get(id)!.userId === me.id);
-      return ok(pageOf(ids, q(req)).map((id) => ocBasic(req, W(), id)).filter(present));
+      const ids = ocIds().filter((id) => !only || db().ocs.get(id)!.userId === me.id);
+      return ok(
+        pageOf(ids, q(req))
+          .map((id) => ocBasic(req, db(), id))
+          .filter(present),
+      );
     }),
   );
 
   app.get("/dynamic/virtual/getRecentInterOcPageList", async (req) =>
-    withUser(req, state, () => ok(pageOf(ocIds(), q(req)).map((id) => ocBasic(req, W(), id)).filter(present))),
+    withUser(req, state, () =>
+      ok(
+        pageOf(ocIds(), q(req))
+          .map((id) => ocBasic(req, db(), id))
+          .filter(present),
+      ),
+    ),
   );
 
   app.get("/dynamic/virtual/getRecentInterWoPageList", async (req) =>
     withUser(req, state, () =>
       ok(
         pageOf(woIds(), q(req)).flatMap((id) => {
-          const c = woCard(req, W(), id, 0);
+          const c = woCard(req, db(), id, 0);
           if (!c) return [];
           const { code, smallAvatarUrl, smallImgUrl, name, userAvatar } = c;
           return [{ id, code, smallAvatarUrl, smallImgUrl, name, userAvatar }];
@@ -53,7 +70,9 @@ gateways.push((app, state) => {
   );
 
   const woPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
-    pageOf(ids, q(req)).map((id) => woCard(req, W(), id, viewer(req))).filter(present);
+    pageOf(ids, q(req))
+      .map((id) => woCard(req, db(), id, viewer(req)))
+      .filter(present);
 
   for (const path of ["getWOWaterfallPageList", "getHotWoPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(woPage(req, woIds()))));
@@ -61,31 +80,48 @@ gateways.push((app, state) => {
 
   app.get("/dynamic/virtual/getUserWOWaterfallPageListByUserId", async (req) => {
     const owner = int(q(req), "userId");
-    return ok(woPage(req, woIds().filter((id) => W().wos.get(id)!.userId === owner)));
+    return ok(
+      woPage(
+        req,
+        woIds().filter((id) => db().wos.get(id)!.userId === owner),
+      ),
+    );
   });
 
   app.get("/dynamic/virtual/getLCWaterfallPageList", async (req) =>
     withUser(req, state, () => {
       const oc = int(q(req), "ocId");
       const list = lcsNewest().filter((l) => oc === 0 || l.ocId === oc);
-      return ok(pageOf(list, q(req)).map((l) => lcCard(req, W(), l.id, viewer(req))).filter(present));
+      return ok(
+        pageOf(list, q(req))
+          .map((l) => lcCard(req, db(), l.id, viewer(req)))
+          .filter(present),
+      );
     }),
   );
 
   app.get("/dynamic/virtualLC/getMyLCWaterfallPageList", async (req) =>
     withUser(req, state, (me) => {
       const owner = int(q(req), "userId", me.id);
-      const list = lcsNewest().filter((l) => W().ocs.get(l.ocId)?.userId === owner);
-      return ok(pageOf(list, q(req)).map((l) => lcCard(req, W(), l.id, me.id)).filter(present));
+      const list = lcsNewest().filter((l) => db().ocs.get(l.ocId)?.userId === owner);
+      return ok(
+        pageOf(list, q(req))
+          .map((l) => lcCard(req, db(), l.id, me.id))
+          .filter(present),
+      );
     }),
   );
 
   app.get("/dynamic/virtualLC/getLCWaterfallById", async (req) => {
-    const card = lcCard(req, W(), int(q(req), "lcId"), viewer(req));
+    const card = lcCard(req, db(), int(q(req), "lcId"), viewer(req));
     return card ? ok(card) : fail(3004, "内容不存在或已被删除");
   });
 
-  const search = (req: Parameters<typeof actor>[0], names: [number, string][], card: (id: number) => Json | undefined) => {
+  const search = (
+    req: Parameters<typeof actor>[0],
+    names: [number, string][],
+    card: (id: number) => Json | undefined,
+  ) => {
     const kw = str(q(req), "keyword").trim();
     return ok(
       pageOf(
@@ -98,24 +134,36 @@ gateways.push((app, state) => {
   };
   app.get("/dynamic/virtual/searchOcPageList", async (req) =>
     withUser(req, state, (me) =>
-      search(req, [...W().ocs.values()].map((o) => [o.id, o.name]), (id) => ocCard(req, W(), id, me.id)),
+      search(
+        req,
+        [...db().ocs.values()].map((o) => [o.id, o.name]),
+        (id) => ocCard(req, db(), id, me.id),
+      ),
     ),
   );
   app.get("/dynamic/virtual/searchWoPageList", async (req) =>
     withUser(req, state, (me) =>
-      search(req, [...W().wos.values()].map((o) => [o.id, o.name]), (id) => woCard(req, W(), id, me.id)),
+      search(
+        req,
+        [...db().wos.values()].map((o) => [o.id, o.name]),
+        (id) => woCard(req, db(), id, me.id),
+      ),
     ),
   );
   app.get("/dynamic/virtual/searchLcPageList", async (req) =>
     withUser(req, state, (me) =>
-      search(req, [...W().lcs.values()].map((o) => [o.id, `${o.title}${o.content}`]), (id) => lcCard(req, W(), id, me.id)),
+      search(
+        req,
+        [...db().lcs.values()].map((o) => [o.id, `${o.title}${o.content}`]),
+        (id) => lcCard(req, db(), id, me.id),
+      ),
     ),
   );
 
   app.post("/dynamic/virtual/setOcAttitude", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
-      const oc = W().ocs.get(Number(b.ocId));
+      const oc = db().ocs.get(Number(b.ocId));
       if (!oc) return fail(3004, "角色不存在");
       const key = b.attitudeType === "FOLLOW" ? "followedBy" : "likedBy";
       const others = oc[key].filter((id) => id !== me.id);
@@ -147,7 +195,7 @@ gateways.push((app, state) => {
   ] as const) {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
-        const counts = W().unread.get(me.id);
+        const counts = db().unread.get(me.id);
         if (counts) counts[key] = 0;
         return ok(true);
       }),
@@ -172,21 +220,41 @@ gateways.push((app, state) => {
         const sent = new Set(files.map((f) => f.filename));
         const missing = [...names(info.avatarNameList), ...names(info.imgNameList)].find((n) => !sent.has(n));
         if (missing !== undefined) return fail(3015, "图片未上传完整");
-        for (const f of files) storeUpload(W(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
+        for (const f of files)
+          storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
         const desc = typeof info.desc === "string" ? info.desc : "";
         const code = typeof info.code === "string" ? info.code : "";
         if (kind === "oc") {
-          const id = path.startsWith("edit") ? Number(info.ocId) : nextId(W());
-          const old = W().ocs.get(id);
-          if (path.startsWith("edit") && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的角色");
-          W().ocs.set(id, { id, userId: me.id, code, name, desc, likedBy: old?.likedBy ?? [], followedBy: old?.followedBy ?? [], isTop: old?.isTop ?? false });
+          const id = path.startsWith("edit") ? Number(info.ocId) : nextId(db());
+          const old = db().ocs.get(id);
+          if (path.startsWith("edit") && (!old || old.userId !== me.id))
+            return fail(3009, "只能编辑自己的角色");
+          db().ocs.set(id, {
+            id,
+            userId: me.id,
+            code,
+            name,
+            desc,
+            likedBy: old?.likedBy ?? [],
+            followedBy: old?.followedBy ?? [],
+            isTop: old?.isTop ?? false,
+          });
           return ok(path.startsWith("edit") ? true : id, "保存成功");
         }
-        const id = path.startsWith("edit") ? Number(info.woId) : nextId(W());
-        const old = W().wos.get(id);
-        if (path.startsWith("edit") && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的世界观");
+        const id = path.startsWith("edit") ? Number(info.woId) : nextId(db());
+        const old = db().wos.get(id);
+        if (path.startsWith("edit") && (!old || old.userId !== me.id))
+          return fail(3009, "只能编辑自己的世界观");
         const members = Array.isArray(info.ocIdList) ? info.ocIdList.map(Number) : [];
-        W().wos.set(id, { id, userId: me.id, code, name, desc, memberOcIds: members, likedBy: old?.likedBy ?? [] });
+        db().wos.set(id, {
+          id,
+          userId: me.id,
+          code,
+          name,
+          desc,
+          memberOcIds: members,
+          likedBy: old?.likedBy ?? [],
+        });
         return ok(path.startsWith("edit") ? true : id, "保存成功");
       }),
     );
@@ -196,17 +264,17 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
       const info = jsonField(fields, "uploadLanguageCosplay");
-      const oc = W().ocs.get(Number(info?.ocId));
+      const oc = db().ocs.get(Number(info?.ocId));
       if (!info || !oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
       const content = typeof info.content === "string" ? info.content : "";
       if (content.trim() === "") return fail(3012, "内容不能为空");
-      const id = nextId(W());
+      const id = nextId(db());
       const ids = (v: unknown) =>
         String(v ?? "")
           .split(",")
           .map((x) => Number(x.trim()))
           .filter((x) => x > 0);
-      W().lcs.set(id, {
+      db().lcs.set(id, {
         id,
         ocId: oc.id,
         title: typeof info.title === "string" ? info.title : "",

@@ -115,7 +115,13 @@ function seedUser(u: (typeof USERS)[number]): User {
 }
 
 function seedImages(images: readonly ImageSeed[]): Topic["images"] {
-  return images.map((i) => ({ name: i.name, imageUrl: i.name, previewImageUrl: i.name, width: i.width, height: i.height }));
+  return images.map((i) => ({
+    name: i.name,
+    imageUrl: i.name,
+    previewImageUrl: i.name,
+    width: i.width,
+    height: i.height,
+  }));
 }
 
 function seed(now: number): World {
@@ -126,7 +132,10 @@ function seed(now: number): World {
     mails: new Map(),
     follows: new Set(FOLLOWS.map(([a, b]) => followKey(a, b))),
     tags: new Map(TAGS.map((t) => [t.id, { ...t }])),
-    recentTags: new Map([[1003, [3, 1]], [1004, [1, 2]]]),
+    recentTags: new Map([
+      [1003, [3, 1]],
+      [1004, [1, 2]],
+    ]),
     topics: new Map(),
     comments: new Map(COMMENTS.map((c) => [c.id, { ...c, time: minutes(c.ageMinutes) }])),
     ocs: new Map(OCS.map((o) => [o.id, { ...o, likedBy: [...o.likedBy], followedBy: [...o.followedBy] }])),

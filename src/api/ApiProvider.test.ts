@@ -42,7 +42,12 @@ describe("ApiProvider headers", () => {
       (p: ApiProvider) => p.getApi(URL, { needToken: false, headers: { utk: "x", a: "b" } }),
       {},
     ],
-    ["getApi given headers", true, (p: ApiProvider) => p.getApi(URL, { headers: { utk: "given" } }), { utk: "given" }],
+    [
+      "getApi given headers",
+      true,
+      (p: ApiProvider) => p.getApi(URL, { headers: { utk: "given" } }),
+      { utk: "given" },
+    ],
     ["postApi default", true, (p: ApiProvider) => p.postApi(URL, {}), { utk: "tok-7" }],
     ["postApi needToken false", true, (p: ApiProvider) => p.postApi(URL, {}, { needToken: false }), {}],
     ["postApi signed out still goes", false, (p: ApiProvider) => p.postApi(URL, {}), { utk: "" }],
@@ -87,7 +92,7 @@ describe("ApiProvider login gate", () => {
   it("a gated call while signed out sends nothing, opens one login dialog and maps to 2005", async () => {
     const { requests } = await provider([], { signedIn: false });
     // The route table's own gate.
-    ApiProvider.useLoginGate(() => AppPages.isLogin());
+    ApiProvider.installLoginGate(() => AppPages.isLogin());
     const p = new ApiProvider();
     p.onInit();
     p.transport = async (req) => {
@@ -125,9 +130,12 @@ describe("ApiProvider response hook", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([2006, 2002])("code %i shows the message, signs out and leaves for /login", async (code) => {
-    const { p, store, platform } = await provider([{ status: 200, body: envelope(false, code, "账号已在别处登录") }], {
-      signedIn: true,
-    });
+    const { p, store, platform } = await provider(
+      [{ status: 200, body: envelope(false, code, "账号已在别处登录") }],
+      {
+        signedIn: true,
+      },
+    );
     const shown = recordOverlay();
     const reply = await p.getApi(URL);
     expect(toastsOf(shown)).toEqual(["账号已在别处登录"]);
@@ -150,7 +158,11 @@ describe("ApiProvider response hook", () => {
   it.each<[string, HttpReply, string[]]>([
     ["no reply (no connection)", { status: undefined, body: undefined }, ["❎ 网络错误，请稍后再试"]],
     ["a refusal", { status: 200, body: envelope(false, 3001, "标题不能为空") }, ["标题不能为空"]],
-    ["500 with an envelope body", { status: 500, body: envelope(false, 500, "boom") }, ["🧬 服务连接失败，请稍后再试"]],
+    [
+      "500 with an envelope body",
+      { status: 500, body: envelope(false, 500, "boom") },
+      ["🧬 服务连接失败，请稍后再试"],
+    ],
     ["503 plain", { status: 503, body: "Service Unavailable" }, ["🧬 服务连接失败，请稍后再试"]],
     ["an HTML error page", { status: 502, body: "<html>Bad Gateway</html>" }, []],
     ["server 2005", { status: 200, body: envelope(false, 2005, "登录过期") }, ["登录过期"]],

@@ -97,7 +97,7 @@ export class ApiProvider extends BaseProvider {
   }
 
   /** Installs the login gate of every provider made without its own. */
-  static useLoginGate(gate: LoginGate): void {
+  static installLoginGate(gate: LoginGate): void {
     appGate = gate;
   }
 
@@ -113,7 +113,8 @@ export class ApiProvider extends BaseProvider {
     try {
       debugLog(`${nav.currentRoute}调用GET API:${pathOnly(url)}`);
       const query = options.query;
-      if (query) for (const k of Object.keys(query)) if (typeof query[k] !== "string") query[k] = String(query[k]);
+      if (query)
+        for (const k of Object.keys(query)) if (typeof query[k] !== "string") query[k] = String(query[k]);
       if (needToken && options.loginTest !== false && !this.gate() && !options.headers) return undefined;
       const headers: Headers = !needToken ? {} : (options.headers ?? { utk: storedToken() });
       return await this.send({ method: "GET", url, headers, query });

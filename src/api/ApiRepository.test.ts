@@ -9,15 +9,30 @@ const DOWN = "🧬 服务连接失败，请稍后再试";
 const SERVER = "服务器内部错误";
 const LOST = "登录过期，请重新登录！";
 
-type Case = [string, HttpReply | undefined, { success: boolean; code: unknown; message: string; data?: unknown }, string[]];
+type Case = [
+  string,
+  HttpReply | undefined,
+  { success: boolean; code: unknown; message: string; data?: unknown },
+  string[],
+];
 
 const cases: Case[] = [
   ["no reply (a gated call that sent nothing)", undefined, { success: false, code: 2005, message: LOST }, []],
-  ["a reply without status", { status: undefined, body: undefined }, { success: false, code: 400, message: NET }, [NET]],
+  [
+    "a reply without status",
+    { status: undefined, body: undefined },
+    { success: false, code: 400, message: NET },
+    [NET],
+  ],
   ["500", { status: 500, body: { error: "x" } }, { success: false, code: 503, message: SERVER }, [DOWN]],
   ["503", { status: 503, body: "down" }, { success: false, code: 503, message: SERVER }, [DOWN]],
   ["502", { status: 502, body: "<html>" }, { success: false, code: 500, message: SERVER }, []],
-  ["401 whose body says 2005", { status: 401, body: envelope(false, 2005, "x") }, { success: false, code: 2005, message: LOST }, []],
+  [
+    "401 whose body says 2005",
+    { status: 401, body: envelope(false, 2005, "x") },
+    { success: false, code: 2005, message: LOST },
+    [],
+  ],
   [
     "the four keys",
     { status: 200, body: envelope(true, 200, "ok", []) },
@@ -42,8 +57,18 @@ const cases: Case[] = [
     { success: false, code: 3001, message: "标题不能为空" },
     [],
   ],
-  ["a body that is not JSON", { status: 200, body: "<html>oops</html>" }, { success: false, code: 500, message: SERVER }, []],
-  ["a JSON array", { status: 200, body: [envelope(true, 200, "ok")] }, { success: false, code: 500, message: SERVER }, []],
+  [
+    "a body that is not JSON",
+    { status: 200, body: "<html>oops</html>" },
+    { success: false, code: 500, message: SERVER },
+    [],
+  ],
+  [
+    "a JSON array",
+    { status: 200, body: [envelope(true, 200, "ok")] },
+    { success: false, code: 500, message: SERVER },
+    [],
+  ],
   ["a JSON number", { status: 200, body: 42 }, { success: false, code: 500, message: SERVER }, []],
   ["JSON null", { status: 200, body: null }, { success: false, code: 500, message: SERVER }, []],
   [
@@ -58,8 +83,18 @@ const cases: Case[] = [
     { success: false, code: 500, message: SERVER },
     [],
   ],
-  ["message missing", { status: 200, body: { success: true, code: 200 } }, { success: false, code: 500, message: SERVER }, []],
-  ["201 with an envelope", { status: 201, body: envelope(true, 200, "ok") }, { success: false, code: 500, message: SERVER }, []],
+  [
+    "message missing",
+    { status: 200, body: { success: true, code: 200 } },
+    { success: false, code: 500, message: SERVER },
+    [],
+  ],
+  [
+    "201 with an envelope",
+    { status: 201, body: envelope(true, 200, "ok") },
+    { success: false, code: 500, message: SERVER },
+    [],
+  ],
 ];
 
 describe("ApiRepository", () => {

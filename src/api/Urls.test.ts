@@ -26,15 +26,39 @@ describe("Urls", () => {
   });
 
   it.each([
-    ["no gateway named", "/topic/getTopicDetail", undefined, undefined, `${API}/dynamic/topic/getTopicDetail`],
+    [
+      "no gateway named",
+      "/topic/getTopicDetail",
+      undefined,
+      undefined,
+      `${API}/dynamic/topic/getTopicDetail`,
+    ],
     ["user", "/userAuth/login", "user", undefined, `${API}/user/userAuth/login`],
     ["chat", "/chatIM/getChatList", "chat", undefined, `${API}/chat/chatIM/getChatList`],
     ["theme", "/theme/searchThemeTags", "theme", undefined, `${API}/theme/theme/searchThemeTags`],
-    ["one param", "/userVip/getUserVipInfo", "user", { userId: 42 }, `${API}/user/userVip/getUserVipInfo?userId=42`],
-    ["params in map order", "/x", "user", { type: "COIN", page: 0, limit: 10 }, `${API}/user/x?type=COIN&page=0&limit=10`],
+    [
+      "one param",
+      "/userVip/getUserVipInfo",
+      "user",
+      { userId: 42 },
+      `${API}/user/userVip/getUserVipInfo?userId=42`,
+    ],
+    [
+      "params in map order",
+      "/x",
+      "user",
+      { type: "COIN", page: 0, limit: 10 },
+      `${API}/user/x?type=COIN&page=0&limit=10`,
+    ],
     ["an empty key", "/x", undefined, { "": 5 }, `${API}/dynamic/x?5`],
     ["an empty map", "/x", undefined, {}, `${API}/dynamic/x`],
-    ["values encoded", "/x", undefined, { q: "a b&c=d", 键: "值" }, `${API}/dynamic/x?q=a%20b%26c%3Dd&%E9%94%AE=%E5%80%BC`],
+    [
+      "values encoded",
+      "/x",
+      undefined,
+      { q: "a b&c=d", 键: "值" },
+      `${API}/dynamic/x?q=a%20b%26c%3Dd&%E9%94%AE=%E5%80%BC`,
+    ],
   ] as const)("builds %s", (_n, path, gatewayPrefix, params, expected) => {
     expect(Urls.genGatewayUrl(path, { gatewayPrefix, params })).toBe(expected);
   });

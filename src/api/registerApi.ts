@@ -15,7 +15,7 @@ import { IsolateApi } from "./upload/IsolateApi";
 /** The service set-up's step of the API client: provider, mapper and every repository, permanently. */
 export function registerApi(): void {
   const permanent = { permanent: true };
-  ApiProvider.useLoginGate(() => AppPages.isLogin());
+  ApiProvider.installLoginGate(() => AppPages.isLogin());
   IsolateApi.indicator = {
     report: (v) => HomeLogic.to.uploadReport(v),
     reset: () => HomeLogic.to.resetUploadProgress(),

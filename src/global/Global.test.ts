@@ -110,7 +110,9 @@ describe("start-up", () => {
     ["threed_photostudio", "/threed_photostudio_page"],
     ["something_else", "/home"],
   ])("the shortcut %s opens %s for a signed-in member after consent", async (type, route) => {
-    const signedIn = JSON.stringify(JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }));
+    const signedIn = JSON.stringify(
+      JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }),
+    );
     const p = await start({ device_first_open: "false", userInfo: signedIn });
     void nav.to("/");
     p.shortcuts.choose(type);

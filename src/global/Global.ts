@@ -3,11 +3,11 @@ import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
 import { AppPages } from "@/routes/AppPages";
-import { JPushUtils } from "@/shared/services/JPushUtils";
-import { UmengUtils } from "@/shared/services/UmengUtils";
 import { UniLinksService } from "@/routes/UniLinksService";
 import { BuildEnv } from "@/shared/constants/env";
 import { dailyLoginKey, StorageConstants } from "@/shared/constants/storage";
+import { JPushUtils } from "@/shared/services/JPushUtils";
+import { UmengUtils } from "@/shared/services/UmengUtils";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { debugLog } from "@/shared/utils/debugLog";
 import { Loading } from "@/shared/widget/Loading";
@@ -67,11 +67,8 @@ export const Global = {
     configured = true;
     for (const step of serviceSteps) step();
     debugLog("--------------------------这里进行了初始化--------------------------");
-    const p = platform();
-    void p.push.init({ appKey: BuildEnv.jpushAppKey, channel: BuildEnv.jpushChannel }).catch(() => {});
-    void p.analytics
-      .init({ androidKey: BuildEnv.umengAndroidKey, iosKey: BuildEnv.umengIosKey })
-      .catch(() => {});
+    void JPushUtils.setJpush().catch(() => {});
+    void UmengUtils.init().catch(() => {});
     void Global.initWXLogin().catch(() => {});
     void Global.initTencetKit().catch(() => {});
     debugLog("-------------------------初始化结束了--------------------------");

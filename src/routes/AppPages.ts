@@ -79,14 +79,19 @@ UserRoleType.bind({
   openVipPage: () => void pushDirect("UserVipPage"),
 });
 
+const TABLE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteNames));
+
 /** The route table, the navigation operations and the login and member gates. */
 export const AppPages = {
   routes: routeTable,
 
-  /** True when the name (its path, a trailing "/" allowed) is an entry of the route table itself. */
+  /**
+   * True when the name (its path, a trailing "/" allowed) is an entry of the route table: one whose
+   * page exists, or one of the table's names whose page has not landed yet (it opens under its name).
+   */
   isRouteName(name: string): boolean {
     const path = normalisedPath(name.split("?")[0] ?? "");
-    return nav.routes.some((r) => r.name === path);
+    return TABLE_NAMES.has(path) || nav.routes.some((r) => r.name === path);
   },
 
   // --- The login gate

@@ -23,20 +23,31 @@ export class GroupRepository extends RepositoryBase {
   }
 
   async getUserSysMsgList(limit: number, msgType: string, page: number): Promise<ChatSysMsgBean[]> {
-    const res = await this.get("/chatIM/getUserSysMsgList", { userId: this.userId, msgType, page, limit }, CHAT);
+    const res = await this.get(
+      "/chatIM/getUserSysMsgList",
+      { userId: this.userId, msgType, page, limit },
+      CHAT,
+    );
     return listOrEmpty(res, ChatSysMsgBean);
   }
 
   async getUserMsgCenterList(): Promise<ChatSysMsgCenterBean[]> {
-    return listOrEmpty(await this.get("/chatIM/getUserMsgCenterList", { userId: this.userId }, CHAT), ChatSysMsgCenterBean);
+    return listOrEmpty(
+      await this.get("/chatIM/getUserMsgCenterList", { userId: this.userId }, CHAT),
+      ChatSysMsgCenterBean,
+    );
   }
 
   async readUserSysMsg(msgType: string): Promise<boolean> {
-    return boolResult(await this.postQueryB("/chatIM/readUserSysMsg", { userId: this.userId, msgType }, CHAT));
+    return boolResult(
+      await this.postQueryB("/chatIM/readUserSysMsg", { userId: this.userId, msgType }, CHAT),
+    );
   }
 
   async deleteUserSysMsg(msgId: number): Promise<boolean> {
-    return boolResult(await this.postQueryB("/chatIM/deleteUserSysMsg", { userId: this.userId, msgId }, CHAT));
+    return boolResult(
+      await this.postQueryB("/chatIM/deleteUserSysMsg", { userId: this.userId, msgId }, CHAT),
+    );
   }
 
   searchGroupList(map: Record<string, unknown>): Promise<ServerResponse> {

@@ -28,7 +28,10 @@ export abstract class MessageCenterEndpoints extends ThemeTagEndpoints {
   }
 
   async getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return listOrEmpty(await this.get("/virtual/getOcMsgCenterLikePageList", this.paged(p)), OcMsgCenterAttitudeBean);
+    return listOrEmpty(
+      await this.get("/virtual/getOcMsgCenterLikePageList", this.paged(p)),
+      OcMsgCenterAttitudeBean,
+    );
   }
 
   readOcLikeMsgCount(): Promise<boolean> {
@@ -45,7 +48,10 @@ export abstract class MessageCenterEndpoints extends ThemeTagEndpoints {
   }
 
   async getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return listOrEmpty(await this.get("/virtual/getWoMsgCenterLikePageList", this.paged(p)), WoMsgCenterAttitudeBean);
+    return listOrEmpty(
+      await this.get("/virtual/getWoMsgCenterLikePageList", this.paged(p)),
+      WoMsgCenterAttitudeBean,
+    );
   }
 
   readWoLikeMsgCount(): Promise<boolean> {
@@ -71,7 +77,10 @@ export abstract class MessageCenterEndpoints extends ThemeTagEndpoints {
   }
 
   async getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return listOrEmpty(await this.get("/virtualLC/getLcMsgCenterReplyPageList", this.paged(p)), LcMsgCenterCommentVo);
+    return listOrEmpty(
+      await this.get("/virtualLC/getLcMsgCenterReplyPageList", this.paged(p)),
+      LcMsgCenterCommentVo,
+    );
   }
 
   readLcReplyMsgCount(): Promise<boolean> {

@@ -17,7 +17,11 @@ export class MetaRepository extends RepositoryBase {
     });
   }
 
-  async getMetaMarketByCategoryPageList(categoryKey: string, limit: number, page: number): Promise<MetaSpuWaterfallVo[]> {
+  async getMetaMarketByCategoryPageList(
+    categoryKey: string,
+    limit: number,
+    page: number,
+  ): Promise<MetaSpuWaterfallVo[]> {
     const res = await this.get("/metaProduct/getMetaMarketByCategoryPageList", { categoryKey, page, limit });
     return listOrEmpty(res, MetaSpuWaterfallVo);
   }

@@ -46,7 +46,12 @@ export abstract class OcEndpoints extends RepositoryBase {
   }
 
   async getJoinOcPageList(limit: number, onlyMineOc: boolean, page: number): Promise<OcBasicInfo[]> {
-    const res = await this.get("/virtual/getJoinOcPageList", { userId: this.userId, onlyMineOc, page, limit });
+    const res = await this.get("/virtual/getJoinOcPageList", {
+      userId: this.userId,
+      onlyMineOc,
+      page,
+      limit,
+    });
     return listOrEmpty(res, OcBasicInfo);
   }
 
@@ -105,7 +110,9 @@ export abstract class OcEndpoints extends RepositoryBase {
     });
   }
 
-  editOriginalCharacter(o: CharacterUpload & { ocId: number; onSuccess?: () => void }): Promise<ServerResponse> {
+  editOriginalCharacter(
+    o: CharacterUpload & { ocId: number; onSuccess?: () => void },
+  ): Promise<ServerResponse> {
     const p = packCharacterImages(o.avatarImages, o.backgroundImages);
     const json = {
       userId: this.userId,
@@ -151,7 +158,9 @@ export abstract class OcEndpoints extends RepositoryBase {
   }
 
   async updateOcAlbumPrice(albumId: number, draftPrice: number): Promise<boolean> {
-    return boolResult(await this.get("/virtual/updateOcAlbumPrice", { albumId, draftPrice: realText(draftPrice) }));
+    return boolResult(
+      await this.get("/virtual/updateOcAlbumPrice", { albumId, draftPrice: realText(draftPrice) }),
+    );
   }
 
   async updateOcAlbumDesc(albumId: number, desc: string): Promise<boolean> {

@@ -8,8 +8,8 @@ import type { ApiRepository } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import { ApiForm, type FilePart, type FormValue, MultipartForm } from "../http/forms";
 import type { Headers, Query } from "../http/HttpReply";
-import { IsolateApi } from "../upload/IsolateApi";
 import { type Gateway, type UrlParams, Urls } from "../Urls";
+import { IsolateApi } from "../upload/IsolateApi";
 
 /**
  * How a GET treats the token: `needed` sends it and stops at the login gate while nobody is signed in,
@@ -60,7 +60,11 @@ export abstract class RepositoryBase {
   }
 
   /** POST of a JSON map on the long-lived client; the stored token is sent. */
-  protected async postJsonA(path: string, body: Record<string, unknown>, o: Route = {}): Promise<ServerResponse> {
+  protected async postJsonA(
+    path: string,
+    body: Record<string, unknown>,
+    o: Route = {},
+  ): Promise<ServerResponse> {
     return this.apiRepository.getResponse(await this.apiProvider.postApi(this.url(path, o), body));
   }
 
@@ -83,7 +87,9 @@ export abstract class RepositoryBase {
     body: Record<string, unknown>,
     o: Route & { uploadProgress?: UploadProgress } = {},
   ): Promise<ServerResponse> {
-    const reply = await this.apiProvider.postHttpApi(this.url(path, o), body, { uploadProgress: o.uploadProgress });
+    const reply = await this.apiProvider.postHttpApi(this.url(path, o), body, {
+      uploadProgress: o.uploadProgress,
+    });
     return this.apiRepository.getDioResponse(reply);
   }
 

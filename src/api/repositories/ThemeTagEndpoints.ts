@@ -23,7 +23,10 @@ export abstract class ThemeTagEndpoints extends TopicPublishEndpoints {
   }
 
   async getUserRecentUseThemeList(): Promise<ThemeBean[]> {
-    return listOrEmpty(await this.get("/topic/getUserRecentUseThemeList", { userId: this.userId }), ThemeBean);
+    return listOrEmpty(
+      await this.get("/topic/getUserRecentUseThemeList", { userId: this.userId }),
+      ThemeBean,
+    );
   }
 
   getCompilationPageListByUserId(userId: number, page: number, limit: number): Promise<ServerResponse> {
@@ -96,7 +99,11 @@ export abstract class ThemeTagEndpoints extends TopicPublishEndpoints {
     return boolResult(res);
   }
 
-  async removeCompilationItems(compilationId: number, bizType: string, bizIds: readonly number[]): Promise<boolean> {
+  async removeCompilationItems(
+    compilationId: number,
+    bizType: string,
+    bizIds: readonly number[],
+  ): Promise<boolean> {
     const res = await this.postQueryB("/topic/removeCompilationItems", {
       userId: this.userId,
       compilationId,
@@ -112,8 +119,11 @@ export abstract class ThemeTagEndpoints extends TopicPublishEndpoints {
     if (!res.success || res.data === undefined) return [];
     if (!Array.isArray(res.data)) throw new TypeError(`${path}: data is not a list`);
     return res.data.map((row: unknown) => {
-      const item = typeof row === "object" && row !== null ? (row as Record<string, unknown>).topicItem : undefined;
-      return AddTopicInCompVo.of(item === undefined || item === null ? undefined : WaterfallTopicItem.fromJson(item));
+      const item =
+        typeof row === "object" && row !== null ? (row as Record<string, unknown>).topicItem : undefined;
+      return AddTopicInCompVo.of(
+        item === undefined || item === null ? undefined : WaterfallTopicItem.fromJson(item),
+      );
     });
   }
 }

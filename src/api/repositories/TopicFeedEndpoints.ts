@@ -40,7 +40,12 @@ export abstract class TopicFeedEndpoints extends RepositoryBase {
     return this.get("/topic/getTopicDetailSliderPageList", query);
   }
 
-  getUserTopicDetails(userId: number, topOrder: boolean, page: number, limit: number): Promise<ServerResponse> {
+  getUserTopicDetails(
+    userId: number,
+    topOrder: boolean,
+    page: number,
+    limit: number,
+  ): Promise<ServerResponse> {
     return this.get("/topic/getUserTopics", { userId, topOrder, page, limit });
   }
 

@@ -32,7 +32,12 @@ export interface TopicFields {
 export abstract class TopicPublishEndpoints extends TopicFeedEndpoints {
   /** Publishes a topic with its images from the background worker. */
   uploadTopic(
-    o: TopicFields & { musicId?: number; images: readonly EditImageInfo[]; isGlobalBg?: boolean; modelCode?: string },
+    o: TopicFields & {
+      musicId?: number;
+      images: readonly EditImageInfo[];
+      isGlobalBg?: boolean;
+      modelCode?: string;
+    },
   ): Promise<ServerResponse> {
     const packed = FileUtils.getUploadImageFileByEditImageList(o.images);
     const req = UserUploadTopicReq.create({
@@ -111,7 +116,9 @@ export abstract class TopicPublishEndpoints extends TopicFeedEndpoints {
     try {
       const images = UserStore.to.editImageMap.get(imageKey) as EditImageInfo[] | undefined;
       if (!images) throw new Error(`no image list ${imageKey}`);
-      const packed = FileUtils.getUploadImageFileByEditImageList(images, { uploadCompress: o.uploadCompress ?? true });
+      const packed = FileUtils.getUploadImageFileByEditImageList(images, {
+        uploadCompress: o.uploadCompress ?? true,
+      });
       const stored = storedNamesOf(await this.uploadFiles(bucket, packed.files));
       if (stored && stored.length > 0) {
         ShowToast.dismiss();
@@ -157,7 +164,11 @@ export abstract class TopicPublishEndpoints extends TopicFeedEndpoints {
     return this.get("/topic/setDynamicAttitude", { topicId, toUserId, attitudeId: 1, isCancel });
   }
 
-  userSubmitFeedback(bizId: number, bizType: BizType | string, feedbackType: string): Promise<ServerResponse> {
+  userSubmitFeedback(
+    bizId: number,
+    bizType: BizType | string,
+    feedbackType: string,
+  ): Promise<ServerResponse> {
     const feedbackReq = {
       bizId,
       bizType: typeof bizType === "string" ? bizType : bizType.name,

@@ -55,7 +55,11 @@ export abstract class UserAccountRepository extends RepositoryBase {
   }
 
   userWechatLogin(openId: string, unionId: string): Promise<ServerResponse> {
-    return this.get("/userAuth/userWechatLogin", { wechatOpenId: openId, wechatUnionId: unionId }, this.ifSignedIn);
+    return this.get(
+      "/userAuth/userWechatLogin",
+      { wechatOpenId: openId, wechatUnionId: unionId },
+      this.ifSignedIn,
+    );
   }
 
   userBindWechat(code: string): Promise<ServerResponse> {
@@ -145,7 +149,11 @@ export abstract class UserAccountRepository extends RepositoryBase {
   }
 
   setUserTags(tags: readonly UserIdentityTagVo[]): Promise<ServerResponse> {
-    return this.postFormA("/userInfo/setUserTags", { userTags: JSON.stringify(tags.map(UserIdentityTagVo.toJson)) }, USER);
+    return this.postFormA(
+      "/userInfo/setUserTags",
+      { userTags: JSON.stringify(tags.map(UserIdentityTagVo.toJson)) },
+      USER,
+    );
   }
 
   getUserIdentityTagList(): Promise<ServerResponse> {
@@ -192,7 +200,11 @@ export abstract class UserAccountRepository extends RepositoryBase {
   }
 
   getUserNewlyFansPageList(p: PageParameter): Promise<ServerResponse> {
-    return this.get("/userInfo/getUserNewlyFansPageList", { userId: this.userId, page: p.page, limit: p.limit }, USER);
+    return this.get(
+      "/userInfo/getUserNewlyFansPageList",
+      { userId: this.userId, page: p.page, limit: p.limit },
+      USER,
+    );
   }
 
   readUserNewlyFans(): Promise<ServerResponse> {
@@ -217,7 +229,11 @@ export abstract class UserAccountRepository extends RepositoryBase {
     return this.postJsonA("/userBecomeMember/getAllQuestions", {}, USER);
   }
 
-  userAnswerQuestion(questionId: number, answerOptionId: number, questionScore: number): Promise<ServerResponse> {
+  userAnswerQuestion(
+    questionId: number,
+    answerOptionId: number,
+    questionScore: number,
+  ): Promise<ServerResponse> {
     return this.postFormA(
       "/userBecomeMember/userAnswerQuestion",
       { questionId, answerOptionId, questionScore },

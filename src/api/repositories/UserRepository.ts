@@ -28,15 +28,25 @@ export class UserRepository extends UserAccountRepository {
   // --- wallet, recharge and payment
 
   async getUserWallet(): Promise<UserWalletVo | undefined> {
-    return itemOrNothing(await this.get("/userWallet/getUserWallet", { userId: this.userId }, USER), UserWalletVo);
+    return itemOrNothing(
+      await this.get("/userWallet/getUserWallet", { userId: this.userId }, USER),
+      UserWalletVo,
+    );
   }
 
   getUserWalletDetailPageList(type: string, p: PageParameter): Promise<ServerResponse> {
-    return this.getAddress("/userWallet/getUserWalletDetailPageList", { type, page: p.page, limit: p.limit }, USER);
+    return this.getAddress(
+      "/userWallet/getUserWalletDetailPageList",
+      { type, page: p.page, limit: p.limit },
+      USER,
+    );
   }
 
   async getUserCoinExchangeConfigList(): Promise<UserCoinExchangeConfigVo[]> {
-    return listOrEmpty(await this.getAddress("/userWallet/getUserCoinExchangeConfigList", {}, USER), UserCoinExchangeConfigVo);
+    return listOrEmpty(
+      await this.getAddress("/userWallet/getUserCoinExchangeConfigList", {}, USER),
+      UserCoinExchangeConfigVo,
+    );
   }
 
   /** The exchange, with its loading overlay and a snack bar of the outcome; true only when it went through. */
@@ -97,11 +107,18 @@ export class UserRepository extends UserAccountRepository {
   }
 
   async getRechargeConfig(rechargeType: string): Promise<UserRechargeConfigBean[]> {
-    const res = await this.getAddress("/userVip/getRechargeConfig", { userId: this.userId, rechargeType }, USER);
+    const res = await this.getAddress(
+      "/userVip/getRechargeConfig",
+      { userId: this.userId, rechargeType },
+      USER,
+    );
     return listOrEmpty(res, UserRechargeConfigBean);
   }
 
-  async getUserRechargeOrderPageList(limit: number, page: number): Promise<UserRechargeOrderRecord[] | undefined> {
+  async getUserRechargeOrderPageList(
+    limit: number,
+    page: number,
+  ): Promise<UserRechargeOrderRecord[] | undefined> {
     const res = await this.getAddress(
       "/userVip/getUserRechargeOrderPageList",
       { userId: this.userId, page, limit },
@@ -111,7 +128,12 @@ export class UserRepository extends UserAccountRepository {
     return UserRechargeOrderRecord.listFromJson(res.data);
   }
 
-  wxUnifiedOrder(o: { amount: number; attach: string; body: string; orderNo: string }): Promise<ServerResponse> {
+  wxUnifiedOrder(o: {
+    amount: number;
+    attach: string;
+    body: string;
+    orderNo: string;
+  }): Promise<ServerResponse> {
     return this.postJsonB(
       "/wxPay/unifiedOrder",
       { userId: this.userId, amount: o.amount, orderNo: o.orderNo, type: 1, body: o.body, attach: o.attach },
@@ -122,7 +144,10 @@ export class UserRepository extends UserAccountRepository {
   // --- membership and avatar frames
 
   async getUserVipInfo(): Promise<UserVipInfoBean | undefined> {
-    return itemOrNothing(await this.getAddress("/userVip/getUserVipInfo", { userId: this.userId }, USER), UserVipInfoBean);
+    return itemOrNothing(
+      await this.getAddress("/userVip/getUserVipInfo", { userId: this.userId }, USER),
+      UserVipInfoBean,
+    );
   }
 
   getUserAvatarFrameList(): Promise<ServerResponse> {
@@ -175,7 +200,13 @@ export class UserRepository extends UserAccountRepository {
   ): Promise<boolean> {
     const res = await this.postJsonB(
       "/userVip/updateUserVipCustomAvatarFrame",
-      { userId: this.userId, avatarId, avatarShopId, isPrivate: o.isPrivate ?? null, isDeleted: o.isDeleted ?? null },
+      {
+        userId: this.userId,
+        avatarId,
+        avatarShopId,
+        isPrivate: o.isPrivate ?? null,
+        isDeleted: o.isDeleted ?? null,
+      },
       USER,
     );
     return res.success && res.data === true;
@@ -233,7 +264,10 @@ export class UserRepository extends UserAccountRepository {
   /** The advertising configuration by scene; the first configuration of a scene wins. */
   async getAdConfigList(): Promise<Map<string, AdvertiseConfigVo>> {
     const out = new Map<string, AdvertiseConfigVo>();
-    for (const config of listOrEmpty(await this.getAddress("/userAdvertise/getAdConfigList", {}, USER), AdvertiseConfigVo)) {
+    for (const config of listOrEmpty(
+      await this.getAddress("/userAdvertise/getAdConfigList", {}, USER),
+      AdvertiseConfigVo,
+    )) {
       if (config.adScene !== undefined && !out.has(config.adScene)) out.set(config.adScene, config);
     }
     return out;
@@ -245,7 +279,11 @@ export class UserRepository extends UserAccountRepository {
   }
 
   async verifyUserInvite(inviteCode: string): Promise<UserInviteDialogResp | undefined> {
-    const res = await this.postQueryB("/userTask/verifyUserInvite", { userId: this.userId, inviteCode }, USER);
+    const res = await this.postQueryB(
+      "/userTask/verifyUserInvite",
+      { userId: this.userId, inviteCode },
+      USER,
+    );
     return itemOrNothing(res, UserInviteDialogResp);
   }
 }

@@ -28,7 +28,9 @@ export abstract class VirtualPlaygroundEndpoints extends MessageCenterEndpoints 
   }
 
   async updateOcGlobalImg(globalImgUrl: string, ocId: number, smallGlobalImgUrl: string): Promise<boolean> {
-    return boolResult(await this.postQueryB("/virtual/updateOcGlobalImg", { ocId, smallGlobalImgUrl, globalImgUrl }));
+    return boolResult(
+      await this.postQueryB("/virtual/updateOcGlobalImg", { ocId, smallGlobalImgUrl, globalImgUrl }),
+    );
   }
 
   async updateWoBgImgList(imgUrlList: readonly string[], smallImgUrlList: readonly string[], woId: number) {
@@ -42,7 +44,9 @@ export abstract class VirtualPlaygroundEndpoints extends MessageCenterEndpoints 
   }
 
   async updateWoGlobalImg(globalImgUrl: string, smallGlobalImgUrl: string, woId: number): Promise<boolean> {
-    return boolResult(await this.postQueryB("/virtual/updateWoGlobalImg", { woId, smallGlobalImgUrl, globalImgUrl }));
+    return boolResult(
+      await this.postQueryB("/virtual/updateWoGlobalImg", { woId, smallGlobalImgUrl, globalImgUrl }),
+    );
   }
 
   async removeWoMember(ocId: number, userId: number, woId: number): Promise<boolean> {
@@ -116,7 +120,12 @@ export abstract class VirtualPlaygroundEndpoints extends MessageCenterEndpoints 
   }
 
   getUserUploadClothPageList(p: PageParameter): Promise<ServerResponse> {
-    return this.get("/virtualCloth/getUserUploadClothPageList", { l1Id: 0, l2Id: 0, page: p.page, limit: p.limit });
+    return this.get("/virtualCloth/getUserUploadClothPageList", {
+      l1Id: 0,
+      l2Id: 0,
+      page: p.page,
+      limit: p.limit,
+    });
   }
 
   /** The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name. */

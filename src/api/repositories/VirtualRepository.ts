@@ -13,16 +13,33 @@ export class VirtualRepository extends WoEndpoints {
 
   /** All LC posts, or one character's; `userId` is always 0. */
   getLCWaterfallPageList(limit: number, page: number, topOrder: boolean, o: { ocId?: number } = {}) {
-    return this.get("/virtual/getLCWaterfallPageList", { userId: 0, ocId: o.ocId ?? 0, topOrder, page, limit });
+    return this.get("/virtual/getLCWaterfallPageList", {
+      userId: 0,
+      ocId: o.ocId ?? 0,
+      topOrder,
+      page,
+      limit,
+    });
   }
 
-  async getMyLCWaterfallPageList(limit: number, page: number, o: { userId?: number } = {}): Promise<LcWaterfallBean[]> {
-    const res = await this.get("/virtualLC/getMyLCWaterfallPageList", { userId: o.userId ?? this.userId, page, limit });
+  async getMyLCWaterfallPageList(
+    limit: number,
+    page: number,
+    o: { userId?: number } = {},
+  ): Promise<LcWaterfallBean[]> {
+    const res = await this.get("/virtualLC/getMyLCWaterfallPageList", {
+      userId: o.userId ?? this.userId,
+      page,
+      limit,
+    });
     return listOrEmpty(res, LcWaterfallBean);
   }
 
   async getLCWaterfallById(lcId: number): Promise<LcWaterfallBean | undefined> {
-    return itemOrNothing(await this.get("/virtualLC/getLCWaterfallById", { lcId }, { token: "ifSignedIn" }), LcWaterfallBean);
+    return itemOrNothing(
+      await this.get("/virtualLC/getLCWaterfallById", { lcId }, { token: "ifSignedIn" }),
+      LcWaterfallBean,
+    );
   }
 
   getOCLanguageCosListById(ocId: number, userId: number): Promise<ServerResponse> {

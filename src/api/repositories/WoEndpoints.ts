@@ -82,7 +82,10 @@ export abstract class WoEndpoints extends OcEndpoints {
       tagList: [],
       ocIdList: [...o.ocIdList],
     };
-    return this.upload("/virtual/uploadWorldOutlook", { files: p.files, uploadWorldOutlook: JSON.stringify(json) });
+    return this.upload("/virtual/uploadWorldOutlook", {
+      files: p.files,
+      uploadWorldOutlook: JSON.stringify(json),
+    });
   }
 
   editWorldOutlook(
@@ -162,8 +165,16 @@ export abstract class WoEndpoints extends OcEndpoints {
     });
   }
 
-  async getWoMemberPageList(isOc: boolean, limit: number, page: number, woId: number): Promise<WoMemberBean[]> {
-    return listOrEmpty(await this.get("/virtual/getWoMemberPageList", { woId, isOc, page, limit }), WoMemberBean);
+  async getWoMemberPageList(
+    isOc: boolean,
+    limit: number,
+    page: number,
+    woId: number,
+  ): Promise<WoMemberBean[]> {
+    return listOrEmpty(
+      await this.get("/virtual/getWoMemberPageList", { woId, isOc, page, limit }),
+      WoMemberBean,
+    );
   }
 
   async getUserOcInWoMemberList(woId: number): Promise<UserOcInWoMemberVo[]> {

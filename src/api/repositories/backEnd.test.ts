@@ -1,9 +1,9 @@
 // Every repository against the test back end over real HTTP on loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { nav, registry } from "@/framework";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Key, nav, registry } from "@/framework";
 import { ChatSysMsgCenterBean } from "@/models/chat";
-import { PageParameter } from "@/models/common";
 import { CommentFloorBean } from "@/models/comment";
+import { PageParameter } from "@/models/common";
 import { UserMsgCountBean } from "@/models/message";
 import { OcWaterfallBean } from "@/models/oc";
 import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
@@ -11,8 +11,8 @@ import { UserInfoBean } from "@/models/user";
 import { DataTools } from "@/shared/utils/DataTools";
 import { UserStore } from "@/store/UserStore";
 import { HttpError } from "../http/HttpReply";
-import { type RunningBackEnd, bootApi, seedUser, signIn, startBackEnd } from "../testing/backEndKit";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
+import { bootApi, type RunningBackEnd, seedUser, signIn, startBackEnd } from "../testing/backEndKit";
 import { DynamicRepository } from "./DynamicRepository";
 import { FileRepository } from "./FileRepository";
 import { GroupRepository } from "./GroupRepository";
@@ -37,9 +37,14 @@ const png = (n: number) => new Uint8Array(n).fill(7);
 
 describe("registration step", () => {
   it("registers the provider, the mapper and every repository permanently", () => {
-    for (const type of [DynamicRepository, VirtualRepository, MetaRepository, UserRepository, GroupRepository]) {
-      expect(registry.find(type)).toBeInstanceOf(type);
-    }
+    const types: Key<object>[] = [
+      DynamicRepository,
+      VirtualRepository,
+      MetaRepository,
+      UserRepository,
+      GroupRepository,
+    ];
+    for (const type of types) expect(registry.find(type)).toBeInstanceOf(type);
     expect(FileRepository.to).toBeInstanceOf(FileRepository);
     expect(registry.delete(UserRepository)).toBe(false);
   });
@@ -57,7 +62,11 @@ describe("signing in and registration", () => {
 
   it("refuses a wrong password digest with the server's message", async () => {
     const shown = recordOverlay();
-    const res = await UserRepository.to.userLogin({ email: seedUser("vip").email, pwdEncrypt: "0".repeat(32), loginType: "pwd" });
+    const res = await UserRepository.to.userLogin({
+      email: seedUser("vip").email,
+      pwdEncrypt: "0".repeat(32),
+      loginType: "pwd",
+    });
     expect(res).toMatchObject({ success: false, message: "账号或密码错误" });
     expect(toastsOf(shown)).toEqual(["账号或密码错误"]);
   });
@@ -100,7 +109,11 @@ describe("signing in and registration", () => {
       "file:files:thumb_me.png",
     ]);
     // Only the digest travels, and it is the one the account now signs in with.
-    const login = await UserRepository.to.userLogin({ email, pwdEncrypt: DataTools.generateMD5("secret-1"), loginType: "pwd" });
+    const login = await UserRepository.to.userLogin({
+      email,
+      pwdEncrypt: DataTools.generateMD5("secret-1"),
+      loginType: "pwd",
+    });
     expect(login.success).toBe(true);
   });
 });
@@ -136,8 +149,15 @@ describe("feeds, detail and comments", () => {
     expect(topics.every((t) => t.userAttitudeTotal !== undefined)).toBe(true);
     const detail = TopicDetailBean.fromJson((await DynamicRepository.to.getTopicDetail(501)).data);
     expect(detail).toMatchObject({ topicId: 501, title: "月下的旅人" });
-    const comments = await DynamicRepository.to.getTopicComments({ topicId: 501, userId: 1003, page: 0, limit: 10 });
-    const floors = CommentFloorBean.listFromJson((comments.data as { topicCommentFloorList: unknown }).topicCommentFloorList);
+    const comments = await DynamicRepository.to.getTopicComments({
+      topicId: 501,
+      userId: 1003,
+      page: 0,
+      limit: 10,
+    });
+    const floors = CommentFloorBean.listFromJson(
+      (comments.data as { topicCommentFloorList: unknown }).topicCommentFloorList,
+    );
     expect(floors.map((f) => f.id)).toEqual([9004, 9001]);
     expect(floors[1]!.floorReplyList).toHaveLength(2);
   });
@@ -163,8 +183,16 @@ describe("feeds, detail and comments", () => {
     await signIn("member");
     const counts = UserMsgCountBean.fromJson((await DynamicRepository.to.getUserMsgCount()).data);
     expect(UserMsgCountBean.total(counts)).toBe(7);
-    expect((await DynamicRepository.to.getUserRecentUseThemeList()).map((t) => t.name)).toEqual(["日常", "原创角色"]);
-    const tags = await DynamicRepository.to.searchTopicThemes({ page: 0, limit: 10, userId: 1003, themeName: "" });
+    expect((await DynamicRepository.to.getUserRecentUseThemeList()).map((t) => t.name)).toEqual([
+      "日常",
+      "原创角色",
+    ]);
+    const tags = await DynamicRepository.to.searchTopicThemes({
+      page: 0,
+      limit: 10,
+      userId: 1003,
+      themeName: "",
+    });
     expect((tags.data as unknown[]).length).toBe(4);
   });
 
@@ -195,7 +223,15 @@ describe("the other repositories", () => {
     expect(ocs.map((o) => o.name)).toContain("夜岚");
     const mine = await VirtualRepository.to.getMyLCWaterfallPageList(10, 0);
     expect(mine.map((l) => l.title)).toEqual(["月下独白"]);
-    expect(await VirtualRepository.to.setOcAttitude({ attitudeType: "LIKE", fromUserId: 1004, isCancel: false, ocId: 303, toUserId: 1003 })).toBe(true);
+    expect(
+      await VirtualRepository.to.setOcAttitude({
+        attitudeType: "LIKE",
+        fromUserId: 1004,
+        isCancel: false,
+        ocId: 303,
+        toUserId: 1003,
+      }),
+    ).toBe(true);
     expect((await lastRequest("/virtual/setOcAttitude")).bodyKeys).toEqual([
       "ocId",
       "fromUserId",
@@ -226,7 +262,10 @@ describe("the other repositories", () => {
 
   it("MetaRepository: categories as records, and a placeholder for an unknown item", async () => {
     await signIn("member");
-    expect((await MetaRepository.to.getMetaSpuCategoryList()).map((c) => c.key)).toEqual(["Recent", "Commission"]);
+    expect((await MetaRepository.to.getMetaSpuCategoryList()).map((c) => c.key)).toEqual([
+      "Recent",
+      "Commission",
+    ]);
     expect(await MetaRepository.to.getMetaSpuDetailInfo(77)).toMatchObject({ id: 77, name: "商品不存在" });
   });
 
@@ -256,7 +295,11 @@ describe("uploads with stored names", () => {
     await signIn("member");
     const { FileUtils } = await import("@/shared/utils/FileUtils");
     // "1.png" is a substring of "11.png" and of "thumb_1.png": neither may take its name.
-    const packed = FileUtils.getUploadImageFileByEditImageList([image("11.png"), image("1.png"), image("thumb_1.png", false)]);
+    const packed = FileUtils.getUploadImageFileByEditImageList([
+      image("11.png"),
+      image("1.png"),
+      image("thumb_1.png", false),
+    ]);
     const infos = await DynamicRepository.to.uploadImageFiles(packed);
     expect(infos?.map((i) => [i.imageUrl, i.previewImageUrl])).toEqual([
       ["uploads/topics/0001_11.png", "uploads/topics/0002_thumb_11.png"],
@@ -283,9 +326,11 @@ describe("uploads with stored names", () => {
       "uploads/oc-album/0001_bg.png",
       "uploads/oc-album/0002_thumb_bg.png",
     ]);
-    expect(await DynamicRepository.to.uploadInfoImagesByImageKey("OC_BG_IMG", "oc-album", { uploadCompress: false })).toEqual([
-      "uploads/oc-album/0003_bg.png",
-    ]);
+    expect(
+      await DynamicRepository.to.uploadInfoImagesByImageKey("OC_BG_IMG", "oc-album", {
+        uploadCompress: false,
+      }),
+    ).toEqual(["uploads/oc-album/0003_bg.png"]);
     const shown = recordOverlay();
     await be.fail({ path: "/dynamic/topic/uploadFiles", code: 3011, message: "没有文件" });
     expect(await DynamicRepository.to.uploadInfoImagesByImageKey("OC_BG_IMG", "oc-album")).toBeUndefined();
@@ -296,8 +341,86 @@ describe("uploads with stored names", () => {
   it("lets the per-call client's HTTP errors through to the caller", async () => {
     await signIn("member");
     await be.fail({ path: "/dynamic/topic/uploadFiles", status: 503 });
-    await expect(DynamicRepository.to.uploadFiles("topics", [{ filename: "a.png", bytes: png(3) }])).rejects.toBeInstanceOf(
-      HttpError,
-    );
+    await expect(
+      DynamicRepository.to.uploadFiles("topics", [{ filename: "a.png", bytes: png(3) }]),
+    ).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe("failures over real HTTP reach the user as one toast, never as an exception", () => {
+  const DETAIL = "/dynamic/topic/getTopicDetail";
+
+  it.each<[string, Record<string, unknown>, { code: unknown; message: string }, string[]]>([
+    ["HTTP 500", { status: 500 }, { code: 503, message: "服务器内部错误" }, ["🧬 服务连接失败，请稍后再试"]],
+    ["HTTP 503", { status: 503 }, { code: 503, message: "服务器内部错误" }, ["🧬 服务连接失败，请稍后再试"]],
+    [
+      "a dropped connection",
+      { drop: true },
+      { code: 400, message: "❎ 网络错误，请稍后再试" },
+      ["❎ 网络错误，请稍后再试"],
+    ],
+    [
+      "code 2005 in the server's envelope",
+      { code: 2005, message: "登录已失效" },
+      { code: 2005, message: "登录已失效" },
+      ["登录已失效"],
+    ],
+    [
+      "code 2005 in a 401 reply, sent twice",
+      { status: 401, body: { code: 2005 }, count: 2 },
+      { code: 2005, message: "登录过期，请重新登录！" },
+      [],
+    ],
+    [
+      "a body that is not JSON",
+      { body: "<html>502 Bad Gateway</html>" },
+      { code: 500, message: "服务器内部错误" },
+      [],
+    ],
+    [
+      "a JSON array",
+      { body: [{ success: true, code: 200, message: "ok" }] },
+      { code: 500, message: "服务器内部错误" },
+      [],
+    ],
+    [
+      "an envelope with a wrong-typed field",
+      { body: { success: "true", code: 200, message: "ok", data: {} } },
+      { code: 500, message: "服务器内部错误" },
+      [],
+    ],
+  ])("%s", async (_n, failure, expected, toasts) => {
+    await signIn("member");
+    await be.fail({ path: DETAIL, ...failure });
+    const shown = recordOverlay();
+    const res = await DynamicRepository.to.getTopicDetail(501);
+    expect(res).toMatchObject({ success: false, ...expected });
+    expect(toastsOf(shown)).toEqual(toasts);
+    expect(UserStore.to.checkLogin()).toBe(true);
+  });
+
+  it.each([2006, 2002])("code %i signs out once and leaves for /login", async (code) => {
+    await signIn("member");
+    await be.fail({ path: DETAIL, code, message: "账号已在其他设备登录" });
+    const shown = recordOverlay();
+    const res = await DynamicRepository.to.getTopicDetail(501);
+    expect(res).toMatchObject({ success: false, code, message: "账号已在其他设备登录" });
+    expect(toastsOf(shown)).toEqual(["账号已在其他设备登录"]);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/login"));
+    expect(UserStore.to.checkLogin()).toBe(false);
+    // The next gated call stops at the login gate.
+    await be.clearLog();
+    await DynamicRepository.to.getTopicGroundPageList(0, 10);
+    expect(await be.log()).toEqual([]);
+  });
+
+  it("a list read from a garbled reply is empty, a search nothing, and nothing throws", async () => {
+    await signIn("member");
+    await be.fail({ path: "/dynamic/topic/getTopicGroundPageList", body: "not json" });
+    await be.fail({ path: "/dynamic/virtual/searchLcPageList", body: [1, 2] });
+    await expect(DynamicRepository.to.getTopicGroundPageList(0, 10)).resolves.toEqual([]);
+    await expect(
+      DynamicRepository.to.searchLcPageList("月", PageParameter.create()),
+    ).resolves.toBeUndefined();
   });
 });

@@ -13,7 +13,10 @@ const nameOf = (image: EditImageInfo): string => {
  * The files and name lists of a character or world upload: background images first, then avatars, each
  * with its compressed copy; the small name lists always carry the "thumb_" names.
  */
-export function packCharacterImages(avatars: readonly EditImageInfo[], backgrounds: readonly EditImageInfo[]) {
+export function packCharacterImages(
+  avatars: readonly EditImageInfo[],
+  backgrounds: readonly EditImageInfo[],
+) {
   const packed = FileUtils.getUploadImageFileByEditImageList([...backgrounds, ...avatars]);
   const avatarNameList = avatars.map(nameOf);
   const imgNameList = backgrounds.map(nameOf);

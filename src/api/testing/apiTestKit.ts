@@ -18,7 +18,9 @@ export interface Booted {
 }
 
 /** Fresh registry, navigator and stores; signed in as `user` with `token` when given. */
-export async function bootStores(options: { user?: Record<string, unknown>; token?: string } = {}): Promise<Booted> {
+export async function bootStores(
+  options: { user?: Record<string, unknown>; token?: string } = {},
+): Promise<Booted> {
   registry.reset();
   registry.scheduleReady = (fn) => fn();
   nav.reset();
@@ -51,7 +53,8 @@ export function recordOverlay(): OverlayContent[] {
   return shown;
 }
 
-export const toastsOf = (shown: OverlayContent[]) => shown.filter((c) => c.kind === "toast").map((c) => c.text);
+export const toastsOf = (shown: OverlayContent[]) =>
+  shown.filter((c) => c.kind === "toast").map((c) => c.text);
 
 /** A transport that answers from a script and records each request. */
 export function scriptedTransport(replies: HttpReply[]): { transport: Transport; requests: HttpRequest[] } {

@@ -1,15 +1,16 @@
 // Runs the test back end on a loopback port and points the API client at it.
-import { createBackEnd } from "../../../server/app";
-import { USERS, type UserSeed } from "../../../server/fixtures/users";
-import type { RequestRecord, ScriptedFailure } from "../../../server/state";
+
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
 import { UserStore } from "@/store/UserStore";
+import { createBackEnd } from "../../../server/app";
+import { USERS, type UserSeed } from "../../../server/fixtures/users";
+import type { RequestRecord, ScriptedFailure } from "../../../server/state";
 import { registerApi } from "../registerApi";
 import { UserRepository } from "../repositories/UserRepository";
-import { type UploadIndicator, IsolateApi } from "../upload/IsolateApi";
+import { IsolateApi, type UploadIndicator } from "../upload/IsolateApi";
 import { bootStores } from "./apiTestKit";
 
 export interface RunningBackEnd {
@@ -42,7 +43,8 @@ export async function startBackEnd(): Promise<RunningBackEnd> {
     clearLog: async () => {
       await call("/__control/log", { method: "DELETE" });
     },
-    mail: async (email) => ((await call(`/__control/mail/${encodeURIComponent(email)}`)) as { code: string | null }).code,
+    mail: async (email) =>
+      ((await call(`/__control/mail/${encodeURIComponent(email)}`)) as { code: string | null }).code,
   };
 }
 

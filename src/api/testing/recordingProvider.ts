@@ -93,6 +93,6 @@ export const partsOf = (form: readonly FormEntry[] | undefined) =>
 /** The JSON text of one field, decoded, with its keys in order. */
 export function jsonFieldOf(form: readonly FormEntry[] | undefined, name: string): Record<string, unknown> {
   const e = form?.find((x) => x.kind === "field" && x.name === name);
-  if (!e || e.kind !== "field") throw new Error(`no field ${name}`);
+  if (e?.kind !== "field") throw new Error(`no field ${name}`);
   return JSON.parse(e.value) as Record<string, unknown>;
 }

@@ -1,10 +1,11 @@
 // The upload worker against the test back end: progress, the outcome the user hears, and the reset.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeLogic } from "@/pages/home/HomeLogic";
 import type { MultipartForm } from "../http/forms";
 import { DynamicRepository } from "../repositories/DynamicRepository";
 import { VirtualRepository } from "../repositories/VirtualRepository";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { bootApi, recordIndicator, type RunningBackEnd, signIn, startBackEnd } from "../testing/backEndKit";
+import { bootApi, type RunningBackEnd, recordIndicator, signIn, startBackEnd } from "../testing/backEndKit";
 import { IsolateApi } from "./IsolateApi";
 
 let be: RunningBackEnd;
@@ -29,8 +30,14 @@ const image = (fileName: string, bytes: number) => ({
   height: 400,
 });
 
-function publish(onSuccess?: () => void, images = [image("a.png", 2_000), image("b.png", 3_000)]) {
-  return DynamicRepository.to.uploadTopic({ title: "新作", content: "正文", compilationId: 0, images, themeIds: [1] });
+function publish(images = [image("a.png", 2_000), image("b.png", 3_000)]) {
+  return DynamicRepository.to.uploadTopic({
+    title: "新作",
+    content: "正文",
+    compilationId: 0,
+    images,
+    themeIds: [1],
+  });
 }
 
 describe("IsolateApi", () => {
@@ -74,29 +81,55 @@ describe("IsolateApi", () => {
     ["a 500 after the whole body", { status: 500 }, "🧬 服务连接失败，请稍后再试", 503],
     ["a 503", { status: 503 }, "🧬 服务连接失败，请稍后再试", 503],
     ["a dropped connection", { drop: true }, "❎ 网络错误，请稍后再试", 400],
-    ["a refusal in a 200 reply", { code: 3012, message: "标题和内容不能都为空" }, "标题和内容不能都为空", 3012],
-    ["a 413 with the server's envelope", { status: 413, body: { success: false, code: 413, message: "文件过大" } }, "文件过大", 413],
-  ])("%s: the user hears that, not an expired login, and nothing succeeds", async (_n, failure, toast, code) => {
-    const seen = recordIndicator();
-    const shown = recordOverlay();
-    await be.fail({ path: "/dynamic/virtual/editOriginalCharacter", ...failure });
-    const onSuccess = vi.fn();
-    const res = await VirtualRepository.to.editOriginalCharacter({
-      ocId: 303,
-      attributesData: "[]",
-      avatarImages: [image("a.png", 500)],
-      backgroundImages: [],
-      code: "OC-XING-01",
-      desc: "",
-      name: "小野",
-      topicContent: "",
-      uploadDynamic: false,
-      onSuccess,
-    });
-    expect(res).toMatchObject({ success: false, code });
-    expect(toastsOf(shown)).toEqual([toast]);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(seen.resets).toBe(1);
+    [
+      "a refusal in a 200 reply",
+      { code: 3012, message: "标题和内容不能都为空" },
+      "标题和内容不能都为空",
+      3012,
+    ],
+    [
+      "a 413 with the server's envelope",
+      { status: 413, body: { success: false, code: 413, message: "文件过大" } },
+      "文件过大",
+      413,
+    ],
+  ])(
+    "%s: the user hears that, not an expired login, and nothing succeeds",
+    async (_n, failure, toast, code) => {
+      const seen = recordIndicator();
+      const shown = recordOverlay();
+      await be.fail({ path: "/dynamic/virtual/editOriginalCharacter", ...failure });
+      const onSuccess = vi.fn();
+      const res = await VirtualRepository.to.editOriginalCharacter({
+        ocId: 303,
+        attributesData: "[]",
+        avatarImages: [image("a.png", 500)],
+        backgroundImages: [],
+        code: "OC-XING-01",
+        desc: "",
+        name: "小野",
+        topicContent: "",
+        uploadDynamic: false,
+        onSuccess,
+      });
+      expect(res).toMatchObject({ success: false, code });
+      expect(toastsOf(shown)).toEqual([toast]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(seen.resets).toBe(1);
+    },
+  );
+
+  it("resets the home screen's indicator and upload flag however the upload ends", async () => {
+    const home = HomeLogic.to;
+    home.state.isUploading.value = true;
+    home.state.isUploadingModel.value = true;
+    home.uploadReport(40);
+    await be.fail({ path: UPLOAD, drop: true });
+    const res = await publish();
+    expect(res).toMatchObject({ success: false, code: 400 });
+    expect(home.state.isUploading.value).toBe(false);
+    expect(home.state.isUploadingModel.value).toBe(false);
+    expect(home.state.uploadProgress).toBe(0);
   });
 
   it("runs onSuccess once for a successful envelope", async () => {

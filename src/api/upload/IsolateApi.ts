@@ -85,7 +85,10 @@ export class IsolateApi {
    * the end: "⚡️ 上传完成" for a successful envelope (then `onSuccess`), the server's or the network's
    * message otherwise. The indicator is reset however the upload ends.
    */
-  static isolateApi(request: IsolateRequest, options: { onSuccess?: () => void } = {}): Promise<ServerResponse> {
+  static isolateApi(
+    request: IsolateRequest,
+    options: { onSuccess?: () => void } = {},
+  ): Promise<ServerResponse> {
     if (!(request.data instanceof MultipartForm)) {
       return Promise.reject(new TypeError("upload body must be a MultipartForm"));
     }

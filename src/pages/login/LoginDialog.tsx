@@ -82,11 +82,7 @@ export default function LoginDialog() {
           }}
           onSubmit={login}
           suffix={
-            <button
-              type="button"
-              className={countdown < 1 ? styles.send : styles.resend}
-              onClick={sendCode}
-            >
+            <button type="button" className={countdown < 1 ? styles.send : styles.resend} onClick={sendCode}>
               {countdown < 1 ? "发送验证码" : `重新发送(${countdown}s)`}
             </button>
           }

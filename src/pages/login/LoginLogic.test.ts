@@ -136,7 +136,11 @@ describe("signing in", () => {
     logic.state.emailCode.value = "123456";
     await logic.loginPwd({ loginType: "sms" });
     const [[body]] = fake.asked("userLogin") as [[Record<string, unknown>]];
-    expect(body).toMatchObject({ pwdEncrypt: DataTools.generateMD5(""), smsCode: "123456", loginType: "sms" });
+    expect(body).toMatchObject({
+      pwdEncrypt: DataTools.generateMD5(""),
+      smsCode: "123456",
+      loginType: "sms",
+    });
   });
 
   it.each([
@@ -248,12 +252,15 @@ describe("WeChat", () => {
   it.each([
     ["loaded", ok(USER), ["微信登录成功！！！"], true],
     ["not loaded", no(1001), [], false],
-  ])("after registration the success toast comes only when the record was %s", async (_n, reply, toasts, result) => {
-    fake.replies.getUserInfo = reply;
-    expect(await logic.userWechatLogin("o-1", "u-1")).toBe(result);
-    expect(fake.asked("userWechatLogin")).toEqual([["o-1", "u-1"]]);
-    expect(toastsOf(shown)).toEqual(toasts);
-  });
+  ])(
+    "after registration the success toast comes only when the record was %s",
+    async (_n, reply, toasts, result) => {
+      fake.replies.getUserInfo = reply;
+      expect(await logic.userWechatLogin("o-1", "u-1")).toBe(result);
+      expect(fake.asked("userWechatLogin")).toEqual([["o-1", "u-1"]]);
+      expect(toastsOf(shown)).toEqual(toasts);
+    },
+  );
 });
 
 describe("the new password", () => {

@@ -20,7 +20,9 @@ export const LOGIN_DIALOG = "/LoginDialog";
 export const SIGN_IN_REFUSED = "电波对接失败🛰\n >: 用户名/密码有误";
 
 /** The tokens and user id of a sign-in reply, or nothing when the reply lacks any of them. */
-function readAuth(data: unknown): { auth: UserAuthBean; userId: number; utk: string; rtk: string } | undefined {
+function readAuth(
+  data: unknown,
+): { auth: UserAuthBean; userId: number; utk: string; rtk: string } | undefined {
   if (data === undefined || data === null) return undefined;
   try {
     const auth = UserAuthBean.fromJson(data);
@@ -112,7 +114,10 @@ export class LoginLogic extends Controller {
    */
   async checkEmailCode(): Promise<void> {
     const s = this.state;
-    const res = await this.userRepository.checkEmailCode({ email: s.email.value, emailCode: s.emailCode.value });
+    const res = await this.userRepository.checkEmailCode({
+      email: s.email.value,
+      emailCode: s.emailCode.value,
+    });
     if (!res.success) return;
     if (res.data !== true) {
       s.emailCodeCorrect.value = false;

@@ -227,18 +227,18 @@ export default function LoginPage() {
           随便看看
         </button>
         <div className={styles.policy}>
-          <button
-            type="button"
-            className={styles.check}
-            role="checkbox"
-            aria-checked={agreePolicy}
-            aria-label="同意政策"
-            onClick={() => {
-              s.agreePolicy.value = !s.agreePolicy.value;
-            }}
-          >
+          <label className={styles.check}>
+            <input
+              type="checkbox"
+              className={styles.checkInput}
+              aria-label="同意政策"
+              checked={agreePolicy}
+              onChange={(e) => {
+                s.agreePolicy.value = e.currentTarget.checked;
+              }}
+            />
             <CheckBoxIcon checked={agreePolicy} size="18px" />
-          </button>
+          </label>
           <span>同意</span>
           <button type="button" className={styles.policyLink} onClick={() => AppPages.toUserPolicyWebView()}>
             《用户使用协议》

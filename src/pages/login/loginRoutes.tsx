@@ -3,8 +3,8 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { addDirectPage } from "@/routes/directPages";
-import { argsOf, textArg } from "@/routes/routeKit";
 import { RouteNames } from "@/routes/RouteNames";
+import { argsOf, textArg } from "@/routes/routeKit";
 import { ForgetAccountBinding } from "./forget_account/ForgetAccountBinding";
 import { LoginBinding } from "./LoginBinding";
 import { RegisterBinding } from "./register/RegisterBinding";

@@ -50,7 +50,10 @@ export class ForgetAccountLogic extends Controller {
 
   async checkEmailCode(): Promise<void> {
     const s = this.state;
-    const res = await this.userRepository.checkEmailCode({ email: s.email.value, emailCode: s.emailCode.value });
+    const res = await this.userRepository.checkEmailCode({
+      email: s.email.value,
+      emailCode: s.emailCode.value,
+    });
     if (!res.success) return;
     if (res.data === true) void nav.to(RouteNames.resetPwd);
     else ShowToast.snackbar("请重新输入验证码", "验证码错误");

@@ -56,7 +56,12 @@ export default function ForgetAccountPage({ email }: { email: string }) {
             prefix={<span>🎫</span>}
             suffix={
               countdown < 1 ? (
-                <button type="button" className={styles.send} aria-label="发送验证码" onClick={() => void logic.sendEmail()}>
+                <button
+                  type="button"
+                  className={styles.send}
+                  aria-label="发送验证码"
+                  onClick={() => void logic.sendEmail()}
+                >
                   <PaperPlaneIcon size="20px" />
                 </button>
               ) : (

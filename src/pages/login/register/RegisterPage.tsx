@@ -33,7 +33,11 @@ function Avatar({ logic }: { logic: RegisterLogic }) {
       aria-label="头像"
       onClick={() => ShowToast.showToast("注册后可以换头像~")}
     >
-      {url ? <img src={url} alt="" className={styles.avatarImg} /> : <AssetImage path={DEFAULT_AVATAR} className={styles.avatarImg} />}
+      {url ? (
+        <img src={url} alt="" className={styles.avatarImg} />
+      ) : (
+        <AssetImage path={DEFAULT_AVATAR} className={styles.avatarImg} />
+      )}
     </button>
   );
 }
@@ -68,7 +72,11 @@ function NameField({ logic, focused }: { logic: RegisterLogic; focused: React.Re
               logic.setName("");
             }}
           >
-            {taken === false ? <CheckCircleIcon size="20px" color="#8b72ee" /> : <BackCircleIcon size="20px" />}
+            {taken === false ? (
+              <CheckCircleIcon size="20px" color="#8b72ee" />
+            ) : (
+              <BackCircleIcon size="20px" />
+            )}
           </button>
         }
       />
@@ -103,7 +111,11 @@ function BirthBox({ logic }: { logic: RegisterLogic }) {
   useUpdate(logic, "birth");
   const birth = logic.state.birth.value;
   const text = birth
-    ? DateSelector.getFortDateText(String(birth.getFullYear()), String(birth.getMonth() + 1), String(birth.getDate()))
+    ? DateSelector.getFortDateText(
+        String(birth.getFullYear()),
+        String(birth.getMonth() + 1),
+        String(birth.getDate()),
+      )
     : DateSelector.getFortDateText("出 生", "", "");
   return (
     <DateSelector
@@ -124,19 +136,39 @@ export default function RegisterPage() {
   const s = logic.state;
   const isRegistering = useRx(s.isRegistering);
   const nameFocused = useRef(false);
+  // A press takes the focus from the field before the tap lands; what counts is the focus at the press.
+  const focusedAtPress = useRef(false);
 
   const submit = () => {
+    const fieldFocused = focusedAtPress.current;
+    focusedAtPress.current = false;
     if (!logic.checkForm()) return;
-    if (s.isUserNameRegister.value === null && !nameFocused.current) void logic.checkUserRegister();
+    if (s.isUserNameRegister.value === null && !fieldFocused) void logic.checkUserRegister();
     void logic.userRegister();
   };
 
   return (
     <div className={styles.page} data-testid="register-page">
-      <StarIcon size="60px" color="rgba(255,255,255,0.12)" style={{ position: "absolute", left: "8%", top: "12%" }} />
-      <StarIcon size="40px" color="rgba(255,255,255,0.12)" style={{ position: "absolute", right: "10%", top: "30%" }} />
-      <StarIcon size="50px" color="rgba(255,255,255,0.12)" style={{ position: "absolute", left: "12%", bottom: "18%" }} />
-      <StarIcon size="30px" color="rgba(255,255,255,0.12)" style={{ position: "absolute", right: "16%", bottom: "8%" }} />
+      <StarIcon
+        size="60px"
+        color="rgba(255,255,255,0.12)"
+        style={{ position: "absolute", left: "8%", top: "12%" }}
+      />
+      <StarIcon
+        size="40px"
+        color="rgba(255,255,255,0.12)"
+        style={{ position: "absolute", right: "10%", top: "30%" }}
+      />
+      <StarIcon
+        size="50px"
+        color="rgba(255,255,255,0.12)"
+        style={{ position: "absolute", left: "12%", bottom: "18%" }}
+      />
+      <StarIcon
+        size="30px"
+        color="rgba(255,255,255,0.12)"
+        style={{ position: "absolute", right: "16%", bottom: "8%" }}
+      />
       <div className={styles.content}>
         <div className={styles.chip}>注册信息</div>
         <Avatar logic={logic} />
@@ -150,7 +182,14 @@ export default function RegisterPage() {
         <NameField logic={logic} focused={nameFocused} />
         <SexChoice logic={logic} />
         <BirthBox logic={logic} />
-        <button type="button" className={styles.done} onClick={submit}>
+        <button
+          type="button"
+          className={styles.done}
+          onPointerDown={() => {
+            focusedAtPress.current = nameFocused.current;
+          }}
+          onClick={submit}
+        >
           填好啦
         </button>
       </div>

@@ -7,7 +7,12 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({ size = "1em", color = "currentColor", style, children }: IconProps & { children: React.ReactNode }) {
+function Svg({
+  size = "1em",
+  color = "currentColor",
+  style,
+  children,
+}: IconProps & { children: React.ReactNode }) {
   return (
     <svg
       width={size}

@@ -1,3 +1,4 @@
+import { GroupRepository } from "@/api/repositories/GroupRepository";
 import { Controller, Rx, registry } from "@/framework";
 import { ChatEmoji } from "@/models/chat";
 import type { ServerResponse } from "@/models/common";
@@ -17,13 +18,14 @@ export class EmojiSeriesState {
   readonly curEmojiPage = new Rx(0);
 }
 
-export class EmojiSeriesLogic extends Controller {
-  /** Set by the service set-up once the group repository exists; without it only the built-in faces show. */
-  static source: EmojiSeriesSource | undefined;
+/** The registered group repository; absent before the consented set-up registered it. */
+const registeredGroupRepository = (): EmojiSeriesSource | undefined =>
+  registry.isRegistered(GroupRepository) ? registry.find(GroupRepository) : undefined;
 
+export class EmojiSeriesLogic extends Controller {
   readonly state = new EmojiSeriesState();
 
-  constructor(private readonly groupRepository: EmojiSeriesSource | undefined = EmojiSeriesLogic.source) {
+  constructor(private readonly source: () => EmojiSeriesSource | undefined = registeredGroupRepository) {
     super();
   }
 
@@ -37,7 +39,7 @@ export class EmojiSeriesLogic extends Controller {
 
   async getEmojiSeriesList(): Promise<void> {
     try {
-      const res = await this.groupRepository?.getEmojiSeriesList();
+      const res = await this.source()?.getEmojiSeriesList();
       if (res?.success && Array.isArray(res.data)) {
         this.state.emojiSeriesList = res.data.map((j) => ChatEmoji.fromJson(j));
       }

@@ -52,7 +52,7 @@ describe("EmojiSeriesLogic", () => {
   });
 
   it("inserts into the host field through its controller", () => {
-    const logic = new EmojiSeriesLogic(undefined);
+    const logic = new EmojiSeriesLogic(() => undefined);
     const field = new MemoryTextController({ text: "abcd", selection: sel(2, 2) });
     logic.state.textController = field;
     logic.insertText("[1]");
@@ -72,7 +72,7 @@ describe("EmojiSeriesLogic", () => {
       ["旧"],
     ],
   ])("%s and rebuilds the panel", async (_, reply, names) => {
-    const logic = new EmojiSeriesLogic({ getEmojiSeriesList: async () => reply });
+    const logic = new EmojiSeriesLogic(() => ({ getEmojiSeriesList: async () => reply }));
     logic.state.emojiSeriesList = [{ seriesName: "旧" } as never];
     let rebuilt = 0;
     logic.listeners("emojiSeries").subscribe(() => rebuilt++);

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningBackEnd, startBackEnd } from "../testing/backEndKit";
+import { sendClientB } from "./clientB";
+import { MultipartForm } from "./forms";
+import { HttpError } from "./HttpReply";
+
+let be: RunningBackEnd;
+beforeAll(async () => {
+  be = await startBackEnd();
+});
+afterAll(async () => {
+  await be.close();
+});
+
+describe("the per-call client", () => {
+  it("gives up on a request that stalls instead of waiting for ever", async () => {
+    await be.fail({ path: "/dynamic/topic/uploadFiles", delayMs: 1_000 });
+    const form = new MultipartForm({
+      bucket: "topics",
+      files: [{ filename: "a.png", bytes: new Uint8Array(10) }],
+    });
+    const started = Date.now();
+    const err = await sendClientB(`${be.base}/dynamic/topic/uploadFiles`, form, {
+      stallTimeoutMs: 150,
+    }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).status).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(900);
+  });
+
+  it("raises statuses outside 200..299 with the reply's body, and hands 2xx bodies back decoded", async () => {
+    await be.fail({
+      path: "/dynamic/topic/setTopUserTopic",
+      status: 413,
+      body: { success: false, code: 413, message: "太大" },
+    });
+    const err = await sendClientB(`${be.base}/dynamic/topic/setTopUserTopic`, {}).catch((e) => e);
+    expect(err).toMatchObject({ status: 413, body: { message: "太大" } });
+    const ok = await sendClientB(
+      `${be.base}/dynamic/topic/setTopUserTopic`,
+      {},
+      { query: { topicId: 1, isTop: true } },
+    );
+    expect(ok).toMatchObject({ status: 200, body: { success: false, code: 2005 } });
+  });
+});

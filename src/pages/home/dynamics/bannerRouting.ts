@@ -1,0 +1,47 @@
+// Where a banner tap leads, decided from the banner alone. Banners are configured on the server, so
+// their routes and arguments are outside input: only route-table routes open, with checked arguments,
+// and only the app's own web addresses open in its web view.
+import { TopicBannerBean } from "@/models/banner";
+import { UserRoleType } from "@/models/user";
+import { AppPages } from "@/routes/AppPages";
+import { MemberDialogHost } from "@/routes/directPages";
+import { parseId } from "@/routes/linkArgs";
+import { RouteNames } from "@/routes/RouteNames";
+import { isOwnWebAddress } from "@/routes/webLinks";
+
+export const BANNER_MEMBER_MESSAGE = "请先答题通过测试吧！";
+
+/** The banner's argument map as link query texts; values that are no plain scalar are left out. */
+function asQuery(params: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") out[k] = String(v);
+  }
+  return out;
+}
+
+export function toBannerPage(banner: TopicBannerBean): void {
+  if (banner.bannerType === 3 && !UserRoleType.canUploadDynamic()) {
+    MemberDialogHost.open(BANNER_MEMBER_MESSAGE);
+    return;
+  }
+  const route = banner.routeName ?? "";
+  if (banner.bannerPageType === 1) {
+    const params = asQuery(TopicBannerBean.routeParamsOf(banner));
+    if (route === RouteNames.topicDetailFull) {
+      const topicId = parseId(params.topicId);
+      if (topicId !== undefined) AppPages.toDynamicDetailFullPage(topicId);
+      return;
+    }
+    AppPages.openLinkRoute(route, params);
+    return;
+  }
+  if (banner.bannerPageType === 2) {
+    if (!isOwnWebAddress(route)) {
+      AppPages.toThirdWebview(route);
+      return;
+    }
+    const launchInBrowser = TopicBannerBean.routeParamsOf(banner).launchInBrowser === true;
+    AppPages.toInWebViewPage(route, { appBarTitle: banner.title ?? undefined, launchInBrowser });
+  }
+}

@@ -1,0 +1,66 @@
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { Controller, registry } from "@/framework";
+import { TagDetailBean } from "@/models/theme";
+import { TopicDetailBean } from "@/models/topic";
+import { debugLog } from "@/shared/utils/debugLog";
+import { DynamicTagState } from "./DynamicTagState";
+
+const why = (e: unknown) => (e instanceof Error ? e.name : "error");
+
+/** The page of one theme tag: its name, description and topics. */
+export class DynamicTagLogic extends Controller {
+  readonly state = new DynamicTagState();
+
+  static get to(): DynamicTagLogic {
+    return registry.find(DynamicTagLogic);
+  }
+
+  private get repo(): DynamicRepository {
+    return registry.find(DynamicRepository);
+  }
+
+  override onReady(): void {
+    void this.getThemeTagInfo();
+    void this.getTagDynamicPage({ isRefresh: true });
+  }
+
+  async getThemeTagInfo(): Promise<void> {
+    try {
+      const res = await this.repo.getThemeTagInfo(this.state.tagId);
+      if (!res.success || res.data === undefined || res.data === null) return;
+      this.state.tagDetail = TagDetailBean.fromJson(res.data);
+      this.update(["themeTag"]);
+    } catch (e) {
+      debugLog(`标签详情读取失败:${why(e)}`);
+    }
+  }
+
+  /** The first page (refresh) or the page after the one shown; the list only grows. */
+  async getTagDynamicPage({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    const rc = s.refreshController;
+    const page = isRefresh ? 0 : s.pageParameter.page + 1;
+    try {
+      const res = await this.repo.getTagDynamicPage(s.tagId, { page, limit: s.pageParameter.limit });
+      if (!res.success) {
+        rc.finishLoad("fail");
+      } else if (res.data === undefined || res.data === null) {
+        rc.finishLoad("noMore");
+      } else {
+        const data = res.data as { topicDetailList?: unknown };
+        const topics = TopicDetailBean.listFromJson(data.topicDetailList ?? []);
+        s.pageParameter.page = page;
+        s.dynamicList = [...(s.dynamicList ?? []), ...topics];
+        if (s.bgImageUrl === undefined) {
+          const pictured = topics.find((t) => t.images.length > 0);
+          s.bgImageUrl = pictured?.images[pictured.images.length - 1]?.previewImageUrl ?? undefined;
+        }
+        rc.finishLoad("success");
+      }
+    } catch (e) {
+      debugLog(`标签动态读取失败:${why(e)}`);
+      rc.finishLoad("fail");
+    }
+    this.update(["dynamicList"]);
+  }
+}

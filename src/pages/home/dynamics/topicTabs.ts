@@ -1,0 +1,89 @@
+// The five topic tabs of the feed, their keys and what their first showing loads.
+import { registry } from "@/framework";
+import { FollowDynamicsLogic } from "@/pages/follow/follow_dynamics/FollowDynamicsLogic";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { UserStore } from "@/store/UserStore";
+import { TopicDynamicLogic } from "./waterfall/TopicDynamicLogic";
+
+export const TOPIC_TAB_KEYS = ["gz", "dt", "lc", "oc", "wo"] as const;
+export const TOPIC_TAB_LABELS = ["关注", "动态", "OC圈", "OC", "世界观"] as const;
+
+/** The tab a key selects: "dt", no key and unknown keys give the topics tab. */
+export function tabIndexOf(key?: string | null): number {
+  const i = TOPIC_TAB_KEYS.indexOf((key ?? "") as (typeof TOPIC_TAB_KEYS)[number]);
+  return i < 0 ? 1 : i;
+}
+
+/** What the character, world and LC areas do for their tabs; they install it when they land. */
+export interface TopicTabArea {
+  /** The first showing: registers the area's controller and loads its first data once. */
+  init: () => void;
+  /** The home controller's refresh while the tab is shown. */
+  refresh: () => void;
+}
+
+const idle: TopicTabArea = { init: () => {}, refresh: () => {} };
+
+export const TopicTabAreas: { lc: TopicTabArea; oc: TopicTabArea; wo: TopicTabArea } = {
+  lc: idle,
+  oc: idle,
+  wo: idle,
+};
+
+const signedInUserId = () => UserStore.to.userInfoBean.id;
+
+/** The following feed's controller, registered for the rest of the run. */
+export function followLogic(): FollowDynamicsLogic {
+  if (!registry.isRegistered(FollowDynamicsLogic)) registry.put(new FollowDynamicsLogic(), { permanent: true });
+  return registry.find(FollowDynamicsLogic);
+}
+
+/** The first-showing action of each tab; each loads only once. */
+export function initTopicTab(index: number): void {
+  switch (index) {
+    case 0: {
+      const logic = followLogic();
+      if (logic.state.isInit) return;
+      HapticUtils.vibrate({ force: true });
+      void logic.getFollowUserTopics(signedInUserId());
+      logic.state.isInit = true;
+      return;
+    }
+    case 1: {
+      const logic = TopicDynamicLogic.to;
+      if (logic.state.waterfallList) return;
+      HapticUtils.vibrate({ force: true });
+      void logic.getTopicBannerList();
+      void logic.getHotWaterfallList({ refresh: true });
+      return;
+    }
+    case 2:
+      TopicTabAreas.lc.init();
+      return;
+    case 3:
+      TopicTabAreas.oc.init();
+      return;
+    case 4:
+      TopicTabAreas.wo.init();
+  }
+}
+
+/** The home controller's refresh of the tab shown. */
+export function refreshTopicTab(index: number, userId: number): void {
+  switch (index) {
+    case 0:
+      if (registry.isBuilt(FollowDynamicsLogic)) void followLogic().getFollowUserTopics(userId);
+      return;
+    case 1:
+      TopicDynamicLogic.to.refreshCurrent();
+      return;
+    case 2:
+      TopicTabAreas.lc.refresh();
+      return;
+    case 3:
+      TopicTabAreas.oc.refresh();
+      return;
+    case 4:
+      TopicTabAreas.wo.refresh();
+  }
+}
