@@ -37,6 +37,14 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: nu
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+/** Two quick taps, sent back to back so they count as one double tap. */
+async function doubleTap(cdp: CDPSession, at: { x: number; y: number }) {
+  for (let i = 0; i < 2; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
+
 async function centre(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -57,13 +65,14 @@ test.describe("full-screen image viewer", () => {
     await touchDrag(cdp, { x: 60, y: 400 }, 250, 0);
     await expect(page.getByTestId("viewer-counter")).toHaveText("3 / 6");
 
+    // The home page's welcome toast may still float over the centre: taps wait for it to go.
+    await expect(page.getByTestId("overlay-host")).toHaveCount(0, { timeout: 8000 });
     const image = page.locator(".swiper-slide-active").getByTestId("viewer-image");
-    const mid = { x: 187, y: 400 };
-    await page.touchscreen.tap(mid.x, mid.y);
-    await page.touchscreen.tap(mid.x, mid.y);
+    const mid = { x: 187, y: 560 };
+    await doubleTap(cdp, mid);
     await expect(image).toHaveAttribute("data-scale", "3");
-    await page.touchscreen.tap(mid.x, mid.y);
-    await page.touchscreen.tap(mid.x, mid.y);
+    await page.waitForTimeout(400);
+    await doubleTap(cdp, mid);
     await expect(image).toHaveAttribute("data-scale", "1");
     await expect(viewer).toBeVisible();
 
@@ -195,6 +204,42 @@ test.describe("image cache", () => {
         return count! > 0 && total! > 0 && total! <= max! && max === 20 * 1024;
       })
       .toBe(true);
+  });
+});
+
+test.describe("image boxes", () => {
+  test("with images switched off every box, framed avatars and grid cells included, is empty", async ({
+    openApp,
+  }) => {
+    const page = await openApp({ consented: true, prefs: { isNoImg: true } });
+    await toGallery(page);
+    const gallery = page.getByTestId("gallery-components2");
+    await expect(gallery.getByTestId("g2-img-avatar")).toHaveCount(0);
+    await expect(gallery.getByTestId("g2-frame")).toHaveCount(0);
+    await expect(gallery.getByTestId("grid-cell")).toHaveCount(0);
+    await expect(gallery.getByTestId("grid-badge")).toHaveCount(0);
+    await expect(gallery.locator("img[data-network-image]")).toHaveCount(0);
+  });
+});
+
+test.describe("emoji panel", () => {
+  test("a face goes in at the cursor, and over a selection", async ({ openApp }) => {
+    const page = await openGallery(openApp);
+    const field = page.getByTestId("emoji-field");
+    await field.click();
+    await page.keyboard.type("abcd");
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    const face3 = page.getByTestId("g2-emoji").getByTestId("emoji-face").nth(2);
+    await face3.click();
+    await expect(field).toHaveValue("ab[emoji_faces/3_emoji_face]cd");
+    await field.evaluate((el: HTMLTextAreaElement) => {
+      el.focus();
+      el.setSelectionRange(0, 2);
+    });
+    await page.getByTestId("g2-emoji").getByTestId("emoji-face").nth(0).click();
+    await expect(field).toHaveValue("[emoji_faces/1_emoji_face][emoji_faces/3_emoji_face]cd");
+    await expect(page.getByTestId("emoji-tab")).toHaveCount(1);
   });
 });
 

@@ -5,22 +5,22 @@ import { expect, test } from "./fixtures";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
-const SHOTS = "test-results/login-shots";
+const SHOTS = "e2e/.shots";
 
-type Hooks = {
+interface Hooks {
   shortcut(type: string): void;
   stack(): string[];
   currentRoute(): string;
   currentArguments(): Record<string, unknown> | null;
   deepLink(url: string): void;
+  wechatInstalled(installed: boolean): void;
   wechatRespond(r: unknown): void;
-};
+}
 
-const hooks = <T>(page: Page, fn: (l: Hooks) => T) =>
-  page.evaluate((src) => {
-    const l = (window as unknown as { __lumora: Hooks }).__lumora;
-    return new Function("l", `return (${src})(l)`)(l) as T;
-  }, fn.toString());
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.stack());
+const route = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentRoute());
 
 /** The code the back end mailed to the address, as its owner would read it. */
 function mailedCode(backEnd: BackEnd, email: string): string {
@@ -29,33 +29,317 @@ function mailedCode(backEnd: BackEnd, email: string): string {
   return code;
 }
 
-async function startApp(openApp: (o: { consented: boolean }) => Promise<Page>): Promise<Page> {
-  const page = await openApp({ consented: true });
-  page.on("console", (m) => console.log("PAGE", m.text()));
-  page.on("pageerror", (e) => console.log("PAGEERR", e.message));
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  console.log("STACK0", await hooks(page, (l) => l.stack()));
-  return page;
+/** The view with this test id in the entry on top (pages below stay mounted but hidden). */
+const shown = (page: Page, testId: string) =>
+  page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
+
+/** From now on, keeps every text the page shows, however briefly. */
+async function recordTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __seen: string[] };
+    w.__seen = [];
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent) w.__seen.push(n.textContent);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
 }
 
-test("the gate opens the login dialog; a code signs in and the sign-in survives a restart", async ({
-  openApp,
-  backEnd,
-  apiLog,
-}) => {
-  const page = await startApp(openApp);
-  await hooks(page, (l) => l.shortcut("upload_pictures"));
-  const dialog = page.getByTestId("login-dialog");
-  await expect(dialog).toBeVisible();
-  console.log("STACK1", await hooks(page, (l) => l.stack()));
-  await page.waitForTimeout(800);
-  console.log("STACK2", await hooks(page, (l) => l.stack()));
-  await page.screenshot({ path: `${SHOTS}/debug.png` });
-  console.log(await page.evaluate(() => [...document.querySelectorAll("[data-kind]")].map((e) => { const c = getComputedStyle(e); const r = e.getBoundingClientRect(); return `${e.getAttribute("data-route")} vis=${c.visibility} op=${c.opacity} z=${c.zIndex} disp=${c.display} ${JSON.stringify(r)}`; }).join("\n")));
-  console.log(await page.evaluate(() => { const e = document.querySelector("[data-testid=login-dialog]")!; const c = getComputedStyle(e); return JSON.stringify(e.getBoundingClientRect()) + c.transform + c.visibility; }));
-  console.log(await page.evaluate(() => { const b = [...document.querySelectorAll("button")].find(x => x.textContent === "发送验证码")!; const r = b.getBoundingClientRect(); const e = document.elementFromPoint(r.x + 5, r.y + 5); return JSON.stringify(r) + " " + e?.outerHTML.slice(0, 200); }));
-  await dialog.getByLabel("邮箱").fill("member@lumora.test");
-  await dialog.getByRole("button", { name: "发送验证码" }).click();
-  await expect(dialog.getByRole("button", { name: /重新发送\(6\ds\)/ })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/login-dialog.png` });
+const textsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
+
+/** Starts the app after consent and waits for the home page. */
+async function startApp(page: Page): Promise<void> {
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // The splash's advertising request asks for a sign-in at every guest start, and its login dialog ends
+  // up under the home page, where it keeps the gate from opening another; close it first.
+  if ((await stack(page)).includes("dialog:/LoginDialog")) {
+    await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
+    await expect(page.getByTestId("login-dialog")).toHaveCount(0);
+  }
+}
+
+/** Opens the login page through the gate's dialog and its link "去登录页". */
+async function openLoginPage(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"));
+  await page.getByTestId("login-dialog").getByRole("button", { name: "去登录页" }).click();
+  await expect(shown(page, "login-page")).toBeVisible();
+}
+
+async function signInByPassword(page: Page, email: string, password: string): Promise<void> {
+  const login = shown(page, "login-page");
+  await login.getByLabel("邮箱", { exact: true }).fill(email);
+  await login.getByRole("button", { name: "密码登录" }).click();
+  await login.getByLabel("密码", { exact: true }).fill(password);
+  const box = login.getByRole("checkbox", { name: "同意政策" });
+  if (!(await box.isChecked())) await box.check();
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+async function expectSignedInSnackbar(page: Page): Promise<void> {
+  await expect(page.getByText("欢迎指挥官登舰~")).toBeVisible();
+  await expect(page.getByText("登录成功！")).toBeVisible();
+}
+
+test.describe("signing in", () => {
+  test("the gate's dialog signs in by code with its countdown; a restart keeps the user and sends utk", async ({
+    openApp,
+    backEnd,
+    apiLog,
+    page,
+  }) => {
+    await openApp({ consented: true });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"),
+    );
+    const dialog = page.getByTestId("login-dialog");
+    await expect(dialog).toBeVisible();
+    await dialog.getByLabel("邮箱", { exact: true }).fill("member@lumora.test");
+    await dialog.getByRole("button", { name: "发送验证码" }).click();
+    await expect(dialog.getByRole("button", { name: "重新发送(60s)" })).toBeVisible();
+    await expect(dialog.getByRole("button", { name: /重新发送\(5[0-9]s\)/ })).toBeVisible({ timeout: 3000 });
+    await page.screenshot({ path: `${SHOTS}/login-dialog.png` });
+
+    await dialog.getByLabel("验证码", { exact: true }).fill("000000");
+    await dialog.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(dialog.getByText("验证码错误")).toBeVisible();
+    await dialog.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "member@lumora.test"));
+    await expect(dialog.getByText("验证码错误")).toHaveCount(0);
+    await dialog.getByRole("button", { name: "登录", exact: true }).click();
+    await expectSignedInSnackbar(page);
+    await expect(dialog).toHaveCount(0);
+    expect(await stack(page)).toEqual(["page:/", "page:/home"]);
+    const login = (await apiLog()).filter((r) => r.path === "/user/userAuth/login");
+    expect(login).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    expect(await stack(page)).not.toContain("dialog:/LoginDialog");
+    backEnd.state.requests = [];
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: Hooks }).__lumora.deepLink(
+        "lm://forget_account_page?email=member@lumora.test",
+      ),
+    );
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect
+      .poll(async () => (await apiLog()).find((r) => r.path === "/user/userAuth/sendEmail")?.utk)
+      .toBe(true);
+  });
+
+  test("a wrong password shows the server's message; the right one signs in from the login page", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    await page.screenshot({ path: `${SHOTS}/login-page-code.png` });
+    await signInByPassword(page, "member@lumora.test", "wrong-pass");
+    await expect(page.getByText("账号或密码错误")).toBeVisible();
+    expect(await route(page)).toBe("/login");
+    await shown(page, "login-page").getByRole("button", { name: "显示密码" }).click();
+    await expect(shown(page, "login-page").getByLabel("密码", { exact: true })).toHaveAttribute(
+      "type",
+      "text",
+    );
+    await page.screenshot({ path: `${SHOTS}/login-page-password.png` });
+    await shown(page, "login-page").getByLabel("密码", { exact: true }).fill("member-pass-3");
+    await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
+    await expectSignedInSnackbar(page);
+    expect(await stack(page)).toEqual(["page:/home"]);
+  });
+
+  test("a 2006 reply to any request signs the user out and leaves only the login page", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    await signInByPassword(page, "member@lumora.test", "member-pass-3");
+    await expectSignedInSnackbar(page);
+    backEnd.state.failures.push({
+      path: "/user/userAuth/sendEmail",
+      code: 2006,
+      message: "账号已在别处登录",
+      count: 1,
+    });
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: Hooks }).__lumora.deepLink(
+        "lm://forget_account_page?email=member@lumora.test",
+      ),
+    );
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect.poll(() => stack(page)).toEqual(["page:/login"]);
+    await expect(shown(page, "login-page")).toBeVisible();
+  });
+});
+
+test.describe("registration", () => {
+  test("a new address: the code step, the password rules, the profile step, then signed in", async ({
+    openApp,
+    backEnd,
+    apiLog,
+    page,
+  }) => {
+    const email = "newcomer@lumora.test";
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    const login = shown(page, "login-page");
+    await login.getByLabel("邮箱", { exact: true }).fill(email);
+    await login.getByRole("button", { name: "获取验证码" }).click();
+    const step = page.getByTestId("register-email-page");
+    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    await expect(step.getByRole("button", { name: /重新发送（\d+ s）/ })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/login-register-email-code.png` });
+    await page.waitForTimeout(1200);
+    expect((await apiLog()).filter((r) => r.path === "/user/userAuth/sendEmail")).toHaveLength(1);
+
+    await step.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, email));
+    await expect(step.getByText("设置密码", { exact: true })).toBeVisible();
+    const [pwd, conf] = [
+      step.getByLabel("设置密码", { exact: true }),
+      step.getByLabel("确认密码", { exact: true }),
+    ];
+    await expect(pwd).toHaveAttribute("type", "password");
+    await pwd.fill("abcdefgh");
+    await conf.fill("abcdefgh");
+    await step.getByRole("button", { name: "下一步" }).click();
+    await expect(page.getByText("密码必须含有字母和数字", { exact: true })).toBeVisible();
+    await pwd.fill("abc12345");
+    await conf.fill("abc12345");
+    await page.screenshot({ path: `${SHOTS}/login-register-email-password.png` });
+    await step.getByRole("button", { name: "下一步" }).click();
+
+    const profile = page.getByTestId("register-page");
+    await expect(profile.getByText(`${email}`)).toBeVisible();
+    expect(await stack(page)).toEqual(["page:/", "page:/home", "page:/login", "page:/register"]);
+    const nickname = profile.getByLabel("昵称", { exact: true });
+    await nickname.fill("Lumora");
+    await nickname.press("Enter");
+    await expect(page.getByText("用户名重复")).toBeVisible();
+    await expect(page.getByText("Lumora：已存在，重新起一个吧~")).toBeVisible();
+    await nickname.fill("星尘旅人");
+    await profile.getByRole("button", { name: "女生" }).click();
+    await profile.getByTestId("date-selector").click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(profile.getByTestId("birth-box")).toContainText("2000 年");
+    await expect(page.getByTestId("date-picker")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/login-register-profile.png` });
+    await profile.getByRole("button", { name: "填好啦" }).click();
+    // The welcome of registration follows the sign-in's own snack bar.
+    await expect(page.getByText("👏🏻欢迎星尘旅人来到Quorin们的宇宙🪐~")).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+    const created = [...world(backEnd.state).users.values()].find((u) => u.email === email);
+    expect(created?.userName).toBe("星尘旅人");
+  });
+
+  test("WeChat: a forged answer is ignored; code 2001 opens the profile step with the ids", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    // The phone has WeChat: the fake says so before the start asks.
+    await page.addInitScript(() => {
+      let hooks: Hooks | undefined;
+      Object.defineProperty(window, "__lumora", {
+        configurable: true,
+        get: () => hooks,
+        set: (v: Hooks) => {
+          hooks = v;
+          v.wechatInstalled(true);
+        },
+      });
+      // Keeps the state of each WeChat request where the test can answer it, as the WeChat app would.
+      const original = crypto.getRandomValues.bind(crypto);
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        const out = original(array as never) as T;
+        if (array instanceof Uint8Array && array.length === 16) {
+          (window as unknown as { __lastState: string }).__lastState = Array.from(array, (b) =>
+            b.toString(16).padStart(2, "0"),
+          ).join("");
+        }
+        return out;
+      };
+    });
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    const login = shown(page, "login-page");
+    await expect(login.getByText("— 其他方式登录 —")).toBeVisible();
+    await login.getByRole("button", { name: "微信登录" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(login.getByRole("checkbox", { name: "同意政策" })).toBeChecked();
+
+    backEnd.state.requests = [];
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: Hooks }).__lumora.wechatRespond({
+        kind: "auth",
+        errCode: 0,
+        code: "forged",
+        state: "wechat_sdk_demo_test",
+      }),
+    );
+    await page.waitForTimeout(300);
+    expect(backEnd.state.requests.filter((r) => r.path.includes("Wechat"))).toEqual([]);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { __lumora: Hooks; __lastState: string };
+      w.__lumora.wechatRespond({ kind: "auth", errCode: 0, code: "fresh", state: w.__lastState });
+    });
+    await expect(page.getByTestId("register-page")).toBeVisible();
+    expect(await stack(page)).toEqual(["page:/", "page:/home", "page:/register"]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentArguments()),
+    ).toEqual({ email: "", pwd: "", wechatUnionId: "u-fresh", wechatOpenId: "o-fresh" });
+
+    const profile = page.getByTestId("register-page");
+    await profile.getByLabel("昵称", { exact: true }).fill("微信来客");
+    await profile.getByRole("button", { name: "男生" }).click();
+    await profile.getByTestId("date-selector").click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await recordTexts(page);
+    await profile.getByRole("button", { name: "填好啦" }).click();
+    // The toast lasts only until the next reply closes the overlay; the record keeps it.
+    await expect.poll(() => textsSeen(page)).toContain("微信登录成功！！！");
+    await expect(page.getByText("注册成功~")).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+  });
+});
+
+test("resetting the password, then signing in with the new one", async ({ openApp, backEnd, page }) => {
+  await openApp({ consented: true });
+  await startApp(page);
+  await openLoginPage(page);
+  await shown(page, "login-page").getByLabel("邮箱", { exact: true }).fill("vip@lumora.test");
+  await shown(page, "login-page").getByRole("button", { name: "忘记密码" }).click();
+  const first = page.getByTestId("forget-account-page");
+  await expect(first.getByLabel("邮箱", { exact: true })).toHaveValue("vip@lumora.test");
+  await first.getByRole("button", { name: "发送验证码" }).click();
+  await expect(first.getByText("60 s")).toBeVisible();
+  await first.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "vip@lumora.test"));
+  await page.screenshot({ path: `${SHOTS}/login-forget-account.png` });
+  await first.getByRole("button", { name: "下一步" }).click();
+
+  const reset = page.getByTestId("reset-pwd-page");
+  await expect(reset.getByText("vip@lumora.test")).toBeVisible();
+  await reset.getByLabel("设置密码", { exact: true }).fill("246810");
+  await reset.getByLabel("再次确认密码", { exact: true }).fill("246811");
+  await reset.getByRole("button", { name: "确认修改" }).click();
+  await expect(page.getByText("两次输入密码不一致")).toBeVisible();
+  await reset.getByLabel("再次确认密码", { exact: true }).fill("246810");
+  await page.screenshot({ path: `${SHOTS}/login-reset-pwd.png` });
+  await reset.getByRole("button", { name: "确认修改" }).click();
+  await expect(page.getByText("修改成功，请重新登录")).toBeVisible();
+  expect((await stack(page)).slice(-2)).toEqual(["page:/forget_account_page", "page:/login"]);
+
+  await signInByPassword(page, "vip@lumora.test", "vip-pass-4");
+  await expect(page.getByText("账号或密码错误")).toBeVisible();
+  await shown(page, "login-page").getByLabel("密码", { exact: true }).fill("246810");
+  await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
+  await expectSignedInSnackbar(page);
+  expect(await stack(page)).toEqual(["page:/home"]);
 });

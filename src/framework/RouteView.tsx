@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore } from "react";
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { nav, type RouteContext, type StackEntry } from "./navigator";
 import styles from "./RouteView.module.css";
 
@@ -15,6 +15,20 @@ export function useRouteContext(): RouteContext {
 /** The stack entry (page, dialog or sheet) the calling view lives in. */
 export function useStackEntry(): StackEntry | undefined {
   return useContext(EntryCtx);
+}
+
+/** Lets the calling page answer the back key: return false to keep the page open. */
+export function useWillPop(willPop: () => boolean): void {
+  const entry = useContext(EntryCtx);
+  const ref = useRef(willPop);
+  ref.current = willPop;
+  useEffect(() => {
+    if (!entry) return;
+    entry.willPop = () => ref.current();
+    return () => {
+      entry.willPop = undefined;
+    };
+  }, [entry]);
 }
 
 function EntryView({ entry, hidden, exiting }: { entry: StackEntry; hidden: boolean; exiting: boolean }) {

@@ -58,6 +58,8 @@ export interface StackEntry {
   duration: number;
   options: OverlayOptions;
   resolve: (result: unknown) => void;
+  /** Asked before the back key closes this page; false keeps it (the page asks the user itself). */
+  willPop?: () => boolean;
 }
 
 export interface NavigateOptions {
@@ -383,6 +385,7 @@ export class Navigator {
       if (top.options.backDismissible !== false) this.back();
       return;
     }
+    if (top.willPop && !top.willPop()) return;
     if (this.stack.length > 1) this.back();
     else this.onExitRequest();
   }

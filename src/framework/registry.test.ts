@@ -189,6 +189,17 @@ describe("navigator and the registry", () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it("asks a page before the back key closes it", () => {
+    void nav.to("/home");
+    let keep = true;
+    nav.topPage()!.willPop = () => !keep;
+    nav.handleBackKey();
+    expect(nav.currentRoute).toBe("/home");
+    keep = false;
+    nav.handleBackKey();
+    expect(nav.currentRoute).toBe("/");
+  });
+
   it("offAll releases every route and leaves only the new one", () => {
     void nav.to("/edit");
     const c = registry.find(PageLogic);

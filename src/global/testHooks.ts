@@ -6,6 +6,7 @@ import type { WebApp } from "@/platform/app/web";
 import { platform } from "@/platform/platform";
 import type { PushPayload, RecordingPush } from "@/platform/push";
 import type { RecordingQq } from "@/platform/qq";
+import { screenshotDetection } from "@/platform/screenshot/detection";
 import type { RecordingShortcuts } from "@/platform/shortcuts/fake";
 import type { RecordingWechat, WechatResponse } from "@/platform/wechat";
 import { debugLines } from "@/shared/utils/debugLog";
@@ -57,6 +58,8 @@ export function installTestHooks(): void {
       vendor().qq.installed = installed;
     },
     payResult: (result: PayResult) => vendor().alipay.emit(result),
+    /** The user taking a screenshot. */
+    screenshot: () => void screenshotDetection.report(),
     adsAnswer: (ok: boolean) => {
       vendor().ads.answer = ok;
     },

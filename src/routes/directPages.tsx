@@ -35,32 +35,35 @@ export function pushDirect(name: DirectPageName, props: Record<string, unknown> 
   return nav.to(`/${name}`, { arguments: props, allowDuplicate: true });
 }
 
-let loginDialogOpen = false;
+const LOGIN_DIALOG = "/LoginDialog";
+
+/** A login dialog shows over the current page (one left under a later page does not count). */
+function loginDialogShown(): boolean {
+  for (let i = nav.stack.length - 1; i >= 0; i--) {
+    const e = nav.stack[i]!;
+    if (e.kind === "page") return false;
+    if (e.name === LOGIN_DIALOG) return true;
+  }
+  return false;
+}
 
 /** The one way the app opens the login dialog. */
 export const LoginDialogHost = {
   get isOpen(): boolean {
-    return loginDialogOpen;
+    return loginDialogShown();
   },
 
-  /** Opens the login dialog unless it is open already. */
+  /** Opens the login dialog unless one shows already. */
   open(): void {
-    if (loginDialogOpen) return;
-    loginDialogOpen = true;
+    if (loginDialogShown()) return;
     const Dialog = directPages.LoginDialog;
-    void nav
-      .dialog(() => (Dialog ? <Dialog /> : <StandInDialog testId="login-dialog" text="请先登录" />), {
-        name: "/LoginDialog",
-      })
-      .finally(() => {
-        loginDialogOpen = false;
-      });
+    void nav.dialog(() => (Dialog ? <Dialog /> : <StandInDialog testId="login-dialog" text="请先登录" />), {
+      name: LOGIN_DIALOG,
+    });
   },
 
   /** Tests only. */
-  reset(): void {
-    loginDialogOpen = false;
-  },
+  reset(): void {},
 };
 
 /** The member dialog: the user is not yet a member and is offered the questionnaire. */

@@ -53,8 +53,11 @@ export class RecordingWechat implements WechatPort {
     this.calls.push("isInstalled");
     return this.installed;
   }
+  /** The state of the latest sign-in request; the app echoes it back like WeChat does. */
+  lastAuthState: string | undefined;
   async sendAuth(request: { scope: string; state: string }) {
     this.calls.push(`sendAuth:${request.scope}`);
+    this.lastAuthState = request.state;
     return this.authSent ?? this.installed;
   }
   onResponse(cb: (r: WechatResponse) => void) {
@@ -73,8 +76,13 @@ export class RecordingWechat implements WechatPort {
     this.calls.push(`shareImage:${share.scene}:${share.imagePath}`);
   }
   /** Plays an answer of the WeChat app. */
+  /** Plays an answer; an auth answer without a state carries the latest request's state. */
   respond(response: WechatResponse) {
-    for (const l of [...this.listeners]) l(response);
+    const r =
+      response.kind === "auth" && !("state" in response)
+        ? { ...response, state: this.lastAuthState }
+        : response;
+    for (const l of [...this.listeners]) l(r);
   }
   get listenerCount(): number {
     return this.listeners.length;

@@ -1,10 +1,12 @@
 // The photo library, image records and the packaging of image lists into upload parts.
+
 import type { FilePart } from "@/api/http/forms";
 import { TopicImageInfo } from "@/models/topic";
 import { fromBase64 } from "@/platform/files/base64";
 import type { GalleryAsset, GalleryPermission } from "@/platform/gallery";
 import { platform } from "@/platform/platform";
 import { StorageConstants } from "@/shared/constants/storage";
+import { ImageCacheService } from "@/shared/services/imageCache";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { DataTools } from "./DataTools";
@@ -135,7 +137,8 @@ export const FileUtils = {
   },
 
   async saveImageFromUrl(url: string, { isSave = true }: { isSave?: boolean; name?: string } = {}) {
-    const bytes = await platform().files.download(url);
+    const cached = await ImageCacheService.getBytes(url);
+    const bytes = cached ? new Uint8Array(await cached.arrayBuffer()) : await platform().files.download(url);
     if (bytes && isSave) {
       const path = await ImageSaver.save(`${DataTools.getUuid()}.png`, bytes);
       Toasts.bottomToast(`图片已保存:${path ?? ""}`);

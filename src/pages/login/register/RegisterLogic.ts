@@ -1,8 +1,9 @@
 import dayjs from "dayjs";
 import { UserRepository } from "@/api/repositories/UserRepository";
-import { type Args, Controller, registry } from "@/framework";
+import { type Args, Controller, nav, registry } from "@/framework";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LoginLogic } from "../LoginLogic";
 import { RegisterState } from "./RegisterState";
@@ -71,6 +72,17 @@ export class RegisterLogic extends Controller {
       return false;
     }
     return true;
+  }
+
+  /** The back action of the page: leaving loses what was typed, so it asks first. */
+  confirmLeave(): void {
+    AlertShow.alertShow(
+      "继续填写",
+      "确认返回",
+      () => nav.back(),
+      "从注册页返回后信息将丢失，继续返回？",
+      "不继续注册？",
+    );
   }
 
   async userRegister(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { registry, useRx, useUpdate } from "@/framework";
+import { useWillPop } from "@/framework/RouteView";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { DateSelector } from "@/shared/widget/form_widget/DateSelector";
@@ -135,6 +136,11 @@ export default function RegisterPage() {
   const [logic] = useState(() => registry.find(RegisterLogic));
   const s = logic.state;
   const isRegistering = useRx(s.isRegistering);
+  // The back key asks before leaving: what was typed would be lost.
+  useWillPop(() => {
+    logic.confirmLeave();
+    return false;
+  });
   const nameFocused = useRef(false);
   // A press takes the focus from the field before the tap lands; what counts is the focus at the press.
   const focusedAtPress = useRef(false);

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Urls } from "@/api/Urls";
 import { h, w } from "@/framework";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
+import { CachedImg } from "@/shared/widget/CachedImg";
 import { type SpecialSpan, scanSpecialText, startMarkerAtEnd } from "./specialText";
 
 export type SpecialTextTap = (text: string) => void;
@@ -49,7 +50,7 @@ export class MySpecialTextSpanBuilder {
       case "emoji":
         if (span.path === undefined) return `[${span.key}]`;
         return (
-          <img
+          <CachedImg
             key={key}
             src={Urls.EMOJI_URL + span.path}
             alt={span.raw}
@@ -68,7 +69,7 @@ export class MySpecialTextSpanBuilder {
         );
       case "image":
         return (
-          <img
+          <CachedImg
             key={key}
             src={span.src}
             alt=""

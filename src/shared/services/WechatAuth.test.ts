@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { overlayHost } from "@/framework";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
-import { WechatAuth } from "./wechatAuth";
+import { WechatAuth } from "./WechatAuth";
 
 let p: FakePlatform;
 let sentState: string | undefined;
@@ -34,7 +34,7 @@ describe("WeChat sign-in state", () => {
     const codes: string[] = [];
     await WechatAuth.signIn((c) => codes.push(c));
     p.wechat.respond({ kind: "auth", errCode: 0, code: "forged", state: "wechat_sdk_demo_test" });
-    p.wechat.respond({ kind: "auth", errCode: 0, code: "no-state" });
+    p.wechat.respond({ kind: "auth", errCode: 0, code: "no-state", state: undefined });
     expect(codes).toEqual([]);
     p.wechat.respond({ kind: "auth", errCode: 0, code: "real", state: sentState });
     p.wechat.respond({ kind: "auth", errCode: 0, code: "again", state: sentState });

@@ -3,7 +3,7 @@
 import { platform } from "@/platform/platform";
 import type { WechatResponse } from "@/platform/wechat";
 import { debugLog } from "@/shared/utils/debugLog";
-import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { Toasts } from "@/shared/utils/toast";
 
 /** 128 random bits as hex. */
 export function newAuthState(): string {
@@ -37,8 +37,8 @@ export const WechatAuth = {
       stop();
       debugLog(`微信登录返回值：ErrCode :${r.errCode}`);
       if (r.errCode === 0 && r.code) onCode(r.code);
-      else if (r.errCode === -4) ShowToast.showToast("您拒绝了微信授权！");
-      else if (r.errCode === -2) ShowToast.showToast("您取消了微信授权！");
+      else if (r.errCode === -4) Toasts.toast("您拒绝了微信授权！");
+      else if (r.errCode === -2) Toasts.toast("您取消了微信授权！");
     });
     const stop = () => {
       off();
@@ -49,7 +49,7 @@ export const WechatAuth = {
     debugLog(`微信登录：${sent}`);
     if (!sent) {
       stop();
-      ShowToast.showToast("没有安装微信，请安装微信后使用该功能");
+      Toasts.toast("没有安装微信，请安装微信后使用该功能");
     }
   },
 
