@@ -38,6 +38,44 @@ const art = {
   "app/默认头像50.png": { w: 50, h: 50, svg: avatar(50) },
 };
 
+// Fifty small faces of our own: the app's emoji set, served by the CDN and carried by the app.
+const mouths = [
+  "M32 62 Q50 78 68 62",
+  "M34 66 Q50 58 66 66",
+  "M36 64 H64",
+  "M38 60 Q50 74 62 60 Z",
+  "M40 66 A10 8 0 0 1 60 66",
+];
+const eyes = [
+  '<circle cx="36" cy="42" r="5"/><circle cx="64" cy="42" r="5"/>',
+  '<path d="M30 42 Q36 36 42 42 M58 42 Q64 36 70 42" fill="none" stroke="#3a2a1a" stroke-width="4"/>',
+  '<path d="M30 38 L42 44 M70 38 L58 44" stroke="#3a2a1a" stroke-width="4"/>',
+  '<ellipse cx="36" cy="42" rx="4" ry="7"/><ellipse cx="64" cy="42" rx="4" ry="7"/>',
+  '<path d="M31 44 L41 44 M59 44 L69 44" stroke="#3a2a1a" stroke-width="4"/>',
+];
+const tints = [
+  "#ffd35c",
+  "#ffc2d1",
+  "#b9e4ff",
+  "#c8f0c0",
+  "#e3d1ff",
+  "#ffdcb0",
+  "#fff1a8",
+  "#d4f4f0",
+  "#ffb8a8",
+  "#e9e9e9",
+];
+for (let n = 1; n <= 50; n++) {
+  const face = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="46" fill="${tints[n % tints.length]}" stroke="#3a2a1a" stroke-width="3"/>
+    <g fill="#3a2a1a">${eyes[n % eyes.length]}</g>
+    <path d="${mouths[Math.floor(n / 5) % mouths.length]}" fill="none" stroke="#3a2a1a" stroke-width="4" stroke-linecap="round"/>
+    ${n % 7 === 0 ? '<circle cx="24" cy="58" r="6" fill="#ff8aa0" opacity="0.7"/><circle cx="76" cy="58" r="6" fill="#ff8aa0" opacity="0.7"/>' : ""}
+  </svg>`;
+  art[`assets/expression/emoji_faces/${n}_emoji_face.png`] = { w: 96, h: 96, svg: face, transparent: true };
+  art[`../../public/assets/emoji_faces/${n}_emoji_face.png`] = { w: 96, h: 96, svg: face, transparent: true };
+}
+
 function avatar(size) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
     <rect width="100" height="100" fill="#e9e4fb"/>
@@ -48,12 +86,15 @@ function avatar(size) {
 
 const browser = await chromium.launch({ executablePath: exe });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, { w, h, svg }] of Object.entries(art)) {
+for (const [path, { w, h, svg, transparent }] of Object.entries(art)) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   const file = join(out, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h } }));
+  writeFileSync(
+    file,
+    await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: !!transparent }),
+  );
   console.log("wrote", file);
 }
 await browser.close();

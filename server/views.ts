@@ -95,7 +95,8 @@ export function topicCard(req: FastifyRequest, w: World, t: Topic, viewer: numbe
   };
 }
 
-export function commentFloor(req: FastifyRequest, w: World, floor: Comment, withReplies = 2): Json {
+// A floor comes with its first page of replies (three), as the client pages on from page 1.
+export function commentFloor(req: FastifyRequest, w: World, floor: Comment, withReplies = 3): Json {
   const replies = [...w.comments.values()]
     .filter((c) => c.parentId === floor.id)
     .sort((a, b) => a.time - b.time);

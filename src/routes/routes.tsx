@@ -1,11 +1,12 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
+import "@/pages/home/search/openGlobalSearch";
+import { shareRoutes } from "@/pages/home/share/shareRoutes";
+import { topicDetailRoutes } from "@/pages/home/topic_detail/topicDetailRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { RouteNames } from "./RouteNames";
-import { argsOf, intArg, textArg } from "./routeKit";
-
-const HomePage = lazy(() => import("@/pages/home/HomePage"));
 
 // The component gallery exists only in development and test builds.
 const devRoutes: RouteDef[] =
@@ -21,14 +22,11 @@ const devRoutes: RouteDef[] =
  */
 export const routeTable: RouteDef[] = [
   { name: RouteNames.splash, page: SplashPage },
-  {
-    name: RouteNames.home,
-    page: HomePage,
-    props: (ctx) => ({
-      pageIdx: intArg(argsOf(ctx).pageIdx, 0),
-      tab: textArg(argsOf(ctx).tab),
-    }),
-  },
+  ...homeRoutes,
+  ...topicDetailRoutes,
   ...loginRoutes,
+  ...shareRoutes,
   ...devRoutes,
+  // Last: an area's own entry for one of these names, anywhere above, wins.
+  ...laterPagePlaceholders,
 ];

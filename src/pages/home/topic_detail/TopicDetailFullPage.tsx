@@ -1,0 +1,109 @@
+import { useEffect, useState } from "react";
+import type { Swiper as SwiperCore } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { h, registry, useUpdate } from "@/framework";
+import { useRouteContext } from "@/framework/RouteView";
+import { showDynamicSharePage } from "@/pages/home/share/dynamic_share/DynamicSharePage";
+import { argsOf, boolArg, intArg } from "@/routes/routeKit";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
+import { TopicDetailFullSliderPage } from "./TopicDetailFullSliderPage";
+import { TopicDetailLogic } from "./TopicDetailLogic";
+import { routeTopicId, topicDetailFullTag } from "./tags";
+import styles from "./topicDetail.module.css";
+import { TopicDetailHooks } from "./topicDetailHooks";
+
+/** Pages are built when they come into view (and their neighbours, for the swipe), then kept. */
+function useBuiltPages(active: number): Set<number> {
+  const [built] = useState(() => new Set<number>());
+  for (const i of [active - 1, active, active + 1]) if (i >= 0) built.add(i);
+  return built;
+}
+
+/** The detail pager of route "/topic_detail": one page per topic, a run of related topics in paging mode. */
+export default function TopicDetailFullPage() {
+  const ctx = useRouteContext();
+  const args = argsOf(ctx);
+  const topicId = routeTopicId(ctx);
+  const initImgIdx = intArg(args.initImgIdx, 0);
+  const isSlider = boolArg(args.isSlider, false);
+  const [logicTag] = useState(() => topicDetailFullTag(topicId, ctx.id));
+  const [logic] = useState(() => {
+    const l = registry.find(TopicDetailLogic, logicTag);
+    l.setUpPager(topicId, isSlider);
+    return l;
+  });
+  const [lastPrefetch] = useState(() => ({ index: 0 }));
+  const [active, setActive] = useState(0);
+  const built = useBuiltPages(active);
+  useUpdate(logic, "topicDetailSliderList");
+
+  useEffect(() => {
+    const s = logic.state;
+    const watch = new ScreenshotWatch(
+      () =>
+        s.topicDetailSliderList
+          ? s.topicDetailSliderList[s.topicSliderIndexId.value]
+          : s.indexTopicDetailBean,
+      (topic) => void showDynamicSharePage(topic),
+    );
+    void watch.setUp();
+    return () => watch.close();
+  }, [logic]);
+
+  const onPage = (i: number) => {
+    const s = logic.state;
+    const topic = s.topicDetailSliderList?.[i];
+    s.topicSliderIndexId.value = i;
+    s.sliderCurTopicId.value = topic?.topicId ?? 0;
+    s.pageController.index = i;
+    setActive(i);
+    HapticUtils.vibrate();
+    if (topic?.musicVo) TopicDetailHooks.playTopicMusic(topic.musicVo);
+    if (prefetchAt(i, lastPrefetch.index)) {
+      lastPrefetch.index = i;
+      void logic.getTopicDetailSliderList({ showText: true });
+    }
+  };
+
+  const list = logic.state.topicDetailSliderList;
+  let body: React.ReactNode;
+  if (!list) body = <ProcessIndicator height={h(812)} />;
+  else if (list.length === 0) body = <NotShowContentPage />;
+  else
+    body = (
+      <Swiper
+        className={styles.pager}
+        initialSlide={logic.state.pageController.index}
+        resistanceRatio={0.6}
+        speed={450}
+        onSwiper={(sw: SwiperCore) =>
+          logic.state.pageController.attach({ slideTo: (i, ms) => sw.slideTo(i, ms) })
+        }
+        onDestroy={() => logic.state.pageController.attach(undefined)}
+        onSlideChange={(sw: SwiperCore) => onPage(sw.activeIndex)}
+      >
+        {list.map((t, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a run may bring a topic twice
+          <SwiperSlide key={`${t.topicId}:${i}`} className={styles.pagerSlide} data-testid="detail-slide">
+            {built.has(i) && (
+              <TopicDetailFullSliderPage
+                logicTag={logicTag}
+                index={i}
+                initImgIdx={initImgIdx}
+                isSlider={isSlider}
+              />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    );
+  return (
+    <div className={styles.pagerRoot} data-testid="topic-detail-pager" data-slider={isSlider}>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { describe, expect, it } from "vitest";
+import { nav, registry } from "@/framework";
+import { author, topic } from "@/pages/home/testing/feedFixtures";
+import {
+  MEMBER_USER,
+  ok,
+  refused,
+  type Shell,
+  seq,
+  settle,
+  startHomeShell,
+} from "@/pages/home/testing/homeTestKit";
+import { CommentListLogic } from "./comment/CommentListLogic";
+import { TopicDetailBinding, TopicDetailFullBinding } from "./TopicDetailBinding";
+import { TopicDetailLogic } from "./TopicDetailLogic";
+import { commentPageTag, topicDetailFullTag } from "./tags";
+
+let shell: Shell;
+
+async function start(
+  o: { signedIn?: boolean; dynamic?: Record<string, unknown>; userRepo?: Record<string, unknown> } = {},
+) {
+  shell = await startHomeShell({
+    user: o.signedIn === false ? undefined : MEMBER_USER,
+    dynamic: o.dynamic,
+    userRepo: o.userRepo,
+  });
+  nav.setRoutes([
+    { name: "/", page: () => null },
+    { name: "/topic_detail", page: () => null, binding: TopicDetailFullBinding, repeatable: true },
+    { name: "/topic_detail_page", page: () => null, binding: TopicDetailBinding },
+  ]);
+}
+
+/** Opens the pager's route for the topic and finds its controller, as the pager does. */
+async function openPager(topicId: unknown = 501) {
+  void nav.to("/topic_detail", { arguments: { topicId, isSlider: true, initImgIdx: 0 } });
+  const entry = nav.topPage()!;
+  const logic = registry.find(TopicDetailLogic, topicDetailFullTag(Number(topicId) || 0, entry.id));
+  logic.state.topicId = Number(topicId) || 0;
+  return { logic, entry };
+}
+
+const runQueries = () =>
+  shell.dynamic.argsOf("getTopicDetailSliderPageList").map((a) => {
+    const q = a[0] as Record<string, unknown>;
+    return [q.excludeTopicList, q.page];
+  });
+
+describe("topic detail controller: loads", () => {
+  it("takes the single topic, or an empty list for a reply without one, and keeps an absent list on failure", async () => {
+    for (const [reply, ids] of [
+      [ok(topic(501)), [501]],
+      [ok(), []],
+      [refused(), undefined],
+    ] as const) {
+      await start({ dynamic: { getTopicDetail: reply } });
+      const { logic } = await openPager();
+      await logic.getTopicDetail();
+      expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual(ids);
+    }
+  });
+
+  it("sends the ids taken so far and the page number; a failed run is asked again with the same page", async () => {
+    await start({
+      dynamic: {
+        getTopicDetailSliderPageList: seq(ok([topic(1), topic(2)]), refused(), ok([topic(3)]), ok([])),
+      },
+    });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList();
+    await logic.getTopicDetailSliderList();
+    await logic.getTopicDetailSliderList();
+    await logic.getTopicDetailSliderList();
+    expect(runQueries()).toEqual([
+      ["", 0],
+      ["1, 2", 1],
+      ["1, 2", 1],
+      ["1, 2, 3", 2],
+    ]);
+    expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual([1, 2, 3]);
+  });
+
+  it("skips text-only topics without recording them when asked for pictures only", async () => {
+    await start({
+      dynamic: { getTopicDetailSliderPageList: ok([topic(1), topic(2, { images: ["a.png"] }), topic(3)]) },
+    });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList({ showText: false });
+    expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual([2]);
+    expect(logic.state.loadedTopicIds).toEqual([2]);
+  });
+
+  it("gives a signed-out user the topic alone instead of a run", async () => {
+    await start({ signedIn: false, dynamic: { getTopicDetail: ok(topic(501)) } });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList();
+    expect(shell.dynamic.argsOf("getTopicDetailSliderPageList")).toEqual([]);
+    expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual([501]);
+  });
+
+  it("asks a run only once while one is on its way", async () => {
+    await start({ dynamic: { getTopicDetailSliderPageList: ok([topic(1)]) } });
+    const { logic } = await openPager();
+    await Promise.all([logic.getTopicDetailSliderList(), logic.getTopicDetailSliderList()]);
+    expect(runQueries()).toEqual([["", 0]]);
+  });
+});
+
+describe("topic detail controller: likes and follows", () => {
+  it("raises the like buttons' id only when the server took the like", async () => {
+    await start({ dynamic: { setDynamicAttitude: seq(ok(true), refused()) } });
+    const { logic } = await openPager();
+    let raised = 0;
+    logic.listeners("attitude-1").subscribe(() => raised++);
+    expect(await logic.topicSetDynamicAttitude(501, 7, false)).toBe(true);
+    expect(await logic.topicSetDynamicAttitude(501, 7, true)).toBe(false);
+    expect(raised).toBe(1);
+    expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([
+      [501, 7, false],
+      [501, 7, true],
+    ]);
+  });
+
+  it("marks every loaded topic of the followed author and rebuilds that author's buttons", async () => {
+    await start({
+      dynamic: {
+        getTopicDetailSliderPageList: ok([
+          topic(1, { userId: 7 }),
+          topic(2, { userId: 8 }),
+          topic(3, { userId: 7 }),
+        ]),
+      },
+      userRepo: { followOrCancelUser: ok(true) },
+    });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList();
+    let raised = 0;
+    logic.listeners("follow_btn_7").subscribe(() => raised++);
+    expect(await logic.followUser({ ...author(7) } as never)).toBe(true);
+    expect(logic.state.topicDetailSliderList?.map((t) => t.isFollow)).toEqual([true, undefined, true]);
+    expect(raised).toBe(1);
+    expect(shell.user.argsOf("followOrCancelUser")).toEqual([[7, false]]);
+  });
+
+  it("changes no topic when the follow is refused", async () => {
+    await start({
+      dynamic: { getTopicDetailSliderPageList: ok([topic(1, { userId: 7 })]) },
+      userRepo: { followOrCancelUser: refused() },
+    });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList();
+    expect(await logic.followUser({ ...author(7) } as never, { isCancel: true })).toBe(false);
+    expect(logic.state.topicDetailSliderList?.[0]?.isFollow).toBeUndefined();
+  });
+});
+
+describe("topic detail controller: one per opened pager", () => {
+  it("gives the same topic opened on top of itself its own controller; closing the upper keeps the lower", async () => {
+    await start();
+    const lower = await openPager(501);
+    const upper = await openPager("501");
+    expect(upper.logic).not.toBe(lower.logic);
+    const lowerTag = commentPageTag(501, topicDetailFullTag(501, lower.entry.id));
+    const upperTag = commentPageTag(501, topicDetailFullTag(501, upper.entry.id));
+    for (const [l, tag] of [
+      [lower.logic, lowerTag],
+      [upper.logic, upperTag],
+    ] as const) {
+      CommentListLogic.register(tag, () => {});
+      l.state.commentLogicTags.add(tag);
+    }
+    nav.back();
+    await settle();
+    expect(upper.logic.isClosed).toBe(true);
+    expect(lower.logic.isClosed).toBe(false);
+    expect(registry.isBuilt(CommentListLogic, upperTag)).toBe(false);
+    expect(registry.isBuilt(CommentListLogic, lowerTag)).toBe(true);
+    expect(shell.platform.screenshot.calls.at(-1)).toBe(false);
+  });
+
+  it("removes the older viewer's controller with its route", async () => {
+    await start();
+    void nav.to("/topic_detail_page", { arguments: { topicId: "502" } });
+    expect(registry.builtNames()).toContain("TopicDetailLogic");
+    nav.back();
+    expect(registry.builtNames()).not.toContain("TopicDetailLogic");
+  });
+});

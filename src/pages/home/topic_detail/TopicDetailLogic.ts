@@ -1,0 +1,181 @@
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { UserRepository } from "@/api/repositories/UserRepository";
+import { Controller, registry } from "@/framework";
+import { TopicDetailBean } from "@/models/topic";
+import type { UserAvatar } from "@/models/user";
+import { platform } from "@/platform/platform";
+import { screenshotDetection } from "@/platform/screenshot/detection";
+import { ImageIcons } from "@/shared/constants/ImageIcons";
+import { debugLog } from "@/shared/utils/debugLog";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
+import { CommentListLogic } from "./comment/CommentListLogic";
+import { openCommentListSheet } from "./comment/CommentListPage";
+import { TopicDetailState } from "./TopicDetailState";
+
+const why = (e: unknown) => (e instanceof Error ? e.name : "error");
+
+/** The text of the loaded ids without brackets: "1, 2, 3". */
+export const excludeTopicList = (ids: readonly number[]): string => ids.join(", ");
+
+/**
+ * The controller of one opened detail pager: its topics (one, or a run that grows while the user
+ * pages on), the like and follow requests of its pages and the comment sheet of a topic.
+ */
+export class TopicDetailLogic extends Controller {
+  readonly state = new TopicDetailState();
+  private runInFlight: Promise<void> | undefined;
+  private pagerSetUp = false;
+
+  private get dynamicRepository(): DynamicRepository {
+    return registry.find(DynamicRepository);
+  }
+
+  private get userRepository(): UserRepository {
+    return registry.find(UserRepository);
+  }
+
+  /** The pager's set-up, once however often its view is built: the first load starts. */
+  setUpPager(topicId: number, isSlider: boolean): void {
+    if (this.pagerSetUp) return;
+    this.pagerSetUp = true;
+    const s = this.state;
+    s.topicId = topicId;
+    s.isSlider = isSlider;
+    if (isSlider) void this.getTopicDetailSliderList({ showText: true });
+    else void this.getTopicDetail();
+    s.sliderCurTopicId.value = topicId;
+  }
+
+  /** The topic on its own; a reply without a topic leaves an empty list. */
+  async getTopicDetail(): Promise<void> {
+    const s = this.state;
+    try {
+      const res = await this.dynamicRepository.getTopicDetail(s.topicId);
+      if (res.success) {
+        if (res.data === undefined || res.data === null) {
+          s.topicDetailSliderList = [];
+        } else {
+          const topic = TopicDetailBean.fromJson(res.data);
+          s.indexTopicDetailBean = topic;
+          s.topicDetailSliderList = [topic];
+        }
+      }
+    } catch (e) {
+      debugLog(`动态详情读取失败:${why(e)}`);
+    }
+    this.update(["topicDetailSliderList"]);
+  }
+
+  /**
+   * The next run of related topics (signed-out users get the topic alone). Without `showText`, text-only
+   * topics are skipped and not recorded. The page number moves on once its run has arrived, so a
+   * failed run is asked again; a run already on its way is not asked twice.
+   */
+  getTopicDetailSliderList({ showText = true }: { showText?: boolean } = {}): Promise<void> {
+    if (!UserStore.to.checkLogin()) return this.getTopicDetail();
+    this.runInFlight ??= this.loadRun(showText).finally(() => {
+      this.runInFlight = undefined;
+    });
+    return this.runInFlight;
+  }
+
+  private async loadRun(showText: boolean): Promise<void> {
+    const s = this.state;
+    const page = s.page;
+    try {
+      const res = await this.dynamicRepository.getTopicDetailSliderPageList({
+        userId: UserStore.to.userInfoBean.id,
+        indexTopicId: s.topicId,
+        excludeTopicList: excludeTopicList(s.loadedTopicIds),
+        page,
+        limit: s.limit,
+      });
+      if (res.success) {
+        const read = TopicDetailBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+        const taken = read.filter((t) => showText || t.images.length > 0);
+        s.topicDetailSliderList = [...(s.topicDetailSliderList ?? []), ...taken];
+        for (const t of taken) if (t.topicId !== undefined) s.loadedTopicIds.push(t.topicId);
+        s.page = page + 1;
+      }
+    } catch (e) {
+      debugLog(`动态列表读取失败:${why(e)}`);
+    }
+    this.update(["topicDetailSliderList"]);
+  }
+
+  /** A like or its cancellation; true when the server took it (the pages roll back otherwise). */
+  async topicSetDynamicAttitude(topicId: number, toUserId: number, isCancel: boolean): Promise<boolean> {
+    try {
+      const res = await this.dynamicRepository.setDynamicAttitude(topicId, toUserId, isCancel);
+      if (!res.success) return false;
+      this.update(["attitude-1"]);
+      return true;
+    } catch (e) {
+      debugLog(`点赞失败:${why(e)}`);
+      return false;
+    }
+  }
+
+  /** Follows or unfollows the author; a refused request changes nothing and answers false. */
+  async followUser(
+    userAvatar: UserAvatar,
+    { isCancel = false }: { isCancel?: boolean } = {},
+  ): Promise<boolean> {
+    const id = userAvatar.userId;
+    let ok = false;
+    try {
+      ok = (await this.userRepository.followOrCancelUser(id, isCancel)).success;
+    } catch (e) {
+      debugLog(`关注失败:${why(e)}`);
+    }
+    if (!ok) {
+      // The buttons flipped at the tap read the record again, which still holds the old state.
+      this.update([`follow_btn_${id}`]);
+      return false;
+    }
+    const name = userAvatar.userName;
+    if (isCancel)
+      ShowToast.snackbar(`💔${name}默默哭泣`, "😭取消关注", { lottieStr: ImageIcons.lottie_book_heart });
+    else
+      ShowToast.snackbar(`${name}收到了你喜爱的电波~`, "😉关注成功~", {
+        lottieStr: ImageIcons.lottie_book_heart,
+      });
+    for (const t of this.state.topicDetailSliderList ?? []) {
+      if (t.userAvatar?.userId === id) t.isFollow = !isCancel;
+    }
+    this.update([`follow_btn_${id}`]);
+    return true;
+  }
+
+  /** Opens the topic's comment sheet; completes when it closes. */
+  async getShowCommentListView(
+    topic: TopicDetailBean,
+    { showInput }: { showInput?: boolean } = {},
+  ): Promise<void> {
+    await openCommentListSheet(topic, {
+      showInput,
+      onChanged: (changed) => {
+        const list = this.state.topicDetailSliderList;
+        const i = list?.findIndex((t) => t.topicId === changed.topicId) ?? -1;
+        if (list && i >= 0) list[i] = changed;
+        this.update([`topicDetailComment_${changed.topicId}`]);
+      },
+    });
+  }
+
+  /** Removes the pages' comment controllers and ends screenshot prevention and detection. */
+  override onClose(): void {
+    for (const tag of this.state.commentLogicTags) registry.delete(CommentListLogic, tag, { force: true });
+    this.state.commentLogicTags.clear();
+    try {
+      void platform()
+        .screenshot.setPrevented(false)
+        .catch(() => {});
+    } catch {
+      // No platform: nothing to switch off.
+    }
+    screenshotDetection.stopListening();
+    super.onClose();
+  }
+}

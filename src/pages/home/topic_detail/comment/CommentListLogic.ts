@@ -1,0 +1,225 @@
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { Controller, nav, registry } from "@/framework";
+import { CommentFloorBean, type CommentFloorReplyBean } from "@/models/comment";
+import { BizType, type PageParameter } from "@/models/common";
+import { UserRoleType } from "@/models/user";
+import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
+import { MemberDialogHost } from "@/routes/directPages";
+import type { ChatInputType } from "@/shared/utils/ChatInputType";
+import { debugLog } from "@/shared/utils/debugLog";
+import { UserStore } from "@/store/UserStore";
+import { openCommentInput } from "./CommentInputPage";
+import { CommentListState } from "./CommentListState";
+import { atTopic, type CommentInputArgs } from "./commentTargets";
+
+export const NOT_A_MEMBER_TEXT = "您还不是正式会员，不能评论动态！";
+const INPUT_DELAY_MS = 50;
+
+interface FloorPage {
+  topicCommentFloorList?: unknown;
+  total?: unknown;
+}
+
+/**
+ * The comments of one topic: floors page by page, each with its first replies; posting, deleting and
+ * reporting; the comment input. Every view that shows the comments finds it by its tag.
+ */
+export class CommentListLogic extends Controller {
+  readonly state = new CommentListState();
+  private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Answers of loads started before the latest refresh are dropped. */
+  private generation = 0;
+  private loadingMore: Promise<void> | undefined;
+
+  constructor(readonly tag: string) {
+    super();
+  }
+
+  private get dynamicRepository(): DynamicRepository {
+    return registry.find(DynamicRepository);
+  }
+
+  /**
+   * Registers a controller permanently under the tag unless one is there, and answers the registered
+   * one, prepared by `prepare` before its ready hook can run. An existing one keeps its floors; its
+   * ready hook does not run again.
+   */
+  static register(tag: string, prepare: (logic: CommentListLogic) => void): CommentListLogic {
+    if (registry.isBuilt(CommentListLogic, tag)) {
+      const logic = registry.find(CommentListLogic, tag);
+      prepare(logic);
+      return logic;
+    }
+    const logic = new CommentListLogic(tag);
+    prepare(logic);
+    return registry.put(logic, { tag, permanent: true });
+  }
+
+  override onReady(): void {
+    const topic = this.state.topicDetailBean;
+    if (!topic) return;
+    const authorId = topic.userAvatar?.userId ?? 0;
+    void this.getTopicComments(topic.topicId ?? 0, authorId, { refresh: true });
+    if (this.state.showInputOnReady) {
+      this.readyTimer = setTimeout(() => {
+        this.readyTimer = undefined;
+        this.getShowCommentInputView(atTopic(topic, this.tag));
+      }, INPUT_DELAY_MS);
+    }
+  }
+
+  override onClose(): void {
+    if (this.readyTimer !== undefined) clearTimeout(this.readyTimer);
+    this.readyTimer = undefined;
+    super.onClose();
+  }
+
+  /**
+   * The next page of floors, or the first again with `refresh`. The page number moves on only once
+   * its page has arrived; a failed page shows the failed footer, whose retry asks it again.
+   */
+  getTopicComments(
+    topicId: number,
+    userId: number,
+    { refresh = false }: { refresh?: boolean } = {},
+  ): Promise<void> {
+    if (!UserStore.to.checkLogin()) {
+      // Nothing is asked for a signed-out user; a started load indicator still ends.
+      if (this.state.refreshController.loading) this.state.refreshController.finishLoad("success");
+      return Promise.resolve();
+    }
+    if (!refresh && this.loadingMore) return this.loadingMore;
+    const run = this.loadFloors(topicId, userId, refresh);
+    if (!refresh) {
+      this.loadingMore = run.finally(() => {
+        this.loadingMore = undefined;
+      });
+      return this.loadingMore;
+    }
+    return run;
+  }
+
+  private async loadFloors(topicId: number, userId: number, refresh: boolean): Promise<void> {
+    const s = this.state;
+    const rc = s.refreshController;
+    if (refresh) {
+      this.generation++;
+      rc.resetFooter();
+    }
+    const generation = this.generation;
+    const page = refresh ? 0 : s.pageParameter.page;
+    let items: CommentFloorBean[] | undefined;
+    let total = 0;
+    let ok = false;
+    try {
+      const res = await this.dynamicRepository.getTopicComments({
+        topicId,
+        userId,
+        page,
+        limit: s.pageParameter.limit,
+      });
+      if (res.success) {
+        const data = (res.data ?? {}) as FloorPage;
+        const raw = Array.isArray(data.topicCommentFloorList) ? data.topicCommentFloorList : [];
+        items = CommentFloorBean.listFromJson(raw);
+        total = typeof data.total === "number" ? data.total : 0;
+        ok = true;
+      }
+    } catch (e) {
+      debugLog(`评论读取失败:${e instanceof Error ? e.name : "error"}`);
+    }
+    if (generation !== this.generation) return;
+    if (refresh) rc.finishRefresh();
+    if (!ok || !items) {
+      rc.finishLoad("fail");
+      this.update(["topicCommentList"]);
+      return;
+    }
+    if (refresh) s.floorList = [];
+    const held = s.floorList?.length ?? 0;
+    s.pageParameter.page = page + 1;
+    if (items.length === 0 || !(total > held)) {
+      s.floorList ??= [];
+      rc.finishLoad("noMore");
+    } else {
+      s.floorList = [...(s.floorList ?? []), ...items];
+      rc.finishLoad("success");
+    }
+    this.update(["topicCommentList"]);
+  }
+
+  /** Posts `commentText`; true when the server took it. A refused post keeps the text. */
+  async commentTopic(
+    bizId: number,
+    aboveId: number,
+    replyUserId: number,
+    parentId: number,
+    bizType: number,
+    authorId: number,
+  ): Promise<boolean> {
+    const me = UserStore.to.userInfoBean;
+    const comment = {
+      bizId,
+      bizType,
+      userId: me.id,
+      replyUserId,
+      content: this.state.commentText.value,
+      userName: me.userName,
+      aboveId,
+      parentId,
+      authorId,
+    };
+    const res = await this.dynamicRepository.commentTopic(comment);
+    if (!res.success) return false;
+    void this.getTopicComments(bizId, me.id, { refresh: true });
+    if (res.data === true) this.state.commentText.value = "";
+    return true;
+  }
+
+  /** Opens the comment input: signed-in users who may publish only. */
+  getShowCommentInputView(args: CommentInputArgs): void {
+    if (!UserStore.to.checkLogin()) return;
+    if (!UserRoleType.canUploadDynamic()) {
+      MemberDialogHost.open(NOT_A_MEMBER_TEXT);
+      return;
+    }
+    openCommentInput(args);
+  }
+
+  /** One further page of a floor's replies; nothing when it failed. */
+  async getCommentRepliesFloor(
+    parentId: number,
+    paging: PageParameter,
+  ): Promise<CommentFloorBean | undefined> {
+    try {
+      const res = await this.dynamicRepository.getCommentRepliesFloor(parentId, paging);
+      if (!res.success || res.data === undefined || res.data === null) return undefined;
+      return CommentFloorBean.fromJson(res.data);
+    } catch (e) {
+      debugLog(`回复读取失败:${e instanceof Error ? e.name : "error"}`);
+      return undefined;
+    }
+  }
+
+  /** Deletes a comment or reply; true when the server agreed. */
+  async removeComment(item: CommentFloorReplyBean): Promise<boolean> {
+    const res = await this.dynamicRepository.deleteComment(item.id ?? 0);
+    this.update(["topicCommentList"]);
+    return res.success;
+  }
+
+  /** Closes the open sheet and opens the report sheet for the comment. */
+  userFeedbackComment(item: CommentFloorReplyBean): void {
+    if (nav.isBottomSheetOpen) nav.back();
+    void openFeedbackSheet({
+      bizId: item.id ?? 0,
+      bizType: BizType.COMMENT,
+      callback: () => {},
+      showNotInterest: false,
+    });
+  }
+
+  setChatInputType(type: ChatInputType): void {
+    this.state.inputType.value = type;
+  }
+}
