@@ -76,6 +76,61 @@ for (let n = 1; n <= 50; n++) {
   art[`../../public/assets/emoji_faces/${n}_emoji_face.png`] = { w: 96, h: 96, svg: face, transparent: true };
 }
 
+// Small app pictures: the watermark, the slogan and the share-target icons (plain glyphs of our own).
+const appArt = "../../public/assets/icon_images/";
+const text = (t, size, fill, extra = "") =>
+  `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" font-weight="700" fill="${fill}" ${extra}>${t}</text>`;
+const badge = (bg, glyph) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="46" fill="${bg}"/>${glyph}</svg>`;
+Object.assign(art, {
+  [`${appArt}Lumora水印-小.png`]: {
+    w: 160,
+    h: 48,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="48">${text("Lumora", 30, "#ffffff", 'opacity="0.85" stroke="#000" stroke-opacity="0.25" stroke-width="1"')}</svg>`,
+  },
+  [`${appArt}水印-sample.png`]: {
+    w: 240,
+    h: 64,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64">${text("Lumora · 样图", 28, "#ffffff", 'opacity="0.7"')}</svg>`,
+  },
+  [`${appArt}无限幻想.png`]: {
+    w: 240,
+    h: 48,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="48">${text("无 限 幻 想", 30, "#8b72ee")}</svg>`,
+  },
+  [`${appArt}wx_logo.png`]: {
+    w: 96,
+    h: 96,
+    transparent: true,
+    svg: badge(
+      "#2aae67",
+      '<ellipse cx="42" cy="44" rx="22" ry="18" fill="#fff"/><ellipse cx="58" cy="56" rx="18" ry="15" fill="#fff" opacity="0.9"/>',
+    ),
+  },
+  [`${appArt}wx_pyq.png`]: {
+    w: 96,
+    h: 96,
+    transparent: true,
+    svg: badge(
+      "#3c9a5f",
+      '<circle cx="48" cy="48" r="22" fill="none" stroke="#fff" stroke-width="8" stroke-dasharray="18 8"/>',
+    ),
+  },
+  [`${appArt}QQ.png`]: { w: 96, h: 96, transparent: true, svg: badge("#3b8ee8", text("Q", 54, "#fff")) },
+  [`${appArt}QZone.png`]: {
+    w: 96,
+    h: 96,
+    transparent: true,
+    svg: badge(
+      "#f5b301",
+      '<path d="M48 18 L56 40 L79 40 L60 54 L67 77 L48 63 L29 77 L36 54 L17 40 L40 40 Z" fill="#fff"/>',
+    ),
+  },
+});
+
 function avatar(size) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
     <rect width="100" height="100" fill="#e9e4fb"/>

@@ -1,0 +1,117 @@
+// The cells of the result lists. The character, world and LC areas put their own cards here when
+// they land; until then a plain card of the picture and the name stands in.
+import type { ComponentType } from "react";
+import { h, w } from "@/framework";
+import type { LcWaterfallBean } from "@/models/lc";
+import type { OcWaterfallBean } from "@/models/oc";
+import type { UserBasicInfoBean } from "@/models/profile";
+import { UserAvatar } from "@/models/user";
+import type { WoWaterfallBean } from "@/models/wo";
+import { AppPages } from "@/routes/AppPages";
+import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { UserVipText } from "@/shared/widget/user_type/VipTags";
+import styles from "./search.module.css";
+
+function PlainCard({
+  img,
+  name,
+  desc,
+  onTap,
+  testId,
+}: {
+  img: string;
+  name: string;
+  desc?: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className={styles.plainCard} onClick={onTap} data-testid={testId}>
+      <AvatarCircle width="100%" height={h(160)} imgUrl={img} radius={10} />
+      <span className={styles.plainName} style={{ fontSize: h(13) }}>
+        {name}
+      </span>
+      {desc && (
+        <span className={styles.plainDesc} style={{ fontSize: h(11) }}>
+          {desc}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function OcCard({ card }: { card: OcWaterfallBean }) {
+  return (
+    <PlainCard
+      img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
+      name={card.name ?? ""}
+      desc={card.desc ?? undefined}
+      onTap={() => AppPages.toOCDetailPageByWaterfall(card)}
+      testId="search-oc"
+    />
+  );
+}
+
+function WoCard({ card }: { card: WoWaterfallBean }) {
+  return (
+    <PlainCard
+      img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
+      name={card.name ?? ""}
+      desc={card.desc ?? undefined}
+      onTap={() => AppPages.toWODetailPageByWaterfall(card)}
+      testId="search-wo"
+    />
+  );
+}
+
+function LcCard({ card }: { card: LcWaterfallBean }) {
+  const oc = card.ocWaterfallVo;
+  return (
+    <button
+      type="button"
+      className={styles.lcCard}
+      onClick={() => AppPages.toLCDetailPageByWaterfall(card)}
+      data-testid="search-lc"
+    >
+      <AvatarCircle width={w(40)} imgUrl={oc?.smallAvatarUrl ?? ""} radius={999} />
+      <span className={styles.lcText}>
+        <span style={{ fontSize: h(13), fontWeight: 700 }}>{oc?.name ?? ""}</span>
+        <span className={styles.plainDesc} style={{ fontSize: h(12) }}>
+          {card.title || card.content || ""}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export const SearchCells: {
+  oc: ComponentType<{ card: OcWaterfallBean }>;
+  wo: ComponentType<{ card: WoWaterfallBean }>;
+  lc: ComponentType<{ card: LcWaterfallBean }>;
+} = { oc: OcCard, wo: WoCard, lc: LcCard };
+
+/** A user row without its embedded card is drawn and opened from its own id and name. */
+function avatarOf(user: UserBasicInfoBean): UserAvatar {
+  return user.userAvatar ?? UserAvatar.fromJson({ userId: user.userId, userName: user.userName });
+}
+
+export function UserSearchItem({ user }: { user: UserBasicInfoBean }) {
+  const avatar = avatarOf(user);
+  return (
+    <button
+      type="button"
+      className={styles.userRow}
+      onClick={() => AppPages.toUserZonePage(avatar)}
+      data-testid="search-user"
+    >
+      <FrameAvatarCircle userAvatar={avatar} size={h(60)} margin={h(10)} />
+      <span className={styles.userText}>
+        <UserVipText userAvatar={avatar} style={{ fontSize: h(14), fontWeight: 700 }} showBadge />
+        <span className={styles.userDesc} style={{ fontSize: h(12), width: w(250) }}>
+          {user.description ?? ""}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,19 @@
+// The share poster's route; other areas (the LC detail) open it by name with their own record.
+import { lazy } from "react";
+import type { RouteDef } from "@/framework";
+import { RouteNames } from "@/routes/RouteNames";
+import { argsOf } from "@/routes/routeKit";
+import { posterActionArg, posterInfoArg } from "./topic_share/posterArgs";
+
+const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
+
+export const shareRoutes: RouteDef[] = [
+  {
+    name: RouteNames.topicShare,
+    page: TopicShareRoute,
+    props: (ctx) => ({
+      topicPosterInfo: posterInfoArg(argsOf(ctx).topicPosterInfo),
+      onShareImg: posterActionArg(argsOf(ctx).onShareImg),
+    }),
+  },
+];
