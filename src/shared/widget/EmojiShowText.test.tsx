@@ -70,8 +70,9 @@ describe("EmojiShowText safety", () => {
 
   it("draws face 3 from the emoji folder", () => {
     const el = show("Hi [3]!");
-    const img = el.querySelector<HTMLImageElement>('[data-special="emoji"]')!;
-    expect(img.getAttribute("src")).toMatch(/assets\/expression\/emoji_faces\/3_emoji_face\.png$/);
-    expect(img.getAttribute("alt")).toBe("[3]");
+    // The picture loads through the image cache; `data-src` is the address it asks for.
+    const img = el.querySelector<HTMLElement>('[data-special="emoji"]')!;
+    expect(img.getAttribute("data-src")).toMatch(/assets\/expression\/emoji_faces\/3_emoji_face\.png$/);
+    expect(img.getAttribute("alt") ?? img.getAttribute("aria-label")).toBe("[3]");
   });
 });
