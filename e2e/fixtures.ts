@@ -26,7 +26,7 @@ interface TestFixtures {
 }
 
 async function serveApp(): Promise<{ web: FastifyInstance; url: string }> {
-  const root = resolve("dist-e2e");
+  const root = resolve(process.env.E2E_DIST ?? "dist-e2e");
   if (!existsSync(root)) throw new Error("dist-e2e missing: run `npm run build:e2e` first");
   const web = Fastify({ logger: false });
   await web.register(fastifyStatic, { root, prefix: "/" });

@@ -16,6 +16,7 @@ import {
   str,
   withUser,
 } from "./http";
+import type { ServerState } from "./state";
 import { isBucket, storeUpload } from "./uploads";
 import { commentFloor, theme, topicCard, topicDetail } from "./views";
 import { followedBy, nextId, type Topic, world } from "./world";
@@ -23,6 +24,23 @@ import { followedBy, nextId, type Topic, world } from "./world";
 const byNewest = (a: Topic, b: Topic) => b.time - a.time;
 const byHeat = (a: Topic, b: Topic) =>
   b.likedBy.size * 100 + b.browseNum - (a.likedBy.size * 100 + a.browseNum);
+
+const FEEDBACK_BIZ = new Set(["TOPIC", "COMMENT", "ORIGINAL_CHARACTER", "LANGUAGE_COSPLAY"]);
+const FEEDBACK_TYPES = new Set([
+  "NOT_LIKE_TOPIC",
+  "NOT_LIKE_AUTHOR",
+  "VIOLENCE",
+  "PORN",
+  "POLITICS",
+  "OTHER",
+]);
+
+/** The reports received, in order. */
+export function feedbackOf(
+  state: ServerState,
+): { userId: number; bizId: number; bizType: string; feedbackType: string }[] {
+  return state.area("feedback", () => []);
+}
 
 const ZERO_COUNTS = {
   thumbUpAndCollectCount: 0,
@@ -336,6 +354,22 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       ok(pageOf(topics().sort(byHeat), q(req)).map((t) => topicCard(req, db(), t, me.id))),
     ),
+  );
+
+  // Reports and "not interested" marks of topics, comments, characters and LC posts.
+  app.post("/dynamic/topic/userSubmitFeedback", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields } = await readMultipart(req, state);
+      const f = jsonField(fields, "feedbackReq");
+      const bizId = Number(f?.bizId);
+      const bizType = String(f?.bizType ?? "");
+      const feedbackType = String(f?.feedbackType ?? "");
+      if (!Number.isSafeInteger(bizId) || !FEEDBACK_BIZ.has(bizType) || !FEEDBACK_TYPES.has(feedbackType)) {
+        return fail(400, "反馈内容不完整");
+      }
+      feedbackOf(state).push({ userId: me.id, bizId, bizType, feedbackType });
+      return ok(true, "反馈成功");
+    }),
   );
 
   // Lists of values in a query come as the key repeated; answer which ids arrived, in order.

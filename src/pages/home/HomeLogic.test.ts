@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
 import { RouteHooks } from "@/routes/RouteHooks";
-import { HomeHooks } from "./homeHooks";
 import { HomeLogic, REFRESH_COOL_DOWN_TOAST } from "./HomeLogic";
-import { MEMBER_USER, ok, openDialogs, refused, type Shell, seq, settle, startHomeShell } from "./testing/homeTestKit";
+import { HomeHooks } from "./homeHooks";
+import {
+  MEMBER_USER,
+  ok,
+  openDialogs,
+  refused,
+  type Shell,
+  seq,
+  settle,
+  startHomeShell,
+} from "./testing/homeTestKit";
 
 const COUNTERS = {
   thumbUpAndCollectCount: 1,

@@ -17,8 +17,8 @@ import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { StorageService } from "@/store/StorageService";
 import { onLogOut, UserStore } from "@/store/UserStore";
-import { HomeHooks } from "./homeHooks";
 import { HomeState } from "./HomeState";
+import { HomeHooks } from "./homeHooks";
 
 export const REFRESH_COOL_DOWN_MS = 3000;
 export const REFRESH_COOL_DOWN_TOAST = "🧊刷新技能冷却中(⊙-⊙)";
@@ -76,7 +76,10 @@ export class HomeLogic extends Controller {
         const message = store.checkLogin()
           ? `@${store.userInfoBean.userName} 宝宝快看看Lumora吧~`
           : "还没有登录嗷~";
-        ShowToast.snackbar(message, "🥹欢迎回家~", { lottieStr: ImageIcons.lottie_book_heart, lottieWidth: wPx(60) });
+        ShowToast.snackbar(message, "🥹欢迎回家~", {
+          lottieStr: ImageIcons.lottie_book_heart,
+          lottieWidth: wPx(60),
+        });
       }
       await HomeHooks.checkUpdate();
     } catch (e) {

@@ -1,6 +1,116 @@
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { h, nav, useRx, useUpdate } from "@/framework";
+import { useStackEntry } from "@/framework/RouteView";
+import { Global } from "@/global/Global";
+import { Toasts } from "@/shared/utils/toast";
+import { BackToExit, EXIT_HINT } from "./backToExit";
+import { BAR_HEIGHT, HomeBottomBar } from "./HomeBottomBar";
+import { HomeLogic } from "./HomeLogic";
 import styles from "./HomePage.module.css";
+import { Slot, TabPlaceholder } from "./homeSlots";
+import { UploadCard } from "./UploadCard";
 
-/** The home frame; its tabs come with the feeds. */
-export default function HomePage(_props: { pageIdx: number; tab?: string }) {
-  return <div className={styles.page} data-testid="home-page" />;
+const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
+
+/** The main screen: four tab pages, the bottom bar, the upload card and the side drawer. */
+export default function HomePage({ pageIdx, tab }: { pageIdx: number; tab?: string }) {
+  const [logic] = useState(() => {
+    const l = HomeLogic.to;
+    l.state.pageIdx = pageIdx;
+    return l;
+  });
+  useUpdate(logic, "setCurPageIdx");
+  useBackToExit();
+  useEffect(() => () => logic.onClose(), [logic]);
+  const drawer = logic.state.zoomDrawerController;
+  const open = useRx(drawer.isOpen);
+  const current = logic.state.pageIdx;
+  const built = useBuiltTabs(current);
+  const pages: (() => ReactNode)[] = [
+    () => <DynamicsPage tab={tab} />,
+    () => <Slot name="MetaCreationPage" fallback={<TabPlaceholder testId="market-placeholder" />} />,
+    () => (
+      <Slot
+        name="UserChatBoxPage"
+        props={{ showBack: false }}
+        fallback={<TabPlaceholder testId="msg-placeholder" />}
+      />
+    ),
+    () => (
+      <Slot
+        name="MinePage"
+        props={{ showBack: false }}
+        fallback={<TabPlaceholder testId="mine-placeholder" />}
+      />
+    ),
+  ];
+  return (
+    <div className={styles.page} data-testid="home-page" data-tab={current}>
+      <aside className={styles.menu} aria-hidden={!open} inert={!open}>
+        <Slot name="AppSettingsPage" fallback={<TabPlaceholder testId="drawer-placeholder" />} />
+      </aside>
+      <div className={`${styles.main} ${open ? styles.mainOpen : ""}`}>
+        <div
+          className={styles.tabs}
+          style={{ bottom: `calc(${h(BAR_HEIGHT)} + env(safe-area-inset-bottom, 0px))` }}
+        >
+          {pages.map((page, i) =>
+            built.has(i) ? (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+                key={i}
+                className={`${styles.tabPage} ${i === current ? "" : styles.away}`}
+                aria-hidden={i !== current}
+                inert={i !== current}
+                data-testid={`home-tab-${i}`}
+              >
+                <Suspense fallback={null}>{page()}</Suspense>
+              </div>
+            ) : null,
+          )}
+        </div>
+        <HomeBottomBar logic={logic} />
+        <UploadCard logic={logic} />
+        {open && (
+          <button
+            type="button"
+            aria-label="关闭菜单"
+            className={styles.shade}
+            onClick={() => drawer.close()}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Each tab page is built the first time it is shown and then kept. */
+function useBuiltTabs(current: number): Set<number> {
+  const built = useRef(new Set<number>());
+  built.current.add(current);
+  return built.current;
+}
+
+/**
+ * The back key never pops the home page: while it is on top, a first press asks for a second one
+ * and a second within 2 s leaves the app.
+ */
+function useBackToExit(): void {
+  const entry = useStackEntry();
+  const [presses] = useState(() => new BackToExit());
+  useEffect(() => {
+    const original = nav.handleBackKey;
+    const guarded = () => {
+      if (!entry || nav.top() !== entry) {
+        original.call(nav);
+        return;
+      }
+      if (presses.press(Date.now()) === "hint") Toasts.toast(EXIT_HINT);
+      else void Global.exit();
+    };
+    nav.handleBackKey = guarded;
+    return () => {
+      if (nav.handleBackKey === guarded) nav.handleBackKey = original;
+    };
+  }, [entry, presses]);
 }

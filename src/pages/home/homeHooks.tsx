@@ -13,6 +13,12 @@ export const HomeHooks = {
   reloadMsgCenter: async (): Promise<void> => {},
   /** Reloads the first page of the creation market. */
   reloadMarket: (): void => {},
+  /** The global search over the current page; until it lands, the app's placeholder page. */
+  openGlobalSearch: (): void => {
+    void import("@/shared/widget/placeholder/placeholders").then((m) =>
+      nav.push(m.NotShowContentPage, {}, { name: "/GlobalSearch" }),
+    );
+  },
   /** Refreshes the current topic tab of the feed; the topic tabs install it when they first show. */
   refreshTopicTab: (_userId: number): void => {},
   /** The invitation reward dialog; a plain dialog with the server's words stands in for it. */

@@ -23,7 +23,10 @@ export class FollowDynamicsLogic extends Controller {
   }
 
   /** The first page again (refresh, replacing the list) or the next page. */
-  async getFollowUserTopics(userId: number, { isRefresh = true }: { isRefresh?: boolean } = {}): Promise<void> {
+  async getFollowUserTopics(
+    userId: number,
+    { isRefresh = true }: { isRefresh?: boolean } = {},
+  ): Promise<void> {
     const s = this.state;
     const rc = s.refreshController;
     if (isRefresh && s.isInit) {

@@ -4,7 +4,8 @@ import { TopicBannerBean } from "@/models/banner";
 import { MEMBER_USER, NON_MEMBER_USER, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { BANNER_MEMBER_MESSAGE, toBannerPage } from "./bannerRouting";
 
-const banner = (o: Record<string, unknown>) => TopicBannerBean.fromJson({ bannerCategory: "DISCOVERY", ...o });
+const banner = (o: Record<string, unknown>) =>
+  TopicBannerBean.fromJson({ bannerCategory: "DISCOVERY", ...o });
 const top = () => ({ name: nav.top()?.name, args: nav.top()?.ctx.arguments });
 
 afterEach(() => nav.reset());
@@ -36,7 +37,10 @@ describe("banner taps", () => {
     ["no page type", { routeName: "/user_zone" }],
     ["an unknown page type", { bannerPageType: 5, routeName: "/user_zone" }],
     ["a route outside the table", { bannerPageType: 1, routeName: "/__secret" }],
-    ["a topic id that is no number", { bannerPageType: 1, routeName: "/topic_detail", routeParams: '{"topicId":"1;x"}' }],
+    [
+      "a topic id that is no number",
+      { bannerPageType: 1, routeName: "/topic_detail", routeParams: '{"topicId":"1;x"}' },
+    ],
     ["unreadable arguments", { bannerPageType: 1, routeName: "/topic_detail", routeParams: "{oops" }],
   ])("opens nothing for %s", async (_what, fields) => {
     await startHomeShell({ user: MEMBER_USER });
@@ -52,7 +56,12 @@ describe("banner taps", () => {
   });
 
   it("asks a user who is not a member yet to take the test for a member banner; a member gets its target", async () => {
-    const fields = { bannerType: 3, bannerPageType: 1, routeName: "/topic_detail", routeParams: '{"topicId":42}' };
+    const fields = {
+      bannerType: 3,
+      bannerPageType: 1,
+      routeName: "/topic_detail",
+      routeParams: '{"topicId":42}',
+    };
     await startHomeShell({ user: NON_MEMBER_USER });
     toBannerPage(banner(fields));
     expect(nav.stack.filter((e) => e.name === "/topic_detail")).toEqual([]);
@@ -64,4 +73,3 @@ describe("banner taps", () => {
     expect(nav.top()?.name).toBe("/topic_detail");
   });
 });
-

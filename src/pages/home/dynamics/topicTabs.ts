@@ -34,7 +34,8 @@ const signedInUserId = () => UserStore.to.userInfoBean.id;
 
 /** The following feed's controller, registered for the rest of the run. */
 export function followLogic(): FollowDynamicsLogic {
-  if (!registry.isRegistered(FollowDynamicsLogic)) registry.put(new FollowDynamicsLogic(), { permanent: true });
+  if (!registry.isRegistered(FollowDynamicsLogic))
+    registry.put(new FollowDynamicsLogic(), { permanent: true });
   return registry.find(FollowDynamicsLogic);
 }
 

@@ -10,7 +10,10 @@ export const author = (userId: number, userName = `作者${userId}`) => ({
 });
 
 /** A hot-feed card of one topic; `images` gives its pictures' height-to-width rates. */
-export function card(topicId: number, o: { userId?: number; images?: number[]; liked?: boolean; likes?: number } = {}) {
+export function card(
+  topicId: number,
+  o: { userId?: number; images?: number[]; liked?: boolean; likes?: number } = {},
+) {
   const images = o.images ?? [];
   return {
     waterfallTopicItem: {
@@ -21,7 +24,10 @@ export function card(topicId: number, o: { userId?: number; images?: number[]; l
       browseNum: 1,
       thumbUpNum: o.likes ?? 0,
       imgNum: images.length,
-      imageInfoVoList: images.map((hwRate, i) => ({ previewImageUrl: `https://cdn.test/${topicId}_${i}.png`, hwRate })),
+      imageInfoVoList: images.map((hwRate, i) => ({
+        previewImageUrl: `https://cdn.test/${topicId}_${i}.png`,
+        hwRate,
+      })),
     },
     userAvatar: author(o.userId ?? 7),
     themeTags: [],
@@ -39,8 +45,20 @@ export function topic(topicId: number, o: { userId?: number; images?: string[] }
     content: `内容${topicId}`,
     verifyStatus: "PASS",
     userAvatar: author(o.userId ?? 7),
-    userAttitudeTotal: { topicId, userId: 0, thumbUp: { total: 0 }, thumbDown: { total: 0 }, collect: { total: 0 }, comment: { total: 0 } },
-    images: (o.images ?? []).map((name, i) => ({ rank: i + 1, hwRate: 1, previewImageUrl: name, imageUrl: name })),
+    userAttitudeTotal: {
+      topicId,
+      userId: 0,
+      thumbUp: { total: 0 },
+      thumbDown: { total: 0 },
+      collect: { total: 0 },
+      comment: { total: 0 },
+    },
+    images: (o.images ?? []).map((name, i) => ({
+      rank: i + 1,
+      hwRate: 1,
+      previewImageUrl: name,
+      imageUrl: name,
+    })),
   };
 }
 

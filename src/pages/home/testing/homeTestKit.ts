@@ -38,7 +38,8 @@ function fakeRepo(answers: Script): FakeRepo & Record<string, unknown> {
   };
   return new Proxy(base as FakeRepo & Record<string, unknown>, {
     get(target, prop) {
-      if (typeof prop !== "string" || prop in target || NOT_METHODS.has(prop)) return Reflect.get(target, prop);
+      if (typeof prop !== "string" || prop in target || NOT_METHODS.has(prop))
+        return Reflect.get(target, prop);
       return async (...args: unknown[]) => {
         calls.push({ name: prop, args });
         const a = target.answers[prop];
@@ -58,7 +59,12 @@ export interface Shell {
 
 /** A started shell, signed in as `user` when given, with scripted repositories. */
 export async function startHomeShell(
-  o: { user?: Record<string, unknown>; prefs?: Record<string, string>; dynamic?: Script; userRepo?: Script } = {},
+  o: {
+    user?: Record<string, unknown>;
+    prefs?: Record<string, string>;
+    dynamic?: Script;
+    userRepo?: Script;
+  } = {},
 ): Promise<Shell> {
   const platform = await startShell({ user: o.user, prefs: o.prefs });
   const dynamic = fakeRepo(o.dynamic ?? {});

@@ -6,7 +6,8 @@ export interface FeedBackType {
   readonly icon: string;
 }
 
-const type = (name: string, label: string, icon: string): FeedBackType => Object.freeze({ name, label, icon });
+const type = (name: string, label: string, icon: string): FeedBackType =>
+  Object.freeze({ name, label, icon });
 
 export const FeedBackType = Object.freeze({
   NOT_LIKE_TOPIC: type(
@@ -30,15 +31,14 @@ export const FeedBackType = Object.freeze({
     "敏感信息",
     "M12 2 4 5v6c0 5 3.4 9.3 8 11 4.6-1.7 8-6 8-11V5zm0 6a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm-3.5 8c.5-1.8 2-3 3.5-3s3 1.2 3.5 3z",
   ),
-  OTHER: type(
-    "OTHER",
-    "其他",
-    "M5 4h4v16H5zm5 0h4v16h-4zm5.2 1.2 3.8-1 3.9 15.3-3.8 1z",
-  ),
+  OTHER: type("OTHER", "其他", "M5 4h4v16H5zm5 0h4v16h-4zm5.2 1.2 3.8-1 3.9 15.3-3.8 1z"),
 });
 
 /** The two sections of the report sheet, in their order. */
-export const NOT_INTEREST_TYPES: readonly FeedBackType[] = [FeedBackType.NOT_LIKE_TOPIC, FeedBackType.NOT_LIKE_AUTHOR];
+export const NOT_INTEREST_TYPES: readonly FeedBackType[] = [
+  FeedBackType.NOT_LIKE_TOPIC,
+  FeedBackType.NOT_LIKE_AUTHOR,
+];
 export const REPORT_TYPES: readonly FeedBackType[] = [
   FeedBackType.VIOLENCE,
   FeedBackType.PORN,

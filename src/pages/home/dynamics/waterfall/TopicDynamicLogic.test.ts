@@ -14,14 +14,16 @@ import {
   startHomeShell,
 } from "@/pages/home/testing/homeTestKit";
 import { UserStore } from "@/store/UserStore";
-import { FEEDBACK_DONE_TOAST, type FeedbackRequest, submitFeedback } from "./feedbackSheet";
 import { FeedBackType } from "./FeedBackType";
+import { FEEDBACK_DONE_TOAST, type FeedbackRequest, submitFeedback } from "./feedbackSheet";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
 
 let shell: Shell;
 
 /** The feed controller after its start-up load; the requests made so far are forgotten. */
-async function feed(o: { user?: Record<string, unknown>; hot?: unknown; ground?: unknown; banners?: unknown } = {}) {
+async function feed(
+  o: { user?: Record<string, unknown>; hot?: unknown; ground?: unknown; banners?: unknown } = {},
+) {
   shell = await startHomeShell({
     user: o.user,
     dynamic: {
@@ -37,7 +39,8 @@ async function feed(o: { user?: Record<string, unknown>; hot?: unknown; ground?:
   return logic;
 }
 
-const ids = (logic: TopicDynamicLogic) => logic.state.waterfallList?.map((c) => c.waterfallTopicItem?.topicId);
+const ids = (logic: TopicDynamicLogic) =>
+  logic.state.waterfallList?.map((c) => c.waterfallTopicItem?.topicId);
 const pagesAsked = () => shell.dynamic.argsOf("getHotWaterfallPageList").map((a) => a[0]);
 
 afterEach(() => {
@@ -151,11 +154,22 @@ describe("latest feed", () => {
 });
 
 describe("banners", () => {
-  const banner = (id: number, bannerType: number, bannerCategory = "DISCOVERY") => ({ id, bannerType, bannerCategory });
+  const banner = (id: number, bannerType: number, bannerCategory = "DISCOVERY") => ({
+    id,
+    bannerType,
+    bannerCategory,
+  });
 
   it("keeps the discovery banners of the five types in their lists, in reply order", async () => {
     const logic = await feed({
-      banners: ok([banner(1, 1), banner(2, 2), banner(3, 3), banner(4, 6), banner(5, 1, "META"), banner(6, 1)]),
+      banners: ok([
+        banner(1, 1),
+        banner(2, 2),
+        banner(3, 3),
+        banner(4, 6),
+        banner(5, 1, "META"),
+        banner(6, 1),
+      ]),
     });
     const s = logic.state;
     expect([s.bannerList, s.btnBannerList, s.floatBannerList].map((l) => l?.map((b) => b.id))).toEqual([

@@ -54,7 +54,8 @@ export class TopicDynamicLogic extends Controller {
         name: "🛎 近期热门",
         page: hot,
         onShow: () => {
-          if (!s.waterfallList || s.waterfallList.length === 0) void this.getHotWaterfallList({ refresh: true });
+          if (!s.waterfallList || s.waterfallList.length === 0)
+            void this.getHotWaterfallList({ refresh: true });
         },
         onRefresh: () => void this.getHotWaterfallList({ refresh: true }),
         onLoad: () => void this.getHotWaterfallList({ refresh: false }),
@@ -132,7 +133,9 @@ export class TopicDynamicLogic extends Controller {
           this.update(["waterfall"]);
           return;
         }
-        const cards = data.filter((el) => el !== null && el !== undefined).map((el) => WaterfallTopicBean.fromJson(el));
+        const cards = data
+          .filter((el) => el !== null && el !== undefined)
+          .map((el) => WaterfallTopicBean.fromJson(el));
         const list = refresh ? [] : [...(s.waterfallList ?? [])];
         const shown = new Set(list.map((c) => WaterfallTopicBean.hashKey(c)));
         for (const card of cards) {

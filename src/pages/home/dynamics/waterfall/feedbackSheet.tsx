@@ -3,8 +3,8 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { h, nav, type StackEntry, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { BizType } from "@/models/common";
-import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { fonts, hexColor, palette } from "@/shared/theme/styleKit";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { CutLine, TopStick } from "@/shared/widget/controls/smallControls";
@@ -25,7 +25,11 @@ export interface FeedbackRequest {
  * Sends one report. Only a successful one runs the callback, closes the sheet and thanks the user;
  * a refused one leaves the sheet open (the API client has shown the server's message).
  */
-export async function submitFeedback(req: FeedbackRequest, type: FeedBackType, close: () => void): Promise<boolean> {
+export async function submitFeedback(
+  req: FeedbackRequest,
+  type: FeedBackType,
+  close: () => void,
+): Promise<boolean> {
   const res = await DynamicRepository.to.userSubmitFeedback(req.bizId, req.bizType.name, type.name);
   if (!res.success) return false;
   req.callback();

@@ -22,7 +22,7 @@ describe("card layout rules", () => {
     [3, ["t0", "t1", "t2"]],
     [0, []],
   ])("of %i tags the card shows %j", (n, names) => {
-    const tags = Array.from({ length: n }, (_, i) => ThemeBean.fromJson({ name: `t${i}` }));
+    const tags = Array.from({ length: n }, (_, i) => ThemeBean.create({ name: `t${i}` }));
     expect(shownTags(tags).map((t) => t.name)).toEqual(names);
   });
 });
@@ -30,7 +30,12 @@ describe("card layout rules", () => {
 describe("like button", () => {
   let shell: Shell;
   let clock = 0;
-  const likeButton = (bean: WaterfallTopicBean) => new CardLike(bean, () => {}, () => clock);
+  const likeButton = (bean: WaterfallTopicBean) =>
+    new CardLike(
+      bean,
+      () => {},
+      () => clock,
+    );
 
   it("sends the first of two taps 0.5 s apart and refuses the second with the cool-down toast", async () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: ok(true) } });
@@ -49,7 +54,11 @@ describe("like button", () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: refused() } });
     const bean = WaterfallTopicBean.fromJson(card(9, { liked: true, likes: 3 }));
     const changes: boolean[] = [];
-    const like = new CardLike(bean, () => changes.push(likeOf(bean).isLike), () => 50_000);
+    const like = new CardLike(
+      bean,
+      () => changes.push(likeOf(bean).isLike),
+      () => 50_000,
+    );
     await like.tap();
     expect(shell.dynamic.argsOf("setDynamicAttitude")[0]?.[2]).toBe(true);
     // Shown at once, then rolled back.

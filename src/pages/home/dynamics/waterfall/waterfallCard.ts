@@ -52,7 +52,11 @@ export class CardLike {
     this.write(!before.isLike, before.likeNum + (before.isLike ? -1 : 1));
     let accepted = false;
     try {
-      const res = await DynamicRepository.to.setDynamicAttitude(topicId, this.card.userAvatar?.userId ?? 0, before.isLike);
+      const res = await DynamicRepository.to.setDynamicAttitude(
+        topicId,
+        this.card.userAvatar?.userId ?? 0,
+        before.isLike,
+      );
       accepted = res.success;
     } catch {
       accepted = false;

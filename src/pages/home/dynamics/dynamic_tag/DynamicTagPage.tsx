@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from "react";
+import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
+import { ThemeBean } from "@/models/theme";
+import { UserRoleType } from "@/models/user";
+import { TopicCard } from "@/pages/home/widgets/TopicCard";
+import { AppPages } from "@/routes/AppPages";
+import { BuildEnv } from "@/shared/constants/env";
+import { cssColor } from "@/shared/theme/color";
+import { BackArrow } from "@/shared/theme/kitViews";
+import { cssUrl, fonts, getLinearGradient, palette } from "@/shared/theme/styleKit";
+import { DataTools } from "@/shared/utils/DataTools";
+import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
+import { UserStore } from "@/store/UserStore";
+import { DynamicTagLogic } from "./DynamicTagLogic";
+import styles from "./DynamicTagPage.module.css";
+
+const TOOLBAR = 56;
+
+/** The page of one theme tag: its header, its topics and the button that publishes with the tag. */
+export default function DynamicTagPage(_props: { viewKey?: string }) {
+  const [logic] = useState(() => registry.find(DynamicTagLogic));
+  useUpdate(logic, "dynamicList");
+  const s = logic.state;
+  const [titleShown, setTitleShown] = useState(false);
+  const nameRef = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+
+  // The tag's name has scrolled under the toolbar: its short form shows in the toolbar.
+  const onScroll = () => {
+    const name = nameRef.current;
+    const top = bar.current;
+    if (!name || !top) return;
+    const under = name.getBoundingClientRect().bottom < top.getBoundingClientRect().bottom;
+    setTitleShown((was) => (was === under ? was : under));
+  };
+
+  return (
+    <div className={styles.page} data-testid="dynamic-tag-page">
+      <RefreshListView controller={s.refreshController} onLoad={() => void logic.getTagDynamicPage()}>
+        {(physics) => {
+          s.scrollController.attach(physics);
+          return (
+            <ScrollWatcher physics={physics} onScroll={onScroll}>
+              <Header logic={logic} nameRef={nameRef} />
+              <TopicList logic={logic} physics={physics} />
+            </ScrollWatcher>
+          );
+        }}
+      </RefreshListView>
+      <div ref={bar} className={styles.toolbar} style={{ height: TOOLBAR }}>
+        <button type="button" aria-label="返回" className={styles.back} onClick={() => nav.back()}>
+          <BackArrow color="#ffffff" size="24px" />
+        </button>
+        <TitlePill logic={logic} shown={titleShown} />
+      </div>
+      <PublishButton logic={logic} />
+    </div>
+  );
+}
+
+/** Calls back on each scroll of the list's scroll box. */
+function ScrollWatcher({
+  physics,
+  onScroll,
+  children,
+}: {
+  physics: ScrollPhysics;
+  onScroll: () => void;
+  children: React.ReactNode;
+}) {
+  useEffect(() => {
+    const el = physics.scrollElement();
+    if (!el) return;
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  });
+  return <>{children}</>;
+}
+
+function Header({
+  logic,
+  nameRef,
+}: {
+  logic: DynamicTagLogic;
+  nameRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  useUpdate(logic, "themeTag");
+  const [tabs] = useState(() => new TabController(1));
+  const s = logic.state;
+  const picture = s.bgImageUrl ?? `${BuildEnv.cdnHost}app/默认背景图.png`;
+  const tag = s.tagDetail;
+  return (
+    <div className={styles.header} style={{ height: h(300) }} data-testid="tag-header">
+      <div
+        className={styles.headerImage}
+        style={{
+          height: h(400),
+          backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), ${cssUrl(picture)}`,
+        }}
+        data-bg={picture}
+      />
+      {tag && (
+        <div className={styles.tagInfo} style={{ top: h(110), left: w(30), right: w(30) }}>
+          <div ref={nameRef} style={{ ...fonts.fontWhite16Bold }} data-testid="tag-name">
+            #{tag.name}
+          </div>
+          <div className={styles.description} style={{ ...fonts.font12, color: "#e0e0e0", marginTop: 10 }}>
+            {tag.description}
+          </div>
+        </div>
+      )}
+      <div className={styles.tabBar}>
+        <TopTabBar
+          tabs={["动态"]}
+          controller={tabs}
+          tabHeight="40px"
+          width={375}
+          tabColor="var(--c-primary)"
+          indicatorColor="var(--cs-primary)"
+          indicatorSize="tab"
+          textStyle={{ ...fonts.font14, fontWeight: 700 }}
+          unTextStyle={{ ...fonts.font14, fontWeight: 700 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function TitlePill({ logic, shown }: { logic: DynamicTagLogic; shown: boolean }) {
+  useUpdate(logic, "themeTag");
+  const name = logic.state.tagDetail?.name;
+  if (!shown || name === undefined) return null;
+  return (
+    <span
+      className={styles.titlePill}
+      style={{ height: h(30), ...fonts.fontWhite14 }}
+      data-testid="tag-title-pill"
+    >
+      #{DataTools.subText(name, 8)}
+    </span>
+  );
+}
+
+function TopicList({ logic, physics }: { logic: DynamicTagLogic; physics: ScrollPhysics }) {
+  const list = logic.state.dynamicList;
+  if (!list) return <ProcessIndicator height={h(300)} />;
+  if (list.length === 0) {
+    return (
+      <div className={styles.empty} style={{ height: 200 }} data-testid="tag-empty">
+        <svg width={sp(30)} height={sp(30)} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M4 4h16v12H7l-3 3zm3 4h10M7 11h7"
+            fill="none"
+            stroke={cssColor(palette.purpleLightColor)}
+            strokeWidth="2"
+            strokeLinejoin="round"
+          />
+        </svg>
+        <span style={fonts.font14}>群组暂无动态</span>
+      </div>
+    );
+  }
+  return (
+    <div style={{ paddingBottom: h(80) }}>
+      <FlowList
+        physics={physics}
+        crossAxisCount={1}
+        itemCount={list.length}
+        estimateHeight={() => 320}
+        itemKey={(i) => `userTagDynamic-${list[i]?.topicId ?? i}`}
+        itemBuilder={(i) => {
+          const topic = list[i];
+          if (!topic) return null;
+          return (
+            <TopicCard
+              topic={topic}
+              hasZoneGlobalBg={false}
+              showCutLine={false}
+              isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
+              listKey={`userTagDynamic-${topic.topicId}`}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function PublishButton({ logic }: { logic: DynamicTagLogic }) {
+  const user = useRx(UserStore.to.userInfoRx);
+  return (
+    <button
+      type="button"
+      className={styles.publish}
+      data-testid="tag-publish"
+      style={{ bottom: sp(20), background: getLinearGradient() }}
+      onClick={() => {
+        const tag = logic.state.tagDetail;
+        if (!tag) return;
+        const theme = ThemeBean.create({
+          id: logic.state.tagId,
+          name: tag.name,
+          description: tag.description,
+          userId: 0,
+          useNum: 0,
+          browseNum: 0,
+          isActivity: false,
+        });
+        AppPages.toUploadDynamicPageWithInfo("", "PICTURE", { selectThemes: [theme] });
+      }}
+    >
+      <AvatarCircle
+        width={sp(26)}
+        imgUrl={user.smallAvatarUrl ?? ""}
+        radius={999}
+        borderWidth={1}
+        borderColor="#ffffff"
+        margin={[0, 8, 0, 10]}
+      />
+      <span style={{ ...fonts.fontWhite14Bold }}>去发布</span>
+    </button>
+  );
+}

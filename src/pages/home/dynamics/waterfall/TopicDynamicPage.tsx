@@ -1,0 +1,221 @@
+import { memo, useEffect, useState } from "react";
+import { h, useRx, useUpdate, w } from "@/framework";
+import type { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
+import { UserRoleType } from "@/models/user";
+import { Slot } from "@/pages/home/homeSlots";
+import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { TopicCard } from "@/pages/home/widgets/TopicCard";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
+import { fonts, hexColor } from "@/shared/theme/styleKit";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
+import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { UserStore } from "@/store/UserStore";
+import { TopicDynamicLogic } from "./TopicDynamicLogic";
+import { WaterfallTopicItemView } from "./WaterfallTopicItemView";
+import styles from "./waterfall.module.css";
+import { coverHeight } from "./waterfallCard";
+
+/** The topics tab: the error page, the loading indicator, or the banners over the two sub-tabs. */
+export default function TopicDynamicPage() {
+  const [logic] = useState(() => TopicDynamicLogic.to);
+  useUpdate(logic, "getTopicBannerList");
+  const s = logic.state;
+  if (s.isError) {
+    return (
+      <NetworkErrorView
+        onRetry={() => {
+          void logic.getTopicBannerList();
+          void logic.getHotWaterfallList({ refresh: true });
+        }}
+      />
+    );
+  }
+  if (!s.bannerList) return <ProcessIndicator height={h(800)} />;
+  const current = () => s.tabPageList[s.tabController.index.value];
+  const withHeader = (s.bannerList?.length ?? 0) > 0 || (s.btnBannerList?.length ?? 0) > 0;
+  const float = s.floatBannerList?.[0];
+  return (
+    <div
+      className={styles.feedBox}
+      data-testid="topic-dynamic"
+      style={{ background: hexColor(0xfffaf8ff, 0xff2d2a2f) }}
+    >
+      <RefreshListView
+        controller={s.refreshController}
+        onRefresh={() => current()?.onRefresh()}
+        onLoad={() => current()?.onLoad()}
+        clamping
+        headerPosition={withHeader ? "behind" : "above"}
+        position={withHeader ? "behind" : "above"}
+      >
+        {(physics) => {
+          s.physics = physics;
+          s.scrollController.attach(physics);
+          return <FeedContent logic={logic} />;
+        }}
+      </RefreshListView>
+      {float && (
+        <div className={styles.floatBanner}>
+          <FloatBannerBtn banner={float} showClose />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
+  useUpdate(logic, "waterfall");
+  const s = logic.state;
+  if (!s.bannerList || !s.waterfallList) return <ProcessIndicator height={h(800)} />;
+  const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
+  const twin = has(s.leftBannerList) || has(s.rightBannerList);
+  const blockHeight = (has(s.bannerList) ? 130 : 0) + (has(s.btnBannerList) ? 95 : 0) + (twin ? 220 : 0);
+  return (
+    <>
+      {blockHeight > 0 && (
+        <div className={styles.bannerBlock} style={{ height: h(blockHeight) }} data-testid="banner-block">
+          {has(s.bannerList) && <BannerView banners={s.bannerList} width={w(360)} height={h(130)} />}
+          <BannerBtnView banners={s.btnBannerList} />
+          <BannerSliderView left={s.leftBannerList} right={s.rightBannerList} />
+        </div>
+      )}
+      <DynamicPlaygroundPage logic={logic} />
+    </>
+  );
+}
+
+/** The two sub-tabs, latest and hot, under their tab bar. */
+function DynamicPlaygroundPage({ logic }: { logic: TopicDynamicLogic }) {
+  const s = logic.state;
+  useState(() => logic.buildSubTabs(TopicGroundPage, TopicRecommendedWaterfallPage));
+  const index = useRx(s.tabController.index);
+  useEffect(
+    () => s.tabController.index.subscribe(() => s.tabPageList[s.tabController.index.value]?.onShow()),
+    [s],
+  );
+  const swipe = useSwipe({
+    onNext: index < 1 ? () => s.tabController.animateTo(index + 1) : undefined,
+    onPrevious: index > 0 ? () => s.tabController.animateTo(index - 1) : undefined,
+  });
+  const Page = s.tabPageList[index]?.page;
+  return (
+    <div {...swipe}>
+      <div className={styles.subTabs} role="tablist" style={{ width: w(375), height: h(30) }}>
+        {s.tabPageList.map((t, i) => (
+          <button
+            key={t.name}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={styles.subTab}
+            style={{
+              fontSize: h(13),
+              fontWeight: i === index ? 700 : 400,
+              color:
+                i === index
+                  ? "var(--c-primary-dark)"
+                  : "color-mix(in srgb, var(--c-primary-dark) 40%, transparent)",
+            }}
+            onClick={() => s.tabController.animateTo(i)}
+          >
+            {t.name}
+          </button>
+        ))}
+      </div>
+      {Page && <Page />}
+    </div>
+  );
+}
+
+/** The latest topics in one column; a guest sees the sign-in placeholder. */
+function TopicGroundPage() {
+  const logic = TopicDynamicLogic.to;
+  useUpdate(logic, "groundTopic");
+  useRx(UserStore.to.userInfoRx);
+  const s = logic.state;
+  if (!UserStore.to.checkLogin()) {
+    return <NoLoginView onLogin={() => void logic.getTopicGroundPageList({ refresh: true })} />;
+  }
+  const list = s.groundList;
+  if (!list) return <ProcessIndicator height={h(800)} />;
+  if (list.length === 0) return <EmptyImgView child={<span style={fonts.font14}>暂无动态</span>} />;
+  return (
+    <FlowList
+      physics={s.physics}
+      crossAxisCount={1}
+      itemCount={list.length}
+      estimateHeight={() => 320}
+      itemKey={(i) => list[i]?.topicId ?? -1 - i}
+      itemBuilder={(i) => {
+        const topic = list[i];
+        return topic ? <GroundItem topic={topic} index={i} /> : null;
+      }}
+    />
+  );
+}
+
+/** The hot topics as a masonry grid of cards. */
+function TopicRecommendedWaterfallPage() {
+  const logic = TopicDynamicLogic.to;
+  useUpdate(logic, "waterfallTopic");
+  useUpdate(logic, "waterfall");
+  const s = logic.state;
+  const list = s.waterfallList ?? [];
+  if (list.length === 0) return <ProcessIndicator height={h(800)} />;
+  return (
+    <div style={{ margin: `0 ${w(5)}` }}>
+      <FlowList
+        physics={s.physics}
+        itemCount={list.length}
+        estimateHeight={(i) => {
+          const first = list[i]?.waterfallTopicItem?.imageInfoVoList?.[0];
+          return (first ? coverHeight(first.hwRate) : 60) + 80;
+        }}
+        // The topic id keys the card (each topic shows once); a number keeps the per-scroll key pass cheap.
+        itemKey={(i) => list[i]?.waterfallTopicItem?.topicId ?? -1 - i}
+        itemBuilder={(i) => {
+          const bean = list[i];
+          return bean ? <HotGridItem bean={bean} index={i} /> : null;
+        }}
+      />
+    </div>
+  );
+}
+
+// The grids rebuild their visible items on every scroll step; an item redraws only when its record
+// or position changes.
+const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: WaterfallTopicBean; index: number }) {
+  return (
+    <div>
+      {AnimationUtils.animationListItem(<WaterfallTopicItemView waterfallTopicBean={bean} showUser />, {
+        i: index,
+      })}
+      <Slot
+        name="WaterfallAdView"
+        props={{ scene: "DYNAMIC_REC", position: index, width: 180, height: 200 }}
+      />
+    </div>
+  );
+});
+
+const GroundItem = memo(function GroundItem({ topic, index }: { topic: TopicDetailBean; index: number }) {
+  return AnimationUtils.animationListItem(
+    <div className={styles.groundItem}>
+      <TopicCard
+        topic={topic}
+        isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
+        showCutLine={false}
+        listKey={`groundTopic${topic.topicId}`}
+      />
+      <Slot
+        name="WaterfallAdView"
+        props={{ scene: "DYNAMIC_GROUND", position: index, width: 180, height: 200 }}
+      />
+    </div>,
+    { i: index },
+  );
+});

@@ -1,0 +1,58 @@
+// The routes of the home screen and the feeds, and stand-ins for the pages the feeds open that land
+// with later areas.
+import { lazy } from "react";
+import type { RouteDef } from "@/framework";
+import { RouteNames } from "@/routes/RouteNames";
+import { argsOf, intArg, textArg } from "@/routes/routeKit";
+import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
+import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { toBannerPage } from "./dynamics/bannerRouting";
+import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
+
+const HomePage = lazy(() => import("./HomePage"));
+const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
+const TopicDynamicPage = lazy(() => import("./dynamics/waterfall/TopicDynamicPage"));
+const DynamicTagPage = lazy(() => import("./dynamics/dynamic_tag/DynamicTagPage"));
+
+// Every banner of the app routes through the feed's one handler, also before the feed has shown.
+BannerOpener.set(toBannerPage);
+
+export const homeRoutes: RouteDef[] = [
+  {
+    name: RouteNames.home,
+    page: HomePage,
+    props: (ctx) => ({
+      pageIdx: intArg(String(argsOf(ctx).pageIdx ?? "0"), 0),
+      tab: textArg(argsOf(ctx).tab),
+    }),
+    children: [
+      {
+        name: "/dynamics",
+        page: DynamicsPage,
+        children: [{ name: "/waterfall", page: TopicDynamicPage }],
+      },
+    ],
+  },
+  {
+    name: RouteNames.dynamicTag,
+    page: DynamicTagPage,
+    binding: DynamicTagBinding,
+    props: (ctx) => ({ viewKey: textArg(argsOf(ctx).key) }),
+  },
+];
+
+/**
+ * The pages the feeds and the publish menu open that later areas bring: each shows the app's
+ * placeholder page until its area's own entry, which comes earlier in the table, takes the name.
+ */
+export const laterPagePlaceholders: RouteDef[] = [
+  RouteNames.userZone,
+  RouteNames.mine,
+  RouteNames.uploadDynamic,
+  RouteNames.drawBoard,
+  RouteNames.draft,
+  RouteNames.uploadWorldOutlook,
+  RouteNames.uploadOriginalCharacter,
+  RouteNames.uploadLanguageCosplay,
+  RouteNames.inWebView,
+].map((name) => ({ name, page: NotShowContentPage }));

@@ -1,0 +1,22 @@
+import { createElement, lazy } from "react";
+import { UserRoleType } from "@/models/user";
+import { AppPages } from "@/routes/AppPages";
+import { MemberDialogHost } from "@/routes/directPages";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { FileUtils } from "@/shared/utils/FileUtils";
+
+export const NOT_MEMBER_PUBLISH = "您还不是正式会员，不能发布动态！";
+
+const AddUploadPage = lazy(() => import("./add_upload/AddUploadPage"));
+
+/** The publish button: signed in, a member, and the photo library allowed, then the publish menu. */
+export async function onPublishTap(): Promise<void> {
+  if (!AppPages.isLogin()) return;
+  if (!UserRoleType.canUploadDynamic()) {
+    MemberDialogHost.open(NOT_MEMBER_PUBLISH);
+    return;
+  }
+  if (await FileUtils.checkImagePermission()) {
+    void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
+  }
+}
