@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { useStackEntry, useWillPop } from "@/framework/RouteView";
 import { Global } from "@/global/Global";
 import { Toasts } from "@/shared/utils/toast";
 import { BackToExit, EXIT_HINT } from "./backToExit";
@@ -96,21 +96,10 @@ function useBuiltTabs(current: number): Set<number> {
  * and a second within 2 s leaves the app.
  */
 function useBackToExit(): void {
-  const entry = useStackEntry();
   const [presses] = useState(() => new BackToExit());
-  useEffect(() => {
-    const original = nav.handleBackKey;
-    const guarded = () => {
-      if (!entry || nav.top() !== entry) {
-        original.call(nav);
-        return;
-      }
-      if (presses.press(Date.now()) === "hint") Toasts.toast(EXIT_HINT);
-      else void Global.exit();
-    };
-    nav.handleBackKey = guarded;
-    return () => {
-      if (nav.handleBackKey === guarded) nav.handleBackKey = original;
-    };
-  }, [entry, presses]);
+  useWillPop(() => {
+    if (presses.press(Date.now()) === "hint") Toasts.toast(EXIT_HINT);
+    else void Global.exit();
+    return false;
+  });
 }

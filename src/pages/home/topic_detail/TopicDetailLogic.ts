@@ -10,7 +10,6 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
-import { openCommentListSheet } from "./comment/CommentListPage";
 import { TopicDetailState } from "./TopicDetailState";
 
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
@@ -153,6 +152,7 @@ export class TopicDetailLogic extends Controller {
     topic: TopicDetailBean,
     { showInput }: { showInput?: boolean } = {},
   ): Promise<void> {
+    const { openCommentListSheet } = await import("./comment/CommentListPage");
     await openCommentListSheet(topic, {
       showInput,
       onChanged: (changed) => {

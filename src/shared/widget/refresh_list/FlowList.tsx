@@ -1,5 +1,14 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { screen } from "@/framework";
 import { defaultColumns, masonryHeight, type Placement, placeMasonry } from "./masonry";
 import type { ScrollPhysics } from "./RefreshListView";
@@ -154,6 +163,26 @@ interface ColumnProps {
   itemKey?: (index: number) => string | number;
 }
 
+interface FlowItemProps {
+  index: number;
+  top: number;
+  measureRef: (el: HTMLElement | null) => (() => void) | undefined;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+// Scrolling re-renders the column; a card already shown is not built again unless it moved.
+const FlowItem = memo(function FlowItem({ index, top, measureRef, itemBuilder }: FlowItemProps) {
+  return (
+    <div
+      ref={measureRef}
+      data-index={index}
+      style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${top}px)` }}
+    >
+      {itemBuilder(index)}
+    </div>
+  );
+});
+
 function Column(p: ColumnProps) {
   const v = useVirtualizer({
     count: p.items.length,
@@ -174,19 +203,15 @@ function Column(p: ColumnProps) {
   const shown = p.windowed ? v.getVirtualItems().map((it) => p.items[it.index]!) : p.items;
   return (
     <div style={{ position: "absolute", top: 0, left: `${width * p.column}%`, width: `${width}%` }}>
-      {shown.map((index) => {
-        const at = p.placements[index]!;
-        return (
-          <div
-            key={p.itemKey?.(index) ?? index}
-            ref={p.measureRef}
-            data-index={index}
-            style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${at.top}px)` }}
-          >
-            {p.itemBuilder(index)}
-          </div>
-        );
-      })}
+      {shown.map((index) => (
+        <FlowItem
+          key={p.itemKey?.(index) ?? index}
+          index={index}
+          top={p.placements[index]!.top}
+          measureRef={p.measureRef}
+          itemBuilder={p.itemBuilder}
+        />
+      ))}
     </div>
   );
 }

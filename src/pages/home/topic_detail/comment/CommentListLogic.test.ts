@@ -108,6 +108,7 @@ describe("comment floors", () => {
     await start({ showInput: true, dynamic: { getTopicComments: page(0) } });
     expect(openDialogs()).toEqual([]);
     await vi.advanceTimersByTimeAsync(50);
+    await vi.dynamicImportSettled();
     expect(openDialogs()).toEqual(["/CommentInputPage"]);
   });
 });
@@ -161,6 +162,7 @@ describe("posting a comment", () => {
   ])("opens the input only for a member: %s", async (_what, user, dialogs) => {
     const logic = await start({ user, dynamic: { getTopicComments: page(0) } });
     logic.getShowCommentInputView(atTopic(TOPIC(), TAG));
+    await vi.dynamicImportSettled();
     expect(openDialogs()).toEqual(dialogs);
   });
 });

@@ -8,7 +8,6 @@ import { MemberDialogHost } from "@/routes/directPages";
 import type { ChatInputType } from "@/shared/utils/ChatInputType";
 import { debugLog } from "@/shared/utils/debugLog";
 import { UserStore } from "@/store/UserStore";
-import { openCommentInput } from "./CommentInputPage";
 import { CommentListState } from "./CommentListState";
 import { atTopic, type CommentInputArgs } from "./commentTargets";
 
@@ -183,7 +182,8 @@ export class CommentListLogic extends Controller {
       MemberDialogHost.open(NOT_A_MEMBER_TEXT);
       return;
     }
-    openCommentInput(args);
+    // The input (with its emoji panel) is a chunk of its own, loaded when first opened.
+    void import("./CommentInputPage").then((m) => m.openCommentInput(args));
   }
 
   /** One further page of a floor's replies; nothing when it failed. */
