@@ -3,6 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { issueToken, type Topic, world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { signedIn } from "./session";
 
 // The home screen and its feeds against the test back end, at the phone size.
 
@@ -68,30 +69,6 @@ function seedTopics(backEnd: BackEnd, n: number): void {
     };
     w.topics.set(topicId, topic);
   }
-}
-
-/** Preferences of a user who signed in on an earlier run: the tokens and the stored record. */
-async function signedIn(
-  backEnd: BackEnd,
-  key: Parameters<typeof userSeed>[0],
-): Promise<Record<string, unknown>> {
-  const id = userSeed(key).id;
-  const token = issueToken(world(backEnd.state), id);
-  const address = backEnd.app.server.address();
-  const host = `localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const res = await backEnd.app.inject({
-    method: "GET",
-    url: `/user/userInfo/getUserInfo?userId=${id}`,
-    headers: { utk: token.utk, host },
-  });
-  const record = (JSON.parse(res.body) as { data: unknown }).data;
-  return {
-    utk: token.utk,
-    rtk: token.rtk,
-    userInfo: JSON.stringify(record),
-    isWelcome: false,
-    PHOTO_PERMISSION: true,
-  };
 }
 
 /** Waits for the home page; a guest's start leaves a login dialog from the splash's request: closed. */

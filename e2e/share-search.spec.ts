@@ -3,6 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { issueToken, type Topic, world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { signedIn } from "./session";
 
 // Sharing a topic (the share sheet, the poster, the screenshot card) and the global search, against
 // the test back end at the phone size.
@@ -21,30 +22,6 @@ const route = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentRoute());
 const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.stack());
-
-/** Preferences of a user who signed in on an earlier run: the tokens and the stored record. */
-async function signedIn(
-  backEnd: BackEnd,
-  key: Parameters<typeof userSeed>[0],
-): Promise<Record<string, unknown>> {
-  const id = userSeed(key).id;
-  const token = issueToken(world(backEnd.state), id);
-  const address = backEnd.app.server.address();
-  const host = `localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const res = await backEnd.app.inject({
-    method: "GET",
-    url: `/user/userInfo/getUserInfo?userId=${id}`,
-    headers: { utk: token.utk, host },
-  });
-  const record = (JSON.parse(res.body) as { data: unknown }).data;
-  return {
-    utk: token.utk,
-    rtk: token.rtk,
-    userInfo: JSON.stringify(record),
-    isWelcome: false,
-    PHOTO_PERMISSION: true,
-  };
-}
 
 /** A one-pixel PNG. */
 const PIXEL = Buffer.from(

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
-import { userSeed } from "../server/fixtures/users";
+import type { userSeed } from "../server/fixtures/users";
 import { issueToken, nextId, type Topic, world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { signedIn } from "./session";
 
 // The topic detail: its pager, likes, follows, comments and replies, against the test back end.
 
@@ -27,30 +28,6 @@ const screenshotTaken = (page: Page) => page.evaluate(() => (window as unknown a
 const shown = (page: Page, testId: string) =>
   page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
 const topEntry = (page: Page) => page.locator('[data-kind]:not([aria-hidden="true"])').last();
-
-/** Preferences of a user who signed in on an earlier run: the tokens and the stored record. */
-async function signedIn(
-  backEnd: BackEnd,
-  key: Parameters<typeof userSeed>[0],
-): Promise<Record<string, unknown>> {
-  const id = userSeed(key).id;
-  const token = issueToken(world(backEnd.state), id);
-  const address = backEnd.app.server.address();
-  const host = `localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const res = await backEnd.app.inject({
-    method: "GET",
-    url: `/user/userInfo/getUserInfo?userId=${id}`,
-    headers: { utk: token.utk, host },
-  });
-  const record = (JSON.parse(res.body) as { data: unknown }).data;
-  return {
-    utk: token.utk,
-    rtk: token.rtk,
-    userInfo: JSON.stringify(record),
-    isWelcome: false,
-    PHOTO_PERMISSION: true,
-  };
-}
 
 /** Waits for the home page; a guest's start leaves a login dialog from the splash's request: closed. */
 async function startApp(page: Page): Promise<void> {
