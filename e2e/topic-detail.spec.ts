@@ -367,14 +367,14 @@ test.describe("topic detail", () => {
       message: "删除失败了",
       count: 1,
     });
-    await page.getByTestId("share-删除").click();
+    await topEntry(page).getByTestId("share-删除").click();
     await page.getByRole("button", { name: "确认" }).click();
     await expect(page.getByText("删除失败了")).toBeVisible();
     expect(await route(page)).toBe("/topic_detail");
     await expect(detail).toBeVisible();
 
     await detail.getByTestId("appbar-share").click();
-    await page.getByTestId("share-删除").click();
+    await topEntry(page).getByTestId("share-删除").click();
     await page.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => route(page)).toBe("/home");
     expect(world(backEnd.state).topics.has(504)).toBe(false);

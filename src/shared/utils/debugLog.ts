@@ -6,7 +6,8 @@ const MAX = 500;
 export function debugLog(message: string): void {
   lines.push(message);
   if (lines.length > MAX) lines.shift();
-  if (import.meta.env?.DEV) console.debug(message);
+  // Printed while developing; unit tests keep their output for their own failures.
+  if (import.meta.env?.DEV && import.meta.env.MODE !== "test") console.debug(message);
 }
 
 /** The latest lines, newest last (tests and the e2e hook read them). */
