@@ -235,9 +235,11 @@ test.describe("a signed-in user", () => {
       message: "内容不存在或已被删除",
       count: 1,
     });
+    await recordShownTexts(page);
     await like.click();
-    await expect(page.getByText("内容不存在或已被删除")).toBeVisible();
     await expect(like).toHaveAttribute("data-liked", "false");
+    // The next reply's hook closes the toast at once, so the test records what was shown.
+    await expect.poll(() => shownTexts(page)).toContain("内容不存在或已被删除");
     await expect(like).toHaveText("");
   });
 
@@ -336,11 +338,28 @@ test.describe("a signed-in user", () => {
   });
 });
 
+/** Records every text the shared overlay shows from now on (toasts can be gone before a check). */
+async function recordShownTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: string[] };
+    w.__shown = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent?.trim();
+        if (t && !w.__shown.includes(t)) w.__shown.push(t);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+
 test("with the back end answering 500 the feed shows its error page, and retry loads it", async ({
   openApp,
   backEnd,
 }) => {
-  backEnd.state.failures.push({ path: "/dynamic/topic/getHotWaterfallPageList", status: 500, count: 1 });
+  // The feed asks once more by itself after a failed first page: both answers fail here.
+  backEnd.state.failures.push({ path: "/dynamic/topic/getHotWaterfallPageList", status: 500, count: 2 });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await startApp(page);
   const error = shown(page, "network-error");

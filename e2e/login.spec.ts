@@ -76,8 +76,11 @@ async function signInByPassword(page: Page, email: string, password: string): Pr
 }
 
 async function expectSignedInSnackbar(page: Page): Promise<void> {
-  await expect(page.getByText("欢迎指挥官登舰~")).toBeVisible();
-  await expect(page.getByText("登录成功！")).toBeVisible();
+  // The snack bar shows for two seconds: look for both lines while it is there.
+  await Promise.all([
+    expect(page.getByText("欢迎指挥官登舰~")).toBeVisible(),
+    expect(page.getByText("登录成功！")).toBeVisible(),
+  ]);
 }
 
 test.describe("signing in", () => {

@@ -260,7 +260,8 @@ async function openTopic(page: Page, topicId: number): Promise<void> {
 
 async function openShareMenu(page: Page): Promise<Locator> {
   await page.getByTestId("appbar-share").last().click();
-  const menu = page.getByTestId("topic-share-menu");
+  // A sheet that just closed may still be playing its exit: take the one on top.
+  const menu = page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId("topic-share-menu");
   await expect(menu).toBeVisible();
   return menu;
 }

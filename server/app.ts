@@ -47,7 +47,8 @@ export async function createBackEnd(options: { test: boolean }): Promise<BackEnd
 
   app.addHook("onRequest", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
-    if (!isApi(path)) return;
+    // A CORS preflight is the browser's, not the app's: it neither counts nor takes a scripted failure.
+    if (!isApi(path) || req.method === "OPTIONS") return;
     state.requests.push({
       id: req.id,
       method: req.method,
