@@ -14,5 +14,6 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
     restoreMocks: true,
+    setupFiles: ["./vitest.setup.ts"],
   },
 });

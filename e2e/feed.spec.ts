@@ -1,9 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
-import { issueToken, type Topic, world } from "../server/world";
+import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { signedIn } from "./session";
+import { addTopic, route, shown, signedIn, stack } from "./session";
 
 // The home screen and its feeds against the test back end, at the phone size.
 
@@ -16,30 +16,19 @@ interface Hooks {
   back(): void;
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.stack());
-const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentRoute());
-
-/** The view with this test id in the entry on top (pages below stay mounted but hidden). */
-const shown = (page: Page, testId: string) =>
-  page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
-
 const loginDialogs = async (page: Page) =>
   (await stack(page)).filter((e) => e === "dialog:/LoginDialog").length;
 
 /** Adds topics of the seeded authors, newer than the fixtures' own, with pictures of varied shape. */
 function seedTopics(backEnd: BackEnd, n: number): void {
-  const w = world(backEnd.state);
   const authors = [1004, 1003, 1000];
   for (let i = 0; i < n; i++) {
     const topicId = 2000 + i;
-    const topic: Topic = {
+    addTopic(backEnd, {
       topicId,
       userId: authors[i % authors.length]!,
       title: `第${i + 1}号话题`,
       content: `种子内容 ${i + 1}`,
-      contentJson: "",
       images:
         i % 3 === 2
           ? []
@@ -53,21 +42,9 @@ function seedTopics(backEnd: BackEnd, n: number): void {
               },
             ],
       themeIds: [3],
-      ocIds: [],
-      woIds: [],
       browseNum: 100 - i,
-      likedBy: new Set(),
-      isAI: false,
-      isTop: false,
-      isJson: false,
-      allowDownload: true,
-      allowCopyWord: true,
-      isGlobalBg: false,
-      addWatermark: false,
-      compilationId: 0,
       time: Date.now() - i * 1000,
-    };
-    w.topics.set(topicId, topic);
+    });
   }
 }
 

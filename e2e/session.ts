@@ -1,6 +1,7 @@
+import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
-import { issueToken, world } from "../server/world";
+import { issueToken, type Topic, world } from "../server/world";
 
 // Shared steps of the journeys that start signed in.
 
@@ -26,4 +27,43 @@ export async function signedIn(
     isWelcome: false,
     PHOTO_PERMISSION: true,
   };
+}
+
+type Shell = { __lumora: { stack(): string[]; currentRoute(): string } };
+
+/** The navigation stack as "kind:name" entries. */
+export const stack = (page: Page) => page.evaluate(() => (window as unknown as Shell).__lumora.stack());
+/** The name of the page on top. */
+export const route = (page: Page) =>
+  page.evaluate(() => (window as unknown as Shell).__lumora.currentRoute());
+
+/** The view with this test id in the entry on top (pages below stay mounted but hidden). */
+export const shown = (page: Page, testId: string) =>
+  page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
+
+/** Adds a topic to the back end's world; what a journey does not name takes a plain default. */
+export function addTopic(
+  backEnd: BackEnd,
+  fields: Pick<Topic, "topicId" | "userId" | "title" | "content"> & Partial<Topic>,
+): void {
+  const topic: Topic = {
+    contentJson: "",
+    images: [],
+    themeIds: [],
+    ocIds: [],
+    woIds: [],
+    browseNum: 0,
+    likedBy: new Set(),
+    isAI: false,
+    isTop: false,
+    isJson: false,
+    allowDownload: true,
+    allowCopyWord: true,
+    isGlobalBg: false,
+    addWatermark: false,
+    compilationId: 0,
+    time: Date.now(),
+    ...fields,
+  };
+  world(backEnd.state).topics.set(topic.topicId, topic);
 }

@@ -1,9 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
-import { userSeed } from "../server/fixtures/users";
-import { issueToken, type Topic, world } from "../server/world";
+import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { signedIn } from "./session";
+import { addTopic, route, signedIn, stack } from "./session";
 
 // Sharing a topic (the share sheet, the poster, the screenshot card) and the global search, against
 // the test back end at the phone size.
@@ -18,25 +17,6 @@ interface Hooks {
   readClipboard(): Promise<string>;
 }
 
-const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentRoute());
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.stack());
-
-/** A one-pixel PNG. */
-const PIXEL = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
-  "base64",
-);
-
-/**
- * The image box's watermark artwork is not in the bundle yet, and the test server answers a missing
- * file with the app's page, which no capture can draw: a stand-in picture takes its place.
- */
-async function standInWatermark(page: Page): Promise<void> {
-  await page.route(/%E6%B0%B4%E5%8D%B0|水印/, (r) => r.fulfill({ body: PIXEL, contentType: "image/png" }));
-}
-
 async function startApp(page: Page): Promise<void> {
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/home");
@@ -44,31 +24,14 @@ async function startApp(page: Page): Promise<void> {
 
 /** Topics whose titles hold the keyword, newest first. */
 function seedTopics(backEnd: BackEnd, n: number, word: string): void {
-  const w = world(backEnd.state);
   for (let i = 0; i < n; i++) {
-    const topic: Topic = {
+    addTopic(backEnd, {
       topicId: 3000 + i,
       userId: 1004,
       title: `${word}第${i + 1}篇`,
       content: `种子内容 ${i + 1}`,
-      contentJson: "",
-      images: [],
-      themeIds: [],
-      ocIds: [],
-      woIds: [],
-      browseNum: 0,
-      likedBy: new Set(),
-      isAI: false,
-      isTop: false,
-      isJson: false,
-      allowDownload: true,
-      allowCopyWord: true,
-      isGlobalBg: false,
-      addWatermark: false,
-      compilationId: 0,
       time: Date.now() - i * 1000,
-    };
-    w.topics.set(topic.topicId, topic);
+    });
   }
 }
 
@@ -189,7 +152,6 @@ test.describe("the share poster", () => {
     server,
     page,
   }) => {
-    await standInWatermark(page);
     await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await startApp(page);
     const cover = `${server.apiUrl}/cdn/${encodeURI("app/Lumora开屏图.png")}`;
@@ -270,8 +232,6 @@ const rowNames = (row: Locator) =>
   row.locator("button").evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")));
 
 test.describe("the topic share menu", () => {
-  test.beforeEach(async ({ page }) => standInWatermark(page));
-
   for (const [who, user, topicId, actions] of [
     ["a reader", "member", 501, ["复制链接", "举报"]],
     ["the author", "vip", 501, ["编辑", "取消置顶", "删除", "复制链接"]],

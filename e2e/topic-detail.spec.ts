@@ -1,9 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import type { userSeed } from "../server/fixtures/users";
-import { issueToken, nextId, type Topic, world } from "../server/world";
+import { nextId, world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { signedIn } from "./session";
+import { addTopic, route, shown, signedIn, stack } from "./session";
 
 // The topic detail: its pager, likes, follows, comments and replies, against the test back end.
 
@@ -18,15 +18,10 @@ interface Hooks {
 }
 
 type W = { __lumora: Hooks };
-const stack = (page: Page) => page.evaluate(() => (window as unknown as W).__lumora.stack());
-const route = (page: Page) => page.evaluate(() => (window as unknown as W).__lumora.currentRoute());
 const openRoute = (page: Page, name: string, args: Record<string, unknown>) =>
   page.evaluate(([n, a]) => (window as unknown as W).__lumora.open(n, a), [name, args] as const);
 const screenshotTaken = (page: Page) => page.evaluate(() => (window as unknown as W).__lumora.screenshot());
 
-/** The view with this test id in the entry on top (pages below stay mounted but hidden). */
-const shown = (page: Page, testId: string) =>
-  page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
 const topEntry = (page: Page) => page.locator('[data-kind]:not([aria-hidden="true"])').last();
 
 /** Waits for the home page; a guest's start leaves a login dialog from the splash's request: closed. */
@@ -66,15 +61,13 @@ async function openFromCard(page: Page, topicId: number): Promise<Locator> {
 
 /** Text-and-picture topics of the seeded authors, for paging through a run. */
 function seedTopics(backEnd: BackEnd, n: number): void {
-  const w = world(backEnd.state);
   for (let i = 0; i < n; i++) {
     const topicId = 3000 + i;
-    const topic: Topic = {
+    addTopic(backEnd, {
       topicId,
       userId: [1004, 1000][i % 2]!,
       title: `连载第${i + 1}话`,
       content: `第${i + 1}话的内容`,
-      contentJson: "",
       images: [
         {
           name: "p",
@@ -85,21 +78,9 @@ function seedTopics(backEnd: BackEnd, n: number): void {
         },
       ],
       themeIds: [3],
-      ocIds: [],
-      woIds: [],
       browseNum: 1000 - i,
-      likedBy: new Set(),
-      isAI: false,
-      isTop: false,
-      isJson: false,
-      allowDownload: true,
-      allowCopyWord: true,
-      isGlobalBg: false,
-      addWatermark: false,
-      compilationId: 0,
       time: Date.now() - i * 1000,
-    };
-    w.topics.set(topicId, topic);
+    });
   }
 }
 

@@ -43,42 +43,70 @@ function Strip({ children, width }: { children: ReactNode; width?: string }) {
   );
 }
 
+/** One linked character or world: its avatar and, when there is room, its name. */
+function LinkedPill({
+  avatarUrl,
+  name,
+  size,
+  radius,
+  style,
+  testId,
+  onOpen,
+}: {
+  avatarUrl: string | null | undefined;
+  name: string | undefined;
+  size: string;
+  radius: number;
+  style: CSSProperties;
+  testId: string;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={{ background: PILL_BG, ...style }}
+      data-testid={testId}
+      onClick={onOpen}
+    >
+      <AvatarCircle
+        width={size}
+        imgUrl={avatarUrl ?? undefined}
+        radius={radius}
+        borderWidth={1}
+        borderColor="rgba(255,255,255,0.8)"
+      />
+      {name !== undefined && <StrokeText text={name} style={NAME_STYLE} />}
+    </button>
+  );
+}
+
 export function AddOcBasicInfoList({ list }: { list?: OcBasicBean[] | null }) {
   if (!list || list.length === 0) return null;
   return (
     <Strip>
       <StripLabel icon={ImageIcons.oc_icon} word="OC ‣ " />
       <div className={styles.pills} style={{ width: w(230), height: h(35), gap: w(10) }}>
-        {list.map((oc, i) => {
-          const name = ocPillName(oc.name, list.length);
-          return (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: a pill is its position
-              key={`${i}:${oc.id}`}
-              className={styles.pill}
-              style={{ background: PILL_BG, borderRadius: h(32) }}
-              data-testid="oc-pill"
-              onClick={() =>
-                AppPages.toOCDetailPageByOcBasicInfo({
-                  id: oc.id,
-                  name: oc.name,
-                  smallAvatarUrl: oc.smallAvatarUrl,
-                  smallImgUrl: oc.smallAvatarUrl,
-                })
-              }
-            >
-              <AvatarCircle
-                width={h(32)}
-                imgUrl={oc.smallAvatarUrl}
-                radius={999}
-                borderWidth={1}
-                borderColor="rgba(255,255,255,0.8)"
-              />
-              {name !== undefined && <StrokeText text={name} style={NAME_STYLE} />}
-            </button>
-          );
-        })}
+        {list.map((oc, i) => (
+          <LinkedPill
+            // biome-ignore lint/suspicious/noArrayIndexKey: a pill is its position
+            key={`${i}:${oc.id}`}
+            avatarUrl={oc.smallAvatarUrl}
+            name={ocPillName(oc.name, list.length)}
+            size={h(32)}
+            radius={999}
+            style={{ borderRadius: h(32) }}
+            testId="oc-pill"
+            onOpen={() =>
+              AppPages.toOCDetailPageByOcBasicInfo({
+                id: oc.id,
+                name: oc.name,
+                smallAvatarUrl: oc.smallAvatarUrl,
+                smallImgUrl: oc.smallAvatarUrl,
+              })
+            }
+          />
+        ))}
       </div>
     </Strip>
   );
@@ -90,36 +118,26 @@ export function AddWoBasicInfoList({ list }: { list?: WoBasicBean[] | null }) {
     <Strip>
       <StripLabel icon={ImageIcons.wo_icon} word="世界观 ‣ " />
       <div className={styles.pills} style={{ width: w(218), height: h(46), gap: w(10) }}>
-        {list.map((wo, i) => {
-          const name = woPillName(wo.name, list.length);
-          return (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: a pill is its position
-              key={`${i}:${wo.id}`}
-              className={styles.pill}
-              style={{ background: PILL_BG, borderRadius: 5, height: h(40), margin: `${h(3)} 0` }}
-              data-testid="wo-pill"
-              onClick={() =>
-                AppPages.toWODetailPageByWaterfall({
-                  id: wo.id,
-                  name: wo.name,
-                  smallAvatarUrl: wo.smallAvatarUrl,
-                  smallImgUrl: wo.smallAvatarUrl,
-                })
-              }
-            >
-              <AvatarCircle
-                width={h(40)}
-                imgUrl={wo.smallAvatarUrl}
-                radius={5}
-                borderWidth={1}
-                borderColor="rgba(255,255,255,0.8)"
-              />
-              {name !== undefined && <StrokeText text={name} style={NAME_STYLE} />}
-            </button>
-          );
-        })}
+        {list.map((wo, i) => (
+          <LinkedPill
+            // biome-ignore lint/suspicious/noArrayIndexKey: a pill is its position
+            key={`${i}:${wo.id}`}
+            avatarUrl={wo.smallAvatarUrl}
+            name={woPillName(wo.name, list.length)}
+            size={h(40)}
+            radius={5}
+            style={{ borderRadius: 5, height: h(40), margin: `${h(3)} 0` }}
+            testId="wo-pill"
+            onOpen={() =>
+              AppPages.toWODetailPageByWaterfall({
+                id: wo.id,
+                name: wo.name,
+                smallAvatarUrl: wo.smallAvatarUrl,
+                smallImgUrl: wo.smallAvatarUrl,
+              })
+            }
+          />
+        ))}
       </div>
     </Strip>
   );
