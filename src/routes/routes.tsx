@@ -1,9 +1,9 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
-import "@/pages/home/search/openGlobalSearch";
-import { shareRoutes } from "@/pages/home/share/shareRoutes";
-import { topicDetailRoutes } from "@/pages/home/topic_detail/topicDetailRoutes";
+import "@/pages/search/openGlobalSearch";
+import { shareRoutes } from "@/pages/share/shareRoutes";
+import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { RouteNames } from "./RouteNames";

@@ -1,7 +1,7 @@
 // What the parts of one detail page share: its topic, its controllers and its actions.
 import { registry } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
-import { showTopicShareMenu } from "@/pages/home/share/TopicShareMenu";
+import { showTopicShareMenu } from "@/pages/share/TopicShareMenu";
 import { AppPages } from "@/routes/AppPages";
 import { ScrollUtils } from "@/shared/utils/ScrollUtils";
 import { CommentListLogic } from "./comment/CommentListLogic";

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, registry, useUpdate } from "@/framework";
 import { useRouteContext } from "@/framework/RouteView";
-import { showDynamicSharePage } from "@/pages/home/share/dynamic_share/DynamicSharePage";
+import { showDynamicSharePage } from "@/pages/share/dynamic_share/DynamicSharePage";
 import { argsOf, boolArg, intArg } from "@/routes/routeKit";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";

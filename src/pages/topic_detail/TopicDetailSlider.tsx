@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
-import { showTopicShareMenu } from "@/pages/home/share/TopicShareMenu";
+import { showTopicShareMenu } from "@/pages/share/TopicShareMenu";
 import { AppPages } from "@/routes/AppPages";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";

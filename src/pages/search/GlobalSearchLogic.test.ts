@@ -8,7 +8,7 @@ import {
   seq,
   settle,
   startShareShell,
-} from "@/pages/home/share/testing/shareTestKit";
+} from "@/pages/share/testing/shareTestKit";
 import { GlobalSearchLogic } from "./GlobalSearchLogic";
 import { SearchResultTabs } from "./SearchResultTabs";
 
