@@ -2,10 +2,10 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import "@/pages/search/openGlobalSearch";
-import { shareRoutes } from "@/pages/share/shareRoutes";
-import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
+import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
