@@ -110,6 +110,7 @@ export class Navigator {
 
   constructor() {
     registry.currentOwner = () => this.topPage()?.id;
+    registry.ownerOpen = (id) => this.stack.some((e) => e.id === id);
   }
 
   setRoutes(defs: RouteDef[]): void {

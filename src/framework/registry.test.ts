@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Navigator } from "./navigator";
 import { registry } from "./registry";
@@ -207,5 +207,57 @@ describe("navigator and the registry", () => {
     expect(c.closed).toBe(1);
     expect(nav.stack.map((e) => e.name)).toEqual(["/home"]);
     expect(nav.previousRoute).toBe("");
+  });
+});
+
+describe("a route reopened while its last opening plays its exit", () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    registry.reset();
+    registry.scheduleReady = (fn) => fn();
+    nav = new Navigator();
+    nav.exitDelay = 300;
+    nav.setRoutes([
+      { name: "/", page: Blank },
+      { name: "/edit", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+      { name: "/draft", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+      { name: "/own", page: Blank, binding: () => registry.put(new PageLogic(), { tag: "own" }) },
+    ]);
+    void nav.to("/");
+  });
+  afterEach(() => {
+    nav.reset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["the same route, lazily", "/edit", "/edit", undefined],
+    ["another route sharing the controller", "/edit", "/draft", undefined],
+    ["the same route, put by its binding", "/own", "/own", "own"],
+  ])("gives %s a fresh controller that the late release leaves alive", (_, first, second, tag) => {
+    void nav.to(first);
+    const old = registry.find(PageLogic, tag);
+    nav.back();
+    vi.advanceTimersByTime(100);
+    void nav.to(second);
+    const fresh = registry.find(PageLogic, tag);
+    expect(fresh).not.toBe(old);
+    vi.advanceTimersByTime(1000);
+    expect(old.closed).toBe(1);
+    expect(fresh.closed).toBe(0);
+    expect(registry.find(PageLogic, tag)).toBe(fresh);
+    nav.back();
+    vi.advanceTimersByTime(1000);
+    expect(fresh.closed).toBe(1);
+  });
+
+  it("still shares one controller between two open routes", () => {
+    void nav.to("/edit");
+    const shared = registry.find(PageLogic);
+    void nav.to("/draft");
+    expect(registry.find(PageLogic)).toBe(shared);
+    vi.advanceTimersByTime(1000);
+    expect(shared.closed).toBe(0);
   });
 });

@@ -32,6 +32,10 @@ class Registry {
   bindingOwner: string | undefined;
   /** The route on top of the stack; instances built without a binding belong to it. */
   currentOwner: () => string | undefined = () => undefined;
+  /** Whether a route is still on the stack; a route that has left only waits for its delayed release. */
+  ownerOpen: (routeId: string) => boolean = () => true;
+  /** Instances whose route has left and whose slot a newer opening took; closed at that route's release. */
+  private readonly retired = new Map<string, unknown[]>();
   /** How onReady is deferred: after the next frame in the app, at once in tests that want it. */
   scheduleReady: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
 
@@ -42,6 +46,22 @@ class Registry {
       this.entries.set(type, t);
     }
     return t;
+  }
+
+  /**
+   * A binding registering into a slot whose instance belongs to a route that has already left
+   * takes the slot for its own route: the old instance waits aside for its route's release,
+   * so the newer page gets a fresh one and the late release cannot close it.
+   */
+  private retireIfLeft(e: Entry | undefined): void {
+    const owner = e?.owner;
+    if (!e || e.instance === undefined || owner === undefined || !this.bindingOwner) return;
+    if (owner === this.bindingOwner || this.ownerOpen(owner)) return;
+    const list = this.retired.get(owner) ?? [];
+    list.push(e.instance);
+    this.retired.set(owner, list);
+    e.instance = undefined;
+    e.owner = undefined;
   }
 
   private start(instance: unknown): void {
@@ -61,6 +81,7 @@ class Registry {
     const t = this.table(type);
     const s = slot(options.tag);
     const existing = t.get(s);
+    this.retireIfLeft(existing);
     if (existing?.instance !== undefined) return existing.instance as T;
     const permanent = options.permanent ?? false;
     const entry: Entry = {
@@ -80,6 +101,7 @@ class Registry {
     const s = slot(options.tag);
     const existing = t.get(s);
     if (existing) {
+      this.retireIfLeft(existing);
       if (!existing.factory) existing.factory = factory;
       if (existing.instance === undefined && this.bindingOwner) existing.owner = this.bindingOwner;
       return;
@@ -127,6 +149,9 @@ class Registry {
 
   /** Called when a route leaves the stack: its controllers go, their factories stay. */
   releaseRoute(routeId: string): void {
+    const aside = this.retired.get(routeId);
+    this.retired.delete(routeId);
+    for (const instance of aside ?? []) (instance as Lifecycle).onClose?.();
     for (const [type, t] of this.entries) {
       for (const [s, e] of t) {
         if (e.owner === routeId && !e.permanent && e.instance !== undefined) {
@@ -148,6 +173,7 @@ class Registry {
   /** Forgets everything (tests only). */
   reset(): void {
     this.entries.clear();
+    this.retired.clear();
     this.bindingOwner = undefined;
   }
 }
