@@ -1,12 +1,11 @@
 import type { SqlJsStatic } from "sql.js";
+import { IdbStore } from "../idbStore";
 import type { SqliteDb, SqlitePort } from "./index";
 import { SqlJsDb } from "./sqljs";
 
 // In a browser: SQLite in WebAssembly. The whole file lives in IndexedDB and is written back
 // shortly after each change, and at once when the page is hidden or left.
 
-const IDB_NAME = "lumora-sqlite";
-const STORE = "files";
 const SAVE_DELAY_MS = 250;
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -22,36 +21,12 @@ function loadEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
-function openIdb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(IDB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function idb<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  fn: (s: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const r = fn(db.transaction(STORE, mode).objectStore(STORE));
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
 export class WebSqlite implements SqlitePort {
-  private files: Promise<IDBDatabase> | undefined;
+  private readonly files = new IdbStore("lumora-sqlite", "files");
 
   async open(name: string): Promise<SqliteDb> {
-    this.files ??= openIdb();
-    const [SQL, files] = await Promise.all([loadEngine(), this.files]);
-    const saved = await idb<Uint8Array | undefined>(files, "readonly", (s) => s.get(name)).catch(
-      () => undefined,
-    );
+    const [SQL] = await Promise.all([loadEngine(), this.files.ready()]);
+    const saved = await this.files.get<Uint8Array>(name).catch(() => undefined);
     let db: InstanceType<SqlJsStatic["Database"]>;
     try {
       db = new SQL.Database(saved);
@@ -67,7 +42,7 @@ export class WebSqlite implements SqlitePort {
       if (!dirty) return;
       dirty = false;
       try {
-        await idb(files, "readwrite", (s) => s.put(db.export(), name));
+        await this.files.put(name, db.export());
       } catch {
         dirty = true;
       }
