@@ -36,8 +36,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  const t = logic.state.countdownTimer;
-  if (t) clearInterval(t);
+  logic.state.countdown.stop();
 });
 
 describe("the e-mail address", () => {
@@ -107,9 +106,19 @@ describe("sending the code and the countdown", () => {
     expect(spy).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(60_000);
     expect(logic.state.countdownTime.value).toBe(0);
-    expect(logic.state.countdownTimer).toBeDefined();
+    expect(logic.state.countdown.running).toBe(true);
     vi.advanceTimersByTime(1_000);
-    expect(logic.state.countdownTimer).toBeUndefined();
+    expect(logic.state.countdown.running).toBe(false);
+  });
+
+  it("stops counting when the sign-in controller closes with its page", () => {
+    vi.useFakeTimers();
+    logic.startCountdown();
+    vi.advanceTimersByTime(5_000);
+    registry.delete(LoginLogic);
+    vi.advanceTimersByTime(10_000);
+    expect(logic.state.countdown.running).toBe(false);
+    expect(logic.state.countdownTime.value).toBe(55);
   });
 });
 

@@ -89,23 +89,12 @@ export class LoginLogic extends Controller {
   }
 
   startCountdown(): void {
-    const s = this.state;
-    s.countdownTime.value = 60;
-    if (s.countdownTimer !== undefined) return;
-    debugLog("开启定时器");
-    s.countdownTimer = setInterval(() => this.call(), 1000);
+    this.state.countdown.start();
   }
 
-  /** One second of the countdown; the tick after it reached 0 ends the timer. */
-  call(): void {
-    const s = this.state;
-    if (s.countdownTime.value > 0) {
-      s.countdownTime.value -= 1;
-      return;
-    }
-    debugLog("定时器取消了");
-    clearInterval(s.countdownTimer);
-    s.countdownTimer = undefined;
+  override onClose(): void {
+    this.state.countdown.stop();
+    super.onClose();
   }
 
   /**

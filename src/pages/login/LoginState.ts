@@ -1,5 +1,6 @@
 import { Rx } from "@/framework";
 import type { UserAuthBean } from "@/models/config";
+import { Countdown } from "./countdown";
 
 /** The form of every sign-in view; one instance is shared by the login page, the dialog and the e-mail page. */
 export class LoginState {
@@ -18,8 +19,8 @@ export class LoginState {
   readonly confPwd = new Rx("");
   readonly showPassword = new Rx(false);
   readonly agreePolicy = new Rx(false);
-  readonly countdownTime = new Rx(0);
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  readonly countdown = new Countdown();
+  readonly countdownTime = this.countdown.seconds;
   userAuthBean: UserAuthBean | undefined;
   /** Step of the e-mail page: 0 code entry, 1 set password. */
   readonly index = new Rx(0);

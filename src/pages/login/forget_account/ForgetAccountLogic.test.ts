@@ -33,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  clearInterval(logic.state.countdownTimer);
+  logic.state.countdown.stop();
 });
 
 const names = () => nav.stack.map((e) => e.name);
@@ -57,7 +57,19 @@ describe("proving the mailbox", () => {
     vi.advanceTimersByTime(60_000);
     expect(logic.state.countdownTime.value).toBe(0);
     vi.advanceTimersByTime(1_000);
-    expect(logic.state.countdownTimer).toBeUndefined();
+    expect(logic.state.countdown.running).toBe(false);
+  });
+
+  it("stops counting when the page closes", async () => {
+    vi.useFakeTimers();
+    logic.setEmailText("a@b.cn");
+    await logic.sendEmail();
+    vi.advanceTimersByTime(5_000);
+    nav.back();
+    vi.advanceTimersByTime(10_000);
+    expect(logic.isClosed).toBe(true);
+    expect(logic.state.countdown.running).toBe(false);
+    expect(logic.state.countdownTime.value).toBe(55);
   });
 
   it.each([

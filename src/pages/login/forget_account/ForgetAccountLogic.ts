@@ -32,20 +32,12 @@ export class ForgetAccountLogic extends Controller {
   }
 
   startCountdown(): void {
-    const s = this.state;
-    s.countdownTime.value = 60;
-    if (s.countdownTimer !== undefined) return;
-    s.countdownTimer = setInterval(() => this.call(), 1000);
+    this.state.countdown.start();
   }
 
-  call(): void {
-    const s = this.state;
-    if (s.countdownTime.value >= 1) {
-      s.countdownTime.value -= 1;
-      return;
-    }
-    clearInterval(s.countdownTimer);
-    s.countdownTimer = undefined;
+  override onClose(): void {
+    this.state.countdown.stop();
+    super.onClose();
   }
 
   async checkEmailCode(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Rx } from "@/framework";
+import { Countdown } from "../countdown";
 
 /** Gives the focus to the field it is attached to. */
 export class FocusNode {
@@ -10,9 +11,9 @@ export class FocusNode {
 
 /** The password reset: the address, its code and the new password twice. */
 export class ForgetAccountState {
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
   readonly focusNode = new FocusNode();
-  readonly countdownTime = new Rx(0);
+  readonly countdown = new Countdown();
+  readonly countdownTime = this.countdown.seconds;
   readonly emailCorrect = new Rx(false);
   /** The last valid address entered. */
   readonly email = new Rx("");
