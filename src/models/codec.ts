@@ -166,7 +166,8 @@ const W_PRESENT = 1;
 const W_NEVER = 2;
 const W_NULL = 3;
 
-interface Spec {
+/** What one declared field says: its kind, JSON key, required flag, default and read and write rules. */
+interface FieldRule {
   kind: number;
   jsonKey: string | undefined;
   required: boolean;
@@ -177,14 +178,14 @@ interface Spec {
   read: boolean;
   write: number | undefined;
   skipNulls: boolean;
-  elem: Spec | undefined;
+  elem: FieldRule | undefined;
   rec: (() => Codec<any, any>) | undefined;
 }
 
 class FieldBuilder {
-  constructor(readonly spec: Spec) {}
-  private with(patch: Partial<Spec>): FieldBuilder {
-    return new FieldBuilder({ ...this.spec, ...patch });
+  constructor(readonly rule: FieldRule) {}
+  private with(patch: Partial<FieldRule>): FieldBuilder {
+    return new FieldBuilder({ ...this.rule, ...patch });
   }
   key(jsonKey: string) {
     return this.with({ jsonKey });
@@ -218,7 +219,7 @@ class FieldBuilder {
   }
 }
 
-function spec(kind: number, extra: Partial<Spec> = {}): Spec {
+function fieldRule(kind: number, extra: Partial<FieldRule> = {}): FieldRule {
   return {
     kind,
     jsonKey: undefined,
@@ -236,37 +237,37 @@ function spec(kind: number, extra: Partial<Spec> = {}): Spec {
   };
 }
 
-function field<T, L extends boolean = false>(s: Spec): Field<T, true, false, L> {
+function field<T, L extends boolean = false>(s: FieldRule): Field<T, true, false, L> {
   return new FieldBuilder(s) as unknown as Field<T, true, false, L>;
 }
 
-function specOf(f: AnyField | Codec<unknown, unknown>): Spec {
-  if (f instanceof FieldBuilder) return f.spec;
+function ruleOf(f: AnyField | Codec<unknown, unknown>): FieldRule {
+  if (f instanceof FieldBuilder) return f.rule;
   // An import cycle leaves the codec undefined here; such lists take a lazy `f.rec(() => X)`.
   if (f === undefined) throw new Error("list or map element is undefined: use f.rec(() => Record)");
   const codec = f as Codec<unknown, unknown>;
-  return spec(REC, { rec: () => codec });
+  return fieldRule(REC, { rec: () => codec });
 }
 
 /** Field constructors. */
 export const f = {
   /** A safe integer (ids, counts, times, amounts in hundredths). */
-  int: () => field<number>(spec(INT)),
+  int: () => field<number>(fieldRule(INT)),
   /** Any JSON number, integral ones included. */
-  real: () => field<number>(spec(REAL)),
-  text: () => field<string>(spec(TEXT)),
-  string: () => field<string>(spec(TEXT)),
-  bool: () => field<boolean>(spec(BOOL)),
+  real: () => field<number>(fieldRule(REAL)),
+  text: () => field<string>(fieldRule(TEXT)),
+  string: () => field<string>(fieldRule(TEXT)),
+  bool: () => field<boolean>(fieldRule(BOOL)),
   /** An untyped JSON value, held as decoded; null reads as nothing. */
-  any: () => field<unknown>(spec(ANY)),
+  any: () => field<unknown>(fieldRule(ANY)),
   /** A nested record, resolved on first use so modules may reference each other. */
-  rec: <V>(get: () => Codec<V, any>) => field<V>(spec(REC, { rec: get })),
+  rec: <V>(get: () => Codec<V, any>) => field<V>(fieldRule(REC, { rec: get })),
   /** A list of records or of plain values; every element is checked against its type. */
   list: <E>(elem: Field<E, any, any, any> | Codec<E, any>) =>
-    field<E[], true>(spec(LIST, { elem: specOf(elem as AnyField) })),
+    field<E[], true>(fieldRule(LIST, { elem: ruleOf(elem as AnyField) })),
   /** A string-keyed map of records or plain values. */
   map: <E>(elem: Field<E, any, any, any> | Codec<E, any>) =>
-    field<Record<string, E>, true>(spec(MAP, { elem: specOf(elem as AnyField) })),
+    field<Record<string, E>, true>(fieldRule(MAP, { elem: ruleOf(elem as AnyField) })),
 };
 
 export interface RecordOptions<S extends Shape> {
@@ -283,10 +284,10 @@ export interface RecordOptions<S extends Shape> {
 interface Compiled {
   props: string[];
   keys: string[];
-  specs: Spec[];
+  rules: FieldRule[];
 }
 
-function freshDefault(s: Spec): unknown {
+function freshDefault(s: FieldRule): unknown {
   const v = s.defaultValue;
   if (Array.isArray(v)) return v.slice();
   if (v !== null && typeof v === "object") return { ...v };
@@ -310,7 +311,7 @@ function typeName(v: unknown): string {
   return typeof v;
 }
 
-function wrongType(s: Spec, v: unknown): string {
+function wrongType(s: FieldRule, v: unknown): string {
   if (s.kind === INT && typeof v === "number") return "expected an int, got an unsafe or fractional number";
   return `expected ${KIND_NAME[s.kind]}, got ${typeName(v)}`;
 }
@@ -322,7 +323,7 @@ export function record<S extends Shape>(
   options: RecordOptions<S> = {},
 ): Codec<ValueOf<S>, InitOf<S>> {
   const declared = Object.keys(shape);
-  const specOfProp = (p: string): Spec => (shape[p] as unknown as FieldBuilder).spec;
+  const ruleOfProp = (p: string): FieldRule => (shape[p] as unknown as FieldBuilder).rule;
 
   for (const p of declared) {
     if (!((shape[p] as unknown) instanceof FieldBuilder)) throw new Error(`${name}.${p}: not a field`);
@@ -334,25 +335,25 @@ export function record<S extends Shape>(
 
   const compile = (order: readonly string[]): Compiled => ({
     props: order.slice(),
-    keys: order.map((p) => specOfProp(p).jsonKey ?? p),
-    specs: order.map(specOfProp),
+    keys: order.map((p) => ruleOfProp(p).jsonKey ?? p),
+    rules: order.map(ruleOfProp),
   });
 
   const readOrder = options.readOrder ?? declared;
   checkNames("readOrder", readOrder);
   if (readOrder.length !== declared.length) throw new Error(`${name}: readOrder must name every field`);
-  const writeOrder = options.writeOrder ?? declared.filter((p) => specOfProp(p).write !== W_NEVER);
+  const writeOrder = options.writeOrder ?? declared.filter((p) => ruleOfProp(p).write !== W_NEVER);
   checkNames("writeOrder", writeOrder);
   for (const p of declared) {
     const listed = writeOrder.includes(p);
-    if (specOfProp(p).write === W_NEVER ? listed : !listed) {
+    if (ruleOfProp(p).write === W_NEVER ? listed : !listed) {
       throw new Error(`${name}: writeOrder and the not-written marks disagree on ${p}`);
     }
   }
 
   for (const p of declared) {
     // An inherited member would be read from every object that lacks the key.
-    if ((specOfProp(p).jsonKey ?? p) in Object.prototype) throw new Error(`${name}.${p}: reserved JSON key`);
+    if ((ruleOfProp(p).jsonKey ?? p) in Object.prototype) throw new Error(`${name}.${p}: reserved JSON key`);
   }
 
   const reader = compile(readOrder);
@@ -366,7 +367,7 @@ export function record<S extends Shape>(
     throw new RecordReadError(name, key, reason);
   };
 
-  const readElement = (s: Spec, v: unknown, key: string, segment: string): unknown => {
+  const readElement = (s: FieldRule, v: unknown, key: string, segment: string): unknown => {
     switch (s.kind) {
       case INT:
         if (typeof v === "number" && Number.isSafeInteger(v)) return v;
@@ -423,7 +424,7 @@ export function record<S extends Shape>(
   const blank = (): Record<string, unknown> => {
     const o: Record<string, unknown> = {};
     for (let i = 0; i < init.props.length; i++) {
-      const s = init.specs[i]!;
+      const s = init.rules[i]!;
       o[init.props[i]!] = s.hasDefault ? freshDefault(s) : undefined;
     }
     return o;
@@ -433,7 +434,7 @@ export function record<S extends Shape>(
     if (!isMap(json)) return fail("", `expected an object, got ${typeName(json)}`);
     const o: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
-      const s = reader.specs[i]!;
+      const s = reader.rules[i]!;
       const prop = reader.props[i]!;
       if (!s.read) {
         o[prop] = s.hasDefault ? freshDefault(s) : undefined;
@@ -468,7 +469,7 @@ export function record<S extends Shape>(
     return o as ValueOf<S>;
   };
 
-  const writeValue = (s: Spec, v: unknown): unknown => {
+  const writeValue = (s: FieldRule, v: unknown): unknown => {
     switch (s.kind) {
       case REC:
         return s.rec!().toJson(v);
@@ -493,7 +494,7 @@ export function record<S extends Shape>(
     const src = value as Record<string, unknown>;
     const out: JsonMap = {};
     for (let i = 0; i < writer.props.length; i++) {
-      const s = writer.specs[i]!;
+      const s = writer.rules[i]!;
       const key = writer.keys[i]!;
       const mode = s.write ?? (s.kind === REC || s.kind === LIST || s.kind === MAP ? W_PRESENT : W_ALWAYS);
       if (mode === W_NULL) {
