@@ -275,7 +275,7 @@ export interface RecordOptions<S extends Shape> {
   writeOrder?: readonly (keyof S & string)[];
   /** Reader order, by field name, where it differs from the declaration (decides which key fails first). */
   readOrder?: readonly (keyof S & string)[];
-  /** Key fields for equality (R10); none: identity. */
+  /** The fields two records must agree on to be equal; without them a record equals only itself. */
   key?: readonly (keyof S & string)[];
   /** Whether equal records also share a hash key (default true when key fields are given). */
   hash?: boolean;
