@@ -2,7 +2,7 @@ import { GroupRepository } from "@/api/repositories/GroupRepository";
 import { Controller, Rx, registry } from "@/framework";
 import { ChatEmoji } from "@/models/chat";
 import type { ServerResponse } from "@/models/common";
-import { insertEmojiCode } from "./EmojiUitl";
+import { insertEmojiCode } from "./EmojiUtil";
 import type { TextController } from "./textController";
 
 /** Where the panel's series come from (the group repository's emoji call). */

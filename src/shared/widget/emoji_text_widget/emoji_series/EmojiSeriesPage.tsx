@@ -11,7 +11,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import type { Length } from "@/shared/widget/avatar_circle/length";
 import { EmojiSeriesLogic } from "./EmojiSeriesLogic";
 import styles from "./EmojiSeriesPage.module.css";
-import { builtInFacePath, EmojiUitl, emojiCode } from "./EmojiUitl";
+import { builtInFacePath, EmojiUtil, emojiCode } from "./EmojiUtil";
 import { fieldTextController, type TextController } from "./textController";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -50,7 +50,7 @@ export function EmojiItem({
 
 /** The grid of the 50 built-in faces. */
 export function Emojis({ onInsert }: { onInsert: (code: string) => void }) {
-  const count = EmojiUitl.instance.emojiMap.size;
+  const count = EmojiUtil.instance.emojiMap.size;
   return (
     <div className={styles.scroll}>
       <div style={{ ...fonts.font14, fontWeight: 700, padding: `${h(8)} ${w(10)} 0` }}>所有表情</div>

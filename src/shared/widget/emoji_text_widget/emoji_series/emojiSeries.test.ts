@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "@/framework";
 import { ServerResponse } from "@/models/common";
 import { EmojiSeriesLogic } from "./EmojiSeriesLogic";
-import { builtInFacePath, EmojiUitl, emojiCode, insertEmojiCode } from "./EmojiUitl";
+import { builtInFacePath, EmojiUtil, emojiCode, insertEmojiCode } from "./EmojiUtil";
 import { MemoryTextController, type TextSelection } from "./textController";
 
 const sel = (start: number, end: number, direction: TextSelection["direction"] = "none"): TextSelection => ({
@@ -14,8 +14,8 @@ const FACE3 = emojiCode(builtInFacePath(3));
 
 describe("emoji codes", () => {
   it("has 50 built-in faces and codes without the file extension", () => {
-    expect(EmojiUitl.instance.emojiMap.size).toBe(50);
-    expect(EmojiUitl.instance.emojiMap.get("[7]")).toBe("assets/emoji_faces/7_emoji_face.png");
+    expect(EmojiUtil.instance.emojiMap.size).toBe(50);
+    expect(EmojiUtil.instance.emojiMap.get("[7]")).toBe("assets/emoji_faces/7_emoji_face.png");
     expect(FACE3).toBe("[emoji_faces/3_emoji_face]");
     expect(emojiCode("喵喵/开心.gif")).toBe("[喵喵/开心]");
   });

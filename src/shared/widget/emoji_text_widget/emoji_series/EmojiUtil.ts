@@ -1,8 +1,8 @@
 import type { TextValue } from "./textController";
 
 /** The built-in emoji faces: "[1]" … "[50]" with their asset paths. */
-export class EmojiUitl {
-  private static created: EmojiUitl | undefined;
+export class EmojiUtil {
+  private static created: EmojiUtil | undefined;
   readonly emojiFacePath = "assets/emoji_faces";
   readonly emojiMap: ReadonlyMap<string, string>;
 
@@ -12,9 +12,9 @@ export class EmojiUitl {
     this.emojiMap = map;
   }
 
-  static get instance(): EmojiUitl {
-    EmojiUitl.created ??= new EmojiUitl();
-    return EmojiUitl.created;
+  static get instance(): EmojiUtil {
+    EmojiUtil.created ??= new EmojiUtil();
+    return EmojiUtil.created;
   }
 }
 
