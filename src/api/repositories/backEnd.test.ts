@@ -1,5 +1,5 @@
 // Every repository against the test back end over real HTTP on loopback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Key, nav, registry } from "@/framework";
 import { ChatSysMsgCenterBean } from "@/models/chat";
 import { CommentFloorBean } from "@/models/comment";
@@ -12,7 +12,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { UserStore } from "@/store/UserStore";
 import { HttpError } from "../http/HttpReply";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { bootApi, type RunningBackEnd, seedUser, signIn, startBackEnd } from "../testing/backEndKit";
+import { seedUser, signIn, useBackEnd } from "../testing/backEndKit";
 import { DynamicRepository } from "./DynamicRepository";
 import { FileRepository } from "./FileRepository";
 import { GroupRepository } from "./GroupRepository";
@@ -20,17 +20,7 @@ import { MetaRepository } from "./MetaRepository";
 import { UserRepository } from "./UserRepository";
 import { VirtualRepository } from "./VirtualRepository";
 
-let be: RunningBackEnd;
-beforeAll(async () => {
-  be = await startBackEnd();
-});
-afterAll(async () => {
-  await be.close();
-});
-beforeEach(async () => {
-  await fetch(`${be.base}/__control/reset`, { method: "POST" });
-  await bootApi(be);
-});
+const be = useBackEnd();
 
 const lastRequest = async (path: string) => (await be.log()).findLast((r) => r.path.endsWith(path))!;
 const png = (n: number) => new Uint8Array(n).fill(7);

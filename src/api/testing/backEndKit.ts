@@ -1,5 +1,6 @@
 // Runs the test back end on a loopback port and points the API client at it.
 
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { BuildEnv } from "@/shared/constants/env";
@@ -45,6 +46,38 @@ export async function startBackEnd(): Promise<RunningBackEnd> {
     },
     mail: async (email) =>
       ((await call(`/__control/mail/${encodeURIComponent(email)}`)) as { code: string | null }).code,
+  };
+}
+
+/**
+ * The back end for the tests of one file: started once, reset before each test with fresh stores and
+ * API services pointed at it. The returned handle reaches whichever server is running.
+ */
+export function useBackEnd(): RunningBackEnd {
+  let running: RunningBackEnd | undefined;
+  const live = () => {
+    if (!running) throw new Error("the back end is not started yet");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startBackEnd();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${live().base}/__control/reset`, { method: "POST" });
+    await bootApi(live());
+  });
+  return {
+    get base() {
+      return live().base;
+    },
+    close: () => live().close(),
+    fail: (f) => live().fail(f),
+    log: () => live().log(),
+    clearLog: () => live().clearLog(),
+    mail: (email) => live().mail(email),
   };
 }
 

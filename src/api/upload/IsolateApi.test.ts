@@ -1,23 +1,15 @@
 // The upload worker against the test back end: progress, the outcome the user hears, and the reset.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import type { MultipartForm } from "../http/forms";
 import { DynamicRepository } from "../repositories/DynamicRepository";
 import { VirtualRepository } from "../repositories/VirtualRepository";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { bootApi, type RunningBackEnd, recordIndicator, signIn, startBackEnd } from "../testing/backEndKit";
+import { recordIndicator, signIn, useBackEnd } from "../testing/backEndKit";
 import { IsolateApi } from "./IsolateApi";
 
-let be: RunningBackEnd;
-beforeAll(async () => {
-  be = await startBackEnd();
-});
-afterAll(async () => {
-  await be.close();
-});
+const be = useBackEnd();
 beforeEach(async () => {
-  await fetch(`${be.base}/__control/reset`, { method: "POST" });
-  await bootApi(be);
   await signIn("member");
 });
 
