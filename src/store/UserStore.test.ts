@@ -1,26 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, registry } from "@/framework";
-import { type FakePlatform, installFakePlatform } from "@/platform/fake";
+import { bootStores } from "@/api/testing/apiTestKit";
+import { nav } from "@/framework";
+import type { FakePlatform } from "@/platform/fake";
 import { StorageService } from "./StorageService";
-import { UserStore } from "./UserStore";
+import type { UserStore } from "./UserStore";
 
 const stored = { id: 7, userName: "阿澈", sex: 2, vipType: 0, largeAvatarUrl: "https://cdn/a.png" };
 /** A record as the preference file holds it: JSON text stored as a string value. */
 const asPref = (v: unknown) => JSON.stringify(JSON.stringify(v));
 
 async function boot(prefs: Record<string, string> = {}): Promise<{ store: UserStore; p: FakePlatform }> {
-  registry.reset();
-  registry.scheduleReady = (fn) => fn();
-  nav.reset();
-  nav.exitDelay = 0;
-  nav.setRoutes([
-    { name: "/", page: () => null },
-    { name: "/login", page: () => null },
-  ]);
-  const p = installFakePlatform(prefs);
-  registry.put(await new StorageService().init(), { permanent: true });
-  const store = registry.put(new UserStore(), { permanent: true });
-  return { store, p };
+  const { store, platform } = await bootStores({ prefs });
+  return { store, p: platform };
 }
 
 describe("UserStore", () => {

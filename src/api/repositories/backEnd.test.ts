@@ -12,7 +12,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { UserStore } from "@/store/UserStore";
 import { HttpError } from "../http/HttpReply";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { seedUser, signIn, useBackEnd } from "../testing/backEndKit";
+import { backEndForEachTest, seedUser, signIn } from "../testing/backEndKit";
 import { DynamicRepository } from "./DynamicRepository";
 import { FileRepository } from "./FileRepository";
 import { GroupRepository } from "./GroupRepository";
@@ -20,7 +20,7 @@ import { MetaRepository } from "./MetaRepository";
 import { UserRepository } from "./UserRepository";
 import { VirtualRepository } from "./VirtualRepository";
 
-const be = useBackEnd();
+const be = backEndForEachTest();
 
 const lastRequest = async (path: string) => (await be.log()).findLast((r) => r.path.endsWith(path))!;
 const png = (n: number) => new Uint8Array(n).fill(7);

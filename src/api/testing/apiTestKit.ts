@@ -17,9 +17,9 @@ export interface Booted {
   storage: StorageService;
 }
 
-/** Fresh registry, navigator and stores; signed in as `user` with `token` when given. */
+/** Fresh registry, navigator and stores over the preference file `prefs`; signed in as `user` with `token` when given. */
 export async function bootStores(
-  options: { user?: Record<string, unknown>; token?: string } = {},
+  options: { user?: Record<string, unknown>; token?: string; prefs?: Record<string, string> } = {},
 ): Promise<Booted> {
   registry.reset();
   registry.scheduleReady = (fn) => fn();
@@ -32,7 +32,7 @@ export async function bootStores(
   ]);
   overlayHost.dismiss();
   LoginDialogHost.reset();
-  const prefs: Record<string, string> = {};
+  const prefs: Record<string, string> = { ...options.prefs };
   if (options.user) prefs.userInfo = asPref(options.user);
   const platform = installFakePlatform(prefs);
   if (options.token) await platform.secure.set("utk", options.token);

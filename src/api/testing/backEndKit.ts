@@ -53,7 +53,7 @@ export async function startBackEnd(): Promise<RunningBackEnd> {
  * The back end for the tests of one file: started once, reset before each test with fresh stores and
  * API services pointed at it. The returned handle reaches whichever server is running.
  */
-export function useBackEnd(): RunningBackEnd {
+export function backEndForEachTest(): RunningBackEnd {
   let running: RunningBackEnd | undefined;
   const live = () => {
     if (!running) throw new Error("the back end is not started yet");

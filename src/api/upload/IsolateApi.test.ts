@@ -5,10 +5,10 @@ import type { MultipartForm } from "../http/forms";
 import { DynamicRepository } from "../repositories/DynamicRepository";
 import { VirtualRepository } from "../repositories/VirtualRepository";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { recordIndicator, signIn, useBackEnd } from "../testing/backEndKit";
+import { backEndForEachTest, recordIndicator, signIn } from "../testing/backEndKit";
 import { IsolateApi } from "./IsolateApi";
 
-const be = useBackEnd();
+const be = backEndForEachTest();
 beforeEach(async () => {
   await signIn("member");
 });
