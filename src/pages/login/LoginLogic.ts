@@ -51,6 +51,11 @@ export class LoginLogic extends Controller {
     return registry.find(LoginLogic);
   }
 
+  override onClose(): void {
+    this.state.countdown.stop();
+    super.onClose();
+  }
+
   setEmail(text: string): void {
     const s = this.state;
     s.email.value = text;
@@ -90,11 +95,6 @@ export class LoginLogic extends Controller {
 
   startCountdown(): void {
     this.state.countdown.start();
-  }
-
-  override onClose(): void {
-    this.state.countdown.stop();
-    super.onClose();
   }
 
   /**

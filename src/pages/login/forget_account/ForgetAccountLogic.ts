@@ -18,6 +18,11 @@ export class ForgetAccountLogic extends Controller {
     this.state.focusNode.requestFocus();
   }
 
+  override onClose(): void {
+    this.state.countdown.stop();
+    super.onClose();
+  }
+
   /** The e-mail field's text; only a valid address replaces the one the requests use. */
   setEmailText(text: string): void {
     const s = this.state;
@@ -27,17 +32,8 @@ export class ForgetAccountLogic extends Controller {
   }
 
   async sendEmail(): Promise<void> {
-    this.startCountdown();
-    await this.userRepository.sendEmail({ emailReceiver: this.state.email.value });
-  }
-
-  startCountdown(): void {
     this.state.countdown.start();
-  }
-
-  override onClose(): void {
-    this.state.countdown.stop();
-    super.onClose();
+    await this.userRepository.sendEmail({ emailReceiver: this.state.email.value });
   }
 
   async checkEmailCode(): Promise<void> {
