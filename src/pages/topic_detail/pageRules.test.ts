@@ -96,13 +96,13 @@ describe("the like buttons of a page", () => {
   it("likes, ignores a tap during the animation, then takes the like back", async () => {
     const { shell, like, t, advance } = await page(ok(true));
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 1, userVote: true });
+    expect(like.shown).toEqual({ total: 1, userVote: true });
     expect(like.showLottie.value).toBe(true);
     advance(999);
     await like.tap();
     advance(1);
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 0, userVote: false });
+    expect(like.shown).toEqual({ total: 0, userVote: false });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([
       [501, 1004, false],
       [501, 1004, true],
@@ -113,14 +113,14 @@ describe("the like buttons of a page", () => {
   it("puts the like back when the server refuses it", async () => {
     const { like } = await page(refused(), { total: 4 });
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 4, userVote: false });
+    expect(like.shown).toEqual({ total: 4, userVote: false });
   });
 
   it("likes by double tap once, and never takes a like back", async () => {
     const { shell, like } = await page(seq(ok(true)), { total: 2 });
     await like.doubleTap();
     await like.doubleTap();
-    expect(like.thumbUp.value).toEqual({ total: 3, userVote: true });
+    expect(like.shown).toEqual({ total: 3, userVote: true });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([[501, 1004, false]]);
   });
 
@@ -128,7 +128,7 @@ describe("the like buttons of a page", () => {
     const { like, shell } = await page(ok(true), { signedIn: false, total: 2 });
     await like.tap();
     expect(openDialogs()).toEqual(["/LoginDialog"]);
-    expect(like.thumbUp.value).toEqual({ total: 2, userVote: false });
+    expect(like.shown).toEqual({ total: 2, userVote: false });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { ThemeBean } from "@/models/theme";
 import { WaterfallTopicBean } from "@/models/topic";
 import { card } from "@/pages/home/testing/feedFixtures";
 import { MEMBER_USER, ok, refused, type Shell, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CardLike, coverHeight, LIKE_COOL_DOWN_TOAST, likeOf, shownTags } from "./waterfallCard";
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,12 +31,7 @@ describe("card layout rules", () => {
 describe("like button", () => {
   let shell: Shell;
   let clock = 0;
-  const likeButton = (bean: WaterfallTopicBean) =>
-    new CardLike(
-      bean,
-      () => {},
-      () => clock,
-    );
+  const likeButton = (bean: WaterfallTopicBean) => new CardLike(bean, () => clock);
 
   it("sends the first of two taps 0.5 s apart and refuses the second with the cool-down toast", async () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: ok(true) } });
@@ -54,11 +50,8 @@ describe("like button", () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: refused() } });
     const bean = WaterfallTopicBean.fromJson(card(9, { liked: true, likes: 3 }));
     const changes: boolean[] = [];
-    const like = new CardLike(
-      bean,
-      () => changes.push(likeOf(bean).isLike),
-      () => 50_000,
-    );
+    TopicAttitudeStore.to.topic(9).subscribe(() => changes.push(likeOf(bean).isLike));
+    const like = new CardLike(bean, () => 50_000);
     await like.tap();
     expect(shell.dynamic.argsOf("setDynamicAttitude")[0]?.[2]).toBe(true);
     // Shown at once, then rolled back.
