@@ -25,17 +25,47 @@ export const attitudeOf = (a: AttitudeBean | null | undefined): Attitude => ({
 });
 
 /**
- * A value shown at once while its request is out. `confirmed` is what the server last took (or a
- * record last said); only the reply of the latest change decides, so a late reply of an older change
- * never undoes a newer one.
+ * The changes of one value sent to the server. `confirmed` is what the server holds as far as known:
+ * the newest change it took, or what a record last said. When the newest change has been answered
+ * and refused, the value shown is `confirmed`; a late answer of an older change can still move
+ * `confirmed`, but never the value a newer taken change shows.
  */
-class Pending<T> {
-  seq = 0;
-  settledSeq = 0;
+class Changes<T> {
+  private seq = 0;
+  private confirmedSeq = 0;
+  private outstanding = 0;
+  private newestRefused = false;
+
   constructor(public confirmed: T) {}
 
   get inFlight(): boolean {
-    return this.settledSeq < this.seq;
+    return this.outstanding > 0;
+  }
+
+  /** Starts a change away from `shown`; answers its number. */
+  begin(shown: T): number {
+    if (!this.inFlight) this.confirmed = shown;
+    this.outstanding++;
+    this.newestRefused = false;
+    return ++this.seq;
+  }
+
+  /** Settles change `seq`; answers the value to show now, or undefined to keep what is shown. */
+  settle(seq: number, ok: boolean, after: T): T | undefined {
+    this.outstanding--;
+    if (ok && seq > this.confirmedSeq) {
+      this.confirmed = after;
+      this.confirmedSeq = seq;
+    }
+    if (seq === this.seq && !ok) this.newestRefused = true;
+    return this.newestRefused ? this.confirmed : undefined;
+  }
+
+  /** A record of the value: shown at once unless a change is out, and the base to return to. */
+  seed(value: T): boolean {
+    this.confirmed = value;
+    this.confirmedSeq = this.seq;
+    return !this.inFlight;
   }
 }
 
@@ -44,8 +74,8 @@ const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 export class TopicAttitudeStore {
   private readonly topics = new Map<number, Rx<TopicAttitude>>();
   private readonly follows = new Map<number, Rx<boolean | undefined>>();
-  private readonly likes = new Map<number, Pending<Attitude>>();
-  private readonly followChanges = new Map<number, Pending<boolean>>();
+  private readonly likes = new Map<number, Changes<Attitude>>();
+  private readonly followChanges = new Map<number, Changes<boolean>>();
   /** Until when a further like tap on the topic is held off (its animation or cool-down). */
   private readonly heldUntil = new Map<number, number>();
 
@@ -113,23 +143,15 @@ export class TopicAttitudeStore {
   private write(topicId: number, from: TopicAttitude): void {
     const rx = this.topic(topicId);
     const next: TopicAttitude = { ...rx.value };
-    const pending = this.likes.get(topicId);
-    if (from.thumbUp) {
-      if (pending?.inFlight) pending.confirmed = from.thumbUp;
-      else {
-        next.thumbUp = from.thumbUp;
-        if (pending) pending.confirmed = from.thumbUp;
-      }
-    }
+    const changes = this.likes.get(topicId);
+    if (from.thumbUp && (changes?.seed(from.thumbUp) ?? true)) next.thumbUp = from.thumbUp;
     if (from.collect) next.collect = from.collect;
     if (from.commentTotal !== undefined) next.commentTotal = from.commentTotal;
     rx.value = next;
   }
 
   private seedFollow(userId: number, followed: boolean): void {
-    const pending = this.followChanges.get(userId);
-    if (pending) pending.confirmed = followed;
-    if (!pending?.inFlight) this.follow(userId).value = followed;
+    if (this.followChanges.get(userId)?.seed(followed) ?? true) this.follow(userId).value = followed;
   }
 
   /** The comment count of a topic, from a changed topic record or a counted list. */
@@ -158,10 +180,9 @@ export class TopicAttitudeStore {
     if (!UserStore.to.checkLogin()) return false;
     if (o.holdMs) this.heldUntil.set(topicId, (o.now ?? Date.now()) + o.holdMs);
     const before = this.likeOf(topicId, o.fallback);
-    const pending = this.likes.get(topicId) ?? new Pending(before);
-    this.likes.set(topicId, pending);
-    if (!pending.inFlight) pending.confirmed = before;
-    const seq = ++pending.seq;
+    const changes = this.likes.get(topicId) ?? new Changes(before);
+    this.likes.set(topicId, changes);
+    const seq = changes.begin(before);
     const step = like === before.userVote ? 0 : like ? 1 : -1;
     const after = { total: Math.max(0, before.total + step), userVote: like };
     this.showLike(topicId, after);
@@ -171,10 +192,8 @@ export class TopicAttitudeStore {
     } catch (e) {
       debugLog(`点赞失败:${why(e)}`);
     }
-    if (seq < pending.settledSeq) return ok;
-    pending.settledSeq = seq;
-    if (ok) pending.confirmed = after;
-    else if (seq === pending.seq) this.showLike(topicId, pending.confirmed);
+    const shown = changes.settle(seq, ok, after);
+    if (shown) this.showLike(topicId, shown);
     return ok;
   }
 
@@ -191,10 +210,9 @@ export class TopicAttitudeStore {
   ): Promise<boolean> {
     if (!UserStore.to.checkLogin()) return false;
     const before = this.isFollowed(userId, o.fallback);
-    const pending = this.followChanges.get(userId) ?? new Pending(before);
-    this.followChanges.set(userId, pending);
-    if (!pending.inFlight) pending.confirmed = before;
-    const seq = ++pending.seq;
+    const changes = this.followChanges.get(userId) ?? new Changes(before);
+    this.followChanges.set(userId, changes);
+    const seq = changes.begin(before);
     const rx = this.follow(userId);
     rx.value = followed;
     let ok = false;
@@ -203,10 +221,8 @@ export class TopicAttitudeStore {
     } catch (e) {
       debugLog(`关注失败:${why(e)}`);
     }
-    if (seq < pending.settledSeq) return ok;
-    pending.settledSeq = seq;
-    if (ok) pending.confirmed = followed;
-    else if (seq === pending.seq) rx.value = pending.confirmed;
+    const shown = changes.settle(seq, ok, followed);
+    if (shown !== undefined) rx.value = shown;
     return ok;
   }
 }
