@@ -176,7 +176,7 @@ export function TopicDetailSlider({
   const images = topic.images;
   const showFollow = !isInit && !isFollow && !!author && author.userId !== UserStore.to.userInfoBean.id;
   return (
-    <div className={styles.slide} data-testid="topic-slide">
+    <div className={styles.slide} data-testid="topic-slide" data-topic={topic.topicId}>
       {images.length > 0 && (
         <div className={styles.slideGallery} {...taps}>
           <Swiper className={styles.pager} initialSlide={cur} onSlideChange={(sw) => setCur(sw.activeIndex)}>
