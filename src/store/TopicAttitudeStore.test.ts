@@ -4,6 +4,7 @@ import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { card, topic } from "@/pages/home/testing/feedFixtures";
 import { MEMBER_USER, ok, refused, type Shell, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { TopicAttitudeStore } from "./TopicAttitudeStore";
+import { placeholderUser, UserStore } from "./UserStore";
 
 let shell: Shell;
 
@@ -81,6 +82,14 @@ describe("shared topic state: seeding", () => {
     await store.setLike(1, 7, true);
     expect(own).toBeGreaterThan(0);
     expect(other).toBe(0);
+  });
+
+  it("forgets own votes and follows when another user signs in or the user signs out", async () => {
+    const store = await start();
+    store.seedTopic(detail(1, { likes: 4, liked: true, isFollow: true }));
+    UserStore.to.userInfoBean = placeholderUser();
+    expect(store.likeOf(1, { total: 4, userVote: false })).toEqual({ total: 4, userVote: false });
+    expect(store.isFollowed(7)).toBe(false);
   });
 });
 

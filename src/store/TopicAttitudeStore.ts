@@ -83,6 +83,24 @@ export class TopicAttitudeStore {
     return registry.find(TopicAttitudeStore);
   }
 
+  /** Own votes and follows are the signed-in user's: another user (or nobody) starts from the records. */
+  onInit(): void {
+    let userId = UserStore.to.userInfoBean.id;
+    UserStore.to.userInfoRx.subscribe((u) => {
+      if (u.id === userId) return;
+      userId = u.id;
+      this.forget();
+    });
+  }
+
+  private forget(): void {
+    this.likes.clear();
+    this.followChanges.clear();
+    this.heldUntil.clear();
+    for (const rx of this.topics.values()) rx.value = {};
+    for (const rx of this.follows.values()) rx.value = undefined;
+  }
+
   /** The observable state of one topic (empty until a record or a change fills it). */
   topic(topicId: number): Rx<TopicAttitude> {
     let rx = this.topics.get(topicId);

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { nav, registry, snackbarHost } from "@/framework";
 import { ThemeBean } from "@/models/theme";
-import { TopicDetailBean } from "@/models/topic";
-import { topic } from "@/pages/home/testing/feedFixtures";
+import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
+import { likeOf } from "@/pages/home/dynamics/waterfall/waterfallCard";
+import { card as feedCard, topic } from "@/pages/home/testing/feedFixtures";
 import { MEMBER_USER, ok, openDialogs, refused, seq, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { screenshotDetection } from "@/platform/screenshot/detection";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { hasGlobalBg, ocPillName, reviewText, tagRows, woPillName } from "./pageRules";
 import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
 import { TopicDetailLogic } from "./TopicDetailLogic";
@@ -122,6 +124,18 @@ describe("the like buttons of a page", () => {
     await like.doubleTap();
     expect(like.shown).toEqual({ total: 3, userVote: true });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([[501, 1004, false]]);
+  });
+
+  it("shows a page's like on the feed card of the topic, and puts a refused one back on both", async () => {
+    const { like, advance } = await page(seq(ok(true), refused()), { total: 2 });
+    const card = WaterfallTopicBean.fromJson(feedCard(501, { userId: 1004, likes: 2 }));
+    TopicAttitudeStore.to.seedCards([card]);
+    await like.tap();
+    expect(likeOf(card)).toEqual({ isLike: true, likeNum: 3 });
+    advance(1000);
+    await like.tap();
+    expect(like.shown).toEqual({ total: 3, userVote: true });
+    expect(likeOf(card)).toEqual({ isLike: true, likeNum: 3 });
   });
 
   it("opens the login dialog for a signed-out tap and changes nothing", async () => {

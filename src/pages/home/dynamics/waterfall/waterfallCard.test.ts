@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ThemeBean } from "@/models/theme";
 import { WaterfallTopicBean } from "@/models/topic";
 import { card } from "@/pages/home/testing/feedFixtures";
-import { MEMBER_USER, ok, refused, type Shell, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import {
+  MEMBER_USER,
+  ok,
+  openDialogs,
+  refused,
+  type Shell,
+  startHomeShell,
+} from "@/pages/home/testing/homeTestKit";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CardLike, coverHeight, LIKE_COOL_DOWN_TOAST, likeOf, shownTags } from "./waterfallCard";
 
@@ -44,6 +51,15 @@ describe("like button", () => {
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([[9, 44, false]]);
     expect(likeOf(bean)).toEqual({ isLike: true, likeNum: 13 });
     expect(shell.toasts).toEqual([LIKE_COOL_DOWN_TOAST]);
+  });
+
+  it("opens the login dialog for a signed-out tap, sends nothing and changes nothing", async () => {
+    shell = await startHomeShell({ dynamic: { setDynamicAttitude: ok(true) } });
+    const bean = WaterfallTopicBean.fromJson(card(9, { likes: 3 }));
+    await likeButton(bean).tap();
+    expect(openDialogs()).toEqual(["/LoginDialog"]);
+    expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([]);
+    expect(likeOf(bean)).toEqual({ isLike: false, likeNum: 3 });
   });
 
   it("unlikes with isCancel and puts a refused like back as it was", async () => {
