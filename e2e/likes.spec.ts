@@ -122,10 +122,7 @@ test.describe("one like per topic", () => {
     expect(world(backEnd.state).topics.get(TOPIC)!.likedBy.has(userSeed("member").id)).toBe(false);
   });
 
-  test("the older viewer's like asks a guest to sign in and sends nothing", async ({
-    openApp,
-    backEnd,
-  }) => {
+  test("the older viewer's like asks a guest to sign in and sends nothing", async ({ openApp, backEnd }) => {
     const openViewer = async (page: Page) => {
       const res = await backEnd.app.inject({
         method: "GET",
