@@ -13,6 +13,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { Loading } from "@/shared/widget/Loading";
 import { ConfigStore } from "@/store/ConfigStore";
 import { StorageService } from "@/store/StorageService";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { AppLifeCycleDelegate } from "./AppLifeCycleDelegate";
 import { serviceSteps } from "./services";
@@ -58,6 +59,7 @@ export const Global = {
     registry.put(storage, { permanent: true });
     registry.put(new ConfigStore(), { permanent: true });
     registry.put(new UserStore(), { permanent: true });
+    registry.put(new TopicAttitudeStore(), { permanent: true });
     if (storage.getBoolNull(StorageConstants.deviceFirstOpen) === false) Global.initConfig();
   },
 

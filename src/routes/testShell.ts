@@ -5,6 +5,7 @@ import { AliPaySdk } from "@/shared/services/AliPaySdk";
 import { JPushUtils } from "@/shared/services/JPushUtils";
 import { WxSdk } from "@/shared/services/WxSdk";
 import { StorageService } from "@/store/StorageService";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { AppPages } from "./AppPages";
 import { LoginDialogHost } from "./directPages";
@@ -63,6 +64,7 @@ export async function startShell(
   const p = installFakePlatform(prefs);
   registry.put(await new StorageService().init(), { permanent: true });
   registry.put(new UserStore(), { permanent: true });
+  registry.put(new TopicAttitudeStore(), { permanent: true });
   void nav.to("/");
   return p;
 }

@@ -10,6 +10,7 @@ import { ThemeBean } from "@/models/theme";
 import { WaterfallTopicBean } from "@/models/topic";
 import type { WoWaterfallBean } from "@/models/wo";
 import { debugLog } from "@/shared/utils/debugLog";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { GlobalSearchState, type SearchKind, type SearchListState } from "./GlobalSearchState";
 
@@ -159,6 +160,7 @@ export class GlobalSearchLogic extends Controller {
       this.failed(l, firstPage, id);
       return;
     }
+    TopicAttitudeStore.to.seedCards(cards);
     if (firstPage) s.topicList = [];
     this.take(l, req.page, s.topicList!, cards);
     this.update([id]);

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { AppPages } from "@/routes/AppPages";
@@ -9,6 +8,7 @@ import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
+import { useFollowed } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { authorIdOf, type DetailPage, detailLogic } from "./detailPage";
 import { DoubleArrowGlyph, PlusGlyph, TitleBadge } from "./detailWidgets";
@@ -17,21 +17,17 @@ import styles from "./topicDetail.module.css";
 export interface FollowState {
   /** The author is followed, or is the signed-in user. */
   isFollowed: boolean;
-  /** Flips at once; the record decides again once the server answered. */
-  flip: () => void;
 }
 
 /**
- * `isFollowed` of the page: read from the topic at each rebuild of the author's buttons; a tap flips it
- * until the answer rebuilds them, so a refused follow falls back to what the record holds.
+ * `isFollowed` of the page: the author's shared follow state (from the topic until a change or a newer
+ * record), so a follow made on any screen shows here, and a refused one is put back.
  */
 export function useFollowState(page: DetailPage): FollowState {
-  const tick = useUpdate(detailLogic(page), `follow_btn_${authorIdOf(page)}`);
+  useUpdate(detailLogic(page), `follow_btn_${authorIdOf(page)}`);
   useRx(UserStore.to.userInfoRx);
-  const [flipped, setFlipped] = useState<{ tick: number; value: boolean }>();
-  const fromRecord = page.topic.isFollow === true || UserStore.to.isMine(authorIdOf(page));
-  const isFollowed = flipped && flipped.tick === tick ? flipped.value : fromRecord;
-  return { isFollowed, flip: () => setFlipped({ tick, value: !isFollowed }) };
+  const followed = useFollowed(authorIdOf(page), page.topic.isFollow);
+  return { isFollowed: followed || UserStore.to.isMine(authorIdOf(page)) };
 }
 
 const enter = (p: DetailPage, view: React.ReactNode, i: number, delay: number) =>
@@ -92,7 +88,6 @@ function FollowButton({ page, follow }: { page: DetailPage; follow: FollowState 
     } else {
       void detailLogic(page).followUser(a);
     }
-    follow.flip();
   };
   return (
     <button
@@ -145,10 +140,7 @@ export function FloatingAuthorMenu({
 }) {
   const a = page.topic.userAvatar;
   if (!a) return null;
-  const followFromAvatar = () => {
-    follow.flip();
-    void detailLogic(page).followUser(a);
-  };
+  const followFromAvatar = () => void detailLogic(page).followUser(a);
   return (
     <div
       className={styles.floatingMenu}

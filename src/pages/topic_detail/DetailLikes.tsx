@@ -8,6 +8,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { LottieView } from "@/shared/widget/LottieView";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { NoComment, TopicCommentItem } from "./comment/CommentViews";
 import {
@@ -31,7 +32,8 @@ const enter = (p: DetailPage, view: React.ReactNode, i: number, delay: number) =
 /** The like button of the attitude row (count beside) and of the bottom bar (count below). */
 export function LikeButton({ page, size, below }: { page: DetailPage; size: number; below?: boolean }) {
   useUpdate(detailLogic(page), "attitude-1");
-  const { total, userVote } = useRx(page.like.thumbUp);
+  useTopicAttitude(page.topic.topicId ?? 0);
+  const { total, userVote } = page.like.shown;
   const text = DataTools.showAttitude(total);
   const countStyle = below
     ? {
@@ -71,7 +73,8 @@ export function LikeButton({ page, size, below }: { page: DetailPage; size: numb
 
 /** Share, like and the comment count, in the content card. */
 export function AttitudeRow({ page }: { page: DetailPage }) {
-  const total = page.topic.userAttitudeTotal?.comment?.total ?? 0;
+  const topicId = page.topic.topicId ?? 0;
+  const total = useTopicAttitude(topicId).commentTotal ?? page.topic.userAttitudeTotal?.comment?.total ?? 0;
   const label = DataTools.thumbNum(total);
   return (
     <div className={styles.attitudeRow} style={{ height: h(40) }}>

@@ -10,6 +10,7 @@ import {
   settle,
   startHomeShell,
 } from "@/pages/home/testing/homeTestKit";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
 import { TopicDetailBinding, TopicDetailFullBinding } from "./TopicDetailBinding";
 import { TopicDetailLogic } from "./TopicDetailLogic";
@@ -152,6 +153,31 @@ describe("topic detail controller: likes and follows", () => {
     await logic.getTopicDetailSliderList();
     expect(await logic.followUser({ ...author(7) } as never, { isCancel: true })).toBe(false);
     expect(logic.state.topicDetailSliderList?.[0]?.isFollow).toBeUndefined();
+  });
+});
+
+describe("topic detail controller: the shared state of its topics", () => {
+  it("seeds what its loads bring, and a follow shows at once and goes back when refused", async () => {
+    await start({
+      dynamic: {
+        getTopicDetailSliderPageList: ok([
+          {
+            ...topic(1, { userId: 7 }),
+            isFollow: false,
+            userAttitudeTotal: { thumbUp: { total: 6 }, comment: { total: 4 } },
+          },
+        ]),
+      },
+      userRepo: { followOrCancelUser: refused() },
+    });
+    const { logic } = await openPager();
+    await logic.getTopicDetailSliderList();
+    const store = TopicAttitudeStore.to;
+    expect([store.likeOf(1).total, store.commentTotalOf(1)]).toEqual([6, 4]);
+    const sent = logic.followUser({ ...author(7) } as never);
+    expect(store.isFollowed(7)).toBe(true);
+    expect(await sent).toBe(false);
+    expect(store.isFollowed(7)).toBe(false);
   });
 });
 

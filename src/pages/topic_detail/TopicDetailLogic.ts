@@ -1,13 +1,13 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
-import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, registry } from "@/framework";
-import { TopicDetailBean } from "@/models/topic";
+import { type AttitudeBean, TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
 import { platform } from "@/platform/platform";
 import { screenshotDetection } from "@/platform/screenshot/detection";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
 import { TopicDetailState } from "./TopicDetailState";
@@ -28,10 +28,6 @@ export class TopicDetailLogic extends Controller {
 
   private get dynamicRepository(): DynamicRepository {
     return registry.find(DynamicRepository);
-  }
-
-  private get userRepository(): UserRepository {
-    return registry.find(UserRepository);
   }
 
   /** The pager's set-up, once however often its view is built: the first load starts. */
@@ -57,6 +53,7 @@ export class TopicDetailLogic extends Controller {
         } else {
           const topic = TopicDetailBean.fromJson(res.data);
           s.indexTopicDetailBean = topic;
+          TopicAttitudeStore.to.seedTopic(topic);
           s.topicDetailSliderList = [topic];
         }
       }
@@ -93,6 +90,7 @@ export class TopicDetailLogic extends Controller {
       if (res.success) {
         const read = TopicDetailBean.listFromJson(Array.isArray(res.data) ? res.data : []);
         const taken = read.filter((t) => showText || t.images.length > 0);
+        TopicAttitudeStore.to.seedTopics(taken);
         s.topicDetailSliderList = [...(s.topicDetailSliderList ?? []), ...taken];
         for (const t of taken) if (t.topicId !== undefined) s.loadedTopicIds.push(t.topicId);
         s.page = page + 1;
@@ -103,33 +101,30 @@ export class TopicDetailLogic extends Controller {
     this.update(["topicDetailSliderList"]);
   }
 
-  /** A like or its cancellation; true when the server took it (the pages roll back otherwise). */
-  async topicSetDynamicAttitude(topicId: number, toUserId: number, isCancel: boolean): Promise<boolean> {
-    try {
-      const res = await this.dynamicRepository.setDynamicAttitude(topicId, toUserId, isCancel);
-      if (!res.success) return false;
-      this.update(["attitude-1"]);
-      return true;
-    } catch (e) {
-      debugLog(`点赞失败:${why(e)}`);
-      return false;
-    }
+  /**
+   * A like or its cancellation through the topic's shared state, which shows it at once and puts it
+   * back everywhere when refused; true when the server took it.
+   */
+  async topicSetDynamicAttitude(
+    topicId: number,
+    toUserId: number,
+    isCancel: boolean,
+    o: { fallback?: AttitudeBean | null; holdMs?: number; now?: number } = {},
+  ): Promise<boolean> {
+    const ok = await TopicAttitudeStore.to.setLike(topicId, toUserId, !isCancel, o);
+    if (ok) this.update(["attitude-1"]);
+    return ok;
   }
 
-  /** Follows or unfollows the author; a refused request changes nothing and answers false. */
+  /** Follows or unfollows the author; a refused request is put back on every screen and answers false. */
   async followUser(
     userAvatar: UserAvatar,
     { isCancel = false }: { isCancel?: boolean } = {},
   ): Promise<boolean> {
     const id = userAvatar.userId;
-    let ok = false;
-    try {
-      ok = (await this.userRepository.followOrCancelUser(id, isCancel)).success;
-    } catch (e) {
-      debugLog(`关注失败:${why(e)}`);
-    }
+    const fallback = this.state.topicDetailSliderList?.find((t) => t.userAvatar?.userId === id)?.isFollow;
+    const ok = await TopicAttitudeStore.to.setFollow(id, !isCancel, { fallback });
     if (!ok) {
-      // The buttons flipped at the tap read the record again, which still holds the old state.
       this.update([`follow_btn_${id}`]);
       return false;
     }
@@ -159,6 +154,7 @@ export class TopicDetailLogic extends Controller {
         const list = this.state.topicDetailSliderList;
         const i = list?.findIndex((t) => t.topicId === changed.topicId) ?? -1;
         if (list && i >= 0) list[i] = changed;
+        TopicAttitudeStore.to.seedTopic(changed);
         this.update([`topicDetailComment_${changed.topicId}`]);
       },
     });

@@ -16,6 +16,7 @@ import { IndicatorDots } from "@/shared/widget/ex_images/IndicatorDots";
 import { useTaps } from "@/shared/widget/ex_images/useTaps";
 import { MusicDisc, SeekBar } from "@/shared/widget/hertz_widget/SeekBar";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { attitudeOf, TopicAttitudeStore, useFollowed, useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import {
   BackGlyph,
@@ -32,23 +33,33 @@ import {
 import { TopicDetailLogic } from "./TopicDetailLogic";
 import styles from "./topicDetail.module.css";
 import { TopicDetailHooks } from "./topicDetailHooks";
+import { COUNT_ROLL_MS, LIKE_BURST_MS } from "./topicLike";
 
 const SHADOW = "0 0 10px #616161";
 
+/** A like of the slide's topic through its shared state; signed-out users get the login dialog. */
+function sendLike(topic: TopicDetailBean, logic: TopicDetailLogic, like: boolean): void {
+  const topicId = topic.topicId ?? 0;
+  void logic.topicSetDynamicAttitude(topicId, topic.userAvatar?.userId ?? 0, !like, {
+    fallback: topic.userAttitudeTotal?.thumbUp,
+    holdMs: like ? LIKE_BURST_MS : COUNT_ROLL_MS,
+  });
+}
+
 function LikeColumn({ topic, logic }: { topic: TopicDetailBean; logic: TopicDetailLogic }) {
-  const [like, setLike] = useState(() => ({
-    total: topic.userAttitudeTotal?.thumbUp?.total ?? 0,
-    userVote: topic.userAttitudeTotal?.thumbUp?.userVote ?? false,
-  }));
+  const topicId = topic.topicId ?? 0;
+  const like = useTopicAttitude(topicId).thumbUp ?? attitudeOf(topic.userAttitudeTotal?.thumbUp);
   return (
     <button
       type="button"
       className={styles.slideBtn}
       aria-label="点赞"
+      aria-pressed={like.userVote}
+      data-testid="slide-like"
       onClick={() => {
+        if (!AppPages.isLogin() || TopicAttitudeStore.to.isHeld(topicId)) return;
         HapticUtils.vibrate();
-        void logic.topicSetDynamicAttitude(topic.topicId ?? 0, topic.userAvatar?.userId ?? 0, like.userVote);
-        setLike({ total: Math.max(0, like.total + (like.userVote ? -1 : 1)), userVote: !like.userVote });
+        sendLike(topic, logic, !like.userVote);
       }}
     >
       {like.userVote ? (
@@ -63,6 +74,7 @@ function LikeColumn({ topic, logic }: { topic: TopicDetailBean; logic: TopicDeta
 
 function CommentCount({ topic, logic }: { topic: TopicDetailBean; logic: TopicDetailLogic }) {
   useUpdate(logic, `topicDetailComment_${topic.topicId}`);
+  const total = useTopicAttitude(topic.topicId ?? 0).commentTotal ?? topic.userAttitudeTotal?.comment?.total;
   return (
     <button
       type="button"
@@ -71,7 +83,7 @@ function CommentCount({ topic, logic }: { topic: TopicDetailBean; logic: TopicDe
       onClick={() => void logic.getShowCommentListView(topic)}
     >
       <CommentGlyph size={h(30)} color="rgba(255,255,255,0.95)" />
-      <span>{topic.userAttitudeTotal?.comment?.total ?? 0}</span>
+      <span>{total ?? 0}</span>
     </button>
   );
 }
@@ -139,7 +151,7 @@ export function TopicDetailSlider({
   const s = logic.state;
   const topic = isInit ? s.indexTopicDetailBean : s.topicDetailSliderList?.[index];
   const [cur, setCur] = useState(initImgIdx);
-  const [isFollow, setIsFollow] = useState(() => topic?.isFollow ?? false);
+  const isFollow = useFollowed(topic?.userAvatar?.userId ?? 0, topic?.isFollow);
   useRx(UserStore.to.userInfoRx);
   useEffect(() => {
     if (isInit) ShowToast.loading();
@@ -154,7 +166,8 @@ export function TopicDetailSlider({
     onDoubleTap: () => {
       if (!topic) return;
       HapticUtils.vibrate();
-      void logic.topicSetDynamicAttitude(topic.topicId ?? 0, topic.userAvatar?.userId ?? 0, false);
+      // A double tap only likes, never takes a like back.
+      if (AppPages.isLogin()) sendLike(topic, logic, true);
     },
     onLongPress: () => topic && void showTopicShareMenu(topic, { imgIdx: cur }),
   });
@@ -163,7 +176,7 @@ export function TopicDetailSlider({
   const images = topic.images;
   const showFollow = !isInit && !isFollow && !!author && author.userId !== UserStore.to.userInfoBean.id;
   return (
-    <div className={styles.slide} data-testid="topic-slide">
+    <div className={styles.slide} data-testid="topic-slide" data-topic={topic.topicId}>
       {images.length > 0 && (
         <div className={styles.slideGallery} {...taps}>
           <Swiper className={styles.pager} initialSlide={cur} onSlideChange={(sw) => setCur(sw.activeIndex)}>
@@ -230,10 +243,7 @@ export function TopicDetailSlider({
                 className={styles.slideFollow}
                 style={{ left: h(15), top: h(38), width: h(20), height: h(20) }}
                 aria-label="关注"
-                onClick={() => {
-                  setIsFollow(true);
-                  void logic.followUser(author);
-                }}
+                onClick={() => void logic.followUser(author)}
               >
                 <PlusGlyph size={h(14)} color="#ffffff" />
               </button>

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { nav, registry, snackbarHost } from "@/framework";
 import { ThemeBean } from "@/models/theme";
-import { TopicDetailBean } from "@/models/topic";
-import { topic } from "@/pages/home/testing/feedFixtures";
+import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
+import { likeOf } from "@/pages/home/dynamics/waterfall/waterfallCard";
+import { card as feedCard, topic } from "@/pages/home/testing/feedFixtures";
 import { MEMBER_USER, ok, openDialogs, refused, seq, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { screenshotDetection } from "@/platform/screenshot/detection";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { hasGlobalBg, ocPillName, reviewText, tagRows, woPillName } from "./pageRules";
 import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
 import { TopicDetailLogic } from "./TopicDetailLogic";
@@ -96,13 +98,13 @@ describe("the like buttons of a page", () => {
   it("likes, ignores a tap during the animation, then takes the like back", async () => {
     const { shell, like, t, advance } = await page(ok(true));
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 1, userVote: true });
+    expect(like.shown).toEqual({ total: 1, userVote: true });
     expect(like.showLottie.value).toBe(true);
     advance(999);
     await like.tap();
     advance(1);
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 0, userVote: false });
+    expect(like.shown).toEqual({ total: 0, userVote: false });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([
       [501, 1004, false],
       [501, 1004, true],
@@ -113,22 +115,34 @@ describe("the like buttons of a page", () => {
   it("puts the like back when the server refuses it", async () => {
     const { like } = await page(refused(), { total: 4 });
     await like.tap();
-    expect(like.thumbUp.value).toEqual({ total: 4, userVote: false });
+    expect(like.shown).toEqual({ total: 4, userVote: false });
   });
 
   it("likes by double tap once, and never takes a like back", async () => {
     const { shell, like } = await page(seq(ok(true)), { total: 2 });
     await like.doubleTap();
     await like.doubleTap();
-    expect(like.thumbUp.value).toEqual({ total: 3, userVote: true });
+    expect(like.shown).toEqual({ total: 3, userVote: true });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([[501, 1004, false]]);
+  });
+
+  it("shows a page's like on the feed card of the topic, and puts a refused one back on both", async () => {
+    const { like, advance } = await page(seq(ok(true), refused()), { total: 2 });
+    const card = WaterfallTopicBean.fromJson(feedCard(501, { userId: 1004, likes: 2 }));
+    TopicAttitudeStore.to.seedCards([card]);
+    await like.tap();
+    expect(likeOf(card)).toEqual({ isLike: true, likeNum: 3 });
+    advance(1000);
+    await like.tap();
+    expect(like.shown).toEqual({ total: 3, userVote: true });
+    expect(likeOf(card)).toEqual({ isLike: true, likeNum: 3 });
   });
 
   it("opens the login dialog for a signed-out tap and changes nothing", async () => {
     const { like, shell } = await page(ok(true), { signedIn: false, total: 2 });
     await like.tap();
     expect(openDialogs()).toEqual(["/LoginDialog"]);
-    expect(like.thumbUp.value).toEqual({ total: 2, userVote: false });
+    expect(like.shown).toEqual({ total: 2, userVote: false });
     expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([]);
   });
 });

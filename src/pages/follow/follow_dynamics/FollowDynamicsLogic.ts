@@ -3,6 +3,7 @@ import { Controller, registry } from "@/framework";
 import { TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
 import { debugLog } from "@/shared/utils/debugLog";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { FollowDynamicsState } from "./FollowDynamicsState";
 
@@ -44,6 +45,7 @@ export class FollowDynamicsLogic extends Controller {
       if (isRefresh) rc.finishRefresh();
       if (res.success) {
         const topics = TopicDetailBean.listFromJson(res.data ?? []);
+        TopicAttitudeStore.to.seedTopics(topics);
         if (isRefresh) s.dynamicList = [];
         if (topics.length === 0) {
           s.dynamicList ??= [];

@@ -7,6 +7,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GridImages } from "@/shared/widget/grid_images/GridImages";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
+import { useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { Slot } from "../homeSlots";
 import { TagChips } from "./TagChips";
 import styles from "./widgets.module.css";
@@ -29,8 +30,9 @@ function TopicCardStandIn({ topic, listKey }: TopicCardProps) {
   const open = () => {
     if (topic.topicId !== undefined) AppPages.toDynamicDetailFullPage(topic.topicId);
   };
-  const likes = topic.userAttitudeTotal?.thumbUp?.total ?? 0;
-  const comments = topic.userAttitudeTotal?.comment?.total ?? 0;
+  const shared = useTopicAttitude(topic.topicId ?? 0);
+  const likes = shared.thumbUp?.total ?? topic.userAttitudeTotal?.thumbUp?.total ?? 0;
+  const comments = shared.commentTotal ?? topic.userAttitudeTotal?.comment?.total ?? 0;
   return (
     <article
       className={styles.topicCard}

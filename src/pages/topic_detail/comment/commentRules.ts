@@ -3,11 +3,14 @@ import type { CommentFloorBean, CommentFloorReplyBean } from "@/models/comment";
 import type { PageParameter } from "@/models/common";
 import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 
-/** The topic's comment count: the `total` of its comment counter. */
-export const commentCount = (topic: TopicDetailBean | undefined): number =>
-  topic?.userAttitudeTotal?.comment?.total ?? 0;
+/** The topic's comment count: its shared count, else the `total` of the record's comment counter. */
+export const commentCount = (topic: TopicDetailBean | undefined): number => {
+  const own = topic?.userAttitudeTotal?.comment?.total ?? 0;
+  return topic?.topicId === undefined ? own : TopicAttitudeStore.to.commentTotalOf(topic.topicId, own);
+};
 
 /** 450, one step higher above 2 comments and another above 5 (design units, before scaling). */
 export function sheetHeight(count: number): number {

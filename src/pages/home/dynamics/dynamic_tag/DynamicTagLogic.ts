@@ -3,6 +3,7 @@ import { Controller, registry } from "@/framework";
 import { TagDetailBean } from "@/models/theme";
 import { TopicDetailBean } from "@/models/topic";
 import { debugLog } from "@/shared/utils/debugLog";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { DynamicTagState } from "./DynamicTagState";
 
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
@@ -49,6 +50,7 @@ export class DynamicTagLogic extends Controller {
       } else {
         const data = res.data as { topicDetailList?: unknown };
         const topics = TopicDetailBean.listFromJson(data.topicDetailList ?? []);
+        TopicAttitudeStore.to.seedTopics(topics);
         s.pageParameter.page = page;
         s.dynamicList = [...(s.dynamicList ?? []), ...topics];
         if (s.bgImageUrl === undefined) {

@@ -6,6 +6,7 @@ import { BizType } from "@/models/common";
 import { WaterfallTopicBean } from "@/models/topic";
 import { AppPages } from "@/routes/AppPages";
 import { debugLog } from "@/shared/utils/debugLog";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { openFeedbackSheet } from "./feedbackSheet";
 import { TopicDynamicState } from "./TopicDynamicState";
@@ -136,6 +137,7 @@ export class TopicDynamicLogic extends Controller {
         const cards = data
           .filter((el) => el !== null && el !== undefined)
           .map((el) => WaterfallTopicBean.fromJson(el));
+        TopicAttitudeStore.to.seedCards(cards);
         const list = refresh ? [] : [...(s.waterfallList ?? [])];
         const shown = new Set(list.map((c) => WaterfallTopicBean.hashKey(c)));
         for (const card of cards) {

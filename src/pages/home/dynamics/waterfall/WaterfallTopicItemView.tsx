@@ -1,4 +1,4 @@
-import { type CSSProperties, useReducer, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { h, sp, w } from "@/framework";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { TagChips } from "@/pages/home/widgets/TagChips";
@@ -8,6 +8,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { usePress } from "@/shared/widget/avatar_circle/usePress";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
+import { useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
 import styles from "./waterfall.module.css";
 import { CardLike, coverHeight, likeOf, shownTags } from "./waterfallCard";
@@ -148,8 +149,8 @@ function CardFooter({
 }
 
 function AuthorRow({ bean, isVip }: { bean: WaterfallTopicBean; isVip: boolean }) {
-  const [, changed] = useReducer((n: number) => n + 1, 0);
-  const [like] = useState(() => new CardLike(bean, changed));
+  useTopicAttitude(bean.waterfallTopicItem?.topicId ?? 0);
+  const [like] = useState(() => new CardLike(bean));
   const { isLike, likeNum } = likeOf(bean);
   const author = bean.userAvatar;
   const chipStyle: CSSProperties = isVip

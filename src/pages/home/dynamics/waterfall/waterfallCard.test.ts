@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ThemeBean } from "@/models/theme";
 import { WaterfallTopicBean } from "@/models/topic";
 import { card } from "@/pages/home/testing/feedFixtures";
-import { MEMBER_USER, ok, refused, type Shell, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import {
+  MEMBER_USER,
+  ok,
+  openDialogs,
+  refused,
+  type Shell,
+  startHomeShell,
+} from "@/pages/home/testing/homeTestKit";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CardLike, coverHeight, LIKE_COOL_DOWN_TOAST, likeOf, shownTags } from "./waterfallCard";
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,12 +38,7 @@ describe("card layout rules", () => {
 describe("like button", () => {
   let shell: Shell;
   let clock = 0;
-  const likeButton = (bean: WaterfallTopicBean) =>
-    new CardLike(
-      bean,
-      () => {},
-      () => clock,
-    );
+  const likeButton = (bean: WaterfallTopicBean) => new CardLike(bean, () => clock);
 
   it("sends the first of two taps 0.5 s apart and refuses the second with the cool-down toast", async () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: ok(true) } });
@@ -50,15 +53,21 @@ describe("like button", () => {
     expect(shell.toasts).toEqual([LIKE_COOL_DOWN_TOAST]);
   });
 
+  it("opens the login dialog for a signed-out tap, sends nothing and changes nothing", async () => {
+    shell = await startHomeShell({ dynamic: { setDynamicAttitude: ok(true) } });
+    const bean = WaterfallTopicBean.fromJson(card(9, { likes: 3 }));
+    await likeButton(bean).tap();
+    expect(openDialogs()).toEqual(["/LoginDialog"]);
+    expect(shell.dynamic.argsOf("setDynamicAttitude")).toEqual([]);
+    expect(likeOf(bean)).toEqual({ isLike: false, likeNum: 3 });
+  });
+
   it("unlikes with isCancel and puts a refused like back as it was", async () => {
     shell = await startHomeShell({ user: MEMBER_USER, dynamic: { setDynamicAttitude: refused() } });
     const bean = WaterfallTopicBean.fromJson(card(9, { liked: true, likes: 3 }));
     const changes: boolean[] = [];
-    const like = new CardLike(
-      bean,
-      () => changes.push(likeOf(bean).isLike),
-      () => 50_000,
-    );
+    TopicAttitudeStore.to.topic(9).subscribe(() => changes.push(likeOf(bean).isLike));
+    const like = new CardLike(bean, () => 50_000);
     await like.tap();
     expect(shell.dynamic.argsOf("setDynamicAttitude")[0]?.[2]).toBe(true);
     // Shown at once, then rolled back.

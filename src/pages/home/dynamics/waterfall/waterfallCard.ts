@@ -1,10 +1,11 @@
 // The rules of the hot feed's card that are not drawing: picture height, tags shown, and the like
 // button with its cool-down.
-import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import type { ThemeBean } from "@/models/theme";
 import type { WaterfallTopicBean } from "@/models/topic";
+import { AppPages } from "@/routes/AppPages";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 
 export const LIKE_COOL_DOWN_MS = 1000;
 export const LIKE_COOL_DOWN_TOAST = "🧊 点赞技能冷却中！";
@@ -20,52 +21,37 @@ export function shownTags(tags: readonly ThemeBean[] | null | undefined): readon
   return tags.length <= 3 ? tags : tags.slice(0, 3);
 }
 
-/** The like state a card shows: read from the card's like summary. */
+/** The like state a card shows: the topic's shared like, or the card's like summary before any. */
 export function likeOf(card: WaterfallTopicBean): { isLike: boolean; likeNum: number } {
-  return { isLike: card.thumbUp?.userVote ?? false, likeNum: card.thumbUp?.total ?? 0 };
+  const a = TopicAttitudeStore.to.likeOf(card.waterfallTopicItem?.topicId ?? 0, card.thumbUp);
+  return { isLike: a.userVote, likeNum: a.total };
 }
 
 /**
- * The like button of one card. The card's like summary is the state shown: a tap changes it at once
- * and puts it back when the server refuses the like.
+ * The like button of one card over the topic's shared like state: a tap shows the change at once on
+ * every screen of the topic and is put back when the server refuses it.
  */
 export class CardLike {
-  lastLikeTime = 0;
-
   constructor(
     private readonly card: WaterfallTopicBean,
-    private readonly changed: () => void,
     private readonly now: () => number = Date.now,
   ) {}
 
   async tap(): Promise<void> {
     HapticUtils.vibrate({ force: true, delay: 300 });
+    const topicId = this.card.waterfallTopicItem?.topicId;
+    if (topicId === undefined) return;
+    const store = TopicAttitudeStore.to;
     const t = this.now();
-    if (t - this.lastLikeTime < LIKE_COOL_DOWN_MS) {
+    if (store.isHeld(topicId, t)) {
       Toasts.toast(LIKE_COOL_DOWN_TOAST);
       return;
     }
-    this.lastLikeTime = t;
-    const topicId = this.card.waterfallTopicItem?.topicId;
-    if (topicId === undefined) return;
-    const before = likeOf(this.card);
-    this.write(!before.isLike, before.likeNum + (before.isLike ? -1 : 1));
-    let accepted = false;
-    try {
-      const res = await DynamicRepository.to.setDynamicAttitude(
-        topicId,
-        this.card.userAvatar?.userId ?? 0,
-        before.isLike,
-      );
-      accepted = res.success;
-    } catch {
-      accepted = false;
-    }
-    if (!accepted) this.write(before.isLike, before.likeNum);
-  }
-
-  private write(isLike: boolean, likeNum: number): void {
-    this.card.thumbUp = { ...(this.card.thumbUp ?? {}), userVote: isLike, total: Math.max(0, likeNum) };
-    this.changed();
+    if (!AppPages.isLogin()) return;
+    await store.setLike(topicId, this.card.userAvatar?.userId ?? 0, !likeOf(this.card).isLike, {
+      fallback: this.card.thumbUp,
+      holdMs: LIKE_COOL_DOWN_MS,
+      now: t,
+    });
   }
 }
