@@ -105,7 +105,6 @@ describe("start-up", () => {
   });
 
   it.each([
-    ["upload_pictures", "/upload_dynamic_page"],
     ["upload_model", "/upload_original_character_page"],
     ["threed_photostudio", "/threed_photostudio_page"],
     ["something_else", "/home"],
@@ -117,6 +116,18 @@ describe("start-up", () => {
     void nav.to("/");
     p.shortcuts.choose(type);
     await vi.waitFor(() => expect(nav.currentRoute).toBe(route));
+  });
+
+  it("the shortcut upload_pictures opens the photo library and then the edit page for a signed-in member", async () => {
+    const signedIn = JSON.stringify(
+      JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }),
+    );
+    const p = await start({ device_first_open: "false", userInfo: signedIn, PHOTO_PERMISSION: "true" });
+    p.gallery.nextPick = [p.gallery.put({ id: "a", width: 10, height: 10 }, new Uint8Array([1]))];
+    void nav.to("/");
+    p.shortcuts.choose("upload_pictures");
+    await vi.waitFor(() => expect(nav.currentRoute).toBe("/edit_image_page"));
+    expect(p.gallery.pickRequests).toEqual([{ maxCount: 9, selected: [] }]);
   });
 
   it("an upload shortcut meets the login gate when nobody is signed in", async () => {

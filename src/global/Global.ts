@@ -1,6 +1,7 @@
 import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
+import { setUp as setUpImages } from "@/pages/images/setUp";
 import { platform } from "@/platform/platform";
 import { AppPages } from "@/routes/AppPages";
 import { UniLinksService } from "@/routes/UniLinksService";
@@ -39,6 +40,7 @@ export const Global = {
   async init(options: { waitForScreen?: boolean } = {}): Promise<void> {
     if (options.waitForScreen !== false) await initScreen();
     await UniLinksService.init();
+    setUpImages();
     void platform()
       .app.lockPortrait()
       .catch(() => {});

@@ -10,6 +10,7 @@ import { screenshotDetection } from "@/platform/screenshot/detection";
 import type { RecordingShortcuts } from "@/platform/shortcuts/fake";
 import type { RecordingWechat, WechatResponse } from "@/platform/wechat";
 import { debugLines } from "@/shared/utils/debugLog";
+import { UserStore } from "@/store/UserStore";
 import { Global } from "./Global";
 
 /** A push payload in the vendor's shape: the app's record as JSON text inside the extras. */
@@ -44,6 +45,16 @@ export function installTestHooks(): void {
     /** The argument map of the top page (plain values only). */
     currentArguments: () => JSON.parse(JSON.stringify(nav.topPage()?.ctx.arguments ?? null)),
     isConfigured: () => Global.isConfigured,
+    /** The image list under a key, as sizes and byte counts. */
+    imageList: (key: string) =>
+      UserStore.to.editImageMap.get(key)?.map((r) => ({
+        fileName: r.fileName,
+        width: r.width,
+        height: r.height,
+        hwRate: r.hwRate,
+        originBytes: r.originBytes?.length ?? 0,
+        compressBytes: r.compressBytes?.length ?? 0,
+      })),
     builtNames: () => registry.builtNames(),
     log: () => [...debugLines()],
     /** A push notification arriving; `record` is the payload record (title, message, urlSchema, …). */

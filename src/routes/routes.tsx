@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
+import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import "@/pages/search/openGlobalSearch";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
@@ -26,6 +27,7 @@ export const routeTable: RouteDef[] = [
   ...topicDetailRoutes,
   ...loginRoutes,
   ...shareRoutes,
+  ...imagesRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

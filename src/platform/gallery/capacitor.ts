@@ -2,6 +2,9 @@ import { Camera } from "@capacitor/camera";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64, toBase64 } from "../files/base64";
 import type { GalleryAsset, GalleryPermission, GalleryPort } from "./index";
+import { measureImage } from "./measure";
+
+const known = new Map<string, GalleryAsset>();
 
 function mapState(s: string): GalleryPermission {
   switch (s) {
@@ -50,6 +53,38 @@ export const capacitorGallery: GalleryPort = {
       const r = await Filesystem.readFile({ path: asset.id });
       return typeof r.data === "string" ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
     } catch {
+      return undefined;
+    }
+  },
+  async addAsset(bytes, title, mimeType = "image/png") {
+    const saved = await capacitorGallery.saveImage(bytes, title);
+    if (!saved) return undefined;
+    const asset = { ...saved, mimeType, ...(await measureImage(bytes)) };
+    known.set(asset.id, asset);
+    return asset;
+  },
+  async findAsset(id) {
+    return known.get(id);
+  },
+  async pickImages({ maxCount }) {
+    try {
+      const r = await Camera.pickImages({ limit: maxCount, quality: 100 });
+      const out: GalleryAsset[] = [];
+      for (const photo of r.photos.slice(0, maxCount)) {
+        const blob = await (await fetch(photo.webPath)).blob();
+        const id = photo.path ?? photo.webPath;
+        const asset: GalleryAsset = {
+          id,
+          title: id.split("/").pop(),
+          mimeType: `image/${photo.format}`,
+          ...(await measureImage(blob)),
+        };
+        known.set(id, asset);
+        out.push(asset);
+      }
+      return out;
+    } catch {
+      // The plugin rejects a cancelled pick.
       return undefined;
     }
   },

@@ -1,4 +1,4 @@
-import type { GalleryAsset, GalleryPermission, GalleryPort } from "./index";
+import type { GalleryAsset, GalleryPermission, GalleryPort, PickImagesOptions } from "./index";
 
 /** An in-memory gallery: `permission` is what the next request answers; `saved` what was saved. */
 export class FakeGallery implements GalleryPort {
@@ -8,6 +8,13 @@ export class FakeGallery implements GalleryPort {
   failSaves = false;
   readonly saved: { title: string; bytes: Uint8Array }[] = [];
   readonly bytes = new Map<string, Uint8Array>();
+  /** Assets the library holds (picked or added); `added` lists what the app put in. */
+  readonly assets = new Map<string, GalleryAsset>();
+  readonly added: GalleryAsset[] = [];
+  failAdds = false;
+  /** What the next pick answers; the requests are kept. */
+  nextPick: GalleryAsset[] | undefined;
+  readonly pickRequests: PickImagesOptions[] = [];
 
   async requestPermission() {
     this.permissionRequests++;
@@ -25,5 +32,32 @@ export class FakeGallery implements GalleryPort {
   }
   async readBytes(asset: GalleryAsset) {
     return this.bytes.get(asset.id);
+  }
+  async addAsset(bytes: Uint8Array, title: string, mimeType = "image/png") {
+    if (this.failAdds) return undefined;
+    const id = `added-${this.added.length + 1}`;
+    const asset: GalleryAsset = { id, title, mimeType, width: 0, height: 0, ...this.sizeOf(bytes) };
+    this.added.push(asset);
+    this.assets.set(id, asset);
+    this.bytes.set(id, bytes);
+    return asset;
+  }
+  async findAsset(id: string) {
+    return this.assets.get(id);
+  }
+  async pickImages(request: PickImagesOptions) {
+    this.pickRequests.push(request);
+    return this.nextPick?.slice(0, request.maxCount);
+  }
+  /** Puts an asset with its bytes into the library. */
+  put(asset: GalleryAsset, bytes: Uint8Array): GalleryAsset {
+    this.assets.set(asset.id, asset);
+    this.bytes.set(asset.id, bytes);
+    return asset;
+  }
+  /** Sizes of added bytes, by their length (tests set them). */
+  readonly sizes = new Map<number, { width: number; height: number }>();
+  private sizeOf(bytes: Uint8Array) {
+    return this.sizes.get(bytes.length);
   }
 }

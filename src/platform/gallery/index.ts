@@ -22,4 +22,19 @@ export interface GalleryPort {
   saveImage(bytes: Uint8Array, title: string): Promise<GalleryAsset | undefined>;
   /** The asset's full-size bytes; nothing when it has none. */
   readBytes(asset: GalleryAsset): Promise<Uint8Array | undefined>;
+  /**
+   * Puts edited or asset-less image bytes into the library so that a later pick can show them chosen;
+   * the asset carries the image's size. Nothing when the bytes could not be kept.
+   */
+  addAsset(bytes: Uint8Array, title: string, mimeType?: string): Promise<GalleryAsset | undefined>;
+  /** The asset with this id, when the library still holds it. */
+  findAsset(id: string): Promise<GalleryAsset | undefined>;
+  /** The photo-library picker for images; nothing when the user cancelled. */
+  pickImages(request: PickImagesOptions): Promise<GalleryAsset[] | undefined>;
+}
+
+export interface PickImagesOptions {
+  maxCount: number;
+  /** Shown as already chosen where the platform's picker can. */
+  selected: readonly GalleryAsset[];
 }

@@ -9,6 +9,21 @@ export interface CompressOptions {
   quality: number;
 }
 
+/**
+ * The size compression gives: scaled down, never up, keeping the ratio, so that neither side goes below
+ * its minimum (the side that reaches its minimum first stops the scaling).
+ */
+export function compressedSize(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width, height };
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
 /** Edits applied in this order: clip, flip, rotate. */
 export interface ImageEdit {
   clip?: { x: number; y: number; width: number; height: number };

@@ -1,4 +1,4 @@
-import type { CompressOptions, ImageEdit, ImagePort, Palette } from "./index";
+import { type CompressOptions, compressedSize, type ImageEdit, type ImagePort, type Palette } from "./index";
 
 const MIME: Record<string, string> = {
   png: "image/png",
@@ -34,8 +34,8 @@ export const webImage: ImagePort = {
   async compress(bytes: Uint8Array, o: CompressOptions) {
     const img = await decode(bytes);
     if (!img) return bytes;
-    const scale = Math.min(1, Math.max(o.minWidth / img.width, o.minHeight / img.height));
-    const c = canvas(img.width * scale, img.height * scale);
+    const size = compressedSize(img.width, img.height, o.minWidth, o.minHeight);
+    const c = canvas(size.width, size.height);
     c.getContext("2d")!.drawImage(img, 0, 0, c.width, c.height);
     img.close();
     return encode(c, MIME[o.format] ?? "image/jpeg", o.quality);

@@ -129,7 +129,7 @@ export const FileUtils = {
 
   async saveAssetEntityByList(bytes: Uint8Array | undefined | null, title: string) {
     if (!bytes) return undefined;
-    return platform().gallery.saveImage(bytes, title);
+    return platform().gallery.addAsset(bytes, title);
   },
 
   async saveAssetEntityFromUrl(url: string, title: string) {

@@ -1,0 +1,117 @@
+import { DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } from "@dnd-kit/core";
+import { horizontalListSortingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import { useEffect, useMemo } from "react";
+import { nav } from "@/framework";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
+import styles from "./TopicImages.module.css";
+
+export const MAX_TOPIC_IMAGES = 9;
+
+/** The add tile shows while fewer than nine images are there. */
+export function showsAddTile(count: number): boolean {
+  return count < MAX_TOPIC_IMAGES;
+}
+
+export interface TopicImagesViewProps {
+  imageList: readonly EditImageInfo[];
+  maxCount: number;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onDelete: (index: number) => void;
+  onAdd: () => void;
+}
+
+function Tile({ image, index, onTap }: { image: EditImageInfo; index: number; onTap: () => void }) {
+  const id = `TopicImage_${index}`;
+  const sortable = useSortable({ id });
+  const src = useMemo(
+    () =>
+      image.originBytes?.length ? URL.createObjectURL(new Blob([image.originBytes as BlobPart])) : undefined,
+    [image.originBytes],
+  );
+  useEffect(() => () => (src ? URL.revokeObjectURL(src) : undefined), [src]);
+  return (
+    <div
+      ref={sortable.setNodeRef}
+      data-testid={id}
+      className={styles.tile}
+      style={{ transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition }}
+      onClick={onTap}
+      {...sortable.attributes}
+      {...sortable.listeners}
+    >
+      {src ? <img src={src} alt="" draggable={false} /> : null}
+    </div>
+  );
+}
+
+/** A strip of picked images; it reports what the user does and changes nothing itself. */
+export function TopicImagesView({ imageList, onReorder, onDelete, onAdd }: TopicImagesViewProps) {
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 6 } }));
+  const ids = imageList.map((_, i) => `TopicImage_${i}`);
+  const full = !showsAddTile(imageList.length);
+  const openSheet = (i: number) => {
+    const row = (name: string, color: string, run: () => void) => (
+      <button
+        type="button"
+        className={styles.row}
+        style={{ color }}
+        onClick={() => {
+          nav.back();
+          run();
+        }}
+      >
+        {name}
+      </button>
+    );
+    void ThemeViewModel.getShowBottomSheet(
+      <div className={styles.sheet}>
+        {row("删除", "#f44336", () => onDelete(i))}
+        {row("设置为封面", "#2196f3", () => {
+          if (i !== 0) onReorder(i, 0);
+        })}
+        {row("选择图片", "#9c27b0", onAdd)}
+        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
+          取消
+        </button>
+      </div>,
+    );
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    const from = ids.indexOf(String(e.active.id));
+    const to = e.over ? ids.indexOf(String(e.over.id)) : -1;
+    if (from >= 0 && to >= 0 && from !== to) onReorder(from, to > from ? to + 1 : to);
+  };
+  return (
+    <div className={styles.strip}>
+      {imageList.length > 0 ? (
+        <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+          <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
+            <div
+              className={styles.list}
+              style={{
+                maxWidth: `calc(var(--w) * ${imageList.length === MAX_TOPIC_IMAGES ? 660 : 540})`,
+                marginRight: full ? 0 : "calc(var(--w) * 10)",
+              }}
+            >
+              {imageList.map((image, i) => (
+                <Tile key={ids[i]} image={image} index={i} onTap={() => openSheet(i)} />
+              ))}
+            </div>
+          </SortableContext>
+        </DndContext>
+      ) : null}
+      {full ? null : (
+        <button
+          type="button"
+          aria-label="添加图片"
+          className={`${styles.add} ${imageList.length === 0 ? styles.addWide : ""}`}
+          onClick={onAdd}
+        >
+          +
+        </button>
+      )}
+    </div>
+  );
+}
