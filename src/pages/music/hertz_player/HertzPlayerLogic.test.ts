@@ -10,7 +10,7 @@ const song = (id: number, extra: Partial<OriginalMusicBean> = {}): OriginalMusic
   id,
   musicName: `歌${id}`,
   musicUrl: `http://cdn.test/music/${id}.wav`,
-  userAvatar: { userId: 7, userName: "作者" },
+  userAvatar: { userId: 7, userName: "作者", smallAvatarUrl: "", largeAvatarUrl: "" },
   imageInfo: { previewImageUrl: `http://cdn.test/${id}.png`, hwRate: 1 },
   ...extra,
 });
