@@ -43,7 +43,9 @@ function PlayPauseRing({ player }: { player: HertzPlayerLogic }) {
   const pos = useRx(player.state.positionDataStream);
   const size = h(25);
   if (player.state.isLoading())
-    return <span className={styles.spinner} data-testid="bar-loading" style={{ width: size, height: size }} />;
+    return (
+      <span className={styles.spinner} data-testid="bar-loading" style={{ width: size, height: size }} />
+    );
   const value = pos && pos.duration > 0 ? Math.floor(pos.position) / Math.floor(pos.duration) : undefined;
   const playing = player.state.isPlaying();
   return (

@@ -23,7 +23,13 @@ export function PlayMusicItem({ song }: { song: OriginalMusicBean }) {
     >
       <MusicDisc coverUrl={song.imageInfo?.previewImageUrl ?? ""} coverSize={25} rimWidth={3} />
       <span className={styles.ellipsis} style={{ minWidth: w(30), maxWidth: w(220), height: h(20) }}>
-        {scrolls ? <MarqueeView pause={100} speed={40}>{label}</MarqueeView> : label}
+        {scrolls ? (
+          <MarqueeView pause={100} speed={40}>
+            {label}
+          </MarqueeView>
+        ) : (
+          label
+        )}
       </span>
     </button>
   );

@@ -35,9 +35,23 @@ export default function MusicCategoryPage({ onSelect }: { onSelect: (c: MusicCat
   return (
     <div
       data-testid="music-category-page"
-      style={{ width: "100%", height: h(765), background: "var(--c-background)", display: "flex", flexDirection: "column" }}
+      style={{
+        width: "100%",
+        height: h(765),
+        background: "var(--c-background)",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
-      <div style={{ height: h(60), display: "flex", alignItems: "center", position: "relative", justifyContent: "center" }}>
+      <div
+        style={{
+          height: h(60),
+          display: "flex",
+          alignItems: "center",
+          position: "relative",
+          justifyContent: "center",
+        }}
+      >
         <button
           type="button"
           className={styles.iconBtn}

@@ -9,7 +9,6 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
   const author = music.userAvatar;
   const hw = music.imageInfo?.hwRate ?? 1;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the whole card is the tap target, as on the phone
     <div
       data-testid="music-discover-card"
       data-music-id={music.id}

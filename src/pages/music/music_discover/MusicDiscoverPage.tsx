@@ -17,7 +17,10 @@ function RecommendStrip({ logic }: { logic: MusicDiscoverLogic }) {
   if (list.length === 0) return null;
   const open = (c: CollectBean) => void nav.to(RouteNames.musicSongList, { arguments: { collectBean: c } });
   return (
-    <div data-testid="recommend-song-lists" style={{ display: "flex", gap: w(10), overflowX: "auto", padding: w(8) }}>
+    <div
+      data-testid="recommend-song-lists"
+      style={{ display: "flex", gap: w(10), overflowX: "auto", padding: w(8) }}
+    >
       {list.map((c) => (
         <button
           key={c.id}

@@ -1,6 +1,6 @@
 import { Rx } from "@/framework";
-import type { CollectBean } from "@/models/music_folder";
 import type { OriginalMusicBean } from "@/models/music";
+import type { CollectBean } from "@/models/music_folder";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 
 export class MusicDiscoverState {

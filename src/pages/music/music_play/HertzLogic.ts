@@ -28,7 +28,12 @@ export class HertzLogic extends Controller {
   async getSliderMusicCardPageList(): Promise<void> {
     const s = this.state;
     const { page, limit } = s.pageParameter;
-    const res = await this.repository.getSliderMusicCardPageList(s.musicBean.id ?? 0, s.loadedMusicIds, page, limit);
+    const res = await this.repository.getSliderMusicCardPageList(
+      s.musicBean.id ?? 0,
+      s.loadedMusicIds,
+      page,
+      limit,
+    );
     s.isInit = false;
     if (!res.success || this.isClosed) return;
     s.pageParameter.page = page + 1;

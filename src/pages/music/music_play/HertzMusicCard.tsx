@@ -22,9 +22,16 @@ function PlayButton() {
       onClick={() => player.playOrPause()}
     >
       {player.state.isLoading() ? (
-        <span className={styles.spinner} style={{ width: h(22), height: h(22), color: "rgba(255,255,255,0.3)" }} />
+        <span
+          className={styles.spinner}
+          style={{ width: h(22), height: h(22), color: "rgba(255,255,255,0.3)" }}
+        />
       ) : (
-        <MusicGlyph name={player.state.isPlaying() ? "pause" : "play"} size={h(25)} color="rgba(255,255,255,0.8)" />
+        <MusicGlyph
+          name={player.state.isPlaying() ? "pause" : "play"}
+          size={h(25)}
+          color="rgba(255,255,255,0.8)"
+        />
       )}
     </button>
   );
@@ -69,7 +76,16 @@ export function HertzMusicCard({ music }: { music: OriginalMusicBean }) {
         <MusicGlyph name="back" size={h(24)} color="rgba(255,255,255,0.8)" />
       </button>
       {!expanded && (
-        <div style={{ position: "absolute", top: h(120), left: 0, right: 0, display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            top: h(120),
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
           <AvatarCircle width={w(300)} height={w(300)} imgUrl={cover} radius={16} />
         </div>
       )}

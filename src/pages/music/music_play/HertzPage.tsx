@@ -18,15 +18,17 @@ export default function HertzPage() {
   const start = player.state.curMusicIdx.value;
 
   useEffect(() => {
-    // A fresh position per rebuild, so the player's index handler can move this pager.
-    void version;
+    // A fresh position per opening index, so the player's index handler can move this pager.
     const position = new PagerPosition(start);
     player.state.fullPageController = position;
     return position.attach((page) => swiper.current?.slideTo(page, 0, false));
-  }, [player, version, start]);
+  }, [start]);
 
   return (
-    <div data-testid="hertz-page" style={{ width: w(375), height: "100%", position: "relative", background: "#000" }}>
+    <div
+      data-testid="hertz-page"
+      style={{ width: w(375), height: "100%", position: "relative", background: "#000" }}
+    >
       {list === undefined ? (
         <HertzMusicCard music={logic.state.musicBean} />
       ) : (

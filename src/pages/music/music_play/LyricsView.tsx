@@ -28,8 +28,14 @@ export function LyricsView({
     el.scrollTo({ top: line.offsetTop - el.clientHeight / 2 + line.clientHeight / 2, behavior: "smooth" });
   }, [at]);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap target over text, as on the phone
-    <div ref={box} className={styles.lyrics} style={style} data-testid="lyrics" data-expanded={expanded} onClick={onTap}>
+    <div
+      ref={box}
+      className={styles.lyrics}
+      style={style}
+      data-testid="lyrics"
+      data-expanded={expanded}
+      onClick={onTap}
+    >
       {lines.length === 0 ? (
         <div className={styles.lyricLine} style={{ marginTop: h(40), fontSize: sp(14) }}>
           暂无歌词

@@ -7,10 +7,13 @@ describe("timed lyrics", () => {
     ["[00:01.005]three digits", [{ startMs: 1_005, text: "three digits" }]],
     ["[00:03.00]//", [{ startMs: 3_000, text: "" }]],
     ["作词：某人\n[00:04.10]唱\nno tag here", [{ startMs: 4_100, text: "唱" }]],
-    ["[00:09.00]后\n[00:02.00]先", [
-      { startMs: 2_000, text: "先" },
-      { startMs: 9_000, text: "后" },
-    ]],
+    [
+      "[00:09.00]后\n[00:02.00]先",
+      [
+        { startMs: 2_000, text: "先" },
+        { startMs: 9_000, text: "后" },
+      ],
+    ],
   ])("reads LRC %j", (text, lines) => {
     const read = parseLyrics(text);
     expect(read.wordTimed).toBe(false);
@@ -26,9 +29,12 @@ describe("timed lyrics", () => {
     expect(read.lines).toEqual(lines);
   });
 
-  it.each([undefined, "", "just words\nno times"])("finds no timed line in %j (the view shows 暂无歌词)", (text) => {
-    expect(parseLyrics(text).lines).toEqual([]);
-  });
+  it.each([undefined, "", "just words\nno times"])(
+    "finds no timed line in %j (the view shows 暂无歌词)",
+    (text) => {
+      expect(parseLyrics(text).lines).toEqual([]);
+    },
+  );
 
   it("picks the line at a position", () => {
     const { lines } = parseLyrics("[00:01.00]a\n[00:03.00]b");

@@ -88,8 +88,11 @@ function QueueList({ ctx }: { ctx: DragSheetContext }) {
       {groups.map((g) =>
         g.to <= g.from ? null : (
           <section key={g.key} data-testid={`group-${g.key}`} style={{ marginBottom: h(10) }}>
-            <div style={{ fontWeight: "bold", color: g.color, margin: `${h(10)} ${w(10)} ${h(4)}` }}>{g.title}</div>
+            <div style={{ fontWeight: "bold", color: g.color, margin: `${h(10)} ${w(10)} ${h(4)}` }}>
+              {g.title}
+            </div>
             {Array.from({ length: g.to - g.from }, (_, k) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the queue
               <PlayItem key={g.from + k} index={g.from + k} ctx={ctx} />
             ))}
           </section>
@@ -101,7 +104,8 @@ function QueueList({ ctx }: { ctx: DragSheetContext }) {
 
 /** The play-queue sheet: now playing, coming up, already played. */
 export default function MusicPlayListPage() {
-  const height = 500 * (Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--w")) || 1);
+  const height =
+    500 * (Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue("--w")) || 1);
   return (
     <BottomDragSheet
       testId="music-play-list"

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { Urls } from "@/api/Urls";
+import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { platform } from "@/platform/platform";
 import { cssUrl } from "@/shared/theme/styleKit";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
@@ -9,7 +9,12 @@ import styles from "../music.module.css";
 import { MusicGlyph } from "../musicGlyphs";
 import { UploadProduceMusicLogic } from "./UploadProduceMusicLogic";
 
-const box = { background: "rgba(255,255,255,0.15)", borderRadius: 10, padding: w(10), margin: `${h(6)} ${w(16)} ${h(14)}` };
+const box = {
+  background: "rgba(255,255,255,0.15)",
+  borderRadius: 10,
+  padding: w(10),
+  margin: `${h(6)} ${w(16)} ${h(14)}`,
+};
 
 async function bytesOf(file: File): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
@@ -24,7 +29,11 @@ function ConfirmButton({ logic }: { logic: UploadProduceMusicLogic }) {
       data-testid="upload-confirm"
       disabled={!on}
       className={styles.iconBtn}
-      style={{ gap: w(4), color: on ? "#16a951" : "rgba(200,200,200,0.6)", fontWeight: on ? "bold" : "normal" }}
+      style={{
+        gap: w(4),
+        color: on ? "#16a951" : "rgba(200,200,200,0.6)",
+        fontWeight: on ? "bold" : "normal",
+      }}
       onClick={() => void logic.uploadOriginalMusic()}
     >
       <MusicGlyph name="check" size={h(18)} color="currentColor" />
@@ -38,7 +47,12 @@ function PlayToggle() {
   useRx(player.state.playState);
   const playing = player.state.isPlaying();
   return (
-    <button type="button" className={styles.iconBtn} aria-label={playing ? "暂停" : "播放"} onClick={() => player.playOrPause()}>
+    <button
+      type="button"
+      className={styles.iconBtn}
+      aria-label={playing ? "暂停" : "播放"}
+      onClick={() => player.playOrPause()}
+    >
       <MusicGlyph name={playing ? "pause" : "play"} size={h(24)} color="#fff" />
     </button>
   );
@@ -48,7 +62,14 @@ function CoverSquare({ logic }: { logic: UploadProduceMusicLogic }) {
   useUpdate(logic, "musicThumbView");
   const hasCover = logic.state.coverAssets.length > 0;
   const size = w(120);
-  const style = { width: size, height: size, flex: "none", borderRadius: 8, background: "rgba(0,0,0,0.25)", color: "#fff" };
+  const style = {
+    width: size,
+    height: size,
+    flex: "none",
+    borderRadius: 8,
+    background: "rgba(0,0,0,0.25)",
+    color: "#fff",
+  };
   if (MusicHooks.pickCover) {
     return (
       <button type="button" className={styles.iconBtn} style={style} onClick={() => void logic.selectCover()}>
@@ -67,7 +88,11 @@ function CoverSquare({ logic }: { logic: UploadProduceMusicLogic }) {
           const file = e.currentTarget.files?.[0];
           e.currentTarget.value = "";
           if (!file) return;
-          logic.takeCoverImage({ fileName: file.name, originBytes: await bytesOf(file), mimeType: file.type });
+          logic.takeCoverImage({
+            fileName: file.name,
+            originBytes: await bytesOf(file),
+            mimeType: file.type,
+          });
         }}
       />
     </label>
@@ -97,6 +122,7 @@ function MusicFileBox({ logic }: { logic: UploadProduceMusicLogic }) {
   );
   if (path === undefined) {
     return (
+      // biome-ignore lint/a11y/noLabelWithoutControl: the file input is inside, passed in as `input`
       <label className={styles.iconBtn} style={{ width: w(120), height: w(120) }} aria-label="选择音乐文件">
         <MusicGlyph name="add" size={h(40)} color="#fff" />
         {input}
@@ -109,7 +135,10 @@ function MusicFileBox({ logic }: { logic: UploadProduceMusicLogic }) {
       <span className={styles.clamp2} style={{ flex: 1, color: "#fff" }} data-testid="music-file-name">
         {logic.state.musicFile?.name ?? path.split("/").pop()}
       </span>
-      <div style={{ display: "flex", flexDirection: "column", gap: h(10), alignItems: "center", color: "#fff" }}>
+      <div
+        style={{ display: "flex", flexDirection: "column", gap: h(10), alignItems: "center", color: "#fff" }}
+      >
+        {/* biome-ignore lint/a11y/noLabelWithoutControl: the file input is inside, passed in as `input` */}
         <label className={styles.iconBtn} style={{ fontSize: sp(12) }}>
           重新选择
           {input}
@@ -138,10 +167,18 @@ function CategoryRow({ logic }: { logic: UploadProduceMusicLogic }) {
   const category = useRx(logic.state.musicCategory);
   const open = () =>
     void import("../music_category/MusicCategoryPage").then(({ default: Picker }) =>
-      nav.bottomSheet(() => <Picker onSelect={(c) => logic.setCategory(c)} />, { name: "/MusicCategoryPage" }),
+      nav.bottomSheet(() => <Picker onSelect={(c) => logic.setCategory(c)} />, {
+        name: "/MusicCategoryPage",
+      }),
     );
   return (
-    <button type="button" data-testid="category-row" className={styles.iconBtn} style={{ gap: w(8), color: "#fff" }} onClick={open}>
+    <button
+      type="button"
+      data-testid="category-row"
+      className={styles.iconBtn}
+      style={{ gap: w(8), color: "#fff" }}
+      onClick={open}
+    >
       <MusicGlyph name="category" size={h(20)} color="#fff" />
       {category && (
         <span data-testid="category-chip" style={{ display: "flex", gap: w(4), alignItems: "center" }}>
@@ -167,18 +204,38 @@ function TextArea({ hint, rows, onChange }: { hint: string; rows: number; onChan
 export default function UploadProduceMusicPage() {
   const [logic] = useState(() => registry.find(UploadProduceMusicLogic));
   useUpdate(logic, logic.state.coverKey);
-  const caption = (t: string) => <div style={{ margin: `0 ${w(16)}`, color: "#fff", fontWeight: "bold" }}>{t}</div>;
+  const caption = (t: string) => (
+    <div style={{ margin: `0 ${w(16)}`, color: "#fff", fontWeight: "bold" }}>{t}</div>
+  );
   return (
     <div
       data-testid="upload-produce-music-page"
-      style={{ height: "100%", overflowY: "auto", background: `#333 center / cover ${cssUrl(Urls.uploadMusicImageUrl)}` }}
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        background: `#333 center / cover ${cssUrl(Urls.uploadMusicImageUrl)}`,
+      }}
     >
       <div style={{ minHeight: "100%", background: "rgba(0,0,0,0.45)" }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: `${h(40)} ${w(16)} ${h(10)}` }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            padding: `${h(40)} ${w(16)} ${h(10)}`,
+          }}
+        >
           <button type="button" className={styles.iconBtn} aria-label="返回" onClick={() => nav.back()}>
             <MusicGlyph name="back" size={h(24)} color="#fff" />
           </button>
-          <span style={{ padding: `${h(4)} ${w(14)}`, borderRadius: 20, background: "rgba(255,255,255,0.2)", color: "#fff" }}>
+          <span
+            style={{
+              padding: `${h(4)} ${w(14)}`,
+              borderRadius: 20,
+              background: "rgba(255,255,255,0.2)",
+              color: "#fff",
+            }}
+          >
             发布唱作
           </span>
           <ConfirmButton logic={logic} />
@@ -197,11 +254,25 @@ export default function UploadProduceMusicPage() {
         </div>
         {caption("歌词（非必填）")}
         <div style={box}>
-          <TextArea hint="在这里填写歌词" rows={5} onChange={(t) => { logic.state.lyric.value = t; logic.update(["uploadBtn"]); }} />
+          <TextArea
+            hint="在这里填写歌词"
+            rows={5}
+            onChange={(t) => {
+              logic.state.lyric.value = t;
+              logic.update(["uploadBtn"]);
+            }}
+          />
         </div>
         {caption("描述（非必填）")}
         <div style={box}>
-          <TextArea hint="在这里介绍下歌曲" rows={3} onChange={(t) => { logic.state.description.value = t; logic.update(["uploadBtn"]); }} />
+          <TextArea
+            hint="在这里介绍下歌曲"
+            rows={3}
+            onChange={(t) => {
+              logic.state.description.value = t;
+              logic.update(["uploadBtn"]);
+            }}
+          />
         </div>
       </div>
     </div>

@@ -20,7 +20,9 @@ export class MusicSongListLogic extends Controller {
       limit: 10,
     });
     if (res.success && !this.isClosed) {
-      this.state.collectMusicList.value = TopicCollectReferBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+      this.state.collectMusicList.value = TopicCollectReferBean.listFromJson(
+        Array.isArray(res.data) ? res.data : [],
+      );
     }
     this.update(["songCollectList"]);
   }

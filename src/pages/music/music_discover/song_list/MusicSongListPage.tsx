@@ -17,7 +17,10 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
   }, [logic, collectBean.id]);
   const picture = collectBean.imageInfo?.fileName ?? "";
   return (
-    <div data-testid="music-song-list-page" style={{ height: "100%", overflowY: "scroll", background: "var(--c-background)" }}>
+    <div
+      data-testid="music-song-list-page"
+      style={{ height: "100%", overflowY: "scroll", background: "var(--c-background)" }}
+    >
       <div style={{ position: "relative", height: h(300), color: "#fff" }}>
         <AvatarCircle width="100%" height={h(300)} imgUrl={picture} radius={0} />
         <div className={styles.fill} style={{ background: "rgba(0,0,0,0.4)", padding: w(16) }}>
@@ -26,7 +29,10 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
           </button>
           <div style={{ display: "flex", alignItems: "center", gap: w(10), marginTop: h(120) }}>
             <AvatarCircle width={w(60)} height={w(60)} imgUrl={picture} radius={8} />
-            <span className={styles.ellipsis} style={{ maxWidth: w(230), fontWeight: "bold", fontSize: sp(18) }}>
+            <span
+              className={styles.ellipsis}
+              style={{ maxWidth: w(230), fontWeight: "bold", fontSize: sp(18) }}
+            >
               {collectBean.name ?? ""}
             </span>
           </div>
@@ -38,7 +44,15 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
       {list === undefined ? (
         <ProcessIndicator />
       ) : list.length === 0 ? (
-        <div style={{ height: h(300), display: "flex", alignItems: "center", justifyContent: "center", gap: w(6) }}>
+        <div
+          style={{
+            height: h(300),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: w(6),
+          }}
+        >
           <MusicGlyph name="note" size={h(24)} color="currentColor" />
           暂无音乐
         </div>
@@ -52,14 +66,30 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
               type="button"
               data-testid="song-row"
               className={styles.iconBtn}
-              style={{ justifyContent: "flex-start", gap: w(10), width: "100%", padding: w(10), textAlign: "left" }}
+              style={{
+                justifyContent: "flex-start",
+                gap: w(10),
+                width: "100%",
+                padding: w(10),
+                textAlign: "left",
+              }}
               onClick={() => song && AppPages.toPlayView({ indexMusicBean: song })}
             >
-              <AvatarCircle width={w(50)} height={w(50)} imgUrl={song?.imageInfo?.previewImageUrl ?? ""} radius={6} />
+              <AvatarCircle
+                width={w(50)}
+                height={w(50)}
+                imgUrl={song?.imageInfo?.previewImageUrl ?? ""}
+                radius={6}
+              />
               <span style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
                 <span style={{ fontWeight: "bold" }}>{song?.musicName ?? ""}</span>
                 <span style={{ display: "flex", alignItems: "center", gap: w(4), fontSize: sp(12) }}>
-                  <AvatarCircle width={w(20)} height={w(20)} imgUrl={song?.userAvatar?.smallAvatarUrl ?? ""} radius={20} />
+                  <AvatarCircle
+                    width={w(20)}
+                    height={w(20)}
+                    imgUrl={song?.userAvatar?.smallAvatarUrl ?? ""}
+                    radius={20}
+                  />
                   {song?.userAvatar?.userName ?? ""}
                 </span>
               </span>
