@@ -1,7 +1,6 @@
 import { Controller, nav, overlayHost, registry } from "@/framework";
 import type { MusicCategoryBean } from "@/models/music";
 import type { ThemeBean } from "@/models/theme";
-import { AppPages } from "@/routes/AppPages";
 import { RouteNames } from "@/routes/RouteNames";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -82,10 +81,10 @@ export class UploadProduceMusicLogic extends Controller {
     );
   }
 
-  /** Success only on a successful reply; a failure keeps the form; the overlay always closes. */
+  /** The page asks the login gate first. Success only on a successful reply; a failure keeps the form; the overlay always closes. */
   async uploadOriginalMusic(): Promise<void> {
     const s = this.state;
-    if (!this.canUpload || !AppPages.isLogin()) return;
+    if (!this.canUpload || !this.store.checkLogin()) return;
     s.uploading.value = true;
     this.update(["uploadBtn"]);
     ShowToast.loading();
