@@ -3,6 +3,7 @@ import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import "@/pages/search/openGlobalSearch";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { musicRoutes } from "@/pages/music/musicRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
@@ -26,6 +27,7 @@ export const routeTable: RouteDef[] = [
   ...topicDetailRoutes,
   ...loginRoutes,
   ...shareRoutes,
+  ...musicRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,
