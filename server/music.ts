@@ -51,7 +51,9 @@ export function songView(req: FastifyRequest, state: ServerState, s: SongSeed): 
     description: s.description,
     musicUrl: `${req.protocol}://${host}/media/music/${s.id}.wav`,
     userAvatar: u ? userAvatar(req, u) : { userId: s.userId, userName: "已注销" },
-    themeTagList: [{ id: 1, name: "原创" }],
+    themeTagList: [
+      { id: 1, userId: 0, name: "原创", description: "", useNum: 0, browseNum: 0, isActivity: false },
+    ],
     imageInfo: {
       name: "cover",
       previewImageUrl: cdn(req, "app/默认头像600.png"),
@@ -118,7 +120,7 @@ gateways.push((app, state) => {
           id: c.id,
           name: c.name,
           ...(c.description === undefined ? {} : { description: c.description }),
-          imageInfo: { fileName: cdn(req, "app/Lumora开屏图.png") },
+          imageInfo: { dirName: "collect", fileName: cdn(req, "app/Lumora开屏图.png") },
         })),
       ),
     ),

@@ -29,7 +29,13 @@ export async function loadNextPage<V>(
   const data = Array.isArray(res.data) ? res.data : [];
   paging.page++;
   if (data.length === 0) return { outcome: "noMore", items: [] };
-  return { outcome: "success", items: read(data) };
+  try {
+    return { outcome: "success", items: read(data) };
+  } catch {
+    // A page that cannot be read counts as failed and is asked again.
+    paging.page--;
+    return { outcome: "fail", items: [] };
+  }
 }
 
 /** Music discovery: a shuffled grid of songs page by page, and the recommended song lists. */
@@ -45,7 +51,7 @@ export class MusicDiscoverLogic extends Controller {
   /** The first page and the song lists load when the page opens. */
   override onReady(): void {
     void this.getCollectPageList();
-    void this.getOriginalMusicPageList({ refresh: true }).then(() => {
+    void this.getOriginalMusicPageList({ refresh: true }).finally(() => {
       this.state.isInit.value = true;
     });
   }
@@ -90,7 +96,13 @@ export class MusicDiscoverLogic extends Controller {
     const res = await this.repository.getCollectPageList({ type: 1, creatorId: 0, page: 0, limit: 10 });
     if (!res.success || this.isClosed) return;
     const list: CollectBean[] = [];
-    for (const c of CollectBean.listFromJson(Array.isArray(res.data) ? res.data : [])) {
+    let read: CollectBean[];
+    try {
+      read = CollectBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+    } catch {
+      return;
+    }
+    for (const c of read) {
       if (!list.some((x) => x.id === c.id)) list.push(c);
     }
     this.state.collectList = shuffle(list);
