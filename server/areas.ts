@@ -6,3 +6,4 @@ import "./theme";
 import "./chat";
 import "./meta";
 import "./uploads";
+import "./music";

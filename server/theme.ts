@@ -1,4 +1,4 @@
-// The `theme` gateway: theme tags and music categories.
+// The `theme` gateway: theme tags (music categories live in music.ts).
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
@@ -46,9 +46,5 @@ gateways.push((app, state) => {
       });
       return ok(id, "创建成功");
     }),
-  );
-
-  app.get("/theme/theme/getMusicCategoryList", async (req) =>
-    withUser(req, state, () => ok([{ id: 1, name: "原创", children: [] }])),
   );
 });

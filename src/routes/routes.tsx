@@ -4,6 +4,7 @@ import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import "@/pages/search/openGlobalSearch";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { musicRoutes } from "@/pages/music/musicRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
@@ -28,6 +29,7 @@ export const routeTable: RouteDef[] = [
   ...loginRoutes,
   ...shareRoutes,
   ...imagesRoutes,
+  ...musicRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

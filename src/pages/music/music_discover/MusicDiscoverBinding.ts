@@ -1,0 +1,6 @@
+import { registry } from "@/framework";
+import { MusicDiscoverLogic } from "./MusicDiscoverLogic";
+
+export function MusicDiscoverBinding(): void {
+  registry.lazyPut(MusicDiscoverLogic, () => new MusicDiscoverLogic());
+}

@@ -1,0 +1,52 @@
+import { h, sp, w } from "@/framework";
+import type { OriginalMusicBean } from "@/models/music";
+import { AppPages } from "@/routes/AppPages";
+import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { ChipText } from "@/shared/widget/controls/smallControls";
+import styles from "../music.module.css";
+
+export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
+  const author = music.userAvatar;
+  const hw = music.imageInfo?.hwRate ?? 1;
+  return (
+    <div
+      data-testid="music-discover-card"
+      data-music-id={music.id}
+      style={{ width: "100%", cursor: "pointer", padding: w(4), boxSizing: "border-box" }}
+      onClick={() => AppPages.toPlayView({ indexMusicBean: music })}
+    >
+      <AvatarCircle
+        width="100%"
+        height={`calc(${w(175)} * ${hw})`}
+        imgUrl={music.imageInfo?.previewImageUrl ?? ""}
+        radius={0}
+      />
+      <div style={{ background: "var(--c-card)", padding: w(8), borderRadius: `0 0 ${w(8)} ${w(8)}` }}>
+        <div className={styles.clamp2} style={{ fontWeight: "bold" }}>
+          {music.musicName ?? ""}
+        </div>
+        {music.themeTagList && (
+          <div style={{ display: "flex", gap: w(4), overflow: "hidden", margin: `${h(4)} 0` }}>
+            {music.themeTagList.map((t) => (
+              <ChipText key={t.id ?? t.name} label={t.name ?? ""} />
+            ))}
+          </div>
+        )}
+        <button
+          type="button"
+          className={styles.iconBtn}
+          style={{ gap: w(6), justifyContent: "flex-start" }}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (author) AppPages.toUserZonePage(author);
+          }}
+        >
+          <AvatarCircle width={w(22)} height={w(22)} imgUrl={author?.smallAvatarUrl ?? ""} radius={22} />
+          <span className={styles.ellipsis} style={{ maxWidth: w(80), fontSize: sp(12) }}>
+            {author?.userName ?? ""}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
