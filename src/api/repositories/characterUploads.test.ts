@@ -53,7 +53,7 @@ describe("character and world upload bodies", () => {
     const form = (sent.form ?? []).map((e) =>
       e.kind === "field"
         ? { field: e.name, value: e.value }
-        : { file: e.name, filename: e.file.filename, bytes: [...e.file.bytes] },
+        : { file: e.name, filename: e.file.filename, bytes: [...(e.file.bytes as Uint8Array)] },
     );
     expect({ url: sent.url, headers: sent.headers, form }).toEqual(expected[kind]);
   });
