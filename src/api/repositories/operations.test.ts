@@ -11,6 +11,7 @@ import { bootStores, recordOverlay, toastsOf } from "../testing/apiTestKit";
 import { jsonFieldOf, okEnvelope, partsOf, RecordingProvider } from "../testing/recordingProvider";
 import { IsolateApi } from "../upload/IsolateApi";
 import { DynamicRepository } from "./DynamicRepository";
+import characterUploads from "./fixtures/characterUploads.json";
 import { GroupRepository } from "./GroupRepository";
 import { setFollowButtonsRefresher } from "./UserAccountRepository";
 import { UserRepository } from "./UserRepository";
@@ -52,6 +53,16 @@ const image = (fileName: string, copy = true) => ({
   width: 3,
   height: 4,
 });
+const character = {
+  attributesData: "[]",
+  avatarImages: [image("a.png"), image("b.png", false)],
+  backgroundImages: [image("c.png")],
+  code: "C1",
+  desc: "d",
+  name: "n",
+  topicContent: "",
+  uploadDynamic: true,
+};
 
 describe("keys and addresses", () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
@@ -312,16 +323,7 @@ describe("forms and JSON texts", () => {
   });
 
   it("a character sends backgrounds first, then avatars, with the thumb_ name lists", async () => {
-    await virt.uploadOriginalCharacter({
-      attributesData: "[]",
-      avatarImages: [image("a.png"), image("b.png", false)],
-      backgroundImages: [image("c.png")],
-      code: "C1",
-      desc: "d",
-      name: "n",
-      topicContent: "",
-      uploadDynamic: true,
-    });
+    await virt.uploadOriginalCharacter(character);
     expect(last().kind).toBe("upload");
     expect(partsOf(last().form)).toEqual([
       "uploadOriginalCharacter",
@@ -395,6 +397,29 @@ describe("forms and JSON texts", () => {
       expect(partsOf(last().form).at(-1)).toBe("files:model.vrm");
     },
   );
+
+  // The fixture holds what these four operations sent before their bodies came from one table.
+  it.each<[keyof typeof characterUploads, () => Promise<unknown>]>([
+    ["ocCreate", () => virt.uploadOriginalCharacter(character)],
+    ["ocEdit", () => virt.editOriginalCharacter({ ...character, ocId: 7 })],
+    ["woCreate", () => virt.uploadWorldOutlook({ ...character, ocIdList: [3, 4] })],
+    ["woEdit", () => virt.editWorldOutlook({ ...character, ocIdList: [3], woId: 9 })],
+  ])("%s sends the same address, token, fields and files as before", async (kind, send) => {
+    await send();
+    expect(last().kind).toBe("upload");
+    const form = (last().form ?? []).map((e) =>
+      e.kind === "field"
+        ? { field: e.name, value: e.value }
+        : { file: e.name, filename: e.file.filename, bytes: [...(e.file.bytes as Uint8Array)] },
+    );
+    expect({ url: last().url, headers: last().headers, form }).toEqual(characterUploads[kind]);
+  });
+
+  it("a picked image without a file name stops a world upload before anything is sent", () => {
+    const nameless = { ...image("x.png"), fileName: undefined };
+    expect(() => virt.uploadWorldOutlook({ ...character, avatarImages: [nameless], ocIdList: [] })).toThrow();
+    expect(p.sent).toHaveLength(0);
+  });
 });
 
 describe("reading envelopes", () => {
