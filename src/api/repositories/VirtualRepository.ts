@@ -1,19 +1,407 @@
 import { registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
-import { itemOrNothing, listOrEmpty } from "./RepositoryBase";
-import { type LcChange, writeLcChange } from "./virtualForms";
-import { WoEndpoints } from "./WoEndpoints";
+import { OcBasicInfo } from "@/models/oc";
+import { UserOcInWoMemberVo, WoMemberBean, WoTopicInfoVo } from "@/models/wo";
+import { boolResult, flagOf, itemOrNothing, listOrEmpty, RepositoryBase, realText } from "./RepositoryBase";
+import {
+  type AlbumChange,
+  type CharacterIds,
+  type CharacterUpload,
+  type CharacterUploadKind,
+  characterUploadForm,
+  type LcChange,
+  type TopicChange,
+  writeAlbumChange,
+  writeLcChange,
+  writeTopicChange,
+} from "./virtualForms";
 
-/** The wrapper of characters, worlds and language cosplay posts. */
-export class VirtualRepository extends WoEndpoints {
+export type { CharacterUpload };
+
+/**
+ * The wrapper of characters (OC), world outlooks (WO) and language cosplay posts (LC): lists, detail,
+ * pinning, likes and follows, uploads, albums, linked topics, relations, world members and LC comments.
+ */
+export class VirtualRepository extends RepositoryBase {
   static get to(): VirtualRepository {
     return registry.find(VirtualRepository);
   }
 
+  // --- characters
+
+  getOCWaterfallPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getOCWaterfallPageList", { userId: this.userId, page, limit });
+  }
+
+  getHotOcPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getHotOcPageList", { userId: this.userId, page, limit });
+  }
+
+  getUserOCWaterfallPageListByUserId(
+    limit: number,
+    page: number,
+    topOrder: boolean,
+    o: { userId?: number } = {},
+  ): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/virtual/getUserOCWaterfallPageListByUserId",
+      { userId: o.userId ?? this.userId, page, topOrder, limit },
+      { token: "ifSignedIn" },
+    );
+  }
+
+  async getJoinOcPageList(limit: number, onlyMineOc: boolean, page: number): Promise<OcBasicInfo[]> {
+    const res = await this.getWithQuery("/virtual/getJoinOcPageList", {
+      userId: this.userId,
+      onlyMineOc,
+      page,
+      limit,
+    });
+    return listOrEmpty(res, OcBasicInfo);
+  }
+
+  getOCInfoById(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getOCInfoById", { ocId });
+  }
+
+  getMyOCInfoById(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getMyOCInfoById", { ocId });
+  }
+
+  deleteOCInfoById(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/deleteOCInfoById", { ocId });
+  }
+
+  setTopOriginalCharacter(isTop: boolean, ocId: number): Promise<ServerResponse> {
+    return this.postQueryDirect("/virtual/setTopOriginalCharacter", { ocId, isTop });
+  }
+
+  async setOcAttitude(o: {
+    attitudeType: string;
+    fromUserId: number;
+    isCancel: boolean;
+    ocId: number;
+    toUserId: number;
+  }): Promise<boolean> {
+    const res = await this.postJsonDirect("/virtual/setOcAttitude", {
+      ocId: o.ocId,
+      fromUserId: o.fromUserId,
+      toUserId: o.toUserId,
+      attitudeType: o.attitudeType,
+      isCancel: o.isCancel,
+    });
+    return flagOf(res, "setOcAttitude");
+  }
+
+  uploadOriginalCharacter(o: CharacterUpload): Promise<ServerResponse> {
+    return this.uploadCharacter("uploadOriginalCharacter", o);
+  }
+
+  editOriginalCharacter(
+    o: CharacterUpload & { ocId: number; onSuccess?: () => void },
+  ): Promise<ServerResponse> {
+    return this.uploadCharacter("editOriginalCharacter", o, o.onSuccess);
+  }
+
+  getOcAlbumListByOcId(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getOcAlbumListByOcId", { ocId, userId: this.userId });
+  }
+
+  addOcAlbumList(ocId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
+    return this.postJsonFieldDirect("/virtual/addOcAlbumList", "addOcAlbumList", {
+      ocId,
+      userId: this.userId,
+      smallImgUrlList: [...smallImgUrlList],
+      largeImgUrlList: [...largeImgUrlList],
+    });
+  }
+
+  updateOcAlbumList(ocId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/updateOcAlbumList", "updateOcAlbums", {
+      ocId,
+      userId: this.userId,
+      updateOcAlbumList: changes.map(writeAlbumChange),
+    });
+  }
+
+  async updateOcAlbumPrice(albumId: number, draftPrice: number): Promise<boolean> {
+    return boolResult(
+      await this.getWithQuery("/virtual/updateOcAlbumPrice", { albumId, draftPrice: realText(draftPrice) }),
+    );
+  }
+
+  async updateOcAlbumDesc(albumId: number, desc: string): Promise<boolean> {
+    return boolResult(await this.getWithQuery("/virtual/updateOcAlbumDesc", { albumId, desc }));
+  }
+
+  getOcTopicListByOcId(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getOcTopicListByOcId", { ocId, userId: this.userId });
+  }
+
+  getTopicListNotInOc(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getTopicListNotInOc", { ocId, userId: this.userId });
+  }
+
+  addTopicsInOc(ocId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/addTopicsInOc", "ocAddTopicsReq", {
+      ocId,
+      userId: this.userId,
+      addTopicIdList: [...addTopicIdList],
+    });
+  }
+
+  updateOcTopicList(ocId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/updateOcTopicList", "updateOcTopics", {
+      ocId,
+      userId: this.userId,
+      updateOcTopicList: changes.map(writeTopicChange),
+    });
+  }
+
+  getRelationGroupList(ocId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getRelationGroupList", { ocId, userId: this.userId });
+  }
+
+  getMyRelationGroupList(): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getMyRelationGroupList", { userId: this.userId });
+  }
+
+  addRelationGroup(customData: Record<string, unknown>, desc: string, name: string): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/addRelationGroup", "addRelationGroupReq", {
+      name,
+      desc,
+      woId: 0,
+      userId: this.userId,
+      customData,
+    });
+  }
+
+  editRelationGroup(o: {
+    customData: Record<string, unknown>;
+    desc: string;
+    id: number;
+    isDeleted: boolean;
+    isTop: boolean;
+    name: string;
+  }): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/editRelationGroup", "editRelationGroupReq", {
+      id: o.id,
+      name: o.name,
+      desc: o.desc,
+      woId: 0,
+      isTop: o.isTop,
+      isDeleted: o.isDeleted,
+      userId: this.userId,
+      customData: o.customData,
+    });
+  }
+
+  addOcRelation(o: {
+    fromOcId: number;
+    fromRelationName: string;
+    fromUserId: number;
+    relationGroupId: number;
+    toOcId: number;
+    toRelationName: string;
+    toUserId: number;
+  }): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/addOcRelation", "addOcRelationReq", {
+      relationGroupId: o.relationGroupId,
+      fromOcId: o.fromOcId,
+      fromRelationName: o.fromRelationName,
+      toOcId: o.toOcId,
+      toRelationName: o.toRelationName,
+      fromUserId: o.fromUserId,
+      toUserId: o.toUserId,
+    });
+  }
+
+  editOcRelation(o: {
+    fromOcId: number;
+    fromRelationName: string;
+    fromUserId: number;
+    id: number;
+    relationGroupId: number;
+    relationStatus: string | number;
+    toOcId: number;
+    toRelationName: string;
+    toUserId: number;
+  }): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/editOcRelation", "editOcRelationReq", {
+      id: o.id,
+      relationGroupId: o.relationGroupId,
+      fromOcId: o.fromOcId,
+      fromRelationName: o.fromRelationName,
+      toOcId: o.toOcId,
+      toRelationName: o.toRelationName,
+      fromUserId: o.fromUserId,
+      toUserId: o.toUserId,
+      relationStatus: o.relationStatus,
+    });
+  }
+
+  // --- world outlooks
+
+  getWOWaterfallPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOWaterfallPageList", { userId: this.userId, page, limit });
+  }
+
+  getHotWoPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getHotWoPageList", { userId: this.userId, page, limit });
+  }
+
+  getUserWOWaterfallPageListByUserId(
+    limit: number,
+    page: number,
+    o: { topOrder?: boolean; userId?: number } = {},
+  ): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/virtual/getUserWOWaterfallPageListByUserId",
+      { userId: o.userId ?? this.userId, topOrder: o.topOrder ?? false, page, limit },
+      { token: "ifSignedIn" },
+    );
+  }
+
+  getWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
+  }
+
+  getMyWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
+  }
+
+  deleteWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/deleteWOInfoById", { woId });
+  }
+
+  setTopWorldOutlook(isTop: boolean, woId: number): Promise<ServerResponse> {
+    return this.postQueryDirect("/virtual/setTopWorldOutlook", { woId, isTop });
+  }
+
+  async setWoAttitude(o: {
+    attitudeType: string;
+    fromUserId: number;
+    isCancel: boolean;
+    toUserId: number;
+    woId: number;
+  }): Promise<boolean> {
+    const res = await this.postJsonDirect("/virtual/setWoAttitude", {
+      woId: o.woId,
+      fromUserId: o.fromUserId,
+      toUserId: o.toUserId,
+      attitudeType: o.attitudeType,
+      isCancel: o.isCancel,
+    });
+    return flagOf(res, "setWoAttitude");
+  }
+
+  uploadWorldOutlook(o: CharacterUpload & { ocIdList: readonly number[] }): Promise<ServerResponse> {
+    return this.uploadCharacter("uploadWorldOutlook", o);
+  }
+
+  editWorldOutlook(
+    o: CharacterUpload & { ocIdList: readonly number[]; woId: number; onSuccess?: () => void },
+  ): Promise<ServerResponse> {
+    return this.uploadCharacter("editWorldOutlook", o, o.onSuccess);
+  }
+
+  getWoAlbumListByWoId(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWoAlbumListByWoId", { woId, userId: this.userId });
+  }
+
+  addWoAlbumList(woId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
+    return this.postJsonFieldDirect("/virtual/addWoAlbumList", "addWoAlbumList", {
+      woId,
+      userId: this.userId,
+      smallImgUrlList: [...smallImgUrlList],
+      largeImgUrlList: [...largeImgUrlList],
+    });
+  }
+
+  updateWoAlbumList(woId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/updateWoAlbumList", "updateWoAlbums", {
+      woId,
+      userId: this.userId,
+      updateWoAlbumList: changes.map(writeAlbumChange),
+    });
+  }
+
+  getWoTopicListByWoId(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWoTopicListByWoId", { woId, userId: this.userId });
+  }
+
+  async getWoTopicInfoPageList(limit: number, page: number, woId: number): Promise<WoTopicInfoVo[]> {
+    const res = await this.getWithQuery("/virtual/getWoTopicInfoPageList", {
+      woId,
+      page,
+      limit,
+      userId: this.userId,
+    });
+    return listOrEmpty(res, WoTopicInfoVo);
+  }
+
+  getTopicListNotInWo(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getTopicListNotInWo", { woId, userId: this.userId });
+  }
+
+  addTopicsInWo(woId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/addTopicsInWo", "woAddTopicsReq", {
+      woId,
+      userId: this.userId,
+      addTopicIdList: [...addTopicIdList],
+    });
+  }
+
+  updateWoTopicList(woId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/updateWoTopicList", "updateWoTopics", {
+      woId,
+      userId: this.userId,
+      updateWoTopicList: changes.map(writeTopicChange),
+    });
+  }
+
+  async getWoMemberPageList(
+    isOc: boolean,
+    limit: number,
+    page: number,
+    woId: number,
+  ): Promise<WoMemberBean[]> {
+    return listOrEmpty(
+      await this.getWithQuery("/virtual/getWoMemberPageList", { woId, isOc, page, limit }),
+      WoMemberBean,
+    );
+  }
+
+  async getUserOcInWoMemberList(woId: number): Promise<UserOcInWoMemberVo[]> {
+    const res = await this.getWithQuery("/virtual/getUserOcInWoMemberList", { woId, userId: this.userId });
+    return listOrEmpty(res, UserOcInWoMemberVo);
+  }
+
+  async applyForAddWo(o: {
+    applyContent: string;
+    creatorId: number;
+    memberTitle: string;
+    ocId: number;
+    woId: number;
+  }): Promise<boolean> {
+    const res = await this.postJsonDirect("/virtual/applyForAddWo", {
+      ocId: o.ocId,
+      woId: o.woId,
+      userId: this.userId,
+      creatorId: o.creatorId,
+      memberTitle: o.memberTitle,
+      applyContent: o.applyContent,
+      applyType: 1,
+    });
+    return res.success;
+  }
+
+  // --- language cosplay
+
   /** All LC posts, or one character's; `userId` is always 0. */
   getLCWaterfallPageList(limit: number, page: number, topOrder: boolean, o: { ocId?: number } = {}) {
-    return this.get("/virtual/getLCWaterfallPageList", {
+    return this.getWithQuery("/virtual/getLCWaterfallPageList", {
       userId: 0,
       ocId: o.ocId ?? 0,
       topOrder,
@@ -27,7 +415,7 @@ export class VirtualRepository extends WoEndpoints {
     page: number,
     o: { userId?: number } = {},
   ): Promise<LcWaterfallBean[]> {
-    const res = await this.get("/virtualLC/getMyLCWaterfallPageList", {
+    const res = await this.getWithQuery("/virtualLC/getMyLCWaterfallPageList", {
       userId: o.userId ?? this.userId,
       page,
       limit,
@@ -37,13 +425,13 @@ export class VirtualRepository extends WoEndpoints {
 
   async getLCWaterfallById(lcId: number): Promise<LcWaterfallBean | undefined> {
     return itemOrNothing(
-      await this.get("/virtualLC/getLCWaterfallById", { lcId }, { token: "ifSignedIn" }),
+      await this.getWithQuery("/virtualLC/getLCWaterfallById", { lcId }, { token: "ifSignedIn" }),
       LcWaterfallBean,
     );
   }
 
   getOCLanguageCosListById(ocId: number, userId: number): Promise<ServerResponse> {
-    return this.get("/virtual/getOCLanguageCosListById", { userId, ocId });
+    return this.getWithQuery("/virtual/getOCLanguageCosListById", { userId, ocId });
   }
 
   /** Publishes an LC post from the background worker; its images were uploaded before. */
@@ -72,11 +460,13 @@ export class VirtualRepository extends WoEndpoints {
       lcType: o.lcType,
       content: o.content,
     };
-    return this.upload("/virtual/uploadLanguageCosplay", { uploadLanguageCosplay: JSON.stringify(json) });
+    return this.uploadInWorker("/virtual/uploadLanguageCosplay", {
+      uploadLanguageCosplay: JSON.stringify(json),
+    });
   }
 
   updateLanguageCosList(ocId: number, changes: readonly LcChange[]): Promise<ServerResponse> {
-    return this.postFieldB("/virtual/updateLanguageCosList", "updateLanguageCosplays", {
+    return this.postJsonFieldDirect("/virtual/updateLanguageCosList", "updateLanguageCosplays", {
       ocId,
       userId: this.userId,
       updateLanguageCosList: changes.map(writeLcChange),
@@ -84,11 +474,17 @@ export class VirtualRepository extends WoEndpoints {
   }
 
   getLcCommentReplyList(lcId: number, limit: number, page: number): Promise<ServerResponse> {
-    return this.get("/virtualLC/getLcCommentReplyList", { lcId, page, limit });
+    return this.getWithQuery("/virtualLC/getLcCommentReplyList", { lcId, page, limit });
   }
 
   addLcComment(content: string, lcId: number, ocId: number, toUserId: number): Promise<ServerResponse> {
-    return this.postFormB("/virtualLC/addLcComment", { lcId, toUserId, userId: this.userId, ocId, content });
+    return this.postMultipartDirect("/virtualLC/addLcComment", {
+      lcId,
+      toUserId,
+      userId: this.userId,
+      ocId,
+      content,
+    });
   }
 
   addLcCommentReply(o: {
@@ -100,7 +496,7 @@ export class VirtualRepository extends WoEndpoints {
     toOcId: number;
     toUserId: number;
   }): Promise<ServerResponse> {
-    return this.postFormB("/virtualLC/addLcCommentReply", {
+    return this.postMultipartDirect("/virtualLC/addLcCommentReply", {
       lcId: o.lcId,
       commentId: o.commentId,
       replyId: o.replyId,
@@ -114,11 +510,29 @@ export class VirtualRepository extends WoEndpoints {
 
   /** Deletes a comment. */
   updateLcComment(commentId: number): Promise<ServerResponse> {
-    return this.postFormB("/virtualLC/updateLcComment", { commentId, isDeleted: true, isTop: false });
+    return this.postMultipartDirect("/virtualLC/updateLcComment", {
+      commentId,
+      isDeleted: true,
+      isTop: false,
+    });
   }
 
   /** Deletes a reply. */
   updateLcCommentReply(replyId: number): Promise<ServerResponse> {
-    return this.postFormB("/virtualLC/updateLcCommentReply", { replyId, isDeleted: true, isTop: false });
+    return this.postMultipartDirect("/virtualLC/updateLcCommentReply", {
+      replyId,
+      isDeleted: true,
+      isTop: false,
+    });
+  }
+
+  /** Creating and editing characters and worlds: one form from the table, sent by the upload worker. */
+  private uploadCharacter(
+    kind: CharacterUploadKind,
+    o: CharacterUpload & CharacterIds,
+    onSuccess?: () => void,
+  ): Promise<ServerResponse> {
+    const { path, form } = characterUploadForm(kind, this.userId, o);
+    return this.uploadInWorker(path, form, { onSuccess });
   }
 }

@@ -13,8 +13,7 @@ import { IsolateApi } from "../upload/IsolateApi";
 import { DynamicRepository } from "./DynamicRepository";
 import characterUploads from "./fixtures/characterUploads.json";
 import { GroupRepository } from "./GroupRepository";
-import { setFollowButtonsRefresher } from "./UserAccountRepository";
-import { UserRepository } from "./UserRepository";
+import { setFollowButtonsRefresher, UserRepository } from "./UserRepository";
 import { VirtualRepository } from "./VirtualRepository";
 
 const API = "http://api.test";

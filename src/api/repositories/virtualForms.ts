@@ -1,6 +1,6 @@
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
-import type { FilePart } from "../http/forms";
+import type { FilePart, FormValue } from "../http/forms";
 
 const THUMB = "thumb_";
 
@@ -9,24 +9,130 @@ const nameOf = (image: EditImageInfo): string => {
   return image.fileName;
 };
 
+/** What creating or editing a character or world sends besides its id. */
+export interface CharacterUpload {
+  attributesData: string;
+  avatarImages: readonly EditImageInfo[];
+  backgroundImages: readonly EditImageInfo[];
+  code: string;
+  desc: string;
+  name: string;
+  topicContent: string;
+  uploadDynamic: boolean;
+}
+
+const NAME_LISTS = [
+  "avatarNameList",
+  "smallAvatarNameList",
+  "imgNameList",
+  "smallImgNameList",
+  "tagList",
+] as const;
+
 /**
- * The files and name lists of a character or world upload: background images first, then avatars, each
- * with its compressed copy; the small name lists always carry the "thumb_" names.
+ * The four character and world uploads: the form field is the operation's name, and its JSON text holds
+ * these keys in this order (an edited world sends `uploadDynamic` right after `desc`).
  */
-export function packCharacterImages(
-  avatars: readonly EditImageInfo[],
-  backgrounds: readonly EditImageInfo[],
-) {
-  const packed = FileUtils.getUploadImageFileByEditImageList([...backgrounds, ...avatars]);
-  const avatarNameList = avatars.map(nameOf);
-  const imgNameList = backgrounds.map(nameOf);
-  return {
-    files: packed.files as FilePart[],
+export const CHARACTER_UPLOADS = {
+  uploadOriginalCharacter: {
+    path: "/virtual/uploadOriginalCharacter",
+    keys: [
+      "userId",
+      "name",
+      "code",
+      "desc",
+      "attributesData",
+      "topicContent",
+      "uploadDynamic",
+      ...NAME_LISTS,
+    ],
+  },
+  editOriginalCharacter: {
+    path: "/virtual/editOriginalCharacter",
+    keys: [
+      "userId",
+      "name",
+      "ocId",
+      "code",
+      "desc",
+      "attributesData",
+      "topicContent",
+      "uploadDynamic",
+      ...NAME_LISTS,
+    ],
+  },
+  uploadWorldOutlook: {
+    path: "/virtual/uploadWorldOutlook",
+    keys: [
+      "userId",
+      "name",
+      "code",
+      "desc",
+      "attributesData",
+      "topicContent",
+      "uploadDynamic",
+      ...NAME_LISTS,
+      "ocIdList",
+    ],
+  },
+  editWorldOutlook: {
+    path: "/virtual/editWorldOutlook",
+    keys: [
+      "userId",
+      "name",
+      "woId",
+      "code",
+      "desc",
+      "uploadDynamic",
+      "attributesData",
+      "topicContent",
+      ...NAME_LISTS,
+      "ocIdList",
+    ],
+  },
+} as const;
+
+export type CharacterUploadKind = keyof typeof CHARACTER_UPLOADS;
+
+/** The ids an upload may carry besides the shared values. */
+export interface CharacterIds {
+  ocId?: number;
+  woId?: number;
+  ocIdList?: readonly number[];
+}
+
+/**
+ * The path and form of a character or world upload: background images first, then avatars, each with
+ * its compressed copy; the small name lists always carry the "thumb_" names.
+ */
+export function characterUploadForm(
+  kind: CharacterUploadKind,
+  userId: number,
+  o: CharacterUpload & CharacterIds,
+): { path: string; form: Record<string, FormValue> } {
+  const packed = FileUtils.getUploadImageFileByEditImageList([...o.backgroundImages, ...o.avatarImages]);
+  const avatarNameList = o.avatarImages.map(nameOf);
+  const imgNameList = o.backgroundImages.map(nameOf);
+  const values: Record<(typeof CHARACTER_UPLOADS)[CharacterUploadKind]["keys"][number], unknown> = {
+    userId,
+    name: o.name,
+    ocId: o.ocId,
+    woId: o.woId,
+    code: o.code,
+    desc: o.desc,
+    attributesData: o.attributesData,
+    topicContent: o.topicContent,
+    uploadDynamic: o.uploadDynamic,
     avatarNameList,
     smallAvatarNameList: avatarNameList.map((n) => THUMB + n),
     imgNameList,
     smallImgNameList: imgNameList.map((n) => THUMB + n),
+    tagList: [],
+    ocIdList: o.ocIdList ? [...o.ocIdList] : undefined,
   };
+  const { path, keys } = CHARACTER_UPLOADS[kind];
+  const json = Object.fromEntries(keys.map((k) => [k, values[k]]));
+  return { path, form: { files: packed.files as FilePart[], [kind]: JSON.stringify(json) } };
 }
 
 /** Album changes as the server reads them. */
