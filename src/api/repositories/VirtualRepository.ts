@@ -6,14 +6,21 @@ import { UserOcInWoMemberVo, WoMemberBean, WoTopicInfoVo } from "@/models/wo";
 import { boolResult, flagOf, itemOrNothing, listOrEmpty, RepositoryBase, realText } from "./RepositoryBase";
 import {
   type AlbumChange,
+  type Attitude,
+  type ChangeListPath,
   type CharacterIds,
   type CharacterUpload,
   type CharacterUploadKind,
   characterUploadForm,
   type LcChange,
+  type OcRelation,
+  OWNED_FORMS,
+  type OwnedPath,
+  type Owner,
   type TopicChange,
   writeAlbumChange,
   writeLcChange,
+  writeOcRelation,
   writeTopicChange,
 } from "./virtualForms";
 
@@ -28,14 +35,22 @@ export class VirtualRepository extends RepositoryBase {
     return registry.find(VirtualRepository);
   }
 
-  // --- characters
+  // --- character and world lists
 
   getOCWaterfallPageList(limit: number, page: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getOCWaterfallPageList", { userId: this.userId, page, limit });
   }
 
+  getWOWaterfallPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOWaterfallPageList", { userId: this.userId, page, limit });
+  }
+
   getHotOcPageList(limit: number, page: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getHotOcPageList", { userId: this.userId, page, limit });
+  }
+
+  getHotWoPageList(limit: number, page: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getHotWoPageList", { userId: this.userId, page, limit });
   }
 
   getUserOCWaterfallPageListByUserId(
@@ -51,6 +66,18 @@ export class VirtualRepository extends RepositoryBase {
     );
   }
 
+  getUserWOWaterfallPageListByUserId(
+    limit: number,
+    page: number,
+    o: { topOrder?: boolean; userId?: number } = {},
+  ): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/virtual/getUserWOWaterfallPageListByUserId",
+      { userId: o.userId ?? this.userId, topOrder: o.topOrder ?? false, page, limit },
+      { token: "ifSignedIn" },
+    );
+  }
+
   async getJoinOcPageList(limit: number, onlyMineOc: boolean, page: number): Promise<OcBasicInfo[]> {
     const res = await this.getWithQuery("/virtual/getJoinOcPageList", {
       userId: this.userId,
@@ -61,6 +88,8 @@ export class VirtualRepository extends RepositoryBase {
     return listOrEmpty(res, OcBasicInfo);
   }
 
+  // --- detail, deletion, pinning, likes and follows
+
   getOCInfoById(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getOCInfoById", { ocId });
   }
@@ -69,30 +98,39 @@ export class VirtualRepository extends RepositoryBase {
     return this.getWithQuery("/virtual/getMyOCInfoById", { ocId });
   }
 
+  getWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
+  }
+
+  getMyWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
+  }
+
   deleteOCInfoById(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/deleteOCInfoById", { ocId });
+  }
+
+  deleteWOInfoById(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/deleteWOInfoById", { woId });
   }
 
   setTopOriginalCharacter(isTop: boolean, ocId: number): Promise<ServerResponse> {
     return this.postQueryDirect("/virtual/setTopOriginalCharacter", { ocId, isTop });
   }
 
-  async setOcAttitude(o: {
-    attitudeType: string;
-    fromUserId: number;
-    isCancel: boolean;
-    ocId: number;
-    toUserId: number;
-  }): Promise<boolean> {
-    const res = await this.postJsonDirect("/virtual/setOcAttitude", {
-      ocId: o.ocId,
-      fromUserId: o.fromUserId,
-      toUserId: o.toUserId,
-      attitudeType: o.attitudeType,
-      isCancel: o.isCancel,
-    });
-    return flagOf(res, "setOcAttitude");
+  setTopWorldOutlook(isTop: boolean, woId: number): Promise<ServerResponse> {
+    return this.postQueryDirect("/virtual/setTopWorldOutlook", { woId, isTop });
   }
+
+  setOcAttitude(o: Attitude & { ocId: number }): Promise<boolean> {
+    return this.setAttitude("/virtual/setOcAttitude", { ocId: o.ocId }, o);
+  }
+
+  setWoAttitude(o: Attitude & { woId: number }): Promise<boolean> {
+    return this.setAttitude("/virtual/setWoAttitude", { woId: o.woId }, o);
+  }
+
+  // --- creating and editing (through the upload worker)
 
   uploadOriginalCharacter(o: CharacterUpload): Promise<ServerResponse> {
     return this.uploadCharacter("uploadOriginalCharacter", o);
@@ -104,25 +142,40 @@ export class VirtualRepository extends RepositoryBase {
     return this.uploadCharacter("editOriginalCharacter", o, o.onSuccess);
   }
 
+  uploadWorldOutlook(o: CharacterUpload & { ocIdList: readonly number[] }): Promise<ServerResponse> {
+    return this.uploadCharacter("uploadWorldOutlook", o);
+  }
+
+  editWorldOutlook(
+    o: CharacterUpload & { ocIdList: readonly number[]; woId: number; onSuccess?: () => void },
+  ): Promise<ServerResponse> {
+    return this.uploadCharacter("editWorldOutlook", o, o.onSuccess);
+  }
+
+  // --- albums
+
   getOcAlbumListByOcId(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getOcAlbumListByOcId", { ocId, userId: this.userId });
   }
 
+  getWoAlbumListByWoId(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWoAlbumListByWoId", { woId, userId: this.userId });
+  }
+
   addOcAlbumList(ocId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
-    return this.postJsonFieldDirect("/virtual/addOcAlbumList", "addOcAlbumList", {
-      ocId,
-      userId: this.userId,
-      smallImgUrlList: [...smallImgUrlList],
-      largeImgUrlList: [...largeImgUrlList],
-    });
+    return this.addAlbumImages("/virtual/addOcAlbumList", { ocId }, smallImgUrlList, largeImgUrlList);
+  }
+
+  addWoAlbumList(woId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
+    return this.addAlbumImages("/virtual/addWoAlbumList", { woId }, smallImgUrlList, largeImgUrlList);
   }
 
   updateOcAlbumList(ocId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/updateOcAlbumList", "updateOcAlbums", {
-      ocId,
-      userId: this.userId,
-      updateOcAlbumList: changes.map(writeAlbumChange),
-    });
+    return this.updateAlbums("/virtual/updateOcAlbumList", { ocId }, changes);
+  }
+
+  updateWoAlbumList(woId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
+    return this.updateAlbums("/virtual/updateWoAlbumList", { woId }, changes);
   }
 
   async updateOcAlbumPrice(albumId: number, draftPrice: number): Promise<boolean> {
@@ -135,29 +188,51 @@ export class VirtualRepository extends RepositoryBase {
     return boolResult(await this.getWithQuery("/virtual/updateOcAlbumDesc", { albumId, desc }));
   }
 
+  // --- linked topics
+
   getOcTopicListByOcId(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getOcTopicListByOcId", { ocId, userId: this.userId });
+  }
+
+  getWoTopicListByWoId(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getWoTopicListByWoId", { woId, userId: this.userId });
+  }
+
+  async getWoTopicInfoPageList(limit: number, page: number, woId: number): Promise<WoTopicInfoVo[]> {
+    const res = await this.getWithQuery("/virtual/getWoTopicInfoPageList", {
+      woId,
+      page,
+      limit,
+      userId: this.userId,
+    });
+    return listOrEmpty(res, WoTopicInfoVo);
   }
 
   getTopicListNotInOc(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getTopicListNotInOc", { ocId, userId: this.userId });
   }
 
+  getTopicListNotInWo(woId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getTopicListNotInWo", { woId, userId: this.userId });
+  }
+
   addTopicsInOc(ocId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/addTopicsInOc", "ocAddTopicsReq", {
-      ocId,
-      userId: this.userId,
-      addTopicIdList: [...addTopicIdList],
-    });
+    return this.addTopics("/virtual/addTopicsInOc", { ocId }, addTopicIdList);
+  }
+
+  addTopicsInWo(woId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
+    return this.addTopics("/virtual/addTopicsInWo", { woId }, addTopicIdList);
   }
 
   updateOcTopicList(ocId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/updateOcTopicList", "updateOcTopics", {
-      ocId,
-      userId: this.userId,
-      updateOcTopicList: changes.map(writeTopicChange),
-    });
+    return this.updateTopics("/virtual/updateOcTopicList", { ocId }, changes);
   }
+
+  updateWoTopicList(woId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
+    return this.updateTopics("/virtual/updateWoTopicList", { woId }, changes);
+  }
+
+  // --- relation groups and relations between characters
 
   getRelationGroupList(ocId: number): Promise<ServerResponse> {
     return this.getWithQuery("/virtual/getRelationGroupList", { ocId, userId: this.userId });
@@ -197,169 +272,19 @@ export class VirtualRepository extends RepositoryBase {
     });
   }
 
-  addOcRelation(o: {
-    fromOcId: number;
-    fromRelationName: string;
-    fromUserId: number;
-    relationGroupId: number;
-    toOcId: number;
-    toRelationName: string;
-    toUserId: number;
-  }): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/addOcRelation", "addOcRelationReq", {
-      relationGroupId: o.relationGroupId,
-      fromOcId: o.fromOcId,
-      fromRelationName: o.fromRelationName,
-      toOcId: o.toOcId,
-      toRelationName: o.toRelationName,
-      fromUserId: o.fromUserId,
-      toUserId: o.toUserId,
-    });
+  addOcRelation(o: OcRelation): Promise<ServerResponse> {
+    return this.postJsonFieldDirect("/virtual/addOcRelation", "addOcRelationReq", writeOcRelation(o));
   }
 
-  editOcRelation(o: {
-    fromOcId: number;
-    fromRelationName: string;
-    fromUserId: number;
-    id: number;
-    relationGroupId: number;
-    relationStatus: string | number;
-    toOcId: number;
-    toRelationName: string;
-    toUserId: number;
-  }): Promise<ServerResponse> {
+  editOcRelation(o: OcRelation & { id: number; relationStatus: string | number }): Promise<ServerResponse> {
     return this.postJsonFieldDirect("/virtual/editOcRelation", "editOcRelationReq", {
       id: o.id,
-      relationGroupId: o.relationGroupId,
-      fromOcId: o.fromOcId,
-      fromRelationName: o.fromRelationName,
-      toOcId: o.toOcId,
-      toRelationName: o.toRelationName,
-      fromUserId: o.fromUserId,
-      toUserId: o.toUserId,
+      ...writeOcRelation(o),
       relationStatus: o.relationStatus,
     });
   }
 
-  // --- world outlooks
-
-  getWOWaterfallPageList(limit: number, page: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getWOWaterfallPageList", { userId: this.userId, page, limit });
-  }
-
-  getHotWoPageList(limit: number, page: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getHotWoPageList", { userId: this.userId, page, limit });
-  }
-
-  getUserWOWaterfallPageListByUserId(
-    limit: number,
-    page: number,
-    o: { topOrder?: boolean; userId?: number } = {},
-  ): Promise<ServerResponse> {
-    return this.getWithQuery(
-      "/virtual/getUserWOWaterfallPageListByUserId",
-      { userId: o.userId ?? this.userId, topOrder: o.topOrder ?? false, page, limit },
-      { token: "ifSignedIn" },
-    );
-  }
-
-  getWOInfoById(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
-  }
-
-  getMyWOInfoById(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getWOInfoById", { woId }, { token: "ifSignedIn" });
-  }
-
-  deleteWOInfoById(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/deleteWOInfoById", { woId });
-  }
-
-  setTopWorldOutlook(isTop: boolean, woId: number): Promise<ServerResponse> {
-    return this.postQueryDirect("/virtual/setTopWorldOutlook", { woId, isTop });
-  }
-
-  async setWoAttitude(o: {
-    attitudeType: string;
-    fromUserId: number;
-    isCancel: boolean;
-    toUserId: number;
-    woId: number;
-  }): Promise<boolean> {
-    const res = await this.postJsonDirect("/virtual/setWoAttitude", {
-      woId: o.woId,
-      fromUserId: o.fromUserId,
-      toUserId: o.toUserId,
-      attitudeType: o.attitudeType,
-      isCancel: o.isCancel,
-    });
-    return flagOf(res, "setWoAttitude");
-  }
-
-  uploadWorldOutlook(o: CharacterUpload & { ocIdList: readonly number[] }): Promise<ServerResponse> {
-    return this.uploadCharacter("uploadWorldOutlook", o);
-  }
-
-  editWorldOutlook(
-    o: CharacterUpload & { ocIdList: readonly number[]; woId: number; onSuccess?: () => void },
-  ): Promise<ServerResponse> {
-    return this.uploadCharacter("editWorldOutlook", o, o.onSuccess);
-  }
-
-  getWoAlbumListByWoId(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getWoAlbumListByWoId", { woId, userId: this.userId });
-  }
-
-  addWoAlbumList(woId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
-    return this.postJsonFieldDirect("/virtual/addWoAlbumList", "addWoAlbumList", {
-      woId,
-      userId: this.userId,
-      smallImgUrlList: [...smallImgUrlList],
-      largeImgUrlList: [...largeImgUrlList],
-    });
-  }
-
-  updateWoAlbumList(woId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/updateWoAlbumList", "updateWoAlbums", {
-      woId,
-      userId: this.userId,
-      updateWoAlbumList: changes.map(writeAlbumChange),
-    });
-  }
-
-  getWoTopicListByWoId(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getWoTopicListByWoId", { woId, userId: this.userId });
-  }
-
-  async getWoTopicInfoPageList(limit: number, page: number, woId: number): Promise<WoTopicInfoVo[]> {
-    const res = await this.getWithQuery("/virtual/getWoTopicInfoPageList", {
-      woId,
-      page,
-      limit,
-      userId: this.userId,
-    });
-    return listOrEmpty(res, WoTopicInfoVo);
-  }
-
-  getTopicListNotInWo(woId: number): Promise<ServerResponse> {
-    return this.getWithQuery("/virtual/getTopicListNotInWo", { woId, userId: this.userId });
-  }
-
-  addTopicsInWo(woId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/addTopicsInWo", "woAddTopicsReq", {
-      woId,
-      userId: this.userId,
-      addTopicIdList: [...addTopicIdList],
-    });
-  }
-
-  updateWoTopicList(woId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect("/virtual/updateWoTopicList", "updateWoTopics", {
-      woId,
-      userId: this.userId,
-      updateWoTopicList: changes.map(writeTopicChange),
-    });
-  }
+  // --- world members and applications
 
   async getWoMemberPageList(
     isOc: boolean,
@@ -523,6 +448,66 @@ export class VirtualRepository extends RepositoryBase {
       replyId,
       isDeleted: true,
       isTop: false,
+    });
+  }
+
+  // --- what characters and worlds share: the body names its owner by `ocId` or `woId`
+
+  private async setAttitude(
+    path: "/virtual/setOcAttitude" | "/virtual/setWoAttitude",
+    owner: Owner,
+    o: Attitude,
+  ): Promise<boolean> {
+    const res = await this.postJsonDirect(path, {
+      ...owner,
+      fromUserId: o.fromUserId,
+      toUserId: o.toUserId,
+      attitudeType: o.attitudeType,
+      isCancel: o.isCancel,
+    });
+    return flagOf(res, path);
+  }
+
+  private addAlbumImages(path: OwnedPath, owner: Owner, small: readonly string[], large: readonly string[]) {
+    return this.postJsonFieldDirect(path, OWNED_FORMS[path].field, {
+      ...owner,
+      userId: this.userId,
+      smallImgUrlList: [...small],
+      largeImgUrlList: [...large],
+    });
+  }
+
+  private updateAlbums(
+    path: ChangeListPath,
+    owner: Owner,
+    changes: readonly AlbumChange[],
+  ): Promise<ServerResponse> {
+    const { field, list } = OWNED_FORMS[path];
+    return this.postJsonFieldDirect(path, field, {
+      ...owner,
+      userId: this.userId,
+      [list]: changes.map(writeAlbumChange),
+    });
+  }
+
+  private addTopics(path: OwnedPath, owner: Owner, topicIds: readonly number[]): Promise<ServerResponse> {
+    return this.postJsonFieldDirect(path, OWNED_FORMS[path].field, {
+      ...owner,
+      userId: this.userId,
+      addTopicIdList: [...topicIds],
+    });
+  }
+
+  private updateTopics(
+    path: ChangeListPath,
+    owner: Owner,
+    changes: readonly TopicChange[],
+  ): Promise<ServerResponse> {
+    const { field, list } = OWNED_FORMS[path];
+    return this.postJsonFieldDirect(path, field, {
+      ...owner,
+      userId: this.userId,
+      [list]: changes.map(writeTopicChange),
     });
   }
 

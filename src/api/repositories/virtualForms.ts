@@ -21,7 +21,8 @@ export interface CharacterUpload {
   uploadDynamic: boolean;
 }
 
-const NAME_LISTS = [
+const TEXTS = ["code", "desc", "attributesData", "topicContent", "uploadDynamic"] as const;
+const NAMES = [
   "avatarNameList",
   "smallAvatarNameList",
   "imgNameList",
@@ -36,44 +37,15 @@ const NAME_LISTS = [
 export const CHARACTER_UPLOADS = {
   uploadOriginalCharacter: {
     path: "/virtual/uploadOriginalCharacter",
-    keys: [
-      "userId",
-      "name",
-      "code",
-      "desc",
-      "attributesData",
-      "topicContent",
-      "uploadDynamic",
-      ...NAME_LISTS,
-    ],
+    keys: ["userId", "name", ...TEXTS, ...NAMES],
   },
   editOriginalCharacter: {
     path: "/virtual/editOriginalCharacter",
-    keys: [
-      "userId",
-      "name",
-      "ocId",
-      "code",
-      "desc",
-      "attributesData",
-      "topicContent",
-      "uploadDynamic",
-      ...NAME_LISTS,
-    ],
+    keys: ["userId", "name", "ocId", ...TEXTS, ...NAMES],
   },
   uploadWorldOutlook: {
     path: "/virtual/uploadWorldOutlook",
-    keys: [
-      "userId",
-      "name",
-      "code",
-      "desc",
-      "attributesData",
-      "topicContent",
-      "uploadDynamic",
-      ...NAME_LISTS,
-      "ocIdList",
-    ],
+    keys: ["userId", "name", ...TEXTS, ...NAMES, "ocIdList"],
   },
   editWorldOutlook: {
     path: "/virtual/editWorldOutlook",
@@ -86,7 +58,7 @@ export const CHARACTER_UPLOADS = {
       "uploadDynamic",
       "attributesData",
       "topicContent",
-      ...NAME_LISTS,
+      ...NAMES,
       "ocIdList",
     ],
   },
@@ -176,4 +148,54 @@ export const writeLcChange = (c: LcChange) => ({
   content: null,
   isDeleted: c.isDeleted ?? null,
   isTop: c.isTop ?? null,
+});
+
+/** The character or world a request concerns, under the key the server reads. */
+export type Owner = { ocId: number } | { woId: number };
+
+/** The form field of each character and world request, and the key of its change list. */
+export const OWNED_FORMS = {
+  "/virtual/addOcAlbumList": { field: "addOcAlbumList" },
+  "/virtual/addWoAlbumList": { field: "addWoAlbumList" },
+  "/virtual/updateOcAlbumList": { field: "updateOcAlbums", list: "updateOcAlbumList" },
+  "/virtual/updateWoAlbumList": { field: "updateWoAlbums", list: "updateWoAlbumList" },
+  "/virtual/addTopicsInOc": { field: "ocAddTopicsReq" },
+  "/virtual/addTopicsInWo": { field: "woAddTopicsReq" },
+  "/virtual/updateOcTopicList": { field: "updateOcTopics", list: "updateOcTopicList" },
+  "/virtual/updateWoTopicList": { field: "updateWoTopics", list: "updateWoTopicList" },
+} as const satisfies Record<string, { field: string; list?: string }>;
+
+export type OwnedPath = keyof typeof OWNED_FORMS;
+/** The paths whose body carries a list of changes. */
+export type ChangeListPath = {
+  [P in OwnedPath]: (typeof OWNED_FORMS)[P] extends { list: string } ? P : never;
+}[OwnedPath];
+
+/** A like or follow of a character or world as the server reads it. */
+export interface Attitude {
+  attitudeType: string;
+  fromUserId: number;
+  isCancel: boolean;
+  toUserId: number;
+}
+
+/** A relation between two characters, as both its creation and its edit send it. */
+export interface OcRelation {
+  fromOcId: number;
+  fromRelationName: string;
+  fromUserId: number;
+  relationGroupId: number;
+  toOcId: number;
+  toRelationName: string;
+  toUserId: number;
+}
+
+export const writeOcRelation = (o: OcRelation) => ({
+  relationGroupId: o.relationGroupId,
+  fromOcId: o.fromOcId,
+  fromRelationName: o.fromRelationName,
+  toOcId: o.toOcId,
+  toRelationName: o.toRelationName,
+  fromUserId: o.fromUserId,
+  toUserId: o.toUserId,
 });
