@@ -7,14 +7,13 @@ import { boolResult, flagOf, itemOrNothing, listOrEmpty, RepositoryBase, realTex
 import {
   type AlbumChange,
   type Attitude,
-  type ChangeListPath,
   type CharacterIds,
   type CharacterUpload,
   type CharacterUploadKind,
   characterUploadForm,
   type LcChange,
   type OcRelation,
-  OWNED_FORMS,
+  OWNED_FIELDS,
   type OwnedPath,
   type Owner,
   type TopicChange,
@@ -163,19 +162,45 @@ export class VirtualRepository extends RepositoryBase {
   }
 
   addOcAlbumList(ocId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
-    return this.addAlbumImages("/virtual/addOcAlbumList", { ocId }, smallImgUrlList, largeImgUrlList);
+    return this.postForOwner(
+      "/virtual/addOcAlbumList",
+      { ocId },
+      {
+        smallImgUrlList: [...smallImgUrlList],
+        largeImgUrlList: [...largeImgUrlList],
+      },
+    );
   }
 
   addWoAlbumList(woId: number, smallImgUrlList: readonly string[], largeImgUrlList: readonly string[]) {
-    return this.addAlbumImages("/virtual/addWoAlbumList", { woId }, smallImgUrlList, largeImgUrlList);
+    return this.postForOwner(
+      "/virtual/addWoAlbumList",
+      { woId },
+      {
+        smallImgUrlList: [...smallImgUrlList],
+        largeImgUrlList: [...largeImgUrlList],
+      },
+    );
   }
 
   updateOcAlbumList(ocId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
-    return this.updateAlbums("/virtual/updateOcAlbumList", { ocId }, changes);
+    return this.postForOwner(
+      "/virtual/updateOcAlbumList",
+      { ocId },
+      {
+        updateOcAlbumList: changes.map(writeAlbumChange),
+      },
+    );
   }
 
   updateWoAlbumList(woId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
-    return this.updateAlbums("/virtual/updateWoAlbumList", { woId }, changes);
+    return this.postForOwner(
+      "/virtual/updateWoAlbumList",
+      { woId },
+      {
+        updateWoAlbumList: changes.map(writeAlbumChange),
+      },
+    );
   }
 
   async updateOcAlbumPrice(albumId: number, draftPrice: number): Promise<boolean> {
@@ -217,19 +242,31 @@ export class VirtualRepository extends RepositoryBase {
   }
 
   addTopicsInOc(ocId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
-    return this.addTopics("/virtual/addTopicsInOc", { ocId }, addTopicIdList);
+    return this.postForOwner("/virtual/addTopicsInOc", { ocId }, { addTopicIdList: [...addTopicIdList] });
   }
 
   addTopicsInWo(woId: number, addTopicIdList: readonly number[]): Promise<ServerResponse> {
-    return this.addTopics("/virtual/addTopicsInWo", { woId }, addTopicIdList);
+    return this.postForOwner("/virtual/addTopicsInWo", { woId }, { addTopicIdList: [...addTopicIdList] });
   }
 
   updateOcTopicList(ocId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
-    return this.updateTopics("/virtual/updateOcTopicList", { ocId }, changes);
+    return this.postForOwner(
+      "/virtual/updateOcTopicList",
+      { ocId },
+      {
+        updateOcTopicList: changes.map(writeTopicChange),
+      },
+    );
   }
 
   updateWoTopicList(woId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
-    return this.updateTopics("/virtual/updateWoTopicList", { woId }, changes);
+    return this.postForOwner(
+      "/virtual/updateWoTopicList",
+      { woId },
+      {
+        updateWoTopicList: changes.map(writeTopicChange),
+      },
+    );
   }
 
   // --- relation groups and relations between characters
@@ -468,47 +505,13 @@ export class VirtualRepository extends RepositoryBase {
     return flagOf(res, path);
   }
 
-  private addAlbumImages(path: OwnedPath, owner: Owner, small: readonly string[], large: readonly string[]) {
-    return this.postJsonFieldDirect(path, OWNED_FORMS[path].field, {
-      ...owner,
-      userId: this.userId,
-      smallImgUrlList: [...small],
-      largeImgUrlList: [...large],
-    });
-  }
-
-  private updateAlbums(
-    path: ChangeListPath,
+  /** One JSON field naming the owner, then the signed-in user, then the request's own keys. */
+  private postForOwner(
+    path: OwnedPath,
     owner: Owner,
-    changes: readonly AlbumChange[],
+    rest: Record<string, unknown>,
   ): Promise<ServerResponse> {
-    const { field, list } = OWNED_FORMS[path];
-    return this.postJsonFieldDirect(path, field, {
-      ...owner,
-      userId: this.userId,
-      [list]: changes.map(writeAlbumChange),
-    });
-  }
-
-  private addTopics(path: OwnedPath, owner: Owner, topicIds: readonly number[]): Promise<ServerResponse> {
-    return this.postJsonFieldDirect(path, OWNED_FORMS[path].field, {
-      ...owner,
-      userId: this.userId,
-      addTopicIdList: [...topicIds],
-    });
-  }
-
-  private updateTopics(
-    path: ChangeListPath,
-    owner: Owner,
-    changes: readonly TopicChange[],
-  ): Promise<ServerResponse> {
-    const { field, list } = OWNED_FORMS[path];
-    return this.postJsonFieldDirect(path, field, {
-      ...owner,
-      userId: this.userId,
-      [list]: changes.map(writeTopicChange),
-    });
+    return this.postJsonFieldDirect(path, OWNED_FIELDS[path], { ...owner, userId: this.userId, ...rest });
   }
 
   /** Creating and editing characters and worlds: one form from the table, sent by the upload worker. */

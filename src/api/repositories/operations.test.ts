@@ -421,6 +421,113 @@ describe("forms and JSON texts", () => {
   });
 });
 
+describe("character and world JSON fields", () => {
+  const relation = {
+    relationGroupId: 1,
+    fromOcId: 2,
+    fromRelationName: "兄",
+    toOcId: 3,
+    toRelationName: "弟",
+    fromUserId: 42,
+    toUserId: 7,
+  };
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>]>([
+    [
+      "character album images",
+      () => virt.addOcAlbumList(3, ["s.png"], ["l.png"]),
+      "/virtual/addOcAlbumList",
+      "addOcAlbumList",
+      { ocId: 3, userId: 42, smallImgUrlList: ["s.png"], largeImgUrlList: ["l.png"] },
+    ],
+    [
+      "world album images",
+      () => virt.addWoAlbumList(9, ["s.png"], ["l.png"]),
+      "/virtual/addWoAlbumList",
+      "addWoAlbumList",
+      { woId: 9, userId: 42, smallImgUrlList: ["s.png"], largeImgUrlList: ["l.png"] },
+    ],
+    [
+      "character album changes",
+      () => virt.updateOcAlbumList(3, [{ albumId: 1, isTop: true }]),
+      "/virtual/updateOcAlbumList",
+      "updateOcAlbums",
+      { ocId: 3, userId: 42, updateOcAlbumList: [{ albumId: 1, isDeleted: null, isTop: true }] },
+    ],
+    [
+      "world album changes",
+      () => virt.updateWoAlbumList(9, [{ albumId: 1, isDeleted: true }]),
+      "/virtual/updateWoAlbumList",
+      "updateWoAlbums",
+      { woId: 9, userId: 42, updateWoAlbumList: [{ albumId: 1, isDeleted: true, isTop: null }] },
+    ],
+    [
+      "topics linked to a character",
+      () => virt.addTopicsInOc(3, [5, 6]),
+      "/virtual/addTopicsInOc",
+      "ocAddTopicsReq",
+      { ocId: 3, userId: 42, addTopicIdList: [5, 6] },
+    ],
+    [
+      "topics linked to a world",
+      () => virt.addTopicsInWo(9, [5]),
+      "/virtual/addTopicsInWo",
+      "woAddTopicsReq",
+      { woId: 9, userId: 42, addTopicIdList: [5] },
+    ],
+    [
+      "a character's topic changes",
+      () => virt.updateOcTopicList(3, [{ topicId: 5, rankNum: 2 }]),
+      "/virtual/updateOcTopicList",
+      "updateOcTopics",
+      { ocId: 3, userId: 42, updateOcTopicList: [{ topicId: 5, rankNum: 2, isDeleted: null, isTop: null }] },
+    ],
+    [
+      "a world's topic changes",
+      () => virt.updateWoTopicList(9, [{ topicId: 5, isTop: false }]),
+      "/virtual/updateWoTopicList",
+      "updateWoTopics",
+      {
+        woId: 9,
+        userId: 42,
+        updateWoTopicList: [{ topicId: 5, rankNum: null, isDeleted: null, isTop: false }],
+      },
+    ],
+    [
+      "a new relation",
+      () => virt.addOcRelation(relation),
+      "/virtual/addOcRelation",
+      "addOcRelationReq",
+      relation,
+    ],
+    [
+      "an edited relation: its id first, its status last",
+      () => virt.editOcRelation({ ...relation, id: 8, relationStatus: "PASS" }),
+      "/virtual/editOcRelation",
+      "editOcRelationReq",
+      { id: 8, ...relation, relationStatus: "PASS" },
+    ],
+  ])("%s: one field, keys in order", async (_n, send, path, field, json) => {
+    await send();
+    expect(last().url).toBe(`${API}/dynamic${path}`);
+    expect(partsOf(last().form)).toEqual([field]);
+    expect(Object.entries(jsonFieldOf(last().form, field))).toEqual(Object.entries(json));
+  });
+
+  it("a world's like names the world first, then both users", async () => {
+    await virt.setWoAttitude({
+      attitudeType: "FOLLOW",
+      fromUserId: 42,
+      isCancel: true,
+      toUserId: 7,
+      woId: 9,
+    });
+    expect(last().url).toBe(`${API}/dynamic/virtual/setWoAttitude`);
+    expect(Object.entries(last().body as Record<string, unknown>)).toEqual(
+      Object.entries({ woId: 9, fromUserId: 42, toUserId: 7, attitudeType: "FOLLOW", isCancel: true }),
+    );
+  });
+});
+
 describe("reading envelopes", () => {
   it("a successful attitude without data is false, not an error; an unsuccessful one false", async () => {
     const attitude = { attitudeType: "LIKE", fromUserId: 42, isCancel: false, ocId: 1, toUserId: 2 };

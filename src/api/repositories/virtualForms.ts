@@ -153,23 +153,19 @@ export const writeLcChange = (c: LcChange) => ({
 /** The character or world a request concerns, under the key the server reads. */
 export type Owner = { ocId: number } | { woId: number };
 
-/** The form field of each character and world request, and the key of its change list. */
-export const OWNED_FORMS = {
-  "/virtual/addOcAlbumList": { field: "addOcAlbumList" },
-  "/virtual/addWoAlbumList": { field: "addWoAlbumList" },
-  "/virtual/updateOcAlbumList": { field: "updateOcAlbums", list: "updateOcAlbumList" },
-  "/virtual/updateWoAlbumList": { field: "updateWoAlbums", list: "updateWoAlbumList" },
-  "/virtual/addTopicsInOc": { field: "ocAddTopicsReq" },
-  "/virtual/addTopicsInWo": { field: "woAddTopicsReq" },
-  "/virtual/updateOcTopicList": { field: "updateOcTopics", list: "updateOcTopicList" },
-  "/virtual/updateWoTopicList": { field: "updateWoTopics", list: "updateWoTopicList" },
-} as const satisfies Record<string, { field: string; list?: string }>;
+/** The form field of each character and world request that sends one JSON field. */
+export const OWNED_FIELDS = {
+  "/virtual/addOcAlbumList": "addOcAlbumList",
+  "/virtual/addWoAlbumList": "addWoAlbumList",
+  "/virtual/updateOcAlbumList": "updateOcAlbums",
+  "/virtual/updateWoAlbumList": "updateWoAlbums",
+  "/virtual/addTopicsInOc": "ocAddTopicsReq",
+  "/virtual/addTopicsInWo": "woAddTopicsReq",
+  "/virtual/updateOcTopicList": "updateOcTopics",
+  "/virtual/updateWoTopicList": "updateWoTopics",
+} as const;
 
-export type OwnedPath = keyof typeof OWNED_FORMS;
-/** The paths whose body carries a list of changes. */
-export type ChangeListPath = {
-  [P in OwnedPath]: (typeof OWNED_FORMS)[P] extends { list: string } ? P : never;
-}[OwnedPath];
+export type OwnedPath = keyof typeof OWNED_FIELDS;
 
 /** A like or follow of a character or world as the server reads it. */
 export interface Attitude {
