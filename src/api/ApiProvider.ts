@@ -12,9 +12,10 @@ import { type Headers, type HttpReply, pathOnly, type Query } from "./http/HttpR
 export type LoginGate = () => boolean;
 
 // The route table's gate, installed by the service set-up; the provider cannot import the route table,
-// whose pages reach the repositories and so the provider again.
-let appGate: LoginGate | undefined;
-const defaultGate: LoginGate = () => (appGate ? appGate() : registry.find(UserStore).checkLogin());
+// whose pages reach the repositories and so the provider again. Until then the store's sign-in test.
+let installedGate: LoginGate | undefined;
+const loginGateInForce: LoginGate = () =>
+  installedGate ? installedGate() : registry.find(UserStore).checkLogin();
 
 /** The signed-in user's access token, read from the user store at each call. */
 function currentToken(): string {
@@ -84,9 +85,9 @@ export class BaseProvider extends HookedClient {
 /** Every request of the client leaves through here. */
 export class ApiProvider extends BaseProvider {
   /** The per-call client; replaced in tests. */
-  sendB: typeof sendClientB = sendClientB;
+  sendOnFreshClient: typeof sendClientB = sendClientB;
 
-  constructor(private readonly gate: LoginGate = defaultGate) {
+  constructor(private readonly gate: LoginGate = loginGateInForce) {
     super();
   }
 
@@ -96,7 +97,7 @@ export class ApiProvider extends BaseProvider {
 
   /** Installs the login gate of every provider made without its own. */
   static installLoginGate(gate: LoginGate): void {
-    appGate = gate;
+    installedGate = gate;
   }
 
   /**
@@ -155,6 +156,6 @@ export class ApiProvider extends BaseProvider {
       query: options.query,
       uploadProgress: options.uploadProgress,
     };
-    return this.sendB(url, data, b);
+    return this.sendOnFreshClient(url, data, b);
   }
 }
