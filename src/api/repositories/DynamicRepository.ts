@@ -97,15 +97,15 @@ export class DynamicRepository extends RepositoryBase {
 
   /** Nothing for a failed search, an empty list for one without hits. */
   async searchOcPageList(keyword: string, p: PageParameter): Promise<OcWaterfallBean[] | undefined> {
-    return listOrNothing(await this.search("/virtual/searchOcPageList", keyword, p), OcWaterfallBean);
+    return listOrNothing(await this.searchPage("/virtual/searchOcPageList", keyword, p), OcWaterfallBean);
   }
 
   async searchWoPageList(keyword: string, p: PageParameter): Promise<WoWaterfallBean[] | undefined> {
-    return listOrNothing(await this.search("/virtual/searchWoPageList", keyword, p), WoWaterfallBean);
+    return listOrNothing(await this.searchPage("/virtual/searchWoPageList", keyword, p), WoWaterfallBean);
   }
 
   async searchLcPageList(keyword: string, p: PageParameter): Promise<LcWaterfallBean[] | undefined> {
-    return listOrNothing(await this.search("/virtual/searchLcPageList", keyword, p), LcWaterfallBean);
+    return listOrNothing(await this.searchPage("/virtual/searchLcPageList", keyword, p), LcWaterfallBean);
   }
 
   // --- publishing and editing topics, image uploads, comments, likes and feedback
@@ -384,7 +384,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readOcLikeMsgCount(): Promise<boolean> {
-    return this.mark("/virtual/readOcLikeMsgCount");
+    return this.markRead("/virtual/readOcLikeMsgCount");
   }
 
   async getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
@@ -393,7 +393,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readOcFollowMsgCount(): Promise<boolean> {
-    return this.mark("/virtual/readOcFollowMsgCount");
+    return this.markRead("/virtual/readOcFollowMsgCount");
   }
 
   async getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
@@ -404,7 +404,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readWoLikeMsgCount(): Promise<boolean> {
-    return this.mark("/virtual/readWoLikeMsgCount");
+    return this.markRead("/virtual/readWoLikeMsgCount");
   }
 
   async getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
@@ -413,7 +413,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readWoFollowMsgCount(): Promise<boolean> {
-    return this.mark("/virtual/readWoFollowMsgCount");
+    return this.markRead("/virtual/readWoFollowMsgCount");
   }
 
   async getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
@@ -422,7 +422,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readLcCommentMsgCount(): Promise<boolean> {
-    return this.mark("/virtualLC/readLcCommentMsgCount");
+    return this.markRead("/virtualLC/readLcCommentMsgCount");
   }
 
   async getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
@@ -433,7 +433,7 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   readLcReplyMsgCount(): Promise<boolean> {
-    return this.mark("/virtualLC/readLcReplyMsgCount");
+    return this.markRead("/virtualLC/readLcReplyMsgCount");
   }
 
   async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[]> {
@@ -781,11 +781,11 @@ export class DynamicRepository extends RepositoryBase {
     return { userId: this.userId, page: p.page, limit: p.limit };
   }
 
-  private search(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {
+  private searchPage(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {
     return this.getWithQuery(path, { keyword, page: p.page, limit: p.limit });
   }
 
-  private async mark(path: string): Promise<boolean> {
+  private async markRead(path: string): Promise<boolean> {
     return (await this.getWithQuery(path, { userId: this.userId })).success;
   }
 
