@@ -1,4 +1,5 @@
 import { registry } from "@/framework";
+import type { Codec } from "@/models/codec";
 import { type BizType, type PageParameter, ServerResponse } from "@/models/common";
 import { AddTopicInCompVo, CompilationTopicVo } from "@/models/compilation";
 import { LcMsgCenterCommentVo, LcWaterfallBean } from "@/models/lc";
@@ -376,60 +377,48 @@ export class DynamicRepository extends RepositoryBase {
     return this.getWithQuery("/topic/readThumbUpAndCollectAttitude", { userId: this.userId });
   }
 
-  async getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/virtual/getOcMsgCenterLikePageList", this.pagedForMe(p)),
-      OcMsgCenterAttitudeBean,
-    );
+  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcLikeMsgCount");
   }
 
-  async getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    const res = await this.getWithQuery("/virtual/getOcMsgCenterFollowPageList", this.pagedForMe(p));
-    return listOrEmpty(res, OcMsgCenterAttitudeBean);
+  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcFollowMsgCount");
   }
 
-  async getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/virtual/getWoMsgCenterLikePageList", this.pagedForMe(p)),
-      WoMsgCenterAttitudeBean,
-    );
+  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoLikeMsgCount");
   }
 
-  async getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    const res = await this.getWithQuery("/virtual/getWoMsgCenterFollowPageList", this.pagedForMe(p));
-    return listOrEmpty(res, WoMsgCenterAttitudeBean);
+  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoFollowMsgCount");
   }
 
-  async getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    const res = await this.getWithQuery("/virtualLC/getLcMsgCenterCommentPageList", this.pagedForMe(p));
-    return listOrEmpty(res, LcMsgCenterCommentVo);
+  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
+    return this.myPageOf("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcCommentMsgCount(): Promise<boolean> {
     return this.markRead("/virtualLC/readLcCommentMsgCount");
   }
 
-  async getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/virtualLC/getLcMsgCenterReplyPageList", this.pagedForMe(p)),
-      LcMsgCenterCommentVo,
-    );
+  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
+    return this.myPageOf("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcReplyMsgCount(): Promise<boolean> {
@@ -467,18 +456,12 @@ export class DynamicRepository extends RepositoryBase {
 
   // --- recently met characters and worlds, their images, and the virtual playground
 
-  async getRecentInterOcPageList(p: PageParameter): Promise<OcBasicInfo[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/virtual/getRecentInterOcPageList", this.pagedForMe(p)),
-      OcBasicInfo,
-    );
+  getRecentInterOcPageList(p: PageParameter): Promise<OcBasicInfo[]> {
+    return this.myPageOf("/virtual/getRecentInterOcPageList", OcBasicInfo, p);
   }
 
-  async getRecentInterWoPageList(p: PageParameter): Promise<WoBasicInfo[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/virtual/getRecentInterWoPageList", this.pagedForMe(p)),
-      WoBasicInfo,
-    );
+  getRecentInterWoPageList(p: PageParameter): Promise<WoBasicInfo[]> {
+    return this.myPageOf("/virtual/getRecentInterWoPageList", WoBasicInfo, p);
   }
 
   async updateOcBgImgList(imgUrlList: readonly string[], ocId: number, smallImgUrlList: readonly string[]) {
@@ -779,6 +762,11 @@ export class DynamicRepository extends RepositoryBase {
 
   private pagedForMe(p: PageParameter): Record<string, unknown> {
     return { userId: this.userId, page: p.page, limit: p.limit };
+  }
+
+  /** A page of the signed-in user's records; empty for a refused page. */
+  private async myPageOf<V>(path: string, codec: Codec<V, any>, p: PageParameter): Promise<V[]> {
+    return listOrEmpty(await this.getWithQuery(path, this.pagedForMe(p)), codec);
   }
 
   private searchPage(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {
