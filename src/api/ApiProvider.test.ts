@@ -67,6 +67,16 @@ describe("ApiProvider headers", () => {
     expect(requests.map((r) => r.headers.utk)).toEqual(["tok-7", "tok-8"]);
   });
 
+  it("sends what the user store holds: a new sign-in at once, nothing after sign-out", async () => {
+    const { p, requests, store } = await provider([okReply], { signedIn: true });
+    await store.setToken("r-9", "tok-9");
+    await p.postApi(URL, {});
+    await store.logOut();
+    await p.postApi(URL, {});
+    expect(requests.map((r) => r.headers.utk)).toEqual(["tok-9", ""]);
+    expect([store.utk, store.rtk]).toEqual(["", ""]);
+  });
+
   it("writes query values as text into the caller's map", async () => {
     const { p, requests } = await provider([okReply], { signedIn: true });
     const query: Record<string, unknown> = { page: 3, flag: true };
@@ -78,7 +88,7 @@ describe("ApiProvider headers", () => {
   it("postHttpApi sends the stored token unless headers are given, whatever needToken says", async () => {
     const { p } = await provider([], { signedIn: true });
     const sent: unknown[] = [];
-    p.sendB = async (_u, _d, o) => {
+    p.sendOnFreshClient = async (_u, _d, o) => {
       sent.push(o?.headers);
       return okReply;
     };

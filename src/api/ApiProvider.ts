@@ -1,9 +1,7 @@
 import { nav, overlayHost, registry } from "@/framework";
 import { ServerResponse } from "@/models/common";
-import { StorageConstants } from "@/shared/constants/storage";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { type ClientBOptions, sendClientB, type UploadProgress } from "./http/clientB";
 import { ApiForm, type MultipartForm } from "./http/forms";
@@ -14,13 +12,14 @@ import { type Headers, type HttpReply, pathOnly, type Query } from "./http/HttpR
 export type LoginGate = () => boolean;
 
 // The route table's gate, installed by the service set-up; the provider cannot import the route table,
-// whose pages reach the repositories and so the provider again.
-let appGate: LoginGate | undefined;
-const defaultGate: LoginGate = () => (appGate ? appGate() : registry.find(UserStore).checkLogin());
+// whose pages reach the repositories and so the provider again. Until then the store's sign-in test.
+let installedGate: LoginGate | undefined;
+const loginGateInForce: LoginGate = () =>
+  installedGate ? installedGate() : registry.find(UserStore).checkLogin();
 
-/** The stored access token, read at each call. */
-export function storedToken(): string {
-  return registry.find(StorageService).getString(StorageConstants.utk);
+/** The signed-in user's access token, read from the user store at each call. */
+function currentToken(): string {
+  return registry.find(UserStore).utk;
 }
 
 export function authInterceptor(request: HttpRequest): HttpRequest {
@@ -86,9 +85,9 @@ export class BaseProvider extends HookedClient {
 /** Every request of the client leaves through here. */
 export class ApiProvider extends BaseProvider {
   /** The per-call client; replaced in tests. */
-  sendB: typeof sendClientB = sendClientB;
+  sendOnFreshClient: typeof sendClientB = sendClientB;
 
-  constructor(private readonly gate: LoginGate = defaultGate) {
+  constructor(private readonly gate: LoginGate = loginGateInForce) {
     super();
   }
 
@@ -98,7 +97,7 @@ export class ApiProvider extends BaseProvider {
 
   /** Installs the login gate of every provider made without its own. */
   static installLoginGate(gate: LoginGate): void {
-    appGate = gate;
+    installedGate = gate;
   }
 
   /**
@@ -116,7 +115,7 @@ export class ApiProvider extends BaseProvider {
       if (query)
         for (const k of Object.keys(query)) if (typeof query[k] !== "string") query[k] = String(query[k]);
       if (needToken && options.loginTest !== false && !this.gate() && !options.headers) return undefined;
-      const headers: Headers = !needToken ? {} : (options.headers ?? { utk: storedToken() });
+      const headers: Headers = !needToken ? {} : (options.headers ?? { utk: currentToken() });
       return await this.send({ method: "GET", url, headers, query });
     } catch (e) {
       debugLog(`GET失败:${pathOnly(url)} ${e instanceof Error ? e.name : ""}`);
@@ -132,7 +131,7 @@ export class ApiProvider extends BaseProvider {
   ): Promise<HttpReply> {
     try {
       if (options.showLoading) ShowToast.uploading();
-      const headers: Headers = options.needToken === false ? {} : { utk: storedToken() };
+      const headers: Headers = options.needToken === false ? {} : { utk: currentToken() };
       const payload = body instanceof ApiForm ? body.toFormData() : body;
       return await this.send({ method: "POST", url, headers, body: payload });
     } catch (e) {
@@ -153,10 +152,10 @@ export class ApiProvider extends BaseProvider {
   ): Promise<HttpReply> {
     debugLog(`调用POST API:${pathOnly(url)}`);
     const b: ClientBOptions = {
-      headers: options.headers ?? { utk: storedToken() },
+      headers: options.headers ?? { utk: currentToken() },
       query: options.query,
       uploadProgress: options.uploadProgress,
     };
-    return this.sendB(url, data, b);
+    return this.sendOnFreshClient(url, data, b);
   }
 }

@@ -31,10 +31,11 @@ export function onLogOut(step: LogOutStep): void {
   logOutSteps.push(step);
 }
 
-/** Who is signed in: tokens, the user's record, the wallet record and the composers' image lists. */
+/**
+ * Who is signed in: tokens, the user's record, the wallet record and the composers' image lists. The
+ * tokens have one home, the protected store behind `StorageService`; every request reads them here.
+ */
 export class UserStore extends Controller {
-  readonly utkRx = new Rx("");
-  readonly rtkRx = new Rx("");
   readonly isInstallWxRx = new Rx(false);
   readonly userInfoRx = new Rx<UserInfoBean>(placeholderUser());
   readonly emptyUserInfo: UserInfoBean = placeholderUser();
@@ -68,10 +69,7 @@ export class UserStore extends Controller {
   }
 
   initUserInfo(): void {
-    const s = this.storage;
-    this.utkRx.value = s.getString(StorageConstants.utk);
-    this.rtkRx.value = s.getString(StorageConstants.rtk);
-    const stored = s.getString(StorageConstants.userInfo);
+    const stored = this.storage.getString(StorageConstants.userInfo);
     if (stored !== "") {
       try {
         this.userInfoRx.value = UserInfoBean.fromJson(JSON.parse(stored));
@@ -89,17 +87,12 @@ export class UserStore extends Controller {
     this.isAutoPlayImageList = this.storage.getBool(StorageConstants.isAutoPlayImageList);
   }
 
+  /** The access token, read at each call; empty while nobody is signed in. */
   get utk(): string {
-    return this.utkRx.value;
-  }
-  set utk(v: string) {
-    this.utkRx.value = v;
+    return this.storage.getString(StorageConstants.utk);
   }
   get rtk(): string {
-    return this.rtkRx.value;
-  }
-  set rtk(v: string) {
-    this.rtkRx.value = v;
+    return this.storage.getString(StorageConstants.rtk);
   }
   get userInfoBean(): UserInfoBean {
     return this.userInfoRx.value;
@@ -124,10 +117,13 @@ export class UserStore extends Controller {
   }
 
   async setToken(rtk: string, utk: string): Promise<void> {
-    this.utk = utk;
-    this.rtk = rtk;
     await this.storage.setString(StorageConstants.utk, utk);
     await this.storage.setString(StorageConstants.rtk, rtk);
+  }
+
+  async clearToken(): Promise<void> {
+    await this.storage.remove(StorageConstants.utk);
+    await this.storage.remove(StorageConstants.rtk);
   }
 
   async saveUserInfo(user: UserInfoBean): Promise<void> {
@@ -170,11 +166,8 @@ export class UserStore extends Controller {
       .push.deleteAlias()
       .catch(() => {});
     for (const step of logOutSteps) step();
-    await this.storage.remove(StorageConstants.utk);
-    await this.storage.remove(StorageConstants.rtk);
+    await this.clearToken();
     await this.storage.remove(StorageConstants.userInfo);
-    this.utk = "";
-    this.rtk = "";
     this.userInfoBean = this.emptyUserInfo;
     if (this.logOutTimer) clearTimeout(this.logOutTimer);
     this.logOutTimer = setTimeout(() => {

@@ -1,35 +1,617 @@
 import { registry } from "@/framework";
-import { ServerResponse } from "@/models/common";
+import type { Codec } from "@/models/codec";
+import { type BizType, type PageParameter, ServerResponse } from "@/models/common";
+import { AddTopicInCompVo, CompilationTopicVo } from "@/models/compilation";
+import { LcMsgCenterCommentVo, LcWaterfallBean } from "@/models/lc";
 import { CreateMetaSpuReq, MetaImageInfo } from "@/models/meta";
+import { OcBasicInfo, OcMsgCenterAttitudeBean, OcWaterfallBean } from "@/models/oc";
+import { UserUpdateTopicReq, UserUploadTopicReq } from "@/models/publish";
 import { NftMarketNftInfo } from "@/models/series";
-import { TopicImageInfo } from "@/models/topic";
+import { ThemeBean } from "@/models/theme";
+import { TopicDetailBean, TopicImageInfo, WaterfallTopicItem } from "@/models/topic";
+import { MsgCenterOcApplyInWoVo, WoBasicInfo, WoMsgCenterAttitudeBean, WoWaterfallBean } from "@/models/wo";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
-import { FileUtils } from "@/shared/utils/FileUtils";
+import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import type { UploadProgress } from "../http/clientB";
-import { readLocalFile, realText } from "./RepositoryBase";
-import { storedNamesOf } from "./TopicPublishEndpoints";
-import { VirtualPlaygroundEndpoints } from "./VirtualPlaygroundEndpoints";
+import type { FilePart, FormValue } from "../http/forms";
+import {
+  boolResult,
+  listOrEmpty,
+  listOrNothing,
+  RepositoryBase,
+  readLocalFile,
+  realText,
+  UPLOAD_FAILED_MESSAGE,
+} from "./RepositoryBase";
+import { matchStoredNames, storedNamesOf } from "./storedNames";
+import { type TopicFields, topicRequestFields } from "./topicForms";
 
+export type { TopicFields };
 export const PUBLISH_FAILED_TOAST = "发布失败，请稍后重试！";
 
+const THEME = { gateway: "theme" } as const;
+
 /**
- * The wrapper of the `dynamic` gateway (and the theme gateway's tags): topics, comments, tags,
- * compilations, the message centre, characters' and worlds' images, the virtual playground, music,
- * the market's writing side and series.
+ * The wrapper of the `dynamic` gateway (and the theme gateway's tags): topic feeds and detail, publishing,
+ * comments and likes, theme tags and compilations, the message centre, characters' and worlds' images,
+ * the virtual playground, music, the market's writing side and series.
  */
-export class DynamicRepository extends VirtualPlaygroundEndpoints {
+export class DynamicRepository extends RepositoryBase {
   static get to(): DynamicRepository {
     return registry.find(DynamicRepository);
+  }
+
+  // --- topic feeds, detail and search
+
+  /** The hot feed; anonymous users read it too. */
+  getHotWaterfallPageList(page: number, limit: number): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/topic/getHotWaterfallPageList",
+      { userId: 1, themeId: 0, page, limit },
+      { token: "ifSignedIn" },
+    );
+  }
+
+  async getTopicGroundPageList(page: number, limit: number): Promise<TopicDetailBean[]> {
+    return listOrEmpty(
+      await this.getWithQuery("/topic/getTopicGroundPageList", { page, limit }),
+      TopicDetailBean,
+    );
+  }
+
+  getFollowUserTopics(userId: number, page: number, limit: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topicUser/getFollowUserTopics", { userId: String(userId), page, limit });
+  }
+
+  getTagDynamicPage(tagId: number, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTagDynamicPage", { tagId, page: p.page, limit: p.limit });
+  }
+
+  getTopicBannerList(): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTopicBannerConfigList", undefined, { token: "none" });
+  }
+
+  getTopicDetail(topicId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTopicDetail", { topicId }, { token: "ifSignedIn" });
+  }
+
+  getTopicDetailSliderPageList(query: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTopicDetailSliderPageList", query);
+  }
+
+  getUserTopicDetails(
+    userId: number,
+    topOrder: boolean,
+    page: number,
+    limit: number,
+  ): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getUserTopics", { userId, topOrder, page, limit });
+  }
+
+  searchDynamicPage(keyword: string, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/searchDynamicPage", { keyword, page: p.page, limit: p.limit });
+  }
+
+  /** Nothing for a failed search, an empty list for one without hits. */
+  async searchOcPageList(keyword: string, p: PageParameter): Promise<OcWaterfallBean[] | undefined> {
+    return listOrNothing(await this.searchPage("/virtual/searchOcPageList", keyword, p), OcWaterfallBean);
+  }
+
+  async searchWoPageList(keyword: string, p: PageParameter): Promise<WoWaterfallBean[] | undefined> {
+    return listOrNothing(await this.searchPage("/virtual/searchWoPageList", keyword, p), WoWaterfallBean);
+  }
+
+  async searchLcPageList(keyword: string, p: PageParameter): Promise<LcWaterfallBean[] | undefined> {
+    return listOrNothing(await this.searchPage("/virtual/searchLcPageList", keyword, p), LcWaterfallBean);
+  }
+
+  // --- publishing and editing topics, image uploads, comments, likes and feedback
+
+  /** Publishes a topic with its images from the background worker. */
+  uploadTopic(
+    o: TopicFields & {
+      musicId?: number;
+      images: readonly EditImageInfo[];
+      isGlobalBg?: boolean;
+      modelCode?: string;
+    },
+  ): Promise<ServerResponse> {
+    const packed = FileUtils.getUploadImageFileByEditImageList(o.images);
+    const req = UserUploadTopicReq.create({
+      ...topicRequestFields(o, this.userName),
+      musicId: o.musicId ?? 0,
+      imageInfos: packed.imageInfos,
+      isGlobalBg: o.isGlobalBg,
+      modelCode: o.modelCode ?? "",
+    });
+    return this.uploadInWorker("/topic/uploadUserTopic", {
+      files: packed.files,
+      userUploadTopic: JSON.stringify(UserUploadTopicReq.toJson(req)),
+    });
+  }
+
+  updateTopic(o: TopicFields & { topicId: number; imageInfos: TopicImageInfo[] }): Promise<ServerResponse> {
+    const req = UserUpdateTopicReq.create({
+      ...topicRequestFields(o, this.userName),
+      topicId: o.topicId,
+      imageInfos: o.imageInfos,
+    });
+    return this.postJsonDirect("/topic/updateUserTopic", UserUpdateTopicReq.toJson(req));
+  }
+
+  /** Uploads the new images of an edited topic; the descriptions come back with their stored names. */
+  async uploadImageFiles(uploadImageFile: UploadImageFile): Promise<TopicImageInfo[] | undefined> {
+    const res = await this.uploadFiles("topics", uploadImageFile.files);
+    const stored = storedNamesOf(res);
+    if (!stored) return undefined;
+    return matchStoredNames(uploadImageFile.imageInfos, uploadImageFile.files, stored);
+  }
+
+  uploadFiles(
+    bucket: string,
+    files: readonly FilePart[],
+    o: { uploadProgress?: UploadProgress } = {},
+  ): Promise<ServerResponse> {
+    return this.postMultipartDirect(
+      "/topic/uploadFiles",
+      { files, bucket },
+      { uploadProgress: o.uploadProgress },
+    );
+  }
+
+  /**
+   * Uploads the pending image list under the key to a bucket, under the upload overlay, and returns the
+   * stored names; nothing (after the toast "上传失败，请稍后重试！") when anything fails. The overlay
+   * always closes.
+   */
+  async uploadInfoImagesByImageKey(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean } = {},
+  ): Promise<string[] | undefined> {
+    ShowToast.uploading();
+    try {
+      const images = UserStore.to.editImageMap.get(imageKey) as EditImageInfo[] | undefined;
+      if (!images) throw new Error(`no image list ${imageKey}`);
+      const packed = FileUtils.getUploadImageFileByEditImageList(images, {
+        uploadCompress: o.uploadCompress ?? true,
+      });
+      const stored = storedNamesOf(await this.uploadFiles(bucket, packed.files));
+      if (stored && stored.length > 0) {
+        ShowToast.dismiss();
+        return stored;
+      }
+    } catch (e) {
+      debugLog(`图片上传失败:${e instanceof Error ? e.name : ""}`);
+    }
+    ShowToast.dismiss();
+    ShowToast.showToast(UPLOAD_FAILED_MESSAGE);
+    return undefined;
+  }
+
+  deleteUserTopic(topicId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topicUser/deleteUserTopic", { topicId });
+  }
+
+  setTopUserTopic(isTop: boolean, topicId: number): Promise<ServerResponse> {
+    return this.postQueryDirect("/topic/setTopUserTopic", { topicId, isTop });
+  }
+
+  getForbiddenWordList(): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getForbiddenWordList", undefined, { token: "none" });
+  }
+
+  getTopicComments(query: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTopicComments", query);
+  }
+
+  commentTopic(comment: Record<string, unknown>): Promise<ServerResponse> {
+    return this.postFormHooked("/topic/commentTopicDynamic", { comment: JSON.stringify(comment) });
+  }
+
+  deleteComment(commentId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/deleteComment", { userId: this.userId, commentId });
+  }
+
+  getCommentRepliesFloor(parentId: number, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getCommentRepliesFloor", {
+      parentId,
+      aboveId: 0,
+      page: p.page,
+      limit: p.limit,
+    });
+  }
+
+  setDynamicAttitude(topicId: number, toUserId: number, isCancel: boolean): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/setDynamicAttitude", { topicId, toUserId, attitudeId: 1, isCancel });
+  }
+
+  userSubmitFeedback(
+    bizId: number,
+    bizType: BizType | string,
+    feedbackType: string,
+  ): Promise<ServerResponse> {
+    const feedbackReq = {
+      bizId,
+      bizType: typeof bizType === "string" ? bizType : bizType.name,
+      userId: this.userId,
+      feedbackType,
+      content: "",
+    };
+    return this.postFormHooked("/topic/userSubmitFeedback", { feedbackReq: JSON.stringify(feedbackReq) });
+  }
+
+  // --- theme tags and compilations
+
+  addTheme(form: Record<string, FormValue>): Promise<ServerResponse> {
+    return this.postFormHooked("/theme/addThemeTag", form, THEME);
+  }
+
+  searchTopicThemes(query: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/theme/searchThemeTags", query, THEME);
+  }
+
+  getThemeTagInfo(tagId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/theme/getThemeTagInfo", { tagId }, THEME);
+  }
+
+  async getUserRecentUseThemeList(): Promise<ThemeBean[]> {
+    return listOrEmpty(
+      await this.getWithQuery("/topic/getUserRecentUseThemeList", { userId: this.userId }),
+      ThemeBean,
+    );
+  }
+
+  getCompilationPageListByUserId(userId: number, page: number, limit: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getCompilationPageListByUserId", { userId, page, limit });
+  }
+
+  async getCompTopicPageList(
+    userId: number,
+    compilationId: number,
+    page: number,
+    limit: number,
+  ): Promise<CompilationTopicVo[]> {
+    const res = await this.getWithQuery("/topic/getCompTopicPageList", {
+      userId,
+      compilationId,
+      page,
+      limit,
+    });
+    return listOrEmpty(res, CompilationTopicVo);
+  }
+
+  getTopicInCompPageList(compilationId: number, page: number, limit: number): Promise<AddTopicInCompVo[]> {
+    return this.pickerRows("/topic/getTopicInCompPageList", compilationId, page, limit);
+  }
+
+  getTopicNotInCompPageList(compilationId: number, page: number, limit: number): Promise<AddTopicInCompVo[]> {
+    return this.pickerRows("/topic/getTopicNotInCompPageList", compilationId, page, limit);
+  }
+
+  /** The new compilation's id, or 0. */
+  async createTopicCompilation(
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<number> {
+    const createTopicCompilationReq = {
+      name,
+      description,
+      authorUserId: this.userId,
+      imageUrl,
+      thumbImageUrl,
+      type: 1,
+    };
+    const res = await this.postQueryDirect("/topic/createTopicCompilation", {
+      createTopicCompilationReq: JSON.stringify(createTopicCompilationReq),
+    });
+    return res.success && typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : 0;
+  }
+
+  async updateCompilation(
+    id: number,
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<boolean> {
+    const updateCompilationReq = { id, name, description, imageUrl, thumbImageUrl, userId: this.userId };
+    const res = await this.postQueryDirect("/topic/updateCompilation", {
+      updateCompilationReq: JSON.stringify(updateCompilationReq),
+    });
+    return boolResult(res);
+  }
+
+  async deleteCompilation(compilationId: number): Promise<boolean> {
+    return boolResult(await this.postQueryDirect("/topic/deleteCompilation", { compilationId }));
+  }
+
+  async addTopicInCompilation(compilationId: number, topicIds: readonly number[]): Promise<boolean> {
+    const res = await this.postQueryDirect("/topic/addTopicInCompilation", {
+      userId: this.userId,
+      compilationId,
+      topicIds: [...topicIds],
+    });
+    return boolResult(res);
+  }
+
+  async removeCompilationItems(
+    compilationId: number,
+    bizType: string,
+    bizIds: readonly number[],
+  ): Promise<boolean> {
+    const res = await this.postQueryDirect("/topic/removeCompilationItems", {
+      userId: this.userId,
+      compilationId,
+      bizType,
+      bizIds: [...bizIds],
+    });
+    return boolResult(res);
+  }
+
+  // --- message centre: unread counters, notification lists, marking read, join requests
+
+  getUserMsgCount(): Promise<ServerResponse> {
+    return this.getWithQuery("/topicUser/getUserMsgCount", { userId: this.userId });
+  }
+
+  getMsgUserCommentAndAtPageList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getMsgUserCommentAndAtPageList", this.pagedForMe(p));
+  }
+
+  readCommentAndAt(): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/readCommentAndAt", { userId: this.userId });
+  }
+
+  getUserThumbUpAndCollectList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getUserThumbUpAndCollectList", this.pagedForMe(p));
+  }
+
+  readThumbUpAndCollectAttitude(): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/readThumbUpAndCollectAttitude", { userId: this.userId });
+  }
+
+  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
+  }
+
+  readOcLikeMsgCount(): Promise<boolean> {
+    return this.markRead("/virtual/readOcLikeMsgCount");
+  }
+
+  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
+  }
+
+  readOcFollowMsgCount(): Promise<boolean> {
+    return this.markRead("/virtual/readOcFollowMsgCount");
+  }
+
+  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
+  }
+
+  readWoLikeMsgCount(): Promise<boolean> {
+    return this.markRead("/virtual/readWoLikeMsgCount");
+  }
+
+  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
+    return this.myPageOf("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
+  }
+
+  readWoFollowMsgCount(): Promise<boolean> {
+    return this.markRead("/virtual/readWoFollowMsgCount");
+  }
+
+  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
+    return this.myPageOf("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
+  }
+
+  readLcCommentMsgCount(): Promise<boolean> {
+    return this.markRead("/virtualLC/readLcCommentMsgCount");
+  }
+
+  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
+    return this.myPageOf("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
+  }
+
+  readLcReplyMsgCount(): Promise<boolean> {
+    return this.markRead("/virtualLC/readLcReplyMsgCount");
+  }
+
+  async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[]> {
+    const res = await this.getWithQuery("/virtual/getOcApplyInWoList", {
+      userId: this.userId,
+      applyType,
+      page: p.page,
+      limit: p.limit,
+    });
+    return listOrEmpty(res, MsgCenterOcApplyInWoVo);
+  }
+
+  async verifyOcAddInWo(o: {
+    creatorId: number;
+    memberStatus: "PASS" | "REJECTED";
+    ocId: number;
+    userId: number;
+    verifyContent: string;
+    woId: number;
+  }): Promise<boolean> {
+    const res = await this.postJsonDirect("/virtual/verifyOcAddInWo", {
+      ocId: o.ocId,
+      woId: o.woId,
+      userId: o.userId,
+      creatorId: o.creatorId,
+      memberStatus: o.memberStatus,
+      verifyContent: o.verifyContent,
+    });
+    return boolResult(res);
+  }
+
+  // --- recently met characters and worlds, their images, and the virtual playground
+
+  getRecentInterOcPageList(p: PageParameter): Promise<OcBasicInfo[]> {
+    return this.myPageOf("/virtual/getRecentInterOcPageList", OcBasicInfo, p);
+  }
+
+  getRecentInterWoPageList(p: PageParameter): Promise<WoBasicInfo[]> {
+    return this.myPageOf("/virtual/getRecentInterWoPageList", WoBasicInfo, p);
+  }
+
+  async updateOcBgImgList(imgUrlList: readonly string[], ocId: number, smallImgUrlList: readonly string[]) {
+    return boolResult(
+      await this.postQueryDirect("/virtual/updateOcBgImgList", {
+        ocId,
+        smallImgUrlList: [...smallImgUrlList],
+        imgUrlList: [...imgUrlList],
+      }),
+    );
+  }
+
+  async updateOcGlobalImg(globalImgUrl: string, ocId: number, smallGlobalImgUrl: string): Promise<boolean> {
+    return boolResult(
+      await this.postQueryDirect("/virtual/updateOcGlobalImg", { ocId, smallGlobalImgUrl, globalImgUrl }),
+    );
+  }
+
+  async updateWoBgImgList(imgUrlList: readonly string[], smallImgUrlList: readonly string[], woId: number) {
+    return boolResult(
+      await this.postQueryDirect("/virtual/updateWoBgImgList", {
+        woId,
+        smallImgUrlList: [...smallImgUrlList],
+        imgUrlList: [...imgUrlList],
+      }),
+    );
+  }
+
+  async updateWoGlobalImg(globalImgUrl: string, smallGlobalImgUrl: string, woId: number): Promise<boolean> {
+    return boolResult(
+      await this.postQueryDirect("/virtual/updateWoGlobalImg", { woId, smallGlobalImgUrl, globalImgUrl }),
+    );
+  }
+
+  async removeWoMember(ocId: number, userId: number, woId: number): Promise<boolean> {
+    return (await this.postQueryDirect("/virtual/removeWoMember", { ocId, woId, userId })).success;
+  }
+
+  /** Readable signed out: then `userId` 0 and no token. */
+  getVirtualModelList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getVirtualModelList", this.pagedForMe(p), { token: "ifSignedIn" });
+  }
+
+  getVirtualAnimationPageList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getVirtualAnimationPageList", this.pagedForMe(p));
+  }
+
+  getVirtualBackgroundPageList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getVirtualBackgroundPageList", this.pagedForMe(p));
+  }
+
+  getVirtualModelInfo(modelId: number, modelCode: string): Promise<ServerResponse> {
+    return this.getWithQuery("/virtual/getVirtualModelInfo", { userId: this.userId, modelId, modelCode });
+  }
+
+  /** Uploads a packed model with its cover images from the background worker. */
+  async uploadVirtualModel(o: {
+    attributes: Record<string, unknown>;
+    birthday: string;
+    code: string;
+    description: string;
+    height: number;
+    images: readonly EditImageInfo[];
+    name: string;
+    race: number;
+    sex: number;
+    weight: number;
+    modelPath: string;
+  }): Promise<ServerResponse> {
+    const packed = FileUtils.getUploadImageFileByEditImageList(o.images);
+    const first = packed.imageInfos[0]?.name ?? "";
+    const modelName = DataTools.getFileName(o.modelPath);
+    const uploadVirtualModel = {
+      userId: this.userId,
+      name: o.name,
+      description: o.description,
+      coinNum: 0,
+      code: o.code,
+      sex: o.sex,
+      height: o.height,
+      weight: o.weight,
+      race: o.race,
+      birthday: o.birthday,
+      attributesData: JSON.stringify(o.attributes),
+      imgUrl: first,
+      thumbImgUrl: packed.imageInfos[1]?.name ?? first,
+      modelUrl: modelName,
+    };
+    const model = await readLocalFile(o.modelPath, modelName);
+    if (!model) return this.reportUploadNotStarted();
+    return this.uploadInWorker("/virtual/uploadVirtualModel", {
+      files: [...packed.files, model],
+      uploadVirtualModel: JSON.stringify(uploadVirtualModel),
+    });
+  }
+
+  getVirtualClothL1CategoryList(): Promise<ServerResponse> {
+    return this.getWithQuery("/virtualCloth/getVirtualClothL1CategoryList", undefined);
+  }
+
+  getVirtualClothPageList(l1Id: number, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/virtualCloth/getVirtualClothPageList", {
+      l1Id,
+      l2Id: 0,
+      page: p.page,
+      limit: p.limit,
+    });
+  }
+
+  getUserUploadClothPageList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery("/virtualCloth/getUserUploadClothPageList", {
+      l1Id: 0,
+      l2Id: 0,
+      page: p.page,
+      limit: p.limit,
+    });
+  }
+
+  /** The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name. */
+  async uploadCloth(o: {
+    file: string;
+    name: string;
+    priceType: string;
+    price: number;
+    meshUrl: string;
+    uploadClothL1: number;
+    uploadClothL2: number;
+  }): Promise<ServerResponse> {
+    const textureUrl = `${o.name}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.file)}`;
+    const uploadClothInfo = {
+      name: o.name,
+      priceType: o.priceType,
+      price: o.price,
+      textureUrl,
+      meshUrl: o.meshUrl,
+      uploadClothL1: o.uploadClothL1,
+      uploadClothL2: o.uploadClothL2,
+    };
+    const texture = await readLocalFile(o.file, textureUrl);
+    if (!texture) return this.reportUploadNotStarted();
+    return this.postFormHooked("/virtualCloth/uploadCloth", {
+      files: [texture],
+      uploadClothInfo: JSON.stringify(uploadClothInfo),
+    });
   }
 
   // --- music
 
   getOriginalMusicPageList(query: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/topicMusic/getOriginalMusicPageList", query);
+    return this.getWithQuery("/topicMusic/getOriginalMusicPageList", query);
   }
 
   getSliderMusicCardPageList(
@@ -38,7 +620,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
     page: number,
     limit: number,
   ): Promise<ServerResponse> {
-    return this.get("/topicMusic/getSliderMusicCardPageList", {
+    return this.getWithQuery("/topicMusic/getSliderMusicCardPageList", {
       indexMusicId,
       excludeMusicIdList: excludeMusicIdList.join(", "),
       page,
@@ -47,15 +629,15 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
   }
 
   getMusicCategoryList(query: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/theme/getMusicCategoryList", query, { gateway: "theme" });
+    return this.getWithQuery("/theme/getMusicCategoryList", query, { gateway: "theme" });
   }
 
   getCollectPageList(query: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/topicCollect/getCollectPageList", query);
+    return this.getWithQuery("/topicCollect/getCollectPageList", query);
   }
 
   getCollectReferPageList(query: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/topicCollect/getCollectReferPageList", query);
+    return this.getWithQuery("/topicCollect/getCollectReferPageList", query);
   }
 
   /** Uploads a song from the background worker; the audio goes as "music_<uuid>_<user id>.<ext>". */
@@ -70,7 +652,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
     const packed = FileUtils.getUploadImageFileByEditImageList([]);
     const musicUrl = `music_${DataTools.getUuid()}_${this.userId}.${DataTools.getFileType(o.musicFile)}`;
     const audio = await readLocalFile(o.musicFile, musicUrl);
-    if (!audio) return this.uploadNotStarted();
+    if (!audio) return this.reportUploadNotStarted();
     const topicMusic = {
       authorId: this.userId,
       musicName: o.musicName,
@@ -81,7 +663,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
       musicUrl,
       imageInfos: packed.imageInfos.map(TopicImageInfo.toJson),
     };
-    return this.upload("/topicMusic/createOriginalMusic", {
+    return this.uploadInWorker("/topicMusic/createOriginalMusic", {
       files: [...packed.files, audio],
       topicMusic: JSON.stringify(topicMusic),
     });
@@ -120,7 +702,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
       exampleImgList: o.exampleImages.flatMap(describe),
     });
     try {
-      const res = await this.postJsonB("/metaProduct/createMetaSpu", CreateMetaSpuReq.toJson(req), {
+      const res = await this.postJsonDirect("/metaProduct/createMetaSpu", CreateMetaSpuReq.toJson(req), {
         uploadProgress: o.uploadProgress,
       });
       if (res.success) return true;
@@ -131,7 +713,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
   }
 
   setProductPriceInfo(productId: number, priceType: string, priceNum: number, publishNum: number) {
-    return this.get("/metaProduct/setProductPriceInfo", {
+    return this.getWithQuery("/metaProduct/setProductPriceInfo", {
       userId: this.userId,
       productId,
       priceType,
@@ -141,7 +723,7 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
   }
 
   getSeriesListByUserId(userId: number): Promise<ServerResponse> {
-    return this.postFormA("/nft/getSeriesListByUserId", { userId });
+    return this.postFormHooked("/nft/getSeriesListByUserId", { userId });
   }
 
   /**
@@ -163,17 +745,50 @@ export class DynamicRepository extends VirtualPlaygroundEndpoints {
       imageHeight: first?.height ?? null,
       imageWidth: first?.width ?? null,
     };
-    return this.postFormA("/nft/createSeries", {
+    return this.postFormHooked("/nft/createSeries", {
       files: packed.files,
       createNftSeriesReq: JSON.stringify(createNftSeriesReq),
     });
   }
 
   async getNftPageListBySeriesId(seriesId: number, page: number, limit: number): Promise<NftMarketNftInfo[]> {
-    const res = await this.postFormA("/nft/getNftPageListBySeriesId", { seriesId, page, limit });
+    const res = await this.postFormHooked("/nft/getNftPageListBySeriesId", { seriesId, page, limit });
     if (!res.success || typeof res.data !== "object" || res.data === null) return [];
     const list = (res.data as Record<string, unknown>).nftInfoList;
     return list === undefined || list === null ? [] : NftMarketNftInfo.listFromJson(list);
+  }
+
+  // --- shared by the sections above
+
+  private pagedForMe(p: PageParameter): Record<string, unknown> {
+    return { userId: this.userId, page: p.page, limit: p.limit };
+  }
+
+  /** A page of the signed-in user's records; empty for a refused page. */
+  private async myPageOf<V>(path: string, codec: Codec<V, any>, p: PageParameter): Promise<V[]> {
+    return listOrEmpty(await this.getWithQuery(path, this.pagedForMe(p)), codec);
+  }
+
+  private searchPage(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery(path, { keyword, page: p.page, limit: p.limit });
+  }
+
+  private async markRead(path: string): Promise<boolean> {
+    return (await this.getWithQuery(path, { userId: this.userId })).success;
+  }
+
+  /** Rows of the add and remove pickers; a row whose `topicItem` is null stays, without an item. */
+  private async pickerRows(path: string, compilationId: number, page: number, limit: number) {
+    const res = await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit });
+    if (!res.success || res.data === undefined) return [];
+    if (!Array.isArray(res.data)) throw new TypeError(`${path}: data is not a list`);
+    return res.data.map((row: unknown) => {
+      const item =
+        typeof row === "object" && row !== null ? (row as Record<string, unknown>).topicItem : undefined;
+      return AddTopicInCompVo.of(
+        item === undefined || item === null ? undefined : WaterfallTopicItem.fromJson(item),
+      );
+    });
   }
 
   private publishFailed(): false {

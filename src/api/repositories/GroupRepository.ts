@@ -15,15 +15,15 @@ export class GroupRepository extends RepositoryBase {
   }
 
   getChatList(userCode: string): Promise<ServerResponse> {
-    return this.get("/chatIM/getChatList", { userCode }, CHAT);
+    return this.getWithQuery("/chatIM/getChatList", { userCode }, CHAT);
   }
 
   getIMRecords(map: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/chatIM/getChatRecords", map, CHAT);
+    return this.getWithQuery("/chatIM/getChatRecords", map, CHAT);
   }
 
   async getUserSysMsgList(limit: number, msgType: string, page: number): Promise<ChatSysMsgBean[]> {
-    const res = await this.get(
+    const res = await this.getWithQuery(
       "/chatIM/getUserSysMsgList",
       { userId: this.userId, msgType, page, limit },
       CHAT,
@@ -33,29 +33,29 @@ export class GroupRepository extends RepositoryBase {
 
   async getUserMsgCenterList(): Promise<ChatSysMsgCenterBean[]> {
     return listOrEmpty(
-      await this.get("/chatIM/getUserMsgCenterList", { userId: this.userId }, CHAT),
+      await this.getWithQuery("/chatIM/getUserMsgCenterList", { userId: this.userId }, CHAT),
       ChatSysMsgCenterBean,
     );
   }
 
   async readUserSysMsg(msgType: string): Promise<boolean> {
     return boolResult(
-      await this.postQueryB("/chatIM/readUserSysMsg", { userId: this.userId, msgType }, CHAT),
+      await this.postQueryDirect("/chatIM/readUserSysMsg", { userId: this.userId, msgType }, CHAT),
     );
   }
 
   async deleteUserSysMsg(msgId: number): Promise<boolean> {
     return boolResult(
-      await this.postQueryB("/chatIM/deleteUserSysMsg", { userId: this.userId, msgId }, CHAT),
+      await this.postQueryDirect("/chatIM/deleteUserSysMsg", { userId: this.userId, msgId }, CHAT),
     );
   }
 
   searchGroupList(map: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/chatGroup/searchGroup", map, CHAT);
+    return this.getWithQuery("/chatGroup/searchGroup", map, CHAT);
   }
 
   getChatGroupCategoryTree(map: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/chatGroup/getChatCategoryTree", map, CHAT);
+    return this.getWithQuery("/chatGroup/getChatCategoryTree", map, CHAT);
   }
 
   /** Creates a group with the picked avatar and cover (both required by the creation page). */
@@ -81,7 +81,7 @@ export class GroupRepository extends RepositoryBase {
       previewCoverUrl: cover.at(-1)?.filename ?? "",
       operatorId: o.operatorId,
     };
-    return this.postFormA(
+    return this.postFormHooked(
       "/chatGroup/createGroup",
       { files: [...avatar, ...cover], createGroupReq: JSON.stringify(createGroupReq) },
       { ...CHAT, showLoading: true },
@@ -89,10 +89,10 @@ export class GroupRepository extends RepositoryBase {
   }
 
   getEmojiSeriesList(): Promise<ServerResponse> {
-    return this.postJsonA("/chatEmojis/getChatEmojis", {}, CHAT);
+    return this.postJsonHooked("/chatEmojis/getChatEmojis", {}, CHAT);
   }
 
   getHotTopicsByGroupId(map: Record<string, unknown>): Promise<ServerResponse> {
-    return this.get("/topic/group/getHotTopicsByGroupId", map);
+    return this.getWithQuery("/topic/group/getHotTopicsByGroupId", map);
   }
 }

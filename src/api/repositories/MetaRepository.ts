@@ -9,7 +9,7 @@ export class MetaRepository extends RepositoryBase {
   }
 
   async getMetaSpuCategoryList(): Promise<MetaSpuCategory[]> {
-    const res = await this.get("/metaProduct/getMetaSpuCategoryList", {});
+    const res = await this.getWithQuery("/metaProduct/getMetaSpuCategoryList", {});
     if (!res.success || !Array.isArray(res.data)) return [];
     return res.data.map((e: unknown) => {
       const m = (typeof e === "object" && e !== null ? e : {}) as Record<string, unknown>;
@@ -22,13 +22,17 @@ export class MetaRepository extends RepositoryBase {
     limit: number,
     page: number,
   ): Promise<MetaSpuWaterfallVo[]> {
-    const res = await this.get("/metaProduct/getMetaMarketByCategoryPageList", { categoryKey, page, limit });
+    const res = await this.getWithQuery("/metaProduct/getMetaMarketByCategoryPageList", {
+      categoryKey,
+      page,
+      limit,
+    });
     return listOrEmpty(res, MetaSpuWaterfallVo);
   }
 
   /** The goods item, or a placeholder with the asked id named "商品不存在". */
   async getMetaSpuDetailInfo(id: number): Promise<MetaSpuDetailVo> {
-    const res = await this.get("/metaProduct/getMetaSpuDetailInfo", { id });
+    const res = await this.getWithQuery("/metaProduct/getMetaSpuDetailInfo", { id });
     if (res.success && res.data !== undefined) return MetaSpuDetailVo.fromJson(res.data);
     return MetaSpuDetailVo.create({ id, name: "商品不存在" });
   }

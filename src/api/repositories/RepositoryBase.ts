@@ -3,7 +3,7 @@ import { ServerResponse } from "@/models/common";
 import { platform } from "@/platform/platform";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { type ApiProvider, storedToken } from "../ApiProvider";
+import type { ApiProvider } from "../ApiProvider";
 import type { ApiRepository } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import { ApiForm, type FilePart, type FormValue, MultipartForm } from "../http/forms";
@@ -21,7 +21,11 @@ interface Route {
   gateway?: Gateway;
 }
 
-/** The request kinds every repository uses, over the registered provider and mapper. */
+/**
+ * The request kinds every repository uses, over the registered provider and mapper. "Hooked" requests
+ * go on the long-lived client, whose reply hook toasts a refusal and signs out on a lost sign-in;
+ * "direct" requests go on a fresh client per call without hooks, and its errors reach the caller.
+ */
 export abstract class RepositoryBase {
   constructor(
     protected readonly apiProvider: ApiProvider,
@@ -37,44 +41,52 @@ export abstract class RepositoryBase {
     return UserStore.to.userInfoBean.userName;
   }
 
-  protected url(path: string, o: Route & { params?: UrlParams } = {}): string {
+  protected gatewayUrl(path: string, o: Route & { params?: UrlParams } = {}): string {
     return Urls.genGatewayUrl(path, { gatewayPrefix: o.gateway, params: o.params });
   }
 
   /** GET with a query map on the long-lived client. */
-  protected async get(
+  protected async getWithQuery(
     path: string,
     query: Query | undefined,
     o: Route & { token?: TokenMode; headers?: Headers } = {},
   ): Promise<ServerResponse> {
     const token = o.token ?? "needed";
     const needToken = token === "needed" ? true : token === "ifSignedIn" ? UserStore.to.checkLogin() : false;
-    const reply = await this.apiProvider.getApi(this.url(path, o), { query, needToken, headers: o.headers });
+    const reply = await this.apiProvider.getApi(this.gatewayUrl(path, o), {
+      query,
+      needToken,
+      headers: o.headers,
+    });
     return this.apiRepository.getResponse(reply);
   }
 
   /** GET with the values written into the address; the token is needed. */
-  protected async getAddress(path: string, params: UrlParams, o: Route = {}): Promise<ServerResponse> {
-    const reply = await this.apiProvider.getApi(this.url(path, { ...o, params }));
+  protected async getWithParamsInAddress(
+    path: string,
+    params: UrlParams,
+    o: Route = {},
+  ): Promise<ServerResponse> {
+    const reply = await this.apiProvider.getApi(this.gatewayUrl(path, { ...o, params }));
     return this.apiRepository.getResponse(reply);
   }
 
   /** POST of a JSON map on the long-lived client; the stored token is sent. */
-  protected async postJsonA(
+  protected async postJsonHooked(
     path: string,
     body: Record<string, unknown>,
     o: Route = {},
   ): Promise<ServerResponse> {
-    return this.apiRepository.getResponse(await this.apiProvider.postApi(this.url(path, o), body));
+    return this.apiRepository.getResponse(await this.apiProvider.postApi(this.gatewayUrl(path, o), body));
   }
 
   /** POST of a multipart form on the long-lived client; text fields first, then files. */
-  protected async postFormA(
+  protected async postFormHooked(
     path: string,
     form: Record<string, FormValue>,
     o: Route & { showLoading?: boolean; needToken?: boolean } = {},
   ): Promise<ServerResponse> {
-    const reply = await this.apiProvider.postApi(this.url(path, o), new ApiForm(form), {
+    const reply = await this.apiProvider.postApi(this.gatewayUrl(path, o), new ApiForm(form), {
       showLoading: o.showLoading,
       needToken: o.needToken,
     });
@@ -82,42 +94,46 @@ export abstract class RepositoryBase {
   }
 
   /** POST of a JSON map on the per-call client. Its errors reach the caller. */
-  protected async postJsonB(
+  protected async postJsonDirect(
     path: string,
     body: Record<string, unknown>,
     o: Route & { uploadProgress?: UploadProgress } = {},
   ): Promise<ServerResponse> {
-    const reply = await this.apiProvider.postHttpApi(this.url(path, o), body, {
+    const reply = await this.apiProvider.postHttpApi(this.gatewayUrl(path, o), body, {
       uploadProgress: o.uploadProgress,
     });
     return this.apiRepository.getDioResponse(reply);
   }
 
   /** POST of the empty JSON object with the values in the query (lists as repeated keys). */
-  protected async postQueryB(path: string, query: Query, o: Route = {}): Promise<ServerResponse> {
-    const reply = await this.apiProvider.postHttpApi(this.url(path, o), {}, { query });
+  protected async postQueryDirect(path: string, query: Query, o: Route = {}): Promise<ServerResponse> {
+    const reply = await this.apiProvider.postHttpApi(this.gatewayUrl(path, o), {}, { query });
     return this.apiRepository.getDioResponse(reply);
   }
 
   /** POST of a multipart form on the per-call client. */
-  protected async postFormB(
+  protected async postMultipartDirect(
     path: string,
     form: Record<string, FormValue>,
     o: Route & { uploadProgress?: UploadProgress } = {},
   ): Promise<ServerResponse> {
-    const reply = await this.apiProvider.postHttpApi(this.url(path, o), new MultipartForm(form), {
+    const reply = await this.apiProvider.postHttpApi(this.gatewayUrl(path, o), new MultipartForm(form), {
       uploadProgress: o.uploadProgress,
     });
     return this.apiRepository.getDioResponse(reply);
   }
 
   /** POST of a form with one text field holding the JSON text of `json`. */
-  protected postFieldB(path: string, field: string, json: Record<string, unknown>): Promise<ServerResponse> {
-    return this.postFormB(path, { [field]: JSON.stringify(json) });
+  protected postJsonFieldDirect(
+    path: string,
+    field: string,
+    json: Record<string, unknown>,
+  ): Promise<ServerResponse> {
+    return this.postMultipartDirect(path, { [field]: JSON.stringify(json) });
   }
 
   /** An upload that could not start (its file is gone): the user hears it and the indicator resets. */
-  protected uploadNotStarted(): ServerResponse {
+  protected reportUploadNotStarted(): ServerResponse {
     try {
       IsolateApi.indicator.reset();
     } catch {
@@ -127,14 +143,14 @@ export abstract class RepositoryBase {
     return ServerResponse.failure(400, UPLOAD_FAILED_MESSAGE);
   }
 
-  /** A multipart upload from the background worker, with the stored token. */
-  protected upload(
+  /** A multipart upload from the background worker, with the signed-in user's token. */
+  protected uploadInWorker(
     path: string,
     form: Record<string, FormValue>,
     o: Route & { onSuccess?: () => void } = {},
   ): Promise<ServerResponse> {
     return IsolateApi.isolateApi(
-      { path: this.url(path, o), data: new MultipartForm(form), headers: { utk: storedToken() } },
+      { path: this.gatewayUrl(path, o), data: new MultipartForm(form), headers: { utk: UserStore.to.utk } },
       { onSuccess: o.onSuccess },
     );
   }

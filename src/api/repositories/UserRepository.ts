@@ -1,5 +1,6 @@
 import { registry } from "@/framework";
 import type { PageParameter, ServerResponse } from "@/models/common";
+import { UserIdentityTagVo } from "@/models/profile";
 import { AdvertiseConfigVo, UserInviteDialogResp, UserSignInDayBean, UserTaskBean } from "@/models/task";
 import {
   type UserAvatarShopFrameBean,
@@ -9,33 +10,279 @@ import {
   UserVipInfoBean,
   UserWalletVo,
 } from "@/models/wallet";
+import { DataTools } from "@/shared/utils/DataTools";
+import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
+import { FileUtils } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { itemOrNothing, listOrEmpty } from "./RepositoryBase";
-import { UserAccountRepository } from "./UserAccountRepository";
+import { UserStore } from "@/store/UserStore";
+import { itemOrNothing, listOrEmpty, RepositoryBase } from "./RepositoryBase";
 
 const USER = { gateway: "user" } as const;
+const USER_IF_SIGNED_IN = { ...USER, token: "ifSignedIn" } as const;
+/** The avatar of an account registered without a picture. */
+export const DEFAULT_AVATAR_NAME = "默认头像50.png";
+/** The image key under which the profile page keeps a newly picked avatar. */
+export const MINE_AVATAR_IMAGE_KEY = "MINE_AVATAR_IMAGE_KEY";
 /** The recharge type sent when the caller names none: the membership page's. */
 export const DEFAULT_RECHARGE_TYPE = "VIP";
 
 const later = (ms: number, fn: () => void) => setTimeout(fn, ms);
 
-/** The `user` gateway, with the wallet, payments, membership, frames, tasks, advertising and invitations. */
-export class UserRepository extends UserAccountRepository {
+/** Rebuilds every follow button of a user; the profile controller installs it. */
+export type FollowButtonsRefresher = (followUserId: number) => void;
+let refreshFollowButtons: FollowButtonsRefresher = () => {};
+export function setFollowButtonsRefresher(refresher: FollowButtonsRefresher): void {
+  refreshFollowButtons = refresher;
+}
+
+/**
+ * The `user` gateway: signing in, registration, the user's record and profile, relations, the
+ * questionnaire, and the wallet, payments, membership, frames, tasks, advertising and invitations.
+ */
+export class UserRepository extends RepositoryBase {
   static get to(): UserRepository {
     return registry.find(UserRepository);
+  }
+
+  // --- signing in, registration and passwords
+
+  async userLogin(map: Record<string, unknown>): Promise<ServerResponse> {
+    const reply = await this.apiProvider.postApi(this.gatewayUrl("/userAuth/login", USER), map, {
+      needToken: UserStore.to.checkLogin(),
+    });
+    return this.apiRepository.getResponse(reply);
+  }
+
+  checkUserRegister(map: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/userAuth/checkUserRegister", map, USER_IF_SIGNED_IN);
+  }
+
+  sendEmail(map: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/userAuth/sendEmail", map, USER_IF_SIGNED_IN);
+  }
+
+  checkEmailCode(map: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/userAuth/checkEmailCode", map, USER_IF_SIGNED_IN);
+  }
+
+  resetUserPwd(email: string, password: string): Promise<ServerResponse> {
+    return this.postFormHooked(
+      "/userAuth/resetUserPwd",
+      { email, pwd: DataTools.generateMD5(password) },
+      USER,
+    );
+  }
+
+  userWechatSignAuth(code: string): Promise<ServerResponse> {
+    return this.getWithQuery("/userAuth/userWechatSignAuth", { code }, USER_IF_SIGNED_IN);
+  }
+
+  userWechatLogin(openId: string, unionId: string): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/userAuth/userWechatLogin",
+      { wechatOpenId: openId, wechatUnionId: unionId },
+      USER_IF_SIGNED_IN,
+    );
+  }
+
+  userBindWechat(code: string): Promise<ServerResponse> {
+    return this.getWithQuery("/userAuth/userBindWechat", { code }, USER);
+  }
+
+  async userRegister(o: {
+    avatar?: EditImageInfo | null;
+    name: string;
+    email: string;
+    unionId: string;
+    openId: string;
+    password: string;
+    sex: number;
+    birth: string;
+  }): Promise<ServerResponse> {
+    const packed = o.avatar ? FileUtils.getUploadImageFileByEditImageList([o.avatar]) : undefined;
+    const first = packed?.imageInfos[0];
+    const userRegisterInfo = {
+      name: o.name,
+      email: o.email,
+      wechatUnionId: o.unionId,
+      wechatOpenId: o.openId,
+      pwd: DataTools.generateMD5(o.password),
+      largeAvatarUrl: first?.imageUrl ?? DEFAULT_AVATAR_NAME,
+      smallAvatarUrl: first?.previewImageUrl ?? DEFAULT_AVATAR_NAME,
+      sex: o.sex,
+      birth: o.birth,
+    };
+    return this.postFormHooked(
+      "/userInfo/userRegister",
+      { files: packed?.files ?? [], userRegisterInfo: JSON.stringify(userRegisterInfo) },
+      { ...USER, needToken: UserStore.to.checkLogin() },
+    );
+  }
+
+  // --- the user's record and profile
+
+  /**
+   * The record of a user, asked with the given token. Sign-in calls it before the store knows the user,
+   * so it skips the login test: a sign-in never opens the login dialog over itself.
+   */
+  async getUserInfo(userId: number, token: string): Promise<ServerResponse> {
+    const reply = await this.apiProvider.getApi(this.gatewayUrl("/userInfo/getUserInfo", USER), {
+      query: { userId },
+      headers: { utk: token },
+      loginTest: false,
+    });
+    return this.apiRepository.getResponse(reply);
+  }
+
+  getUserZoneInfo(map: Record<string, unknown>): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserZoneInfo", map, USER);
+  }
+
+  editUserInfo(o: {
+    birthday?: string | number | null;
+    description?: string | null;
+    globalImgUrl?: string | null;
+    infoImgUrl?: string | null;
+    name?: string | null;
+    sex?: number | null;
+    userTitle?: string | null;
+  }): Promise<ServerResponse> {
+    const userEditInfo = {
+      userId: this.userId,
+      name: o.name ?? null,
+      code: null,
+      userTitle: o.userTitle ?? null,
+      infoImgUrl: o.infoImgUrl ?? null,
+      globalImgUrl: o.globalImgUrl ?? null,
+      sex: o.sex ?? null,
+      birthday: o.birthday ?? null,
+      description: o.description ?? null,
+    };
+    return this.postFormHooked(
+      "/userInfo/editUserInfo",
+      { userEditInfo: JSON.stringify(userEditInfo) },
+      USER,
+    );
+  }
+
+  userUpdateAvatar(): Promise<ServerResponse> {
+    const files = FileUtils.getMultipartFileByKey(MINE_AVATAR_IMAGE_KEY);
+    const large = files[0]?.filename ?? "";
+    return this.postFormHooked(
+      "/userInfo/userUpdateAvatar",
+      { files, largeAvatarUrl: large, smallAvatarUrl: files[1]?.filename ?? large },
+      USER,
+    );
+  }
+
+  setUserTags(tags: readonly UserIdentityTagVo[]): Promise<ServerResponse> {
+    return this.postFormHooked(
+      "/userInfo/setUserTags",
+      { userTags: JSON.stringify(tags.map(UserIdentityTagVo.toJson)) },
+      USER,
+    );
+  }
+
+  getUserIdentityTagList(): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserIdentityTagList", undefined, USER);
+  }
+
+  getUserForbiddenInfo(): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserForbiddenInfo", { userId: this.userId }, USER);
+  }
+
+  checkAppUpdate(version: string, buildNumber: string): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/checkAppUpdate", { version, buildNumber }, USER_IF_SIGNED_IN);
+  }
+
+  // --- follows, fans and the black list
+
+  /** The followed user's buttons are rebuilt whatever the server said, so a refusal rolls them back. */
+  async followOrCancelUser(followUserId: number, isCancel: boolean): Promise<ServerResponse> {
+    const reply = await this.apiProvider.getApi(this.gatewayUrl("/userInfo/followOrCancelUser", USER), {
+      query: { userId: this.userId, followUserId, isCancel },
+    });
+    try {
+      refreshFollowButtons(followUserId);
+    } catch {
+      // A missing profile controller leaves nothing to rebuild.
+    }
+    return this.apiRepository.getResponse(reply);
+  }
+
+  searchUserPageList(keyword: string, p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/userInfo/searchUserPageList",
+      { userId: this.userId, keyword, page: p.page, limit: p.limit },
+      USER,
+    );
+  }
+
+  getUserFansList(userId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserFansList", { catUserId: userId, page: 0, limit: 50 }, USER);
+  }
+
+  getUserFollowList(userId: number): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserFollowList", { catUserId: userId, page: 0, limit: 50 }, USER);
+  }
+
+  getUserNewlyFansPageList(p: PageParameter): Promise<ServerResponse> {
+    return this.getWithQuery(
+      "/userInfo/getUserNewlyFansPageList",
+      { userId: this.userId, page: p.page, limit: p.limit },
+      USER,
+    );
+  }
+
+  readUserNewlyFans(): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/readUserNewlyFans", { userId: this.userId }, USER);
+  }
+
+  getUserBlackList(): Promise<ServerResponse> {
+    return this.getWithQuery("/userInfo/getUserBlackList", { userId: this.userId }, USER);
+  }
+
+  addUserInBlackList(userId: number): Promise<ServerResponse> {
+    return this.postFormHooked("/userInfo/addUserInBlackList", { blackUserId: userId }, USER);
+  }
+
+  removeUserInBlackList(userId: number): Promise<ServerResponse> {
+    return this.postFormHooked("/userInfo/removeUserInBlackList", { blackUserId: userId }, USER);
+  }
+
+  // --- membership questionnaire
+
+  getAllQuestions(): Promise<ServerResponse> {
+    return this.postJsonHooked("/userBecomeMember/getAllQuestions", {}, USER);
+  }
+
+  userAnswerQuestion(
+    questionId: number,
+    answerOptionId: number,
+    questionScore: number,
+  ): Promise<ServerResponse> {
+    return this.postFormHooked(
+      "/userBecomeMember/userAnswerQuestion",
+      { questionId, answerOptionId, questionScore },
+      USER,
+    );
+  }
+
+  completeQuestionsBecomeMember(): Promise<ServerResponse> {
+    return this.postFormHooked("/userBecomeMember/completeQuestionsBecomeMember", {}, USER);
   }
 
   // --- wallet, recharge and payment
 
   async getUserWallet(): Promise<UserWalletVo | undefined> {
     return itemOrNothing(
-      await this.get("/userWallet/getUserWallet", { userId: this.userId }, USER),
+      await this.getWithQuery("/userWallet/getUserWallet", { userId: this.userId }, USER),
       UserWalletVo,
     );
   }
 
   getUserWalletDetailPageList(type: string, p: PageParameter): Promise<ServerResponse> {
-    return this.getAddress(
+    return this.getWithParamsInAddress(
       "/userWallet/getUserWalletDetailPageList",
       { type, page: p.page, limit: p.limit },
       USER,
@@ -44,7 +291,7 @@ export class UserRepository extends UserAccountRepository {
 
   async getUserCoinExchangeConfigList(): Promise<UserCoinExchangeConfigVo[]> {
     return listOrEmpty(
-      await this.getAddress("/userWallet/getUserCoinExchangeConfigList", {}, USER),
+      await this.getWithParamsInAddress("/userWallet/getUserCoinExchangeConfigList", {}, USER),
       UserCoinExchangeConfigVo,
     );
   }
@@ -59,7 +306,7 @@ export class UserRepository extends UserAccountRepository {
     ShowToast.loading({ txt: "支付请求中" });
     let res: ServerResponse;
     try {
-      res = await this.postJsonB(
+      res = await this.postJsonDirect(
         "/userWallet/createAndBuyCoinExchangeOrder",
         {
           userId: this.userId,
@@ -92,7 +339,7 @@ export class UserRepository extends UserAccountRepository {
     rechargeMethod: string,
     o: { rechargeType?: string } = {},
   ): Promise<ServerResponse> {
-    return this.postJsonB(
+    return this.postJsonDirect(
       "/userWallet/createUserRechargeOrder",
       {
         userId: this.userId,
@@ -107,7 +354,7 @@ export class UserRepository extends UserAccountRepository {
   }
 
   async getRechargeConfig(rechargeType: string): Promise<UserRechargeConfigBean[]> {
-    const res = await this.getAddress(
+    const res = await this.getWithParamsInAddress(
       "/userVip/getRechargeConfig",
       { userId: this.userId, rechargeType },
       USER,
@@ -119,7 +366,7 @@ export class UserRepository extends UserAccountRepository {
     limit: number,
     page: number,
   ): Promise<UserRechargeOrderRecord[] | undefined> {
-    const res = await this.getAddress(
+    const res = await this.getWithParamsInAddress(
       "/userVip/getUserRechargeOrderPageList",
       { userId: this.userId, page, limit },
       USER,
@@ -134,7 +381,7 @@ export class UserRepository extends UserAccountRepository {
     body: string;
     orderNo: string;
   }): Promise<ServerResponse> {
-    return this.postJsonB(
+    return this.postJsonDirect(
       "/wxPay/unifiedOrder",
       { userId: this.userId, amount: o.amount, orderNo: o.orderNo, type: 1, body: o.body, attach: o.attach },
       USER,
@@ -145,22 +392,22 @@ export class UserRepository extends UserAccountRepository {
 
   async getUserVipInfo(): Promise<UserVipInfoBean | undefined> {
     return itemOrNothing(
-      await this.getAddress("/userVip/getUserVipInfo", { userId: this.userId }, USER),
+      await this.getWithParamsInAddress("/userVip/getUserVipInfo", { userId: this.userId }, USER),
       UserVipInfoBean,
     );
   }
 
   getUserAvatarFrameList(): Promise<ServerResponse> {
-    return this.getAddress("/userVip/getUserAvatarFrameList", { userId: this.userId }, USER);
+    return this.getWithParamsInAddress("/userVip/getUserAvatarFrameList", { userId: this.userId }, USER);
   }
 
   getUserAvatarFrameShopPageList(page: number, limit: number): Promise<ServerResponse> {
-    return this.getAddress("/userVip/getUserAvatarFrameShopPageList", { page, limit }, USER);
+    return this.getWithParamsInAddress("/userVip/getUserAvatarFrameShopPageList", { page, limit }, USER);
   }
 
   /** Wears the frame; nothing takes the current frame off. */
   updateUserAvatarFrame(frame: UserAvatarShopFrameBean | null | undefined): Promise<ServerResponse> {
-    return this.getAddress(
+    return this.getWithParamsInAddress(
       "/userVip/updateUserAvatarFrame",
       {
         userId: this.userId,
@@ -178,7 +425,7 @@ export class UserRepository extends UserAccountRepository {
     name: string;
     smallAvatarFrameUrl: string;
   }): Promise<boolean> {
-    const res = await this.postJsonB(
+    const res = await this.postJsonDirect(
       "/userVip/creteUserVipCustomAvatarFrame",
       {
         userId: this.userId,
@@ -198,7 +445,7 @@ export class UserRepository extends UserAccountRepository {
     avatarShopId: number,
     o: { isDeleted?: boolean; isPrivate?: boolean } = {},
   ): Promise<boolean> {
-    const res = await this.postJsonB(
+    const res = await this.postJsonDirect(
       "/userVip/updateUserVipCustomAvatarFrame",
       {
         userId: this.userId,
@@ -215,18 +462,26 @@ export class UserRepository extends UserAccountRepository {
   // --- tasks, sign-in, advertising and invitations
 
   async getUserSignInDayInfo(): Promise<UserSignInDayBean | undefined> {
-    const res = await this.getAddress("/userTask/getUserSignInDayInfo", { userId: this.userId }, USER);
+    const res = await this.getWithParamsInAddress(
+      "/userTask/getUserSignInDayInfo",
+      { userId: this.userId },
+      USER,
+    );
     return itemOrNothing(res, UserSignInDayBean);
   }
 
   async userSignInDayTask(taskKey: string): Promise<boolean> {
-    const res = await this.postJsonB("/userTask/userSignInDayTask", { userId: this.userId, taskKey }, USER);
+    const res = await this.postJsonDirect(
+      "/userTask/userSignInDayTask",
+      { userId: this.userId, taskKey },
+      USER,
+    );
     return res.success && res.data === true;
   }
 
   /** Task groups by name, each with its tasks, in the reply's order. */
   async getUserTaskList(): Promise<Map<string, UserTaskBean[]>> {
-    const res = await this.getAddress("/userTask/getUserTaskList", { userId: this.userId }, USER);
+    const res = await this.getWithParamsInAddress("/userTask/getUserTaskList", { userId: this.userId }, USER);
     const out = new Map<string, UserTaskBean[]>();
     if (!res.success || res.data === undefined) return out;
     const groups = res.data;
@@ -246,7 +501,7 @@ export class UserRepository extends UserAccountRepository {
     taskKey: string;
     transId: string;
   }): Promise<boolean> {
-    const res = await this.postJsonB(
+    const res = await this.postJsonDirect(
       "/userTask/giveAdTaskReward",
       {
         userId: this.userId,
@@ -265,7 +520,7 @@ export class UserRepository extends UserAccountRepository {
   async getAdConfigList(): Promise<Map<string, AdvertiseConfigVo>> {
     const out = new Map<string, AdvertiseConfigVo>();
     for (const config of listOrEmpty(
-      await this.getAddress("/userAdvertise/getAdConfigList", {}, USER),
+      await this.getWithParamsInAddress("/userAdvertise/getAdConfigList", {}, USER),
       AdvertiseConfigVo,
     )) {
       if (config.adScene !== undefined && !out.has(config.adScene)) out.set(config.adScene, config);
@@ -274,12 +529,16 @@ export class UserRepository extends UserAccountRepository {
   }
 
   async getUserInviteShortUrl(taskKey: string): Promise<string> {
-    const res = await this.get("/userTask/getUserInviteShortUrl", { userId: this.userId, taskKey }, USER);
+    const res = await this.getWithQuery(
+      "/userTask/getUserInviteShortUrl",
+      { userId: this.userId, taskKey },
+      USER,
+    );
     return res.success && typeof res.data === "string" ? res.data : "";
   }
 
   async verifyUserInvite(inviteCode: string): Promise<UserInviteDialogResp | undefined> {
-    const res = await this.postQueryB(
+    const res = await this.postQueryDirect(
       "/userTask/verifyUserInvite",
       { userId: this.userId, inviteCode },
       USER,

@@ -11,9 +11,9 @@ import { bootStores, recordOverlay, toastsOf } from "../testing/apiTestKit";
 import { jsonFieldOf, okEnvelope, partsOf, RecordingProvider } from "../testing/recordingProvider";
 import { IsolateApi } from "../upload/IsolateApi";
 import { DynamicRepository } from "./DynamicRepository";
+import characterUploads from "./fixtures/characterUploads.json";
 import { GroupRepository } from "./GroupRepository";
-import { setFollowButtonsRefresher } from "./UserAccountRepository";
-import { UserRepository } from "./UserRepository";
+import { setFollowButtonsRefresher, UserRepository } from "./UserRepository";
 import { VirtualRepository } from "./VirtualRepository";
 
 const API = "http://api.test";
@@ -52,6 +52,16 @@ const image = (fileName: string, copy = true) => ({
   width: 3,
   height: 4,
 });
+const character = {
+  attributesData: "[]",
+  avatarImages: [image("a.png"), image("b.png", false)],
+  backgroundImages: [image("c.png")],
+  code: "C1",
+  desc: "d",
+  name: "n",
+  topicContent: "",
+  uploadDynamic: true,
+};
 
 describe("keys and addresses", () => {
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
@@ -312,16 +322,7 @@ describe("forms and JSON texts", () => {
   });
 
   it("a character sends backgrounds first, then avatars, with the thumb_ name lists", async () => {
-    await virt.uploadOriginalCharacter({
-      attributesData: "[]",
-      avatarImages: [image("a.png"), image("b.png", false)],
-      backgroundImages: [image("c.png")],
-      code: "C1",
-      desc: "d",
-      name: "n",
-      topicContent: "",
-      uploadDynamic: true,
-    });
+    await virt.uploadOriginalCharacter(character);
     expect(last().kind).toBe("upload");
     expect(partsOf(last().form)).toEqual([
       "uploadOriginalCharacter",
@@ -395,6 +396,136 @@ describe("forms and JSON texts", () => {
       expect(partsOf(last().form).at(-1)).toBe("files:model.vrm");
     },
   );
+
+  // The fixture holds what these four operations sent before their bodies came from one table.
+  it.each<[keyof typeof characterUploads, () => Promise<unknown>]>([
+    ["ocCreate", () => virt.uploadOriginalCharacter(character)],
+    ["ocEdit", () => virt.editOriginalCharacter({ ...character, ocId: 7 })],
+    ["woCreate", () => virt.uploadWorldOutlook({ ...character, ocIdList: [3, 4] })],
+    ["woEdit", () => virt.editWorldOutlook({ ...character, ocIdList: [3], woId: 9 })],
+  ])("%s sends the same address, token, fields and files as before", async (kind, send) => {
+    await send();
+    expect(last().kind).toBe("upload");
+    const form = (last().form ?? []).map((e) =>
+      e.kind === "field"
+        ? { field: e.name, value: e.value }
+        : { file: e.name, filename: e.file.filename, bytes: [...(e.file.bytes as Uint8Array)] },
+    );
+    expect({ url: last().url, headers: last().headers, form }).toEqual(characterUploads[kind]);
+  });
+
+  it("a picked image without a file name stops a world upload before anything is sent", () => {
+    const nameless = { ...image("x.png"), fileName: undefined };
+    expect(() => virt.uploadWorldOutlook({ ...character, avatarImages: [nameless], ocIdList: [] })).toThrow();
+    expect(p.sent).toHaveLength(0);
+  });
+});
+
+describe("character and world JSON fields", () => {
+  const relation = {
+    relationGroupId: 1,
+    fromOcId: 2,
+    fromRelationName: "兄",
+    toOcId: 3,
+    toRelationName: "弟",
+    fromUserId: 42,
+    toUserId: 7,
+  };
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, unknown>]>([
+    [
+      "character album images",
+      () => virt.addOcAlbumList(3, ["s.png"], ["l.png"]),
+      "/virtual/addOcAlbumList",
+      "addOcAlbumList",
+      { ocId: 3, userId: 42, smallImgUrlList: ["s.png"], largeImgUrlList: ["l.png"] },
+    ],
+    [
+      "world album images",
+      () => virt.addWoAlbumList(9, ["s.png"], ["l.png"]),
+      "/virtual/addWoAlbumList",
+      "addWoAlbumList",
+      { woId: 9, userId: 42, smallImgUrlList: ["s.png"], largeImgUrlList: ["l.png"] },
+    ],
+    [
+      "character album changes",
+      () => virt.updateOcAlbumList(3, [{ albumId: 1, isTop: true }]),
+      "/virtual/updateOcAlbumList",
+      "updateOcAlbums",
+      { ocId: 3, userId: 42, updateOcAlbumList: [{ albumId: 1, isDeleted: null, isTop: true }] },
+    ],
+    [
+      "world album changes",
+      () => virt.updateWoAlbumList(9, [{ albumId: 1, isDeleted: true }]),
+      "/virtual/updateWoAlbumList",
+      "updateWoAlbums",
+      { woId: 9, userId: 42, updateWoAlbumList: [{ albumId: 1, isDeleted: true, isTop: null }] },
+    ],
+    [
+      "topics linked to a character",
+      () => virt.addTopicsInOc(3, [5, 6]),
+      "/virtual/addTopicsInOc",
+      "ocAddTopicsReq",
+      { ocId: 3, userId: 42, addTopicIdList: [5, 6] },
+    ],
+    [
+      "topics linked to a world",
+      () => virt.addTopicsInWo(9, [5]),
+      "/virtual/addTopicsInWo",
+      "woAddTopicsReq",
+      { woId: 9, userId: 42, addTopicIdList: [5] },
+    ],
+    [
+      "a character's topic changes",
+      () => virt.updateOcTopicList(3, [{ topicId: 5, rankNum: 2 }]),
+      "/virtual/updateOcTopicList",
+      "updateOcTopics",
+      { ocId: 3, userId: 42, updateOcTopicList: [{ topicId: 5, rankNum: 2, isDeleted: null, isTop: null }] },
+    ],
+    [
+      "a world's topic changes",
+      () => virt.updateWoTopicList(9, [{ topicId: 5, isTop: false }]),
+      "/virtual/updateWoTopicList",
+      "updateWoTopics",
+      {
+        woId: 9,
+        userId: 42,
+        updateWoTopicList: [{ topicId: 5, rankNum: null, isDeleted: null, isTop: false }],
+      },
+    ],
+    [
+      "a new relation",
+      () => virt.addOcRelation(relation),
+      "/virtual/addOcRelation",
+      "addOcRelationReq",
+      relation,
+    ],
+    [
+      "an edited relation: its id first, its status last",
+      () => virt.editOcRelation({ ...relation, id: 8, relationStatus: "PASS" }),
+      "/virtual/editOcRelation",
+      "editOcRelationReq",
+      { id: 8, ...relation, relationStatus: "PASS" },
+    ],
+  ])("%s: one field, keys in order", async (_n, send, path, field, json) => {
+    await send();
+    expect(last().url).toBe(`${API}/dynamic${path}`);
+    expect(partsOf(last().form)).toEqual([field]);
+    expect(Object.entries(jsonFieldOf(last().form, field))).toEqual(Object.entries(json));
+  });
+
+  it("a world's like names the world first, then both users", async () => {
+    await virt.setWoAttitude({
+      attitudeType: "FOLLOW",
+      fromUserId: 42,
+      isCancel: true,
+      toUserId: 7,
+      woId: 9,
+    });
+    expect(last().url).toBe(`${API}/dynamic/virtual/setWoAttitude`);
+    expect(Object.entries(last().body as Record<string, unknown>)).toEqual(
+      Object.entries({ woId: 9, fromUserId: 42, toUserId: 7, attitudeType: "FOLLOW", isCancel: true }),
+    );
+  });
 });
 
 describe("reading envelopes", () => {

@@ -1,3 +1,4 @@
+import type { ServerResponse } from "@/models/common";
 import type { TopicImageInfo } from "@/models/topic";
 import type { FilePart } from "../http/forms";
 
@@ -28,4 +29,10 @@ export function matchStoredNames(
     const previewImageUrl = info.previewImageUrl === info.imageUrl ? imageUrl : take(info.previewImageUrl);
     return { ...info, imageUrl, previewImageUrl };
   });
+}
+
+/** The stored names of a successful upload envelope, or nothing. */
+export function storedNamesOf(res: ServerResponse): string[] | undefined {
+  if (!res.success || !Array.isArray(res.data)) return undefined;
+  return res.data.every((n) => typeof n === "string") ? (res.data as string[]) : undefined;
 }

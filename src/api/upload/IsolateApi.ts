@@ -2,7 +2,7 @@ import { registry } from "@/framework";
 import { ServerResponse } from "@/models/common";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { storedToken } from "../ApiProvider";
+import { UserStore } from "@/store/UserStore";
 import {
   ApiRepository,
   NETWORK_ERROR_MESSAGE,
@@ -92,7 +92,7 @@ export class IsolateApi {
     if (!(request.data instanceof MultipartForm)) {
       return Promise.reject(new TypeError("upload body must be a MultipartForm"));
     }
-    const headers: Headers = { ...request.headers, utk: storedToken() };
+    const headers: Headers = { ...request.headers, utk: UserStore.to.utk };
     const message: UploadMessage = {
       path: request.path,
       method: "post",

@@ -6,11 +6,9 @@ import { UserInfoBean } from "@/models/user";
 import { AppPages } from "@/routes/AppPages";
 import { pushDirect } from "@/routes/directPages";
 import { RouteNames } from "@/routes/RouteNames";
-import { StorageConstants } from "@/shared/constants/storage";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { LoginState } from "./LoginState";
 import { PASSWORD_TOASTS, passwordProblem } from "./passwordRules";
@@ -245,11 +243,7 @@ export class LoginLogic extends Controller {
 
 /** Drops the tokens of a sign-in whose user record could not be had. */
 async function clearTokens(): Promise<void> {
-  const store = UserStore.to;
-  store.utk = "";
-  store.rtk = "";
-  await StorageService.to.remove(StorageConstants.utk);
-  await StorageService.to.remove(StorageConstants.rtk);
+  await UserStore.to.clearToken();
 }
 
 function wechatIds(data: unknown): { unionId: string; openId: string } | undefined {
