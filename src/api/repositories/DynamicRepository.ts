@@ -35,6 +35,18 @@ export const PUBLISH_FAILED_TOAST = "发布失败，请稍后重试！";
 
 const THEME = { gateway: "theme" } as const;
 
+/** A picked audio file: where its bytes can be read and its own name, whose extension names the upload. */
+export interface PickedMusicFile {
+  path: string;
+  name: string;
+}
+
+/** The extension after the name's last "."; "mp3" when the name has none. */
+export function musicExtension(name: string): string {
+  const i = name.lastIndexOf(".");
+  return i >= 0 && i < name.length - 1 ? name.slice(i + 1) : "mp3";
+}
+
 /**
  * The wrapper of the `dynamic` gateway (and the theme gateway's tags): topic feeds and detail, publishing,
  * comments and likes, theme tags and compilations, the message centre, characters' and worlds' images,
@@ -640,18 +652,22 @@ export class DynamicRepository extends RepositoryBase {
     return this.getWithQuery("/topicCollect/getCollectReferPageList", query);
   }
 
-  /** Uploads a song from the background worker; the audio goes as "music_<uuid>_<user id>.<ext>". */
+  /**
+   * Uploads a song from the background worker: the covers, then the audio as
+   * "music_<uuid>_<user id>.<ext>" with the extension of the file's own name, then "topicMusic".
+   */
   async createOriginalMusic(o: {
-    musicFile: string;
+    musicFile: PickedMusicFile;
     musicName: string;
     description: string;
     lyric: string;
     categoryId: number;
     themeIds: readonly number[];
+    covers: readonly EditImageInfo[];
   }): Promise<ServerResponse> {
-    const packed = FileUtils.getUploadImageFileByEditImageList([]);
-    const musicUrl = `music_${DataTools.getUuid()}_${this.userId}.${DataTools.getFileType(o.musicFile)}`;
-    const audio = await readLocalFile(o.musicFile, musicUrl);
+    const packed = FileUtils.getUploadImageFileByEditImageList([...o.covers]);
+    const musicUrl = `music_${DataTools.getUuid()}_${this.userId}.${musicExtension(o.musicFile.name)}`;
+    const audio = await readLocalFile(o.musicFile.path, musicUrl);
     if (!audio) return this.reportUploadNotStarted();
     const topicMusic = {
       authorId: this.userId,

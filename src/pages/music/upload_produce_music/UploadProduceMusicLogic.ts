@@ -1,3 +1,4 @@
+import { DynamicRepository, type PickedMusicFile } from "@/api/repositories/DynamicRepository";
 import { Controller, nav, overlayHost, registry } from "@/framework";
 import type { MusicCategoryBean } from "@/models/music";
 import type { ThemeBean } from "@/models/theme";
@@ -7,7 +8,6 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import { MusicHooks } from "../MusicHooks";
-import { createOriginalMusic, type PickedMusicFile } from "../musicEndpoints";
 import { UploadProduceMusicState } from "./UploadProduceMusicState";
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -90,7 +90,7 @@ export class UploadProduceMusicLogic extends Controller {
     ShowToast.loading();
     try {
       await wait(200);
-      const res = await createOriginalMusic({
+      const res = await DynamicRepository.to.createOriginalMusic({
         musicFile: s.musicFile!,
         musicName: s.musicName.value,
         description: s.description.value,

@@ -1,7 +1,7 @@
+import type { PickedMusicFile } from "@/api/repositories/DynamicRepository";
 import { Rx } from "@/framework";
 import type { MusicCategoryBean } from "@/models/music";
 import type { ThemeBean } from "@/models/theme";
-import type { PickedMusicFile } from "../musicEndpoints";
 
 export const MUSIC_COVER_KEY = "musicCoverKey";
 
