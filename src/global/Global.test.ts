@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
-import { AppPages } from "@/routes/AppPages";
+import { routeTable } from "@/routes/routes";
 import { dailyLoginKey } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
@@ -17,7 +17,7 @@ async function start(prefs: Record<string, string>): Promise<FakePlatform> {
   registry.scheduleReady = (fn) => fn();
   nav.reset();
   nav.exitDelay = 0;
-  nav.setRoutes(AppPages.routes);
+  nav.setRoutes(routeTable);
   Global.resetForTest();
   AppLifeCycleDelegate.reset();
   const p = installFakePlatform(prefs);

@@ -1,5 +1,5 @@
 // What the consented service set-up registers, in order. Each server-facing area adds its step here.
-import { registerApi } from "@/api/registerApi";
+import { registerApi } from "./registerApi";
 
 export type ServiceStep = () => void;
 

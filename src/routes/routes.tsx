@@ -1,7 +1,6 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
-import "@/pages/search/openGlobalSearch";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";

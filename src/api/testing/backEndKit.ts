@@ -1,5 +1,7 @@
 // Runs the test back end on a loopback port and points the API client at it.
 
+import { setUpAreas } from "@/global/areas";
+import { registerApi } from "@/global/registerApi";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { BuildEnv } from "@/shared/constants/env";
@@ -8,7 +10,6 @@ import { UserStore } from "@/store/UserStore";
 import { createBackEnd } from "../../../server/app";
 import { USERS, type UserSeed } from "../../../server/fixtures/users";
 import type { RequestRecord, ScriptedFailure } from "../../../server/state";
-import { registerApi } from "../registerApi";
 import { UserRepository } from "../repositories/UserRepository";
 import { IsolateApi, type UploadIndicator } from "../upload/IsolateApi";
 import { bootStores } from "./apiTestKit";
@@ -65,6 +66,7 @@ export function recordIndicator(): { values: number[]; resets: number } {
 export async function bootApi(be: RunningBackEnd) {
   BuildEnv.apiBase = be.base;
   const booted = await bootStores();
+  setUpAreas();
   registerApi();
   return booted;
 }

@@ -4,18 +4,13 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
-import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
-import { toBannerPage } from "./dynamics/bannerRouting";
 import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
 
 const HomePage = lazy(() => import("./HomePage"));
 const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
 const TopicDynamicPage = lazy(() => import("./dynamics/waterfall/TopicDynamicPage"));
 const DynamicTagPage = lazy(() => import("./dynamics/dynamic_tag/DynamicTagPage"));
-
-// Every banner of the app routes through the feed's one handler, also before the feed has shown.
-BannerOpener.set(toBannerPage);
 
 export const homeRoutes: RouteDef[] = [
   {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { UserStore } from "@/store/UserStore";
 import { LOGIN_DIALOG, LoginLogic, REGISTER_EMAIL_PAGE, SIGN_IN_REFUSED } from "./LoginLogic";
@@ -29,7 +29,7 @@ beforeEach(async () => {
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
   logic = LoginLogic.ensure();
   afterLogin = vi.fn(async (): Promise<void> => {});
-  vi.spyOn(AppPages, "afterLogin").mockImplementation(afterLogin);
+  vi.spyOn(Gates, "afterLogin").mockImplementation(afterLogin);
   shown = recordOverlay();
 });
 

@@ -3,8 +3,8 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
 import { pushDirect } from "@/routes/directPages";
+import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
 import { StorageConstants } from "@/shared/constants/storage";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -195,7 +195,7 @@ export class LoginLogic extends Controller {
       return false;
     }
     await UserStore.to.saveUserInfo(user);
-    void AppPages.afterLogin();
+    void Gates.afterLogin();
     return true;
   }
 

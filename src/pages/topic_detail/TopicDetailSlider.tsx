@@ -3,8 +3,10 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
+import { HomeNav } from "@/pages/home/homeNav";
 import { showTopicShareMenu } from "@/pages/share/TopicShareMenu";
-import { AppPages } from "@/routes/AppPages";
+import { MusicNav } from "@/routes/musicNav";
+import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -88,7 +90,7 @@ function MusicRow({ topic }: { topic: TopicDetailBean }) {
         type="button"
         className={styles.slideMusicName}
         style={{ maxWidth: w(200) }}
-        onClick={() => AppPages.toPlayView({ indexMusicBean: music, isInit: false })}
+        onClick={() => MusicNav.toPlayView({ indexMusicBean: music, isInit: false })}
       >
         <MusicNoteGlyph size={h(14)} color="#ffffff" /> {music.musicName ?? ""}
       </button>
@@ -222,7 +224,7 @@ export function TopicDetailSlider({
               radius={999}
               borderWidth={2}
               borderColor="rgba(255,255,255,0.9)"
-              onTap={() => AppPages.toUserZonePage(author)}
+              onTap={() => ProfileNav.toUserZonePage(author)}
             />
             {showFollow && (
               <button
@@ -255,7 +257,7 @@ export function TopicDetailSlider({
             type="button"
             className={styles.slideBtn}
             aria-label="音乐"
-            onClick={() => AppPages.toPlayView({ indexMusicBean: topic.musicVo, isInit: false })}
+            onClick={() => MusicNav.toPlayView({ indexMusicBean: topic.musicVo, isInit: false })}
           >
             <MusicDisc
               coverUrl={topic.musicVo.imageInfo?.previewImageUrl ?? ""}
@@ -274,7 +276,7 @@ export function TopicDetailSlider({
           <button
             type="button"
             className={styles.slideAuthor}
-            onClick={() => AppPages.toUserZonePage(author)}
+            onClick={() => ProfileNav.toUserZonePage(author)}
           >
             @{author.userName}
           </button>
@@ -297,7 +299,7 @@ export function TopicDetailSlider({
                 // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its position
                 key={`${i}:${t.id}`}
                 className={styles.tagBtn}
-                onClick={() => AppPages.toDynamicTagPage(t.id ?? 0, `tag_${t.id}`)}
+                onClick={() => HomeNav.toDynamicTagPage(t.id ?? 0, `tag_${t.id}`)}
               >
                 <ChipText
                   label={t.name ?? ""}

@@ -1,7 +1,7 @@
 // The like state of one detail page: the two like buttons, the heart animation and the double tap.
 import { Rx } from "@/framework";
 import type { AttitudeBean, TopicDetailBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { UserStore } from "@/store/UserStore";
 import type { TopicDetailLogic } from "./TopicDetailLogic";
@@ -42,7 +42,7 @@ export class TopicPageLike {
 
   /** The like button: ignored while its animation runs; signed-out users get the login dialog. */
   async tap(): Promise<void> {
-    if (!AppPages.isLogin()) return;
+    if (!Gates.isLogin()) return;
     const t = this.now();
     if (t < this.busyUntil) return;
     HapticUtils.vibrate();

@@ -1,10 +1,8 @@
 import { Controller, registry } from "@/framework";
 import type { TopicBannerBean } from "@/models/banner";
-import { HomeHooks } from "@/pages/home/homeHooks";
-import { RouteHooks } from "@/routes/RouteHooks";
 import { toBannerPage } from "./bannerRouting";
 import { DynamicsState } from "./DynamicsState";
-import { followLogic, refreshTopicTab } from "./topicTabs";
+import { refreshTopicTab } from "./topicTabs";
 
 const FOLLOW_TAB = 0;
 
@@ -32,14 +30,12 @@ export class DynamicsLogic extends Controller {
 }
 
 /** Whether the topic tabs show the following feed right now. */
-function followingFeedShown(): boolean {
+export function followingFeedShown(): boolean {
   return registry.isBuilt(DynamicsLogic) && DynamicsLogic.to.currentTab === FOLLOW_TAB;
 }
 
-// Once the feed has shown, the home controller's refresh and the sign-in completion reach its tabs.
-HomeHooks.refreshTopicTab = (userId) => {
+/** The home controller's refresh of the topic tab shown, once the feed has shown. */
+export function refreshShownTopicTab(userId: number): void {
   const tab = registry.isBuilt(DynamicsLogic) ? DynamicsLogic.to.currentTab : undefined;
   if (tab !== undefined) refreshTopicTab(tab, userId);
-};
-RouteHooks.isFollowingFeedShown = followingFeedShown;
-RouteHooks.reloadFollowingFeed = (userId) => void followLogic().getFollowUserTopics(userId);
+}
