@@ -30,7 +30,10 @@ const why = (e: unknown) => (e instanceof Error ? e.name : "error");
  * The home controller, the one controller that lives for the whole run: the home tabs, the unread
  * counters, the upload indicator's state, the forbidden-word check and the start-up checks.
  */
-export class HomeLogic extends Controller {
+export type HomeUpdateId =
+  "setCurPageIdx" | "uploadValue" | "uploadImage" | "msg_center_count" | "showHomeBtmBar" | "btmBar";
+
+export class HomeLogic extends Controller<HomeUpdateId> {
   readonly state = new HomeState();
 
   /** The one home controller, registered permanently at first use. */

@@ -37,7 +37,8 @@ function readAuth(
 }
 
 /** Every way of signing in, shared by the login page, the login dialog and the e-mail page. */
-export class LoginLogic extends Controller {
+/** Its views rebuild on every update: it has no update ids. */
+export class LoginLogic extends Controller<never> {
   readonly state = new LoginState();
   readonly userRepository: UserRepository = registry.find(UserRepository);
 

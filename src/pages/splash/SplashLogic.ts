@@ -11,7 +11,7 @@ export function setAdConfigSource(source: AdConfigSource): void {
 }
 
 /** The splash controller; it also keeps the advertising configuration for the whole run. */
-export class SplashLogic extends Controller {
+export class SplashLogic extends Controller<"getAdConfigList"> {
   readonly state = new SplashState();
 
   static get to(): SplashLogic {

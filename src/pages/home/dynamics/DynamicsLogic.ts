@@ -7,7 +7,8 @@ import { refreshTopicTab } from "./topicTabs";
 const FOLLOW_TAB = 0;
 
 /** The topic tabs page's controller; also the one handler of banner taps. */
-export class DynamicsLogic extends Controller {
+/** Its views rebuild on every update: it has no update ids. */
+export class DynamicsLogic extends Controller<never> {
   readonly state = new DynamicsState();
 
   static get to(): DynamicsLogic {

@@ -6,7 +6,8 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { ForgetAccountState } from "./ForgetAccountState";
 
 /** Both pages of the password reset: proving the mailbox, then setting the new password. */
-export class ForgetAccountLogic extends Controller {
+/** Its views rebuild on every update: it has no update ids. */
+export class ForgetAccountLogic extends Controller<never> {
   readonly state = new ForgetAccountState();
   readonly userRepository: UserRepository = registry.find(UserRepository);
 

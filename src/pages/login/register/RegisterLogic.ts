@@ -14,7 +14,7 @@ export function birthText(d: Date): string {
 }
 
 /** The last step of registration: the profile, the account and the first sign-in. */
-export class RegisterLogic extends Controller {
+export class RegisterLogic extends Controller<"birth"> {
   readonly state: RegisterState;
   readonly userRepository: UserRepository = registry.find(UserRepository);
 
