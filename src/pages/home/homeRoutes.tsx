@@ -6,6 +6,7 @@ import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
+import { HomeBinding } from "./HomeBinding";
 
 const HomePage = lazy(() => import("./HomePage"));
 const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
@@ -16,6 +17,7 @@ export const homeRoutes: RouteDef[] = [
   {
     name: RouteNames.home,
     page: HomePage,
+    binding: HomeBinding,
     props: (ctx) => ({
       pageIdx: intArg(String(argsOf(ctx).pageIdx ?? "0"), 0),
       tab: textArg(argsOf(ctx).tab),
@@ -24,6 +26,7 @@ export const homeRoutes: RouteDef[] = [
       {
         name: "/dynamics",
         page: DynamicsPage,
+        binding: HomeBinding,
         children: [{ name: "/waterfall", page: TopicDynamicPage }],
       },
     ],

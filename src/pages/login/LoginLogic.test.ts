@@ -5,6 +5,7 @@ import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { UserStore } from "@/store/UserStore";
+import { LoginBinding } from "./LoginBinding";
 import { LOGIN_DIALOG, LoginLogic, REGISTER_EMAIL_PAGE, SIGN_IN_REFUSED } from "./LoginLogic";
 import { fakeUserRepository, ok, refusedWith, USER } from "./testing/loginTestKit";
 
@@ -27,7 +28,8 @@ beforeEach(async () => {
   ]);
   fake = fakeUserRepository();
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
-  logic = LoginLogic.ensure();
+  LoginBinding();
+  logic = LoginLogic.to;
   afterLogin = vi.fn(async (): Promise<void> => {});
   vi.spyOn(Gates, "afterLogin").mockImplementation(afterLogin);
   shown = recordOverlay();

@@ -46,12 +46,6 @@ export class LoginLogic extends Controller<never> {
     return registry.find(LoginLogic);
   }
 
-  /** The registered controller; a new one is registered when there is none. */
-  static ensure(): LoginLogic {
-    if (!registry.isRegistered(LoginLogic)) registry.put(new LoginLogic());
-    return registry.find(LoginLogic);
-  }
-
   setEmail(text: string): void {
     const s = this.state;
     s.email.value = text;

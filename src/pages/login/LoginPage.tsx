@@ -39,7 +39,7 @@ function wechatSignIn(logic: LoginLogic): void {
 
 /** The full-screen sign-in page: code mode (the default) or password mode, WeChat, and the policy. */
 export default function LoginPage() {
-  const [logic] = useState(() => LoginLogic.ensure());
+  const [logic] = useState(() => LoginLogic.to);
   const entry = useStackEntry();
   const s = logic.state;
   const isPwdLogin = useRx(s.isPwdLogin);

@@ -15,12 +15,6 @@ export class DynamicsLogic extends Controller<never> {
     return registry.find(DynamicsLogic);
   }
 
-  /** The registered one, registered permanently at the first call. */
-  static ensure(): DynamicsLogic {
-    if (!registry.isRegistered(DynamicsLogic)) registry.put(new DynamicsLogic(), { permanent: true });
-    return registry.find(DynamicsLogic);
-  }
-
   toBannerPage(banner: TopicBannerBean): void {
     toBannerPage(banner);
   }

@@ -23,7 +23,7 @@ const PAGES: (() => ReactNode)[] = [
 
 /** The first home tab: five topic tabs under the top tab bar, with the search button. */
 export default function DynamicsPage({ tab }: { tab?: string }) {
-  const [logic] = useState(() => DynamicsLogic.ensure());
+  const [logic] = useState(() => DynamicsLogic.to);
   const [controller] = useState(() => new TabController(TOPIC_TAB_LABELS.length, tabIndexOf(tab)));
   const index = useRx(controller.index);
   const [built, setBuilt] = useState(() => new Set([index]));

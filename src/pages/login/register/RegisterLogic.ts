@@ -104,7 +104,7 @@ export class RegisterLogic extends Controller<"birth"> {
       s.isRegistering.value = false;
       return;
     }
-    const login = LoginLogic.ensure();
+    const login = LoginLogic.to;
     let signedIn: boolean;
     if (DataTools.stringIsEmpty(s.wechatOpenId)) {
       login.state.pwd.value = s.pwd;
