@@ -2,13 +2,13 @@
 // screen and its feeds.
 import { IsolateApi } from "@/api/upload/IsolateApi";
 import { registry } from "@/framework";
+import { FollowDynamicsLogic } from "@/pages/follow/follow_dynamics/FollowDynamicsLogic";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { PushHooks } from "@/shared/services/JPushUtils";
 import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
-import { followLogic } from "./dynamics/topicTabs";
 import { HomeLogic } from "./HomeLogic";
 import { HomeHooks } from "./homeHooks";
 
@@ -24,7 +24,7 @@ export function setUpHome(): void {
   BannerOpener.set(toBannerPage);
   HomeHooks.refreshTopicTab = refreshShownTopicTab;
   RouteHooks.isFollowingFeedShown = () => HomeLogic.to.state.pageIdx === FEED_TAB && followingFeedShown();
-  RouteHooks.reloadFollowingFeed = (userId) => void followLogic().getFollowUserTopics(userId);
+  RouteHooks.reloadFollowingFeed = (userId) => void FollowDynamicsLogic.to.getFollowUserTopics(userId);
   onLogOut(backToFeedTab);
   IsolateApi.indicator = {
     report: (v) => HomeLogic.to.uploadReport(v),
