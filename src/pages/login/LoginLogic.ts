@@ -36,8 +36,10 @@ function readAuth(
   }
 }
 
-/** Every way of signing in, shared by the login page, the login dialog and the e-mail page. */
-/** Its views rebuild on every update: it has no update ids. */
+/**
+ * Every way of signing in, shared by the login page, the login dialog and the e-mail page. It has no
+ * update ids: its views rebuild on every update.
+ */
 export class LoginLogic extends Controller<never> {
   readonly state = new LoginState();
   readonly userRepository: UserRepository = registry.find(UserRepository);

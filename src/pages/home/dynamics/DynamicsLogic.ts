@@ -1,22 +1,15 @@
 import { Controller, registry } from "@/framework";
-import type { TopicBannerBean } from "@/models/banner";
-import { toBannerPage } from "./bannerRouting";
 import { DynamicsState } from "./DynamicsState";
 import { refreshTopicTab } from "./topicTabs";
 
 const FOLLOW_TAB = 0;
 
-/** The topic tabs page's controller; also the one handler of banner taps. */
-/** Its views rebuild on every update: it has no update ids. */
+/** The topic tabs page's controller. It has no update ids: its views rebuild on every update. */
 export class DynamicsLogic extends Controller<never> {
   readonly state = new DynamicsState();
 
   static get to(): DynamicsLogic {
     return registry.find(DynamicsLogic);
-  }
-
-  toBannerPage(banner: TopicBannerBean): void {
-    toBannerPage(banner);
   }
 
   get currentTab(): number | undefined {
