@@ -3,6 +3,7 @@ import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
+import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { RouteNames } from "./RouteNames";
@@ -20,7 +21,7 @@ const devRoutes: RouteDef[] =
  * The splash page is the root and is not lazy: it is the first thing shown.
  */
 export const routeTable: RouteDef[] = [
-  { name: RouteNames.splash, page: SplashPage },
+  { name: RouteNames.splash, page: SplashPage, binding: SplashBinding },
   ...homeRoutes,
   ...topicDetailRoutes,
   ...loginRoutes,

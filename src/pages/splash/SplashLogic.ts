@@ -15,7 +15,6 @@ export class SplashLogic extends Controller<"getAdConfigList"> {
   readonly state = new SplashState();
 
   static get to(): SplashLogic {
-    if (!registry.isRegistered(SplashLogic)) registry.put(new SplashLogic(), { permanent: true });
     return registry.find(SplashLogic);
   }
 
