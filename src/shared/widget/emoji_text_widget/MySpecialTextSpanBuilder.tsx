@@ -15,7 +15,7 @@ export interface SpecialTextBuilderOptions {
   tagTextColor?: string;
 }
 
-/** Where a tapped link goes; the route table's rule for web addresses, loaded on first use. */
+/** Where a tapped link goes: the route layer's rule for web addresses. */
 export const specialTextLinks = {
   open(address: string): void {
     PageLinks.toThirdWebview(address);
