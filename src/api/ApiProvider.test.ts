@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { ApiProvider } from "./ApiProvider";
 import { ApiRepository } from "./ApiRepository";
 import { ApiForm } from "./http/forms";
@@ -102,7 +102,7 @@ describe("ApiProvider login gate", () => {
   it("a gated call while signed out sends nothing, opens one login dialog and maps to 2005", async () => {
     const { requests } = await provider([], { signedIn: false });
     // The route table's own gate.
-    ApiProvider.installLoginGate(() => AppPages.isLogin());
+    ApiProvider.installLoginGate(() => Gates.isLogin());
     const p = new ApiProvider();
     p.onInit();
     p.transport = async (req) => {

@@ -2,11 +2,12 @@ import { Listeners } from "./listeners";
 
 /**
  * A page or service controller. Plain class, no DOM: views listen by update id and
- * rebuild when `update` names their id (or names none).
+ * rebuild when `update` names their id (or names none). `Id` is the controller's own set of ids,
+ * so a misspelt id fails the type check instead of rebuilding nothing.
  */
-export class Controller {
+export class Controller<Id extends string = string> {
   private readonly all = new Listeners();
-  private readonly byId = new Map<string, Listeners>();
+  private readonly byId = new Map<Id, Listeners>();
   private disposed = false;
 
   onInit(): void {}
@@ -20,7 +21,7 @@ export class Controller {
   }
 
   /** Rebuilds the views listening on these ids; every view when no id is given. */
-  update(ids?: readonly string[]): void {
+  update(ids?: readonly Id[]): void {
     if (ids === undefined) {
       this.all.notify();
       for (const l of this.byId.values()) l.notify();
@@ -30,7 +31,7 @@ export class Controller {
   }
 
   /** The listener set behind one update id (or the id-less views). */
-  listeners(id?: string): Listeners {
+  listeners(id?: Id): Listeners {
     if (id === undefined) return this.all;
     let l = this.byId.get(id);
     if (!l) {

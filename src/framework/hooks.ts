@@ -4,7 +4,7 @@ import { type Key, registry } from "./registry";
 import type { Rx } from "./rx";
 
 /** Rebuilds the calling view when the controller updates this id (or updates everything). */
-export function useUpdate(controller: Controller, id?: string): number {
+export function useUpdate<Id extends string>(controller: Controller<Id>, id?: Id): number {
   const l = controller.listeners(id);
   return useSyncExternalStore(
     l.subscribe,
@@ -22,9 +22,9 @@ export function useRx<T>(rx: Rx<T>): T {
 }
 
 /** Finds a registered controller and listens to it. */
-export function useController<T extends Controller>(
+export function useController<T extends Controller<any>>(
   type: Key<T>,
-  options: { tag?: string; id?: string } = {},
+  options: { tag?: string; id?: T extends Controller<infer Id> ? Id : never } = {},
 ): T {
   const c = registry.find(type, options.tag);
   useUpdate(c, options.id);

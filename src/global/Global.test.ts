@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
-import { AppPages } from "@/routes/AppPages";
+import { routeTable } from "@/routes/routes";
 import { dailyLoginKey } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { AppLifeCycleDelegate } from "./AppLifeCycleDelegate";
+import { setUpAreas } from "./areas";
 import { Global } from "./Global";
 import { serviceSteps } from "./services";
 
@@ -17,7 +18,7 @@ async function start(prefs: Record<string, string>): Promise<FakePlatform> {
   registry.scheduleReady = (fn) => fn();
   nav.reset();
   nav.exitDelay = 0;
-  nav.setRoutes(AppPages.routes);
+  nav.setRoutes(routeTable);
   Global.resetForTest();
   AppLifeCycleDelegate.reset();
   const p = installFakePlatform(prefs);
@@ -122,6 +123,7 @@ describe("start-up", () => {
     const signedIn = JSON.stringify(
       JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }),
     );
+    setUpAreas();
     const p = await start({ device_first_open: "false", userInfo: signedIn, PHOTO_PERMISSION: "true" });
     p.gallery.nextPick = [p.gallery.put({ id: "a", width: 10, height: 10 }, new Uint8Array([1]))];
     void nav.to("/");

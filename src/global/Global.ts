@@ -1,10 +1,10 @@
 import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
-import { setUp as setUpImages } from "@/pages/images/setUp";
 import { platform } from "@/platform/platform";
-import { AppPages } from "@/routes/AppPages";
+import { ComposerNav } from "@/routes/composerNav";
 import { UniLinksService } from "@/routes/UniLinksService";
+import { VirtualNav } from "@/routes/virtualNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { dailyLoginKey, StorageConstants } from "@/shared/constants/storage";
 import { JPushUtils } from "@/shared/services/JPushUtils";
@@ -40,7 +40,6 @@ export const Global = {
   async init(options: { waitForScreen?: boolean } = {}): Promise<void> {
     if (options.waitForScreen !== false) await initScreen();
     await UniLinksService.init();
-    setUpImages();
     void platform()
       .app.lockPortrait()
       .catch(() => {});
@@ -134,19 +133,19 @@ export const Global = {
     if (!configured) return;
     switch (type) {
       case "upload_pictures":
-        AppPages.toUploadDynamicPage();
+        ComposerNav.toUploadDynamicPage();
         break;
       case "upload_word":
-        AppPages.toUploadDynamicPage({ uploadType: "WORD" });
+        ComposerNav.toUploadDynamicPage({ uploadType: "WORD" });
         break;
       case "upload_model":
-        AppPages.toUploadOCPage();
+        ComposerNav.toUploadOCPage();
         break;
       case "mine_page":
         HomeLogic.to.setCurPageIdx(3);
         break;
       case "threed_photostudio":
-        AppPages.toThreeDPhotoStudioPage();
+        VirtualNav.toThreeDPhotoStudioPage();
         break;
       default:
         void nav.to("/home");

@@ -1,6 +1,7 @@
 // What the consented service set-up registers, in order. Each server-facing area adds its step here.
-import { registerApi } from "@/api/registerApi";
+import { registerHertzPlayer } from "@/pages/music/hertz_player/registerHertzPlayer";
+import { registerApi } from "./registerApi";
 
 export type ServiceStep = () => void;
 
-export const serviceSteps: ServiceStep[] = [registerApi];
+export const serviceSteps: ServiceStep[] = [registerApi, registerHertzPlayer];

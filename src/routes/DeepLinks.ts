@@ -1,10 +1,13 @@
 // The deep-link router: links of the app's scheme open a topic, character, world, LC post or user
 // zone by id, or a route of the table by name.
 import { nav } from "@/framework";
+import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { BuildEnv } from "@/shared/constants/env";
-import { AppPages } from "./AppPages";
+import { webDomain } from "@/shared/utils/webDomain";
 import { parseId } from "./linkArgs";
-import { webDomain } from "./webLinks";
+import { LinkRoutes } from "./linkRoutes";
+import { ProfileNav } from "./profileNav";
+import { VirtualNav } from "./virtualNav";
 
 const SCHEME = "lm://";
 
@@ -15,11 +18,11 @@ export interface DeepUrl {
 }
 
 const BY_ID: Readonly<Record<string, (id: number) => void>> = {
-  "topic/detail": (id) => AppPages.toDynamicDetailFullPage(id),
-  "oc/detail": (id) => AppPages.toOCDetailPageById(id),
-  "wo/detail": (id) => AppPages.toWODetailById(id),
-  "lc/detail": (id) => AppPages.toLCDetailPage(id),
-  "user/zone": (id) => AppPages.toUserZonePageById(id),
+  "topic/detail": (id) => TopicDetailNav.toDynamicDetailFullPage(id),
+  "oc/detail": (id) => VirtualNav.toOCDetailPageById(id),
+  "wo/detail": (id) => VirtualNav.toWODetailById(id),
+  "lc/detail": (id) => VirtualNav.toLCDetailPage(id),
+  "user/zone": (id) => ProfileNav.toUserZonePageById(id),
 };
 
 /** Whether links may be dispatched: only after the consented service set-up. */
@@ -67,7 +70,7 @@ export const DeepLinks = {
       if (nav.currentRoute !== "/") void nav.to("/");
       return;
     }
-    AppPages.openLinkRoute(trimmed.startsWith("/") ? trimmed : `/${trimmed}`, query);
+    LinkRoutes.openLinkRoute(trimmed.startsWith("/") ? trimmed : `/${trimmed}`, query);
   },
 
   /** Tests only. */

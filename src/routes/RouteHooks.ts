@@ -1,4 +1,5 @@
-// What other areas plug into the navigation operations when they land. Each default stands in until then.
+// What other areas plug into the navigation operations; each area's set-up fills its entries, and
+// each default stands in until an area that fills it lands.
 
 export interface PickImagesRequest {
   maxCount: number;
@@ -14,7 +15,7 @@ export const RouteHooks = {
   currentMusic: (): unknown => undefined,
   /** After a sign-in: registers a fresh profile controller and runs its ban check; true when banned. */
   checkBan: async (): Promise<boolean> => false,
-  /** The following sub-tab of the home feed is the one showing. */
+  /** The home screen shows its feed tab with the following sub-tab. */
   isFollowingFeedShown: (): boolean => false,
   /** Reloads the following feed for the user who just signed in. */
   reloadFollowingFeed: (_userId: number): void => {},

@@ -9,12 +9,17 @@ export type DirectPageName =
 
 export const directPages: Partial<Record<DirectPageName, ComponentType<any>>> = {};
 
-/** Registers the lazy chunk of a page opened without a route name. */
+/** What registers a direct page's controller before it opens, as a route's binding does. */
+const directBindings: Partial<Record<DirectPageName, () => void>> = {};
+
+/** Registers the lazy chunk of a page opened without a route name, and the binding of its controller. */
 export function addDirectPage(
   name: DirectPageName,
   load: () => Promise<{ default: ComponentType<any> }>,
+  binding?: () => void,
 ): void {
   directPages[name] = lazy(load);
+  if (binding) directBindings[name] = binding;
 }
 
 function StandInDialog({ testId, text }: { testId: string; text: string }) {
@@ -31,6 +36,7 @@ function StandInDialog({ testId, text }: { testId: string; text: string }) {
 /** Pushes a page without a route name; before the page exists its name opens like an unknown route. */
 export function pushDirect(name: DirectPageName, props: Record<string, unknown> = {}): Promise<unknown> {
   const page = directPages[name];
+  directBindings[name]?.();
   if (page) return nav.push(page, props, { name: `/${name}` });
   return nav.to(`/${name}`, { arguments: props, allowDuplicate: true });
 }
@@ -56,6 +62,7 @@ export const LoginDialogHost = {
   /** Opens the login dialog unless one shows already. */
   open(): void {
     if (loginDialogShown()) return;
+    directBindings.LoginDialog?.();
     const Dialog = directPages.LoginDialog;
     void nav.dialog(() => (Dialog ? <Dialog /> : <StandInDialog testId="login-dialog" text="请先登录" />), {
       name: LOGIN_DIALOG,

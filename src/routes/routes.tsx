@@ -2,10 +2,10 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
-import "@/pages/search/openGlobalSearch";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
+import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { RouteNames } from "./RouteNames";
@@ -23,7 +23,7 @@ const devRoutes: RouteDef[] =
  * The splash page is the root and is not lazy: it is the first thing shown.
  */
 export const routeTable: RouteDef[] = [
-  { name: RouteNames.splash, page: SplashPage },
+  { name: RouteNames.splash, page: SplashPage, binding: SplashBinding },
   ...homeRoutes,
   ...topicDetailRoutes,
   ...loginRoutes,

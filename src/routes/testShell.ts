@@ -1,5 +1,6 @@
 // Test support: a started shell (platform fakes, preference store, user store, navigator) without the UI.
 import { nav, overlayHost, type RouteDef, registry } from "@/framework";
+import { setUpAreas } from "@/global/areas";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
 import { AliPaySdk } from "@/shared/services/AliPaySdk";
 import { JPushUtils } from "@/shared/services/JPushUtils";
@@ -7,9 +8,9 @@ import { WxSdk } from "@/shared/services/WxSdk";
 import { StorageService } from "@/store/StorageService";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
-import { AppPages } from "./AppPages";
 import { LoginDialogHost } from "./directPages";
 import { RouteNames } from "./RouteNames";
+import { routeTable } from "./routes";
 import { UniLinksService } from "./UniLinksService";
 
 const Blank = () => null;
@@ -52,7 +53,8 @@ export async function startShell(
   registry.scheduleReady = (fn) => fn();
   nav.reset();
   nav.exitDelay = 0;
-  nav.setRoutes(o.routes ?? [...AppPages.routes, ...laterPages, ...laterDetailPages]);
+  setUpAreas();
+  nav.setRoutes(o.routes ?? [...routeTable, ...laterPages, ...laterDetailPages]);
   overlayHost.dismiss();
   LoginDialogHost.reset();
   UniLinksService.reset();

@@ -1,16 +1,6 @@
 // Which web addresses the app opens in its own web view: only its web domain and that domain's
 // subdomains, over https. Every other address goes through the external-link warning page.
-import { BuildEnv } from "@/shared/constants/env";
-
-/** The app's web domain: the host of the web host setting, without a leading "www.". */
-export function webDomain(webHost: string = BuildEnv.webHost): string {
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(webHost) ? webHost : `https://${webHost}`;
-  try {
-    return new URL(withScheme).hostname.replace(/^www\./, "");
-  } catch {
-    return "";
-  }
-}
+import { webDomain } from "@/shared/utils/webDomain";
 
 /** The address as a URL when it is one with an http or https scheme (in any letter case). */
 export function parseWebAddress(text: string): URL | undefined {

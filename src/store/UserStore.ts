@@ -28,7 +28,7 @@ export function placeholderUser(): UserInfoBean {
 type LogOutStep = () => void;
 const logOutSteps: LogOutStep[] = [];
 export function onLogOut(step: LogOutStep): void {
-  logOutSteps.push(step);
+  if (!logOutSteps.includes(step)) logOutSteps.push(step);
 }
 
 /**

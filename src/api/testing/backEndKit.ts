@@ -1,6 +1,8 @@
 // Runs the test back end on a loopback port and points the API client at it.
 
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { setUpAreas } from "@/global/areas";
+import { registerApi } from "@/global/registerApi";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { BuildEnv } from "@/shared/constants/env";
@@ -9,7 +11,6 @@ import { UserStore } from "@/store/UserStore";
 import { createBackEnd } from "../../../server/app";
 import { USERS, type UserSeed } from "../../../server/fixtures/users";
 import type { RequestRecord, ScriptedFailure } from "../../../server/state";
-import { registerApi } from "../registerApi";
 import { UserRepository } from "../repositories/UserRepository";
 import { IsolateApi, type UploadIndicator } from "../upload/IsolateApi";
 import { bootStores } from "./apiTestKit";
@@ -98,6 +99,7 @@ export function recordIndicator(): { values: number[]; resets: number } {
 export async function bootApi(be: RunningBackEnd) {
   BuildEnv.apiBase = be.base;
   const booted = await bootStores();
+  setUpAreas();
   registerApi();
   return booted;
 }

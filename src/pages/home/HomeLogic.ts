@@ -5,7 +5,7 @@ import { ForbidWordBean } from "@/models/banner";
 import { UserMsgCountBean } from "@/models/message";
 import type { UserInviteDialogResp } from "@/models/task";
 import { platform } from "@/platform/platform";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { StorageConstants } from "@/shared/constants/storage";
@@ -16,7 +16,7 @@ import { PermissionUtils } from "@/shared/utils/PermissionUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { StorageService } from "@/store/StorageService";
-import { onLogOut, UserStore } from "@/store/UserStore";
+import { UserStore } from "@/store/UserStore";
 import { HomeState } from "./HomeState";
 import { HomeHooks } from "./homeHooks";
 
@@ -30,7 +30,10 @@ const why = (e: unknown) => (e instanceof Error ? e.name : "error");
  * The home controller, the one controller that lives for the whole run: the home tabs, the unread
  * counters, the upload indicator's state, the forbidden-word check and the start-up checks.
  */
-export class HomeLogic extends Controller {
+export type HomeUpdateId =
+  "setCurPageIdx" | "uploadValue" | "uploadImage" | "msg_center_count" | "showHomeBtmBar" | "btmBar";
+
+export class HomeLogic extends Controller<HomeUpdateId> {
   readonly state = new HomeState();
 
   /** The one home controller, registered permanently at first use. */
@@ -60,7 +63,7 @@ export class HomeLogic extends Controller {
     try {
       if (await RouteHooks.checkBan()) return;
       void this.getUserMsgCount();
-      if (StorageService.to.getBool(StorageConstants.isMine) && AppPages.isLogin({ showDialog: false })) {
+      if (StorageService.to.getBool(StorageConstants.isMine) && Gates.isLogin({ showDialog: false })) {
         this.setCurPageIdx(3);
       }
     } catch (e) {
@@ -143,7 +146,7 @@ export class HomeLogic extends Controller {
   /** A tap on a home tab button; tabs 1 to 3 need a signed-in user. */
   setCurPageIdx(idx: number): void {
     HapticUtils.vibrate();
-    if (idx >= 1 && idx <= 3 && !AppPages.isLogin()) return;
+    if (idx >= 1 && idx <= 3 && !Gates.isLogin()) return;
     void this.getUserMsgCount();
     if (idx === this.state.pageIdx) {
       this.refreshPageData();
@@ -216,7 +219,3 @@ export class HomeLogic extends Controller {
     }
   }
 }
-
-onLogOut(() => {
-  if (registry.isBuilt(HomeLogic)) HomeLogic.to.state.pageIdx = 0;
-});

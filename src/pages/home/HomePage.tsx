@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { h, nav, useRx, useUpdate } from "@/framework";
-import { useStackEntry, useWillPop } from "@/framework/RouteView";
+import { h, useRx, useUpdate } from "@/framework";
+import { useWillPop } from "@/framework/RouteView";
 import { Global } from "@/global/Global";
 import { Toasts } from "@/shared/utils/toast";
 import { BackToExit, EXIT_HINT } from "./backToExit";

@@ -19,7 +19,7 @@ export const HomeHooks = {
       nav.push(m.NotShowContentPage, {}, { name: "/GlobalSearch" }),
     );
   },
-  /** Refreshes the current topic tab of the feed; the topic tabs install it when they first show. */
+  /** Refreshes the current topic tab of the feed, once the feed has shown. */
   refreshTopicTab: (_userId: number): void => {},
   /** The invitation reward dialog; a plain dialog with the server's words stands in for it. */
   showInviteReward: (resp: UserInviteDialogResp): void => {

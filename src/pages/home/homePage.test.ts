@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { RouteContext } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { routeTable } from "@/routes/routes";
 import { BackToExit } from "./backToExit";
 import { uploadPercent } from "./UploadCard";
 
 const homeProps = (args?: Record<string, unknown>) => {
   const ctx = { id: "r1", name: "/home", path: "/home", arguments: args, parameters: {} } as RouteContext;
-  return AppPages.routes.find((r) => r.name === "/home")!.props!(ctx);
+  return routeTable.find((r) => r.name === "/home")!.props!(ctx);
 };
 
 describe("home route", () => {

@@ -4,23 +4,20 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
-import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
-import { toBannerPage } from "./dynamics/bannerRouting";
 import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
+import { HomeBinding } from "./HomeBinding";
 
 const HomePage = lazy(() => import("./HomePage"));
 const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
 const TopicDynamicPage = lazy(() => import("./dynamics/waterfall/TopicDynamicPage"));
 const DynamicTagPage = lazy(() => import("./dynamics/dynamic_tag/DynamicTagPage"));
 
-// Every banner of the app routes through the feed's one handler, also before the feed has shown.
-BannerOpener.set(toBannerPage);
-
 export const homeRoutes: RouteDef[] = [
   {
     name: RouteNames.home,
     page: HomePage,
+    binding: HomeBinding,
     props: (ctx) => ({
       pageIdx: intArg(String(argsOf(ctx).pageIdx ?? "0"), 0),
       tab: textArg(argsOf(ctx).tab),
@@ -29,6 +26,7 @@ export const homeRoutes: RouteDef[] = [
       {
         name: "/dynamics",
         page: DynamicsPage,
+        binding: HomeBinding,
         children: [{ name: "/waterfall", page: TopicDynamicPage }],
       },
     ],

@@ -1,7 +1,7 @@
 import { createElement, lazy } from "react";
 import { UserRoleType } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
 import { MemberDialogHost } from "@/routes/directPages";
+import { Gates } from "@/routes/gates";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { FileUtils } from "@/shared/utils/FileUtils";
 
@@ -11,7 +11,7 @@ const AddUploadPage = lazy(() => import("./add_upload/AddUploadPage"));
 
 /** The publish button: signed in, a member, and the photo library allowed, then the publish menu. */
 export async function onPublishTap(): Promise<void> {
-  if (!AppPages.isLogin()) return;
+  if (!Gates.isLogin()) return;
   if (!UserRoleType.canUploadDynamic()) {
     MemberDialogHost.open(NOT_MEMBER_PUBLISH);
     return;

@@ -18,7 +18,7 @@ import { LoginInput } from "./widgets/LoginInput";
  * it closes itself only where the flow leaves it: the login page, or the e-mail page of a new address.
  */
 export default function LoginDialog() {
-  const [logic] = useState(() => LoginLogic.ensure());
+  const [logic] = useState(() => LoginLogic.to);
   const [fieldBox] = useState(() => (ThemeConfig.isDarkMode ? "#212121" : "#f5f5f5"));
   const entry = useStackEntry();
   const s = logic.state;

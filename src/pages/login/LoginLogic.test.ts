@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { UserStore } from "@/store/UserStore";
+import { LoginBinding } from "./LoginBinding";
 import { LOGIN_DIALOG, LoginLogic, REGISTER_EMAIL_PAGE, SIGN_IN_REFUSED } from "./LoginLogic";
 import { fakeUserRepository, ok, refusedWith, USER } from "./testing/loginTestKit";
 
@@ -27,9 +28,10 @@ beforeEach(async () => {
   ]);
   fake = fakeUserRepository();
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
-  logic = LoginLogic.ensure();
+  LoginBinding();
+  logic = LoginLogic.to;
   afterLogin = vi.fn(async (): Promise<void> => {});
-  vi.spyOn(AppPages, "afterLogin").mockImplementation(afterLogin);
+  vi.spyOn(Gates, "afterLogin").mockImplementation(afterLogin);
   shown = recordOverlay();
 });
 

@@ -3,8 +3,8 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
 import { pushDirect } from "@/routes/directPages";
+import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -34,18 +34,15 @@ function readAuth(
   }
 }
 
-/** Every way of signing in, shared by the login page, the login dialog and the e-mail page. */
-export class LoginLogic extends Controller {
+/**
+ * Every way of signing in, shared by the login page, the login dialog and the e-mail page. It has no
+ * update ids: its views rebuild on every update.
+ */
+export class LoginLogic extends Controller<never> {
   readonly state = new LoginState();
   readonly userRepository: UserRepository = registry.find(UserRepository);
 
   static get to(): LoginLogic {
-    return registry.find(LoginLogic);
-  }
-
-  /** The registered controller; a new one is registered when there is none. */
-  static ensure(): LoginLogic {
-    if (!registry.isRegistered(LoginLogic)) registry.put(new LoginLogic());
     return registry.find(LoginLogic);
   }
 
@@ -182,7 +179,7 @@ export class LoginLogic extends Controller {
       return false;
     }
     await UserStore.to.saveUserInfo(user);
-    void AppPages.afterLogin();
+    void Gates.afterLogin();
     return true;
   }
 

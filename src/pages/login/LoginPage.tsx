@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { nav, registry, useRx } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { HomeLogic } from "@/pages/home/HomeLogic";
-import { AppPages } from "@/routes/AppPages";
 import { RouteNames } from "@/routes/RouteNames";
+import { WebViewNav } from "@/routes/webViewNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { WechatAuth } from "@/shared/services/WechatAuth";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -39,7 +39,7 @@ function wechatSignIn(logic: LoginLogic): void {
 
 /** The full-screen sign-in page: code mode (the default) or password mode, WeChat, and the policy. */
 export default function LoginPage() {
-  const [logic] = useState(() => LoginLogic.ensure());
+  const [logic] = useState(() => LoginLogic.to);
   const entry = useStackEntry();
   const s = logic.state;
   const isPwdLogin = useRx(s.isPwdLogin);
@@ -240,11 +240,19 @@ export default function LoginPage() {
             <CheckBoxIcon checked={agreePolicy} size="18px" />
           </label>
           <span>同意</span>
-          <button type="button" className={styles.policyLink} onClick={() => AppPages.toUserPolicyWebView()}>
+          <button
+            type="button"
+            className={styles.policyLink}
+            onClick={() => WebViewNav.toUserPolicyWebView()}
+          >
             《用户使用协议》
           </button>
           <span>和</span>
-          <button type="button" className={styles.policyLink} onClick={() => AppPages.toUserPrivacyWebView()}>
+          <button
+            type="button"
+            className={styles.policyLink}
+            onClick={() => WebViewNav.toUserPrivacyWebView()}
+          >
             《用户隐私政策》
           </button>
         </div>

@@ -2,7 +2,6 @@
 // route name (the login dialog of the login gate, the e-mail step of registration).
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
-import { addDirectPage } from "@/routes/directPages";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, textArg } from "@/routes/routeKit";
 import { ForgetAccountBinding } from "./forget_account/ForgetAccountBinding";
@@ -13,9 +12,6 @@ const LoginPage = lazy(() => import("./LoginPage"));
 const RegisterPage = lazy(() => import("./register/RegisterPage"));
 const ForgetAccountPage = lazy(() => import("./forget_account/ForgetAccountPage"));
 const ResetPwdView = lazy(() => import("./forget_account/ResetPwdView"));
-
-addDirectPage("LoginDialog", () => import("./LoginDialog"));
-addDirectPage("RegisterEmailPage", () => import("./register/RegisterEmailPage"));
 
 export const loginRoutes: RouteDef[] = [
   { name: RouteNames.login, page: LoginPage, binding: LoginBinding },

@@ -14,13 +14,16 @@ import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { GlobalSearchState, type SearchKind, type SearchListState } from "./GlobalSearchState";
 
-export const SEARCH_UPDATE_IDS: Record<SearchKind, string> = {
+export const SEARCH_UPDATE_IDS = {
   topic: "searchDynamics",
   oc: "searchOcPageList",
   lc: "searchLcPageList",
   wo: "searchWoPageList",
   user: "searchUserList",
-};
+} as const satisfies Record<SearchKind, string>;
+
+export type GlobalSearchUpdateId =
+  (typeof SEARCH_UPDATE_IDS)[SearchKind] | "showThemeList" | "selectTheme" | "themeItem";
 
 /** The list entries that are records; null entries are skipped. A reply that cannot be read throws. */
 function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
@@ -33,7 +36,7 @@ type CardOf = { oc: OcWaterfallBean; wo: WoWaterfallBean; lc: LcWaterfallBean };
 type CardListKey = "ocList" | "woList" | "lcList";
 const CARD_LIST: Record<CardKind, CardListKey> = { oc: "ocList", wo: "woList", lc: "lcList" };
 
-export class GlobalSearchLogic extends Controller {
+export class GlobalSearchLogic extends Controller<GlobalSearchUpdateId> {
   readonly state = new GlobalSearchState();
   readonly dynamicRepository: DynamicRepository;
   readonly userRepository: UserRepository;
@@ -131,7 +134,7 @@ export class GlobalSearchLogic extends Controller {
   }
 
   /** A failed first page shows the retry; a failed further page the failed-load footer. */
-  private failed(l: SearchListState, firstPage: boolean, id: string): void {
+  private failed(l: SearchListState, firstPage: boolean, id: GlobalSearchUpdateId): void {
     if (firstPage) l.failed = true;
     else l.loadController.finishLoad("fail");
     this.update([id]);

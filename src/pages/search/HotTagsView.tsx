@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 import { h, useUpdate, w } from "@/framework";
 import type { ThemeBean } from "@/models/theme";
-import { AppPages } from "@/routes/AppPages";
+import { HomeNav } from "@/pages/home/homeNav";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
@@ -23,7 +23,7 @@ function ThemeItem({ logic, tag }: { logic: GlobalSearchLogic; tag: ThemeBean })
       className={styles.tagRow}
       data-testid="hot-tag"
       onClick={() =>
-        tag.id !== undefined && tag.id !== null && AppPages.toDynamicTagPage(tag.id, `dynamicTag${tag.id}`)
+        tag.id !== undefined && tag.id !== null && HomeNav.toDynamicTagPage(tag.id, `dynamicTag${tag.id}`)
       }
     >
       <svg width={h(16)} height={h(16)} viewBox="0 0 24 24" aria-hidden="true" data-activity={activity}>

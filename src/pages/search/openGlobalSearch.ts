@@ -1,12 +1,9 @@
 // Opens the global search over the current page; the home page's search button calls it.
 import { lazy } from "react";
 import { nav } from "@/framework";
-import { HomeHooks } from "@/pages/home/homeHooks";
 
 const GlobalSearchPage = lazy(() => import("./GlobalSearchPage"));
 
 export function openGlobalSearch(): Promise<unknown> {
   return nav.push(GlobalSearchPage, {}, { name: "/GlobalSearchPage", transition: "fade" });
 }
-
-HomeHooks.openGlobalSearch = () => void openGlobalSearch();

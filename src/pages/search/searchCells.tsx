@@ -7,7 +7,8 @@ import type { OcWaterfallBean } from "@/models/oc";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
-import { AppPages } from "@/routes/AppPages";
+import { ProfileNav } from "@/routes/profileNav";
+import { VirtualNav } from "@/routes/virtualNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
@@ -47,7 +48,7 @@ function OcCard({ card }: { card: OcWaterfallBean }) {
       img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
       name={card.name ?? ""}
       desc={card.desc ?? undefined}
-      onTap={() => AppPages.toOCDetailPageByWaterfall(card)}
+      onTap={() => VirtualNav.toOCDetailPageByWaterfall(card)}
       testId="search-oc"
     />
   );
@@ -59,7 +60,7 @@ function WoCard({ card }: { card: WoWaterfallBean }) {
       img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
       name={card.name ?? ""}
       desc={card.desc ?? undefined}
-      onTap={() => AppPages.toWODetailPageByWaterfall(card)}
+      onTap={() => VirtualNav.toWODetailPageByWaterfall(card)}
       testId="search-wo"
     />
   );
@@ -71,7 +72,7 @@ function LcCard({ card }: { card: LcWaterfallBean }) {
     <button
       type="button"
       className={styles.lcCard}
-      onClick={() => AppPages.toLCDetailPageByWaterfall(card)}
+      onClick={() => VirtualNav.toLCDetailPageByWaterfall(card)}
       data-testid="search-lc"
     >
       <AvatarCircle width={w(40)} imgUrl={oc?.smallAvatarUrl ?? ""} radius={999} />
@@ -102,7 +103,7 @@ export function UserSearchItem({ user }: { user: UserBasicInfoBean }) {
     <button
       type="button"
       className={styles.userRow}
-      onClick={() => AppPages.toUserZonePage(avatar)}
+      onClick={() => ProfileNav.toUserZonePage(avatar)}
       data-testid="search-user"
     >
       <FrameAvatarCircle userAvatar={avatar} size={h(60)} margin={h(10)} />

@@ -6,7 +6,7 @@ import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
 import { HomeLogic } from "@/pages/home/HomeLogic";
-import { AppPages } from "@/routes/AppPages";
+import { ComposerNav } from "@/routes/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { ShareHelper } from "@/shared/services/ShareHelper";
 import { WxSdk } from "@/shared/services/WxSdk";
@@ -189,7 +189,9 @@ export function shareActions(
         glyph: "edit",
         color: 0xffc072c8,
         onTap: () =>
-          options.onEdit ? options.onEdit() : void AppPages.toUploadDynamicPage({ topicDetailBean: topic }),
+          options.onEdit
+            ? options.onEdit()
+            : void ComposerNav.toUploadDynamicPage({ topicDetailBean: topic }),
       },
       {
         name: isTop ? "取消置顶" : "置顶",

@@ -11,11 +11,10 @@ export function setAdConfigSource(source: AdConfigSource): void {
 }
 
 /** The splash controller; it also keeps the advertising configuration for the whole run. */
-export class SplashLogic extends Controller {
+export class SplashLogic extends Controller<"getAdConfigList"> {
   readonly state = new SplashState();
 
   static get to(): SplashLogic {
-    if (!registry.isRegistered(SplashLogic)) registry.put(new SplashLogic(), { permanent: true });
     return registry.find(SplashLogic);
   }
 

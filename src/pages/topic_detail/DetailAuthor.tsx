@@ -1,6 +1,6 @@
 import { h, useRx, useUpdate, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
+import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
@@ -51,7 +51,7 @@ export function AppBarAuthor({ page, follow }: { page: DetailPage; follow: Follo
       className={styles.barAuthor}
       style={{ width: w(240) }}
       data-testid="appbar-author"
-      onClick={() => AppPages.toUserZonePage(a)}
+      onClick={() => ProfileNav.toUserZonePage(a)}
     >
       <FrameAvatarCircle
         userAvatar={a}
@@ -108,7 +108,7 @@ export function AuthorRow({ page, follow }: { page: DetailPage; follow: FollowSt
   return enter(
     page,
     <div className={styles.authorRow} style={{ marginTop: h(10) }} data-testid="author-row">
-      <button type="button" className={styles.authorBtn} onClick={() => AppPages.toUserZonePage(a)}>
+      <button type="button" className={styles.authorBtn} onClick={() => ProfileNav.toUserZonePage(a)}>
         <FrameAvatarCircle userAvatar={a} size={h(60)} avatarSize={h(60 * 0.65)} />
         <TitleBadge title={memberTitle(page)} />
         <span

@@ -1,5 +1,5 @@
 import { h, useRx, useUpdate, w } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
 import { fonts } from "@/shared/theme/styleKit";
@@ -85,7 +85,7 @@ export function AttitudeRow({ page }: { page: DetailPage }) {
           className={styles.iconBtn}
           aria-label="分享"
           data-testid="attitude-share"
-          onClick={() => AppPages.checkLoginBeforeToPage(() => openShare(page))}
+          onClick={() => Gates.checkLoginBeforeToPage(() => openShare(page))}
         >
           <ShareGlyph size={h(20)} color={page.iconGrey} />
         </button>,
@@ -210,7 +210,7 @@ export function BottomBar({ page }: { page: DetailPage }) {
         style={{ width: w(240), height: h(40), fontSize: h(12) }}
         data-testid="comment-prompt"
         onClick={() => {
-          if (!AppPages.isLogin()) return;
+          if (!Gates.isLogin()) return;
           scrollToComments(page);
           openCommentInput(page);
         }}

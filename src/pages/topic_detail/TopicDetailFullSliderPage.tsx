@@ -4,7 +4,7 @@ import type { ThemeBean } from "@/models/theme";
 import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { platform } from "@/platform/platform";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
@@ -136,7 +136,7 @@ function Pictures({ page, initImgIdx }: { page: DetailPage; initImgIdx: number }
         wrap={t.images.length > 1}
         author={t.addWatermark ? t.userAvatar : undefined}
         onTap={(i) => {
-          if (!AppPages.isLogin()) return;
+          if (!Gates.isLogin()) return;
           void openImageViewer({
             images: t.images.map((img) => img.imageUrl ?? ""),
             initialIndex: i,
@@ -146,10 +146,10 @@ function Pictures({ page, initImgIdx }: { page: DetailPage; initImgIdx: number }
           });
         }}
         onLongPress={(i) => {
-          if (AppPages.isLogin()) openShare(page, i);
+          if (Gates.isLogin()) openShare(page, i);
         }}
         onDoubleTap={() => {
-          if (AppPages.isLogin()) void page.like.doubleTap();
+          if (Gates.isLogin()) void page.like.doubleTap();
         }}
       />
     </div>

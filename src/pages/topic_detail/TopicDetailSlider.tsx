@@ -3,8 +3,11 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
+import { HomeNav } from "@/pages/home/homeNav";
+import { MusicNav } from "@/pages/music/musicNav";
 import { showTopicShareMenu } from "@/pages/share/TopicShareMenu";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
+import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -57,7 +60,7 @@ function LikeColumn({ topic, logic }: { topic: TopicDetailBean; logic: TopicDeta
       aria-pressed={like.userVote}
       data-testid="slide-like"
       onClick={() => {
-        if (!AppPages.isLogin() || TopicAttitudeStore.to.isHeld(topicId)) return;
+        if (!Gates.isLogin() || TopicAttitudeStore.to.isHeld(topicId)) return;
         HapticUtils.vibrate();
         sendLike(topic, logic, !like.userVote);
       }}
@@ -100,7 +103,7 @@ function MusicRow({ topic }: { topic: TopicDetailBean }) {
         type="button"
         className={styles.slideMusicName}
         style={{ maxWidth: w(200) }}
-        onClick={() => AppPages.toPlayView({ indexMusicBean: music, isInit: false })}
+        onClick={() => MusicNav.toPlayView({ indexMusicBean: music, isInit: false })}
       >
         <MusicNoteGlyph size={h(14)} color="#ffffff" /> {music.musicName ?? ""}
       </button>
@@ -167,7 +170,7 @@ export function TopicDetailSlider({
       if (!topic) return;
       HapticUtils.vibrate();
       // A double tap only likes, never takes a like back.
-      if (AppPages.isLogin()) sendLike(topic, logic, true);
+      if (Gates.isLogin()) sendLike(topic, logic, true);
     },
     onLongPress: () => topic && void showTopicShareMenu(topic, { imgIdx: cur }),
   });
@@ -235,7 +238,7 @@ export function TopicDetailSlider({
               radius={999}
               borderWidth={2}
               borderColor="rgba(255,255,255,0.9)"
-              onTap={() => AppPages.toUserZonePage(author)}
+              onTap={() => ProfileNav.toUserZonePage(author)}
             />
             {showFollow && (
               <button
@@ -265,7 +268,7 @@ export function TopicDetailSlider({
             type="button"
             className={styles.slideBtn}
             aria-label="音乐"
-            onClick={() => AppPages.toPlayView({ indexMusicBean: topic.musicVo, isInit: false })}
+            onClick={() => MusicNav.toPlayView({ indexMusicBean: topic.musicVo, isInit: false })}
           >
             <MusicDisc
               coverUrl={topic.musicVo.imageInfo?.previewImageUrl ?? ""}
@@ -284,7 +287,7 @@ export function TopicDetailSlider({
           <button
             type="button"
             className={styles.slideAuthor}
-            onClick={() => AppPages.toUserZonePage(author)}
+            onClick={() => ProfileNav.toUserZonePage(author)}
           >
             @{author.userName}
           </button>
@@ -307,7 +310,7 @@ export function TopicDetailSlider({
                 // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its position
                 key={`${i}:${t.id}`}
                 className={styles.tagBtn}
-                onClick={() => AppPages.toDynamicTagPage(t.id ?? 0, `tag_${t.id}`)}
+                onClick={() => HomeNav.toDynamicTagPage(t.id ?? 0, `tag_${t.id}`)}
               >
                 <ChipText
                   label={t.name ?? ""}

@@ -5,7 +5,7 @@ import { TopicCompilationVo as CompilationRef } from "@/models/compilation";
 import type { OcBasicBean } from "@/models/oc";
 import type { TopicDetailBean } from "@/models/topic";
 import type { WoBasicBean } from "@/models/wo";
-import { AppPages } from "@/routes/AppPages";
+import { VirtualNav } from "@/routes/virtualNav";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssWithOpacity } from "@/shared/theme/color";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -98,7 +98,7 @@ export function AddOcBasicInfoList({ list }: { list?: OcBasicBean[] | null }) {
             style={{ borderRadius: h(32) }}
             testId="oc-pill"
             onOpen={() =>
-              AppPages.toOCDetailPageByOcBasicInfo({
+              VirtualNav.toOCDetailPageByOcBasicInfo({
                 id: oc.id,
                 name: oc.name,
                 smallAvatarUrl: oc.smallAvatarUrl,
@@ -129,7 +129,7 @@ export function AddWoBasicInfoList({ list }: { list?: WoBasicBean[] | null }) {
             style={{ borderRadius: 5, height: h(40), margin: `${h(3)} 0` }}
             testId="wo-pill"
             onOpen={() =>
-              AppPages.toWODetailPageByWaterfall({
+              VirtualNav.toWODetailPageByWaterfall({
                 id: wo.id,
                 name: wo.name,
                 smallAvatarUrl: wo.smallAvatarUrl,

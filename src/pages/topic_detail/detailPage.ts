@@ -2,7 +2,7 @@
 import { registry } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
 import { showTopicShareMenu } from "@/pages/share/TopicShareMenu";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { ScrollUtils } from "@/shared/utils/ScrollUtils";
 import { CommentListLogic } from "./comment/CommentListLogic";
 import { atTopic } from "./comment/commentTargets";
@@ -45,5 +45,5 @@ export function scrollToComments(p: DetailPage): void {
 
 /** The login gate, then the input aimed at the topic's author. */
 export function gateThenInput(p: DetailPage): void {
-  if (AppPages.isLogin()) openCommentInput(p);
+  if (Gates.isLogin()) openCommentInput(p);
 }

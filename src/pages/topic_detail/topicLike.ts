@@ -1,7 +1,7 @@
 // The like state of one detail page: the two like buttons, the heart animation and the double tap.
 import { Rx } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { type Attitude, TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import type { TopicDetailLogic } from "./TopicDetailLogic";
@@ -34,7 +34,7 @@ export class TopicPageLike {
 
   /** The like button: ignored while its animation runs; signed-out users get the login dialog. */
   async tap(): Promise<void> {
-    if (!AppPages.isLogin()) return;
+    if (!Gates.isLogin()) return;
     const t = this.now();
     if (TopicAttitudeStore.to.isHeld(this.topicId, t)) return;
     HapticUtils.vibrate();
@@ -47,7 +47,7 @@ export class TopicPageLike {
   async doubleTap(): Promise<void> {
     this.playHeart();
     if (this.shown.userVote) return;
-    if (!AppPages.isLogin()) return;
+    if (!Gates.isLogin()) return;
     await this.send(true, LIKE_BURST_MS);
   }
 

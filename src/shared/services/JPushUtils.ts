@@ -3,11 +3,10 @@
 import { createElement } from "react";
 import { h, nav, w } from "@/framework";
 import { JPushMsgBean } from "@/models/message";
-import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
 import type { PushPayload } from "@/platform/push";
-import { AppPages } from "@/routes/AppPages";
 import { BuildEnv } from "@/shared/constants/env";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { ConvertJson } from "@/shared/utils/ConvertJson";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -19,8 +18,13 @@ const EXTRA = "cn.jpush.android.EXTRA";
 const NOTICE_SPACING_MS = 3000;
 const NOTICE_DELAY_MS = 1000;
 
-/** What the message tab reloads when a notice arrives while it shows; the chat area plugs it in. */
+/** What a notice reloads in the pages; the home and chat areas fill these when they are set up. */
 export const PushHooks = {
+  /** Reloads the home screen's unread counters. */
+  reloadUserMsgCount: (): void => {},
+  /** The home tab shown, when the home screen exists. */
+  homeTab: (): number | undefined => undefined,
+  /** Reloads the message tab's lists. */
   reloadMessageTab: (): void => {},
 };
 
@@ -78,7 +82,7 @@ export const JPushUtils = {
         onOpenNotification: (payload) => {
           debugLog(`用户打开了通知: ${describe(payload)}`);
           const bean = JPushUtils.readPayload(payload);
-          if (bean) AppPages.toUrlSchema(bean.urlSchema);
+          if (bean) PageLinks.toUrlSchema(bean.urlSchema);
         },
         onReceiveMessage: (message) => debugLog(`收到自定义消息: ${describe(message)}`),
         onReceiveNotificationAuthorization: (state) => debugLog(`通知授权状态: ${describe(state)}`),
@@ -105,9 +109,8 @@ export const JPushUtils = {
 
   /** Reloads the unread counters, and the message tab's lists while it shows. */
   updateUserMsgCount(): void {
-    const home = HomeLogic.to as HomeLogic & { getUserMsgCount?: () => unknown };
-    void home.getUserMsgCount?.();
-    if (nav.currentRoute === "/home" && home.state.pageIdx === 2) PushHooks.reloadMessageTab();
+    PushHooks.reloadUserMsgCount();
+    if (nav.currentRoute === "/home" && PushHooks.homeTab() === 2) PushHooks.reloadMessageTab();
   },
 
   /** The payload's record; throws when the extras hold no JSON object. */
@@ -152,7 +155,7 @@ export const JPushUtils = {
       padding: `${h(10)} ${w(30)}`,
       icon,
       messageText,
-      onTap: () => AppPages.toUrlSchema(bean.urlSchema),
+      onTap: () => PageLinks.toUrlSchema(bean.urlSchema),
     });
   },
 

@@ -3,8 +3,6 @@
 import { platform } from "@/platform/platform";
 import type { WechatScene } from "@/platform/wechat";
 import { DataTools } from "@/shared/utils/DataTools";
-import { debugLog } from "@/shared/utils/debugLog";
-import { Toasts } from "@/shared/utils/toast";
 import { WechatAuth } from "./WechatAuth";
 
 /** 2 the timeline, 3 the favourites, any other number the chat. */

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { h, hPx, nav, useRx, useUpdate, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import { UserRoleType } from "@/models/user";
-import { followLogic } from "@/pages/home/dynamics/topicTabs";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { RouteNames } from "@/routes/RouteNames";
@@ -17,7 +16,7 @@ import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
-import type { FollowDynamicsLogic } from "./FollowDynamicsLogic";
+import { FollowDynamicsLogic } from "./FollowDynamicsLogic";
 import styles from "./FollowDynamicsPage.module.css";
 
 /** The avatar rings' colours, in this order. */
@@ -32,7 +31,7 @@ const userId = () => UserStore.to.userInfoBean.id;
 
 /** The "关注" tab: topics of the followed users under a strip of their authors. */
 export default function FollowDynamicsPage() {
-  const [logic] = useState(() => followLogic());
+  const [logic] = useState(() => FollowDynamicsLogic.to);
   useUpdate(logic, "followDynamics");
   useRx(UserStore.to.userInfoRx);
   const s = logic.state;

@@ -1,5 +1,5 @@
 import { nav } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { ComposerNav } from "@/routes/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 
@@ -16,24 +16,24 @@ export function addButtons(): AddBtnInfo[] {
     {
       name: "文字",
       iconPath: ImageIcons.add_word_btn,
-      onTap: () => void AppPages.toUploadDynamicPage({ uploadType: "WORD" }),
+      onTap: () => void ComposerNav.toUploadDynamicPage({ uploadType: "WORD" }),
     },
     {
       name: "图片",
       iconPath: ImageIcons.add_pic_btn,
-      onTap: () => void AppPages.toUploadDynamicPage({ uploadType: "PICTURE" }),
+      onTap: () => void ComposerNav.toUploadDynamicPage({ uploadType: "PICTURE" }),
     },
     { name: "画板", iconPath: ImageIcons.add_draw_btn, onTap: () => void nav.to(RouteNames.drawBoard) },
     {
       name: "世界观",
       iconPath: ImageIcons.add_world_outlook_btn,
-      onTap: () => AppPages.toUploadWorldOutlookPage(),
+      onTap: () => ComposerNav.toUploadWorldOutlookPage(),
     },
-    { name: "OC", iconPath: ImageIcons.add_model_btn, onTap: () => AppPages.toUploadOCPage() },
+    { name: "OC", iconPath: ImageIcons.add_model_btn, onTap: () => ComposerNav.toUploadOCPage() },
     {
       name: "OC圈",
       iconPath: ImageIcons.add_language_cosplay_btn,
-      onTap: () => AppPages.toUploadLanguageCosplayPage(),
+      onTap: () => ComposerNav.toUploadLanguageCosplayPage(),
     },
   ];
 }

@@ -1,29 +1,15 @@
 import { Controller, registry } from "@/framework";
-import type { TopicBannerBean } from "@/models/banner";
-import { HomeHooks } from "@/pages/home/homeHooks";
-import { RouteHooks } from "@/routes/RouteHooks";
-import { toBannerPage } from "./bannerRouting";
 import { DynamicsState } from "./DynamicsState";
-import { followLogic, refreshTopicTab } from "./topicTabs";
+import { refreshTopicTab } from "./topicTabs";
 
 const FOLLOW_TAB = 0;
 
-/** The topic tabs page's controller; also the one handler of banner taps. */
-export class DynamicsLogic extends Controller {
+/** The topic tabs page's controller. It has no update ids: its views rebuild on every update. */
+export class DynamicsLogic extends Controller<never> {
   readonly state = new DynamicsState();
 
   static get to(): DynamicsLogic {
     return registry.find(DynamicsLogic);
-  }
-
-  /** The registered one, registered permanently at the first call. */
-  static ensure(): DynamicsLogic {
-    if (!registry.isRegistered(DynamicsLogic)) registry.put(new DynamicsLogic(), { permanent: true });
-    return registry.find(DynamicsLogic);
-  }
-
-  toBannerPage(banner: TopicBannerBean): void {
-    toBannerPage(banner);
   }
 
   get currentTab(): number | undefined {
@@ -32,14 +18,12 @@ export class DynamicsLogic extends Controller {
 }
 
 /** Whether the topic tabs show the following feed right now. */
-function followingFeedShown(): boolean {
+export function followingFeedShown(): boolean {
   return registry.isBuilt(DynamicsLogic) && DynamicsLogic.to.currentTab === FOLLOW_TAB;
 }
 
-// Once the feed has shown, the home controller's refresh and the sign-in completion reach its tabs.
-HomeHooks.refreshTopicTab = (userId) => {
+/** The home controller's refresh of the topic tab shown, once the feed has shown. */
+export function refreshShownTopicTab(userId: number): void {
   const tab = registry.isBuilt(DynamicsLogic) ? DynamicsLogic.to.currentTab : undefined;
   if (tab !== undefined) refreshTopicTab(tab, userId);
-};
-RouteHooks.isFollowingFeedShown = followingFeedShown;
-RouteHooks.reloadFollowingFeed = (userId) => void followLogic().getFollowUserTopics(userId);
+}

@@ -3,7 +3,7 @@ import { h, useRx, w } from "@/framework";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { Slot, TabPlaceholder } from "@/pages/home/homeSlots";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { DynamicsLogic } from "./DynamicsLogic";
@@ -23,7 +23,7 @@ const PAGES: (() => ReactNode)[] = [
 
 /** The first home tab: five topic tabs under the top tab bar, with the search button. */
 export default function DynamicsPage({ tab }: { tab?: string }) {
-  const [logic] = useState(() => DynamicsLogic.ensure());
+  const [logic] = useState(() => DynamicsLogic.to);
   const [controller] = useState(() => new TabController(TOPIC_TAB_LABELS.length, tabIndexOf(tab)));
   const index = useRx(controller.index);
   const [built, setBuilt] = useState(() => new Set([index]));
@@ -69,7 +69,7 @@ export default function DynamicsPage({ tab }: { tab?: string }) {
           className={styles.search}
           style={{ width: w(40) }}
           onClick={() => {
-            if (AppPages.isLogin()) HomeHooks.openGlobalSearch();
+            if (Gates.isLogin()) HomeHooks.openGlobalSearch();
           }}
         >
           <svg width={h(16)} height={h(16)} viewBox="0 0 24 24" aria-hidden="true">

@@ -3,11 +3,13 @@
 // and only the app's own web addresses open in its web view.
 import { TopicBannerBean } from "@/models/banner";
 import { UserRoleType } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
+import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { MemberDialogHost } from "@/routes/directPages";
 import { parseId } from "@/routes/linkArgs";
+import { LinkRoutes } from "@/routes/linkRoutes";
 import { RouteNames } from "@/routes/RouteNames";
 import { isOwnWebAddress } from "@/routes/webLinks";
+import { WebViewNav } from "@/routes/webViewNav";
 
 export const BANNER_MEMBER_MESSAGE = "请先答题通过测试吧！";
 
@@ -30,18 +32,18 @@ export function toBannerPage(banner: TopicBannerBean): void {
     const params = asQuery(TopicBannerBean.routeParamsOf(banner));
     if (route === RouteNames.topicDetailFull) {
       const topicId = parseId(params.topicId);
-      if (topicId !== undefined) AppPages.toDynamicDetailFullPage(topicId);
+      if (topicId !== undefined) TopicDetailNav.toDynamicDetailFullPage(topicId);
       return;
     }
-    AppPages.openLinkRoute(route, params);
+    LinkRoutes.openLinkRoute(route, params);
     return;
   }
   if (banner.bannerPageType === 2) {
     if (!isOwnWebAddress(route)) {
-      AppPages.toThirdWebview(route);
+      WebViewNav.toThirdWebview(route);
       return;
     }
     const launchInBrowser = TopicBannerBean.routeParamsOf(banner).launchInBrowser === true;
-    AppPages.toInWebViewPage(route, { appBarTitle: banner.title ?? undefined, launchInBrowser });
+    WebViewNav.toInWebViewPage(route, { appBarTitle: banner.title ?? undefined, launchInBrowser });
   }
 }

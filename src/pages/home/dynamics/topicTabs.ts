@@ -32,18 +32,11 @@ export const TopicTabAreas: { lc: TopicTabArea; oc: TopicTabArea; wo: TopicTabAr
 
 const signedInUserId = () => UserStore.to.userInfoBean.id;
 
-/** The following feed's controller, registered for the rest of the run. */
-export function followLogic(): FollowDynamicsLogic {
-  if (!registry.isRegistered(FollowDynamicsLogic))
-    registry.put(new FollowDynamicsLogic(), { permanent: true });
-  return registry.find(FollowDynamicsLogic);
-}
-
 /** The first-showing action of each tab; each loads only once. */
 export function initTopicTab(index: number): void {
   switch (index) {
     case 0: {
-      const logic = followLogic();
+      const logic = FollowDynamicsLogic.to;
       if (logic.state.isInit) return;
       HapticUtils.vibrate({ force: true });
       void logic.getFollowUserTopics(signedInUserId());
@@ -73,7 +66,7 @@ export function initTopicTab(index: number): void {
 export function refreshTopicTab(index: number, userId: number): void {
   switch (index) {
     case 0:
-      if (registry.isBuilt(FollowDynamicsLogic)) void followLogic().getFollowUserTopics(userId);
+      if (registry.isBuilt(FollowDynamicsLogic)) void FollowDynamicsLogic.to.getFollowUserTopics(userId);
       return;
     case 1:
       TopicDynamicLogic.to.refreshCurrent();

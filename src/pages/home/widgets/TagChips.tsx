@@ -1,6 +1,6 @@
 import { h, w } from "@/framework";
 import type { ThemeBean } from "@/models/theme";
-import { AppPages } from "@/routes/AppPages";
+import { HomeNav } from "@/pages/home/homeNav";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import { Slot } from "../homeSlots";
 
@@ -37,7 +37,7 @@ export function TagChips({
               style={{ border: "none", background: "none", padding: 0, font: "inherit", cursor: "pointer" }}
               onClick={(e) => {
                 e.stopPropagation();
-                if (t.id !== undefined) AppPages.toDynamicTagPage(t.id, `tag_${t.id}`);
+                if (t.id !== undefined) HomeNav.toDynamicTagPage(t.id, `tag_${t.id}`);
               }}
             >
               <ChipText label={t.name} isActivity={t.isActivity ?? false} margin={`0 ${w(6)} 0 0`} />

@@ -1,6 +1,7 @@
 import { h, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -28,7 +29,7 @@ export function TopicCard(props: TopicCardProps) {
 function TopicCardStandIn({ topic, listKey }: TopicCardProps) {
   const author = topic.userAvatar;
   const open = () => {
-    if (topic.topicId !== undefined) AppPages.toDynamicDetailFullPage(topic.topicId);
+    if (topic.topicId !== undefined) TopicDetailNav.toDynamicDetailFullPage(topic.topicId);
   };
   const shared = useTopicAttitude(topic.topicId ?? 0);
   const likes = shared.thumbUp?.total ?? topic.userAttitudeTotal?.thumbUp?.total ?? 0;
@@ -47,7 +48,7 @@ function TopicCardStandIn({ topic, listKey }: TopicCardProps) {
           className={styles.author}
           onClick={(e) => {
             e.stopPropagation();
-            AppPages.toUserZonePage(author);
+            ProfileNav.toUserZonePage(author);
           }}
         >
           <AvatarCircle width={h(36)} imgUrl={author.smallAvatarUrl} radius={999} />
@@ -79,7 +80,7 @@ function TopicCardStandIn({ topic, listKey }: TopicCardProps) {
             width={335}
             onTap={(i) =>
               topic.topicId !== undefined &&
-              AppPages.toDynamicDetailFullPage(topic.topicId, { initImgIdx: i })
+              TopicDetailNav.toDynamicDetailFullPage(topic.topicId, { initImgIdx: i })
             }
           />
         </div>

@@ -1,5 +1,5 @@
 import { nav } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { ComposerNav } from "@/routes/composerNav";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ImageCompressUtil } from "@/shared/utils/ImageCompressUtil";
@@ -52,7 +52,7 @@ export async function publishPaint(board: PaintSource, closeMenu: () => void): P
     height: 500,
     hwRate: 1.25,
   };
-  AppPages.toUploadDynamicPageWithInfo("发布绘画", "PICTURE", {
+  ComposerNav.toUploadDynamicPageWithInfo("发布绘画", "PICTURE", {
     content: "我画了一幅新作品，快来看看吧！",
     imgList: [record],
   });

@@ -5,8 +5,11 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { ForgetAccountState } from "./ForgetAccountState";
 
-/** Both pages of the password reset: proving the mailbox, then setting the new password. */
-export class ForgetAccountLogic extends Controller {
+/**
+ * Both pages of the password reset: proving the mailbox, then setting the new password. It has no
+ * update ids: its views rebuild on every update.
+ */
+export class ForgetAccountLogic extends Controller<never> {
   readonly state = new ForgetAccountState();
   readonly userRepository: UserRepository = registry.find(UserRepository);
 

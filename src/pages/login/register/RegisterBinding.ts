@@ -1,4 +1,5 @@
 import { type RouteContext, registry } from "@/framework";
+import { LoginBinding } from "../LoginBinding";
 import { RegisterLogic } from "./RegisterLogic";
 
 /**
@@ -8,4 +9,6 @@ import { RegisterLogic } from "./RegisterLogic";
 export function RegisterBinding(ctx: RouteContext): void {
   if (!registry.isBuilt(RegisterLogic)) registry.delete(RegisterLogic, undefined, { withFactory: true });
   registry.lazyPut(RegisterLogic, () => new RegisterLogic(ctx.arguments));
+  // The registration ends with a sign-in through the sign-in controller.
+  LoginBinding();
 }

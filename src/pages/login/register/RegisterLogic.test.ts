@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry, snackbarHost } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { UserStore } from "@/store/UserStore";
 import { LoginLogic, SIGN_IN_REFUSED } from "../LoginLogic";
@@ -38,7 +38,7 @@ beforeEach(async () => {
   fake = fakeUserRepository();
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
   vi.restoreAllMocks();
-  vi.spyOn(AppPages, "afterLogin").mockResolvedValue();
+  vi.spyOn(Gates, "afterLogin").mockResolvedValue();
   snacks = [];
   vi.spyOn(snackbarHost, "show").mockImplementation(() => {});
   const real = (await import("@/shared/widget/toast/ShowToast")).ShowToast;

@@ -14,7 +14,7 @@ export function birthText(d: Date): string {
 }
 
 /** The last step of registration: the profile, the account and the first sign-in. */
-export class RegisterLogic extends Controller {
+export class RegisterLogic extends Controller<"birth"> {
   readonly state: RegisterState;
   readonly userRepository: UserRepository = registry.find(UserRepository);
 
@@ -104,7 +104,7 @@ export class RegisterLogic extends Controller {
       s.isRegistering.value = false;
       return;
     }
-    const login = LoginLogic.ensure();
+    const login = LoginLogic.to;
     let signedIn: boolean;
     if (DataTools.stringIsEmpty(s.wechatOpenId)) {
       login.state.pwd.value = s.pwd;

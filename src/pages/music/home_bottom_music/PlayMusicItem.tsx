@@ -1,6 +1,6 @@
 import { h, w } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
-import { AppPages } from "@/routes/AppPages";
+import { MusicNav } from "@/pages/music/musicNav";
 import { MarqueeView } from "@/shared/widget/controls/MarqueeView";
 import { MusicDisc } from "@/shared/widget/hertz_widget/SeekBar";
 import styles from "../music.module.css";
@@ -19,7 +19,7 @@ export function PlayMusicItem({ song }: { song: OriginalMusicBean }) {
       type="button"
       className={styles.iconBtn}
       style={{ justifyContent: "flex-start", gap: w(10), width: "100%", height: "100%" }}
-      onClick={() => AppPages.toPlayView({ isInit: false })}
+      onClick={() => MusicNav.toPlayView({ isInit: false })}
     >
       <MusicDisc coverUrl={song.imageInfo?.previewImageUrl ?? ""} coverSize={25} rimWidth={3} />
       <span className={styles.ellipsis} style={{ minWidth: w(30), maxWidth: w(220), height: h(20) }}>

@@ -1,6 +1,7 @@
 import { h, sp, w } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
-import { AppPages } from "@/routes/AppPages";
+import { MusicNav } from "@/pages/music/musicNav";
+import { ProfileNav } from "@/routes/profileNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import styles from "../music.module.css";
@@ -13,7 +14,7 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
       data-testid="music-discover-card"
       data-music-id={music.id}
       style={{ width: "100%", cursor: "pointer", padding: w(4), boxSizing: "border-box" }}
-      onClick={() => AppPages.toPlayView({ indexMusicBean: music })}
+      onClick={() => MusicNav.toPlayView({ indexMusicBean: music })}
     >
       <AvatarCircle
         width="100%"
@@ -38,7 +39,7 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
           style={{ gap: w(6), justifyContent: "flex-start" }}
           onClick={(e) => {
             e.stopPropagation();
-            if (author) AppPages.toUserZonePage(author);
+            if (author) ProfileNav.toUserZonePage(author);
           }}
         >
           <AvatarCircle width={w(22)} height={w(22)} imgUrl={author?.smallAvatarUrl ?? ""} radius={22} />

@@ -1,6 +1,6 @@
 import { h, nav, sp, useRx, w } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
-import { AppPages } from "@/routes/AppPages";
+import { ProfileNav } from "@/routes/profileNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { SeekBar } from "@/shared/widget/hertz_widget/SeekBar";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
@@ -114,7 +114,7 @@ export function HertzMusicCard({ music }: { music: OriginalMusicBean }) {
           type="button"
           className={styles.iconBtn}
           style={{ gap: w(8), color: "#fff", fontWeight: "bold" }}
-          onClick={() => author && AppPages.toUserZonePage(author)}
+          onClick={() => author && ProfileNav.toUserZonePage(author)}
         >
           <AvatarCircle width={h(30)} height={h(30)} imgUrl={author?.smallAvatarUrl ?? ""} radius={30} />
           {author?.userName ?? ""}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Urls } from "@/api/Urls";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { platform } from "@/platform/platform";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { cssUrl } from "@/shared/theme/styleKit";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import { MusicHooks } from "../MusicHooks";
@@ -35,7 +35,7 @@ function ConfirmButton({ logic }: { logic: UploadProduceMusicLogic }) {
         color: on ? "#16a951" : "rgba(200,200,200,0.6)",
         fontWeight: on ? "bold" : "normal",
       }}
-      onClick={() => AppPages.isLogin() && void logic.uploadOriginalMusic()}
+      onClick={() => Gates.isLogin() && void logic.uploadOriginalMusic()}
     >
       <MusicGlyph name="check" size={h(18)} color="currentColor" />
       确定

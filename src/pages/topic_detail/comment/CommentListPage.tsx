@@ -1,7 +1,8 @@
 import { Fragment, useState, useSyncExternalStore } from "react";
 import { h, hPx, sp, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
+import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
@@ -49,7 +50,11 @@ function TopicHeader({ topic }: { topic: TopicDetailBean }) {
   return (
     <div className={styles.sheetHeader} data-testid="comment-sheet-topic">
       {author && (
-        <button type="button" className={styles.sheetAuthor} onClick={() => AppPages.toUserZonePage(author)}>
+        <button
+          type="button"
+          className={styles.sheetAuthor}
+          onClick={() => ProfileNav.toUserZonePage(author)}
+        >
           <AvatarCircle width={h(30)} imgUrl={author.smallAvatarUrl} radius={999} />
           <span style={{ ...fonts.font14, fontWeight: 700, marginLeft: w(8) }}>{author.userName}</span>
         </button>
@@ -98,7 +103,7 @@ export function CommentListPage({
     void logic.getTopicComments(topicId, authorId);
   };
   const openInput = () => {
-    if (AppPages.isLogin()) logic.getShowCommentInputView(atTopic(topic, tag));
+    if (Gates.isLogin()) logic.getShowCommentInputView(atTopic(topic, tag));
   };
 
   return (

@@ -4,7 +4,7 @@ import type { CommentFloorBean, CommentFloorReplyBean } from "@/models/comment";
 import { CommentFloorBean as Floor } from "@/models/comment";
 import type { TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
+import { ProfileNav } from "@/routes/profileNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getUpTag } from "@/shared/theme/kitViews";
 import { css, fonts, palette } from "@/shared/theme/styleKit";
@@ -26,7 +26,7 @@ import { atFloor, atReply } from "./commentTargets";
 
 const logicOf = (tag: string) => registry.find(CommentListLogic, tag);
 const authorIdOf = (topic: TopicDetailBean) => topic.userAvatar?.userId ?? 0;
-const openZone = (u: UserAvatar | undefined) => u && AppPages.toUserZonePage(u);
+const openZone = (u: UserAvatar | undefined) => u && ProfileNav.toUserZonePage(u);
 
 interface FloorProps {
   floor: CommentFloorBean;

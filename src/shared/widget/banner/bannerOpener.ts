@@ -5,8 +5,8 @@ type Opener = (banner: TopicBannerBean) => void;
 let opener: Opener = () => {};
 
 /**
- * Every banner tap of the app goes to one routing operation; the feed area installs it
- * (`DynamicsLogic.toBannerPage`) when it is set up.
+ * Every banner tap of the app goes to one routing operation; the home area installs the feed's
+ * `toBannerPage` when it is set up.
  */
 export const BannerOpener = {
   set(next: Opener): void {

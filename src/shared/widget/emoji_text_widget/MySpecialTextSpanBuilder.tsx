@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Urls } from "@/api/Urls";
 import { h, w } from "@/framework";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { type SpecialSpan, scanSpecialText, startMarkerAtEnd } from "./specialText";
@@ -14,10 +15,10 @@ export interface SpecialTextBuilderOptions {
   tagTextColor?: string;
 }
 
-/** Where a tapped link goes; the route table's rule for web addresses, loaded on first use. */
+/** Where a tapped link goes: the route layer's rule for web addresses. */
 export const specialTextLinks = {
   open(address: string): void {
-    void import("@/routes/AppPages").then(({ AppPages }) => AppPages.toThirdWebview(address));
+    PageLinks.toThirdWebview(address);
   },
 };
 

@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, hPx, nav, Rx, sp, useRx, w, wPx } from "@/framework";
 import type { UserAvatar } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -132,7 +132,7 @@ export function ExImageSliderView({
             className={styles.viewerAuthor}
             style={{ left: w(70), top: h(10), width: w(220) }}
             data-testid="viewer-author"
-            onClick={() => AppPages.toUserZonePage(author, { toMineZone: false })}
+            onClick={() => PageLinks.toUserZonePage(author, { toMineZone: false })}
           >
             <FrameAvatarCircle userAvatar={author} size={h(50)} margin={[0, w(8), 0, 0]} />
             <UserVipText

@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { h, nav, sp, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { UserRoleType } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { type Colour, css, fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { type Insets, insets, type Length, px } from "@/shared/widget/avatar_circle/length";
@@ -70,7 +70,7 @@ export function BtmMenu({ entries, title }: { entries: BtmBtn[]; title?: ReactNo
                 close();
                 if (e.needVip && !member) {
                   ShowToast.showToast("仅VIP可使用");
-                  setTimeout(() => AppPages.toUserVipPage(), 250);
+                  setTimeout(() => PageLinks.toUserVipPage(), 250);
                   return;
                 }
                 e.action();

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { h, registry, sp, w } from "@/framework";
-import { AppPages } from "@/routes/AppPages";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { StorageConstants } from "@/shared/constants/storage";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { BackArrow, getCupertinoButton } from "@/shared/theme/kitViews";
 import { fonts, getBoxDecoration, getLinearGradient } from "@/shared/theme/styleKit";
 import { StorageService } from "@/store/StorageService";
@@ -63,7 +63,7 @@ export function NoLoginView({ onLogin }: { onLogin: () => void }) {
       <EmptyImgView
         image={ImageIcons.noLoginImg}
         onTap={() => {
-          if (AppPages.isLogin()) onLogin();
+          if (PageLinks.isLogin()) onLogin();
         }}
       />
     </div>

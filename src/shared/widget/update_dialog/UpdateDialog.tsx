@@ -1,8 +1,8 @@
 import { h, nav, sp, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { AppConfigBean } from "@/models/config";
-import { AppPages } from "@/routes/AppPages";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { debugLog } from "@/shared/utils/debugLog";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -19,7 +19,7 @@ function toUrlUpdate(config: UpdateConfig): void {
     debugLog("更新地址不可信，已忽略");
     return;
   }
-  AppPages.toInWebViewPage(url, { launchInBrowser: true });
+  PageLinks.toInWebViewPage(url, { launchInBrowser: true });
 }
 
 /** Tells the user a newer version exists, with its notes and the download. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { h, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
-import { AppPages } from "@/routes/AppPages";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
 import { type Insets, insets, type Length, px } from "@/shared/widget/avatar_circle/length";
 import { GradientText } from "@/shared/widget/GradientText";
@@ -61,7 +61,7 @@ export function VipTag({
       data-vip={src === ImageIcons.user_vip_100 ? "member" : "grey"}
       onClick={(e) => {
         e.stopPropagation();
-        AppPages.toUserVipPage();
+        PageLinks.toUserVipPage();
       }}
     >
       <Shine src={src} height={height} shimmer={shimmer && (vipType ?? 0) !== 0} />

@@ -3,7 +3,7 @@ import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { ThemeBean } from "@/models/theme";
 import { UserRoleType } from "@/models/user";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
-import { AppPages } from "@/routes/AppPages";
+import { ComposerNav } from "@/routes/composerNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { cssColor } from "@/shared/theme/color";
 import { BackArrow } from "@/shared/theme/kitViews";
@@ -210,7 +210,7 @@ function PublishButton({ logic }: { logic: DynamicTagLogic }) {
           browseNum: 0,
           isActivity: false,
         });
-        AppPages.toUploadDynamicPageWithInfo("", "PICTURE", { selectThemes: [theme] });
+        ComposerNav.toUploadDynamicPageWithInfo("", "PICTURE", { selectThemes: [theme] });
       }}
     >
       <AvatarCircle

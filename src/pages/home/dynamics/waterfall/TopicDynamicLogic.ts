@@ -4,7 +4,7 @@ import { Controller, registry } from "@/framework";
 import { BannerCategory, TopicBannerBean } from "@/models/banner";
 import { BizType } from "@/models/common";
 import { WaterfallTopicBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
@@ -111,7 +111,7 @@ export class TopicDynamicLogic extends Controller {
     const s = this.state;
     const rc = s.refreshController;
     if (s.pageParameter.page >= GUEST_PAGES && !UserStore.to.checkLogin()) {
-      AppPages.isLogin();
+      Gates.isLogin();
       if (refresh) rc.finishRefresh();
       rc.finishLoad("success");
       this.update(["waterfall"]);

@@ -2,7 +2,8 @@ import { type CSSProperties, useState } from "react";
 import { h, sp, w } from "@/framework";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { TagChips } from "@/pages/home/widgets/TagChips";
-import { AppPages } from "@/routes/AppPages";
+import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { ProfileNav } from "@/routes/profileNav";
 import { cssUrl, getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -31,7 +32,7 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
   // Fixed when the card starts.
   const [isVip] = useState(() => (bean.userAvatar?.vipType ?? 0) >= 1);
   const press = usePress(
-    p.onTap ?? (() => topicId !== undefined && AppPages.toDynamicDetailFullPage(topicId)),
+    p.onTap ?? (() => topicId !== undefined && TopicDetailNav.toDynamicDetailFullPage(topicId)),
     p.onLongPress ?? (() => topicId !== undefined && TopicDynamicLogic.to.userFeedback(topicId)),
   );
   const images = item?.imageInfoVoList ?? [];
@@ -166,7 +167,7 @@ function AuthorRow({ bean, isVip }: { bean: WaterfallTopicBean; isVip: boolean }
         onPointerDown={(e) => e.stopPropagation()}
         onClick={(e) => {
           e.stopPropagation();
-          if (author) AppPages.toUserZonePage(author);
+          if (author) ProfileNav.toUserZonePage(author);
         }}
       >
         <AvatarCircle width={w(14)} imgUrl={author?.smallAvatarUrl ?? ""} radius={999} />

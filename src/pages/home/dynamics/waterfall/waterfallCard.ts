@@ -2,7 +2,7 @@
 // button with its cool-down.
 import type { ThemeBean } from "@/models/theme";
 import type { WaterfallTopicBean } from "@/models/topic";
-import { AppPages } from "@/routes/AppPages";
+import { Gates } from "@/routes/gates";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
@@ -47,7 +47,7 @@ export class CardLike {
       Toasts.toast(LIKE_COOL_DOWN_TOAST);
       return;
     }
-    if (!AppPages.isLogin()) return;
+    if (!Gates.isLogin()) return;
     await store.setLike(topicId, this.card.userAvatar?.userId ?? 0, !likeOf(this.card).isLike, {
       fallback: this.card.thumbUp,
       holdMs: LIKE_COOL_DOWN_MS,

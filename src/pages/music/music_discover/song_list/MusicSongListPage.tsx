@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { h, nav, registry, sp, useRx, w } from "@/framework";
 import type { CollectBean } from "@/models/music_folder";
-import { AppPages } from "@/routes/AppPages";
+import { MusicNav } from "@/pages/music/musicNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import styles from "../../music.module.css";
@@ -73,7 +73,7 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
                 padding: w(10),
                 textAlign: "left",
               }}
-              onClick={() => song && AppPages.toPlayView({ indexMusicBean: song })}
+              onClick={() => song && MusicNav.toPlayView({ indexMusicBean: song })}
             >
               <AvatarCircle
                 width={w(50)}

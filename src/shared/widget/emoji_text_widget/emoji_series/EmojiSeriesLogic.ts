@@ -22,7 +22,7 @@ export class EmojiSeriesState {
 const registeredGroupRepository = (): EmojiSeriesSource | undefined =>
   registry.isRegistered(GroupRepository) ? registry.find(GroupRepository) : undefined;
 
-export class EmojiSeriesLogic extends Controller {
+export class EmojiSeriesLogic extends Controller<"emojiSeries"> {
   readonly state = new EmojiSeriesState();
 
   constructor(private readonly source: () => EmojiSeriesSource | undefined = registeredGroupRepository) {

@@ -5,7 +5,7 @@ import "swiper/css";
 import { Urls } from "@/api/Urls";
 import { h, registry, useRx, useUpdate, w } from "@/framework";
 import type { ChatEmoji } from "@/models/chat";
-import { AppPages } from "@/routes/AppPages";
+import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import type { Length } from "@/shared/widget/avatar_circle/length";
@@ -72,7 +72,7 @@ export function EmojiSeries({ series, onInsert }: { series: ChatEmoji; onInsert:
       <div className={styles.seriesHead}>
         <span style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 1 }}>{series.seriesName}</span>
         {author && (
-          <button type="button" className={styles.author} onClick={() => AppPages.toUserZonePage(author)}>
+          <button type="button" className={styles.author} onClick={() => PageLinks.toUserZonePage(author)}>
             <AvatarCircle
               width={h(25)}
               height={h(25)}

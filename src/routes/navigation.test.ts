@@ -1,24 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
-import { HomeLogic } from "@/pages/home/HomeLogic";
+import { MusicNav } from "@/pages/music/musicNav";
+import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import type { FakePlatform } from "@/platform/fake";
-import { type SnackbarOptions, Toasts } from "@/shared/utils/toast";
-import { UserStore } from "@/store/UserStore";
-import { AppPages, DYNAMIC_IMAGE_KEY } from "./AppPages";
+import { Toasts } from "@/shared/utils/toast";
+import { CompilationNav } from "./compilationNav";
+import { ComposerNav } from "./composerNav";
+import { LinkRoutes } from "./linkRoutes";
+import { ProfileNav } from "./profileNav";
 import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
-import { laterDetailPages, laterPages, MEMBER, NON_MEMBER, stackNames, startShell } from "./testShell";
+import { routeTable } from "./routes";
+import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
+import { VirtualNav } from "./virtualNav";
+import { WalletNav } from "./walletNav";
+import { WebViewNav } from "./webViewNav";
 
 const Blank = () => null;
 const top = () => nav.topPage()!;
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let p: FakePlatform;
 
 describe("the route table", () => {
   // The shell's own entries, with the nested feed entries standing in until the feed lands.
-  const withFeed: RouteDef[] = AppPages.routes.map((r) =>
+  const withFeed: RouteDef[] = routeTable.map((r) =>
     r.name === RouteNames.home
       ? {
           ...r,
@@ -32,7 +38,7 @@ describe("the route table", () => {
   });
 
   it("starts with the splash page at the root", () => {
-    expect(AppPages.routes[0]!.name).toBe("/");
+    expect(routeTable[0]!.name).toBe("/");
     expect(stackNames()).toEqual(["page:/"]);
   });
 
@@ -70,155 +76,30 @@ describe("the route table", () => {
   });
 
   it("knows only exact entries as route names", () => {
-    expect(AppPages.isRouteName("/home/")).toBe(true);
-    expect(AppPages.isRouteName("/home/other")).toBe(false);
-    expect(AppPages.isRouteName("/no_such_page")).toBe(false);
+    expect(LinkRoutes.isRouteName("/home/")).toBe(true);
+    expect(LinkRoutes.isRouteName("/home/other")).toBe(false);
+    expect(LinkRoutes.isRouteName("/no_such_page")).toBe(false);
   });
 
   it("opens a detail route on top of its own kind, and any other route once", () => {
-    AppPages.toDynamicDetailFullPage(1);
-    AppPages.toDynamicDetailFullPage(2, { initImgIdx: 3 });
-    AppPages.toUserTaskPage();
-    AppPages.toUserTaskPage();
+    TopicDetailNav.toDynamicDetailFullPage(1);
+    TopicDetailNav.toDynamicDetailFullPage(2, { initImgIdx: 3 });
+    WalletNav.toUserTaskPage();
+    WalletNav.toUserTaskPage();
     expect(stackNames()).toEqual(["page:/", "page:/topic_detail", "page:/topic_detail", "page:/user_task"]);
     expect(nav.stack[2]!.ctx.arguments).toEqual({ topicId: 2, isSlider: false, initImgIdx: 3 });
   });
 
   it("repeats a detail route whose page has not landed yet", async () => {
-    p = await startShell({ routes: AppPages.routes });
-    AppPages.toOCDetailPageById(5);
-    AppPages.toOCDetailPageById(6);
+    p = await startShell({ routes: routeTable });
+    VirtualNav.toOCDetailPageById(5);
+    VirtualNav.toOCDetailPageById(6);
     expect(stackNames()).toEqual([
       "page:/",
       "page:/original_character_detail_page",
       "page:/original_character_detail_page",
     ]);
     expect(top().route?.name).toBe("/");
-  });
-});
-
-describe("the login and member gates", () => {
-  it("opens one login dialog however often the gate is asked, and none over another dialog", async () => {
-    await startShell();
-    expect(AppPages.isLogin({ showDialog: false })).toBe(false);
-    expect(nav.isDialogOpen).toBe(false);
-    expect(AppPages.isLogin()).toBe(false);
-    void nav.bottomSheet(() => null);
-    expect(AppPages.isLogin()).toBe(false);
-    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog", "sheet:/sheet"]);
-    nav.back();
-    nav.back();
-    await settle();
-    void nav.dialog(() => null, { name: "/consent" });
-    expect(AppPages.isLogin()).toBe(false);
-    expect(stackNames()).toEqual(["page:/", "dialog:/consent"]);
-  });
-
-  it("runs a guarded action only when signed in", async () => {
-    await startShell({ user: MEMBER });
-    const action = vi.fn();
-    AppPages.checkLoginBeforeToPage(action);
-    expect(action).toHaveBeenCalledOnce();
-    expect(AppPages.isLogin()).toBe(true);
-  });
-
-  it("shows a non-member the member dialog and leaves the composer's images alone", async () => {
-    await startShell({ user: NON_MEMBER });
-    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "a.png" }]);
-    await AppPages.toUploadDynamicPage();
-    AppPages.toUploadOCPage();
-    expect(stackNames()).toEqual(["page:/", "dialog:/UserGoQuestionDialog", "dialog:/UserGoQuestionDialog"]);
-    expect(UserStore.to.editImageMap.get(DYNAMIC_IMAGE_KEY)).toHaveLength(1);
-  });
-
-  it("signed out, the upload shortcuts open the login dialog and nothing else", async () => {
-    await startShell();
-    await AppPages.toUploadDynamicPage();
-    AppPages.toUploadOCPage();
-    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog"]);
-  });
-
-  it.each([
-    [{ uploadType: "WORD" }, { uploadType: "WORD" }],
-    [
-      { draftDynamicBean: { uploadType: "WORD" } },
-      { uploadType: "WORD", draftDynamicBean: { uploadType: "WORD" } },
-    ],
-    [{ topicDetailBean: { topicId: 3 } }, { uploadType: "PICTURE", topicDetailBean: { topicId: 3 } }],
-  ])("a member's composer opens with %j", async (o, args) => {
-    await startShell({ user: MEMBER });
-    await AppPages.toUploadDynamicPage(o);
-    expect(top().name).toBe("/upload_dynamic_page");
-    expect(top().ctx.arguments).toEqual(args);
-  });
-
-  it("for pictures runs the picking flow instead, with the composer's list emptied first", async () => {
-    await startShell({ user: MEMBER });
-    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "old.png" }]);
-    const pick = vi.fn(async () => {});
-    RouteHooks.pickTopicImages = pick;
-    try {
-      await AppPages.toUploadDynamicPage();
-    } finally {
-      RouteHooks.pickTopicImages = undefined;
-    }
-    expect(pick).toHaveBeenCalledWith({
-      maxCount: 9,
-      imageKey: DYNAMIC_IMAGE_KEY,
-      compressGif: true,
-      nextPage: "/upload_dynamic_page",
-    });
-    expect(UserStore.to.editImageMap.has(DYNAMIC_IMAGE_KEY)).toBe(false);
-    expect(stackNames()).toEqual(["page:/"]);
-  });
-});
-
-describe("after a sign-in", () => {
-  let snacks: [string, string, SnackbarOptions | undefined][];
-  beforeEach(async () => {
-    p = await startShell({ user: MEMBER });
-    snacks = [];
-    vi.spyOn(Toasts, "snackbar").mockImplementation((m, t, o) => void snacks.push([m, t, o]));
-  });
-
-  it("from the login page clears the stack and shows home", async () => {
-    void nav.to("/home");
-    void nav.to("/login");
-    await AppPages.afterLogin();
-    expect(stackNames()).toEqual(["page:/home"]);
-    expect(snacks.map(([m, t]) => [m, t])).toEqual([["登录成功！", "欢迎指挥官登舰~"]]);
-    await settle();
-    expect(p.push.calls).toEqual(["setAlias:U12"]);
-    expect(p.push.handlers).toHaveLength(0);
-  });
-
-  it("from the login dialog closes it and reloads the following feed when it shows", async () => {
-    void nav.to("/home");
-    void nav.dialog(() => null, { name: "/LoginDialog" });
-    const reload = vi.fn();
-    RouteHooks.isFollowingFeedShown = () => true;
-    RouteHooks.reloadFollowingFeed = reload;
-    registry.put(new HomeLogic(), { permanent: true });
-    try {
-      await AppPages.afterLogin();
-    } finally {
-      RouteHooks.isFollowingFeedShown = () => false;
-      RouteHooks.reloadFollowingFeed = () => {};
-    }
-    expect(stackNames()).toEqual(["page:/", "page:/home"]);
-    expect(reload).toHaveBeenCalledWith(12);
-  });
-
-  it("stops when the ban check finds a ban", async () => {
-    void nav.to("/login");
-    RouteHooks.checkBan = async () => true;
-    try {
-      await AppPages.afterLogin();
-    } finally {
-      RouteHooks.checkBan = async () => false;
-    }
-    expect(stackNames()).toEqual(["page:/", "page:/login"]);
-    expect(snacks).toEqual([]);
   });
 });
 
@@ -251,17 +132,17 @@ describe("links from outside the code", () => {
   ];
 
   it.each(hosts)("toThirdWebview(%s) opens the %s", (url, what) => {
-    AppPages.toThirdWebview(url);
+    WebViewNav.toThirdWebview(url);
     expect(opened()).toBe(what === "nothing" ? "nothing" : `${what} ${url}`);
   });
 
   it.each(hosts)("toUrlSchema(%s) follows the same rule: %s", (url, what) => {
-    AppPages.toUrlSchema(url);
+    LinkRoutes.toUrlSchema(url);
     expect(opened()).toBe(what === "nothing" ? "nothing" : `${what} ${url}`);
   });
 
   it("opens the in-app web view with the flags of a link in a text", () => {
-    AppPages.toThirdWebview("https://lumora.app/a");
+    WebViewNav.toThirdWebview("https://lumora.app/a");
     expect(top().ctx.arguments).toEqual({
       url: "https://lumora.app/a",
       showAppBar: true,
@@ -285,12 +166,12 @@ describe("links from outside the code", () => {
     ["", "nothing"],
     [null, "nothing"],
   ])("toUrlSchema(%j) opens %s", (link, what) => {
-    AppPages.toUrlSchema(link);
+    LinkRoutes.toUrlSchema(link);
     expect(opened()).toBe(what);
   });
 
   it("hands the web view only the flags of its own operation", () => {
-    AppPages.toUrlSchema("/in_webview_page?url=https://lumora.app/a&showAppBar=false&appBarTitle=活动");
+    LinkRoutes.toUrlSchema("/in_webview_page?url=https://lumora.app/a&showAppBar=false&appBarTitle=活动");
     expect(top().ctx.arguments).toEqual({
       url: "https://lumora.app/a",
       appBarTitle: "活动",
@@ -305,15 +186,15 @@ describe("operations with their own rules", () => {
   it("opens one's own zone as the profile page with a back button", async () => {
     await startShell({ user: MEMBER });
     const own = UserAvatar.create({ userId: 12, userName: "星野", largeAvatarUrl: "", smallAvatarUrl: "" });
-    AppPages.toUserZonePage(own);
+    ProfileNav.toUserZonePage(own);
     expect([top().name, top().ctx.arguments]).toEqual(["/mine_zone_page", { showBack: true }]);
-    AppPages.toUserZonePage(own, { toMineZone: false });
+    ProfileNav.toUserZonePage(own, { toMineZone: false });
     expect([top().name, top().ctx.arguments]).toEqual(["/user_zone", { userAvatar: own }]);
   });
 
   it("opens a zone by id with an otherwise empty card", async () => {
     await startShell();
-    AppPages.toUserZonePageById(7);
+    ProfileNav.toUserZonePageById(7);
     expect(top().ctx.arguments).toEqual({
       userAvatar: UserAvatar.create({ userId: 7, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" }),
     });
@@ -324,10 +205,10 @@ describe("operations with their own rules", () => {
     try {
       await startShell({ user: { ...MEMBER, vipType: 0 } });
       const toasts = vi.spyOn(Toasts, "toast").mockImplementation(() => {});
-      AppPages.toCreateCompilationPage(2);
+      CompilationNav.toCreateCompilationPage(2);
       expect(top().name).toBe("/create_compilation_page");
       nav.back();
-      AppPages.toCreateCompilationPage(3);
+      CompilationNav.toCreateCompilationPage(3);
       expect(toasts).toHaveBeenCalledWith("仅限Lumora大会员~");
       expect(top().name).toBe("/");
       vi.advanceTimersByTime(300);
@@ -341,7 +222,7 @@ describe("operations with their own rules", () => {
     p = await startShell({ prefs: { isHaptic: "true" } });
     RouteHooks.currentMusic = () => ({ id: 9 });
     try {
-      AppPages.toPlayView();
+      MusicNav.toPlayView();
     } finally {
       RouteHooks.currentMusic = () => undefined;
     }
@@ -371,14 +252,14 @@ describe("operations with their own rules", () => {
 
     it("opens the editor with the loaded character", async () => {
       await answer({ success: true, data: { id: 5, name: "星" } });
-      await AppPages.toEdieOcPage(5);
+      await ComposerNav.toEditOcPage(5);
       expect(top().name).toBe("/upload_original_character_page");
       expect((top().ctx.arguments!.ocInfoBean as { id: number; name: string }).name).toBe("星");
     });
 
     it("opens nothing for an unsuccessful reply", async () => {
       await answer({ success: false });
-      await AppPages.toEdieWoPage(5);
+      await ComposerNav.toEditWoPage(5);
       expect(stackNames()).toEqual(["page:/"]);
       expect(toasts).toEqual([]);
     });
@@ -388,7 +269,7 @@ describe("operations with their own rules", () => {
       ["an unreadable world", { success: true, data: "not a world" }, "获取世界观失败，请稍后重试"],
     ])("tells about %s", async (_c, reply, text) => {
       await answer(reply);
-      await AppPages.toEdieWoPage(5);
+      await ComposerNav.toEditWoPage(5);
       expect(stackNames()).toEqual(["page:/"]);
       expect(toasts).toEqual([text]);
     });

@@ -1,0 +1,19 @@
+// The one place where the areas are wired together: each area's set-up fills the hook tables and
+// slots it owns. Runs once at start-up, before the first route opens.
+import { setUpHome } from "@/pages/home/setUp";
+import { setUp as setUpImages } from "@/pages/images/setUp";
+import { setUpLogin } from "@/pages/login/setUp";
+import { setUp as setUpMusic } from "@/pages/music/setUp";
+import { setUpSearch } from "@/pages/search/setUp";
+import { setUpSplash } from "@/pages/splash/setUp";
+import { setUpRoutes } from "@/routes/setUp";
+
+export function setUpAreas(): void {
+  setUpRoutes();
+  setUpSplash();
+  setUpLogin();
+  setUpHome();
+  setUpSearch();
+  setUpImages();
+  setUpMusic();
+}

@@ -1,0 +1,35 @@
+// The home area's part of the start-up wiring: what other areas and shared code reach in the home
+// screen and its feeds.
+import { IsolateApi } from "@/api/upload/IsolateApi";
+import { registry } from "@/framework";
+import { FollowDynamicsLogic } from "@/pages/follow/follow_dynamics/FollowDynamicsLogic";
+import { RouteHooks } from "@/routes/RouteHooks";
+import { PushHooks } from "@/shared/services/JPushUtils";
+import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
+import { onLogOut } from "@/store/UserStore";
+import { toBannerPage } from "./dynamics/bannerRouting";
+import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
+import { HomeLogic } from "./HomeLogic";
+import { HomeHooks } from "./homeHooks";
+
+const FEED_TAB = 0;
+
+/** A sign-out shows the feed tab again. */
+function backToFeedTab(): void {
+  if (registry.isBuilt(HomeLogic)) HomeLogic.to.state.pageIdx = FEED_TAB;
+}
+
+export function setUpHome(): void {
+  // Every banner of the app routes through the feed's one handler, also before the feed has shown.
+  BannerOpener.set(toBannerPage);
+  HomeHooks.refreshTopicTab = refreshShownTopicTab;
+  RouteHooks.isFollowingFeedShown = () => HomeLogic.to.state.pageIdx === FEED_TAB && followingFeedShown();
+  RouteHooks.reloadFollowingFeed = (userId) => void FollowDynamicsLogic.to.getFollowUserTopics(userId);
+  onLogOut(backToFeedTab);
+  IsolateApi.indicator = {
+    report: (v) => HomeLogic.to.uploadReport(v),
+    reset: () => HomeLogic.to.resetUploadProgress(),
+  };
+  PushHooks.reloadUserMsgCount = () => void HomeLogic.to.getUserMsgCount();
+  PushHooks.homeTab = () => (registry.isBuilt(HomeLogic) ? HomeLogic.to.state.pageIdx : undefined);
+}

@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { nav, registry } from "@/framework";
+import { HomeLogic } from "@/pages/home/HomeLogic";
+import type { FakePlatform } from "@/platform/fake";
+import { type SnackbarOptions, Toasts } from "@/shared/utils/toast";
+import { UserStore } from "@/store/UserStore";
+import { ComposerNav, DYNAMIC_IMAGE_KEY } from "./composerNav";
+import { Gates } from "./gates";
+import { RouteHooks } from "./RouteHooks";
+import { MEMBER, NON_MEMBER, stackNames, startShell } from "./testShell";
+
+const top = () => nav.topPage()!;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let p: FakePlatform;
+
+describe("the login and member gates", () => {
+  it("opens one login dialog however often the gate is asked, and none over another dialog", async () => {
+    await startShell();
+    expect(Gates.isLogin({ showDialog: false })).toBe(false);
+    expect(nav.isDialogOpen).toBe(false);
+    expect(Gates.isLogin()).toBe(false);
+    void nav.bottomSheet(() => null);
+    expect(Gates.isLogin()).toBe(false);
+    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog", "sheet:/sheet"]);
+    nav.back();
+    nav.back();
+    await settle();
+    void nav.dialog(() => null, { name: "/consent" });
+    expect(Gates.isLogin()).toBe(false);
+    expect(stackNames()).toEqual(["page:/", "dialog:/consent"]);
+  });
+
+  it("runs a guarded action only when signed in", async () => {
+    await startShell({ user: MEMBER });
+    const action = vi.fn();
+    Gates.checkLoginBeforeToPage(action);
+    expect(action).toHaveBeenCalledOnce();
+    expect(Gates.isLogin()).toBe(true);
+  });
+
+  it("shows a non-member the member dialog and leaves the composer's images alone", async () => {
+    await startShell({ user: NON_MEMBER });
+    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "a.png" }]);
+    await ComposerNav.toUploadDynamicPage();
+    ComposerNav.toUploadOCPage();
+    expect(stackNames()).toEqual(["page:/", "dialog:/UserGoQuestionDialog", "dialog:/UserGoQuestionDialog"]);
+    expect(UserStore.to.editImageMap.get(DYNAMIC_IMAGE_KEY)).toHaveLength(1);
+  });
+
+  it("signed out, the upload shortcuts open the login dialog and nothing else", async () => {
+    await startShell();
+    await ComposerNav.toUploadDynamicPage();
+    ComposerNav.toUploadOCPage();
+    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog"]);
+  });
+
+  it.each([
+    [{ uploadType: "WORD" }, { uploadType: "WORD" }],
+    [
+      { draftDynamicBean: { uploadType: "WORD" } },
+      { uploadType: "WORD", draftDynamicBean: { uploadType: "WORD" } },
+    ],
+    [{ topicDetailBean: { topicId: 3 } }, { uploadType: "PICTURE", topicDetailBean: { topicId: 3 } }],
+  ])("a member's composer opens with %j", async (o, args) => {
+    await startShell({ user: MEMBER });
+    await ComposerNav.toUploadDynamicPage(o);
+    expect(top().name).toBe("/upload_dynamic_page");
+    expect(top().ctx.arguments).toEqual(args);
+  });
+
+  it("for pictures runs the picking flow instead, with the composer's list emptied first", async () => {
+    await startShell({ user: MEMBER });
+    UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, [{ fileName: "old.png" }]);
+    const pick = vi.fn(async () => {});
+    RouteHooks.pickTopicImages = pick;
+    try {
+      await ComposerNav.toUploadDynamicPage();
+    } finally {
+      RouteHooks.pickTopicImages = undefined;
+    }
+    expect(pick).toHaveBeenCalledWith({
+      maxCount: 9,
+      imageKey: DYNAMIC_IMAGE_KEY,
+      compressGif: true,
+      nextPage: "/upload_dynamic_page",
+    });
+    expect(UserStore.to.editImageMap.has(DYNAMIC_IMAGE_KEY)).toBe(false);
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+});
+
+describe("after a sign-in", () => {
+  let snacks: [string, string, SnackbarOptions | undefined][];
+  beforeEach(async () => {
+    p = await startShell({ user: MEMBER });
+    snacks = [];
+    vi.spyOn(Toasts, "snackbar").mockImplementation((m, t, o) => void snacks.push([m, t, o]));
+  });
+
+  it("from the login page clears the stack and shows home", async () => {
+    void nav.to("/home");
+    void nav.to("/login");
+    await Gates.afterLogin();
+    expect(stackNames()).toEqual(["page:/home"]);
+    expect(snacks.map(([m, t]) => [m, t])).toEqual([["登录成功！", "欢迎指挥官登舰~"]]);
+    await settle();
+    expect(p.push.calls).toEqual(["setAlias:U12"]);
+    expect(p.push.handlers).toHaveLength(0);
+  });
+
+  it("from the login dialog closes it and reloads the following feed when it shows", async () => {
+    void nav.to("/home");
+    void nav.dialog(() => null, { name: "/LoginDialog" });
+    const reload = vi.fn();
+    RouteHooks.isFollowingFeedShown = () => true;
+    RouteHooks.reloadFollowingFeed = reload;
+    registry.put(new HomeLogic(), { permanent: true });
+    try {
+      await Gates.afterLogin();
+    } finally {
+      RouteHooks.isFollowingFeedShown = () => false;
+      RouteHooks.reloadFollowingFeed = () => {};
+    }
+    expect(stackNames()).toEqual(["page:/", "page:/home"]);
+    expect(reload).toHaveBeenCalledWith(12);
+  });
+
+  it("stops when the ban check finds a ban", async () => {
+    void nav.to("/login");
+    RouteHooks.checkBan = async () => true;
+    try {
+      await Gates.afterLogin();
+    } finally {
+      RouteHooks.checkBan = async () => false;
+    }
+    expect(stackNames()).toEqual(["page:/", "page:/login"]);
+    expect(snacks).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+// The login and member gates, and the step after every successful sign-in.
+import { nav } from "@/framework";
+import { UserRoleType } from "@/models/user";
+import { JPushUtils } from "@/shared/services/JPushUtils";
+import { Toasts } from "@/shared/utils/toast";
+import { UserStore } from "@/store/UserStore";
+import { LoginDialogHost, MemberDialogHost } from "./directPages";
+import { RouteHooks } from "./RouteHooks";
+import { RouteNames } from "./RouteNames";
+
+const LOGIN_ROUTES: ReadonlySet<string> = new Set([
+  RouteNames.login,
+  RouteNames.register,
+  "/RegisterEmailPage",
+]);
+
+export const Gates = {
+  /** Signed in; otherwise opens the login dialog (unless a dialog is open) and answers false. */
+  isLogin({ showDialog = true }: { showDialog?: boolean } = {}): boolean {
+    if (UserStore.to.checkLogin()) return true;
+    if (showDialog && !nav.isDialogOpen && !LoginDialogHost.isOpen) LoginDialogHost.open();
+    return false;
+  },
+
+  checkLoginBeforeToPage(action: () => void): void {
+    if (Gates.isLogin()) action();
+  },
+
+  /** After the login gate: members only; others get the member dialog with the message. */
+  memberGate(message: string): boolean {
+    if (!Gates.isLogin()) return false;
+    if (UserRoleType.canUploadDynamic()) return true;
+    MemberDialogHost.open(message);
+    return false;
+  },
+
+  /** The step after every successful sign-in, once the user's record is stored. */
+  async afterLogin(): Promise<void> {
+    if (await RouteHooks.checkBan()) return;
+    if (LOGIN_ROUTES.has(nav.currentRoute)) {
+      void nav.offAll(RouteNames.home);
+    } else {
+      nav.back();
+      if (nav.currentRoute === RouteNames.home && RouteHooks.isFollowingFeedShown()) {
+        RouteHooks.reloadFollowingFeed(UserStore.to.userInfoBean.id);
+      }
+    }
+    Toasts.snackbar("登录成功！", "欢迎指挥官登舰~");
+    // The push handlers stay as registered at start; only the alias follows the new user.
+    void JPushUtils.updateAlias().catch(() => {});
+  },
+};

@@ -1,0 +1,65 @@
+// Links from outside the code (server buttons, push notices, banners): only route-table routes open,
+// with checked arguments; web addresses follow the web-view rule.
+import { nav } from "@/framework";
+import { DataTools } from "@/shared/utils/DataTools";
+import { linkArguments } from "./linkArgs";
+import { openRoute } from "./openRoute";
+import { RouteNames } from "./RouteNames";
+import { isOwnWebAddress, parseWebAddress } from "./webLinks";
+import { WebViewNav } from "./webViewNav";
+
+const TABLE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteNames));
+
+function normalisedPath(name: string): string {
+  const collapsed = name.replace(/\/{2,}/g, "/");
+  return collapsed.length > 1 && collapsed.endsWith("/") ? collapsed.slice(0, -1) : collapsed;
+}
+
+export const LinkRoutes = {
+  /**
+   * True when the name (its path, a trailing "/" allowed) is an entry of the route table: one whose
+   * page exists, or one of the table's names whose page has not landed yet (it opens under its name).
+   */
+  isRouteName(name: string): boolean {
+    const path = normalisedPath(name.split("?")[0] ?? "");
+    return TABLE_NAMES.has(path) || nav.routes.some((r) => r.name === path);
+  },
+
+  /**
+   * A link sent by the server or the push service: a web address follows the web-view rule of
+   * `toThirdWebview`; anything else must name a route of the table, with the query between the first
+   * and the second "?" as its arguments.
+   */
+  toUrlSchema(link?: string | null): void {
+    const text = link?.trim() ?? "";
+    if (text === "") return;
+    if (parseWebAddress(text)) {
+      if (isOwnWebAddress(text)) WebViewNav.toInWebViewPage(text);
+      else WebViewNav.toThirdWebview(text);
+      return;
+    }
+    const [name = "", query] = text.split("?");
+    LinkRoutes.openLinkRoute(name, query === undefined ? {} : DataTools.parseRouteParams(query));
+  },
+
+  /** Opens a route named by a link from outside, only when it is in the table, with checked arguments. */
+  openLinkRoute(name: string, query: Readonly<Record<string, string>>): boolean {
+    if (!LinkRoutes.isRouteName(name)) return false;
+    const args = linkArguments(query);
+    if (!args) return false;
+    if (normalisedPath(name) === RouteNames.inWebView) {
+      // A link never picks the web view's flags; its address follows the web-view rule.
+      const url = typeof args.url === "string" ? args.url : "";
+      if (!isOwnWebAddress(url)) {
+        WebViewNav.toThirdWebview(url);
+        return true;
+      }
+      WebViewNav.toInWebViewPage(url, {
+        appBarTitle: typeof args.appBarTitle === "string" ? args.appBarTitle : undefined,
+      });
+      return true;
+    }
+    openRoute(name, args);
+    return true;
+  },
+};

@@ -1,0 +1,28 @@
+// The route layer's part of the start-up wiring: the gates and links that lower layers call.
+import { ApiProvider } from "@/api/ApiProvider";
+import { UserRoleType } from "@/models/user";
+import { PageLinks } from "@/shared/services/PageLinks";
+import { Toasts } from "@/shared/utils/toast";
+import { UserStore } from "@/store/UserStore";
+import { pushDirect } from "./directPages";
+import { Gates } from "./gates";
+import { LinkRoutes } from "./linkRoutes";
+import { ProfileNav } from "./profileNav";
+import { WalletNav } from "./walletNav";
+import { WebViewNav } from "./webViewNav";
+
+export function setUpRoutes(): void {
+  // The role checks read the signed-in user from the store and open the membership page directly.
+  UserRoleType.bind({
+    currentUser: () => UserStore.to.userInfoBean,
+    showToast: (text) => Toasts.toast(text),
+    openVipPage: () => void pushDirect("UserVipPage"),
+  });
+  ApiProvider.installLoginGate(() => Gates.isLogin());
+  PageLinks.isLogin = (o) => Gates.isLogin(o);
+  PageLinks.toUserVipPage = () => WalletNav.toUserVipPage();
+  PageLinks.toUserZonePage = (userAvatar, o) => ProfileNav.toUserZonePage(userAvatar, o);
+  PageLinks.toInWebViewPage = (url, o) => WebViewNav.toInWebViewPage(url, o);
+  PageLinks.toThirdWebview = (url) => WebViewNav.toThirdWebview(url);
+  PageLinks.toUrlSchema = (link) => LinkRoutes.toUrlSchema(link);
+}
