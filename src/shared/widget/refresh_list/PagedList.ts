@@ -1,0 +1,124 @@
+import { PageParameter } from "@/models/common";
+import { debugLog } from "@/shared/utils/debugLog";
+import { RefreshController } from "./RefreshController";
+
+/**
+ * What one page request gave: the items of a page that arrived (the list ends when the page is empty
+ * or the reply says so), or nothing for a page that was refused or could not be read.
+ */
+export type PageReply<T> = { items: readonly T[]; end?: boolean } | undefined;
+
+/** How a load ended: a page was added, the list reached its end, the page failed, or a refresh overtook it. */
+export type PageOutcome = "page" | "end" | "failed" | "stale";
+
+export interface PagedListOptions<T> {
+  limit: number;
+  /** Items with the same key are shown once; items without a key are always kept. */
+  keyOf: (item: T) => unknown;
+  /** Names the list in the debug log when a request throws. */
+  what: string;
+  refreshController?: RefreshController;
+  /** An empty first page leaves the list shown before in place. */
+  keepOnEmptyRefresh?: boolean;
+}
+
+/**
+ * One paged list: its items, its page number and its footer. `pageParameter.page` is the page to ask
+ * next (from 0); it moves on only once that page has arrived, so a failed page is asked again.
+ */
+export class PagedList<T> {
+  readonly pageParameter: PageParameter;
+  readonly refreshController: RefreshController;
+  /** Absent until a first page has arrived: not loaded and loaded-but-empty differ. */
+  items: T[] | undefined;
+  private generation = 0;
+  private loadingMore: Promise<PageOutcome> | undefined;
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    this.pageParameter = PageParameter.create(options.limit);
+    this.refreshController = options.refreshController ?? new RefreshController();
+  }
+
+  /**
+   * Asks the first page (refresh) or the next one. A load-more already on its way is joined, not asked
+   * twice; the reply of a load started before the latest refresh is dropped.
+   */
+  load(
+    refresh: boolean,
+    fetch: (p: PageParameter, held: number) => Promise<PageReply<T>>,
+  ): Promise<PageOutcome> {
+    if (!refresh && this.loadingMore) return this.loadingMore;
+    const run = this.run(refresh, fetch);
+    if (refresh) return run;
+    this.loadingMore = run.finally(() => {
+      this.loadingMore = undefined;
+    });
+    return this.loadingMore;
+  }
+
+  /** Ends the indicators of a load that was not asked (a guest at the sign-in limit, for one). */
+  settle(refresh: boolean): void {
+    if (refresh) this.refreshController.finishRefresh();
+    this.refreshController.finishLoad("success");
+  }
+
+  /** A new list from the start: nothing shown, page 0, and replies still on their way dropped. */
+  reset(): void {
+    this.generation++;
+    this.items = undefined;
+    this.pageParameter.page = 0;
+    this.refreshController.resetFooter();
+  }
+
+  private async run(
+    refresh: boolean,
+    fetch: (p: PageParameter, held: number) => Promise<PageReply<T>>,
+  ): Promise<PageOutcome> {
+    const rc = this.refreshController;
+    if (refresh) {
+      this.generation++;
+      rc.resetFooter();
+    }
+    const generation = this.generation;
+    const asked: PageParameter = {
+      page: refresh ? 0 : this.pageParameter.page,
+      limit: this.pageParameter.limit,
+    };
+    let reply: PageReply<T>;
+    try {
+      reply = await fetch(asked, refresh ? 0 : (this.items?.length ?? 0));
+    } catch (e) {
+      debugLog(`${this.options.what}读取失败:${e instanceof Error ? e.name : "error"}`);
+      reply = undefined;
+    }
+    if (generation !== this.generation) return "stale";
+    if (refresh) rc.finishRefresh();
+    if (!reply) {
+      rc.finishLoad("fail");
+      return "failed";
+    }
+    this.pageParameter.page = asked.page + 1;
+    const keep = refresh && reply.items.length === 0 && this.options.keepOnEmptyRefresh;
+    if (!keep) this.items = this.merged(refresh ? [] : (this.items ?? []), reply.items);
+    const end = reply.items.length === 0 || reply.end === true;
+    // A finished refresh has already put the footer back to its start.
+    if (end) rc.finishLoad("noMore");
+    else if (!refresh) rc.finishLoad("success");
+    return end ? "end" : "page";
+  }
+
+  private merged(list: readonly T[], page: readonly T[]): T[] {
+    const out = [...list];
+    const shown = new Set<unknown>();
+    for (const item of list) shown.add(this.options.keyOf(item));
+    for (const item of page) {
+      const key = this.options.keyOf(item);
+      if (key !== undefined && key !== null) {
+        if (shown.has(key)) continue;
+        shown.add(key);
+      }
+      out.push(item);
+    }
+    return out;
+  }
+}
