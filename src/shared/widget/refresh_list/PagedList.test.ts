@@ -126,7 +126,8 @@ describe("PagedList", () => {
     expect(await late).toBe("stale");
     expect(ids(l)).toEqual([7, 8, 9]);
     expect(l.pageParameter.page).toBe(1);
-    expect(l.refreshController.footer).toBe("idle");
+    expect(l.refreshController.footer).toBe("done");
+    expect(l.refreshController.canLoad()).toBe(true);
   });
 
   it("a second load-more while one is on its way joins it instead of asking twice", async () => {

@@ -3,8 +3,8 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { RefreshController } from "./RefreshController";
 
 /**
- * What one page request gave: the items of a page that arrived (the list ends when the page is empty
- * or the reply says so), or nothing for a page that was refused or could not be read.
+ * What one page request gave: the items of a page that arrived (the list ends where the reply says,
+ * else at an empty page), or nothing for a page that was refused or could not be read.
  */
 export type PageReply<T> = { items: readonly T[]; end?: boolean } | undefined;
 
@@ -18,7 +18,7 @@ export interface PagedListOptions<T> {
   /** Names the list in the debug log when a request throws. */
   what: string;
   refreshController?: RefreshController;
-  /** An empty first page leaves the list shown before in place. */
+  /** An empty first page that ends the list leaves the list shown before in place. */
   keepOnEmptyRefresh?: boolean;
 }
 
@@ -98,12 +98,10 @@ export class PagedList<T> {
       return "failed";
     }
     this.pageParameter.page = asked.page + 1;
-    const keep = refresh && reply.items.length === 0 && this.options.keepOnEmptyRefresh;
+    const end = reply.end ?? reply.items.length === 0;
+    const keep = refresh && end && reply.items.length === 0 && this.options.keepOnEmptyRefresh;
     if (!keep) this.items = this.merged(refresh ? [] : (this.items ?? []), reply.items);
-    const end = reply.items.length === 0 || reply.end === true;
-    // A finished refresh has already put the footer back to its start.
-    if (end) rc.finishLoad("noMore");
-    else if (!refresh) rc.finishLoad("success");
+    rc.finishLoad(end ? "noMore" : "success");
     return end ? "end" : "page";
   }
 

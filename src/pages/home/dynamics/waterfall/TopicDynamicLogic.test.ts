@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
-import { TopicDetailBean } from "@/models/topic";
 import { UserInfoBean } from "@/models/user";
 import { card, cards, topics } from "@/pages/home/testing/feedFixtures";
 import {
