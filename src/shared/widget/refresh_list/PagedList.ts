@@ -28,7 +28,8 @@ export interface PagedListOptions<T> {
  */
 export class PagedList<T> {
   readonly pageParameter: PageParameter;
-  readonly refreshController: RefreshController;
+  /** A view that starts afresh on each opening may hand the list a new one. */
+  refreshController: RefreshController;
   /** Absent until a first page has arrived: not loaded and loaded-but-empty differ. */
   items: T[] | undefined;
   private generation = 0;
