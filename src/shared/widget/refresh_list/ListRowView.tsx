@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { FlowList, type FlowListProps } from "./FlowList";
 import type { ListRow } from "./listRows";
 import styles from "./RefreshListView.module.css";
 
@@ -67,5 +68,24 @@ function FooterBox({ state, icon, children }: { state: string; icon?: ReactNode;
       {icon !== undefined && <span className={styles.footerIcon}>{icon}</span>}
       <span>{children}</span>
     </div>
+  );
+}
+
+export type RowFlowListProps<T> = Omit<FlowListProps, "itemBuilder" | "itemCount" | "itemKey"> &
+  RowRenderers<T> & { rows: readonly ListRow<T>[] };
+
+/** The masonry grid over a list's rows, each drawn by `renderRow`. */
+export function RowFlowList<T>({ rows, card, ad, onRetry, endText, endIcon, ...flow }: RowFlowListProps<T>) {
+  const renderers: RowRenderers<T> = { card, ad, onRetry, endText, endIcon };
+  return (
+    <FlowList
+      {...flow}
+      itemCount={rows.length}
+      itemKey={(i) => rows[i]?.key ?? -1 - i}
+      itemBuilder={(i) => {
+        const row = rows[i];
+        return row ? renderRow(row, renderers) : null;
+      }}
+    />
   );
 }
