@@ -25,7 +25,6 @@ export class FollowDynamicsLogic extends Controller {
     { isRefresh = true }: { isRefresh?: boolean } = {},
   ): Promise<void> {
     const s = this.state;
-    const rc = s.refreshController;
     if (isRefresh && s.isInit) {
       if (s.dynamicList) {
         s.dynamicList = s.dynamicList.slice(0, Math.min(s.dynamicList.length, s.pageParameter.limit));
@@ -45,7 +44,7 @@ export class FollowDynamicsLogic extends Controller {
     if (outcome !== "failed") s.isError = false;
     else if (!UserStore.to.checkLogin()) {
       // A guest has only been asked to sign in: the sign-in placeholder stays, without a failed footer.
-      rc.finishLoad("success");
+      s.topics.settle(false);
     } else if (isRefresh || !s.dynamicList) s.isError = true;
     this.update(["followDynamics"]);
   }

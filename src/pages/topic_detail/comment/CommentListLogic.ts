@@ -81,7 +81,7 @@ export class CommentListLogic extends Controller {
   ): Promise<void> {
     if (!UserStore.to.checkLogin()) {
       // Nothing is asked for a signed-out user; a started load indicator still ends.
-      if (this.state.refreshController.loading) this.state.refreshController.finishLoad("success");
+      if (this.state.refreshController.loading) this.state.floors.settle(false);
       return Promise.resolve();
     }
     return this.loadFloors(topicId, userId, refresh);
