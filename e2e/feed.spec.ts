@@ -379,13 +379,18 @@ test("with the back end answering 500 the feed shows its error page, and retry l
   openApp,
   backEnd,
 }) => {
-  // The feed asks once more by itself after a failed first page: both answers fail here.
-  backEnd.state.failures.push({ path: "/dynamic/topic/getHotWaterfallPageList", status: 500, count: 2 });
+  // The feed may ask once more by itself after a failed first page (or join the first ask): every
+  // answer fails until the error page has settled, then the back end recovers for the retry.
+  const path = "/dynamic/topic/getHotWaterfallPageList";
+  backEnd.state.failures.push({ path, status: 500, count: 1000 });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await startApp(page);
   const error = shown(page, "network-error");
   await expect(error).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(error).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/feed-error.png` });
+  backEnd.state.failures = backEnd.state.failures.filter((f) => f.path !== path);
   await error.getByRole("button", { name: "点击重试" }).click();
   await expect(shown(page, "topic-dynamic").getByTestId("waterfall-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);
