@@ -130,6 +130,18 @@ describe("PagedList", () => {
     expect(l.refreshController.canLoad()).toBe(true);
   });
 
+  it("a load-more after a refresh asks anew even while the overtaken one has no answer yet", async () => {
+    const l = list();
+    await l.load(true, backEnd(page(1, 2, 3)).fetch);
+    const overtaken = l.load(false, () => new Promise<PageReply<Row>>(() => {}));
+    await l.load(true, backEnd(page(1, 2, 3)).fetch);
+    const b = backEnd(page(4));
+    expect(await l.load(false, b.fetch)).toBe("page");
+    expect(b.asked).toEqual([1]);
+    expect(ids(l)).toEqual([1, 2, 3, 4]);
+    void overtaken;
+  });
+
   it("a second load-more while one is on its way joins it instead of asking twice", async () => {
     const l = list();
     const b = backEnd(page(1, 2, 3), page(4));

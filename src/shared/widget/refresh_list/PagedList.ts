@@ -50,25 +50,22 @@ export class PagedList<T> {
   ): Promise<PageOutcome> {
     if (!refresh && this.loadingMore) return this.loadingMore;
     const run = this.run(refresh, fetch);
-    if (refresh) return run;
-    this.loadingMore = run.finally(() => {
+    if (refresh) {
+      // A load-more overtaken by this refresh is not joined by the next one.
       this.loadingMore = undefined;
+      return run;
+    }
+    const joined: Promise<PageOutcome> = run.finally(() => {
+      if (this.loadingMore === joined) this.loadingMore = undefined;
     });
-    return this.loadingMore;
+    this.loadingMore = joined;
+    return joined;
   }
 
   /** Ends the indicators of a load that was not asked (a guest at the sign-in limit, for one). */
   settle(refresh: boolean): void {
     if (refresh) this.refreshController.finishRefresh();
     this.refreshController.finishLoad("success");
-  }
-
-  /** A new list from the start: nothing shown, page 0, and replies still on their way dropped. */
-  reset(): void {
-    this.generation++;
-    this.items = undefined;
-    this.pageParameter.page = 0;
-    this.refreshController.resetFooter();
   }
 
   private async run(
