@@ -166,6 +166,50 @@ test.describe("a signed-in user", () => {
     expect(ground.every((r) => r.utk)).toBe(true);
   });
 
+  test("a refused load-more of the latest feed shows the failed footer; its retry asks the same page", async ({
+    openApp,
+    backEnd,
+  }) => {
+    seedTopics(backEnd, 12);
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByRole("tab", { name: /最新广场/ }).click();
+    const feed = shown(page, "topic-dynamic");
+    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
+    const ground = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/getTopicGroundPageList")).map(pageOf);
+    await expect.poll(ground).toEqual(["0"]);
+    backEnd.state.failures.push({
+      path: "/dynamic/topic/getTopicGroundPageList",
+      code: 5000,
+      message: "服务繁忙",
+      count: 2,
+    });
+    const footer = feed.getByTestId("list-footer");
+    await expect(async () => {
+      await scrollToEnd(feed);
+      await expect(footer).toHaveAttribute("data-state", "failed", { timeout: 1000 });
+    }).toPass();
+    await expect(footer).toHaveText("加载失败");
+    expect(ground()).toEqual(["0", "1"]);
+    // Scrolling to the failed footer asks the same page again; here it is refused once more.
+    await footer.scrollIntoViewIfNeeded();
+    await expect.poll(ground).toEqual(["0", "1", "1"]);
+    await expect(footer).toHaveAttribute("data-state", "failed");
+    await page.screenshot({ path: `${SHOTS}/feed-latest-failed.png` });
+
+    const list = feed.getByTestId("flow-list");
+    await expect(list).toHaveAttribute("data-count", "10");
+    await footer.click();
+    await expect.poll(() => ground().slice(0, 4)).toEqual(["0", "1", "1", "1"]);
+    await expect.poll(async () => Number(await list.getAttribute("data-count"))).toBeGreaterThan(10);
+    await expect(async () => {
+      await scrollToEnd(feed);
+      await expect(footer).toHaveText("- 到达宇宙尽头 -", { timeout: 1000 });
+    }).toPass();
+    expect(ground()).toEqual(["0", "1", "1", "1", "2"]);
+  });
+
   test("likes a card once within its cool-down, and a report takes the card away", async ({
     openApp,
     backEnd,
@@ -335,13 +379,18 @@ test("with the back end answering 500 the feed shows its error page, and retry l
   openApp,
   backEnd,
 }) => {
-  // The feed asks once more by itself after a failed first page: both answers fail here.
-  backEnd.state.failures.push({ path: "/dynamic/topic/getHotWaterfallPageList", status: 500, count: 2 });
+  // The feed may ask once more by itself after a failed first page (or join the first ask): every
+  // answer fails until the error page has settled, then the back end recovers for the retry.
+  const path = "/dynamic/topic/getHotWaterfallPageList";
+  backEnd.state.failures.push({ path, status: 500, count: 1000 });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await startApp(page);
   const error = shown(page, "network-error");
   await expect(error).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(error).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/feed-error.png` });
+  backEnd.state.failures = backEnd.state.failures.filter((f) => f.path !== path);
   await error.getByRole("button", { name: "点击重试" }).click();
   await expect(shown(page, "topic-dynamic").getByTestId("waterfall-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);

@@ -69,10 +69,12 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   async getTopicGroundPageList(page: number, limit: number): Promise<TopicDetailBean[]> {
-    return listOrEmpty(
-      await this.getWithQuery("/topic/getTopicGroundPageList", { page, limit }),
-      TopicDetailBean,
-    );
+    return listOrEmpty(await this.getTopicGroundPageReply(page, limit), TopicDetailBean);
+  }
+
+  /** The latest feed's envelope, so the feed can tell a refused page from an empty one. */
+  getTopicGroundPageReply(page: number, limit: number): Promise<ServerResponse> {
+    return this.getWithQuery("/topic/getTopicGroundPageList", { page, limit });
   }
 
   getFollowUserTopics(userId: number, page: number, limit: number): Promise<ServerResponse> {

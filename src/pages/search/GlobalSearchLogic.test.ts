@@ -121,14 +121,28 @@ describe("paging", () => {
   });
 
   it.each([
-    ["topics", "topic", "searchDynamicPage", ok([card(1)]), (l: GlobalSearchLogic) => l.state.topicList],
-    ["characters", "oc", "searchOcPageList", [oc(1)], (l: GlobalSearchLogic) => l.state.ocList],
-    ["users", "user", "searchUserPageList", ok([user(1)]), (l: GlobalSearchLogic) => l.state.userList],
+    [
+      "topics",
+      "topic",
+      "searchDynamicPage",
+      ok([card(1)]),
+      ok([card(2)]),
+      (l: GlobalSearchLogic) => l.state.topicList,
+    ],
+    ["characters", "oc", "searchOcPageList", [oc(1)], [oc(2)], (l: GlobalSearchLogic) => l.state.ocList],
+    [
+      "users",
+      "user",
+      "searchUserPageList",
+      ok([user(1)]),
+      ok([user(2)]),
+      (l: GlobalSearchLogic) => l.state.userList,
+    ],
   ] as const)(
     "a failed further page of %s keeps the page and shows the failed footer",
-    async (_, kind, method, first, list) => {
+    async (_, kind, method, first, second, list) => {
       const failure = kind === "oc" ? undefined : refused();
-      const answers = { [method]: seq(first, failure, first) };
+      const answers = { [method]: seq(first, failure, second) };
       const logic = kind === "user" ? await logicWith({}, answers) : await logicWith(answers);
       const repo = kind === "user" ? shell.user : shell.dynamic;
       await logic.search(kind, "k", true);
@@ -140,6 +154,16 @@ describe("paging", () => {
       expect(list(logic)).toHaveLength(2);
     },
   );
+
+  it("shows a hit that a further page repeats once", async () => {
+    const logic = await logicWith(
+      {},
+      { searchUserPageList: seq(ok([user(1), user(2)]), ok([user(2), user(3)])) },
+    );
+    await logic.searchUsers("u", true);
+    await logic.searchUsers("u", false);
+    expect(logic.state.userList?.map((u) => u.userId)).toEqual([1, 2, 3]);
+  });
 
   it("a character search without hits shows the empty list and no more", async () => {
     const logic = await logicWith({ searchOcPageList: [] });

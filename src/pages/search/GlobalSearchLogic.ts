@@ -10,20 +10,18 @@ import { ThemeBean } from "@/models/theme";
 import { WaterfallTopicBean } from "@/models/topic";
 import type { WoWaterfallBean } from "@/models/wo";
 import { debugLog } from "@/shared/utils/debugLog";
+import type { PageReply } from "@/shared/widget/refresh_list/PagedList";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { GlobalSearchState, type SearchKind, type SearchListState } from "./GlobalSearchState";
 
-export const SEARCH_UPDATE_IDS = {
+export const SEARCH_UPDATE_IDS: Record<SearchKind, string> = {
   topic: "searchDynamics",
   oc: "searchOcPageList",
   lc: "searchLcPageList",
   wo: "searchWoPageList",
   user: "searchUserList",
-} as const satisfies Record<SearchKind, string>;
-
-export type GlobalSearchUpdateId =
-  (typeof SEARCH_UPDATE_IDS)[SearchKind] | "showThemeList" | "selectTheme" | "themeItem";
+};
 
 /** The list entries that are records; null entries are skipped. A reply that cannot be read throws. */
 function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
@@ -33,10 +31,8 @@ function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
 
 type CardKind = "oc" | "wo" | "lc";
 type CardOf = { oc: OcWaterfallBean; wo: WoWaterfallBean; lc: LcWaterfallBean };
-type CardListKey = "ocList" | "woList" | "lcList";
-const CARD_LIST: Record<CardKind, CardListKey> = { oc: "ocList", wo: "woList", lc: "lcList" };
 
-export class GlobalSearchLogic extends Controller<GlobalSearchUpdateId> {
+export class GlobalSearchLogic extends Controller {
   readonly state = new GlobalSearchState();
   readonly dynamicRepository: DynamicRepository;
   readonly userRepository: UserRepository;
@@ -117,33 +113,29 @@ export class GlobalSearchLogic extends Controller<GlobalSearchUpdateId> {
   }
 
   /**
-   * Starts a request of one list: a first page begins a new generation (earlier replies are then
-   * dropped) and clears the failure; the page asked is 0 or the one after the last that arrived.
+   * Asks one page of a list: a first page starts the list again (replies of an earlier search are
+   * then dropped) and clears the failure. A failed first page shows the retry in place of the list, a
+   * failed further page the failed footer.
    */
-  private begin(l: SearchListState, firstPage: boolean): { page: PageParameter; current: () => boolean } {
-    if (firstPage) {
-      l.generation++;
-      l.failed = false;
+  private async page<T>(
+    l: SearchListState<T>,
+    firstPage: boolean,
+    id: string,
+    fetch: (p: PageParameter) => Promise<PageReply<T>>,
+  ): Promise<void> {
+    if (firstPage) l.failed = false;
+    const outcome = await l.paged.load(firstPage, fetch);
+    if (outcome === "stale" || this.isClosed) return;
+    if (outcome === "failed" && firstPage) {
+      l.failed = true;
       l.loadController.resetFooter();
     }
-    const gen = l.generation;
-    return {
-      page: { page: firstPage ? 0 : l.page.page + 1, limit: l.page.limit },
-      current: () => gen === l.generation && !this.isClosed,
-    };
-  }
-
-  /** A failed first page shows the retry; a failed further page the failed-load footer. */
-  private failed(l: SearchListState, firstPage: boolean, id: GlobalSearchUpdateId): void {
-    if (firstPage) l.failed = true;
-    else l.loadController.finishLoad("fail");
     this.update([id]);
   }
 
   async searchDynamics(keyword: string, firstPage: boolean): Promise<void> {
     const s = this.state;
     const l = s.lists.topic;
-    const id = SEARCH_UPDATE_IDS.topic;
     if (firstPage && s.topicList && l.scrollController.element) {
       this.later(200, () => l.scrollController.animateTo(0));
     }
@@ -152,21 +144,13 @@ export class GlobalSearchLogic extends Controller<GlobalSearchUpdateId> {
       l.loadController.resetFooter();
       return;
     }
-    const req = this.begin(l, firstPage);
-    const res = await this.dynamicRepository.searchDynamicPage(keyword, req.page);
-    if (!req.current()) return;
-    let cards: WaterfallTopicBean[];
-    try {
-      if (!res.success) throw new Error("unsuccessful");
-      cards = readList(res.data, (j) => WaterfallTopicBean.fromJson(j));
-    } catch {
-      this.failed(l, firstPage, id);
-      return;
-    }
-    TopicAttitudeStore.to.seedCards(cards);
-    if (firstPage) s.topicList = [];
-    this.take(l, req.page, s.topicList!, cards);
-    this.update([id]);
+    await this.page(l, firstPage, SEARCH_UPDATE_IDS.topic, async (p) => {
+      const res = await this.dynamicRepository.searchDynamicPage(keyword, p);
+      if (!res.success) return undefined;
+      const cards = readList(res.data, (j) => WaterfallTopicBean.fromJson(j));
+      TopicAttitudeStore.to.seedCards(cards);
+      return { items: cards };
+    });
   }
 
   async searchOcPageList(keyword: string, firstPage: boolean): Promise<void> {
@@ -193,55 +177,23 @@ export class GlobalSearchLogic extends Controller<GlobalSearchUpdateId> {
     firstPage: boolean,
     fetch: (keyword: string, p: PageParameter) => Promise<CardOf[K][] | undefined>,
   ): Promise<void> {
-    const s = this.state;
-    const l = s.lists[kind];
+    const l = this.state.lists[kind] as SearchListState<CardOf[K]>;
     const id = SEARCH_UPDATE_IDS[kind];
-    const key = CARD_LIST[kind];
-    if (firstPage && s[key] !== undefined) {
-      s[key] = undefined;
+    if (firstPage && l.paged.items !== undefined) {
+      // A new search shows its loading indicator while it runs.
+      l.paged.items = undefined;
       this.update([id]);
     }
-    const req = this.begin(l, firstPage);
-    const found = await fetch(keyword, req.page);
-    if (!req.current()) return;
-    if (found === undefined) {
-      this.failed(l, firstPage, id);
-      return;
-    }
-    const list = (s[key] ?? []) as CardOf[K][];
-    (s as Record<CardListKey, unknown>)[key] = list;
-    this.take(l, req.page, list, found);
-    this.update([id]);
+    await this.page(l, firstPage, id, async (p) => {
+      const found = await fetch(keyword, p);
+      return found && { items: found };
+    });
   }
 
   async searchUsers(keyword: string, firstPage: boolean): Promise<void> {
-    const s = this.state;
-    const l = s.lists.user;
-    const id = SEARCH_UPDATE_IDS.user;
-    const req = this.begin(l, firstPage);
-    const res = await this.userRepository.searchUserPageList(keyword, req.page);
-    if (!req.current()) return;
-    if (firstPage) s.userList = [];
-    let users: UserBasicInfoBean[];
-    try {
-      if (!res.success) throw new Error("unsuccessful");
-      users = readList(res.data, (j) => UserBasicInfoBean.fromJson(j));
-    } catch {
-      this.failed(l, firstPage, id);
-      return;
-    }
-    this.take(l, req.page, s.userList!, users);
-    this.update([id]);
-  }
-
-  /** Appends an arrived page; the page number follows only now. */
-  private take<T>(l: SearchListState, page: PageParameter, list: T[], items: T[]): void {
-    l.page.page = page.page;
-    if (items.length === 0) {
-      l.loadController.finishLoad("noMore");
-      return;
-    }
-    list.push(...items);
-    l.loadController.finishLoad("success");
+    await this.page(this.state.lists.user, firstPage, SEARCH_UPDATE_IDS.user, async (p) => {
+      const res = await this.userRepository.searchUserPageList(keyword, p);
+      return res.success ? { items: readList(res.data, (j) => UserBasicInfoBean.fromJson(j)) } : undefined;
+    });
   }
 }

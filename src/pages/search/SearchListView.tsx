@@ -1,11 +1,12 @@
 // One result list: loading, retry, empty picture or the cells, with loading more at its end.
 import type { ReactNode } from "react";
-import { useEffect } from "react";
+import { Fragment, useEffect } from "react";
 import { h, useUpdate, w } from "@/framework";
 import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
-import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RowFlowList, renderRow } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { type GlobalSearchLogic, SEARCH_UPDATE_IDS } from "./GlobalSearchLogic";
 import type { SearchKind } from "./GlobalSearchState";
@@ -45,11 +46,10 @@ function Cells({
     case "topic": {
       const list = s.topicList ?? [];
       return (
-        <FlowList
+        <RowFlowList
           physics={physics}
-          itemCount={list.length}
-          itemKey={(i) => `WaterfallTopicItemView${list[i]?.waterfallTopicItem?.topicId}`}
-          itemBuilder={(i) => <WaterfallTopicItemView waterfallTopicBean={list[i]!} showUser />}
+          rows={cardRows(list, (c) => c.waterfallTopicItem?.topicId)}
+          card={(c) => <WaterfallTopicItemView waterfallTopicBean={c} showUser />}
         />
       );
     }
@@ -57,44 +57,33 @@ function Cells({
       const list = s.ocList ?? [];
       const Cell = SearchCells.oc;
       return (
-        <FlowList
-          physics={physics}
-          itemCount={list.length}
-          itemKey={(i) => `SearchOcItem${list[i]?.id}`}
-          itemBuilder={(i) => <Cell card={list[i]!} />}
-        />
+        <RowFlowList physics={physics} rows={cardRows(list, (c) => c.id)} card={(c) => <Cell card={c} />} />
       );
     }
     case "wo": {
       const list = s.woList ?? [];
       const Cell = SearchCells.wo;
       return (
-        <FlowList
-          physics={physics}
-          itemCount={list.length}
-          itemKey={(i) => `SearchWoItem${list[i]?.id}`}
-          itemBuilder={(i) => <Cell card={list[i]!} />}
-        />
+        <RowFlowList physics={physics} rows={cardRows(list, (c) => c.id)} card={(c) => <Cell card={c} />} />
       );
     }
     case "lc": {
       const list = s.lcList ?? [];
       const Cell = SearchCells.lc;
       return (
-        <FlowList
+        <RowFlowList
           physics={physics}
           crossAxisCount={1}
-          itemCount={list.length}
-          itemKey={(i) => `SearchLcItem${list[i]?.id ?? i}`}
-          itemBuilder={(i) => <Cell card={list[i]!} />}
+          rows={cardRows(list, (c) => c.id)}
+          card={(c) => <Cell card={c} />}
         />
       );
     }
     case "user":
       return (
         <div>
-          {(s.userList ?? []).map((u) => (
-            <UserSearchItem key={u.userId} user={u} />
+          {cardRows(s.userList ?? [], (u) => u.userId).map((row) => (
+            <Fragment key={row.key}>{renderRow(row, { card: (u) => <UserSearchItem user={u} /> })}</Fragment>
           ))}
         </div>
       );

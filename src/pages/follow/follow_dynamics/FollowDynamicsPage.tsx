@@ -12,7 +12,8 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
-import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
@@ -71,27 +72,26 @@ function FeedList({ logic }: { logic: FollowDynamicsLogic }) {
       {(physics) => {
         s.scrollController.attach(physics);
         return (
-          <FlowList
-            physics={physics}
-            crossAxisCount={1}
-            itemCount={list.length + 1}
-            estimateHeight={(i) => (i === 0 ? hPx(105) : 320)}
-            itemKey={(i) => (i === 0 ? "recentUpdateUsers" : `FollowUserTopic${list[i - 1]?.topicId ?? i}`)}
-            itemBuilder={(i) => {
-              if (i === 0) return <RecentUpdateUsers logic={logic} />;
-              const topic = list[i - 1];
-              if (!topic) return null;
-              return AnimationUtils.animationListItem(
-                <TopicCard
-                  topic={topic}
-                  isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
-                  showCutLine={false}
-                  listKey={`FollowUserTopic${topic.topicId}`}
-                />,
-                { i: i - 1, verticalOffset: hPx(100) },
-              );
-            }}
-          />
+          <>
+            <RecentUpdateUsers logic={logic} />
+            <RowFlowList
+              physics={physics}
+              crossAxisCount={1}
+              rows={cardRows(list, (t) => t.topicId)}
+              estimateHeight={() => 320}
+              card={(topic, i) =>
+                AnimationUtils.animationListItem(
+                  <TopicCard
+                    topic={topic}
+                    isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
+                    showCutLine={false}
+                    listKey={`FollowUserTopic${topic.topicId}`}
+                  />,
+                  { i, verticalOffset: hPx(100) },
+                )
+              }
+            />
+          </>
         );
       }}
     </RefreshListView>

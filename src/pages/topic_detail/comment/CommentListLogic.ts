@@ -26,9 +26,6 @@ interface FloorPage {
 export class CommentListLogic extends Controller {
   readonly state = new CommentListState();
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Answers of loads started before the latest refresh are dropped. */
-  private generation = 0;
-  private loadingMore: Promise<void> | undefined;
 
   constructor(readonly tag: string) {
     super();
@@ -84,67 +81,29 @@ export class CommentListLogic extends Controller {
   ): Promise<void> {
     if (!UserStore.to.checkLogin()) {
       // Nothing is asked for a signed-out user; a started load indicator still ends.
-      if (this.state.refreshController.loading) this.state.refreshController.finishLoad("success");
+      if (this.state.refreshController.loading) this.state.floors.settle(false);
       return Promise.resolve();
     }
-    if (!refresh && this.loadingMore) return this.loadingMore;
-    const run = this.loadFloors(topicId, userId, refresh);
-    if (!refresh) {
-      this.loadingMore = run.finally(() => {
-        this.loadingMore = undefined;
-      });
-      return this.loadingMore;
-    }
-    return run;
+    return this.loadFloors(topicId, userId, refresh);
   }
 
   private async loadFloors(topicId: number, userId: number, refresh: boolean): Promise<void> {
-    const s = this.state;
-    const rc = s.refreshController;
-    if (refresh) {
-      this.generation++;
-      rc.resetFooter();
-    }
-    const generation = this.generation;
-    const page = refresh ? 0 : s.pageParameter.page;
-    let items: CommentFloorBean[] | undefined;
-    let total = 0;
-    let ok = false;
-    try {
+    const outcome = await this.state.floors.load(refresh, async (p, held) => {
       const res = await this.dynamicRepository.getTopicComments({
         topicId,
         userId,
-        page,
-        limit: s.pageParameter.limit,
+        page: p.page,
+        limit: p.limit,
       });
-      if (res.success) {
-        const data = (res.data ?? {}) as FloorPage;
-        const raw = Array.isArray(data.topicCommentFloorList) ? data.topicCommentFloorList : [];
-        items = CommentFloorBean.listFromJson(raw);
-        total = typeof data.total === "number" ? data.total : 0;
-        ok = true;
-      }
-    } catch (e) {
-      debugLog(`评论读取失败:${e instanceof Error ? e.name : "error"}`);
-    }
-    if (generation !== this.generation) return;
-    if (refresh) rc.finishRefresh();
-    if (!ok || !items) {
-      rc.finishLoad("fail");
-      this.update(["topicCommentList"]);
-      return;
-    }
-    if (refresh) s.floorList = [];
-    const held = s.floorList?.length ?? 0;
-    s.pageParameter.page = page + 1;
-    if (items.length === 0 || !(total > held)) {
-      s.floorList ??= [];
-      rc.finishLoad("noMore");
-    } else {
-      s.floorList = [...(s.floorList ?? []), ...items];
-      rc.finishLoad("success");
-    }
-    this.update(["topicCommentList"]);
+      if (!res.success) return undefined;
+      const data = (res.data ?? {}) as FloorPage;
+      const raw = Array.isArray(data.topicCommentFloorList) ? data.topicCommentFloorList : [];
+      const items = CommentFloorBean.listFromJson(raw);
+      const total = typeof data.total === "number" ? data.total : 0;
+      // A page whose total is not above the floors held brings nothing new: the list ends there.
+      return { items: total > held ? items : [] };
+    });
+    if (outcome !== "stale") this.update(["topicCommentList"]);
   }
 
   /** Posts `commentText`; true when the server took it. A refused post keeps the text. */

@@ -12,8 +12,9 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { ProcessIndicator, TopStick } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows, footerRow } from "@/shared/widget/refresh_list/listRows";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
-import { Footer } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { commentSheetTag } from "../tags";
 import { CommentListLogic } from "./CommentListLogic";
@@ -132,19 +133,24 @@ export function CommentListPage({
             ) : (
               <NoComment onTap={openInput} />
             )}
-            {floors?.map((f, i) => (
-              <Fragment key={f.id ?? `i${i}`}>
-                {AnimationUtils.animationListItem(
-                  <div style={{ marginBottom: h(10) }}>
-                    <CommentFloor floor={f} topicDetailBean={topic} tag={tag} />
-                    <CommentReply floor={f} topicDetailBean={topic} tag={tag} />
-                    <div className={styles.itemDivider} style={{ margin: `0 ${w(10)} 0 ${w(40)}` }} />
-                  </div>,
-                  { i: i + 1 },
-                )}
-              </Fragment>
-            ))}
-            {floors && floors.length > 0 && <Footer state={footer} onRetry={loadMore} />}
+            {floors &&
+              floors.length > 0 &&
+              [...cardRows(floors, (f) => f.id), footerRow(footer)].map((row) => (
+                <Fragment key={row.key}>
+                  {renderRow(row, {
+                    onRetry: loadMore,
+                    card: (f, i) =>
+                      AnimationUtils.animationListItem(
+                        <div style={{ marginBottom: h(10) }}>
+                          <CommentFloor floor={f} topicDetailBean={topic} tag={tag} />
+                          <CommentReply floor={f} topicDetailBean={topic} tag={tag} />
+                          <div className={styles.itemDivider} style={{ margin: `0 ${w(10)} 0 ${w(40)}` }} />
+                        </div>,
+                        { i: i + 1 },
+                      ),
+                  })}
+                </Fragment>
+              ))}
           </div>
           <div className={styles.sheetBar} style={{ height: h(60) }}>
             <AvatarCircle width={h(35)} imgUrl={user.smallAvatarUrl} radius={999} />

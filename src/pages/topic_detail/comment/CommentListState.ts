@@ -1,18 +1,29 @@
 import { Rx } from "@/framework";
 import type { CommentFloorBean } from "@/models/comment";
-import { PageParameter } from "@/models/common";
+import type { PageParameter } from "@/models/common";
 import type { TopicDetailBean } from "@/models/topic";
 import { ChatInputType } from "@/shared/utils/ChatInputType";
-import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
+import { PagedList } from "@/shared/widget/refresh_list/PagedList";
+import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 
 export class CommentListState {
-  /** 10 floors a page; `page` is the next page to ask. */
-  readonly pageParameter: PageParameter = PageParameter.create(10);
+  /** 10 floors a page. */
+  readonly floors = new PagedList<CommentFloorBean>({ limit: 10, keyOf: (f) => f.id, what: "评论" });
   /** The topic whose comments are listed; set by the page that registers the controller. */
   topicDetailBean: TopicDetailBean | undefined;
-  refreshController = new RefreshController();
+  get pageParameter(): PageParameter {
+    return this.floors.pageParameter;
+  }
+  get refreshController(): RefreshController {
+    return this.floors.refreshController;
+  }
+  set refreshController(c: RefreshController) {
+    this.floors.refreshController = c;
+  }
   /** The loaded floors in the server's order; absent until the first page has arrived. */
-  floorList: CommentFloorBean[] | undefined;
+  get floorList(): CommentFloorBean[] | undefined {
+    return this.floors.items;
+  }
   /** The input's text; it outlives the input, whose field starts empty at every opening. */
   readonly commentText = new Rx("");
   readonly inputType = new Rx<ChatInputType>(ChatInputType.keyboard);

@@ -2,7 +2,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExtern
 import { hPx } from "@/framework";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ViewList } from "./ListParts";
-import type { FooterState, RefreshController } from "./RefreshController";
+import { renderRow } from "./ListRowView";
+import { footerRow } from "./listRows";
+import type { RefreshController } from "./RefreshController";
 import styles from "./RefreshListView.module.css";
 import "@/shared/theme/fonts.css";
 
@@ -30,16 +32,6 @@ export interface RefreshListViewProps {
 
 const LOAD_OFFSET = 70;
 const FRICTION = 0.5;
-
-export const FOOTER_TEXT: Record<FooterState, string> = {
-  idle: "",
-  pulling: " 继续下拉",
-  armed: "释放加载",
-  loading: " 正在加载",
-  done: "",
-  noMore: "- 到达宇宙尽头 -",
-  failed: "加载失败",
-};
 
 function useControllerState(c: RefreshController): number {
   return useSyncExternalStore(
@@ -166,14 +158,12 @@ export function RefreshListView(props: RefreshListViewProps) {
             style={shift ? { transform: `translateY(${shift}px)` } : undefined}
           >
             {props.children(physics)}
-            {onLoad && (
-              <Footer
-                state={c.footer}
-                noMoreText={props.noMoreText}
-                noMoreIcon={props.noMoreIcon}
-                onRetry={startLoad}
-              />
-            )}
+            {onLoad &&
+              renderRow(footerRow(c.footer), {
+                onRetry: startLoad,
+                endText: props.noMoreText,
+                endIcon: props.noMoreIcon,
+              })}
           </div>
         </div>
       </div>
@@ -190,47 +180,6 @@ function MaterialHeader({ done, pull }: { done: boolean; pull: number }) {
       >
         <span className={styles.spinner} />
       </div>
-    </div>
-  );
-}
-
-export function Footer({
-  state,
-  noMoreText = "- 到达宇宙尽头 -",
-  noMoreIcon,
-  onRetry,
-}: {
-  state: FooterState;
-  noMoreText?: string;
-  noMoreIcon?: ReactNode;
-  onRetry: () => void;
-}) {
-  const text = state === "noMore" ? noMoreText : FOOTER_TEXT[state];
-  const icon =
-    state === "loading" ? <span className={styles.spinner} /> : state === "noMore" ? noMoreIcon : undefined;
-  const body = (
-    <>
-      {icon !== undefined && <span className={styles.footerIcon}>{icon}</span>}
-      <span>{text}</span>
-    </>
-  );
-  // A failed page is retried by a tap on its footer (or by scrolling to the end again).
-  if (state === "failed") {
-    return (
-      <button
-        type="button"
-        className={`${styles.footer} ${styles.retry}`}
-        onClick={onRetry}
-        data-testid="list-footer"
-        data-state={state}
-      >
-        {body}
-      </button>
-    );
-  }
-  return (
-    <div className={styles.footer} data-testid="list-footer" data-state={state}>
-      {body}
     </div>
   );
 }

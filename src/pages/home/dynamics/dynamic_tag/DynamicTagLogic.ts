@@ -36,32 +36,23 @@ export class DynamicTagLogic extends Controller {
     }
   }
 
-  /** The first page (refresh) or the page after the one shown; the list only grows. */
+  /** The first page (refresh) or the next one; the list only grows. */
   async getTagDynamicPage({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const s = this.state;
-    const rc = s.refreshController;
-    const page = isRefresh ? 0 : s.pageParameter.page + 1;
-    try {
-      const res = await this.repo.getTagDynamicPage(s.tagId, { page, limit: s.pageParameter.limit });
-      if (!res.success) {
-        rc.finishLoad("fail");
-      } else if (res.data === undefined || res.data === null) {
-        rc.finishLoad("noMore");
-      } else {
-        const data = res.data as { topicDetailList?: unknown };
-        const topics = TopicDetailBean.listFromJson(data.topicDetailList ?? []);
-        TopicAttitudeStore.to.seedTopics(topics);
-        s.pageParameter.page = page;
-        s.dynamicList = [...(s.dynamicList ?? []), ...topics];
-        if (s.bgImageUrl === undefined) {
-          const pictured = topics.find((t) => t.images.length > 0);
-          s.bgImageUrl = pictured?.images[pictured.images.length - 1]?.previewImageUrl ?? undefined;
-        }
-        rc.finishLoad("success");
-      }
-    } catch (e) {
-      debugLog(`标签动态读取失败:${why(e)}`);
-      rc.finishLoad("fail");
+    const outcome = await s.topics.load(isRefresh, async (p) => {
+      const res = await this.repo.getTagDynamicPage(s.tagId, p);
+      if (!res.success) return undefined;
+      // A reply without data ends the list; an empty page of topics does not.
+      if (res.data === undefined || res.data === null) return { items: [], end: true };
+      const data = res.data as { topicDetailList?: unknown };
+      const topics = TopicDetailBean.listFromJson(data.topicDetailList ?? []);
+      TopicAttitudeStore.to.seedTopics(topics);
+      return { items: topics, end: false };
+    });
+    if (outcome === "stale") return;
+    if (s.bgImageUrl === undefined) {
+      const pictured = s.dynamicList?.find((t) => t.images.length > 0);
+      s.bgImageUrl = pictured?.images[pictured.images.length - 1]?.previewImageUrl ?? undefined;
     }
     this.update(["dynamicList"]);
   }

@@ -12,7 +12,8 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
-import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { DynamicTagLogic } from "./DynamicTagLogic";
@@ -166,25 +167,20 @@ function TopicList({ logic, physics }: { logic: DynamicTagLogic; physics: Scroll
   }
   return (
     <div style={{ paddingBottom: h(80) }}>
-      <FlowList
+      <RowFlowList
         physics={physics}
         crossAxisCount={1}
-        itemCount={list.length}
+        rows={cardRows(list, (t) => t.topicId)}
         estimateHeight={() => 320}
-        itemKey={(i) => `userTagDynamic-${list[i]?.topicId ?? i}`}
-        itemBuilder={(i) => {
-          const topic = list[i];
-          if (!topic) return null;
-          return (
-            <TopicCard
-              topic={topic}
-              hasZoneGlobalBg={false}
-              showCutLine={false}
-              isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
-              listKey={`userTagDynamic-${topic.topicId}`}
-            />
-          );
-        }}
+        card={(topic) => (
+          <TopicCard
+            topic={topic}
+            hasZoneGlobalBg={false}
+            showCutLine={false}
+            isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
+            listKey={`userTagDynamic-${topic.topicId}`}
+          />
+        )}
       />
     </div>
   );

@@ -1,9 +1,10 @@
 import { nav } from "@/framework";
-import { PageParameter } from "@/models/common";
+import type { PageParameter } from "@/models/common";
 import type { TagDetailBean } from "@/models/theme";
 import type { TopicDetailBean } from "@/models/topic";
 import { intArg } from "@/routes/routeKit";
-import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
+import { PagedList } from "@/shared/widget/refresh_list/PagedList";
+import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import { ScrollController } from "../ScrollController";
 
 export const TAG_LIMIT = 10;
@@ -11,11 +12,22 @@ export const TAG_LIMIT = 10;
 export class DynamicTagState {
   /** The tag of the route that opened the page. */
   readonly tagId: number = intArg(nav.topPage()?.ctx.arguments?.tagId, 0);
-  /** The page shown last; a load-more asks for the one after it. */
-  readonly pageParameter: PageParameter = PageParameter.create(TAG_LIMIT);
+  readonly topics = new PagedList<TopicDetailBean>({
+    limit: TAG_LIMIT,
+    keyOf: (t) => t.topicId,
+    what: "标签动态",
+    keepOnEmptyRefresh: true,
+  });
   readonly scrollController = new ScrollController();
-  readonly refreshController = new RefreshController();
-  dynamicList: TopicDetailBean[] | undefined;
+  get pageParameter(): PageParameter {
+    return this.topics.pageParameter;
+  }
+  get refreshController(): RefreshController {
+    return this.topics.refreshController;
+  }
+  get dynamicList(): TopicDetailBean[] | undefined {
+    return this.topics.items;
+  }
   tagDetail: TagDetailBean | undefined;
   /** The header picture: the last image of the first loaded topic that has images. */
   bgImageUrl: string | undefined;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
-import { TopicDetailBean } from "@/models/topic";
 import { UserInfoBean } from "@/models/user";
 import { card, cards, topics } from "@/pages/home/testing/feedFixtures";
 import {
@@ -28,7 +27,7 @@ async function feed(
     user: o.user,
     dynamic: {
       getHotWaterfallPageList: o.hot ?? ok(cards(1, 15)),
-      getTopicGroundPageList: o.ground ?? [],
+      getTopicGroundPageReply: o.ground ?? ok([]),
       getTopicBannerList: o.banners ?? ok([]),
     },
   });
@@ -120,17 +119,19 @@ describe("latest feed", () => {
   it("sends nothing while nobody is signed in", async () => {
     const logic = await feed();
     await logic.getTopicGroundPageList({ refresh: true });
-    expect(shell.dynamic.argsOf("getTopicGroundPageList")).toEqual([]);
+    expect(shell.dynamic.argsOf("getTopicGroundPageReply")).toEqual([]);
     expect(logic.state.groundList).toBeUndefined();
   });
 
   it("pages through to its end", async () => {
-    const page = (from: number, n: number) => TopicDetailBean.listFromJson(topics(from, n));
-    const logic = await feed({ user: MEMBER_USER, ground: seq(page(1, 10), page(11, 3), []) });
+    const logic = await feed({
+      user: MEMBER_USER,
+      ground: seq(ok(topics(1, 10)), ok(topics(11, 3)), ok([])),
+    });
     await logic.getTopicGroundPageList({ refresh: true });
     await logic.getTopicGroundPageList({ refresh: false });
     await logic.getTopicGroundPageList({ refresh: false });
-    expect(shell.dynamic.argsOf("getTopicGroundPageList")).toEqual([
+    expect(shell.dynamic.argsOf("getTopicGroundPageReply")).toEqual([
       [0, 10],
       [1, 10],
       [2, 10],
@@ -139,8 +140,24 @@ describe("latest feed", () => {
     expect(logic.state.refreshController.footer).toBe("noMore");
   });
 
+  it("a refused load-more shows the failed footer, never the end, and the retry asks the same page", async () => {
+    const logic = await feed({
+      user: MEMBER_USER,
+      ground: seq(ok(topics(1, 10)), refused(), ok(topics(11, 3))),
+    });
+    await logic.getTopicGroundPageList({ refresh: true });
+    await logic.getTopicGroundPageList({ refresh: false });
+    expect(logic.state.refreshController.footer).toBe("failed");
+    expect(logic.state.isError).toBe(false);
+    expect(logic.state.groundList).toHaveLength(10);
+    await logic.getTopicGroundPageList({ refresh: false });
+    expect(shell.dynamic.argsOf("getTopicGroundPageReply").map((a) => a[0])).toEqual([0, 1, 1]);
+    expect(logic.state.groundList).toHaveLength(13);
+    expect(logic.state.refreshController.footer).toBe("done");
+  });
+
   it("pulling down on the latest sub-tab refreshes the latest feed, not the hot one", async () => {
-    const logic = await feed({ user: MEMBER_USER, ground: TopicDetailBean.listFromJson(topics(1, 2)) });
+    const logic = await feed({ user: MEMBER_USER, ground: ok(topics(1, 2)) });
     logic.buildSubTabs(
       () => null,
       () => null,
@@ -148,7 +165,7 @@ describe("latest feed", () => {
     logic.state.tabController.animateTo(0);
     logic.refreshCurrent();
     await settle();
-    expect(shell.dynamic.argsOf("getTopicGroundPageList")).toEqual([[0, 10]]);
+    expect(shell.dynamic.argsOf("getTopicGroundPageReply")).toEqual([[0, 10]]);
     expect(pagesAsked()).toEqual([]);
   });
 });

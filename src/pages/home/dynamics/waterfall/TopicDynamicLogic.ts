@@ -3,7 +3,7 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { Controller, registry } from "@/framework";
 import { BannerCategory, TopicBannerBean } from "@/models/banner";
 import { BizType } from "@/models/common";
-import { WaterfallTopicBean } from "@/models/topic";
+import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
@@ -109,95 +109,48 @@ export class TopicDynamicLogic extends Controller {
 
   private async loadHot(refresh: boolean): Promise<void> {
     const s = this.state;
-    const rc = s.refreshController;
-    if (s.pageParameter.page >= GUEST_PAGES && !UserStore.to.checkLogin()) {
+    // The sign-in limit is checked before a refresh would reset the page.
+    if (s.hot.pageParameter.page >= GUEST_PAGES && !UserStore.to.checkLogin()) {
       Gates.isLogin();
-      if (refresh) rc.finishRefresh();
-      rc.finishLoad("success");
+      s.hot.settle(refresh);
       this.update(["waterfall"]);
       return;
     }
-    if (refresh && s.waterfallList) {
-      setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
-      rc.resetFooter();
-    }
-    const page = refresh ? 0 : s.pageParameter.page;
-    try {
-      const res = await this.repo.getHotWaterfallPageList(page, s.pageParameter.limit);
-      if (res.success) {
-        const data = res.data ?? [];
-        if (!Array.isArray(data)) throw new TypeError("hot feed: data is not a list");
-        if (data.length === 0) {
-          s.isError = false;
-          if (refresh) rc.finishRefresh();
-          rc.finishLoad("noMore");
-          this.update(["waterfall"]);
-          return;
-        }
-        const cards = data
-          .filter((el) => el !== null && el !== undefined)
-          .map((el) => WaterfallTopicBean.fromJson(el));
-        TopicAttitudeStore.to.seedCards(cards);
-        const list = refresh ? [] : [...(s.waterfallList ?? [])];
-        const shown = new Set(list.map((c) => WaterfallTopicBean.hashKey(c)));
-        for (const card of cards) {
-          const key = WaterfallTopicBean.hashKey(card);
-          if (shown.has(key)) continue;
-          shown.add(key);
-          list.push(card);
-        }
-        s.waterfallList = list;
-        s.pageParameter.page = page + 1;
-        s.isError = false;
-        if (refresh) rc.finishRefresh();
-        else rc.finishLoad("success");
-      } else {
-        this.failed(refresh, s.waterfallList !== undefined);
-      }
-    } catch (e) {
-      debugLog(`热门动态读取失败:${why(e)}`);
-      this.failed(refresh, s.waterfallList !== undefined);
+    if (refresh && s.waterfallList) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
+    const hadList = s.waterfallList !== undefined;
+    const outcome = await s.hot.load(refresh, async (p) => {
+      const res = await this.repo.getHotWaterfallPageList(p.page, p.limit);
+      if (!res.success) return undefined;
+      const data = res.data ?? [];
+      if (!Array.isArray(data)) throw new TypeError("hot feed: data is not a list");
+      const cards = data.filter((el) => el !== null && el !== undefined).map(WaterfallTopicBean.fromJson);
+      TopicAttitudeStore.to.seedCards(cards);
+      return { items: cards };
+    });
+    if (outcome === "stale") return;
+    // A failed load-more keeps the cards and offers a retry; a failed first page or refresh shows the error page.
+    s.isError = outcome === "failed" && (refresh || !hadList);
+    if (outcome === "end") {
+      this.update(["waterfall"]);
+      return;
     }
     this.update(["getTopicBannerList", "waterfall", "waterfallTopic"]);
-  }
-
-  /**
-   * A page that did not come: with cards on screen a failed load-more keeps them and offers a retry
-   * in the footer; a failed first page or refresh shows the network-error page.
-   */
-  private failed(refresh: boolean, hasList: boolean): void {
-    const rc = this.state.refreshController;
-    if (refresh) rc.finishRefresh();
-    if (refresh || !hasList) this.state.isError = true;
-    rc.finishLoad("fail");
   }
 
   /** The first page (refresh) or the next page of the latest feed; only for a signed-in user. */
   async getTopicGroundPageList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     if (!UserStore.to.checkLogin()) return;
     const s = this.state;
-    const rc = s.refreshController;
     if (refresh && s.groundList) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
-    const page = refresh ? 0 : s.groundPageParameter.page;
-    try {
-      const topics = await this.repo.getTopicGroundPageList(page, s.groundPageParameter.limit);
-      if (topics.length === 0) {
-        // The repository gives an empty page for a refused request too: both end the list.
-        s.groundList ??= [];
-        if (refresh) rc.finishRefresh();
-        rc.finishLoad("noMore");
-      } else {
-        s.groundList = refresh ? [...topics] : [...(s.groundList ?? []), ...topics];
-        s.groundPageParameter.page = page + 1;
-        if (refresh) rc.finishRefresh();
-        else rc.finishLoad("success");
-      }
-    } catch (e) {
-      debugLog(`最新动态读取失败:${why(e)}`);
-      if (refresh) rc.finishRefresh();
-      if (refresh || !s.groundList) s.isError = true;
-      rc.finishLoad("fail");
-    }
+    const outcome = await s.ground.load(refresh, async (p) => {
+      const res = await this.repo.getTopicGroundPageReply(p.page, p.limit);
+      if (!res.success) return undefined;
+      const topics = TopicDetailBean.listFromJson(res.data ?? []);
+      TopicAttitudeStore.to.seedTopics(topics);
+      return { items: topics };
+    });
+    if (outcome === "stale") return;
+    if (outcome === "failed" && (refresh || !s.groundList)) s.isError = true;
     this.update(["groundTopic", "getTopicBannerList"]);
   }
 

@@ -11,7 +11,8 @@ import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
-import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
@@ -144,16 +145,12 @@ function TopicGroundPage() {
   if (!list) return <ProcessIndicator height={h(800)} />;
   if (list.length === 0) return <EmptyImgView child={<span style={fonts.font14}>暂无动态</span>} />;
   return (
-    <FlowList
+    <RowFlowList
       physics={s.physics}
       crossAxisCount={1}
-      itemCount={list.length}
+      rows={cardRows(list, (t) => t.topicId)}
       estimateHeight={() => 320}
-      itemKey={(i) => list[i]?.topicId ?? -1 - i}
-      itemBuilder={(i) => {
-        const topic = list[i];
-        return topic ? <GroundItem topic={topic} index={i} /> : null;
-      }}
+      card={(topic, i) => <GroundItem topic={topic} index={i} />}
     />
   );
 }
@@ -168,19 +165,15 @@ function TopicRecommendedWaterfallPage() {
   if (list.length === 0) return <ProcessIndicator height={h(800)} />;
   return (
     <div style={{ margin: `0 ${w(5)}` }}>
-      <FlowList
+      <RowFlowList
         physics={s.physics}
-        itemCount={list.length}
+        // The topic id keys the card (each topic shows once); a number keeps the per-scroll key pass cheap.
+        rows={cardRows(list, (c) => c.waterfallTopicItem?.topicId)}
         estimateHeight={(i) => {
           const first = list[i]?.waterfallTopicItem?.imageInfoVoList?.[0];
           return (first ? coverHeight(first.hwRate) : 60) + 80;
         }}
-        // The topic id keys the card (each topic shows once); a number keeps the per-scroll key pass cheap.
-        itemKey={(i) => list[i]?.waterfallTopicItem?.topicId ?? -1 - i}
-        itemBuilder={(i) => {
-          const bean = list[i];
-          return bean ? <HotGridItem bean={bean} index={i} /> : null;
-        }}
+        card={(bean, i) => <HotGridItem bean={bean} index={i} />}
       />
     </div>
   );
