@@ -14,7 +14,7 @@ export function joinPage<T>(
   shown: readonly T[] | undefined,
   arrived: readonly T[],
   page: number,
-  key: (item: T) => string | number,
+  key: (item: T) => unknown,
 ): PagedModels<T> {
   const list = page === 0 ? [] : [...(shown ?? [])];
   const seen = new Set(list.map(key));

@@ -16,6 +16,7 @@ export const THREED_HANDLER = "lumoraHandler";
 
 type FrameWindow = Window & {
   eval(source: string): unknown;
+  console: Console;
   lmReadFile?: (name: string) => Promise<Uint8Array | undefined>;
   [THREED_HANDLER]?: (list: unknown) => void;
 };
@@ -63,8 +64,8 @@ export function WebViewPage({ pagePath, onLoadStop }: WebViewPageProps) {
   const loaded = useRef(false);
 
   // Each attempt shows the overlay until its first load stop or the time-out.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt (a retry) runs anew
   useEffect(() => {
-    if (attempt < 0) return;
     loaded.current = false;
     ShowToast.uploading();
     const timer = setTimeout(() => {

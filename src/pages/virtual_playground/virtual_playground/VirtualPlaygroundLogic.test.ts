@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { model, ok, refused, scriptRepository } from "../testing";
 import { VirtualPlaygroundLogic } from "./VirtualPlaygroundLogic";
 
-const ids = (l: VirtualPlaygroundLogic) => l.state.recentModelList?.map((m) => m.id).sort((a, b) => a - b);
+const ids = (l: VirtualPlaygroundLogic) => l.state.recentModelList?.map((m) => m.id ?? 0).sort((a, b) => a - b);
 
 afterEach(() => vi.useRealTimers());
 

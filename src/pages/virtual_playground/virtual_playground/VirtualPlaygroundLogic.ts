@@ -61,7 +61,7 @@ export class VirtualPlaygroundLogic extends Controller {
       this.update(["recentModelList"]);
       return;
     }
-    const joined = joinPage(s.recentModelList, shuffled(items), page, (m) => m.id);
+    const joined = joinPage(s.recentModelList, shuffled(items), page, (m) => m.id ?? m);
     s.recentModelList = joined.list;
     s.pageParameter.page = joined.nextPage;
     s.isError = false;
