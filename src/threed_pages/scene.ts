@@ -40,6 +40,10 @@ export interface PageOptions {
 
 const win = window as unknown as PageWindow & Window;
 
+/** A received argument as test builds keep it: objects by their names. */
+const plain = (v: unknown): unknown =>
+  Array.isArray(v) ? v.map(plain) : v instanceof THREE.Object3D ? `object:${v.name}` : v;
+
 export function startPage(o: PageOptions): void {
   const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
   renderer.setPixelRatio(Math.min(2, window.devicePixelRatio));
@@ -145,7 +149,7 @@ export function startPage(o: PageOptions): void {
   /** Runs after the default model and every earlier statement, so statements act in their order. */
   const afterModel = <A extends unknown[]>(name: string, fn: (...a: A) => Promise<void> | void) => {
     return (...a: A): Promise<void> => {
-      win.__received?.push([name, a]);
+      win.__received?.push([name, a.map(plain)]);
       const run = ready.then(() => fn(...a));
       ready = run.catch(() => undefined);
       return run;
