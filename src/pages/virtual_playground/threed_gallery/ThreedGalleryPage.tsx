@@ -2,9 +2,12 @@
 // statement, with a snapshot button, so the bridge can be watched end to end.
 import { useEffect, useRef, useState } from "react";
 import { h } from "@/framework";
+import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
+import { BuildEnv } from "@/shared/constants/env";
 import { fonts } from "@/shared/theme/styleKit";
-import { Statements, ThreedBridge } from "../threed/ThreedBridge";
+import { Statements, ThreedBridge, type WebViewController } from "../threed/ThreedBridge";
 import { WebViewPage } from "../threed/WebViewPage";
+import { UploadCircleProgress } from "../widgets/UploadCircleProgress";
 
 const PAGES = ["index.html", "pintch_face.html"] as const;
 
@@ -28,7 +31,20 @@ export const SAMPLE_STATEMENTS: readonly string[] = [
 export default function ThreedGalleryPage() {
   const [page, setPage] = useState<(typeof PAGES)[number]>("index.html");
   const bridge = useRef(new ThreedBridge());
+  const controller = useRef<WebViewController | undefined>(undefined);
   const [shot, setShot] = useState<{ url: string; size: number } | undefined>();
+  const [progress, setProgress] = useState(0);
+  const [outcome, setOutcome] = useState("");
+
+  /** Downloads an archive of the CDN into the web folder and unpacks it. */
+  const fetchArchive = async (name: string) => {
+    const r = await ThreedWebFolder.download(`${BuildEnv.cdnHost}3d/${name}`, name, (got, total) =>
+      setProgress(total > 0 ? got / total : 0),
+    );
+    if (!r.ok) return setOutcome(`${name}: failed ${r.status}`);
+    const files = await ThreedWebFolder.unzip(name);
+    setOutcome(files ? `${name}: ${files.join(",")}` : `${name}: refused`);
+  };
 
   // Sent before the page has loaded: the bridge must drop it.
   useEffect(() => {
@@ -55,16 +71,46 @@ export default function ThreedGalleryPage() {
           拍照
         </button>
       </div>
-      <div style={{ height: h(560) }}>
+      <div style={{ display: "flex", gap: 8, padding: 8, flexWrap: "wrap" }}>
+        {["lm_demo.zip", "hostile.zip", "moved.zip"].map((n) => (
+          <button key={n} type="button" style={fonts.font12} onClick={() => void fetchArchive(n)}>
+            {n}
+          </button>
+        ))}
+        <button
+          type="button"
+          style={fonts.font12}
+          onClick={async () => {
+            // Straight to the controller: the gallery wants to see a failure the bridge keeps silent.
+            const done = await controller.current?.evaluateJavascript(Statements.loadModel("lm_demo.vrm")).then(
+              () => "loaded",
+              () => "failed",
+            );
+            setOutcome(done ?? "no page");
+          }}
+        >
+          载入下载的模型
+        </button>
+        <span data-testid="threed-outcome" style={fonts.font12}>
+          {outcome}
+        </span>
+      </div>
+      <div style={{ height: h(460), position: "relative" }}>
         <WebViewPage
           key={page}
           pagePath={page}
-          onLoadStop={(controller) => {
-            bridge.current.attach(controller);
+          onLoadStop={(c) => {
+            controller.current = c;
+            bridge.current.attach(c);
             for (const s of SAMPLE_STATEMENTS) bridge.current.send(s);
           }}
         />
       </div>
+      {progress > 0 && progress < 1 && (
+        <div style={{ position: "absolute", left: 0, right: 0, top: h(200), display: "flex", justifyContent: "center" }}>
+          <UploadCircleProgress progress={progress} label="努力加载中~" />
+        </div>
+      )}
       {shot && <img src={shot.url} alt="" data-testid="threed-shot" data-size={shot.size} style={{ height: h(120), alignSelf: "center" }} />}
     </div>
   );
