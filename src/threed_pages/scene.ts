@@ -26,9 +26,9 @@ interface PageWindow {
   modelShot(): string;
   animate(): void;
   isStart: boolean;
-  BodySkin?: THREE.Mesh;
-  FaceSkin?: THREE.Mesh;
-  Hair?: THREE.Object3D;
+  BodySkin: MeshHandle;
+  FaceSkin: MeshHandle;
+  Hair: MeshHandle;
   __received?: [string, unknown[]][];
 }
 
@@ -40,9 +40,18 @@ export interface PageOptions {
 
 const win = window as unknown as PageWindow & Window;
 
-/** A received argument as test builds keep it: objects by their names. */
+/**
+ * A stable name for one part of whatever avatar is shown. Statements may name the part while the
+ * model is still loading; the handle is resolved when the statement acts.
+ */
+class MeshHandle {
+  current: THREE.Object3D | undefined;
+  constructor(readonly part: string) {}
+}
+
+/** A received argument as test builds keep it: handles by their part. */
 const plain = (v: unknown): unknown =>
-  Array.isArray(v) ? v.map(plain) : v instanceof THREE.Object3D ? `object:${v.name}` : v;
+  Array.isArray(v) ? v.map(plain) : v instanceof MeshHandle ? `object:${v.part}` : v;
 
 export function startPage(o: PageOptions): void {
   const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
@@ -137,12 +146,15 @@ export function startPage(o: PageOptions): void {
     model = next ? next.scene : gltf.scene;
     scene.add(model);
     mixer = new THREE.AnimationMixer(model);
-    win.BodySkin = (named("BodySkin") as THREE.Mesh | undefined) ?? firstMesh("body");
-    win.FaceSkin = (named("FaceSkin") as THREE.Mesh | undefined) ?? firstMesh("face");
-    win.Hair = named("Hair") ?? firstMesh("hair");
+    win.BodySkin.current = named("BodySkin") ?? firstMesh("body");
+    win.FaceSkin.current = named("FaceSkin") ?? firstMesh("face");
+    win.Hair.current = named("Hair") ?? firstMesh("hair");
     renderer.render(scene, camera);
   };
 
+  win.BodySkin = new MeshHandle("BodySkin");
+  win.FaceSkin = new MeshHandle("FaceSkin");
+  win.Hair = new MeshHandle("Hair");
   let ready: Promise<unknown> = showModel(`./${DEFAULT_MODEL}`)
     .catch(() => undefined)
     .finally(() => win.animate());
@@ -191,8 +203,8 @@ export function startPage(o: PageOptions): void {
 
   win.changeMeshColor = afterModel("changeMeshColor", (meshes: unknown[], colour: number, role: string) => {
     for (const m of meshes) {
-      if (!(m instanceof THREE.Object3D)) continue;
-      for (const mesh of meshesOf(m)) {
+      const root = m instanceof MeshHandle ? m.current : m instanceof THREE.Object3D ? m : undefined;
+      for (const mesh of meshesOf(root)) {
         for (const mat of materialsOf(mesh) as THREE.MeshStandardMaterial[]) {
           const shade = (mat as unknown as { shadeColorFactor?: THREE.Color }).shadeColorFactor;
           if (role === "shade") {
@@ -216,10 +228,10 @@ export function startPage(o: PageOptions): void {
       cloth.name = object;
       if (textureFile) putTexture(cloth, await texture(textureFile));
       const slot = clothType && clothType !== "null" ? clothType : object;
-      const old = clothes.get(slot) ?? (object === "Hair" ? win.Hair : undefined);
+      const old = clothes.get(slot) ?? (object === "Hair" ? win.Hair.current : undefined);
       old?.removeFromParent();
       clothes.set(slot, cloth);
-      if (object === "Hair") win.Hair = cloth;
+      if (object === "Hair") win.Hair.current = cloth;
       model?.add(cloth);
     },
   );
