@@ -11,7 +11,9 @@ type PageWindow = { __received?: [string, unknown[]][]; FaceSkin?: { current?: u
 const MOTIONS = (page: Page) => new URL("/cdn/motions/", new URL(page.url()).searchParams.get("__api")!).href;
 
 async function openGallery(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__lumora?.currentRoute())).toBe("/home");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__lumora?.currentRoute()))
+    .toBe("/home");
   await page.evaluate(() => (window as unknown as Hooks).__lumora!.deepLink("lm:///__3d_gallery"));
   await expect.poll(() => route(page)).toBe("/__3d_gallery");
 }
@@ -35,21 +37,25 @@ for (const pagePath of ["index.html", "pintch_face.html"]) {
     // The overlay covers the page until it has loaded, then goes.
     await expect(page.getByText("数据上传中...")).toHaveCount(0, { timeout: 15_000 });
     const frame = await threedFrame(page);
-    await expect.poll(() => frame.evaluate(() => (window as unknown as PageWindow).FaceSkin?.current !== undefined)).toBe(true);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as PageWindow).FaceSkin?.current !== undefined))
+      .toBe(true);
     const motions = MOTIONS(page);
-    await expect.poll(() => received(frame)).toEqual([
-      ["setModelFace", ["EyeSizeX", 1]],
-      ["setModelFace", ["JawPosY", 0.30000000000000004]],
-      ["setModelFace", ["EarSize", 1e-7]],
-      ["setModelBody", ["LowerArm", { x: 1, y: 1.5, z: 1, min: 0, max: 3 }, "true"]],
-      ["changeMeshColor", [["object:BodySkin", "object:FaceSkin"], 0x11aaff, "primary"]],
-      ["changeMeshColor", [["object:Hair"], 0x0a0000, "shade"]],
-      ["changeSceneBackgroundColor", [4286928618]],
-      ["loadAnimation", [`${motions}波浪舞_动.fbx`, true]],
-      ["loadAnimation", [`${motions}摊手.fbx`, false]],
-      ["loadCloth", ["./girl_skirt.glb", "girl_skirt", "skirt.png", "null"]],
-      ["changeTexture", ["Hair", "it's\nnew.png"]],
-    ]);
+    await expect
+      .poll(() => received(frame))
+      .toEqual([
+        ["setModelFace", ["EyeSizeX", 1]],
+        ["setModelFace", ["JawPosY", 0.30000000000000004]],
+        ["setModelFace", ["EarSize", 1e-7]],
+        ["setModelBody", ["LowerArm", { x: 1, y: 1.5, z: 1, min: 0, max: 3 }, "true"]],
+        ["changeMeshColor", [["object:BodySkin", "object:FaceSkin"], 0x11aaff, "primary"]],
+        ["changeMeshColor", [["object:Hair"], 0x0a0000, "shade"]],
+        ["changeSceneBackgroundColor", [4286928618]],
+        ["loadAnimation", [`${motions}波浪舞_动.fbx`, true]],
+        ["loadAnimation", [`${motions}摊手.fbx`, false]],
+        ["loadCloth", ["./girl_skirt.glb", "girl_skirt", "skirt.png", "null"]],
+        ["changeTexture", ["Hair", "it's\nnew.png"]],
+      ]);
     // Nothing sent before the load arrived.
     expect(JSON.stringify(await received(frame))).not.toContain("BeforeLoad");
 

@@ -7,12 +7,20 @@ import { route, shown, signedIn, stack } from "./session";
 const SHOTS = "e2e/.shots";
 const LIST = "/dynamic/virtual/getVirtualModelList";
 
-type Hooks = { __lumora: { deepLink(u: string): void; open(name: string, args?: Record<string, unknown>): void } };
+type Hooks = {
+  __lumora: { deepLink(u: string): void; open(name: string, args?: Record<string, unknown>): void };
+};
 
 async function toPlayground(page: Page): Promise<void> {
   // The hooks appear once the app has started.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Partial<Hooks> & { __lumora?: { currentRoute(): string } }).__lumora?.currentRoute()))
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as Partial<Hooks> & { __lumora?: { currentRoute(): string } }
+        ).__lumora?.currentRoute(),
+      ),
+    )
     .toBe("/home");
   await page.evaluate(() => (window as unknown as Hooks).__lumora.deepLink("lm://virtual_playground_page"));
   await expect.poll(() => route(page)).toBe("/virtual_playground_page");
@@ -42,7 +50,11 @@ test.describe("playground home", () => {
   });
 
   test("an empty first page shows 暂无发布", async ({ openApp, backEnd }) => {
-    backEnd.state.failures.push({ path: LIST, body: { code: 0, success: true, message: "", data: [] }, count: 1 });
+    backEnd.state.failures.push({
+      path: LIST,
+      body: { code: 0, success: true, message: "", data: [] },
+      count: 1,
+    });
     const page = await openApp({ consented: true });
     await toPlayground(page);
     await expect(shown(page, "virtual-empty")).toContainText("暂无发布");
@@ -77,7 +89,10 @@ test.describe("model detail", () => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await toPlayground(page);
     await page.evaluate(() =>
-      (window as unknown as Hooks).__lumora.open("/virtual_model_detail_page", { modelId: 101, modelCode: "VM101" }),
+      (window as unknown as Hooks).__lumora.open("/virtual_model_detail_page", {
+        modelId: 101,
+        modelCode: "VM101",
+      }),
     );
     const detail = shown(page, "virtual-model-detail");
     await expect(detail.getByTestId("model-name")).toHaveText("青丘狐1");
@@ -89,7 +104,12 @@ test.describe("model detail", () => {
     await expect(detail.getByTestId("free-attribute")).toHaveText(["性格开朗", "爱好画画"]);
     const info = backEnd.state.requests.filter((r) => r.path.endsWith("/getVirtualModelInfo"));
     expect(info).toHaveLength(1);
-    expect(info[0]?.query).toEqual(expect.arrayContaining([["modelId", "101"], ["modelCode", "VM101"]]));
+    expect(info[0]?.query).toEqual(
+      expect.arrayContaining([
+        ["modelId", "101"],
+        ["modelCode", "VM101"],
+      ]),
+    );
     await page.screenshot({ path: `${SHOTS}/virtual-model-detail.png` });
 
     await detail.getByTestId("rechoice-btn").click();
@@ -111,7 +131,10 @@ test.describe("model detail", () => {
     await toPlayground(page);
     // Model 103 carries sex code 2.
     await page.evaluate(() =>
-      (window as unknown as Hooks).__lumora.open("/virtual_model_detail_page", { modelId: 103, modelCode: "VM103" }),
+      (window as unknown as Hooks).__lumora.open("/virtual_model_detail_page", {
+        modelId: 103,
+        modelCode: "VM103",
+      }),
     );
     const detail = shown(page, "virtual-model-detail");
     await expect(detail.getByTestId("attr-性别")).toContainText("未知");

@@ -22,9 +22,27 @@ globalThis.FileReader ??= class {
 };
 
 const FACE_KEYS = [
-  "EyeSizeX", "EyeSizeY", "EyePosX", "EyePosY", "RotateEyeSocket", "JawPosY", "CheekbonesPosY",
-  "SunkenCheeks", "JawlinePosY", "ChinRoundness", "ChinLength", "ChinWidth", "ChinTipPosZ", "EarSize",
-  "EarTipY", "EarStretch", "EarProminence", "RounderEars", "EyeBrowsTilt", "EyeBrowsPosX", "EyeBrowsPosY",
+  "EyeSizeX",
+  "EyeSizeY",
+  "EyePosX",
+  "EyePosY",
+  "RotateEyeSocket",
+  "JawPosY",
+  "CheekbonesPosY",
+  "SunkenCheeks",
+  "JawlinePosY",
+  "ChinRoundness",
+  "ChinLength",
+  "ChinWidth",
+  "ChinTipPosZ",
+  "EarSize",
+  "EarTipY",
+  "EarStretch",
+  "EarProminence",
+  "RounderEars",
+  "EyeBrowsTilt",
+  "EyeBrowsPosX",
+  "EyeBrowsPosY",
 ];
 
 const mat = (name, color) => new THREE.MeshStandardMaterial({ name, color, roughness: 0.8 });
@@ -53,10 +71,12 @@ function faceShapes(g) {
   const region = (key, x, y, z) => {
     const side = Math.abs(x);
     const near = (cx, cy, r) => Math.max(0, 1 - Math.hypot(side - cx, y - cy) / r);
-    if (key.startsWith("Eye") && !key.startsWith("EyeBrows")) return z > 0 ? [near(0.04, -0.01, 0.05), 0] : [0, 0];
+    if (key.startsWith("Eye") && !key.startsWith("EyeBrows"))
+      return z > 0 ? [near(0.04, -0.01, 0.05), 0] : [0, 0];
     if (key.startsWith("EyeBrows")) return z > 0 ? [near(0.04, 0.01, 0.04), 1] : [0, 0];
     if (key.startsWith("Ear") || key === "RounderEars") return [Math.max(0, side / 0.11 - 0.8) * 4, 2];
-    if (key.startsWith("Cheek") || key === "SunkenCheeks") return z > 0 ? [near(0.07, -0.02, 0.05), 3] : [0, 0];
+    if (key.startsWith("Cheek") || key === "SunkenCheeks")
+      return z > 0 ? [near(0.07, -0.02, 0.05), 3] : [0, 0];
     return [Math.max(0, -y / 0.11 - 0.4), 4];
   };
   g.morphAttributes.position = FACE_KEYS.map((key, i) => {
@@ -107,14 +127,25 @@ const irisGeo = new THREE.SphereGeometry(0.014, 10, 8);
 const iris = mat("EyeIris", 0x4a6fd1);
 const lineGeo = new THREE.BoxGeometry(0.035, 0.006, 0.006);
 const line = mat("Eyeline", 0x1a1a1a);
-for (const [side, x] of [["Left", 0.04], ["Right", -0.04]]) {
+for (const [side, x] of [
+  ["Left", 0.04],
+  ["Right", -0.04],
+]) {
   part(`${side}EyeIris`, head, irisGeo, iris, [x, 0.09, 0.104]).name = "EyeIris";
   part(`${side}Eyeline`, head, lineGeo, line, [x, 0.108, 0.1]).name = "Eyeline";
 }
 
-const LIMB = { UpperArm: [0.06, 0.26], LowerArm: [0.05, 0.24], UpperLeg: [0.08, 0.42], LowerLeg: [0.065, 0.4] };
+const LIMB = {
+  UpperArm: [0.06, 0.26],
+  LowerArm: [0.05, 0.24],
+  UpperLeg: [0.08, 0.42],
+  LowerLeg: [0.065, 0.4],
+};
 const bones = { hips, spine, chest, neck, head };
-for (const [side, sx] of [["left", 1], ["right", -1]]) {
+for (const [side, sx] of [
+  ["left", 1],
+  ["right", -1],
+]) {
   const Side = side === "left" ? "Left" : "Right";
   const upperArm = node(`${side}UpperArm`, chest, [sx * 0.19, 0.18, 0]);
   const lowerArm = node(`${side}LowerArm`, upperArm, [0, -LIMB.UpperArm[1], 0]);
@@ -122,12 +153,23 @@ for (const [side, sx] of [["left", 1], ["right", -1]]) {
   const upperLeg = node(`${side}UpperLeg`, hips, [sx * 0.08, -0.02, 0]);
   const lowerLeg = node(`${side}LowerLeg`, upperLeg, [0, -LIMB.UpperLeg[1], 0]);
   const foot = node(`${side}Foot`, lowerLeg, [0, -LIMB.LowerLeg[1], 0]);
-  for (const [seg, bone] of [["UpperArm", upperArm], ["LowerArm", lowerArm], ["UpperLeg", upperLeg], ["LowerLeg", lowerLeg]]) {
+  for (const [seg, bone] of [
+    ["UpperArm", upperArm],
+    ["LowerArm", lowerArm],
+    ["UpperLeg", upperLeg],
+    ["LowerLeg", lowerLeg],
+  ]) {
     const [r, len] = LIMB[seg];
     part(`${Side}${seg}`, bone, new THREE.CylinderGeometry(r, r * 0.85, len, 12), skin, [0, -len / 2, 0]);
   }
   part(`${Side}HandSkin`, hand, new THREE.SphereGeometry(0.045, 10, 8), skin, [0, -0.04, 0]);
-  part(`${Side}FootSkin`, foot, new THREE.BoxGeometry(0.09, 0.06, 0.2), mat("Shoes", 0x5a4bd1), [0, -0.02, 0.04]);
+  part(
+    `${Side}FootSkin`,
+    foot,
+    new THREE.BoxGeometry(0.09, 0.06, 0.2),
+    mat("Shoes", 0x5a4bd1),
+    [0, -0.02, 0.04],
+  );
   Object.assign(bones, {
     [`${side}UpperArm`]: upperArm,
     [`${side}LowerArm`]: lowerArm,

@@ -26,7 +26,9 @@ describe("the playground's back end", () => {
   });
 
   it("answers a model's detail and refuses an unknown one", async () => {
-    const info = (await get("/dynamic/virtual/getVirtualModelInfo?userId=0&modelId=101&modelCode=VM101")).json();
+    const info = (
+      await get("/dynamic/virtual/getVirtualModelInfo?userId=0&modelId=101&modelCode=VM101")
+    ).json();
     expect(info.data).toMatchObject({ id: 101, height: 180, weight: 50.5, race: 3, sex: 1 });
     expect((await get("/dynamic/virtual/getVirtualModelInfo?modelId=9")).json().success).toBe(false);
   });

@@ -1,8 +1,8 @@
 // Plays a Mixamo-rigged FBX motion on a VRM humanoid: each bone track is moved onto the avatar's
 // normalised bone, its rest pose taken out and the hips' travel scaled to the avatar's size.
+
+import type { VRM, VRMHumanBoneName } from "@pixiv/three-vrm";
 import * as THREE from "three";
-import type { VRM } from "@pixiv/three-vrm";
-import type { VRMHumanBoneName } from "@pixiv/three-vrm";
 
 const MIXAMO: Record<string, VRMHumanBoneName> = {
   mixamorigHips: "hips",

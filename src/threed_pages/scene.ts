@@ -172,7 +172,9 @@ export function startPage(o: PageOptions): void {
     ["left", "right"]
       .map((side) => {
         const bone = `${side}${part}` as Parameters<NonNullable<VRM["humanoid"]>["getRawBoneNode"]>[0];
-        return vrm?.humanoid.getRawBoneNode(bone) ?? named(`${side[0]!.toUpperCase()}${side.slice(1)}${part}`);
+        return (
+          vrm?.humanoid.getRawBoneNode(bone) ?? named(`${side[0]!.toUpperCase()}${side.slice(1)}${part}`)
+        );
       })
       .filter((n): n is THREE.Object3D => n !== undefined && n !== null);
 

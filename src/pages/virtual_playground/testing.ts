@@ -3,8 +3,14 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 
-export const ok = (data: unknown): ServerResponse => ({ success: true, code: 0, message: "", data }) as ServerResponse;
-export const refused: ServerResponse = { success: false, code: 500, message: "服务器错误", data: null } as ServerResponse;
+export const ok = (data: unknown): ServerResponse =>
+  ({ success: true, code: 0, message: "", data }) as ServerResponse;
+export const refused: ServerResponse = {
+  success: false,
+  code: 500,
+  message: "服务器错误",
+  data: null,
+} as ServerResponse;
 
 export const model = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

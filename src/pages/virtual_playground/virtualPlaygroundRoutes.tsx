@@ -5,9 +5,9 @@ import type { RouteDef } from "@/framework";
 import { registry } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, lazyBinding, textArg } from "@/routes/routeKit";
+import { VirtualModelLogic } from "./virtual_model/VirtualModelLogic";
 import { VirtualModelDetailLogic } from "./virtual_model_detail/VirtualModelDetailLogic";
 import { VirtualModelDetailState } from "./virtual_model_detail/VirtualModelDetailState";
-import { VirtualModelLogic } from "./virtual_model/VirtualModelLogic";
 import { VirtualPlaygroundLogic } from "./virtual_playground/VirtualPlaygroundLogic";
 
 const VirtualPlaygroundPage = lazy(() => import("./virtual_playground/VirtualPlaygroundPage"));

@@ -41,7 +41,11 @@ describe("unzip", () => {
 });
 
 describe("download", () => {
-  const serve = (r: () => Response) => vi.stubGlobal("fetch", vi.fn(async () => r()));
+  const serve = (r: () => Response) =>
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => r()),
+    );
 
   it("reports progress and lands under its name only when complete", async () => {
     serve(() => new Response(bytes(1, 2, 3, 4), { headers: { "content-length": "4" } }));

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { Urls } from "@/api/Urls";
 import { debugLines } from "@/shared/utils/debugLog";
-import { quoted, real, Statements, snapshotBytes, ThreedBridge, type WebViewController } from "./ThreedBridge";
+import {
+  quoted,
+  real,
+  Statements,
+  snapshotBytes,
+  ThreedBridge,
+  type WebViewController,
+} from "./ThreedBridge";
 
 const untouched = { x: 1.0, y: 1.0, z: 1.0, min: 0.0, max: 3.0 };
 
@@ -29,15 +36,31 @@ describe("statement texts", () => {
       Statements.hairColor(0x000a0000, "shade"),
       "window.changeMeshColor([window.Hair],0x0A0000,'shade');",
     ],
-    ["a decimal colour keeps alpha", Statements.sceneColorDecimal(0xff8556ea), "window.changeSceneBackgroundColor(4286928618);"],
-    ["a hex scene colour", Statements.sceneColorHex(0xffff0000), "window.changeSceneBackgroundColor(0xFF0000);"],
-    ["the preview's fixed colour", Statements.previewSceneColor(), "window.changeSceneBackgroundColor(0xf2f2f2);"],
+    [
+      "a decimal colour keeps alpha",
+      Statements.sceneColorDecimal(0xff8556ea),
+      "window.changeSceneBackgroundColor(4286928618);",
+    ],
+    [
+      "a hex scene colour",
+      Statements.sceneColorHex(0xffff0000),
+      "window.changeSceneBackgroundColor(0xFF0000);",
+    ],
+    [
+      "the preview's fixed colour",
+      Statements.previewSceneColor(),
+      "window.changeSceneBackgroundColor(0xf2f2f2);",
+    ],
     [
       "a moving motion",
       Statements.loadMotion("波浪舞_动"),
       `window.loadAnimation('${Urls.MOTIONS_PATH}波浪舞_动.fbx',true);`,
     ],
-    ["a still motion", Statements.loadMotion("摊手"), `window.loadAnimation('${Urls.MOTIONS_PATH}摊手.fbx',false);`],
+    [
+      "a still motion",
+      Statements.loadMotion("摊手"),
+      `window.loadAnimation('${Urls.MOTIONS_PATH}摊手.fbx',false);`,
+    ],
     [
       "a cloth without a slot",
       Statements.loadCloth("girl_skirt.glb", "girl_skirt", "skirt.png", 5),
@@ -53,12 +76,28 @@ describe("statement texts", () => {
       Statements.previewCloth("girl_skirt.glb", "uv.png", "Dress"),
       "window.loadCloth('./girl_skirt.glb','girl_skirt','./uv.png','Dress');",
     ],
-    ["a texture", Statements.changeTexture("EyeIris", "blue.png"), "window.changeTexture('EyeIris','blue.png');"],
-    ["a preview texture", Statements.previewTexture("Tops", "p.jpg"), "window.changeTexture('Tops','./p.jpg');"],
-    ["a server picture", Statements.changeBackground("http://c/bg.png"), "window.changeBackground('http://c/bg.png',true);"],
+    [
+      "a texture",
+      Statements.changeTexture("EyeIris", "blue.png"),
+      "window.changeTexture('EyeIris','blue.png');",
+    ],
+    [
+      "a preview texture",
+      Statements.previewTexture("Tops", "p.jpg"),
+      "window.changeTexture('Tops','./p.jpg');",
+    ],
+    [
+      "a server picture",
+      Statements.changeBackground("http://c/bg.png"),
+      "window.changeBackground('http://c/bg.png',true);",
+    ],
     ["a picked picture", Statements.pickedBackground("a.jpg"), "window.changeBackground('./a.jpg',true);"],
     ["a picked hdr", Statements.pickedBackground("sky.hdr"), "window.changeBackground('./sky.hdr');"],
-    ["an animation", Statements.loadAnimation("http://c/a.fbx"), "window.loadAnimation('http://c/a.fbx',false);"],
+    [
+      "an animation",
+      Statements.loadAnimation("http://c/a.fbx"),
+      "window.loadAnimation('http://c/a.fbx',false);",
+    ],
     ["a model", Statements.loadModel("lm_cloth_model.vrm"), "window.loadModel('./lm_cloth_model.vrm');"],
     ["the shot", Statements.modelShot(), "window.modelShot();"],
     ["pause", Statements.pause(), "window.isStart=false;"],
@@ -83,7 +122,7 @@ describe("quoting", () => {
     "sep\u2028ar\u2029ate",
     "ctl\u0001\u001f\r\t",
     "'); window.evil(); ('",
-    "中文 \"双引号\"",
+    '中文 "双引号"',
   ];
 
   it.each(hostile)("%j reads back as itself and runs nothing else", (text) => {

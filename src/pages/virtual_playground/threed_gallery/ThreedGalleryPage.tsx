@@ -46,17 +46,19 @@ export default function ThreedGalleryPage() {
     setOutcome(files ? `${name}: ${files.join(",")}` : `${name}: refused`);
   };
 
-  // Sent before the page has loaded: the bridge must drop it.
-  useEffect(() => {
-    bridge.current = new ThreedBridge();
-    bridge.current.send(Statements.setModelFace("BeforeLoad", 0.5));
-  }, [page]);
-
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="threed-gallery">
       <div style={{ display: "flex", gap: 8, padding: 8 }}>
         {PAGES.map((p) => (
-          <button key={p} type="button" style={fonts.font14} onClick={() => setPage(p)}>
+          <button
+            key={p}
+            type="button"
+            style={fonts.font14}
+            onClick={() => {
+              bridge.current = new ThreedBridge();
+              setPage(p);
+            }}
+          >
             {p}
           </button>
         ))}
@@ -65,7 +67,8 @@ export default function ThreedGalleryPage() {
           style={fonts.font14}
           onClick={async () => {
             const bytes = await bridge.current.modelShot();
-            if (bytes) setShot({ url: URL.createObjectURL(new Blob([bytes as BlobPart])), size: bytes.length });
+            if (bytes)
+              setShot({ url: URL.createObjectURL(new Blob([bytes as BlobPart])), size: bytes.length });
           }}
         >
           拍照
@@ -82,10 +85,12 @@ export default function ThreedGalleryPage() {
           style={fonts.font12}
           onClick={async () => {
             // Straight to the controller: the gallery wants to see a failure the bridge keeps silent.
-            const done = await controller.current?.evaluateJavascript(Statements.loadModel("lm_demo.vrm")).then(
-              () => "loaded",
-              () => "failed",
-            );
+            const done = await controller.current
+              ?.evaluateJavascript(Statements.loadModel("lm_demo.vrm"))
+              .then(
+                () => "loaded",
+                () => "failed",
+              );
             setOutcome(done ?? "no page");
           }}
         >
@@ -96,22 +101,61 @@ export default function ThreedGalleryPage() {
         </span>
       </div>
       <div style={{ height: h(460), position: "relative" }}>
-        <WebViewPage
+        <PageFrame
           key={page}
-          pagePath={page}
-          onLoadStop={(c) => {
+          page={page}
+          bridge={bridge.current}
+          onController={(c) => {
             controller.current = c;
-            bridge.current.attach(c);
-            for (const s of SAMPLE_STATEMENTS) bridge.current.send(s);
           }}
         />
       </div>
       {progress > 0 && progress < 1 && (
-        <div style={{ position: "absolute", left: 0, right: 0, top: h(200), display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: h(200),
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
           <UploadCircleProgress progress={progress} label="努力加载中~" />
         </div>
       )}
-      {shot && <img src={shot.url} alt="" data-testid="threed-shot" data-size={shot.size} style={{ height: h(120), alignSelf: "center" }} />}
+      {shot && (
+        <img
+          src={shot.url}
+          alt=""
+          data-testid="threed-shot"
+          data-size={shot.size}
+          style={{ height: h(120), alignSelf: "center" }}
+        />
+      )}
     </div>
+  );
+}
+
+function PageFrame({
+  page,
+  bridge,
+  onController,
+}: {
+  page: string;
+  bridge: ThreedBridge;
+  onController: (c: WebViewController) => void;
+}) {
+  // Sent before the page has loaded: the bridge must drop it.
+  useEffect(() => bridge.send(Statements.setModelFace("BeforeLoad", 0.5)), [bridge]);
+  return (
+    <WebViewPage
+      pagePath={page}
+      onLoadStop={(c) => {
+        onController(c);
+        bridge.attach(c);
+        for (const s of SAMPLE_STATEMENTS) bridge.send(s);
+      }}
+    />
   );
 }

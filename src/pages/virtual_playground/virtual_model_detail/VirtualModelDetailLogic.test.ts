@@ -14,19 +14,20 @@ describe("model detail", () => {
     expect(calls.getVirtualModelInfo).toEqual([[12, "m12"]]);
   });
 
-  it.each([["refused", refused], ["without data", ok(null)], ["thrown", new Error("offline")]])(
-    "a reply %s keeps the record absent and offers a retry",
-    async (_n, reply) => {
-      scriptRepository({ getVirtualModelInfo: [reply, ok(model(3))] });
-      const logic = new VirtualModelDetailLogic();
-      await logic.getVirtualModelInfo(0, "");
-      expect(logic.state.virtualModelInfo).toBeUndefined();
-      expect(logic.state.isError).toBe(true);
-      logic.retry();
-      await vi.waitFor(() => expect(logic.state.virtualModelInfo?.id).toBe(3));
-      expect(logic.state.isError).toBe(false);
-    },
-  );
+  it.each([
+    ["refused", refused],
+    ["without data", ok(null)],
+    ["thrown", new Error("offline")],
+  ])("a reply %s keeps the record absent and offers a retry", async (_n, reply) => {
+    scriptRepository({ getVirtualModelInfo: [reply, ok(model(3))] });
+    const logic = new VirtualModelDetailLogic();
+    await logic.getVirtualModelInfo(0, "");
+    expect(logic.state.virtualModelInfo).toBeUndefined();
+    expect(logic.state.isError).toBe(true);
+    logic.retry();
+    await vi.waitFor(() => expect(logic.state.virtualModelInfo?.id).toBe(3));
+    expect(logic.state.isError).toBe(false);
+  });
 
   it("opened without arguments holds 0 and an empty code", () => {
     expect(new VirtualModelDetailState()).toMatchObject({ modelId: 0, modelCode: "" });
@@ -55,7 +56,13 @@ describe("shown values", () => {
   ])("%s with %s", (v, unit, text) => expect(withUnit(v, unit)).toBe(text));
 
   it.each([
-    ['{"性格":"开朗","爱好":"画画"}', [["性格", "开朗"], ["爱好", "画画"]]],
+    [
+      '{"性格":"开朗","爱好":"画画"}',
+      [
+        ["性格", "开朗"],
+        ["爱好", "画画"],
+      ],
+    ],
     ["{}", []],
     ["", []],
     ["[1,2]", []],

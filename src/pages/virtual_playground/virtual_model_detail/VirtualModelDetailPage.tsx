@@ -27,11 +27,15 @@ export default function VirtualModelDetailPage() {
   useUpdate(logic, "getVirtualModelInfo");
   const info = logic.state.virtualModelInfo;
   return (
-    <div className={styles.page} style={{ background: "var(--c-primary)" }} data-testid="virtual-model-detail">
+    <div
+      className={styles.page}
+      style={{ background: "var(--c-primary)" }}
+      data-testid="virtual-model-detail"
+    >
       {getAppBar("", {
         toolbarHeight: h(30),
         actions: (
-          <span className={styles.share} style={{ width: w(40), marginRight: w(10) }} aria-label="分享">
+          <span className={styles.share} style={{ width: w(40), marginRight: w(10) }}>
             <ShareIcon size={h(20)} />
           </span>
         ),
@@ -179,7 +183,11 @@ function BottomView({ info }: { info: VirtualModelInfoBean }) {
   const box: CSSProperties = { background: getLinearGradient(), borderRadius: "10px 10px 10px 0" };
   return (
     <div className={styles.bottom} style={{ padding: `${h(10)} 0` }}>
-      <span className={styles.btn} style={{ ...box, width: w(120), height: h(40) }} data-testid="rechoice-btn">
+      <span
+        className={styles.btn}
+        style={{ ...box, width: w(120), height: h(40) }}
+        data-testid="rechoice-btn"
+      >
         <BatteryIcon size={w(25)} />
       </span>
       <button
@@ -188,7 +196,11 @@ function BottomView({ info }: { info: VirtualModelInfoBean }) {
         style={{ ...box, width: w(220), height: h(40) }}
         data-testid="to-photostudio"
         onClick={() =>
-          AppPages.toThreeDPhotoStudioPage({ modelUrl: info.modelUrl, modelCode: info.code, modelName: info.name })
+          AppPages.toThreeDPhotoStudioPage({
+            modelUrl: info.modelUrl,
+            modelCode: info.code,
+            modelName: info.name,
+          })
         }
       >
         <LottieView path={ImageIcons.lottie_3d_glass} width={w(40)} height={h(40)} />

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { model, ok, refused, scriptRepository } from "../testing";
 import { VirtualPlaygroundLogic } from "./VirtualPlaygroundLogic";
 
-const ids = (l: VirtualPlaygroundLogic) => l.state.recentModelList?.map((m) => m.id ?? 0).sort((a, b) => a - b);
+const ids = (l: VirtualPlaygroundLogic) =>
+  l.state.recentModelList?.map((m) => m.id ?? 0).sort((a, b) => a - b);
 
 afterEach(() => vi.useRealTimers());
 
@@ -31,20 +32,20 @@ describe("playground home", () => {
     expect(calls.getVirtualModelList?.map(([p]) => (p as { page: number }).page)).toEqual([0, 1, 1, 2]);
   });
 
-  it.each([["refused", refused], ["thrown", new Error("offline")]])(
-    "a %s first page offers a retry that asks page 0 again",
-    async (_name, failure) => {
-      const calls = scriptRepository({ getVirtualModelList: [failure, ok([model(4)])] });
-      const logic = new VirtualPlaygroundLogic();
-      await logic.getVirtualModelList({ isRefresh: true });
-      expect(logic.state.isError).toBe(true);
-      expect(logic.state.recentModelList).toBeUndefined();
-      logic.retry();
-      await vi.waitFor(() => expect(ids(logic)).toEqual([4]));
-      expect(logic.state.isError).toBe(false);
-      expect(calls.getVirtualModelList?.map(([p]) => (p as { page: number }).page)).toEqual([0, 0]);
-    },
-  );
+  it.each([
+    ["refused", refused],
+    ["thrown", new Error("offline")],
+  ])("a %s first page offers a retry that asks page 0 again", async (_name, failure) => {
+    const calls = scriptRepository({ getVirtualModelList: [failure, ok([model(4)])] });
+    const logic = new VirtualPlaygroundLogic();
+    await logic.getVirtualModelList({ isRefresh: true });
+    expect(logic.state.isError).toBe(true);
+    expect(logic.state.recentModelList).toBeUndefined();
+    logic.retry();
+    await vi.waitFor(() => expect(ids(logic)).toEqual([4]));
+    expect(logic.state.isError).toBe(false);
+    expect(calls.getVirtualModelList?.map(([p]) => (p as { page: number }).page)).toEqual([0, 0]);
+  });
 
   it("an empty first page shows the empty list with nothing more", async () => {
     scriptRepository({ getVirtualModelList: [ok([])] });

@@ -30,7 +30,14 @@ export function UploadCircleProgress({
       <div className={styles.progressStack} style={{ width: side, height: side }}>
         <div className={styles.layer} style={{ left: inset, top: inset, width: w(size), height: w(size) }}>
           <svg viewBox={`0 0 ${ring} ${ring}`} width="100%" height="100%" aria-hidden="true">
-            <circle cx={ring / 2} cy={ring / 2} r={r} fill="none" stroke="rgba(255,255,255,0.1)" strokeWidth={4} />
+            <circle
+              cx={ring / 2}
+              cy={ring / 2}
+              r={r}
+              fill="none"
+              stroke="rgba(255,255,255,0.1)"
+              strokeWidth={4}
+            />
             <circle
               cx={ring / 2}
               cy={ring / 2}

@@ -22,8 +22,7 @@ export function VirtualModelCard({ model }: { model: VirtualModelBean }) {
       />
       <div
         className={styles.oneLine}
-        style={{ ...fonts.font14,
-          fontWeight: 700, width: w(130), marginTop: h(10), marginBottom: h(5) }}
+        style={{ ...fonts.font14, fontWeight: 700, width: w(130), marginTop: h(10), marginBottom: h(5) }}
         data-testid="virtual-model-name"
       >
         {typeof model.name === "string" ? model.name : ""}
