@@ -179,7 +179,7 @@ function AttrInfo({ info }: { info: VirtualModelInfoBean }) {
   );
 }
 
-function BottomView({ info }: { info: VirtualModelInfoBean }) {
+export function BottomView({ info }: { info: VirtualModelInfoBean }) {
   const box: CSSProperties = { background: getLinearGradient(), borderRadius: "10px 10px 10px 0" };
   return (
     <div className={styles.bottom} style={{ padding: `${h(10)} 0` }}>
