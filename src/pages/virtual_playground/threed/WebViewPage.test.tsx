@@ -109,7 +109,13 @@ describe("the 3D page host", () => {
 describe("evaluateJavascript", () => {
   const controller = (answer: () => Promise<unknown>): WebViewController & { sent: string[] } => {
     const sent: string[] = [];
-    return { sent, evaluateJavascript: (s) => (sent.push(s), answer()) };
+    return {
+      sent,
+      evaluateJavascript: (s) => {
+        sent.push(s);
+        return answer();
+      },
+    };
   };
 
   it("does nothing without a controller", () => {
