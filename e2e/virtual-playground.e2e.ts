@@ -27,7 +27,7 @@ async function toPlayground(page: Page): Promise<void> {
 }
 
 test.describe("playground home", () => {
-  test("shows the models' cards, each once, and a refresh loads the first page again", async ({
+  test("shows the models' cards, and a pull-down refresh asks the first page again", async ({
     openApp,
     backEnd,
   }) => {
