@@ -6,6 +6,7 @@ import { loginRoutes } from "@/pages/login/loginRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
+import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
@@ -26,6 +27,7 @@ export const routeTable: RouteDef[] = [
   ...topicDetailRoutes,
   ...loginRoutes,
   ...shareRoutes,
+  ...virtualPlaygroundRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,
