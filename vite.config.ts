@@ -8,7 +8,18 @@ export default defineConfig({
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   server: { port: 5173 },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    // The 3D pages are entries of their own, so three stays out of the app's chunks.
+    rollupOptions: {
+      input: {
+        app: fileURLToPath(new URL("./index.html", import.meta.url)),
+        threedStudio: fileURLToPath(new URL("./3d/index.html", import.meta.url)),
+        threedPinchFace: fileURLToPath(new URL("./3d/pintch_face.html", import.meta.url)),
+      },
+    },
+  },
   worker: { format: "es" },
   test: {
     environment: "node",

@@ -2,6 +2,7 @@
 import "./user";
 import "./dynamic";
 import "./virtual";
+import "./virtual3d";
 import "./theme";
 import "./chat";
 import "./meta";

@@ -8,6 +8,7 @@ import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
+import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
@@ -30,6 +31,7 @@ export const routeTable: RouteDef[] = [
   ...shareRoutes,
   ...imagesRoutes,
   ...musicRoutes,
+  ...virtualPlaygroundRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

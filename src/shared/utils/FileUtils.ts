@@ -203,6 +203,6 @@ export const FileUtils = {
     });
   },
 
-  /** The 3D pages are served from the app's own files (public/3d), so there is nothing to copy. */
+  /** The 3D pages are the app's own entries under "/3d/", served with it, so there is nothing to copy. */
   async copyDemoToSandBox(): Promise<void> {},
 };

@@ -1,0 +1,67 @@
+// The `dynamic` gateway, 3D side: the playground's model list and model detail, and the CDN's model
+// archives made here at start (one model, a hostile one, a redirect), each sent with its length.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyRequest } from "fastify";
+import { zipSync } from "fflate";
+import { fail, ok } from "./envelope";
+import { userSeed } from "./fixtures/users";
+import { MODELS, type ModelSeed } from "./fixtures/virtualModels";
+import { gateways } from "./gateways";
+import { cdn, int, q } from "./http";
+import { userAvatar } from "./views";
+import { world } from "./world";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+const DEFAULT_MODEL = join(here, "..", "public", "3d", "lm_cloth_model.vrm");
+
+/** The archives the CDN offers under "/cdn/3d/". */
+export function modelArchives(): Record<string, Uint8Array> {
+  const vrm = new Uint8Array(readFileSync(DEFAULT_MODEL));
+  return {
+    "lm_demo.zip": zipSync({ "lm_demo.vrm": vrm }),
+    "hostile.zip": zipSync({ "lm_demo.vrm": vrm, "../index.html": new TextEncoder().encode("<p>x</p>") }),
+  };
+}
+
+gateways.push((app, state) => {
+  const archives = modelArchives();
+  const owner = (m: ModelSeed) => world(state).users.get(userSeed(m.ownerKey).id);
+  const card = (req: FastifyRequest, m: ModelSeed) => {
+    const u = owner(m);
+    return {
+      id: m.id,
+      code: m.code,
+      name: m.name,
+      imgUrl: cdn(req, "app/默认头像600.png"),
+      modelUrl: cdn(req, "3d/lm_demo.zip"),
+      coinNum: 0,
+      userAvatar: u ? userAvatar(req, u) : null,
+      createTime: Date.UTC(2025, 0, 1) + m.id,
+    };
+  };
+
+  // Pages overlap by one model, as the real server's do when models are added between two pages.
+  app.get("/dynamic/virtual/getVirtualModelList", async (req) => {
+    const page = Math.max(0, int(q(req), "page", 0));
+    const limit = Math.max(1, Math.min(100, int(q(req), "limit", 20)));
+    const start = Math.max(0, page * limit - (page > 0 ? 1 : 0));
+    return ok(MODELS.slice(start, page * limit + limit).map((m) => card(req, m)));
+  });
+
+  app.get("/dynamic/virtual/getVirtualModelInfo", async (req) => {
+    const id = int(q(req), "modelId", 0);
+    const m = MODELS.find((x) => x.id === id);
+    if (!m) return fail(500, "模型不存在");
+    const { ownerKey: _o, ...profile } = m;
+    return ok({ ...card(req, m), ...profile, downloadNum: 3, isFollow: false });
+  });
+
+  for (const [name, bytes] of Object.entries(archives)) {
+    app.get(`/cdn/3d/${name}`, async (_req, reply) =>
+      reply.type("application/zip").header("content-length", bytes.length).send(Buffer.from(bytes)),
+    );
+  }
+  app.get("/cdn/3d/moved.zip", async (_req, reply) => reply.redirect("/cdn/3d/lm_demo.zip", 302));
+});
