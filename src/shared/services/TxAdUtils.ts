@@ -9,8 +9,8 @@ export const TxAdUtils = {
     const state = SplashLogic.to.state;
     if (state.isAdRegistered) return false;
     const ok = await platform().ads.register({
-      androidAppId: androidAppId ?? BuildEnv.txAdAppId,
-      iosAppId: iosAppId ?? BuildEnv.txAdAppId,
+      androidAppId: androidAppId ?? BuildEnv.txAdAndroidAppId,
+      iosAppId: iosAppId ?? BuildEnv.txAdIosAppId,
       debug: true,
       channelId: 999,
       personalized: 0,
