@@ -107,13 +107,16 @@ export const AppPages = {
     if (AppPages.isLogin()) action();
   },
 
-  /** The step after every successful sign-in, once the user's record is stored. */
-  async afterLogin(): Promise<void> {
+  /**
+   * The step after every successful sign-in, once the user's record is stored. A sign-in from the
+   * login dialog, which closed itself before it began, stays on the page that was under it.
+   */
+  async afterLogin({ dialogClosed = false }: { dialogClosed?: boolean } = {}): Promise<void> {
     if (await RouteHooks.checkBan()) return;
     if (LOGIN_ROUTES.has(nav.currentRoute)) {
       void nav.offAll(RouteNames.home);
     } else {
-      nav.back();
+      if (!dialogClosed) nav.back();
       if (
         nav.currentRoute === RouteNames.home &&
         HomeLogic.to.state.pageIdx === 0 &&
