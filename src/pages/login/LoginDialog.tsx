@@ -121,12 +121,7 @@ export default function LoginDialog() {
         {isInstallWx && (
           <div className={styles.wechat}>
             <div className={styles.caption}>— 其他方式登录 —</div>
-            <button
-              type="button"
-              className={styles.wxBtn}
-              aria-label="微信登录"
-              onClick={wechat}
-            >
+            <button type="button" className={styles.wxBtn} aria-label="微信登录" onClick={wechat}>
               <AssetImage path="assets/icon_images/wx_logo.png" className={styles.wxLogo} />
             </button>
           </div>

@@ -185,7 +185,11 @@ export class LoginLogic extends Controller {
    * Loads and stores the record of the user who just signed in, then hands over to the after-login step.
    * When the record cannot be had, the new tokens go again: nobody stays half signed in.
    */
-  async getUserInfo(userId: number, token: string, { fromDialog = false }: SignInFrom = {}): Promise<boolean> {
+  async getUserInfo(
+    userId: number,
+    token: string,
+    { fromDialog = false }: SignInFrom = {},
+  ): Promise<boolean> {
     const res = await this.userRepository.getUserInfo(userId, token);
     let user: UserInfoBean | undefined;
     if (res.success) {

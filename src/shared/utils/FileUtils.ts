@@ -135,7 +135,10 @@ export const FileUtils = {
   /** Downloads through the image cache, so a picture already shown is not fetched again. */
   async saveAssetEntityFromUrl(url: string, title: string) {
     const blob = await ImageCacheService.getBytes(url);
-    return FileUtils.saveAssetEntityByList(blob ? new Uint8Array(await blob.arrayBuffer()) : undefined, title);
+    return FileUtils.saveAssetEntityByList(
+      blob ? new Uint8Array(await blob.arrayBuffer()) : undefined,
+      title,
+    );
   },
 
   async saveImageFromUrl(url: string, { isSave = true }: { isSave?: boolean; name?: string } = {}) {
