@@ -175,6 +175,41 @@ async function streamBytes(d: Download): Promise<Buffer> {
   return Buffer.concat(parts);
 }
 
+test.describe("the comment input", () => {
+  test("draws a mention and an emoji face while typing and deletes each whole", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() => {
+      (window as unknown as { __lumora: Hooks }).__lumora.open("/topic_detail", {
+        topicId: 501,
+        isSlider: false,
+        initImgIdx: 0,
+      });
+    });
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    await page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId("comment-prompt").click();
+    const field = page.getByTestId("comment-input").getByRole("textbox");
+    await field.click();
+    await page.keyboard.type("好看@星野 ");
+    await page.keyboard.insertText("[7]");
+    await expect(field).toHaveAttribute("data-value", "好看@星野 [7]");
+    await expect(field.locator('[data-special="at"]')).toHaveText("@星野 ");
+    await expect(field.locator('[data-special="emoji"] img')).toHaveCount(1);
+    await expect(field).not.toContainText("[7]");
+    await page.screenshot({ path: `${SHOTS}/comment-input-spans.png` });
+    await page.keyboard.press("Backspace");
+    await expect(field).toHaveAttribute("data-value", "好看@星野 ");
+    await page.keyboard.press("Backspace");
+    await expect(field).toHaveAttribute("data-value", "好看");
+    await page.keyboard.press("Backspace");
+    await expect(field).toHaveAttribute("data-value", "好");
+  });
+});
+
 test.describe("pages of areas still to come", () => {
   test("show their title and go back with their back button", async ({ openApp, backEnd, page }) => {
     await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
