@@ -15,8 +15,7 @@ interface Hooks {
   open(name: string, args?: Record<string, unknown>): void;
 }
 
-const hooks = (page: Page, run: (h: Hooks) => void) =>
-  page.evaluate(`(${run.toString()})(window.__lumora)`);
+const hooks = (page: Page, run: (h: Hooks) => void) => page.evaluate(`(${run.toString()})(window.__lumora)`);
 
 /** The home page, with the login dialog a guest's start leaves behind closed. */
 async function startApp(page: Page): Promise<void> {

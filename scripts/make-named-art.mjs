@@ -49,8 +49,16 @@ const art = {
       <path d="M16 92 C 20 66, 80 66, 84 92 Z" fill="#8b72ee"/></svg>`,
   },
   "assets/uploadMusic.webp": { w: 300, h: 300, svg: card(300, 300, "#3b2a7a", "#64dee0", "♪", 140) },
-  "assets/app/个人主页全屏背景.png": { w: 750, h: 1624, svg: scene(750, 1624, ["#1d1440", "#8b72ee"], "#3b2a7a", "#ffd35c") },
-  "assets/app/邀请亲友横幅.jpg": { w: 690, h: 200, svg: card(690, 200, "#ff9a5c", "#ff7298", "邀请亲友 一起来玩", 48) },
+  "assets/app/个人主页全屏背景.png": {
+    w: 750,
+    h: 1624,
+    svg: scene(750, 1624, ["#1d1440", "#8b72ee"], "#3b2a7a", "#ffd35c"),
+  },
+  "assets/app/邀请亲友横幅.jpg": {
+    w: 690,
+    h: 200,
+    svg: card(690, 200, "#ff9a5c", "#ff7298", "邀请亲友 一起来玩", 48),
+  },
   "assets/app/教程邀请亲友.gif": { w: 320, h: 480, gif: ["#8b72ee", "#ffffff", "#ff7298"] },
   "assets/meta/作品图标.png": { w: 96, h: 40, svg: card(96, 40, "#8b72ee", "#b07bf0", "作品", 22) },
   "assets/meta/稿位图标.png": { w: 96, h: 40, svg: card(96, 40, "#2aa6a8", "#64dee0", "稿位", 22) },
@@ -117,7 +125,7 @@ for (const [name, sky, ground, sun] of backgrounds) {
 function bandsGif(w, h, colours) {
   const rgb = colours.map((c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)));
   const palette = new Uint8Array(128 * 3);
-  rgb.forEach((c, i) => palette.set(c, i * 3));
+  for (const [i, c] of rgb.entries()) palette.set(c, i * 3);
   const pixels = [];
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) pixels.push(Math.floor((y * rgb.length) / h));
   const clear = 128;

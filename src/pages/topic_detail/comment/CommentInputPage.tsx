@@ -181,7 +181,9 @@ export function CommentInputPage(args: CommentInputArgs) {
         </button>
       </div>
       <div className={styles.emojiBox} style={{ height: panelHeight }}>
-        {mode === ChatInputType.emoji && <EmojiSeriesPage controller={fieldController} height={panelHeight} />}
+        {mode === ChatInputType.emoji && (
+          <EmojiSeriesPage controller={fieldController} height={panelHeight} />
+        )}
       </div>
     </div>
   );

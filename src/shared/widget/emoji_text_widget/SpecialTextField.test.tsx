@@ -7,7 +7,8 @@ import { drawMarkup, offsetOf, readMarkup } from "./specialTextDom";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const TEXT = 'hi[7]@星野 #原创 <url="https://lumora.app/a" name="协议"/>$5 $<img src="https://x.test/p.png" width="9" height="9"/>!';
+const TEXT =
+  'hi[7]@星野 #原创 <url="https://lumora.app/a" name="协议"/>$5 $<img src="https://x.test/p.png" width="9" height="9"/>!';
 
 describe("drawing the markup", () => {
   it("draws each passage as one non-editable span and reads back the exact markup", () => {
@@ -33,7 +34,7 @@ describe("drawing the markup", () => {
 
   it("never turns user markup into elements of its own", () => {
     const el = document.createElement("div");
-    const hostile = '<b>粗</b><script>alert(1)</script><img src=x onerror=alert(1) />';
+    const hostile = "<b>粗</b><script>alert(1)</script><img src=x onerror=alert(1) />";
     drawMarkup(el, hostile);
     expect(el.querySelector("b, script")).toBeNull();
     for (const node of el.querySelectorAll("*"))

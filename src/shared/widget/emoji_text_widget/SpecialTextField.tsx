@@ -29,7 +29,6 @@ export interface SpecialTextFieldProps {
   onTap?: () => void;
   suffixIcon?: ReactNode;
   handle?: RefObject<SpecialTextHandle | null>;
-  autoFocus?: boolean;
 }
 
 /**
@@ -197,11 +196,11 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         },
       },
     }),
-    [],
   );
 
   return (
     <div className={styles.box} style={{ padding: props.padding }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the drawn spans need an editable element; an input or textarea holds text only */}
       <div
         ref={root}
         className={styles.field}
@@ -214,7 +213,6 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         contentEditable
         suppressContentEditableWarning
         tabIndex={0}
-        autoFocus={props.autoFocus}
         style={{
           caretColor: "var(--cs-primary)",
           ["--hint-color" as string]: "var(--c-text-secondary)",

@@ -47,8 +47,7 @@ export function widen(text: string, from: number, to: number): [number, number] 
 
 /** Typing or pasting `inserted` over the range (a caret when both ends meet). */
 export function replaceRange(text: string, from: number, to: number, inserted: string): Edit {
-  const [a, b] =
-    from === to ? [snapCaret(text, from), snapCaret(text, from)] : widen(text, from, to);
+  const [a, b] = from === to ? [snapCaret(text, from), snapCaret(text, from)] : widen(text, from, to);
   return { text: text.slice(0, a) + inserted + text.slice(b), caret: a + inserted.length };
 }
 
