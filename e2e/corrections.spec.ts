@@ -174,6 +174,37 @@ async function streamBytes(d: Download): Promise<Buffer> {
   return Buffer.concat(parts);
 }
 
+test.describe("the per-call client", () => {
+  test("refuses a redirected reply and never sends the body on", async ({ openApp, backEnd, page }) => {
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await startApp(page);
+    const api = new URL(page.url()).searchParams.get("__api")!;
+    let forwarded = 0;
+    await page.route("**/dynamic/topic/setTopUserTopic**", (r) =>
+      r.fulfill({ status: 307, headers: { location: `${api}/dynamic/elsewhere` } }),
+    );
+    await page.route("**/dynamic/elsewhere**", (r) => {
+      forwarded++;
+      return r.fulfill({ status: 200, contentType: "application/json", body: '{"code":200,"success":true}' });
+    });
+    await page.evaluate(() => {
+      (window as unknown as { __lumora: Hooks }).__lumora.open("/topic_detail", {
+        topicId: 501,
+        isSlider: false,
+        initImgIdx: 0,
+      });
+    });
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    await page.getByTestId("appbar-share").last().click();
+    const menu = page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId("topic-share-menu");
+    await menu.getByRole("button", { name: "取消置顶" }).click();
+    await page.waitForTimeout(1000);
+    expect(forwarded).toBe(0);
+    await expect(page.getByText("取消置顶成功^o^")).toHaveCount(0);
+    expect(world(backEnd.state).topics.get(501)?.isTop).toBe(true);
+  });
+});
+
 test.describe("the comment input", () => {
   test("draws a mention and an emoji face while typing and deletes each whole", async ({
     openApp,

@@ -348,7 +348,7 @@ test("resetting the password, then signing in with the new one", async ({ openAp
   expect((await stack(page)).slice(-2)).toEqual(["page:/forget_account_page", "page:/login"]);
 
   await signInByPassword(page, "vip@lumora.test", "vip-pass-4");
-  await expect(page.getByText("账号或密码错误")).toBeVisible();
+  await expect(page.getByText(">: 用户名/密码有误")).toBeVisible();
   await shown(page, "login-page").getByLabel("密码", { exact: true }).fill("246810");
   await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
   await expectSignedInSnackbar(page);

@@ -51,7 +51,7 @@ export async function sendClientB(
     timer = setTimeout(() => abort.abort(), stallMs);
   };
   const isForm = (data as MultipartForm).formType === "B";
-  const inBrowser = typeof XMLHttpRequest !== "undefined";
+  const viaFetch = typeof XMLHttpRequest !== "undefined" && !options.uploadProgress;
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (!isForm) headers["Content-Type"] = "application/json";
   arm();
@@ -68,12 +68,15 @@ export async function sendClientB(
       signal: abort.signal,
       // The native transport, which pushes back while the socket is full, so progress is what was sent.
       maxRedirects: 0,
-      adapter: inBrowser && !options.uploadProgress ? "fetch" : undefined,
+      adapter: viaFetch ? "fetch" : undefined,
       fetchOptions: { redirect: "error" },
-      onUploadProgress: (e) => {
-        arm();
-        options.uploadProgress?.(e.loaded, e.total ?? e.loaded);
-      },
+      // Through fetch a progress listener would stream the body, which needs HTTP/2: none there.
+      onUploadProgress: viaFetch
+        ? undefined
+        : (e) => {
+            arm();
+            options.uploadProgress?.(e.loaded, e.total ?? e.loaded);
+          },
     });
     if (wasRedirected(res.request, url)) throw new HttpError("redirected", res.status);
     return { status: res.status, body: decodeBody(res.data) };
