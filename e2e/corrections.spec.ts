@@ -247,6 +247,7 @@ test.describe("pages of areas still to come", () => {
     await hooks(page, (h) => h.open("/draft_page"));
     const later = shown(page, "later-page");
     await expect(later.getByRole("heading", { name: "草稿箱" })).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/later-page.png` });
     await later.getByRole("button", { name: "返回" }).click();
     await expect.poll(() => route(page)).toBe("/home");
