@@ -5,3 +5,13 @@ vi.mock("lottie-react", () => {
   const Blank = () => null;
   return { default: Blank, LottieLight: Blank };
 });
+
+// Unit tests never reach the network: only the test back ends they start on this machine answer.
+const realFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = new URL(input instanceof Request ? input.url : String(input), "http://localhost/");
+  if (!["localhost", "127.0.0.1", "[::1]"].includes(url.hostname)) {
+    return Promise.reject(new TypeError(`unit tests stay off the network: ${url.hostname}`));
+  }
+  return realFetch(input, init);
+};

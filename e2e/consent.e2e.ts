@@ -52,7 +52,9 @@ test.describe("first start and privacy consent", () => {
     const page = await openApp();
     await page.getByRole("button", { name: "不同意" }).click();
     await expect(page.getByTestId("app-closed")).toBeVisible();
-    await expect(page.getByRole("button")).toHaveCount(0);
+    // The closed screen offers one thing only: opening the app again.
+    await expect(page.getByRole("button")).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "重新打开" })).toBeVisible();
     expect((await storedPrefs(page)).device_first_open).toBe(true);
     await page.reload();
     await expect(page.getByRole("dialog").getByText(TITLE)).toBeVisible();

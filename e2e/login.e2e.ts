@@ -103,8 +103,16 @@ test.describe("signing in", () => {
     await expect(dialog.getByRole("button", { name: /重新发送\(5[0-9]s\)/ })).toBeVisible({ timeout: 3000 });
     await page.screenshot({ path: `${SHOTS}/login-dialog.png` });
 
+    await dialog.getByLabel("验证码", { exact: true }).fill("00000");
+    await dialog.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(dialog.getByText("验证码错误")).toBeVisible();
+    // A six-digit code closes the card before it is checked; a wrong one shows its tip on the next opening.
     await dialog.getByLabel("验证码", { exact: true }).fill("000000");
     await dialog.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"),
+    );
     await expect(dialog.getByText("验证码错误")).toBeVisible();
     await dialog.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "member@lumora.test"));
     await expect(dialog.getByText("验证码错误")).toHaveCount(0);
@@ -130,7 +138,7 @@ test.describe("signing in", () => {
       .toBe(true);
   });
 
-  test("a wrong password shows the server's message; the right one signs in from the login page", async ({
+  test("a wrong password shows the sign-in failure toast; the right one signs in from the login page", async ({
     openApp,
     page,
   }) => {
@@ -139,7 +147,7 @@ test.describe("signing in", () => {
     await openLoginPage(page);
     await page.screenshot({ path: `${SHOTS}/login-page-code.png` });
     await signInByPassword(page, "member@lumora.test", "wrong-pass");
-    await expect(page.getByText("账号或密码错误")).toBeVisible();
+    await expect(page.getByText(">: 用户名/密码有误")).toBeVisible();
     expect(await route(page)).toBe("/login");
     await shown(page, "login-page").getByRole("button", { name: "显示密码" }).click();
     await expect(shown(page, "login-page").getByLabel("密码", { exact: true })).toHaveAttribute(
@@ -340,7 +348,7 @@ test("resetting the password, then signing in with the new one", async ({ openAp
   expect((await stack(page)).slice(-2)).toEqual(["page:/forget_account_page", "page:/login"]);
 
   await signInByPassword(page, "vip@lumora.test", "vip-pass-4");
-  await expect(page.getByText("账号或密码错误")).toBeVisible();
+  await expect(page.getByText(">: 用户名/密码有误")).toBeVisible();
   await shown(page, "login-page").getByLabel("密码", { exact: true }).fill("246810");
   await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
   await expectSignedInSnackbar(page);

@@ -213,7 +213,8 @@ test.describe("topic detail", () => {
     await input.getByRole("textbox").fill("真好看");
     await input.getByRole("button", { name: "表情" }).click();
     await input.getByTestId("emoji-face").first().click();
-    await expect(input.getByRole("textbox")).toHaveValue(/^真好看\[.+\]$/);
+    await expect(input.getByRole("textbox")).toHaveAttribute("data-value", /^真好看\[.+\]$/);
+    await expect(input.getByRole("textbox").locator('[data-special="emoji"] img')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/topic-detail-comment-input.png` });
     await input.getByRole("button", { name: "发送" }).click();
     await expect(page.getByTestId("comment-input")).toHaveCount(0);
@@ -275,7 +276,7 @@ test.describe("topic detail", () => {
     await input.getByRole("button", { name: "发送" }).click();
     await expect(page.getByText("内容包含敏感词汇【违禁词】")).toBeVisible();
     await expect(page.getByText("请修改相关内容！")).toBeVisible();
-    await expect(input.getByRole("textbox")).toHaveValue("这里有违禁词");
+    await expect(input.getByRole("textbox")).toHaveAttribute("data-value", "这里有违禁词");
     expect(requests(backEnd, "/topic/commentTopicDynamic")).toHaveLength(0);
 
     backEnd.state.failures.push({
@@ -287,7 +288,7 @@ test.describe("topic detail", () => {
     await input.getByRole("textbox").fill("一条正常的评论");
     await input.getByRole("button", { name: "发送" }).click();
     await expect(page.getByText("评论暂时关闭")).toBeVisible();
-    await expect(input.getByRole("textbox")).toHaveValue("一条正常的评论");
+    await expect(input.getByRole("textbox")).toHaveAttribute("data-value", "一条正常的评论");
     await input.getByRole("button", { name: "发送" }).click();
     await expect(page.getByTestId("comment-input")).toHaveCount(0);
     await expect(detail.getByTestId("comment-floor").filter({ hasText: "一条正常的评论" })).toHaveCount(1);

@@ -35,9 +35,13 @@ function queryOf(url: string): [string, string][] {
   return [...new URLSearchParams(url.slice(i + 1))].map(([k, v]) => [k, MASKED.has(k) ? "***" : v]);
 }
 
-export async function createBackEnd(options: { test: boolean }): Promise<BackEnd> {
+export async function createBackEnd(options: {
+  test: boolean;
+  onMail?: (email: string, code: string) => void;
+}): Promise<BackEnd> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const state = new ServerState();
+  if (options.onMail) state.onMail = options.onMail;
   state.reset();
   /** Scripted answers waiting for their request's body. */
   const pending = new Map<string, ScriptedFailure>();

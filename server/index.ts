@@ -15,7 +15,11 @@ async function main(): Promise<void> {
   const test = process.argv.includes("--test");
   const port = Number(arg("--port") ?? process.env.PORT ?? 8787);
   const host = "127.0.0.1";
-  const { app } = await createBackEnd({ test });
+  // No mail leaves this back end: each code it would send is printed here for the person trying it.
+  const { app } = await createBackEnd({
+    test,
+    onMail: (email, code) => console.log(`e-mail code for ${email}: ${code}`),
+  });
   await app.listen({ port, host });
   console.log(`back end on http://localhost:${port}${test ? " (test mode)" : ""}`);
 

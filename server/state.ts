@@ -46,6 +46,8 @@ export class ServerState {
   failures: ScriptedFailure[] = [];
   /** Per-area data; each area keeps its own key. */
   readonly data = new Map<string, unknown>();
+  /** Receives every e-mail code the back end "sends" (the demo prints them: there is no mail). */
+  onMail: (email: string, code: string) => void = () => {};
 
   reset(): void {
     this.requests = [];

@@ -80,6 +80,7 @@ gateways.push((app, state) => {
     if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     db().mails.set(email, code);
+    state.onMail(email, code);
     return ok(true, "验证码已发送");
   });
 

@@ -7,7 +7,6 @@ import { MyApp } from "@/global/MyApp";
 import { devicePlatform } from "@/platform/device";
 import { installPlatform, platform } from "@/platform/platform";
 import { routeTable } from "@/routes/routes";
-import { BuildEnv } from "@/shared/constants/env";
 import "@/global/global.css";
 
 async function main(): Promise<void> {
@@ -16,7 +15,8 @@ async function main(): Promise<void> {
   nav.setRoutes(routeTable);
   platform().app.onBackButton(() => nav.handleBackKey());
   nav.onExitRequest = () => void platform().app.exitApp();
-  if (BuildEnv.isE2E) (await import("@/global/testHooks")).installTestHooks();
+  // A literal test the bundler can fold, so production builds do not carry the test bridge.
+  if (import.meta.env.VITE_E2E === "1") (await import("@/global/testHooks")).installTestHooks();
   await Global.init();
   void nav.offAll("/");
   createRoot(document.getElementById("root")!).render(

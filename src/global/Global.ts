@@ -90,7 +90,7 @@ export const Global = {
   async initTencetKit(): Promise<void> {
     const qq = platform().qq;
     await qq.setPermissionGranted(true);
-    await qq.register(BuildEnv.qqAppId, `${BuildEnv.webHost}/qq_conn/${BuildEnv.qqAppId}/`);
+    await qq.register(BuildEnv.qqAppId, `${BuildEnv.webRoot}/qq_conn/${BuildEnv.qqAppId}/`);
   },
 
   /** The daily sign-in key, formed once per run from the user loaded at start and today's date. */

@@ -2,6 +2,7 @@ import { useRx } from "@/framework";
 import { OverlayView } from "@/framework/OverlayView";
 import { RouteView } from "@/framework/RouteView";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
+import { AppClosedView } from "@/shared/widget/placeholder/AppClosedView";
 import { Global } from "./Global";
 import styles from "./MyApp.module.css";
 
@@ -19,7 +20,7 @@ export function MyApp() {
   const closed = useRx(Global.closed);
   // A theme change re-renders the whole tree.
   const revision = useRx(ThemeConfig.revision);
-  if (closed) return <div className={styles.closed} data-testid="app-closed" />;
+  if (closed) return <AppClosedView />;
   return (
     <div className={styles.app} onPointerDown={hideKeyboard} data-theme-revision={revision}>
       <RouteView />

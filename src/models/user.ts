@@ -1,8 +1,9 @@
 // The user card embedded everywhere, the signed-in user's record and the role table with its checks.
 import { f, type RecordType, record, withOps } from "@/models/codec";
+import { BuildEnv } from "@/shared/constants/env";
 
 /** CDN base address (ends in "/"), a build setting. */
-export const CDN_HOST: string = import.meta.env.VITE_CDN_HOST ?? "";
+export const CDN_HOST: string = BuildEnv.cdnHost;
 
 /** The default avatar of a card without one. */
 export const defaultAvatarUrl = (cdnHost: string = CDN_HOST): string => cdnHost + "app/默认头像50.png";

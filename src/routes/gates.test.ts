@@ -126,6 +126,13 @@ describe("after a sign-in", () => {
     expect(reload).toHaveBeenCalledWith(12);
   });
 
+  it("after the login dialog closed itself stays on the page that was under it", async () => {
+    void nav.to("/home");
+    await Gates.afterLogin({ dialogClosed: true });
+    expect(stackNames()).toEqual(["page:/", "page:/home"]);
+    expect(snacks.map(([m]) => m)).toEqual(["登录成功！"]);
+  });
+
   it("stops when the ban check finds a ban", async () => {
     void nav.to("/login");
     RouteHooks.checkBan = async () => true;

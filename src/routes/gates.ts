@@ -35,12 +35,13 @@ export const Gates = {
   },
 
   /** The step after every successful sign-in, once the user's record is stored. */
-  async afterLogin(): Promise<void> {
+  async afterLogin({ dialogClosed = false }: { dialogClosed?: boolean } = {}): Promise<void> {
     if (await RouteHooks.checkBan()) return;
     if (LOGIN_ROUTES.has(nav.currentRoute)) {
       void nav.offAll(RouteNames.home);
     } else {
-      nav.back();
+      // A sign-in from the login dialog, which closed itself before it began, stays on the page under it.
+      if (!dialogClosed) nav.back();
       if (nav.currentRoute === RouteNames.home && RouteHooks.isFollowingFeedShown()) {
         RouteHooks.reloadFollowingFeed(UserStore.to.userInfoBean.id);
       }

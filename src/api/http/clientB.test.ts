@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningBackEnd, startBackEnd } from "../testing/backEndKit";
-import { sendClientB } from "./clientB";
+import { sendClientB, wasRedirected } from "./clientB";
 import { MultipartForm } from "./forms";
 import { HttpError } from "./HttpReply";
 
@@ -42,5 +42,28 @@ describe("the per-call client", () => {
       { query: { topicId: 1, isTop: true } },
     );
     expect(ok).toMatchObject({ status: 200, body: { success: false, code: 2005 } });
+  });
+});
+
+describe("redirects in a browser", () => {
+  class FakeXhr {
+    constructor(readonly responseURL: string) {}
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["the same address", "http://api.test/dynamic/up?x=1", false],
+    ["another path", "http://api.test/elsewhere", true],
+    ["another host", "http://evil.test/dynamic/up", true],
+    ["no address known", "", false],
+  ])("a reply from %s counts as redirected: %s", (_name, came, redirected) => {
+    vi.stubGlobal("XMLHttpRequest", FakeXhr);
+    expect(wasRedirected(new FakeXhr(came), "http://api.test/dynamic/up")).toBe(redirected);
+  });
+
+  it("outside a browser nothing is an XHR reply", () => {
+    expect(wasRedirected({ responseURL: "http://evil.test/" }, "http://api.test/")).toBe(false);
   });
 });

@@ -16,7 +16,23 @@ export interface ClientBOptions {
 /** A request that neither sends a byte nor gets its reply for this long is given up. */
 export const CLIENT_B_STALL_TIMEOUT_MS = 100_000;
 
+/** Where the reply came from differs from where the call went: a redirect was followed. */
+export function wasRedirected(request: unknown, url: string): boolean {
+  if (typeof XMLHttpRequest === "undefined" || !(request instanceof XMLHttpRequest)) return false;
+  if (!request.responseURL) return false;
+  const base = typeof location !== "undefined" ? location.href : undefined;
+  const sent = new URL(url, base);
+  const came = new URL(request.responseURL, base);
+  return sent.origin !== came.origin || sent.pathname !== came.pathname;
+}
+
 /**
+ * No redirects: in Node the transport stops at the first 3xx (raised like any other status). A
+ * browser follows redirects by itself, so there a call without progress goes through fetch with
+ * `redirect: "error"` (never followed, the body never sent twice); a call that reports progress needs
+ * XHR, which does follow: its redirected reply is refused, though on a 307/308 the browser has sent
+ * the body to the new address by then.
+ *
  * One call of the per-call client: a fresh axios instance, success only for 200..299, every other
  * status and every transport failure raised as `HttpError`. Time-outs restart with each progress
  * report, so a long upload that keeps moving is never cut, and one that stalls never hangs.
@@ -35,6 +51,7 @@ export async function sendClientB(
     timer = setTimeout(() => abort.abort(), stallMs);
   };
   const isForm = (data as MultipartForm).formType === "B";
+  const viaFetch = typeof XMLHttpRequest !== "undefined" && !options.uploadProgress;
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (!isForm) headers["Content-Type"] = "application/json";
   arm();
@@ -51,13 +68,20 @@ export async function sendClientB(
       signal: abort.signal,
       // The native transport, which pushes back while the socket is full, so progress is what was sent.
       maxRedirects: 0,
-      onUploadProgress: (e) => {
-        arm();
-        options.uploadProgress?.(e.loaded, e.total ?? e.loaded);
-      },
+      adapter: viaFetch ? "fetch" : undefined,
+      fetchOptions: { redirect: "error" },
+      // Through fetch a progress listener would stream the body, which needs HTTP/2: none there.
+      onUploadProgress: viaFetch
+        ? undefined
+        : (e) => {
+            arm();
+            options.uploadProgress?.(e.loaded, e.total ?? e.loaded);
+          },
     });
+    if (wasRedirected(res.request, url)) throw new HttpError("redirected", res.status);
     return { status: res.status, body: decodeBody(res.data) };
   } catch (e) {
+    if (e instanceof HttpError) throw e;
     if (e instanceof AxiosError && e.response) {
       throw new HttpError(`HTTP ${e.response.status}`, e.response.status, decodeBody(e.response.data));
     }

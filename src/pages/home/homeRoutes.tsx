@@ -4,7 +4,7 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
-import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
 import { HomeBinding } from "./HomeBinding";
 
@@ -43,14 +43,16 @@ export const homeRoutes: RouteDef[] = [
  * The pages the feeds and the publish menu open that later areas bring: each shows the app's
  * placeholder page until its area's own entry, which comes earlier in the table, takes the name.
  */
-export const laterPagePlaceholders: RouteDef[] = [
-  RouteNames.userZone,
-  RouteNames.mine,
-  RouteNames.uploadDynamic,
-  RouteNames.drawBoard,
-  RouteNames.draft,
-  RouteNames.uploadWorldOutlook,
-  RouteNames.uploadOriginalCharacter,
-  RouteNames.uploadLanguageCosplay,
-  RouteNames.inWebView,
-].map((name) => ({ name, page: NotShowContentPage }));
+export const laterPagePlaceholders: RouteDef[] = (
+  [
+    [RouteNames.userZone, "个人主页"],
+    [RouteNames.mine, "我的主页"],
+    [RouteNames.uploadDynamic, "发布动态"],
+    [RouteNames.drawBoard, "画板"],
+    [RouteNames.draft, "草稿箱"],
+    [RouteNames.uploadWorldOutlook, "创建世界观"],
+    [RouteNames.uploadOriginalCharacter, "创建角色"],
+    [RouteNames.uploadLanguageCosplay, "发布语C"],
+    [RouteNames.inWebView, "网页"],
+  ] as const
+).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { nav, useRx } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { RouteNames } from "@/routes/RouteNames";
@@ -12,10 +12,12 @@ import { AssetImage } from "./widgets/AssetImage";
 import { CrossIcon, StarIcon } from "./widgets/icons";
 import { LoginInput } from "./widgets/LoginInput";
 
+/** Time the card takes to leave before WeChat opens over the app. */
+export const WECHAT_DELAY_MS = 200;
+
 /**
  * The compact sign-in card over the current page: e-mail code or WeChat, no password, no policy box.
- * It stays open while its sign-in runs, so the after-login step closes it (and not the page below);
- * it closes itself only where the flow leaves it: the login page, or the e-mail page of a new address.
+ * It closes before its sign-in starts; the sign-in then stays on the page that was under it.
  */
 export default function LoginDialog() {
   const [logic] = useState(() => LoginLogic.to);
@@ -26,9 +28,6 @@ export default function LoginDialog() {
   const codeCorrect = useRx(s.emailCodeCorrect);
   const countdown = useRx(s.countdownTime);
   const isInstallWx = useRx(UserStore.to.isInstallWxRx);
-
-  // A WeChat answer that comes after the card was closed signs nobody in.
-  useEffect(() => () => WechatAuth.reset(), []);
 
   const close = () => {
     if (entry) nav.remove(entry);
@@ -42,8 +41,20 @@ export default function LoginDialog() {
   };
 
   const login = () => {
-    if (s.emailCode.value.length === 6) void logic.checkEmailCode();
-    else s.emailCodeCorrect.value = false;
+    if (s.emailCode.value.length !== 6) {
+      s.emailCodeCorrect.value = false;
+      return;
+    }
+    close();
+    void logic.checkEmailCode({ fromDialog: true });
+  };
+
+  const wechat = () => {
+    close();
+    // The wait outlives the card on purpose: the sign-in belongs to the page under it.
+    setTimeout(() => {
+      void WechatAuth.signIn((code) => void logic.userWechatSignAuth(code, { fromDialog: true }));
+    }, WECHAT_DELAY_MS);
   };
 
   return (
@@ -110,12 +121,7 @@ export default function LoginDialog() {
         {isInstallWx && (
           <div className={styles.wechat}>
             <div className={styles.caption}>— 其他方式登录 —</div>
-            <button
-              type="button"
-              className={styles.wxBtn}
-              aria-label="微信登录"
-              onClick={() => void WechatAuth.signIn((code) => void logic.userWechatSignAuth(code))}
-            >
+            <button type="button" className={styles.wxBtn} aria-label="微信登录" onClick={wechat}>
               <AssetImage path="assets/icon_images/wx_logo.png" className={styles.wxLogo} />
             </button>
           </div>

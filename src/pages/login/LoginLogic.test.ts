@@ -15,7 +15,7 @@ let store: UserStore;
 let storage: Awaited<ReturnType<typeof bootStores>>["storage"];
 let fake: ReturnType<typeof fakeUserRepository>;
 let logic: LoginLogic;
-let afterLogin: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let afterLogin: ReturnType<typeof vi.fn<(o?: { dialogClosed?: boolean }) => Promise<void>>>;
 let shown: ReturnType<typeof recordOverlay>;
 
 beforeEach(async () => {
@@ -30,7 +30,7 @@ beforeEach(async () => {
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
   LoginBinding();
   logic = LoginLogic.to;
-  afterLogin = vi.fn(async (): Promise<void> => {});
+  afterLogin = vi.fn(async (_o?: { dialogClosed?: boolean }): Promise<void> => {});
   vi.spyOn(Gates, "afterLogin").mockImplementation(afterLogin);
   shown = recordOverlay();
 });
@@ -155,7 +155,7 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["refused (the API client shows the server's message)", no(1002), []],
+    ["refused", no(1002), [SIGN_IN_REFUSED]],
     ["accepted without a record", ok(undefined), [SIGN_IN_REFUSED]],
     ["accepted without a token", ok({ userId: 42 }), [SIGN_IN_REFUSED]],
     ["accepted without a user id", ok({ token: { utk: "u", rtk: "r" } }), [SIGN_IN_REFUSED]],
@@ -201,8 +201,14 @@ describe("testing the code", () => {
     logic.state.isRegister.value = true;
     await logic.checkEmailCode();
     expect((fake.asked("userLogin")[0]![0] as { loginType: string }).loginType).toBe("sms");
-    expect(afterLogin).toHaveBeenCalled();
+    expect(afterLogin).toHaveBeenCalledWith({ dialogClosed: false });
     expect(logic.state.index.value).toBe(0);
+  });
+
+  it("a code sign-in from the closed login dialog tells the after-login step to stay on the page", async () => {
+    logic.state.isRegister.value = true;
+    await logic.checkEmailCode({ fromDialog: true });
+    expect(afterLogin).toHaveBeenCalledWith({ dialogClosed: true });
   });
 
   it("a right code for a new address opens the password step in place of the login dialog, sending no code", async () => {
@@ -231,6 +237,13 @@ describe("testing the code", () => {
 });
 
 describe("WeChat", () => {
+  it("code 2001 after the login dialog opens the profile step over the page that was under it", async () => {
+    await nav.to("/home");
+    fake.replies.userWechatSignAuth = no(2001, { wechatUnionId: "u-1", wechatOpenId: "o-1" });
+    await logic.userWechatSignAuth("c", { fromDialog: true });
+    expect(nav.stack.map((e) => e.name)).toEqual(["/home", "/register"]);
+  });
+
   it("code 2001 replaces the page by the profile step with the WeChat ids", async () => {
     fake.replies.userWechatSignAuth = no(2001, { wechatUnionId: "u-1", wechatOpenId: "o-1" });
     await logic.userWechatSignAuth("c");

@@ -17,6 +17,11 @@ export const REGISTER_EMAIL_PAGE = "/RegisterEmailPage";
 export const LOGIN_DIALOG = "/LoginDialog";
 export const SIGN_IN_REFUSED = "电波对接失败🛰\n >: 用户名/密码有误";
 
+/** A sign-in started by the login dialog, which has closed itself by then. */
+interface SignInFrom {
+  fromDialog?: boolean;
+}
+
 /** The tokens and user id of a sign-in reply, or nothing when the reply lacks any of them. */
 function readAuth(
   data: unknown,
@@ -96,7 +101,7 @@ export class LoginLogic extends Controller<never> {
    * Tests the typed code. A right code signs a registered address in by code; an address without a user
    * goes on to the set-password step of the e-mail page.
    */
-  async checkEmailCode(): Promise<void> {
+  async checkEmailCode({ fromDialog = false }: SignInFrom = {}): Promise<void> {
     const s = this.state;
     const res = await this.userRepository.checkEmailCode({
       email: s.email.value,
@@ -109,7 +114,7 @@ export class LoginLogic extends Controller<never> {
     }
     s.emailCodeCorrect.value = true;
     if (s.isRegister.value) {
-      await this.loginPwd({ loginType: "sms" });
+      await this.loginPwd({ loginType: "sms", fromDialog });
       return;
     }
     // Set before the page opens, so a page opened on the password step sends no code.
@@ -131,7 +136,10 @@ export class LoginLogic extends Controller<never> {
   }
 
   /** Signs in by password ("pwd") or by e-mail code ("sms"); true once the user's record is stored. */
-  async loginPwd({ loginType = "pwd" }: { loginType?: string } = {}): Promise<boolean> {
+  async loginPwd({
+    loginType = "pwd",
+    fromDialog = false,
+  }: { loginType?: string } & SignInFrom = {}): Promise<boolean> {
     const s = this.state;
     // The body carries the digest only; it is never written to the log.
     const res = await this.userRepository.userLogin({
@@ -141,16 +149,15 @@ export class LoginLogic extends Controller<never> {
       loginType,
       recentLoginTime: new Date().getMilliseconds(),
     });
-    // A refusal already shows the server's own message; one failure, one toast.
-    if (!res.success) return false;
-    const read = readAuth(res.data);
+    const read = res.success ? readAuth(res.data) : undefined;
     if (!read) {
+      // Takes the one toast slot, so the API client's message of the same reply gives way.
       ShowToast.showToast(SIGN_IN_REFUSED);
       return false;
     }
     s.userAuthBean = read.auth;
     await UserStore.to.setToken(read.rtk, read.utk);
-    const signedIn = await this.getUserInfo(read.userId, read.utk);
+    const signedIn = await this.getUserInfo(read.userId, read.utk, { fromDialog });
     if (signedIn) {
       s.pwd.value = "";
       s.confPwd.value = "";
@@ -162,7 +169,11 @@ export class LoginLogic extends Controller<never> {
    * Loads and stores the record of the user who just signed in, then hands over to the after-login step.
    * When the record cannot be had, the new tokens go again: nobody stays half signed in.
    */
-  async getUserInfo(userId: number, token: string): Promise<boolean> {
+  async getUserInfo(
+    userId: number,
+    token: string,
+    { fromDialog = false }: SignInFrom = {},
+  ): Promise<boolean> {
     const res = await this.userRepository.getUserInfo(userId, token);
     let user: UserInfoBean | undefined;
     if (res.success) {
@@ -179,26 +190,30 @@ export class LoginLogic extends Controller<never> {
       return false;
     }
     await UserStore.to.saveUserInfo(user);
-    void Gates.afterLogin();
+    void Gates.afterLogin({ dialogClosed: fromDialog });
     return true;
   }
 
-  async userWechatSignAuth(code: string): Promise<void> {
+  /**
+   * Signs in with a WeChat code. A WeChat account without a user goes on to the profile step: from
+   * the login page in its place, from the (closed) login dialog over the page that was under it.
+   */
+  async userWechatSignAuth(code: string, { fromDialog = false }: SignInFrom = {}): Promise<void> {
     const res = await this.userRepository.userWechatSignAuth(code);
     if (res.success) {
       const read = readAuth(res.data);
       if (!read) return;
       this.state.userAuthBean = read.auth;
       await UserStore.to.setToken(read.rtk, read.utk);
-      await this.getUserInfo(read.userId, read.utk);
+      await this.getUserInfo(read.userId, read.utk, { fromDialog });
       return;
     }
     if (Number(res.code) !== ServerResponseEnum.UNREGISTER_ERROR.code) return;
     const ids = wechatIds(res.data);
     if (!ids) return;
-    void nav.off(RouteNames.register, {
-      arguments: { email: "", pwd: "", wechatUnionId: ids.unionId, wechatOpenId: ids.openId },
-    });
+    const args = { email: "", pwd: "", wechatUnionId: ids.unionId, wechatOpenId: ids.openId };
+    if (fromDialog) void nav.to(RouteNames.register, { arguments: args });
+    else void nav.off(RouteNames.register, { arguments: args });
   }
 
   /** Signs in the WeChat account just registered; true once the user's record is stored. */

@@ -28,6 +28,9 @@ export const capacitorApp: AppPort = {
       return false;
     }
   },
+  relaunch() {
+    location.reload();
+  },
   async lockPortrait() {
     await ScreenOrientation.lock({ orientation: "portrait-primary" });
   },

@@ -31,6 +31,9 @@ export class FakeApp implements AppPort {
     this.calls.push("exitApp");
     return false;
   }
+  relaunch() {
+    this.calls.push("relaunch");
+  }
   async lockPortrait() {
     this.calls.push("lockPortrait");
   }

@@ -16,6 +16,8 @@ export interface AppPort {
   onBrightnessChange(cb: () => void): void;
   /** True when the platform closed the app; false where it cannot (a browser, iOS). */
   exitApp(): Promise<boolean>;
+  /** Starts the app afresh (after a browser could not close it). */
+  relaunch(): void;
   lockPortrait(): Promise<void>;
   setSystemUi(style: SystemUiStyle): void;
   /** The system prefers a dark appearance. */

@@ -58,8 +58,13 @@ export class WebApp implements AppPort {
   }
   onBrightnessChange = brightness.onChange;
   prefersDark = brightness.prefersDark;
+  /** A tab cannot close itself; the app's closed screen takes over instead. */
   async exitApp() {
     return false;
+  }
+  /** From the start address, so the next run begins at the splash page like a cold start. */
+  relaunch() {
+    location.replace(location.pathname + location.search);
   }
   async lockPortrait() {
     try {

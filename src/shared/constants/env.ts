@@ -16,11 +16,21 @@ function withSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
 }
 
+/** The web host's root with the https scheme, host kept exactly as set (no trailing "/"). */
+export function httpsRoot(webHost: string): string {
+  const host = webHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "").replace(/\/+$/, "");
+  return `https://${host}`;
+}
+
+const webHost = env.VITE_WEB_HOST ?? "https://lumora.app";
+
 export const BuildEnv = {
   apiBase: env.VITE_API_BASE ?? "http://localhost:8787",
   devApiBase: env.VITE_DEV_API_BASE ?? "http://localhost:8788",
   chatUrl: env.VITE_CHAT_URL ?? "http://localhost:8787",
-  webHost: env.VITE_WEB_HOST ?? "https://lumora.app",
+  webHost,
+  /** The web host's root with https; share addresses and universal links start here. */
+  webRoot: httpsRoot(webHost),
   /** Always ends with "/", so a path can follow directly. */
   cdnHost: withSlash(env.VITE_CDN_HOST ?? "http://localhost:8787/cdn/"),
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? "",
@@ -28,9 +38,10 @@ export const BuildEnv = {
   umengAndroidKey: env.VITE_UMENG_ANDROID_KEY ?? "",
   umengIosKey: env.VITE_UMENG_IOS_KEY ?? "",
   wechatAppId: env.VITE_WECHAT_APP_ID ?? "",
-  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
+  wechatUniversalLink: `${httpsRoot(webHost)}/`,
   qqAppId: env.VITE_QQ_APP_ID ?? "",
-  txAdAppId: env.VITE_TXAD_APP_ID ?? "",
+  txAdAndroidAppId: env.VITE_TXAD_ANDROID_APP_ID ?? "",
+  txAdIosAppId: env.VITE_TXAD_IOS_APP_ID ?? "",
   isE2E: env.VITE_E2E === "1",
   isDev: !!import.meta.env?.DEV,
 };

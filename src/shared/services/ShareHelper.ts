@@ -2,6 +2,7 @@
 import type { TopicDetailBean } from "@/models/topic";
 import { platform } from "@/platform/platform";
 import type { QqScene } from "@/platform/qq";
+import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import { type BoundaryKey, RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
@@ -20,13 +21,9 @@ function hideKeyboard(): void {
   if (active && active !== document.body) active.blur();
 }
 
-function webRoot(): string {
-  return `https://${webDomain()}`;
-}
-
 export const ShareHelper = {
   getTopicShareUrl(topic: SharedTopic): string {
-    return `${webRoot()}/app/topic/detail?id=${topic.topicId}`;
+    return `${BuildEnv.webRoot}/app/topic/detail?id=${topic.topicId}`;
   },
 
   getShareTitle(topic: SharedTopic): string {

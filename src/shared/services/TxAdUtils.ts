@@ -15,8 +15,8 @@ export const TxAdUtils = {
     const state = AdHooks.registration();
     if (state.isAdRegistered) return false;
     const ok = await platform().ads.register({
-      androidAppId: androidAppId ?? BuildEnv.txAdAppId,
-      iosAppId: iosAppId ?? BuildEnv.txAdAppId,
+      androidAppId: androidAppId ?? BuildEnv.txAdAndroidAppId,
+      iosAppId: iosAppId ?? BuildEnv.txAdIosAppId,
       debug: true,
       channelId: 999,
       personalized: 0,

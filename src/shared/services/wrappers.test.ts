@@ -39,8 +39,8 @@ describe("the advertising registration", () => {
     expect(
       p.ads.registrations.map((r) => [r.androidAppId, r.iosAppId, r.channelId, r.personalized, r.debug]),
     ).toEqual([
-      [BuildEnv.txAdAppId, BuildEnv.txAdAppId, 999, 0, true],
-      ["1234567890", BuildEnv.txAdAppId, 999, 0, true],
+      [BuildEnv.txAdAndroidAppId, BuildEnv.txAdIosAppId, 999, 0, true],
+      ["1234567890", BuildEnv.txAdIosAppId, 999, 0, true],
     ]);
     expect(SplashLogic.to.state.isAdRegistered).toBe(true);
   });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { TopicImageInfo } from "@/models/topic";
 import type { FakePlatform } from "@/platform/fake";
 import { startShell } from "@/routes/testShell";
+import { ImageCache, ImageCacheService } from "@/shared/services/imageCache";
+import { MemoryBytes } from "@/shared/services/imageCache/ImageBytesStore";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { editOptionsOf } from "./cropImage";
@@ -237,5 +239,28 @@ describe("reading gallery assets and data addresses", () => {
     await p.files.writeFile("m/1.png", bytes(1));
     expect(await FileUtils.saveUiImage("m/1", "data:image/png;base64,AQID")).toBeUndefined();
     expect(await FileUtils.saveUiImage("m/2", "")).toBeUndefined();
+  });
+});
+
+describe("saving a network picture to the gallery", () => {
+  it("takes a picture already shown from the image cache; a failed download saves nothing", async () => {
+    const fetched: string[] = [];
+    ImageCacheService.install(
+      new ImageCache({
+        openDb: () => p.sqlite.open("img"),
+        bytes: new MemoryBytes(),
+        fetcher: async (url) => {
+          fetched.push(url);
+          if (url.endsWith("gone.png")) throw new Error("404");
+          return new Blob([bytes(3, 7)], { type: "image/png" });
+        },
+      }),
+    );
+    await ImageCacheService.cache.get("https://cdn.test/a.png");
+    const asset = await FileUtils.saveAssetEntityFromUrl("https://cdn.test/a.png", "t");
+    expect(asset?.title).toBe("t");
+    expect(p.gallery.saved.map((s) => [...s.bytes])).toEqual([[7, 7, 7]]);
+    expect(await FileUtils.saveAssetEntityFromUrl("https://cdn.test/gone.png", "u")).toBeUndefined();
+    expect(fetched).toEqual(["https://cdn.test/a.png", "https://cdn.test/gone.png"]);
   });
 });

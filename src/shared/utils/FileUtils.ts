@@ -132,8 +132,13 @@ export const FileUtils = {
     return platform().gallery.addAsset(bytes, title);
   },
 
+  /** Downloads through the image cache, so a picture already shown is not fetched again. */
   async saveAssetEntityFromUrl(url: string, title: string) {
-    return FileUtils.saveAssetEntityByList(await platform().files.download(url), title);
+    const blob = await ImageCacheService.getBytes(url);
+    return FileUtils.saveAssetEntityByList(
+      blob ? new Uint8Array(await blob.arrayBuffer()) : undefined,
+      title,
+    );
   },
 
   async saveImageFromUrl(url: string, { isSave = true }: { isSave?: boolean; name?: string } = {}) {

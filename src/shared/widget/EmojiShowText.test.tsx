@@ -2,6 +2,8 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemorySqlite } from "@/platform/sqlite/fake";
+import { ImageCache, ImageCacheService } from "@/shared/services/imageCache";
 import { EmojiShowText } from "./EmojiShowText";
 import { specialTextLinks } from "./emoji_text_widget/MySpecialTextSpanBuilder";
 
@@ -10,7 +12,15 @@ import { specialTextLinks } from "./emoji_text_widget/MySpecialTextSpanBuilder";
 let root: Root;
 let host: HTMLDivElement;
 
+/** Pictures come from a stub, never from the network. */
+
 beforeEach(() => {
+  ImageCacheService.install(
+    new ImageCache({
+      openDb: () => new MemorySqlite().open("img"),
+      fetcher: async () => new Blob([new Uint8Array([1])], { type: "image/png" }),
+    }),
+  );
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);

@@ -119,6 +119,9 @@ export default function TopicSharePage({
             />
           </SlideIn>
         )}
+        {/* The share panel stands taller than the free band under this area: room to scroll the
+            poster's end (its QR code) clear of it. */}
+        <div style={{ flex: "none", height: h(60) }} />
       </div>
       {colors.length > 0 && (
         <div className={styles.panelArea}>

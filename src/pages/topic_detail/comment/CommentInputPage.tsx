@@ -2,10 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import { h, nav, registry, useRx, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
-import { getExtendedTextField } from "@/shared/theme/textFields";
 import { ChatInputType } from "@/shared/utils/ChatInputType";
 import { Toasts } from "@/shared/utils/toast";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
+import {
+  handleController,
+  SpecialTextField,
+  type SpecialTextHandle,
+} from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { CommentListLogic } from "./CommentListLogic";
 import styles from "./comment.module.css";
 import { inputHint, sendComment, TOO_LONG_TOAST, typedText } from "./commentSend";
@@ -68,7 +72,8 @@ export function CommentInputPage(args: CommentInputArgs) {
   const [logic] = useState(() => registry.find(CommentListLogic, args.tag));
   const s = logic.state;
   const entry = useStackEntry();
-  const field = useRef<HTMLTextAreaElement | null>(null);
+  const field = useRef<SpecialTextHandle | null>(null);
+  const [fieldController] = useState(() => handleController(field));
   // The field opens with the text left unsent, so the send button and the field agree.
   const [value, setValue] = useState(() => s.commentText.value);
   const [sending, setSending] = useState(false);
@@ -133,24 +138,21 @@ export function CommentInputPage(args: CommentInputArgs) {
             transitionDuration: empty ? "200ms" : "100ms",
           }}
         >
-          {getExtendedTextField({
-            controller: field,
-            value,
-            hintText: inputHint(args.replyUser, args.replyContent),
-            maxLines: 6,
-            textInputAction: "next",
-            keyboardType: "multiline",
-            style: {
+          <SpecialTextField
+            handle={field}
+            value={value}
+            hintText={inputHint(args.replyUser, args.replyContent)}
+            style={{
               fontSize: h(14),
               fontWeight: 700,
               letterSpacing: 0.5,
               lineHeight: 1.4,
               maxHeight: h(120),
-            },
-            padding: `${h(8)} 0 ${h(8)} ${w(15)}`,
-            onChanged,
-            onTap: () => logic.setChatInputType(ChatInputType.keyboard),
-            suffixIcon: (
+            }}
+            padding={`${h(8)} 0 ${h(8)} ${w(15)}`}
+            onChanged={onChanged}
+            onTap={() => logic.setChatInputType(ChatInputType.keyboard)}
+            suffixIcon={
               <button
                 type="button"
                 className={styles.modeBtn}
@@ -161,8 +163,8 @@ export function CommentInputPage(args: CommentInputArgs) {
               >
                 {mode === ChatInputType.emoji ? <KeyboardIcon /> : <SmileIcon />}
               </button>
-            ),
-          })}
+            }
+          />
         </div>
         <button
           type="button"
@@ -179,7 +181,9 @@ export function CommentInputPage(args: CommentInputArgs) {
         </button>
       </div>
       <div className={styles.emojiBox} style={{ height: panelHeight }}>
-        {mode === ChatInputType.emoji && <EmojiSeriesPage controller={field} height={panelHeight} />}
+        {mode === ChatInputType.emoji && (
+          <EmojiSeriesPage controller={fieldController} height={panelHeight} />
+        )}
       </div>
     </div>
   );

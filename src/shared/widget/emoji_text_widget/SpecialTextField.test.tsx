@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { act, createRef } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SpecialTextField, type SpecialTextHandle } from "./SpecialTextField";
+import { drawMarkup, offsetOf, readMarkup } from "./specialTextDom";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const TEXT =
+  'hi[7]@星野 #原创 <url="https://lumora.app/a" name="协议"/>$5 $<img src="https://x.test/p.png" width="9" height="9"/>!';
+
+describe("drawing the markup", () => {
+  it("draws each passage as one non-editable span and reads back the exact markup", () => {
+    const el = document.createElement("div");
+    drawMarkup(el, TEXT);
+    const atoms = [...el.querySelectorAll<HTMLElement>("[data-raw]")];
+    expect(atoms.map((a) => a.dataset.special)).toEqual(["emoji", "at", "tag", "url", "dollar", "image"]);
+    expect(atoms.every((a) => a.contentEditable === "false")).toBe(true);
+    expect(el.querySelector('[data-special="url"]')!.textContent).toBe("协议");
+    expect(readMarkup(el)).toBe(TEXT);
+  });
+
+  it("maps a position after each passage to its markup offset", () => {
+    const el = document.createElement("div");
+    drawMarkup(el, TEXT);
+    const kids = [...el.childNodes];
+    let total = 0;
+    kids.forEach((k, i) => {
+      total += k instanceof HTMLElement ? (k.dataset.raw ?? "").length : (k.textContent ?? "").length;
+      expect(offsetOf(el, el, i + 1)).toBe(total);
+    });
+  });
+
+  it("never turns user markup into elements of its own", () => {
+    const el = document.createElement("div");
+    const hostile = "<b>粗</b><script>alert(1)</script><img src=x onerror=alert(1) />";
+    drawMarkup(el, hostile);
+    expect(el.querySelector("b, script")).toBeNull();
+    for (const node of el.querySelectorAll("*"))
+      for (const attr of node.getAttributeNames()) expect(attr.startsWith("on")).toBe(false);
+    expect(readMarkup(el)).toBe(hostile);
+  });
+});
+
+describe("the field", () => {
+  let host: HTMLDivElement;
+  let root: Root;
+  beforeEach(() => {
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+  });
+
+  it("inserts through its controller where the cursor was and reports the markup", () => {
+    const handle = createRef<SpecialTextHandle>();
+    const changes: string[] = [];
+    act(() =>
+      root.render(<SpecialTextField handle={handle} value="ab@lu cd" onChanged={(t) => changes.push(t)} />),
+    );
+    const box = host.querySelector<HTMLElement>('[role="textbox"]')!;
+    expect(box.querySelector('[data-special="at"]')!.textContent).toBe("@lu ");
+    act(() => handle.current!.controller.setValue({ text: "ab@lu [7]cd", selection: null }));
+    expect(changes).toEqual(["ab@lu [7]cd"]);
+    expect(readMarkup(box)).toBe("ab@lu [7]cd");
+    expect(handle.current!.value).toBe("ab@lu [7]cd");
+  });
+});

@@ -1,0 +1,239 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import type { TextController, TextSelection } from "./emoji_series/textController";
+import styles from "./SpecialTextField.module.css";
+import { drawMarkup, offsetOf, placeCaret, readMarkup } from "./specialTextDom";
+import { deleteBack, deleteForward, type Edit, replaceRange, widen } from "./specialTextEditing";
+
+/** What the host holds of the field: its markup, focus, and the controller the emoji panel uses. */
+export interface SpecialTextHandle {
+  readonly value: string;
+  focus(): void;
+  blur(): void;
+  readonly controller: TextController;
+}
+
+export interface SpecialTextFieldProps {
+  value: string;
+  onChanged?: (text: string) => void;
+  hintText?: string;
+  style?: CSSProperties;
+  padding?: string;
+  onTap?: () => void;
+  suffixIcon?: ReactNode;
+  handle?: RefObject<SpecialTextHandle | null>;
+}
+
+/**
+ * The input of marked-up text: each passage (emoji face, mention, tag, link, inline picture, dollar
+ * text) is drawn as its span while typing, the value stays the plain markup, and a passage is deleted
+ * as a whole. Pasted content enters as plain text only.
+ */
+export function SpecialTextField(props: SpecialTextFieldProps) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const shown = useRef<string | undefined>(undefined);
+  const selection = useRef<TextSelection | null>(null);
+  const composing = useRef(false);
+  const onChanged = useRef(props.onChanged);
+  onChanged.current = props.onChanged;
+
+  const currentRange = (): [number, number] | undefined => {
+    const el = root.current;
+    const sel = el?.ownerDocument.getSelection();
+    if (!el || !sel || sel.rangeCount === 0) return undefined;
+    const r = sel.getRangeAt(0);
+    if (!el.contains(r.startContainer) || !el.contains(r.endContainer)) return undefined;
+    return [offsetOf(el, r.startContainer, r.startOffset), offsetOf(el, r.endContainer, r.endOffset)];
+  };
+  const remember = () => {
+    const r = currentRange();
+    if (r) selection.current = { start: r[0], end: r[1], direction: "none" };
+  };
+  const draw = (text: string, start: number, end = start) => {
+    const el = root.current;
+    if (!el) return;
+    drawMarkup(el, text);
+    shown.current = text;
+    if (el.ownerDocument.activeElement === el) placeCaret(el, start, end);
+    selection.current = { start, end, direction: "none" };
+  };
+  const commit = (edit: Edit) => {
+    draw(edit.text, edit.caret);
+    onChanged.current?.(edit.text);
+  };
+  const range = (): [number, number] => {
+    const r = currentRange();
+    const text = shown.current ?? "";
+    return r ?? [selection.current?.start ?? text.length, selection.current?.end ?? text.length];
+  };
+
+  // A value from the host that differs from what is drawn (a refused edit, a reset) is drawn anew.
+  useLayoutEffect(() => {
+    if (props.value === shown.current) return;
+    draw(props.value, props.value.length);
+  });
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.isComposing || e.inputType === "insertCompositionText") return;
+      const text = shown.current ?? "";
+      const [a, b] = range();
+      e.preventDefault();
+      switch (e.inputType) {
+        case "insertText":
+        case "insertReplacementText":
+          commit(replaceRange(text, a, b, e.data ?? e.dataTransfer?.getData("text/plain") ?? ""));
+          return;
+        case "insertLineBreak":
+        case "insertParagraph":
+          commit(replaceRange(text, a, b, "\n"));
+          return;
+        case "deleteContentBackward":
+        case "deleteWordBackward":
+        case "deleteSoftLineBackward":
+        case "deleteHardLineBackward":
+          commit(deleteBack(text, a, b));
+          return;
+        case "deleteContentForward":
+        case "deleteWordForward":
+        case "deleteSoftLineForward":
+        case "deleteHardLineForward":
+          commit(deleteForward(text, a, b));
+          return;
+        case "deleteByCut":
+        case "deleteContent":
+          commit(replaceRange(text, a, b, ""));
+          return;
+        default:
+          // Formatting, drops and history would leave markup the field does not keep.
+          return;
+      }
+    };
+    // After an input method composed text the browser's own nodes are read back into markup.
+    const onInput = () => {
+      if (composing.current) return;
+      const text = readMarkup(el);
+      const [caret] = range();
+      commit({ text, caret: Math.min(caret, text.length) });
+    };
+    const onCompositionStart = () => {
+      composing.current = true;
+    };
+    const onCompositionEnd = () => {
+      composing.current = false;
+      onInput();
+    };
+    const onPaste = (e: ClipboardEvent) => {
+      e.preventDefault();
+      const [a, b] = range();
+      commit(replaceRange(shown.current ?? "", a, b, e.clipboardData?.getData("text/plain") ?? ""));
+    };
+    const onCopy = (e: ClipboardEvent) => {
+      const [a, b] = widen(shown.current ?? "", ...range());
+      if (a === b) return;
+      e.preventDefault();
+      e.clipboardData?.setData("text/plain", (shown.current ?? "").slice(a, b));
+    };
+    const onDrop = (e: DragEvent) => e.preventDefault();
+    const onSelection = () => {
+      if (doc.activeElement === el) remember();
+    };
+    el.addEventListener("beforeinput", onBeforeInput);
+    el.addEventListener("input", onInput);
+    el.addEventListener("compositionstart", onCompositionStart);
+    el.addEventListener("compositionend", onCompositionEnd);
+    el.addEventListener("paste", onPaste);
+    el.addEventListener("copy", onCopy);
+    el.addEventListener("drop", onDrop);
+    doc.addEventListener("selectionchange", onSelection);
+    return () => {
+      el.removeEventListener("beforeinput", onBeforeInput);
+      el.removeEventListener("input", onInput);
+      el.removeEventListener("compositionstart", onCompositionStart);
+      el.removeEventListener("compositionend", onCompositionEnd);
+      el.removeEventListener("paste", onPaste);
+      el.removeEventListener("copy", onCopy);
+      el.removeEventListener("drop", onDrop);
+      doc.removeEventListener("selectionchange", onSelection);
+    };
+  });
+
+  useImperativeHandle(
+    props.handle,
+    (): SpecialTextHandle => ({
+      get value() {
+        return shown.current ?? "";
+      },
+      focus() {
+        const el = root.current;
+        if (!el) return;
+        el.focus();
+        const s = selection.current;
+        const end = (shown.current ?? "").length;
+        placeCaret(el, s?.start ?? end, s?.end ?? end);
+      },
+      blur() {
+        root.current?.blur();
+      },
+      controller: {
+        get value() {
+          return { text: shown.current ?? "", selection: selection.current };
+        },
+        setValue(next) {
+          const s = next.selection;
+          draw(next.text, s?.start ?? next.text.length, s?.end);
+          onChanged.current?.(next.text);
+        },
+      },
+    }),
+  );
+
+  return (
+    <div className={styles.box} style={{ padding: props.padding }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the drawn spans need an editable element; an input or textarea holds text only */}
+      <div
+        ref={root}
+        className={styles.field}
+        role="textbox"
+        aria-multiline="true"
+        aria-placeholder={props.hintText}
+        data-hint={props.hintText}
+        {...({ placeholder: props.hintText } as object)}
+        data-value={props.value}
+        contentEditable
+        suppressContentEditableWarning
+        tabIndex={0}
+        style={{
+          caretColor: "var(--cs-primary)",
+          ["--hint-color" as string]: "var(--c-text-secondary)",
+          ...props.style,
+        }}
+        onClick={props.onTap}
+        onBlur={remember}
+      />
+      {props.suffixIcon}
+    </div>
+  );
+}
+
+/** A text controller over a field the host holds by its handle (for the emoji panel). */
+export function handleController(handle: RefObject<SpecialTextHandle | null>): TextController {
+  return {
+    get value() {
+      return handle.current?.controller.value ?? { text: "", selection: null };
+    },
+    setValue(next) {
+      handle.current?.controller.setValue(next);
+    },
+  };
+}

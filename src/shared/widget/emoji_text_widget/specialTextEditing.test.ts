@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { deleteBack, deleteForward, replaceRange, snapCaret } from "./specialTextEditing";
+
+// One passage of each kind, with plain text on both sides: "ab" + passage + "cd".
+const PASSAGES = [
+  ["emoji face", "[7]"],
+  ["series face", "[cats/happy]"],
+  ["mention", "@星野 "],
+  ["tag", "#原创角色 "],
+  ["link", '<url="https://lumora.app/a" name="协议"/>'],
+  ["inline picture", '<img src="https://x.test/p.png" width="100" height="100"/>'],
+  ["dollar text", "$5 $"],
+] as const;
+
+describe.each(PASSAGES)("around a %s", (_kind, p) => {
+  const text = `ab${p}cd`;
+  const start = 2;
+  const end = 2 + p.length;
+
+  it.each([
+    ["typing just before it", start, start, "X", `abX${p}cd`, start + 1],
+    ["typing just after it", end, end, "X", `ab${p}Xcd`, end + 1],
+    ["typing with the caret inside it lands after it", end - 1, end - 1, "X", `ab${p}Xcd`, end + 1],
+    ["pasting before it", start, start, "粘贴", `ab粘贴${p}cd`, start + 2],
+    ["pasting markup after it", end, end, "[3]", `ab${p}[3]cd`, end + 3],
+    ["a selection ending inside it takes it whole", 1, start + 1, "Y", "aYcd", 2],
+    ["a selection starting inside it takes it whole", end - 1, end + 1, "", "abd", 2],
+  ])("%s keeps the markup exact", (_n, from, to, inserted, want, caret) => {
+    expect(replaceRange(text, from, to, inserted)).toEqual({ text: want, caret });
+  });
+
+  it("a backspace just after it removes it whole", () => {
+    expect(deleteBack(text, end, end)).toEqual({ text: "abcd", caret: start });
+  });
+
+  it("a backspace just before it removes one plain character", () => {
+    expect(deleteBack(text, start, start)).toEqual({ text: `a${p}cd`, caret: 1 });
+  });
+
+  it("a delete just before it removes it whole; just after it, one character", () => {
+    expect(deleteForward(text, start, start)).toEqual({ text: "abcd", caret: start });
+    expect(deleteForward(text, end, end)).toEqual({ text: `ab${p}d`, caret: end });
+  });
+
+  it("the caret never stays inside it", () => {
+    for (let i = start + 1; i < end; i++) expect([start, end]).toContain(snapCaret(text, i));
+  });
+});
+
+describe("plain text and unfinished passages", () => {
+  it.each([
+    ["a mention still being typed is plain", "ab@星", 4, { text: "ab@", caret: 3 }],
+    ["an emoji key that names no picture is plain", "a[ab]", 5, { text: "a[ab", caret: 4 }],
+    ["a surrogate pair goes as one character", "a😀", 3, { text: "a", caret: 1 }],
+    ["a backspace at the start changes nothing", "@a b", 0, { text: "@a b", caret: 0 }],
+  ])("%s", (_n, text, caret, want) => {
+    expect(deleteBack(text, caret, caret)).toEqual(want);
+  });
+
+  it("typing the blank that ends a mention makes it a passage that then deletes whole", () => {
+    const typed = replaceRange("hi @lu", 6, 6, " ");
+    expect(typed).toEqual({ text: "hi @lu ", caret: 7 });
+    expect(deleteBack(typed.text, typed.caret, typed.caret)).toEqual({ text: "hi ", caret: 3 });
+  });
+});

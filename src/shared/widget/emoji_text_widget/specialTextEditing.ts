@@ -1,0 +1,85 @@
+// Editing of marked-up text where each drawn passage is one atom: the caret never stands inside a
+// passage, a replacement that touches a passage takes all of it, and a delete next to one removes it
+// whole. Offsets count UTF-16 units of the plain markup, which stays the field's value.
+import { type SpecialSpan, scanSpecialText } from "./specialText";
+
+export interface Atom {
+  start: number;
+  end: number;
+}
+
+export interface Edit {
+  text: string;
+  caret: number;
+}
+
+/** Passages the field draws as one piece: all but plain text and an emoji face drawn as its key. */
+export function isAtom(span: SpecialSpan): boolean {
+  return span.kind !== "plain" && !(span.kind === "emoji" && span.path === undefined);
+}
+
+export function atomsOf(text: string): Atom[] {
+  return scanSpecialText(text)
+    .filter(isAtom)
+    .map((s) => ({ start: s.start, end: s.start + (s as { raw: string }).raw.length }));
+}
+
+/** The caret moved out of a passage it landed in, to the passage's nearer end. */
+export function snapCaret(text: string, caret: number): number {
+  for (const a of atomsOf(text)) {
+    if (caret > a.start && caret < a.end) return caret - a.start < a.end - caret ? a.start : a.end;
+  }
+  return caret;
+}
+
+/** Widens a range so that it covers every passage it touches the inside of. */
+export function widen(text: string, from: number, to: number): [number, number] {
+  let a = Math.min(from, to);
+  let b = Math.max(from, to);
+  for (const atom of atomsOf(text)) {
+    if (atom.start < b && atom.end > a) {
+      a = Math.min(a, atom.start);
+      b = Math.max(b, atom.end);
+    }
+  }
+  return [a, b];
+}
+
+/** Typing or pasting `inserted` over the range (a caret when both ends meet). */
+export function replaceRange(text: string, from: number, to: number, inserted: string): Edit {
+  const [a, b] = from === to ? [snapCaret(text, from), snapCaret(text, from)] : widen(text, from, to);
+  return { text: text.slice(0, a) + inserted + text.slice(b), caret: a + inserted.length };
+}
+
+/** One code point before `i` (a surrogate pair counts as one). */
+function charBefore(text: string, i: number): number {
+  const low = text.charCodeAt(i - 1);
+  const high = text.charCodeAt(i - 2);
+  return low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? 2 : 1;
+}
+
+function charAfter(text: string, i: number): number {
+  const high = text.charCodeAt(i);
+  const low = text.charCodeAt(i + 1);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? 2 : 1;
+}
+
+/** Backspace: a selection goes (widened); at a caret, the passage or the one character before it. */
+export function deleteBack(text: string, from: number, to: number): Edit {
+  if (from !== to) return replaceRange(text, from, to, "");
+  const caret = snapCaret(text, from);
+  if (caret === 0) return { text, caret };
+  const atom = atomsOf(text).find((a) => a.end === caret);
+  const start = atom ? atom.start : caret - charBefore(text, caret);
+  return { text: text.slice(0, start) + text.slice(caret), caret: start };
+}
+
+/** Delete forward: the passage or the one character after the caret. */
+export function deleteForward(text: string, from: number, to: number): Edit {
+  if (from !== to) return replaceRange(text, from, to, "");
+  const caret = snapCaret(text, from);
+  if (caret >= text.length) return { text, caret };
+  const atom = atomsOf(text).find((a) => a.start === caret);
+  const end = atom ? atom.end : caret + charAfter(text, caret);
+  return { text: text.slice(0, caret) + text.slice(end), caret };
+}
