@@ -7,7 +7,6 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import { type BoundaryKey, RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
 import { Toasts } from "@/shared/utils/toast";
-import { webDomain } from "@/shared/utils/webDomain";
 import { WxSdk } from "./WxSdk";
 
 export const DEFAULT_SHARE_TEXT = "我在LumoraApp发现了个有趣的帖子，快来围观~";

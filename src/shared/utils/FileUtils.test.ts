@@ -259,7 +259,7 @@ describe("saving a network picture to the gallery", () => {
     await ImageCacheService.cache.get("https://cdn.test/a.png");
     const asset = await FileUtils.saveAssetEntityFromUrl("https://cdn.test/a.png", "t");
     expect(asset?.title).toBe("t");
-    expect(p.gallery.saved.map((s) => [...s.bytes])).toEqual([[7, 7, 7]]);
+    expect(p.gallery.added.map((a) => [...(p.gallery.bytes.get(a.id) ?? [])])).toEqual([[7, 7, 7]]);
     expect(await FileUtils.saveAssetEntityFromUrl("https://cdn.test/gone.png", "u")).toBeUndefined();
     expect(fetched).toEqual(["https://cdn.test/a.png", "https://cdn.test/gone.png"]);
   });
