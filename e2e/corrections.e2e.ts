@@ -60,11 +60,13 @@ test.describe("signing in", () => {
     await login.getByLabel("密码", { exact: true }).fill("wrong-pass");
     const box = login.getByRole("checkbox", { name: "同意政策" });
     if (!(await box.isChecked())) await box.check();
+    await recordTexts(page);
     await login.getByRole("button", { name: "登录", exact: true }).click();
     await expect(page.getByText("电波对接失败🛰")).toBeVisible();
     await expect(page.getByText(">: 用户名/密码有误")).toBeVisible();
-    // One toast: the server's own message of that reply gave way to it.
+    // One toast: the server's own message of that reply is never drawn, not even for a moment.
     await expect(page.getByText("账号或密码错误")).toHaveCount(0);
+    expect(await textsSeen(page)).not.toContain("账号或密码错误");
     await page.screenshot({ path: `${SHOTS}/sign-in-refused.png` });
     expect(await route(page)).toBe("/login");
   });

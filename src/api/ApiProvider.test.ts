@@ -185,6 +185,22 @@ describe("ApiProvider response hook", () => {
     expect(store.checkLogin()).toBe(true);
   });
 
+  it.each([
+    ["getApi", (p: ApiProvider) => p.getApi(URL, { quiet: true })],
+    ["postApi", (p: ApiProvider) => p.postApi(URL, {}, { quiet: true })],
+  ] as const)("a quiet %s call draws no toast of a refusal, and 2006 still signs out", async (_n, call) => {
+    const { p, store } = await provider(
+      [{ status: 200, body: envelope(false, 1002, "账号或密码错误") }, { status: 200, body: envelope(false, 2006, "已在别处登录") }],
+      { signedIn: true },
+    );
+    const shown = recordOverlay();
+    expect(new ApiRepository().getResponse(await call(p))).toMatchObject({ success: false, code: 1002 });
+    expect(store.checkLogin()).toBe(true);
+    await call(p);
+    expect(toastsOf(shown)).toEqual([]);
+    await vi.waitFor(() => expect(store.checkLogin()).toBe(false));
+  });
+
   it("a 401 reply is sent once more, and only the final reply meets the hook", async () => {
     const refusal = { status: 401, body: envelope(false, 2005, "未授权") };
     const { p, requests } = await provider([refusal, refusal, okReply], { signedIn: true });

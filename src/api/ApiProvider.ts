@@ -31,14 +31,17 @@ export function requestInterceptor(request: HttpRequest): HttpRequest {
 }
 
 /** Runs on every reply of the long-lived client, before its caller sees it. */
-export function responseInterceptor(_request: HttpRequest, reply: HttpReply): HttpReply {
+export function responseInterceptor(request: HttpRequest, reply: HttpReply): HttpReply {
   overlayHost.dismiss();
-  handleInvalidResponse(reply);
+  handleInvalidResponse(reply, { quiet: request.quiet });
   return reply;
 }
 
-/** Shows the message of an unsuccessful envelope and signs out on the codes of a lost sign-in. */
-export function handleInvalidResponse(reply: HttpReply): void {
+/**
+ * Shows the message of an unsuccessful envelope and signs out on the codes of a lost sign-in. A quiet
+ * call's caller shows its own message, so the reply's is not drawn.
+ */
+export function handleInvalidResponse(reply: HttpReply, { quiet = false }: { quiet?: boolean } = {}): void {
   if (typeof reply.body === "string") return;
   let res: ServerResponse;
   try {
@@ -49,7 +52,7 @@ export function handleInvalidResponse(reply: HttpReply): void {
   }
   if (res.success) return;
   // A 500 or 503 reply gets the mapper's own toast; one failure, one toast.
-  if (reply.status !== 500 && reply.status !== 503) ShowToast.showToast(res.message);
+  if (!quiet && reply.status !== 500 && reply.status !== 503) ShowToast.showToast(res.message);
   const code = Number(res.code);
   if (code === 2002) debugLog("登录过期，请重新登录！");
   if (code === 2006 || code === 2002) signOut();
@@ -102,11 +105,12 @@ export class ApiProvider extends BaseProvider {
 
   /**
    * GET on the long-lived client. Completes with nothing when a gated call finds nobody signed in.
-   * `loginTest` false skips the gate for a call that brings its own token.
+   * `loginTest` false skips the gate for a call that brings its own token; `quiet` keeps the reply
+   * hook's toast away from a caller that shows its own.
    */
   async getApi(
     url: string,
-    options: { headers?: Headers; needToken?: boolean; query?: Query; loginTest?: boolean } = {},
+    options: { headers?: Headers; needToken?: boolean; query?: Query; loginTest?: boolean; quiet?: boolean } = {},
   ): Promise<HttpReply | undefined> {
     const needToken = options.needToken ?? true;
     try {
@@ -116,24 +120,24 @@ export class ApiProvider extends BaseProvider {
         for (const k of Object.keys(query)) if (typeof query[k] !== "string") query[k] = String(query[k]);
       if (needToken && options.loginTest !== false && !this.gate() && !options.headers) return undefined;
       const headers: Headers = !needToken ? {} : (options.headers ?? { utk: currentToken() });
-      return await this.send({ method: "GET", url, headers, query });
+      return await this.send({ method: "GET", url, headers, query, quiet: options.quiet });
     } catch (e) {
       debugLog(`GET失败:${pathOnly(url)} ${e instanceof Error ? e.name : ""}`);
       return NO_REPLY;
     }
   }
 
-  /** POST of a JSON map or a form on the long-lived client; no login test. */
+  /** POST of a JSON map or a form on the long-lived client; no login test. `quiet` as for `getApi`. */
   async postApi(
     url: string,
     body: Record<string, unknown> | ApiForm,
-    options: { needToken?: boolean; showLoading?: boolean } = {},
+    options: { needToken?: boolean; showLoading?: boolean; quiet?: boolean } = {},
   ): Promise<HttpReply> {
     try {
       if (options.showLoading) ShowToast.uploading();
       const headers: Headers = options.needToken === false ? {} : { utk: currentToken() };
       const payload = body instanceof ApiForm ? body.toFormData() : body;
-      return await this.send({ method: "POST", url, headers, body: payload });
+      return await this.send({ method: "POST", url, headers, body: payload, quiet: options.quiet });
     } catch (e) {
       debugLog(`POST失败:${pathOnly(url)} ${e instanceof Error ? e.name : ""}`);
       return NO_REPLY;

@@ -8,6 +8,8 @@ export interface HttpRequest {
   query?: Query;
   /** A JSON map or a `FormData`. */
   body?: unknown;
+  /** The reply hook draws no toast for this call: its caller shows its own message. */
+  quiet?: boolean;
 }
 
 export type RequestModifier = (request: HttpRequest) => HttpRequest;

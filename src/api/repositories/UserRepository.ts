@@ -46,9 +46,11 @@ export class UserRepository extends RepositoryBase {
 
   // --- signing in, registration and passwords
 
+  /** Quiet: a refused sign-in gets the login controller's one toast, not the server's message too. */
   async userLogin(map: Record<string, unknown>): Promise<ServerResponse> {
     const reply = await this.apiProvider.postApi(this.gatewayUrl("/userAuth/login", USER), map, {
       needToken: UserStore.to.checkLogin(),
+      quiet: true,
     });
     return this.apiRepository.getResponse(reply);
   }

@@ -151,7 +151,7 @@ export class LoginLogic extends Controller<never> {
     });
     const read = res.success ? readAuth(res.data) : undefined;
     if (!read) {
-      // Takes the one toast slot, so the API client's message of the same reply gives way.
+      // The sign-in call is quiet: this is the one toast of the refusal.
       ShowToast.showToast(SIGN_IN_REFUSED);
       return false;
     }
