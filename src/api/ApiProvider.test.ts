@@ -190,7 +190,10 @@ describe("ApiProvider response hook", () => {
     ["postApi", (p: ApiProvider) => p.postApi(URL, {}, { quiet: true })],
   ] as const)("a quiet %s call draws no toast of a refusal, and 2006 still signs out", async (_n, call) => {
     const { p, store } = await provider(
-      [{ status: 200, body: envelope(false, 1002, "账号或密码错误") }, { status: 200, body: envelope(false, 2006, "已在别处登录") }],
+      [
+        { status: 200, body: envelope(false, 1002, "账号或密码错误") },
+        { status: 200, body: envelope(false, 2006, "已在别处登录") },
+      ],
       { signedIn: true },
     );
     const shown = recordOverlay();

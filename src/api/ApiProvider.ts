@@ -110,7 +110,13 @@ export class ApiProvider extends BaseProvider {
    */
   async getApi(
     url: string,
-    options: { headers?: Headers; needToken?: boolean; query?: Query; loginTest?: boolean; quiet?: boolean } = {},
+    options: {
+      headers?: Headers;
+      needToken?: boolean;
+      query?: Query;
+      loginTest?: boolean;
+      quiet?: boolean;
+    } = {},
   ): Promise<HttpReply | undefined> {
     const needToken = options.needToken ?? true;
     try {

@@ -29,7 +29,7 @@ import { ShareGlyph } from "./detailWidgets";
 import { hasGlobalBg, reviewText, tagRows } from "./pageRules";
 import { TopicDetailLogic } from "./TopicDetailLogic";
 import { TopicFilterBgView, TopicModelView } from "./TopicModelView";
-import { commentPageTag } from "./tags";
+import { commentTag as commentTagOf } from "./tags";
 import styles from "./topicDetail.module.css";
 import { TopicPageLike } from "./topicLike";
 
@@ -40,8 +40,8 @@ function setUpPage(logicTag: string, index: number): DetailPage | undefined {
   const logic = registry.find(TopicDetailLogic, logicTag);
   const topic = logic.state.topicDetailSliderList?.[index];
   if (!topic) return undefined;
-  const commentTag = commentPageTag(topic.topicId, logicTag);
-  logic.state.commentLogicTags.add(commentTag);
+  const commentTag = commentTagOf(topic.topicId);
+  logic.holdComments(commentTag);
   CommentListLogic.register(commentTag, (c) => {
     c.state.topicDetailBean = topic;
     c.state.showInputOnReady = false;

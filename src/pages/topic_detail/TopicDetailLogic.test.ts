@@ -14,7 +14,7 @@ import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
 import { TopicDetailBinding, TopicDetailFullBinding } from "./TopicDetailBinding";
 import { TopicDetailLogic } from "./TopicDetailLogic";
-import { commentPageTag, topicDetailFullTag } from "./tags";
+import { commentTag, topicDetailFullTag } from "./tags";
 
 let shell: Shell;
 
@@ -182,27 +182,27 @@ describe("topic detail controller: the shared state of its topics", () => {
 });
 
 describe("topic detail controller: one per opened pager", () => {
-  it("gives the same topic opened on top of itself its own controller; closing the upper keeps the lower", async () => {
+  it("gives the same topic opened on top of itself its own controller; both share the topic's comments until the last closes", async () => {
     await start();
     const lower = await openPager(501);
     const upper = await openPager("501");
     expect(upper.logic).not.toBe(lower.logic);
-    const lowerTag = commentPageTag(501, topicDetailFullTag(501, lower.entry.id));
-    const upperTag = commentPageTag(501, topicDetailFullTag(501, upper.entry.id));
-    for (const [l, tag] of [
-      [lower.logic, lowerTag],
-      [upper.logic, upperTag],
-    ] as const) {
+    const tag = commentTag(501);
+    for (const l of [lower.logic, upper.logic]) {
       CommentListLogic.register(tag, () => {});
-      l.state.commentLogicTags.add(tag);
+      l.holdComments(tag);
     }
+    const shared = registry.find(CommentListLogic, tag);
     nav.back();
     await settle();
     expect(upper.logic.isClosed).toBe(true);
     expect(lower.logic.isClosed).toBe(false);
-    expect(registry.isBuilt(CommentListLogic, upperTag)).toBe(false);
-    expect(registry.isBuilt(CommentListLogic, lowerTag)).toBe(true);
+    expect(registry.find(CommentListLogic, tag)).toBe(shared);
     expect(shell.platform.screenshot.calls.at(-1)).toBe(false);
+    nav.back();
+    await settle();
+    expect(lower.logic.isClosed).toBe(true);
+    expect(registry.isBuilt(CommentListLogic, tag)).toBe(false);
   });
 
   it("removes the older viewer's controller with its route", async () => {

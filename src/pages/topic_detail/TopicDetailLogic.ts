@@ -11,6 +11,7 @@ import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
 import { TopicDetailState } from "./TopicDetailState";
+import { commentTag } from "./tags";
 
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
@@ -142,11 +143,18 @@ export class TopicDetailLogic extends Controller {
     return true;
   }
 
+  /** The topic's comment controller stays while this controller is open (the sheet and pages share it). */
+  holdComments(tag: string): void {
+    this.state.commentLogicTags.add(tag);
+    CommentListLogic.hold(tag, this);
+  }
+
   /** Opens the topic's comment sheet; completes when it closes. */
   async getShowCommentListView(
     topic: TopicDetailBean,
     { showInput }: { showInput?: boolean } = {},
   ): Promise<void> {
+    this.holdComments(commentTag(topic.topicId));
     const { openCommentListSheet } = await import("./comment/CommentListPage");
     await openCommentListSheet(topic, {
       showInput,
@@ -162,7 +170,7 @@ export class TopicDetailLogic extends Controller {
 
   /** Removes the pages' comment controllers and ends screenshot prevention and detection. */
   override onClose(): void {
-    for (const tag of this.state.commentLogicTags) registry.delete(CommentListLogic, tag, { force: true });
+    for (const tag of this.state.commentLogicTags) CommentListLogic.release(tag, this);
     this.state.commentLogicTags.clear();
     try {
       void platform()

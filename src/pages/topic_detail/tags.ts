@@ -1,6 +1,5 @@
-// Registry tags of the detail controllers. Each opened pager carries its route's id in its tags, so the
-// same topic opened on top of itself gets controllers of its own, and closing the upper pager leaves
-// the lower one's controllers in place.
+// Registry tags of the detail controllers. Each opened pager carries its route's id in its tag, so the
+// same topic opened on top of itself gets a detail controller of its own.
 import type { RouteContext } from "@/framework";
 import { argsOf, intArg, textForm } from "@/routes/routeKit";
 
@@ -20,9 +19,8 @@ export const topicDetailFullTag = (topicId: number, routeId: string): string =>
 export const topicDetailTag = (topicId: number, routeId: string): string =>
   `topic_detail_logic_${topicId}@${routeId}`;
 
-/** The comment controller of a topic shown by the comment sheet (shared by every sheet of the topic). */
-export const commentSheetTag = (topicId: number | undefined): string => `comment_list_logic_${topicId ?? 0}`;
-
-/** The comment controller of a topic shown by one detail pager. */
-export const commentPageTag = (topicId: number | undefined, logicTag: string): string =>
-  `comment_list_logic_${topicId ?? 0}@${logicTag}`;
+/**
+ * The comment controller of a topic: the comment sheet and the detail pages of the topic build the same
+ * tag and so share one controller, whose floors, text and sending state every one of them shows.
+ */
+export const commentTag = (topicId: number | undefined): string => `comment_list_logic_${topicId ?? 0}`;

@@ -76,7 +76,7 @@ export function CommentInputPage(args: CommentInputArgs) {
   const [fieldController] = useState(() => handleController(field));
   // The field opens with the text left unsent, so the send button and the field agree.
   const [value, setValue] = useState(() => s.commentText.value);
-  const [sending, setSending] = useState(false);
+  const sending = useRx(s.sending);
   const commentText = useRx(s.commentText);
   const mode = useRx(s.inputType);
   const keyboardHeight = useRx(s.keyboardHeight);
@@ -89,6 +89,8 @@ export function CommentInputPage(args: CommentInputArgs) {
   useEffect(() => {
     if (s.inputType.value === ChatInputType.keyboard) field.current?.focus();
   }, [s]);
+  // A send taken by the server (from an input closed meanwhile) empties the text: the field follows.
+  useEffect(() => s.commentText.subscribe((t) => t === "" && setValue("")), [s]);
 
   const close = () => {
     if (entry) nav.remove(entry);
@@ -109,15 +111,7 @@ export function CommentInputPage(args: CommentInputArgs) {
       logic.setChatInputType(ChatInputType.emoji);
     }
   };
-  const send = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
-      await sendComment(logic, args, field.current?.value ?? value, close);
-    } finally {
-      setSending(false);
-    }
-  };
+  const send = () => void sendComment(logic, args, field.current?.value ?? value, close);
   const panelHeight = mode === ChatInputType.emoji ? keyboardHeight || h(DEFAULT_PANEL_HEIGHT) : 0;
 
   return (
@@ -175,7 +169,7 @@ export function CommentInputPage(args: CommentInputArgs) {
           tabIndex={empty ? -1 : 0}
           disabled={sending}
           onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void send()}
+          onClick={send}
         >
           <img src={assetUrl(ImageIcons.paperPlane)} alt="" style={{ width: w(22) }} draggable={false} />
         </button>

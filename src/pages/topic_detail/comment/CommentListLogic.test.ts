@@ -13,6 +13,7 @@ import {
   settle,
   startHomeShell,
 } from "@/pages/home/testing/homeTestKit";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CommentListLogic } from "./CommentListLogic";
 import { sendComment } from "./commentSend";
 import { atTopic } from "./commentTargets";
@@ -214,6 +215,73 @@ describe("sending from the input", () => {
     expect(shell.toasts).not.toContain(toast);
     await vi.advanceTimersByTimeAsync(1000);
     expect(shell.toasts).toContain(toast);
+  });
+});
+
+describe("one send at a time per topic", () => {
+  it("refuses a second send while the first is on its way, from any input, and empties the text once it is taken", async () => {
+    let answer: (r: unknown) => void = () => {};
+    const slow = new Promise((r) => {
+      answer = r;
+    });
+    const logic = await start({
+      dynamic: { getTopicComments: page(0), commentTopic: () => slow, getForbiddenWordList: ok([]) },
+    });
+    const args = atTopic(TOPIC(), TAG);
+    const first = sendComment(logic, args, "只发一次", vi.fn());
+    await settle();
+    expect(logic.state.sending.value).toBe(true);
+    // The input was closed and opened again with the text left unsent.
+    const reopened = vi.fn();
+    expect(await sendComment(logic, args, logic.state.commentText.value, reopened)).toBe("busy");
+    expect(shell.dynamic.argsOf("commentTopic")).toHaveLength(1);
+    answer(ok(true));
+    expect(await first).toBe("sent");
+    expect(logic.state.sending.value).toBe(false);
+    expect(logic.state.commentText.value).toBe("");
+    expect(reopened).not.toHaveBeenCalled();
+  });
+
+  it("lets the next send go once a refused one has answered", async () => {
+    const logic = await start({
+      dynamic: {
+        getTopicComments: page(0),
+        commentTopic: seq(refused(), ok(true)),
+        getForbiddenWordList: ok([]),
+      },
+    });
+    const args = atTopic(TOPIC(), TAG);
+    expect(await sendComment(logic, args, "再试", vi.fn())).toBe("refused");
+    expect(await sendComment(logic, args, "再试", vi.fn())).toBe("sent");
+  });
+});
+
+describe("the topic's comment count", () => {
+  it("follows the first page's count after a post and after a delete", async () => {
+    const logic = await start({
+      dynamic: {
+        getTopicComments: seq(page(2, 1, 2), page(3, 3, 1, 2), page(2, 1, 2)),
+        commentTopic: ok(true),
+        deleteComment: ok(true),
+      },
+    });
+    await settle();
+    expect(TopicAttitudeStore.to.commentTotalOf(501)).toBe(2);
+    logic.state.commentText.value = "新的一楼";
+    await logic.commentTopic(501, 0, 1004, 0, 1, 1004);
+    await settle();
+    expect(TopicAttitudeStore.to.commentTotalOf(501)).toBe(3);
+    await logic.removeComment({ id: 3 } as never);
+    await logic.getTopicComments(501, 1004, { refresh: true });
+    expect(TopicAttitudeStore.to.commentTotalOf(501)).toBe(2);
+  });
+
+  it("keeps the count when a page fails or is a further page", async () => {
+    const logic = await start({ dynamic: { getTopicComments: seq(page(12, 1), page(99, 2), refused()) } });
+    await settle();
+    await logic.getTopicComments(501, 1004);
+    await logic.getTopicComments(501, 1004, { refresh: true });
+    expect(TopicAttitudeStore.to.commentTotalOf(501)).toBe(12);
   });
 });
 

@@ -7,12 +7,16 @@ import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet
 import { MemberDialogHost } from "@/routes/directPages";
 import type { ChatInputType } from "@/shared/utils/ChatInputType";
 import { debugLog } from "@/shared/utils/debugLog";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { CommentListState } from "./CommentListState";
 import { atTopic, type CommentInputArgs } from "./commentTargets";
 
 export const NOT_A_MEMBER_TEXT = "您还不是正式会员，不能评论动态！";
 const INPUT_DELAY_MS = 50;
+
+/** The open detail controllers that use each comment controller; the last one to close removes it. */
+const holders = new Map<string, Set<object>>();
 
 interface FloorPage {
   topicCommentFloorList?: unknown;
@@ -49,6 +53,22 @@ export class CommentListLogic extends Controller {
     const logic = new CommentListLogic(tag);
     prepare(logic);
     return registry.put(logic, { tag, permanent: true });
+  }
+
+  /** An open detail controller uses the comment controller of the tag until it lets go. */
+  static hold(tag: string, holder: object): void {
+    const set = holders.get(tag) ?? new Set<object>();
+    set.add(holder);
+    holders.set(tag, set);
+  }
+
+  /** Lets go of the tag's controller; the last holder removes it, also when registered permanently. */
+  static release(tag: string, holder: object): void {
+    const set = holders.get(tag);
+    set?.delete(holder);
+    if (set && set.size > 0) return;
+    holders.delete(tag);
+    registry.delete(CommentListLogic, tag, { force: true });
   }
 
   override onReady(): void {
@@ -100,6 +120,8 @@ export class CommentListLogic extends Controller {
       const raw = Array.isArray(data.topicCommentFloorList) ? data.topicCommentFloorList : [];
       const items = CommentFloorBean.listFromJson(raw);
       const total = typeof data.total === "number" ? data.total : 0;
+      // The first page's count is the server's: every view of the topic's count follows it.
+      if (refresh && typeof data.total === "number") TopicAttitudeStore.to.setCommentTotal(topicId, total);
       // A page whose total is not above the floors held brings nothing new: the list ends there.
       return { items: total > held ? items : [] };
     });
@@ -132,6 +154,21 @@ export class CommentListLogic extends Controller {
     void this.getTopicComments(bizId, me.id, { refresh: true });
     if (res.data === true) this.state.commentText.value = "";
     return true;
+  }
+
+  /**
+   * Runs one send of the input's text; while it is on its way every other send of this topic is
+   * refused (undefined), whichever input asks.
+   */
+  async oneSend<T>(send: () => Promise<T>): Promise<T | undefined> {
+    const sending = this.state.sending;
+    if (sending.value) return undefined;
+    sending.value = true;
+    try {
+      return await send();
+    } finally {
+      sending.value = false;
+    }
   }
 
   /** Opens the comment input: signed-in users who may publish only. */

@@ -16,7 +16,7 @@ import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows, footerRow } from "@/shared/widget/refresh_list/listRows";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import { UserStore } from "@/store/UserStore";
-import { commentSheetTag } from "../tags";
+import { commentTag } from "../tags";
 import { CommentListLogic } from "./CommentListLogic";
 import { CommentFloor, CommentReply, NoComment } from "./CommentViews";
 import styles from "./comment.module.css";
@@ -38,7 +38,7 @@ export function openCommentListSheet(
 
 /** Registers (or finds) the topic's sheet controller and points it at the topic. */
 function prepareSheet(topic: TopicDetailBean, showInput: boolean | undefined): CommentListLogic {
-  const tag = commentSheetTag(topic.topicId);
+  const tag = commentTag(topic.topicId);
   return CommentListLogic.register(tag, (logic) => {
     logic.state.topicDetailBean = topic;
     logic.state.refreshController = new RefreshController();

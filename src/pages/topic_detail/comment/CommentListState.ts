@@ -26,6 +26,8 @@ export class CommentListState {
   }
   /** The input's text; it outlives the input, whose field starts empty at every opening. */
   readonly commentText = new Rx("");
+  /** A send is on its way; it lives with the text, so an input opened meanwhile cannot send it again. */
+  readonly sending = new Rx(false);
   readonly inputType = new Rx<ChatInputType>(ChatInputType.keyboard);
   /** The soft keyboard's height as last reported; the emoji panel takes it. */
   readonly keyboardHeight = new Rx(0);

@@ -22,11 +22,12 @@ export function inputHint(replyUser: UserAvatar | undefined, replyContent: strin
 
 export const successToast = (aboveId: number): string => `💬${aboveId !== 0 ? "回复" : "评论"}成功`;
 
-export type SendOutcome = "empty" | "forbidden" | "refused" | "sent";
+export type SendOutcome = "busy" | "empty" | "forbidden" | "refused" | "sent";
 
 /**
  * Sends the field's text. Empty text and forbidden words keep the input open; the input closes only
- * once the server took the comment, so a refused comment keeps its text in the field.
+ * once the server took the comment, so a refused comment keeps its text in the field. While a send of
+ * the topic is on its way, another is not started ("busy").
  */
 export async function sendComment(
   logic: CommentListLogic,
@@ -34,22 +35,27 @@ export async function sendComment(
   fieldText: string,
   close: () => void,
 ): Promise<SendOutcome> {
-  logic.state.commentText.value = fieldText;
-  if (fieldText.trim() === "") {
-    Toasts.toast(EMPTY_TOAST);
-    return "empty";
+  const outcome = await logic.oneSend(async (): Promise<SendOutcome> => {
+    logic.state.commentText.value = fieldText;
+    if (fieldText.trim() === "") {
+      Toasts.toast(EMPTY_TOAST);
+      return "empty";
+    }
+    if (!(await HomeLogic.to.checkForbiddenWord(fieldText))) return "forbidden";
+    const ok = await logic.commentTopic(
+      args.bizId,
+      args.aboveId,
+      args.replyUser?.userId ?? 0,
+      args.parentId,
+      args.bizType,
+      args.authorId,
+    );
+    return ok ? "sent" : "refused";
+  });
+  if (outcome === undefined) return "busy";
+  if (outcome === "sent") {
+    close();
+    setTimeout(() => Toasts.toast(successToast(args.aboveId)), SUCCESS_TOAST_DELAY_MS);
   }
-  if (!(await HomeLogic.to.checkForbiddenWord(fieldText))) return "forbidden";
-  const ok = await logic.commentTopic(
-    args.bizId,
-    args.aboveId,
-    args.replyUser?.userId ?? 0,
-    args.parentId,
-    args.bizType,
-    args.authorId,
-  );
-  if (!ok) return "refused";
-  close();
-  setTimeout(() => Toasts.toast(successToast(args.aboveId)), SUCCESS_TOAST_DELAY_MS);
-  return "sent";
+  return outcome;
 }
