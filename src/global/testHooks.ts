@@ -6,6 +6,7 @@ import type { WebApp } from "@/platform/app/web";
 import { platform } from "@/platform/platform";
 import type { PushPayload, RecordingPush } from "@/platform/push";
 import type { RecordingQq } from "@/platform/qq";
+import type { RecordingScreenshot } from "@/platform/screenshot";
 import { screenshotDetection } from "@/platform/screenshot/detection";
 import type { RecordingShortcuts } from "@/platform/shortcuts/fake";
 import type { RecordingWechat, WechatResponse } from "@/platform/wechat";
@@ -71,6 +72,7 @@ export function installTestHooks(): void {
     payResult: (result: PayResult) => vendor().alipay.emit(result),
     /** The user taking a screenshot. */
     screenshot: () => void screenshotDetection.report(),
+    screenshotPrevented: () => (platform().screenshot as RecordingScreenshot).prevented,
     adsAnswer: (ok: boolean) => {
       vendor().ads.answer = ok;
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
@@ -37,22 +37,27 @@ export default function TopicDetailFullPage() {
     return l;
   });
   const [lastPrefetch] = useState(() => ({ index: 0 }));
-  const [active, setActive] = useState(0);
-  const built = useBuiltPages(active);
+  const [shownIndex, setShownIndex] = useState(0);
+  const active = useRef(0);
+  const built = useBuiltPages(shownIndex);
   useUpdate(logic, "topicDetailSliderList");
 
-  useEffect(() => {
+  // The topic on screen is the page the pager shows, not the neighbour it built last.
+  const [watch] = useState(() => {
     const s = logic.state;
-    const watch = new ScreenshotWatch(
-      () =>
-        s.topicDetailSliderList
-          ? s.topicDetailSliderList[s.topicSliderIndexId.value]
-          : s.indexTopicDetailBean,
+    return new ScreenshotWatch(
+      () => (s.topicDetailSliderList ? s.topicDetailSliderList[active.current] : s.indexTopicDetailBean),
       (topic) => void showDynamicSharePage(topic),
     );
+  });
+  useEffect(() => {
     void watch.setUp();
     return () => watch.close();
-  }, [logic]);
+  }, [watch]);
+  const list = logic.state.topicDetailSliderList;
+  useEffect(() => {
+    if (list) watch.showing();
+  }, [list, watch]);
 
   const onPage = (i: number) => {
     const s = logic.state;
@@ -60,7 +65,9 @@ export default function TopicDetailFullPage() {
     s.topicSliderIndexId.value = i;
     s.sliderCurTopicId.value = topic?.topicId ?? 0;
     s.pageController.index = i;
-    setActive(i);
+    active.current = i;
+    setShownIndex(i);
+    watch.showing();
     HapticUtils.vibrate();
     if (topic?.musicVo) TopicDetailHooks.playTopicMusic(topic.musicVo);
     if (prefetchAt(i, lastPrefetch.index)) {
@@ -69,7 +76,6 @@ export default function TopicDetailFullPage() {
     }
   };
 
-  const list = logic.state.topicDetailSliderList;
   let body: React.ReactNode;
   if (!list) body = <ProcessIndicator height={h(812)} />;
   else if (list.length === 0) body = <NotShowContentPage />;

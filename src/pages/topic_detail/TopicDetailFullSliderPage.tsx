@@ -3,7 +3,6 @@ import { h, nav, registry, useRx, w } from "@/framework";
 import type { ThemeBean } from "@/models/theme";
 import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
-import { platform } from "@/platform/platform";
 import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
 import { getAppBar } from "@/shared/theme/kitViews";
@@ -11,7 +10,6 @@ import { fonts } from "@/shared/theme/styleKit";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { DataTools } from "@/shared/utils/DataTools";
-import { NoScreenshotUtils } from "@/shared/utils/NoScreenshotUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
@@ -256,17 +254,8 @@ export function TopicDetailFullSliderPage({
   isSlider: boolean;
 }) {
   const [page] = useState(() => setUpPage(logicTag, index));
-  useEffect(() => {
-    if (!page) return;
-    const author = page.topic.userAvatar;
-    if (author) NoScreenshotUtils.on(author.userId);
-    return () => {
-      page.like.dispose();
-      void platform()
-        .screenshot.setPrevented(false)
-        .catch(() => {});
-    };
-  }, [page]);
+  // Screenshot prevention follows the page on screen: the pager sets it, not each page it builds.
+  useEffect(() => () => page?.like.dispose(), [page]);
   if (!page) return null;
   const topic: TopicDetailBean = page.topic;
   const notShown = reviewText(topic.verifyStatus);

@@ -2,14 +2,13 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { Controller, registry } from "@/framework";
 import { type AttitudeBean, TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
-import { platform } from "@/platform/platform";
-import { screenshotDetection } from "@/platform/screenshot/detection";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { CommentListLogic } from "./comment/CommentListLogic";
+import { endScreenshotRulesUnlessWatched } from "./screenshotWatch";
 import { TopicDetailState } from "./TopicDetailState";
 import { commentTag } from "./tags";
 
@@ -172,14 +171,7 @@ export class TopicDetailLogic extends Controller {
   override onClose(): void {
     for (const tag of this.state.commentLogicTags) CommentListLogic.release(tag, this);
     this.state.commentLogicTags.clear();
-    try {
-      void platform()
-        .screenshot.setPrevented(false)
-        .catch(() => {});
-    } catch {
-      // No platform: nothing to switch off.
-    }
-    screenshotDetection.stopListening();
+    endScreenshotRulesUnlessWatched();
     super.onClose();
   }
 }

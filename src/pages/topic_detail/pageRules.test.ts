@@ -1,14 +1,16 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav, registry, snackbarHost } from "@/framework";
 import { ThemeBean } from "@/models/theme";
 import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { likeOf } from "@/pages/home/dynamics/waterfall/waterfallCard";
 import { card as feedCard, topic } from "@/pages/home/testing/feedFixtures";
 import { MEMBER_USER, ok, openDialogs, refused, seq, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import { platform } from "@/platform/platform";
+import type { RecordingScreenshot } from "@/platform/screenshot";
 import { screenshotDetection } from "@/platform/screenshot/detection";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { hasGlobalBg, ocPillName, reviewText, tagRows, woPillName } from "./pageRules";
-import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
+import { didChangeAppLifecycleState, prefetchAt, ScreenshotWatch } from "./screenshotWatch";
 import { TopicDetailLogic } from "./TopicDetailLogic";
 import { TopicPageLike } from "./topicLike";
 
@@ -148,19 +150,38 @@ describe("the like buttons of a page", () => {
 });
 
 describe("the screenshot listener", () => {
-  async function watching(onScreen: () => TopicDetailBean | undefined) {
+  const watches: ScreenshotWatch[] = [];
+  afterEach(() => {
+    for (const w of watches.splice(0)) w.close();
+  });
+
+  async function start() {
     await startHomeShell({ user: MEMBER_USER });
     nav.setRoutes([
       { name: "/", page: () => null },
       { name: "/topic_detail", page: () => null },
     ]);
-    void nav.to("/topic_detail");
+  }
+
+  /** A pager opened on top of what is open, with the topic it shows. */
+  async function pager(onScreen: () => TopicDetailBean | undefined) {
+    void nav.to("/topic_detail", { allowDuplicate: true });
     const openCard = vi.fn();
     const watch = new ScreenshotWatch(onScreen, openCard);
+    watches.push(watch);
     await watch.setUp();
     snackbarHost.dismiss();
     return { watch, openCard };
   }
+
+  async function watching(onScreen: () => TopicDetailBean | undefined) {
+    await start();
+    return pager(onScreen);
+  }
+
+  const prevented = () => (platform().screenshot as RecordingScreenshot).prevented;
+  const own = TopicDetailBean.fromJson(topic(501, { userId: MEMBER_USER.id }));
+  const others = TopicDetailBean.fromJson(topic(502, { userId: 1004 }));
 
   it("offers the card of the topic on screen after a screenshot", async () => {
     const t = TopicDetailBean.fromJson(topic(501));
@@ -181,11 +202,44 @@ describe("the screenshot listener", () => {
 
   it("stops listening in the background and again on return, and for good once closed", async () => {
     const { watch } = await watching(() => undefined);
-    watch.didChangeAppLifecycleState("paused");
+    didChangeAppLifecycleState("paused");
     expect(screenshotDetection.isListening).toBe(false);
-    watch.didChangeAppLifecycleState("resumed");
+    didChangeAppLifecycleState("resumed");
     expect(screenshotDetection.isListening).toBe(true);
     watch.close();
     expect(screenshotDetection.isListening).toBe(false);
+  });
+
+  it("prevents screenshots as the page on screen says: allowed on one's own topic, prevented on others", async () => {
+    let shown = own;
+    const { watch } = await watching(() => shown);
+    expect(prevented()).toBe(false);
+    shown = others;
+    watch.showing();
+    expect(prevented()).toBe(true);
+    shown = own;
+    watch.showing();
+    expect(prevented()).toBe(false);
+    watch.close();
+    expect(prevented()).toBe(false);
+  });
+
+  it("closing an upper pager gives the lower one back its listener and its page's rule", async () => {
+    await start();
+    const lower = await pager(() => others);
+    const upper = await pager(() => own);
+    expect(prevented()).toBe(false);
+    // The lower pager's page changes while it is covered: the upper one keeps the switch.
+    lower.watch.showing();
+    expect(prevented()).toBe(false);
+    await screenshotDetection.report();
+    expect(upper.openCard).toHaveBeenCalledOnce();
+    nav.back();
+    upper.watch.close();
+    expect(screenshotDetection.isListening).toBe(true);
+    expect(prevented()).toBe(true);
+    snackbarHost.dismiss();
+    await screenshotDetection.report();
+    expect(lower.openCard).toHaveBeenCalledWith(others);
   });
 });
