@@ -50,7 +50,7 @@ describe("signing in and registration", () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
-  it("refuses a wrong password digest with the server's message", async () => {
+  it("refuses a wrong password digest with the server's message, drawing no toast (the login controller draws its own)", async () => {
     const shown = recordOverlay();
     const res = await UserRepository.to.userLogin({
       email: seedUser("vip").email,
@@ -58,7 +58,7 @@ describe("signing in and registration", () => {
       loginType: "pwd",
     });
     expect(res).toMatchObject({ success: false, message: "账号或密码错误" });
-    expect(toastsOf(shown)).toEqual(["账号或密码错误"]);
+    expect(toastsOf(shown)).toEqual([]);
   });
 
   it("signs in by an e-mail code read from the mail box", async () => {
