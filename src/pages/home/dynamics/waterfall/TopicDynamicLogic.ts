@@ -24,8 +24,8 @@ export class TopicDynamicLogic extends Controller {
   private hotRefresh: Promise<void> | undefined;
   private bannerLoad: Promise<void> | undefined;
 
+  /** Registered for the run by the home set-up, built when the topics tab first asks. */
   static get to(): TopicDynamicLogic {
-    if (!registry.isRegistered(TopicDynamicLogic)) registry.put(new TopicDynamicLogic(), { permanent: true });
     return registry.find(TopicDynamicLogic);
   }
 
