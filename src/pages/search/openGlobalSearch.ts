@@ -6,9 +6,13 @@ import { GlobalSearchBinding } from "./GlobalSearchBinding";
 const GlobalSearchPage = lazy(() => import("./GlobalSearchPage"));
 
 export function openGlobalSearch(): Promise<unknown> {
-  return nav.push(GlobalSearchPage, {}, {
-    name: "/GlobalSearchPage",
-    transition: "fade",
-    binding: GlobalSearchBinding,
-  });
+  return nav.push(
+    GlobalSearchPage,
+    {},
+    {
+      name: "/GlobalSearchPage",
+      transition: "fade",
+      binding: GlobalSearchBinding,
+    },
+  );
 }

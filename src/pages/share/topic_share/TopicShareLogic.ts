@@ -51,6 +51,11 @@ export class TopicShareLogic extends Controller {
     super();
   }
 
+  /** The controller of the poster page with this stack entry id; the page's binding registers it. */
+  static to(pageId: string): TopicShareLogic {
+    return registry.find(TopicShareLogic, pageId);
+  }
+
   override onInit(): void {
     void platform()
       .screenshot.setPrevented(false)

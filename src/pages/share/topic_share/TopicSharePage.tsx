@@ -1,6 +1,6 @@
 // The share poster page: the poster on a background coloured after its cover, and the share panel.
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { h, registry, useRx, w } from "@/framework";
+import { h, useRx, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { ShareHelper } from "@/shared/services/ShareHelper";
 import { cssColor } from "@/shared/theme/color";
@@ -88,10 +88,7 @@ export default function TopicSharePage({
   onShareImg?: PosterAction;
 }) {
   const entry = useStackEntry();
-  // One controller per poster page, closed with its page.
-  const [logic] = useState(() =>
-    registry.put(new TopicShareLogic(topicPosterInfo, onShareImg), { tag: entry?.id ?? "poster" }),
-  );
+  const [logic] = useState(() => TopicShareLogic.to(entry?.id ?? ""));
   const colors = useRx(logic.state.bgColors);
   const key = logic.state.posterKey;
   const background =
