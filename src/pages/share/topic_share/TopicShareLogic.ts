@@ -38,7 +38,9 @@ export function themeFallbackColors(): number[] {
   return [s.primary, s.secondary, s.background];
 }
 
-export class TopicShareLogic extends Controller {
+export type TopicShareUpdateId = never;
+
+export class TopicShareLogic extends Controller<TopicShareUpdateId> {
   readonly state = new TopicShareState();
   private autoTimer: ReturnType<typeof setTimeout> | undefined;
   private autoDone = false;

@@ -19,7 +19,9 @@ const REPORT_REBUILD_DELAY_MS = 300;
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
 /** The topics tab: banners, the latest feed and the hot masonry feed. */
-export class TopicDynamicLogic extends Controller {
+export type TopicDynamicUpdateId = "getTopicBannerList" | "waterfall" | "waterfallTopic" | "groundTopic";
+
+export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
   readonly state = new TopicDynamicState();
   private hotRefresh: Promise<void> | undefined;
   private bannerLoad: Promise<void> | undefined;
