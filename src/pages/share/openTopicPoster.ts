@@ -16,7 +16,7 @@ export function openTopicPoster(
 ): Promise<unknown> {
   return nav.push(
     TopicSharePage,
-    { topicPosterInfo, onShareImg },
+    { topicPosterInfo },
     { name: "/TopicSharePage", binding: topicShareBinding(topicPosterInfo, onShareImg) },
   );
 }

@@ -3,7 +3,7 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
-import { posterActionArg, posterInfoArg } from "./topic_share/posterArgs";
+import { posterInfoArg } from "./topic_share/posterArgs";
 import { TopicShareRouteBinding } from "./topic_share/TopicShareBinding";
 
 const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
@@ -15,7 +15,6 @@ export const shareRoutes: RouteDef[] = [
     binding: TopicShareRouteBinding,
     props: (ctx) => ({
       topicPosterInfo: posterInfoArg(argsOf(ctx).topicPosterInfo),
-      onShareImg: posterActionArg(argsOf(ctx).onShareImg),
     }),
   },
 ];

@@ -8,7 +8,6 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { type BoundaryKey, RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/menus";
-import type { PosterAction } from "../openTopicPoster";
 import { ShareAsset } from "../shareIcons";
 import type { TopicPosterInfo } from "../TopicPosterInfo";
 import { SHARE_ICONS } from "../topicShareRows";
@@ -80,13 +79,8 @@ function SlideIn({
   );
 }
 
-export default function TopicSharePage({
-  topicPosterInfo,
-  onShareImg,
-}: {
-  topicPosterInfo: TopicPosterInfo;
-  onShareImg?: PosterAction;
-}) {
+/** The poster page; its automatic action comes with the controller its binding registered. */
+export default function TopicSharePage({ topicPosterInfo }: { topicPosterInfo: TopicPosterInfo }) {
   const entry = useStackEntry();
   const [logic] = useState(() => TopicShareLogic.to(entry?.id ?? ""));
   const colors = useRx(logic.state.bgColors);
