@@ -4,6 +4,7 @@ export type {
   Args,
   NavigateOptions,
   OverlayOptions,
+  PushOptions,
   RouteContext,
   RouteDef,
   StackEntry,

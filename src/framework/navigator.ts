@@ -42,6 +42,17 @@ export interface OverlayOptions {
   backDismissible?: boolean;
   duration?: number;
   name?: string;
+  /** Runs before the dialog or sheet shows; registrations made here belong to it. */
+  binding?: (ctx: RouteContext) => void;
+}
+
+/** How a page without a route name is pushed. */
+export interface PushOptions {
+  name?: string;
+  arguments?: Args;
+  transition?: Transition;
+  /** Runs before the page is built, as a route's binding does; registrations made here belong to the page. */
+  binding?: (ctx: RouteContext) => void;
 }
 
 export interface StackEntry {
@@ -50,6 +61,8 @@ export interface StackEntry {
   name: string;
   ctx: RouteContext;
   route?: RouteDef;
+  /** The binding of an entry without a route (a pushed page, a dialog, a sheet). */
+  binding?: (ctx: RouteContext) => void;
   /** For pages: the component and its props. For dialogs and sheets: a render function. */
   page?: ComponentType<any>;
   props?: object;
@@ -218,11 +231,12 @@ export class Navigator {
     const done = new Promise<unknown>((resolve) => {
       entry.resolve = resolve;
     });
-    if (entry.route?.binding) {
+    const binding = entry.route?.binding ?? entry.binding;
+    if (binding) {
       const prev = registry.bindingOwner;
       registry.bindingOwner = entry.id;
       try {
-        entry.route.binding(entry.ctx);
+        binding(entry.ctx);
       } finally {
         registry.bindingOwner = prev;
       }
@@ -270,7 +284,7 @@ export class Navigator {
   push<T = unknown>(
     page: ComponentType<any>,
     props: object = {},
-    options: { name?: string; arguments?: Args; transition?: Transition } = {},
+    options: PushOptions = {},
   ): Promise<T | undefined> {
     const id = nextId();
     const name = options.name ?? `/${page.displayName ?? page.name}`;
@@ -280,6 +294,7 @@ export class Navigator {
       kind: "page",
       name,
       ctx,
+      binding: options.binding,
       page,
       props,
       transition: options.transition ?? this.defaultTransition,
@@ -360,6 +375,7 @@ export class Navigator {
       kind,
       name,
       ctx,
+      binding: options.binding,
       render,
       transition: kind === "sheet" ? "downToUp" : "fade",
       duration: options.duration ?? (kind === "sheet" ? 250 : 300),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
-import { Navigator } from "./navigator";
+import { Navigator, type RouteContext } from "./navigator";
 import { registry } from "./registry";
 
 class PageLogic extends Controller {
@@ -16,6 +16,18 @@ class PageLogic extends Controller {
   }
 }
 class Service {}
+
+/** A controller made from its route's arguments. */
+class ArgsLogic extends Controller {
+  closed = false;
+  constructor(readonly id: unknown) {
+    super();
+  }
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+  }
+}
 
 const Blank = () => null;
 
@@ -60,6 +72,26 @@ describe("registry", () => {
     expect(registry.find(Service)).toBe(s);
   });
 
+  it("builds a permanent set-up registration at its first lookup and keeps it past every route", () => {
+    const nav = new Navigator();
+    nav.exitDelay = 0;
+    nav.setRoutes([
+      { name: "/", page: Blank },
+      { name: "/edit", page: Blank },
+    ]);
+    registry.lazyPut(PageLogic, () => new PageLogic(), { permanent: true });
+    expect(PageLogic.built).toBe(0);
+    void nav.to("/");
+    void nav.to("/edit");
+    const home = registry.find(PageLogic);
+    nav.back();
+    void nav.offAll("/");
+    expect(home.closed).toBe(0);
+    expect(registry.find(PageLogic)).toBe(home);
+    expect(registry.delete(PageLogic)).toBe(false);
+    expect(PageLogic.built).toBe(1);
+  });
+
   it("runs onInit at registration and onReady afterwards", () => {
     const seen: string[] = [];
     class Hooks extends Controller {
@@ -98,8 +130,52 @@ describe("navigator and the registry", () => {
           registry.lazyPut(PageLogic, () => new PageLogic(), { tag: `d_${ctx.arguments?.id}` }),
       },
       { name: "/edit", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+      {
+        name: "/model",
+        page: Blank,
+        binding: (ctx) => registry.lazyPut(ArgsLogic, () => new ArgsLogic(ctx.arguments?.id)),
+      },
     ]);
     void nav.to("/");
+  });
+
+  it("builds a reopened route's controller from the new opening's arguments", () => {
+    void nav.to("/model", { arguments: { id: 1 } });
+    const first = registry.find(ArgsLogic);
+    expect(first.id).toBe(1);
+    nav.back();
+    void nav.to("/model", { arguments: { id: 2 } });
+    expect(registry.find(ArgsLogic).id).toBe(2);
+    expect(first.closed).toBe(true);
+  });
+
+  it("keeps the live controller when a second opening's binding runs while the first is open", () => {
+    void nav.to("/model", { arguments: { id: 1 } });
+    const open = registry.find(ArgsLogic);
+    void nav.to("/home");
+    void nav.to("/model", { arguments: { id: 2 } });
+    expect(registry.find(ArgsLogic)).toBe(open);
+  });
+
+  it.each([
+    ["a pushed page", (b: (c: RouteContext) => void) => nav.push(Blank, {}, { binding: b })],
+    ["a dialog", (b: (c: RouteContext) => void) => nav.dialog(() => null, { binding: b })],
+    ["a sheet", (b: (c: RouteContext) => void) => nav.bottomSheet(() => null, { binding: b })],
+  ])("gives %s a binding whose registrations go with it", (_, open) => {
+    void nav.to("/home");
+    let seen: RouteContext | undefined;
+    void open((ctx) => {
+      seen = ctx;
+      registry.lazyPut(PageLogic, () => new PageLogic(), { tag: ctx.id });
+    });
+    const entry = nav.top()!;
+    expect(seen?.id).toBe(entry.id);
+    expect(PageLogic.built).toBe(0);
+    const logic = registry.find(PageLogic, entry.id);
+    nav.back();
+    expect(logic.closed).toBe(1);
+    expect(registry.isBuilt(PageLogic, entry.id)).toBe(false);
+    expect(nav.currentRoute).toBe("/home");
   });
 
   it("deletes what a route's binding registered when the route goes, and rebuilds on the next opening", () => {
@@ -223,6 +299,11 @@ describe("a route reopened while its last opening plays its exit", () => {
       { name: "/edit", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
       { name: "/draft", page: Blank, binding: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
       { name: "/own", page: Blank, binding: () => registry.put(new PageLogic(), { tag: "own" }) },
+      {
+        name: "/model",
+        page: Blank,
+        binding: (ctx) => registry.lazyPut(ArgsLogic, () => new ArgsLogic(ctx.arguments?.id)),
+      },
     ]);
     void nav.to("/");
   });
@@ -250,6 +331,19 @@ describe("a route reopened while its last opening plays its exit", () => {
     nav.back();
     vi.advanceTimersByTime(1000);
     expect(fresh.closed).toBe(1);
+  });
+
+  it("builds the fresh controller from the reopening's arguments", () => {
+    void nav.to("/model", { arguments: { id: 1 } });
+    const old = registry.find(ArgsLogic);
+    nav.back();
+    vi.advanceTimersByTime(100);
+    void nav.to("/model", { arguments: { id: 2 } });
+    const fresh = registry.find(ArgsLogic);
+    expect(fresh.id).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(old.closed).toBe(true);
+    expect(fresh.closed).toBe(false);
   });
 
   it("still shares one controller between two open routes", () => {

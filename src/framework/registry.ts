@@ -95,18 +95,26 @@ class Registry {
     return instance;
   }
 
-  /** Registers a factory; the instance is built at its first lookup. A factory already there stays. */
-  lazyPut<T>(type: Key<T>, factory: () => T, options: { tag?: string } = {}): void {
+  /**
+   * Registers a factory; the instance is built at its first lookup. While no instance is alive the
+   * newest factory takes the slot, so a binding that captures its route's arguments builds with
+   * this opening's, not an earlier one's. `permanent` makes a set-up registration that lives for
+   * the run once built, and that no route owns.
+   */
+  lazyPut<T>(type: Key<T>, factory: () => T, options: { tag?: string; permanent?: boolean } = {}): void {
     const t = this.table(type);
     const s = slot(options.tag);
+    const permanent = options.permanent ?? false;
     const existing = t.get(s);
-    if (existing) {
-      this.retireIfLeft(existing);
-      if (!existing.factory) existing.factory = factory;
-      if (existing.instance === undefined && this.bindingOwner) existing.owner = this.bindingOwner;
+    if (!existing) {
+      t.set(s, { factory, permanent, owner: permanent ? undefined : this.bindingOwner });
       return;
     }
-    t.set(s, { factory, permanent: false, owner: this.bindingOwner });
+    this.retireIfLeft(existing);
+    if (existing.instance !== undefined) return;
+    existing.factory = factory;
+    existing.permanent = permanent;
+    existing.owner = permanent ? undefined : (this.bindingOwner ?? existing.owner);
   }
 
   isRegistered<T>(type: Key<T>, tag?: string): boolean {
@@ -126,7 +134,7 @@ class Registry {
     }
     if (e.instance === undefined) {
       e.instance = e.factory!();
-      if (!e.owner) e.owner = this.currentOwner();
+      if (!e.owner && !e.permanent) e.owner = this.currentOwner();
       this.start(e.instance);
     }
     return e.instance as T;

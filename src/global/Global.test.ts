@@ -16,6 +16,8 @@ const member = JSON.stringify(JSON.stringify({ id: 12, userName: "星野", sex: 
 async function start(prefs: Record<string, string>): Promise<FakePlatform> {
   registry.reset();
   registry.scheduleReady = (fn) => fn();
+  // As at start-up: the areas' wiring and registrations come before anything runs.
+  setUpAreas();
   nav.reset();
   nav.exitDelay = 0;
   nav.setRoutes(routeTable);
@@ -123,7 +125,6 @@ describe("start-up", () => {
     const signedIn = JSON.stringify(
       JSON.stringify({ id: 12, userName: "星野", sex: 1, vipType: 1, roleType: 2 }),
     );
-    setUpAreas();
     const p = await start({ device_first_open: "false", userInfo: signedIn, PHOTO_PERMISSION: "true" });
     p.gallery.nextPick = [p.gallery.put({ id: "a", width: 10, height: 10 }, new Uint8Array([1]))];
     void nav.to("/");

@@ -9,12 +9,19 @@ import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
+import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
 const devRoutes: RouteDef[] =
   import.meta.env.DEV || import.meta.env.VITE_E2E === "1"
-    ? [{ name: "/__gallery", page: lazy(() => import("@/pages/dev/GalleryPage")) }]
+    ? [
+        {
+          name: "/__gallery",
+          page: lazy(() => import("@/pages/dev/GalleryPage")),
+          binding: EmojiSeriesBinding,
+        },
+      ]
     : [];
 
 /**

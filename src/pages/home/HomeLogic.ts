@@ -36,9 +36,8 @@ export type HomeUpdateId =
 export class HomeLogic extends Controller<HomeUpdateId> {
   readonly state = new HomeState();
 
-  /** The one home controller, registered permanently at first use. */
+  /** The one home controller; the home set-up registers it for the run, built at its first use. */
   static get to(): HomeLogic {
-    if (!registry.isRegistered(HomeLogic)) registry.put(new HomeLogic(), { permanent: true });
     return registry.find(HomeLogic);
   }
 

@@ -9,6 +9,7 @@ import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
+import { TopicDynamicLogic } from "./dynamics/waterfall/TopicDynamicLogic";
 import { HomeLogic } from "./HomeLogic";
 import { HomeHooks } from "./homeHooks";
 
@@ -20,6 +21,9 @@ function backToFeedTab(): void {
 }
 
 export function setUpHome(): void {
+  // Reached before home opens (resume, the upload indicator, sign-out), so registered here, built at first use.
+  registry.lazyPut(HomeLogic, () => new HomeLogic(), { permanent: true });
+  registry.lazyPut(TopicDynamicLogic, () => new TopicDynamicLogic(), { permanent: true });
   // Every banner of the app routes through the feed's one handler, also before the feed has shown.
   BannerOpener.set(toBannerPage);
   HomeHooks.refreshTopicTab = refreshShownTopicTab;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { registry } from "@/framework";
+import { nav, registry } from "@/framework";
 import {
   ok,
   READER,
@@ -10,6 +10,7 @@ import {
   startShareShell,
 } from "@/pages/share/testing/shareTestKit";
 import { GlobalSearchLogic } from "./GlobalSearchLogic";
+import { openGlobalSearch } from "./openGlobalSearch";
 import { SearchResultTabs } from "./SearchResultTabs";
 
 let shell: ShareShell;
@@ -34,7 +35,8 @@ const tag = (id: number, isActivity?: boolean) => ({
 
 async function logicWith(dynamic: Record<string, unknown> = {}, userRepo: Record<string, unknown> = {}) {
   shell = await startShareShell({ user: READER, dynamic, userRepo });
-  return GlobalSearchLogic.ensure();
+  void openGlobalSearch();
+  return GlobalSearchLogic.to;
 }
 
 const pages = (name: string, repo = shell.dynamic) =>
@@ -48,6 +50,19 @@ const start = (tabs: SearchResultTabs) => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe("the search page's controller", () => {
+  it("is registered by the opening, closed with its page, and fresh at the next opening", async () => {
+    const first = await logicWith();
+    first.state.keyword = "old";
+    nav.back();
+    expect(first.isClosed).toBe(true);
+    expect(registry.isBuilt(GlobalSearchLogic)).toBe(false);
+    void openGlobalSearch();
+    expect(GlobalSearchLogic.to).not.toBe(first);
+    expect(GlobalSearchLogic.to.state.keyword).not.toBe("old");
+  });
 });
 
 describe("hot tags", () => {

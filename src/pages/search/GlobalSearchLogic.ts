@@ -45,13 +45,9 @@ export class GlobalSearchLogic extends Controller {
     this.userRepository = UserRepository.to;
   }
 
+  /** The open search page's controller; its binding registers it. */
   static get to(): GlobalSearchLogic {
     return registry.find(GlobalSearchLogic);
-  }
-
-  /** The registered one; registered now when there is none. */
-  static ensure(): GlobalSearchLogic {
-    return registry.put(new GlobalSearchLogic());
   }
 
   override onClose(): void {

@@ -1,7 +1,7 @@
 // The full-screen search over the current page: the query bar, the hot tags while the query is
 // empty, and the results after a search.
 import { useEffect, useRef, useState } from "react";
-import { h, nav, registry, w } from "@/framework";
+import { h, nav, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { BackArrow } from "@/shared/theme/kitViews";
 import { hexColor } from "@/shared/theme/styleKit";
@@ -15,7 +15,7 @@ export const BLANK_QUERY_TOAST = "还没有搜索关键字！";
 
 /** The search delegate: what the page shows for the query of the moment. */
 export default function GlobalSearchDeletegate() {
-  const [logic] = useState(() => GlobalSearchLogic.ensure());
+  const [logic] = useState(() => GlobalSearchLogic.to);
   const entry = useStackEntry();
   const [query, setQuery] = useState("");
   // A number per search: each search shows a new result view.
@@ -31,7 +31,6 @@ export default function GlobalSearchDeletegate() {
   const close = () => {
     if (entry) nav.remove(entry);
     else nav.back();
-    registry.delete(GlobalSearchLogic);
   };
 
   return (

@@ -3,6 +3,7 @@ import { lazy } from "react";
 import { nav } from "@/framework";
 import type { BoundaryKey } from "@/shared/utils/RepaintBoundaryUtils";
 import type { TopicPosterInfo } from "./TopicPosterInfo";
+import { topicShareBinding } from "./topic_share/TopicShareBinding";
 
 const TopicSharePage = lazy(() => import("./topic_share/TopicShareRoute"));
 
@@ -13,5 +14,9 @@ export function openTopicPoster(
   topicPosterInfo: TopicPosterInfo,
   onShareImg?: PosterAction,
 ): Promise<unknown> {
-  return nav.push(TopicSharePage, { topicPosterInfo, onShareImg }, { name: "/TopicSharePage" });
+  return nav.push(
+    TopicSharePage,
+    { topicPosterInfo },
+    { name: "/TopicSharePage", binding: topicShareBinding(topicPosterInfo, onShareImg) },
+  );
 }

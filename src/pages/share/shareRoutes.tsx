@@ -3,7 +3,8 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
-import { posterActionArg, posterInfoArg } from "./topic_share/posterArgs";
+import { posterInfoArg } from "./topic_share/posterArgs";
+import { TopicShareRouteBinding } from "./topic_share/TopicShareBinding";
 
 const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
 
@@ -11,9 +12,9 @@ export const shareRoutes: RouteDef[] = [
   {
     name: RouteNames.topicShare,
     page: TopicShareRoute,
+    binding: TopicShareRouteBinding,
     props: (ctx) => ({
       topicPosterInfo: posterInfoArg(argsOf(ctx).topicPosterInfo),
-      onShareImg: posterActionArg(argsOf(ctx).onShareImg),
     }),
   },
 ];

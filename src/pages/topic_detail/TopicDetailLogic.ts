@@ -21,7 +21,13 @@ export const excludeTopicList = (ids: readonly number[]): string => ids.join(", 
  * The controller of one opened detail pager: its topics (one, or a run that grows while the user
  * pages on), the like and follow requests of its pages and the comment sheet of a topic.
  */
-export class TopicDetailLogic extends Controller {
+export type TopicDetailUpdateId =
+  | "attitude-1"
+  | "topicDetailSliderList"
+  | `follow_btn_${number}`
+  | `topicDetailComment_${number | undefined}`;
+
+export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
   readonly state = new TopicDetailState();
   private runInFlight: Promise<void> | undefined;
   private pagerSetUp = false;

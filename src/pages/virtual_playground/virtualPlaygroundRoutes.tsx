@@ -31,11 +31,10 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
   {
     name: RouteNames.virtualModelDetail,
     page: VirtualModelDetailPage,
-    // Made at once with this opening's arguments: a kept factory would show an earlier model.
     binding: (ctx) => {
       const args = argsOf(ctx);
       const state = new VirtualModelDetailState(intArg(args.modelId, 0), textArg(args.modelCode, ""));
-      registry.put(new VirtualModelDetailLogic(state));
+      registry.lazyPut(VirtualModelDetailLogic, () => new VirtualModelDetailLogic(state));
     },
   },
   {

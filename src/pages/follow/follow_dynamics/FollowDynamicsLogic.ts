@@ -9,7 +9,9 @@ import { FollowDynamicsState } from "./FollowDynamicsState";
 const SCROLL_TOP_DELAY_MS = 200;
 
 /** The following feed: topics of the users the signed-in user follows, with their authors' strip. */
-export class FollowDynamicsLogic extends Controller {
+export type FollowDynamicsUpdateId = "followDynamics";
+
+export class FollowDynamicsLogic extends Controller<FollowDynamicsUpdateId> {
   readonly state = new FollowDynamicsState();
 
   static get to(): FollowDynamicsLogic {

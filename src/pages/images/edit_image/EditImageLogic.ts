@@ -37,7 +37,9 @@ function stamp(): string {
   return new Date().toLocaleString();
 }
 
-export class EditImageLogic extends Controller {
+export type EditImageUpdateId = "imgList" | "pager" | "recordImgList" | `cropImage_${number}`;
+
+export class EditImageLogic extends Controller<EditImageUpdateId> {
   readonly state: EditImageState;
   /** The crop editors mounted now, by their key. */
   readonly editors = new Map<EditorKey, CropEditorHandle>();

@@ -27,7 +27,8 @@ beforeEach(async () => {
   HertzPlayerState.useDevices({ createPlayer: () => fake, session: new FakeAudioSession() });
   logic = registry.put(new HertzPlayerLogic(new HertzPlayerState()), { permanent: true });
   updates = [];
-  for (const id of ["HomePlayControlBar", "playList"]) logic.listeners(id).subscribe(() => updates.push(id));
+  for (const id of ["HomePlayControlBar", "playList"] as const)
+    logic.listeners(id).subscribe(() => updates.push(id));
 });
 
 describe("the app-wide player on a fake engine", () => {

@@ -12,7 +12,9 @@ export const PLAYER_ERROR_TOAST = "音乐播放失败，请稍后再试！";
 const songJson = (song: OriginalMusicBean) => JSON.stringify(OriginalMusicCodec.toJson(song));
 
 /** The app-wide player: one queue, one audio player, for every page that plays music. */
-export class HertzPlayerLogic extends Controller {
+export type HertzPlayerUpdateId = "HomePlayControlBar" | "playList";
+
+export class HertzPlayerLogic extends Controller<HertzPlayerUpdateId> {
   private handlersAttached = false;
 
   constructor(readonly state: HertzPlayerState) {

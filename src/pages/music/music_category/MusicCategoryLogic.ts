@@ -7,7 +7,9 @@ export class MusicCategoryState {
   readonly curSelMusicCategoryIdx = new Rx(0);
 }
 
-export class MusicCategoryLogic extends Controller {
+export type MusicCategoryUpdateId = "categoryL1View" | "categoryL2View";
+
+export class MusicCategoryLogic extends Controller<MusicCategoryUpdateId> {
   readonly state = new MusicCategoryState();
   private readonly repository = DynamicRepository.to;
   private timer: ReturnType<typeof setTimeout> | undefined;

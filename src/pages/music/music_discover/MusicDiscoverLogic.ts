@@ -39,7 +39,9 @@ export async function loadNextPage<V>(
 }
 
 /** Music discovery: a shuffled grid of songs page by page, and the recommended song lists. */
-export class MusicDiscoverLogic extends Controller {
+export type MusicDiscoverUpdateId = "musicList" | "recommendSongList";
+
+export class MusicDiscoverLogic extends Controller<MusicDiscoverUpdateId> {
   readonly state = new MusicDiscoverState();
   private readonly repository = DynamicRepository.to;
   private loadSeq = 0;

@@ -6,7 +6,9 @@ import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import { HertzState } from "./HertzState";
 
 /** The full-screen player: loads the songs around the opened one and hands them to the player. */
-export class HertzLogic extends Controller {
+export type HertzUpdateId = never;
+
+export class HertzLogic extends Controller<HertzUpdateId> {
   readonly state: HertzState;
   readonly player = HertzPlayerLogic.to;
   private readonly repository = DynamicRepository.to;

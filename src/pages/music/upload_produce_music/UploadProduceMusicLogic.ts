@@ -8,7 +8,7 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import { MusicHooks } from "../MusicHooks";
-import { UploadProduceMusicState } from "./UploadProduceMusicState";
+import { type MUSIC_COVER_KEY, UploadProduceMusicState } from "./UploadProduceMusicState";
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -19,7 +19,15 @@ export function presetName(path: string): string {
 }
 
 /** Publishing one's own song: the file, a cover, a name and a category, then the upload. */
-export class UploadProduceMusicLogic extends Controller {
+export type UploadProduceMusicUpdateId =
+  | "musicNameField"
+  | "uploadBtn"
+  | "selectMusicCategoryView"
+  | "selectThemesView"
+  | "musicThumbView"
+  | typeof MUSIC_COVER_KEY;
+
+export class UploadProduceMusicLogic extends Controller<UploadProduceMusicUpdateId> {
   readonly state = new UploadProduceMusicState();
   readonly player = HertzPlayerLogic.to;
   private readonly store = UserStore.to;

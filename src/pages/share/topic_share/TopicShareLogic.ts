@@ -38,7 +38,9 @@ export function themeFallbackColors(): number[] {
   return [s.primary, s.secondary, s.background];
 }
 
-export class TopicShareLogic extends Controller {
+export type TopicShareUpdateId = never;
+
+export class TopicShareLogic extends Controller<TopicShareUpdateId> {
   readonly state = new TopicShareState();
   private autoTimer: ReturnType<typeof setTimeout> | undefined;
   private autoDone = false;
@@ -49,6 +51,11 @@ export class TopicShareLogic extends Controller {
     private readonly source: PosterColorSource = cacheSource,
   ) {
     super();
+  }
+
+  /** The controller of the poster page with this stack entry id; the page's binding registers it. */
+  static to(pageId: string): TopicShareLogic {
+    return registry.find(TopicShareLogic, pageId);
   }
 
   override onInit(): void {

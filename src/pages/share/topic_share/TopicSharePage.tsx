@@ -1,6 +1,6 @@
 // The share poster page: the poster on a background coloured after its cover, and the share panel.
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { h, registry, useRx, w } from "@/framework";
+import { h, useRx, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { ShareHelper } from "@/shared/services/ShareHelper";
 import { cssColor } from "@/shared/theme/color";
@@ -8,7 +8,6 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { type BoundaryKey, RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/menus";
-import type { PosterAction } from "../openTopicPoster";
 import { ShareAsset } from "../shareIcons";
 import type { TopicPosterInfo } from "../TopicPosterInfo";
 import { SHARE_ICONS } from "../topicShareRows";
@@ -80,18 +79,10 @@ function SlideIn({
   );
 }
 
-export default function TopicSharePage({
-  topicPosterInfo,
-  onShareImg,
-}: {
-  topicPosterInfo: TopicPosterInfo;
-  onShareImg?: PosterAction;
-}) {
+/** The poster page; its automatic action comes with the controller its binding registered. */
+export default function TopicSharePage({ topicPosterInfo }: { topicPosterInfo: TopicPosterInfo }) {
   const entry = useStackEntry();
-  // One controller per poster page, closed with its page.
-  const [logic] = useState(() =>
-    registry.put(new TopicShareLogic(topicPosterInfo, onShareImg), { tag: entry?.id ?? "poster" }),
-  );
+  const [logic] = useState(() => TopicShareLogic.to(entry?.id ?? ""));
   const colors = useRx(logic.state.bgColors);
   const key = logic.state.posterKey;
   const background =

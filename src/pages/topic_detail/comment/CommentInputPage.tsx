@@ -4,6 +4,7 @@ import { useStackEntry } from "@/framework/RouteView";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ChatInputType } from "@/shared/utils/ChatInputType";
 import { Toasts } from "@/shared/utils/toast";
+import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
 import {
   handleController,
@@ -26,6 +27,7 @@ export function openCommentInput(args: CommentInputArgs): void {
     name: "/CommentInputPage",
     barrierColor: "transparent",
     barrierDismissible: false,
+    binding: EmojiSeriesBinding,
   });
 }
 

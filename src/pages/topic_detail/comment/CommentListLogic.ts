@@ -27,7 +27,9 @@ interface FloorPage {
  * The comments of one topic: floors page by page, each with its first replies; posting, deleting and
  * reporting; the comment input. Every view that shows the comments finds it by its tag.
  */
-export class CommentListLogic extends Controller {
+export type CommentListUpdateId = "topicCommentList" | "replyList";
+
+export class CommentListLogic extends Controller<CommentListUpdateId> {
   readonly state = new CommentListState();
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -3,6 +3,8 @@ import { Controller } from "@/framework";
 export class VirtualModelState {}
 
 /** The placeholder page's controller: it has no operations. */
-export class VirtualModelLogic extends Controller {
+export type VirtualModelUpdateId = never;
+
+export class VirtualModelLogic extends Controller<VirtualModelUpdateId> {
   readonly state = new VirtualModelState();
 }

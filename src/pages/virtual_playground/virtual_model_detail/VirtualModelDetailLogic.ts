@@ -5,7 +5,9 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { VirtualModelDetailState } from "./VirtualModelDetailState";
 
 /** One published model's detail. */
-export class VirtualModelDetailLogic extends Controller {
+export type VirtualModelDetailUpdateId = "getVirtualModelInfo";
+
+export class VirtualModelDetailLogic extends Controller<VirtualModelDetailUpdateId> {
   private opened = false;
 
   constructor(readonly state: VirtualModelDetailState = new VirtualModelDetailState()) {

@@ -9,7 +9,9 @@ import { VirtualPlaygroundState } from "./VirtualPlaygroundState";
 const SCROLL_TOP_DELAY_MS = 200;
 
 /** The playground home: the community's models, page by page, in random order. */
-export class VirtualPlaygroundLogic extends Controller {
+export type VirtualPlaygroundUpdateId = "recentModelList";
+
+export class VirtualPlaygroundLogic extends Controller<VirtualPlaygroundUpdateId> {
   readonly state = new VirtualPlaygroundState();
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -9,7 +9,9 @@ import { DynamicTagState } from "./DynamicTagState";
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
 /** The page of one theme tag: its name, description and topics. */
-export class DynamicTagLogic extends Controller {
+export type DynamicTagUpdateId = "dynamicList" | "themeTag";
+
+export class DynamicTagLogic extends Controller<DynamicTagUpdateId> {
   readonly state = new DynamicTagState();
 
   static get to(): DynamicTagLogic {

@@ -19,13 +19,15 @@ const REPORT_REBUILD_DELAY_MS = 300;
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
 /** The topics tab: banners, the latest feed and the hot masonry feed. */
-export class TopicDynamicLogic extends Controller {
+export type TopicDynamicUpdateId = "getTopicBannerList" | "waterfall" | "waterfallTopic" | "groundTopic";
+
+export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
   readonly state = new TopicDynamicState();
   private hotRefresh: Promise<void> | undefined;
   private bannerLoad: Promise<void> | undefined;
 
+  /** Registered for the run by the home set-up, built when the topics tab first asks. */
   static get to(): TopicDynamicLogic {
-    if (!registry.isRegistered(TopicDynamicLogic)) registry.put(new TopicDynamicLogic(), { permanent: true });
     return registry.find(TopicDynamicLogic);
   }
 

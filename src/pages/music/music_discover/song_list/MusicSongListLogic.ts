@@ -3,7 +3,9 @@ import { Controller, registry } from "@/framework";
 import { TopicCollectReferBean } from "@/models/banner";
 import { MusicSongListState } from "./MusicSongListState";
 
-export class MusicSongListLogic extends Controller {
+export type MusicSongListUpdateId = "songCollectList";
+
+export class MusicSongListLogic extends Controller<MusicSongListUpdateId> {
   readonly state = new MusicSongListState();
   private readonly repository = DynamicRepository.to;
 

@@ -29,6 +29,7 @@ export class EmojiSeriesLogic extends Controller<"emojiSeries"> {
     super();
   }
 
+  /** The panel's controller, registered by the binding of the page or dialog that hosts the panel. */
   static get to(): EmojiSeriesLogic {
     return registry.find(EmojiSeriesLogic);
   }
@@ -54,4 +55,9 @@ export class EmojiSeriesLogic extends Controller<"emojiSeries"> {
     if (!c) return;
     c.setValue(insertEmojiCode(c.value, code));
   }
+}
+
+/** For the binding of a page or dialog that shows the emoji panel: its controller lives as long as the host. */
+export function EmojiSeriesBinding(): void {
+  registry.lazyPut(EmojiSeriesLogic, () => new EmojiSeriesLogic());
 }

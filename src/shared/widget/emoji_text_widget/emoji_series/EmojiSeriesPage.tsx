@@ -3,7 +3,7 @@ import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { Urls } from "@/api/Urls";
-import { h, registry, useRx, useUpdate, w } from "@/framework";
+import { h, useRx, useUpdate, w } from "@/framework";
 import type { ChatEmoji } from "@/models/chat";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
@@ -157,11 +157,7 @@ export function EmojiSeriesPage({
   tabScrollRef?: RefObject<HTMLDivElement | null>;
   height?: Length;
 }) {
-  const [logic] = useState(() =>
-    registry.isRegistered(EmojiSeriesLogic)
-      ? registry.find(EmojiSeriesLogic)
-      : registry.put(new EmojiSeriesLogic()),
-  );
+  const [logic] = useState(() => EmojiSeriesLogic.to);
   const adapter = useRef<TextController | undefined>(undefined);
   // Refreshed on every build, so the panel inserts into the field of the page that built it last.
   const textController = resolveController(controller, adapter);
