@@ -11,6 +11,8 @@ import styles from "./SplashPage.module.css";
 
 /** Opens the home page once the advertisement view is done, unless the user went to the membership offer. */
 function finish(): void {
+  // Benchmarks time the first feed card from here.
+  performance.mark("splash-end");
   if (nav.currentRoute === "/user_vip_page") return;
   void nav.to("/home");
 }
