@@ -25,6 +25,8 @@ if (root) {
     .map((m) => gzipSync(readFileSync(join(root, m[1]!))).length)
     .reduce((a, b) => a + b, 0);
   for (const s of sizes) console.log(`  ${kb(s.gz).padStart(9)}  ${s.path}`);
-  console.log(`before the first card: ${kb(total)} gzip in ${sizes.length} file(s); the entry alone ${kb(entry)}`);
+  console.log(
+    `before the first card: ${kb(total)} gzip in ${sizes.length} file(s); the entry alone ${kb(entry)}`,
+  );
   console.log(`ratio to budget: ${(total / BUDGET).toFixed(2)} (at most 1.00)`);
 }

@@ -48,7 +48,8 @@ async function measure(page: Page, url: string, from: "splash-end" | "navigation
   });
   return page.evaluate((mark) => {
     const card = (window as unknown as { __firstCard: number }).__firstCard;
-    const start = mark === "navigation" ? 0 : (performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN);
+    const start =
+      mark === "navigation" ? 0 : (performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN);
     const loaded = performance
       .getEntriesByType("resource")
       .filter((e) => e.startTime < card && /\.(js|wasm)$/.test(new URL(e.name).pathname))
@@ -58,7 +59,10 @@ async function measure(page: Page, url: string, from: "splash-end" | "navigation
 }
 
 /** One second visit each of the app and the plain page at this CPU rate. */
-export async function firstCardRun(bench: Bench, rate: number): Promise<{ app: FirstCard; plain: FirstCard }> {
+export async function firstCardRun(
+  bench: Bench,
+  rate: number,
+): Promise<{ app: FirstCard; plain: FirstCard }> {
   const page = await phonePage(bench);
   await page.addInitScript(WATCH);
   // The first visit fills the cache; the second is timed.

@@ -74,7 +74,10 @@ function addCards(backEnd: BackEnd, cards: number): void {
 
 export async function startBench(
   root: string,
-  { cards = 0, pages = {} }: { cards?: number; pages?: Record<string, (b: Pick<Bench, "apiUrl" | "prefs">) => string> } = {},
+  {
+    cards = 0,
+    pages = {},
+  }: { cards?: number; pages?: Record<string, (b: Pick<Bench, "apiUrl" | "prefs">) => string> } = {},
 ): Promise<Bench> {
   const backEnd = await createBackEnd({ test: true });
   await backEnd.app.listen({ port: 0, host: "127.0.0.1" });

@@ -9,7 +9,10 @@ import { IMMUTABLE, REVALIDATE, serveBuiltApp } from "./builtApp";
 const script = `export const x = ${JSON.stringify("x".repeat(4000))};`;
 const root = mkdtempSync(join(tmpdir(), "built-app-"));
 mkdirSync(join(root, "assets"));
-writeFileSync(join(root, "index.html"), `<!doctype html><script src="/assets/app-Ab12_-Cd.js"></script>${" ".repeat(2000)}`);
+writeFileSync(
+  join(root, "index.html"),
+  `<!doctype html><script src="/assets/app-Ab12_-Cd.js"></script>${" ".repeat(2000)}`,
+);
 writeFileSync(join(root, "assets", "app-Ab12_-Cd.js"), script);
 writeFileSync(join(root, "assets", "plain.js"), script);
 const web = Fastify({ logger: false });
@@ -33,7 +36,10 @@ describe("the built app's static serving", () => {
     ["br", brotliDecompressSync],
     ["gzip", gunzipSync],
   ] as const)("sends %s when the browser takes it, and the same bytes", async (encoding, unpack) => {
-    const res = await web.inject({ url: "/assets/app-Ab12_-Cd.js", headers: { "accept-encoding": encoding } });
+    const res = await web.inject({
+      url: "/assets/app-Ab12_-Cd.js",
+      headers: { "accept-encoding": encoding },
+    });
     expect(res.headers["content-encoding"]).toBe(encoding);
     expect(res.headers["content-type"]).toMatch(/javascript/);
     expect(res.rawPayload.length).toBeLessThan(script.length / 4);
@@ -41,7 +47,10 @@ describe("the built app's static serving", () => {
   });
 
   it("sends the file as it is to a browser that takes no compression", async () => {
-    const res = await web.inject({ url: "/assets/app-Ab12_-Cd.js", headers: { "accept-encoding": "identity" } });
+    const res = await web.inject({
+      url: "/assets/app-Ab12_-Cd.js",
+      headers: { "accept-encoding": "identity" },
+    });
     expect(res.headers["content-encoding"]).toBeUndefined();
     expect(res.body).toBe(script);
   });

@@ -3,13 +3,16 @@
 import { IsolateApi } from "@/api/upload/IsolateApi";
 import { registry } from "@/framework";
 import { FollowDynamicsLogic } from "@/pages/follow/follow_dynamics/FollowDynamicsLogic";
+import { setSplashWaitWork } from "@/pages/splash/SplashLogic";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { PushHooks } from "@/shared/services/JPushUtils";
 import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
+import { prefetchHotPage } from "./dynamics/waterfall/hotPrefetch";
 import { HomeLogic } from "./HomeLogic";
+import { preloadHomeChunks } from "./homeChunks";
 import { HomeHooks } from "./homeHooks";
 
 const FEED_TAB = 0;
@@ -20,6 +23,11 @@ function backToFeedTab(): void {
 }
 
 export function setUpHome(): void {
+  // The splash's wait fetches home's chunks and the hot feed's first page together.
+  setSplashWaitWork(() => {
+    preloadHomeChunks();
+    prefetchHotPage();
+  });
   // Every banner of the app routes through the feed's one handler, also before the feed has shown.
   BannerOpener.set(toBannerPage);
   HomeHooks.refreshTopicTab = refreshShownTopicTab;

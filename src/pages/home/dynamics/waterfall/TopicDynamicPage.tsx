@@ -20,6 +20,14 @@ import { WaterfallTopicItemView } from "./WaterfallTopicItemView";
 import styles from "./waterfall.module.css";
 import { coverHeight } from "./waterfallCard";
 
+/**
+ * The feed's space while its first page loads: without the animation player, which would weigh on
+ * everything loaded before the first card.
+ */
+function FeedLoadingBox() {
+  return <div data-testid="process-indicator" style={{ width: w(375), height: h(800) }} />;
+}
+
 /** The topics tab: the error page, the loading indicator, or the banners over the two sub-tabs. */
 export default function TopicDynamicPage() {
   const [logic] = useState(() => TopicDynamicLogic.to);
@@ -35,7 +43,7 @@ export default function TopicDynamicPage() {
       />
     );
   }
-  if (!s.bannerList) return <ProcessIndicator height={h(800)} />;
+  if (!s.bannerList) return <FeedLoadingBox />;
   const current = () => s.tabPageList[s.tabController.index.value];
   const withHeader = (s.bannerList?.length ?? 0) > 0 || (s.btnBannerList?.length ?? 0) > 0;
   const float = s.floatBannerList?.[0];
@@ -71,7 +79,7 @@ export default function TopicDynamicPage() {
 function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
-  if (!s.bannerList || !s.waterfallList) return <ProcessIndicator height={h(800)} />;
+  if (!s.bannerList || !s.waterfallList) return <FeedLoadingBox />;
   const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
   const twin = has(s.leftBannerList) || has(s.rightBannerList);
   const blockHeight = (has(s.bannerList) ? 130 : 0) + (has(s.btnBannerList) ? 95 : 0) + (twin ? 220 : 0);
@@ -162,7 +170,7 @@ function TopicRecommendedWaterfallPage() {
   useUpdate(logic, "waterfall");
   const s = logic.state;
   const list = s.waterfallList ?? [];
-  if (list.length === 0) return <ProcessIndicator height={h(800)} />;
+  if (list.length === 0) return <FeedLoadingBox />;
   return (
     <div style={{ margin: `0 ${w(5)}` }}>
       <RowFlowList
