@@ -125,6 +125,32 @@ describe("ImageCache", () => {
     expect(net.requests).toEqual([url("a"), url("a")]);
   });
 
+  it("while the disk is held, opens no index and loads from the network; then caches as usual", async () => {
+    const d = device({ a: 10 });
+    let opened = 0;
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    const cache = new ImageCache({
+      openDb: () => {
+        opened++;
+        return d.sqlite.open("img");
+      },
+      bytes: d.bytes,
+      fetcher: d.net.fetcher,
+      holdDisk: hold,
+    });
+    await load(cache, "a", "a");
+    expect(opened).toBe(0);
+    expect(d.net.requests).toEqual([url("a"), url("a")]);
+    release();
+    await hold;
+    await load(cache, "a", "a");
+    expect(opened).toBe(1);
+    expect(d.net.requests).toHaveLength(3);
+  });
+
   it("with caching off, always fetches and stores nothing", async () => {
     const d = device({ a: 10 });
     const cache = d.run();

@@ -12,6 +12,8 @@ export interface ImageCacheOptions {
   fetcher?: ImageFetcher;
   maxBytes?: number;
   now?: () => number;
+  /** Until this settles the index stays closed and loads go to the network (start-up stays light). */
+  holdDisk?: Promise<unknown>;
 }
 
 export interface ImageCacheStats {
@@ -48,11 +50,17 @@ export class ImageCache {
   private readonly fetcher: ImageFetcher;
   private readonly now: () => number;
   private max: number;
+  private held: boolean;
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? fetchImage;
     this.now = options.now ?? Date.now;
     this.max = options.maxBytes ?? DEFAULT_MAX_BYTES;
+    this.held = options.holdDisk !== undefined;
+    const release = () => {
+      this.held = false;
+    };
+    options.holdDisk?.then(release, release);
   }
 
   get maxBytes(): number {
@@ -109,6 +117,7 @@ export class ImageCache {
   }
 
   private async load(url: string): Promise<Blob> {
+    if (this.held) return this.fetcher(url);
     const disk = await this.openDisk();
     if (!disk) return this.fetcher(url);
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);

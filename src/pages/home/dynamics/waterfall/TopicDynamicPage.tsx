@@ -7,6 +7,7 @@ import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
+import { ImageCacheService } from "@/shared/services/imageCache";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -170,7 +171,11 @@ function TopicRecommendedWaterfallPage() {
   useUpdate(logic, "waterfall");
   const s = logic.state;
   const list = s.waterfallList ?? [];
-  if (list.length === 0) return <FeedLoadingBox />;
+  const shown = list.length > 0;
+  useEffect(() => {
+    if (shown) ImageCacheService.openDisk();
+  }, [shown]);
+  if (!shown) return <FeedLoadingBox />;
   return (
     <div style={{ margin: `0 ${w(5)}` }}>
       <RowFlowList
