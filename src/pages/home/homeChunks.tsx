@@ -15,6 +15,7 @@ function preloadable<P extends object>(load: () => Promise<{ default: ComponentT
     return loading;
   };
   const Lazy = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk, at module level
   function Preloadable(props: P) {
     const View = loaded ?? Lazy;
     return <View {...props} />;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useDeferredValue, useEffect, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
@@ -6,8 +6,8 @@ import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
-import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { ImageCacheService } from "@/shared/services/imageCache";
+import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -164,13 +164,16 @@ function TopicGroundPage() {
   );
 }
 
+const EMPTY: WaterfallTopicBean[] = [];
+
 /** The hot topics as a masonry grid of cards. */
 function TopicRecommendedWaterfallPage() {
   const logic = TopicDynamicLogic.to;
   useUpdate(logic, "waterfallTopic");
   useUpdate(logic, "waterfall");
   const s = logic.state;
-  const list = s.waterfallList ?? [];
+  // An arriving page renders in the background, so the scroll it came from keeps its frames.
+  const list = useDeferredValue(s.waterfallList ?? EMPTY);
   const shown = list.length > 0;
   useEffect(() => {
     if (shown) ImageCacheService.openDisk();
