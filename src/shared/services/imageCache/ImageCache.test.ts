@@ -125,7 +125,7 @@ describe("ImageCache", () => {
     expect(net.requests).toEqual([url("a"), url("a")]);
   });
 
-  it("while the disk is held, opens no index and loads from the network; then caches as usual", async () => {
+  it("while the disk is held, opens no index; what it loaded is stored once the disk opens", async () => {
     const d = device({ a: 10 });
     let opened = 0;
     let release = () => {};
@@ -143,12 +143,14 @@ describe("ImageCache", () => {
     });
     await load(cache, "a", "a");
     expect(opened).toBe(0);
-    expect(d.net.requests).toEqual([url("a"), url("a")]);
+    expect(d.net.requests).toEqual([url("a")]);
     release();
     await hold;
-    await load(cache, "a", "a");
+    await load(cache, "a");
     expect(opened).toBe(1);
-    expect(d.net.requests).toHaveLength(3);
+    expect(await cache.stats()).toMatchObject({ count: 1, totalBytes: 10 });
+    await load(d.run(), "a");
+    expect(d.net.requests).toEqual([url("a")]);
   });
 
   it("with caching off, always fetches and stores nothing", async () => {

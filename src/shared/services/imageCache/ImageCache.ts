@@ -51,6 +51,8 @@ export class ImageCache {
   private readonly now: () => number;
   private max: number;
   private held: boolean;
+  /** Loaded while the disk was held: stored once it opens. */
+  private readonly heldLoads = new Map<string, Blob>();
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? fetchImage;
@@ -59,6 +61,7 @@ export class ImageCache {
     this.held = options.holdDisk !== undefined;
     const release = () => {
       this.held = false;
+      if (this.heldLoads.size > 0) void this.openDisk().then((disk) => disk && this.storeHeld(disk));
     };
     options.holdDisk?.then(release, release);
   }
@@ -117,15 +120,26 @@ export class ImageCache {
   }
 
   private async load(url: string): Promise<Blob> {
-    if (this.held) return this.fetcher(url);
+    if (this.held) {
+      const early = this.heldLoads.get(url) ?? (await this.fetcher(url));
+      this.heldLoads.set(url, early);
+      return early;
+    }
     const disk = await this.openDisk();
-    if (!disk) return this.fetcher(url);
+    if (!disk) return this.heldLoads.get(url) ?? this.fetcher(url);
+    await this.storeHeld(disk);
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
     if (stored) return stored;
     const blob = await this.fetcher(url);
     // A full or failing disk costs the cache, never the image.
     await this.locked(() => this.store(disk, url, blob)).catch(() => {});
     return blob;
+  }
+
+  private async storeHeld(disk: Disk): Promise<void> {
+    const loads = [...this.heldLoads];
+    this.heldLoads.clear();
+    for (const [url, blob] of loads) await this.locked(() => this.store(disk, url, blob)).catch(() => {});
   }
 
   private async readStored({ index, bytes }: Disk, url: string): Promise<Blob | undefined> {
