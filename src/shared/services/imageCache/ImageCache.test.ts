@@ -150,6 +150,16 @@ describe("ImageCache", () => {
     expect(opened).toBe(1);
     expect(await cache.stats()).toMatchObject({ count: 1, totalBytes: 10 });
     await load(d.run(), "a");
+    // A later run still holding its disk reads the stored bytes without a request.
+    await load(
+      new ImageCache({
+        openDb: () => d.sqlite.open("img"),
+        bytes: d.bytes,
+        fetcher: d.net.fetcher,
+        holdDisk: new Promise(() => {}),
+      }),
+      "a",
+    );
     expect(d.net.requests).toEqual([url("a")]);
   });
 
