@@ -1,6 +1,7 @@
 // Scanning user texts for their special markup: 10,000 mixed comments against as many plain ones of
 // the same lengths. Prints the time per comment and the ratio.
-import { scanSpecialText } from "../src/shared/widget/emoji_text_widget/specialText";
+// The scan itself: kept results would flatter both sides.
+import { scanSpans } from "../src/shared/widget/emoji_text_widget/specialText";
 
 const PARTS = [
   "今天和",
@@ -39,7 +40,7 @@ const plain = mixed.map((t) => "评论内容文字".repeat(Math.ceil(t.length / 
 function time(texts: string[]): number {
   let spans = 0;
   const t0 = performance.now();
-  for (const t of texts) spans += scanSpecialText(t).length;
+  for (const t of texts) spans += scanSpans(t).length;
   const ms = performance.now() - t0;
   if (spans === 0) throw new Error("nothing scanned");
   return ms;

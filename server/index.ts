@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { createBackEnd } from "./app";
+import { serveBuiltApp } from "./builtApp";
 
 // Usage: tsx server/index.ts [--test] [--port 8787] [--app dist --app-port 5173]
 
@@ -28,8 +28,7 @@ async function main(): Promise<void> {
     const root = resolve(appDir);
     if (!existsSync(root)) throw new Error(`no built app at ${root}: run the build first`);
     const web = Fastify({ logger: false });
-    await web.register(fastifyStatic, { root, prefix: "/" });
-    web.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
+    await serveBuiltApp(web, root);
     const appPort = Number(arg("--app-port") ?? 5173);
     await web.listen({ port: appPort, host });
     console.log(`Lumora is running at http://localhost:${appPort}`);

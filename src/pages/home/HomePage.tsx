@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { h, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { Global } from "@/global/Global";
@@ -7,10 +7,9 @@ import { BackToExit, EXIT_HINT } from "./backToExit";
 import { BAR_HEIGHT, HomeBottomBar } from "./HomeBottomBar";
 import { HomeLogic } from "./HomeLogic";
 import styles from "./HomePage.module.css";
+import { DynamicsPageView } from "./homeChunks";
 import { Slot, TabPlaceholder } from "./homeSlots";
 import { UploadCard } from "./UploadCard";
-
-const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
 
 /** The main screen: four tab pages, the bottom bar, the upload card and the side drawer. */
 export default function HomePage({ pageIdx, tab }: { pageIdx: number; tab?: string }) {
@@ -27,7 +26,7 @@ export default function HomePage({ pageIdx, tab }: { pageIdx: number; tab?: stri
   const current = logic.state.pageIdx;
   const built = useBuiltTabs(current);
   const pages: (() => ReactNode)[] = [
-    () => <DynamicsPage tab={tab} />,
+    () => <DynamicsPageView tab={tab} />,
     () => <Slot name="MetaCreationPage" fallback={<TabPlaceholder testId="market-placeholder" />} />,
     () => (
       <Slot

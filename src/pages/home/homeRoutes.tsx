@@ -7,16 +7,14 @@ import { argsOf, intArg, textArg } from "@/routes/routeKit";
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
 import { HomeBinding } from "./HomeBinding";
+import { DynamicsPageView, HomePageView, TopicDynamicPageView } from "./homeChunks";
 
-const HomePage = lazy(() => import("./HomePage"));
-const DynamicsPage = lazy(() => import("./dynamics/DynamicsPage"));
-const TopicDynamicPage = lazy(() => import("./dynamics/waterfall/TopicDynamicPage"));
 const DynamicTagPage = lazy(() => import("./dynamics/dynamic_tag/DynamicTagPage"));
 
 export const homeRoutes: RouteDef[] = [
   {
     name: RouteNames.home,
-    page: HomePage,
+    page: HomePageView,
     binding: HomeBinding,
     props: (ctx) => ({
       pageIdx: intArg(String(argsOf(ctx).pageIdx ?? "0"), 0),
@@ -25,9 +23,9 @@ export const homeRoutes: RouteDef[] = [
     children: [
       {
         name: "/dynamics",
-        page: DynamicsPage,
+        page: DynamicsPageView,
         binding: HomeBinding,
-        children: [{ name: "/waterfall", page: TopicDynamicPage }],
+        children: [{ name: "/waterfall", page: TopicDynamicPageView }],
       },
     ],
   },

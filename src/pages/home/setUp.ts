@@ -3,14 +3,17 @@
 import { IsolateApi } from "@/api/upload/IsolateApi";
 import { registry } from "@/framework";
 import { FollowDynamicsLogic } from "@/pages/follow/follow_dynamics/FollowDynamicsLogic";
+import { setSplashWaitWork } from "@/pages/splash/SplashLogic";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { PushHooks } from "@/shared/services/JPushUtils";
 import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
+import { prefetchHotPage } from "./dynamics/waterfall/hotPrefetch";
 import { TopicDynamicLogic } from "./dynamics/waterfall/TopicDynamicLogic";
 import { HomeLogic } from "./HomeLogic";
+import { preloadHomeChunks } from "./homeChunks";
 import { HomeHooks } from "./homeHooks";
 
 const FEED_TAB = 0;
@@ -24,6 +27,11 @@ export function setUpHome(): void {
   // Reached before home opens (resume, the upload indicator, sign-out), so registered here, built at first use.
   registry.lazyPut(HomeLogic, () => new HomeLogic(), { permanent: true });
   registry.lazyPut(TopicDynamicLogic, () => new TopicDynamicLogic(), { permanent: true });
+  // The splash's wait fetches home's chunks and the hot feed's first page together.
+  setSplashWaitWork(() => {
+    preloadHomeChunks();
+    prefetchHotPage();
+  });
   // Every banner of the app routes through the feed's one handler, also before the feed has shown.
   BannerOpener.set(toBannerPage);
   HomeHooks.refreshTopicTab = refreshShownTopicTab;

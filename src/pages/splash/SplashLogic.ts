@@ -10,6 +10,15 @@ export function setAdConfigSource(source: AdConfigSource): void {
   adConfigSource = source;
 }
 
+/** What starts while the splash waits, so the page after it opens ready; the home area fills it. */
+let waitWork: () => void = () => {};
+export function setSplashWaitWork(work: () => void): void {
+  waitWork = work;
+}
+export function startSplashWaitWork(): void {
+  waitWork();
+}
+
 /** The splash controller; it also keeps the advertising configuration for the whole run. */
 export class SplashLogic extends Controller<"getAdConfigList"> {
   readonly state = new SplashState();

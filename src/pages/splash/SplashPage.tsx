@@ -6,11 +6,13 @@ import { StorageConstants } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
 import { ConsentDialog } from "./ConsentDialog";
 import { SplashAdView } from "./SplashAdView";
-import { SplashLogic } from "./SplashLogic";
+import { SplashLogic, startSplashWaitWork } from "./SplashLogic";
 import styles from "./SplashPage.module.css";
 
 /** Opens the home page once the advertisement view is done, unless the user went to the membership offer. */
 function finish(): void {
+  // Benchmarks time the first feed card from here.
+  performance.mark("splash-end");
   if (nav.currentRoute === "/user_vip_page") return;
   void nav.to("/home");
 }
@@ -21,14 +23,17 @@ export function SplashPage() {
   SplashLogic.to;
 
   useEffect(() => {
-    if (!isFirstOpen) void SplashLogic.to.getAdConfigList();
+    if (!isFirstOpen) {
+      void SplashLogic.to.getAdConfigList();
+      if (route.name === "/") startSplashWaitWork();
+    }
     const t = setTimeout(() => {
       if (isFirstOpen) {
         void nav.dialog(() => <ConsentDialog />, { barrierColor: "transparent", name: "/consent" });
       }
     }, 500);
     return () => clearTimeout(t);
-  }, [isFirstOpen]);
+  }, [isFirstOpen, route.name]);
 
   const isRoot = route.name === "/";
   return (

@@ -5,7 +5,7 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 // weigh on the start route; the light build suffices (our files use no expressions).
 
 const Player = lazy(async () => {
-  const m = await import("lottie-react");
+  const m = await import("./lottieLight");
   return {
     default: m.LottieLight as unknown as ComponentType<{
       src: string;

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { h, useRx, w } from "@/framework";
+import { TopicDynamicPageView } from "@/pages/home/homeChunks";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { Slot, TabPlaceholder } from "@/pages/home/homeSlots";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
@@ -11,11 +12,10 @@ import styles from "./dynamics.module.css";
 import { initTopicTab, TOPIC_TAB_LABELS, tabIndexOf } from "./topicTabs";
 
 const FollowDynamicsPage = lazy(() => import("@/pages/follow/follow_dynamics/FollowDynamicsPage"));
-const TopicDynamicPage = lazy(() => import("./waterfall/TopicDynamicPage"));
 
 const PAGES: (() => ReactNode)[] = [
   () => <FollowDynamicsPage />,
-  () => <TopicDynamicPage />,
+  () => <TopicDynamicPageView />,
   () => <Slot name="LanguageCosplayPage" fallback={<TabPlaceholder testId="lc-placeholder" />} />,
   () => <Slot name="OriginalCharacterPage" fallback={<TabPlaceholder testId="oc-placeholder" />} />,
   () => <Slot name="WorldOutlookPage" fallback={<TabPlaceholder testId="wo-placeholder" />} />,
@@ -36,13 +36,9 @@ export default function DynamicsPage({ tab }: { tab?: string }) {
       initTopicTab(i);
     });
   }, [logic, controller]);
-  // A tab page is built when first shown, with its neighbours, and kept.
+  // A tab page is built when first shown and kept; a hidden tab costs nothing at start.
   useEffect(() => {
-    setBuilt((prev) => {
-      const next = new Set(prev);
-      for (const i of [index - 1, index, index + 1]) if (i >= 0 && i < PAGES.length) next.add(i);
-      return next.size === prev.size ? prev : next;
-    });
+    setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)));
   }, [index]);
   const swipe = useSwipe({
     onNext: index < PAGES.length - 1 ? () => controller.animateTo(index + 1) : undefined,

@@ -125,6 +125,44 @@ describe("ImageCache", () => {
     expect(net.requests).toEqual([url("a"), url("a")]);
   });
 
+  it("while the disk is held, opens no index; what it loaded is stored once the disk opens", async () => {
+    const d = device({ a: 10 });
+    let opened = 0;
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    const cache = new ImageCache({
+      openDb: () => {
+        opened++;
+        return d.sqlite.open("img");
+      },
+      bytes: d.bytes,
+      fetcher: d.net.fetcher,
+      holdDisk: hold,
+    });
+    await load(cache, "a", "a");
+    expect(opened).toBe(0);
+    expect(d.net.requests).toEqual([url("a")]);
+    release();
+    await hold;
+    await load(cache, "a");
+    expect(opened).toBe(1);
+    expect(await cache.stats()).toMatchObject({ count: 1, totalBytes: 10 });
+    await load(d.run(), "a");
+    // A later run still holding its disk reads the stored bytes without a request.
+    await load(
+      new ImageCache({
+        openDb: () => d.sqlite.open("img"),
+        bytes: d.bytes,
+        fetcher: d.net.fetcher,
+        holdDisk: new Promise(() => {}),
+      }),
+      "a",
+    );
+    expect(d.net.requests).toEqual([url("a")]);
+  });
+
   it("with caching off, always fetches and stores nothing", async () => {
     const d = device({ a: 10 });
     const cache = d.run();

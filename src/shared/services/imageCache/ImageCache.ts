@@ -12,6 +12,8 @@ export interface ImageCacheOptions {
   fetcher?: ImageFetcher;
   maxBytes?: number;
   now?: () => number;
+  /** Until this settles the index stays closed and loads go to the network (start-up stays light). */
+  holdDisk?: Promise<unknown>;
 }
 
 export interface ImageCacheStats {
@@ -48,11 +50,23 @@ export class ImageCache {
   private readonly fetcher: ImageFetcher;
   private readonly now: () => number;
   private max: number;
+  private held: boolean;
+  /** Loaded while the disk was held: stored once it opens. */
+  private readonly heldLoads = new Map<string, Blob>();
+  /** Read from the byte store while the disk was held: their last use is stamped once it opens. */
+  private readonly heldHits = new Set<string>();
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? fetchImage;
     this.now = options.now ?? Date.now;
     this.max = options.maxBytes ?? DEFAULT_MAX_BYTES;
+    this.held = options.holdDisk !== undefined;
+    const release = () => {
+      this.held = false;
+      if (this.heldLoads.size > 0 || this.heldHits.size > 0)
+        void this.openDisk().then((disk) => disk && this.storeHeld(disk));
+    };
+    options.holdDisk?.then(release, release);
   }
 
   get maxBytes(): number {
@@ -109,14 +123,37 @@ export class ImageCache {
   }
 
   private async load(url: string): Promise<Blob> {
+    if (this.held) {
+      const kept = this.heldLoads.get(url);
+      if (kept) return kept;
+      // The bytes need no index to be read; their use is counted once the index opens.
+      const stored = await this.options.bytes?.get(url).catch(() => undefined);
+      if (stored) {
+        this.heldHits.add(url);
+        return stored;
+      }
+      const blob = await this.fetcher(url);
+      this.heldLoads.set(url, blob);
+      return blob;
+    }
     const disk = await this.openDisk();
-    if (!disk) return this.fetcher(url);
+    if (!disk) return this.heldLoads.get(url) ?? this.fetcher(url);
+    await this.storeHeld(disk);
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
     if (stored) return stored;
     const blob = await this.fetcher(url);
     // A full or failing disk costs the cache, never the image.
     await this.locked(() => this.store(disk, url, blob)).catch(() => {});
     return blob;
+  }
+
+  private async storeHeld(disk: Disk): Promise<void> {
+    const loads = [...this.heldLoads];
+    const hits = [...this.heldHits];
+    this.heldLoads.clear();
+    this.heldHits.clear();
+    for (const [url, blob] of loads) await this.locked(() => this.store(disk, url, blob)).catch(() => {});
+    for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
   }
 
   private async readStored({ index, bytes }: Disk, url: string): Promise<Blob | undefined> {

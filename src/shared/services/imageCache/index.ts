@@ -9,7 +9,14 @@ export { NetworkImageProvider } from "./NetworkImageProvider";
 
 const DB_NAME = "lumora_image_cache";
 
+/** The index (SQLite in WebAssembly in a browser) opens after the first feed card, or this late. */
+const DISK_HOLD_MAX_MS = 5000;
+
 let cache: ImageCache | undefined;
+let releaseDisk: () => void = () => {};
+const diskHold = new Promise<void>((resolve) => {
+  releaseDisk = resolve;
+});
 let provider: NetworkImageProvider | undefined;
 
 /** The app's one network-image cache, made on first use. */
@@ -18,7 +25,9 @@ export const ImageCacheService = {
     cache ??= new ImageCache({
       openDb: () => platform().sqlite.open(DB_NAME),
       bytes: CacheStorageBytes.available ? new CacheStorageBytes() : undefined,
+      holdDisk: diskHold,
     });
+    setTimeout(releaseDisk, DISK_HOLD_MAX_MS);
     return cache;
   },
 
@@ -34,6 +43,11 @@ export const ImageCacheService = {
     } catch {
       return undefined;
     }
+  },
+
+  /** The first feed cards are on screen: the disk part may load now. */
+  openDisk(): void {
+    releaseDisk();
   },
 
   /** Replaces the cache (tests). */

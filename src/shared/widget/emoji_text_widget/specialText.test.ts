@@ -3,13 +3,14 @@ import {
   deleteBackward,
   emojiPath,
   inlineImageSize,
+  isWebAddress,
   type SpecialSpan,
   scanSpecialText,
   textEquivalent,
 } from "./specialText";
 
 /** A compact picture of the spans: kind, then what is drawn. */
-function shape(spans: SpecialSpan[]): string[] {
+function shape(spans: readonly SpecialSpan[]): string[] {
   return spans.map(spanShape);
 }
 
@@ -158,6 +159,49 @@ describe("inline image size classes", () => {
     [10, 1000, 60, 80],
   ])("%i × %i is drawn %i × %i", (w, hgt, ew, eh) => {
     expect(inlineImageSize(w, hgt)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe("isWebAddress takes what the URL parser takes", () => {
+  const parserRule = (a: string) => {
+    if (!/^https?:\/\//i.test(a)) return false;
+    try {
+      return ["http:", "https:"].includes(new URL(a).protocol);
+    } catch {
+      return false;
+    }
+  };
+  it.each([
+    "https://lumora.app/a",
+    "http://cdn.lumora.app:8080/x?y#z",
+    "HTTPS://A-B.example",
+    "https://lumora.app",
+    "https://lumora.app:99999/",
+    "https://999.1.1.1/",
+    "https://a.1/",
+    "https://0x1f/",
+    "https://1.2.3.4/",
+    "https://xn--/",
+    "https://xn--fsq.com/",
+    "https://",
+    "https:///a",
+    "https://a b.com/",
+    "https://[::1]/",
+    "https://user:pw@lumora.app/",
+    "https://lumora.app/ path with space",
+    "javascript:alert(1)",
+    "ftp://lumora.app/",
+    "https://例子.测试/",
+  ])("%s", (address) => {
+    expect(isWebAddress(address)).toBe(parserRule(address));
+  });
+});
+
+describe("scan results are kept per text", () => {
+  it("the same text gives the same spans, a different text its own", () => {
+    const a = scanSpecialText("看 @小明 的 #漫展 [3]");
+    expect(scanSpecialText("看 @小明 的 #漫展 [3]")).toBe(a);
+    expect(shape(scanSpecialText("看 @小红 的"))).not.toEqual(shape(a));
   });
 });
 

@@ -90,8 +90,25 @@ function markerEndingAt(text: string, i: number, from: number): (typeof MARKERS)
   }
 }
 
-/** Scans a text into plain and special spans, in order. An empty text gives one empty span. */
-export function scanSpecialText(text: string): SpecialSpan[] {
+/** Recent scans by text: a list redraws the same comments many times. */
+const SCAN_CACHE_SIZE = 256;
+const scans = new Map<string, readonly SpecialSpan[]>();
+
+/**
+ * Scans a text into plain and special spans, in order. An empty text gives one empty span. The
+ * result is shared by every caller of the same text: read it, never change it.
+ */
+export function scanSpecialText(text: string): readonly SpecialSpan[] {
+  const kept = scans.get(text);
+  if (kept) return kept;
+  const spans = scanSpans(text);
+  if (scans.size >= SCAN_CACHE_SIZE) scans.delete(scans.keys().next().value as string);
+  scans.set(text, spans);
+  return spans;
+}
+
+/** The scan itself, without the kept results (benchmarks time this). */
+export function scanSpans(text: string): SpecialSpan[] {
   if (text.length === 0) return [{ kind: "plain", start: 0, text: "" }];
   const out: SpecialSpan[] = [];
   let pending = 0;
@@ -161,9 +178,17 @@ export function emojiPath(key: string): string | undefined {
   return `${segments.map(encodeURIComponent).join("/")}.png`;
 }
 
+/**
+ * A plain host name (its last label starting with a letter, so never read as an IPv4 number; no
+ * punycode label), an optional port, then anything: an address the URL parser always accepts.
+ */
+const PLAIN_WEB_ADDRESS = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*(?::(\d{1,5}))?(?:[/?#]|$)/i;
+
 /** True for an absolute http or https address. */
 export function isWebAddress(address: string): boolean {
   if (!/^https?:\/\//i.test(address)) return false;
+  const plain = PLAIN_WEB_ADDRESS.exec(address);
+  if (plain && !plain[0].toLowerCase().includes("xn--") && Number(plain[1] ?? 0) <= 65535) return true;
   try {
     const u = new URL(address);
     return u.protocol === "http:" || u.protocol === "https:";

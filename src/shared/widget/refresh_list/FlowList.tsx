@@ -96,13 +96,15 @@ export function FlowList(props: FlowListProps) {
 
   // Where the grid starts inside the scroll box (a header may stand above it).
   const [margin, setMargin] = useState(0);
+  // Measuring forces a layout: only when the items or the columns changed, not after every commit.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: itemCount and cols are the triggers
   useLayoutEffect(() => {
     const el = scrollElement();
     const g = grid.current;
     if (!el || !g) return;
     const m = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    if (Math.abs(m - margin) > 0.5) setMargin(m);
-  });
+    setMargin((old) => (Math.abs(m - old) > 0.5 ? m : old));
+  }, [itemCount, cols, scrollElement]);
 
   const measureRef = useCallback(
     (el: HTMLElement | null) => {
@@ -192,6 +194,8 @@ function Column(p: ColumnProps) {
     scrollMargin: p.margin,
     overscan: 4,
     enabled: p.windowed,
+    // Rendering inside the scroll event would stall it; the next frame is soon enough.
+    useFlushSync: false,
   });
   // Measured heights move items: the column takes the new sizes from the placement.
   useLayoutEffect(() => {

@@ -9,6 +9,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { openFeedbackSheet } from "./feedbackSheet";
+import { takeHotPrefetch } from "./hotPrefetch";
 import { TopicDynamicState } from "./TopicDynamicState";
 
 /** A guest reads the hot feed's pages 0 and 1; any further page asks for a sign-in. */
@@ -121,7 +122,8 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
     if (refresh && s.waterfallList) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
     const hadList = s.waterfallList !== undefined;
     const outcome = await s.hot.load(refresh, async (p) => {
-      const res = await this.repo.getHotWaterfallPageList(p.page, p.limit);
+      const res = await (takeHotPrefetch(p.page, p.limit) ??
+        this.repo.getHotWaterfallPageList(p.page, p.limit));
       if (!res.success) return undefined;
       const data = res.data ?? [];
       if (!Array.isArray(data)) throw new TypeError("hot feed: data is not a list");

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useDeferredValue, useEffect, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
@@ -6,6 +6,7 @@ import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
+import { ImageCacheService } from "@/shared/services/imageCache";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
@@ -19,6 +20,14 @@ import { TopicDynamicLogic } from "./TopicDynamicLogic";
 import { WaterfallTopicItemView } from "./WaterfallTopicItemView";
 import styles from "./waterfall.module.css";
 import { coverHeight } from "./waterfallCard";
+
+/**
+ * The feed's space while its first page loads: without the animation player, which would weigh on
+ * everything loaded before the first card.
+ */
+function FeedLoadingBox() {
+  return <div data-testid="process-indicator" style={{ width: w(375), height: h(800) }} />;
+}
 
 /** The topics tab: the error page, the loading indicator, or the banners over the two sub-tabs. */
 export default function TopicDynamicPage() {
@@ -35,7 +44,7 @@ export default function TopicDynamicPage() {
       />
     );
   }
-  if (!s.bannerList) return <ProcessIndicator height={h(800)} />;
+  if (!s.bannerList) return <FeedLoadingBox />;
   const current = () => s.tabPageList[s.tabController.index.value];
   const withHeader = (s.bannerList?.length ?? 0) > 0 || (s.btnBannerList?.length ?? 0) > 0;
   const float = s.floatBannerList?.[0];
@@ -71,7 +80,7 @@ export default function TopicDynamicPage() {
 function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
-  if (!s.bannerList || !s.waterfallList) return <ProcessIndicator height={h(800)} />;
+  if (!s.bannerList || !s.waterfallList) return <FeedLoadingBox />;
   const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
   const twin = has(s.leftBannerList) || has(s.rightBannerList);
   const blockHeight = (has(s.bannerList) ? 130 : 0) + (has(s.btnBannerList) ? 95 : 0) + (twin ? 220 : 0);
@@ -155,14 +164,21 @@ function TopicGroundPage() {
   );
 }
 
+const EMPTY: WaterfallTopicBean[] = [];
+
 /** The hot topics as a masonry grid of cards. */
 function TopicRecommendedWaterfallPage() {
   const logic = TopicDynamicLogic.to;
   useUpdate(logic, "waterfallTopic");
   useUpdate(logic, "waterfall");
   const s = logic.state;
-  const list = s.waterfallList ?? [];
-  if (list.length === 0) return <ProcessIndicator height={h(800)} />;
+  // An arriving page renders in the background, so the scroll it came from keeps its frames.
+  const list = useDeferredValue(s.waterfallList ?? EMPTY);
+  const shown = list.length > 0;
+  useEffect(() => {
+    if (shown) ImageCacheService.openDisk();
+  }, [shown]);
+  if (!shown) return <FeedLoadingBox />;
   return (
     <div style={{ margin: `0 ${w(5)}` }}>
       <RowFlowList

@@ -6,9 +6,10 @@ import { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { ScrollController } from "../ScrollController";
+import { HOT_LIMIT } from "./hotPrefetch";
 import type { TabPageBean } from "./TabPageBean";
 
-export const HOT_LIMIT = 15;
+export { HOT_LIMIT };
 export const GROUND_LIMIT = 10;
 
 export class TopicDynamicState {
