@@ -107,13 +107,18 @@ test.describe("links that carry credentials", () => {
       const values = await page
         .locator('[data-kind]:not([aria-hidden="true"]) input')
         .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
-      expect(values.filter((v) => v !== ""), link).toEqual([]);
+      expect(
+        values.filter((v) => v !== ""),
+        link,
+      ).toEqual([]);
       await expect(page.getByText(ATTACKER.email)).toHaveCount(0);
       if (opened.length > 0) await page.goBack();
       await expect.poll(() => stack(page)).toEqual(base);
     }
 
-    // The victim registers the own address; the account has the victim's password only.
+    // The victim registers the own address, from a fresh start; the account has the victim's password only.
+    await page.reload();
+    await startApp(page);
     const profile = await toProfileStep(page, backEnd, VICTIM.email, VICTIM.pwd);
     await fillProfile(page, profile, "受害者");
     await profile.getByRole("button", { name: "填好啦" }).click();
@@ -137,7 +142,15 @@ test.describe("links that carry credentials", () => {
         const form = new FormData();
         form.append(
           "userRegisterInfo",
-          JSON.stringify({ name: "冒名者", email, wechatUnionId: "", wechatOpenId: "", pwd, sex: 0, birth: "" }),
+          JSON.stringify({
+            name: "冒名者",
+            email,
+            wechatUnionId: "",
+            wechatOpenId: "",
+            pwd,
+            sex: 0,
+            birth: "",
+          }),
         );
         const res = await fetch(`${api}/user/userInfo/userRegister`, { method: "POST", body: form });
         return (await res.json()) as { success: boolean; code: number };
@@ -150,7 +163,12 @@ test.describe("links that carry credentials", () => {
 });
 
 test.describe("the sign-in race", () => {
-  test("a double tap on 登录 sends one sign-in and ends on home", async ({ openApp, backEnd, page, apiLog }) => {
+  test("a double tap on 登录 sends one sign-in and ends on home", async ({
+    openApp,
+    backEnd,
+    page,
+    apiLog,
+  }) => {
     await openApp({ consented: true });
     await startApp(page);
     await openLoginPage(page);
@@ -160,17 +178,23 @@ test.describe("the sign-in race", () => {
     await expect(button).toHaveAttribute("aria-busy", "true");
     await page.screenshot({ path: `${SHOTS}/hostile-login-busy.png` });
     await expect.poll(() => stack(page)).toEqual(["page:/home"]);
-    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect(shown(page, "home-page")).toBeVisible();
     expect((await apiLog()).filter((r) => r.path === "/user/userAuth/login")).toHaveLength(1);
   });
 
-  test("back during a slow sign-in ends on a usable home page, signed in", async ({ openApp, backEnd, page }) => {
+  test("back during a slow sign-in ends on a usable home page, signed in", async ({
+    openApp,
+    backEnd,
+    page,
+    apiLog,
+  }) => {
     await openApp({ consented: true });
     await startApp(page);
     await openLoginPage(page);
     backEnd.state.failures.push({ path: "/user/userAuth/login", delayMs: 1200, count: 1 });
     const button = await fillPasswordForm(page, "member@lumora.test", "member-pass-3");
     await button.click();
+    await expect.poll(async () => (await apiLog()).some((r) => r.path === "/user/userAuth/login")).toBe(true);
     await page.waitForTimeout(300);
     await page.goBack();
     await expect(page.getByText("欢迎指挥官登舰~")).toBeVisible();
@@ -180,7 +204,11 @@ test.describe("the sign-in race", () => {
 });
 
 test.describe("lost sessions", () => {
-  test("a guest's registration form keeps its fields after a 2006 reply", async ({ openApp, backEnd, page }) => {
+  test("a guest's registration form keeps its fields after a 2006 reply", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
     await openApp({ consented: true });
     await startApp(page);
     const profile = await toProfileStep(page, backEnd, "passer@lumora.test", "pass1234");
@@ -219,7 +247,6 @@ test.describe("lost sessions", () => {
       });
     });
     await openApp({ consented: true, prefs });
-    await expect.poll(() => stack(page)).toEqual(["page:/login"]);
     await expect(shown(page, "login-page")).toBeVisible();
     await page.waitForTimeout(1000);
     expect(await stack(page)).toEqual(["page:/login"]);
