@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { signedIn } from "./session";
 
 // Links from outside the app: deep links, push notices and the invitation phrase on the clipboard.
 
@@ -77,9 +78,13 @@ test.describe("the invitation phrase on the clipboard", () => {
 
   const phrase = "复制整段话打开Lumora😎LM-INVITE-7👉领取奖励";
 
-  test("is cleared at resume and, for a signed-in user, sent to the server", async ({ openApp, apiLog }) => {
-    const user = JSON.stringify({ id: 2, userName: "星野", sex: 1, roleType: 2, vipType: 1 });
-    const page = await openHome(openApp, { userInfo: user, utk: "e2e-token" });
+  test("is cleared at resume and, for a signed-in user, sent to the server", async ({
+    openApp,
+    apiLog,
+    backEnd,
+  }) => {
+    // A live session: a dead token is signed out at the first reply.
+    const page = await openHome(openApp, await signedIn(backEnd, "member"));
     const app = lumora(page);
     await app.setClipboard(phrase);
     await app.resume();

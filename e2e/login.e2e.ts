@@ -127,11 +127,15 @@ test.describe("signing in", () => {
     await expect(page.getByTestId("home-page")).toBeVisible();
     expect(await stack(page)).not.toContain("dialog:/LoginDialog");
     backEnd.state.requests = [];
+    // A link opens the page empty: the user types the address.
     await page.evaluate(() =>
       (window as unknown as { __lumora: Hooks }).__lumora.deepLink(
         "lm://forget_account_page?email=member@lumora.test",
       ),
     );
+    const forget = page.getByTestId("forget-account-page");
+    await expect(forget.getByLabel("邮箱", { exact: true })).toHaveValue("");
+    await forget.getByLabel("邮箱", { exact: true }).fill("member@lumora.test");
     await page.getByRole("button", { name: "发送验证码" }).click();
     await expect
       .poll(async () => (await apiLog()).find((r) => r.path === "/user/userAuth/sendEmail")?.utk)
@@ -177,11 +181,15 @@ test.describe("signing in", () => {
       message: "账号已在别处登录",
       count: 1,
     });
+    // A link opens the page empty: the user types the address.
     await page.evaluate(() =>
       (window as unknown as { __lumora: Hooks }).__lumora.deepLink(
         "lm://forget_account_page?email=member@lumora.test",
       ),
     );
+    const forget = page.getByTestId("forget-account-page");
+    await expect(forget.getByLabel("邮箱", { exact: true })).toHaveValue("");
+    await forget.getByLabel("邮箱", { exact: true }).fill("member@lumora.test");
     await page.getByRole("button", { name: "发送验证码" }).click();
     await expect.poll(() => stack(page)).toEqual(["page:/login"]);
     await expect(shown(page, "login-page")).toBeVisible();

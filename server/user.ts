@@ -1,5 +1,6 @@
 // The `user` gateway: sign-in, registration, the user record and profile, follows, wallet and tasks.
 import { randomInt } from "node:crypto";
+import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
@@ -21,13 +22,26 @@ import {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
-/** Addresses whose e-mail code was confirmed; registration and password reset need it. */
-const verified = new WeakMap<World, Set<string>>();
+/**
+ * Addresses whose e-mail code was confirmed, each bound to the session that confirmed it; registration
+ * and password reset need it from that same session. A signed-in caller's session is its token; a
+ * guest is known only by its network address and browser.
+ */
+const verified = new WeakMap<World, Map<string, string>>();
 const verifiedOf = (w: World) => {
-  let s = verified.get(w);
-  if (!s) verified.set(w, (s = new Set()));
-  return s;
+  let m = verified.get(w);
+  if (!m) verified.set(w, (m = new Map()));
+  return m;
 };
+
+function sessionOf(req: FastifyRequest): string {
+  const utk = req.headers.utk;
+  if (typeof utk === "string" && utk !== "") return `utk:${utk}`;
+  return `guest:${req.ip}\n${req.headers["user-agent"] ?? ""}`;
+}
+
+const provenHere = (w: World, req: FastifyRequest, email: string) =>
+  verifiedOf(w).get(email) === sessionOf(req);
 
 const byEmail = (w: World, email: string) => [...w.users.values()].find((u) => u.email === email);
 const nameTaken = (w: World, name: string) =>
@@ -88,7 +102,7 @@ gateways.push((app, state) => {
     const query = q(req);
     const email = str(query, "email").trim();
     const right = db().mails.get(email) === str(query, "emailCode");
-    if (right) verifiedOf(db()).add(email);
+    if (right) verifiedOf(db()).set(email, sessionOf(req));
     return ok(right);
   });
 
@@ -98,7 +112,7 @@ gateways.push((app, state) => {
     const pwd = fields.get("pwd") ?? "";
     const u = byEmail(db(), email);
     if (!u) return fail(1001, "账号不存在，请先注册");
-    if (!verifiedOf(db()).has(email)) return fail(1004, "请先验证邮箱");
+    if (!provenHere(db(), req, email)) return fail(1004, "请先验证邮箱");
     if (!MD5_HEX.test(pwd)) return fail(1006, "密码格式不正确");
     u.pwdMd5 = pwd;
     verifiedOf(db()).delete(email);
@@ -141,7 +155,7 @@ gateways.push((app, state) => {
     if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
     if (email !== "") {
       if (byEmail(db(), email)) return fail(1009, "邮箱已注册");
-      if (!verifiedOf(db()).has(email)) return fail(1004, "请先验证邮箱");
+      if (!provenHere(db(), req, email)) return fail(1004, "请先验证邮箱");
     } else if (openId === "") {
       return fail(1005, "邮箱格式不正确");
     }

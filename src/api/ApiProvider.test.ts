@@ -139,7 +139,7 @@ describe("ApiProvider login gate", () => {
 describe("ApiProvider response hook", () => {
   afterEach(() => vi.useRealTimers());
 
-  it.each([2006, 2002])("code %i shows the message, signs out and leaves for /login", async (code) => {
+  it.each([2006, 2002, 2005])("code %i shows the message, signs out and leaves for /login", async (code) => {
     const { p, store, platform } = await provider(
       [{ status: 200, body: envelope(false, code, "账号已在别处登录") }],
       {
@@ -153,6 +153,38 @@ describe("ApiProvider response hook", () => {
     expect(store.checkLogin()).toBe(false);
     expect(platform.secure.data.has("utk")).toBe(false);
     expect(new ApiRepository().getResponse(reply)).toMatchObject({ success: false, code });
+  });
+
+  it("several replies of one expired session: one toast, one sign-out, one login page", async () => {
+    const expired = { status: 200, body: envelope(false, 2005, "登录过期，请重新登录！") };
+    const { p, store } = await provider([expired, expired, expired], { signedIn: true });
+    const logOut = vi.spyOn(store, "logOut");
+    const shown = recordOverlay();
+    await Promise.all([p.getApi(URL), p.getApi(URL), p.postApi(URL, {})]);
+    await p.getApi(URL, { loginTest: false, headers: { utk: "tok-7" } });
+    expect(toastsOf(shown)).toEqual(["登录过期，请重新登录！"]);
+    expect(logOut).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(nav.stack.map((e) => `${e.kind}:${e.name}`)).toEqual(["page:/login"]));
+    expect(store.checkLogin()).toBe(false);
+  });
+
+  it.each([2006, 2002])("code %i to a guest shows the message and leaves the page as it is", async (code) => {
+    const { p, store } = await provider([{ status: 200, body: envelope(false, code, "账号已在别处登录") }], {
+      signedIn: false,
+    });
+    nav.setRoutes([
+      { name: "/", page: () => null },
+      { name: "/register", page: () => null },
+      { name: "/login", page: () => null },
+    ]);
+    void nav.to("/register", { arguments: { email: "a@b.c" } });
+    const logOut = vi.spyOn(store, "logOut");
+    const shown = recordOverlay();
+    await p.postApi(URL, {});
+    await new Promise((r) => setTimeout(r, 350));
+    expect(toastsOf(shown)).toEqual(["账号已在别处登录"]);
+    expect(logOut).not.toHaveBeenCalled();
+    expect(nav.currentRoute).toBe("/register");
   });
 
   it("dismisses the loading overlay on every reply", async () => {
@@ -175,7 +207,6 @@ describe("ApiProvider response hook", () => {
     ],
     ["503 plain", { status: 503, body: "Service Unavailable" }, ["🧬 服务连接失败，请稍后再试"]],
     ["an HTML error page", { status: 502, body: "<html>Bad Gateway</html>" }, []],
-    ["server 2005", { status: 200, body: envelope(false, 2005, "登录过期") }, ["登录过期"]],
     ["success", okReply, []],
   ])("%s: one toast at most", async (_n, reply, toasts) => {
     const { p, store } = await provider([reply], { signedIn: true });

@@ -33,15 +33,22 @@ export function requestInterceptor(request: HttpRequest): HttpRequest {
 /** Runs on every reply of the long-lived client, before its caller sees it. */
 export function responseInterceptor(request: HttpRequest, reply: HttpReply): HttpReply {
   overlayHost.dismiss();
-  handleInvalidResponse(reply, { quiet: request.quiet });
+  handleInvalidResponse(reply, request);
   return reply;
 }
 
+/** Codes of a sign-in the server no longer honours: elsewhere signed in, expired, lost. */
+const LOST_SIGN_IN: ReadonlySet<number> = new Set([2002, 2005, 2006]);
+
+/** The token being signed out; replies to other requests that carried it stay quiet. */
+let lostToken = "";
+
 /**
- * Shows the message of an unsuccessful envelope and signs out on the codes of a lost sign-in. A quiet
- * call's caller shows its own message, so the reply's is not drawn.
+ * Shows the message of an unsuccessful envelope and signs out on the codes of a lost sign-in. Only a
+ * signed-in user is signed out, once per token with one toast; a guest keeps the page and what was typed.
+ * A quiet call's caller shows its own message, so the reply's is not drawn.
  */
-export function handleInvalidResponse(reply: HttpReply, { quiet = false }: { quiet?: boolean } = {}): void {
+export function handleInvalidResponse(reply: HttpReply, request?: HttpRequest): void {
   if (typeof reply.body === "string") return;
   let res: ServerResponse;
   try {
@@ -51,22 +58,34 @@ export function handleInvalidResponse(reply: HttpReply, { quiet = false }: { qui
     return;
   }
   if (res.success) return;
-  // A 500 or 503 reply gets the mapper's own toast; one failure, one toast.
-  if (!quiet && reply.status !== 500 && reply.status !== 503) ShowToast.showToast(res.message);
   const code = Number(res.code);
+  const sentToken = request?.headers.utk ?? "";
+  if (LOST_SIGN_IN.has(code) && isSpentToken(sentToken)) return;
+  // A 500 or 503 reply gets the mapper's own toast; one failure, one toast.
+  if (!request?.quiet && reply.status !== 500 && reply.status !== 503) ShowToast.showToast(res.message);
   if (code === 2002) debugLog("登录过期，请重新登录！");
-  if (code === 2006 || code === 2002) signOut();
+  if (LOST_SIGN_IN.has(code)) signOutSignedIn(sentToken);
 }
 
-function signOut(): void {
-  try {
-    void registry
-      .find(UserStore)
-      .logOut()
-      .catch(() => {});
-  } catch {
-    // No user store: nobody to sign out.
-  }
+/** A token whose sign-out has begun or is over: the user heard of it once already. */
+function isSpentToken(sentToken: string): boolean {
+  if (sentToken === "") return false;
+  if (sentToken === lostToken) return true;
+  return registry.isRegistered(UserStore) && registry.find(UserStore).utk !== sentToken;
+}
+
+function signOutSignedIn(sentToken: string): void {
+  if (!registry.isRegistered(UserStore)) return;
+  const store = registry.find(UserStore);
+  if (!store.checkLogin()) return;
+  lostToken = store.utk || sentToken;
+  // Once the store holds no token, a reply that carried it is known to be stale without this mark.
+  void store
+    .logOut()
+    .catch(() => {})
+    .finally(() => {
+      lostToken = "";
+    });
 }
 
 const NO_REPLY: HttpReply = Object.freeze({ status: undefined, body: undefined });

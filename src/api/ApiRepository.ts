@@ -27,6 +27,20 @@ export const NETWORK_ERROR_MESSAGE = "❎ 网络错误，请稍后再试";
 export const SERVER_ERROR_MESSAGE = "服务器内部错误";
 export const SERVER_DOWN_TOAST = "🧬 服务连接失败，请稍后再试";
 
+// Envelopes the mapper made for replies that did not read as the server's: HTML, an array, wrong types.
+const garbled = new WeakSet<ServerResponse>();
+
+function garbledReply(): ServerResponse {
+  const res = ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+  garbled.add(res);
+  return res;
+}
+
+/** True for the failure of a reply that did not read as an envelope; a user action says so once. */
+export function isGarbledReply(res: ServerResponse): boolean {
+  return garbled.has(res);
+}
+
 const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -57,15 +71,15 @@ export class ApiRepository {
       ShowToast.showToast(NETWORK_ERROR_MESSAGE);
       return ServerResponse.failure(400, NETWORK_ERROR_MESSAGE);
     }
-    if (reply.status === 200 && isObject(reply.body)) {
-      return readEnvelope(reply.body) ?? ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+    if (reply.status === 200) {
+      return (isObject(reply.body) ? readEnvelope(reply.body) : undefined) ?? garbledReply();
     }
     if (reply.status === 500 || reply.status === 503) {
       ShowToast.showToast(SERVER_DOWN_TOAST);
       return ServerResponse.failure(503, SERVER_ERROR_MESSAGE);
     }
     if (isObject(reply.body) && reply.body.code === 2005) return tokenLose();
-    return ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+    return garbledReply();
   }
 }
 

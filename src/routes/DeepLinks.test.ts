@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "@/framework";
 import type { FakePlatform } from "@/platform/fake";
 import { _parseUrl, DeepLinks } from "./DeepLinks";
-import { stackNames, startShell } from "./testShell";
+import { MEMBER, stackNames, startShell } from "./testShell";
 import { UniLinksService } from "./UniLinksService";
 
 const top = () => nav.topPage()!;
@@ -69,6 +69,47 @@ describe("dispatching a link", () => {
   ])("%s opens nothing", (link) => {
     UniLinksService.flush();
     p.app.emitUrl(link);
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it.each([
+    "lm://topic/detail?id=-1",
+    "lm://topic/detail?id=0",
+    "lm://user/zone?id=-5",
+    "lm://oc/detail?id=-0",
+    "lm://original_character_detail_page?id=-3",
+    "lm://register?email=attacker@evil.test&pwd=attacker-pass",
+    "lm://register",
+    "lm://RegisterEmailPage?email=attacker@evil.test",
+    "lm://reset_pwd_page?email=attacker@evil.test&pwd=x",
+  ])("%s opens nothing", (link) => {
+    UniLinksService.flush();
+    p.app.emitUrl(link);
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it.each([
+    ["lm://login?email=attacker@evil.test&pwd=p", "/login"],
+    ["lm://forget_account_page?email=attacker@evil.test&emailCode=123456", "/forget_account_page"],
+  ])("%s opens %s empty", (link, route) => {
+    UniLinksService.flush();
+    p.app.emitUrl(link);
+    expect([top().name, top().ctx.arguments]).toEqual([route, {}]);
+  });
+
+  it("drops credentials and WeChat ids from the arguments of any page", () => {
+    UniLinksService.flush();
+    p.app.emitUrl(
+      "lm://user_vip_page?a=1&Email=x@y.z&password=p&smsCode=1&utk=t&wechatOpenId=o&unionId=u&code=c",
+    );
+    expect([top().name, top().ctx.arguments]).toEqual(["/user_vip_page", { a: "1" }]);
+  });
+
+  it("a login link while signed in opens nothing", async () => {
+    p = await startShell({ user: MEMBER });
+    await UniLinksService.init();
+    UniLinksService.flush();
+    p.app.emitUrl("lm://login");
     expect(stackNames()).toEqual(["page:/"]);
   });
 

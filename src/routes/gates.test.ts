@@ -133,6 +133,32 @@ describe("after a sign-in", () => {
     expect(snacks.map(([m]) => m)).toEqual(["登录成功！"]);
   });
 
+  it.each<[string, () => void, string[]]>([
+    ["back to home during the sign-in", () => void nav.to("/home"), ["page:/", "page:/home"]],
+    ["back to the splash during the sign-in", () => {}, ["page:/home"]],
+    [
+      "on to another page during the sign-in",
+      () => {
+        void nav.to("/home");
+        void nav.to("/user_vip_page");
+      },
+      ["page:/", "page:/home", "page:/user_vip_page"],
+    ],
+  ])("%s: the stack ends on a usable page", async (_n, meanwhile, expected) => {
+    meanwhile();
+    await Gates.afterLogin();
+    expect(stackNames()).toEqual(expected);
+  });
+
+  it("opens no login dialog over a sign-in page", async () => {
+    p = await startShell();
+    for (const name of ["/login", "/forget_account_page"]) {
+      void nav.to(name);
+      expect(Gates.isLogin()).toBe(false);
+    }
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
   it("stops when the ban check finds a ban", async () => {
     void nav.to("/login");
     RouteHooks.checkBan = async () => true;

@@ -14,11 +14,19 @@ const LOGIN_ROUTES: ReadonlySet<string> = new Set([
   "/RegisterEmailPage",
 ]);
 
+/** Pages that are themselves a way to sign in: the gate opens no login dialog over them. */
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
+  ...LOGIN_ROUTES,
+  RouteNames.forgetAccount,
+  RouteNames.resetPwd,
+]);
+
 export const Gates = {
   /** Signed in; otherwise opens the login dialog (unless a dialog is open) and answers false. */
   isLogin({ showDialog = true }: { showDialog?: boolean } = {}): boolean {
     if (UserStore.to.checkLogin()) return true;
-    if (showDialog && !nav.isDialogOpen && !LoginDialogHost.isOpen) LoginDialogHost.open();
+    const onSignInPage = SIGN_IN_PAGES.has(nav.currentRoute) || UserStore.to.isSigningOut;
+    if (showDialog && !onSignInPage && !nav.isDialogOpen && !LoginDialogHost.isOpen) LoginDialogHost.open();
     return false;
   },
 
@@ -37,11 +45,15 @@ export const Gates = {
   /** The step after every successful sign-in, once the user's record is stored. */
   async afterLogin({ dialogClosed = false }: { dialogClosed?: boolean } = {}): Promise<void> {
     if (await RouteHooks.checkBan()) return;
-    if (LOGIN_ROUTES.has(nav.currentRoute)) {
+    // The user may have gone back or elsewhere while the sign-in ran: the stack still ends on a page
+    // to use, never on the splash alone.
+    const current = nav.currentRoute;
+    if (LOGIN_ROUTES.has(current) || current === RouteNames.splash || nav.stack.length === 0) {
       void nav.offAll(RouteNames.home);
     } else {
       // A sign-in from the login dialog, which closed itself before it began, stays on the page under it.
-      if (!dialogClosed) nav.back();
+      // Only a dialog is closed so: a page the user went to meanwhile stays, and "/home" is never popped.
+      if (!dialogClosed && nav.top()?.kind === "dialog") nav.back();
       if (nav.currentRoute === RouteNames.home && RouteHooks.isFollowingFeedShown()) {
         RouteHooks.reloadFollowingFeed(UserStore.to.userInfoBean.id);
       }

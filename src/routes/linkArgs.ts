@@ -22,13 +22,39 @@ const TRUSTED_KEYS: ReadonlySet<string> = new Set([
   "isGlobalBg",
 ]);
 
-const WHOLE = /^[-+]?\d+$/;
+/**
+ * Credentials and identities: a link is written by anyone, so it never fills a sign-in, a registration
+ * or a WeChat account in (compared without letter case).
+ */
+const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([
+  "email",
+  "pwd",
+  "password",
+  "confpwd",
+  "pwdencrypt",
+  "code",
+  "emailcode",
+  "smscode",
+  "utk",
+  "rtk",
+  "token",
+  "wechatunionid",
+  "wechatopenid",
+  "unionid",
+  "openid",
+]);
 
-/** A whole number written in decimal digits; anything else is no id. */
+const WHOLE = /^\+?\d+$/;
+
+/** An id of a link: a whole number of at least 1 written in decimal digits; anything else is no id. */
 export function parseId(text: string | undefined): number | undefined {
   if (text === undefined || !WHOLE.test(text)) return undefined;
   const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+}
+
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEYS.has(key.toLowerCase());
 }
 
 function isIdKey(key: string): boolean {
@@ -36,13 +62,13 @@ function isIdKey(key: string): boolean {
 }
 
 /**
- * The arguments a link may hand to a page: trusted tags and flags dropped, ids ("id", "…Id") turned
- * into integers. Nothing (the link opens nothing) when an id is not a whole number.
+ * The arguments a link may hand to a page: trusted tags, flags and credentials dropped, ids ("id",
+ * "…Id") turned into integers. Nothing (the link opens nothing) when an id is not a whole number.
  */
 export function linkArguments(query: Readonly<Record<string, string>>): Args | undefined {
   const out: Args = {};
   for (const [k, v] of Object.entries(query)) {
-    if (TRUSTED_KEYS.has(k) || k === "__proto__") continue;
+    if (TRUSTED_KEYS.has(k) || isCredentialKey(k) || k === "__proto__") continue;
     if (isIdKey(k)) {
       const id = parseId(v);
       if (id === undefined) return undefined;

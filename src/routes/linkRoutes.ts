@@ -2,11 +2,22 @@
 // with checked arguments; web addresses follow the web-view rule.
 import { nav } from "@/framework";
 import { DataTools } from "@/shared/utils/DataTools";
+import { UserStore } from "@/store/UserStore";
 import { linkArguments } from "./linkArgs";
 import { openRoute } from "./openRoute";
 import { RouteNames } from "./RouteNames";
 import { isOwnWebAddress, parseWebAddress } from "./webLinks";
 import { WebViewNav } from "./webViewNav";
+
+/** Later steps of registration and the password reset: they continue what the app began, never a link. */
+const NEVER_FROM_LINKS: ReadonlySet<string> = new Set([
+  RouteNames.register,
+  "/RegisterEmailPage",
+  RouteNames.resetPwd,
+]);
+
+/** Sign-in pages a link may open, and then only empty. */
+const EMPTY_FROM_LINKS: ReadonlySet<string> = new Set([RouteNames.login, RouteNames.forgetAccount]);
 
 const TABLE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteNames));
 
@@ -44,10 +55,16 @@ export const LinkRoutes = {
 
   /** Opens a route named by a link from outside, only when it is in the table, with checked arguments. */
   openLinkRoute(name: string, query: Readonly<Record<string, string>>): boolean {
-    if (!LinkRoutes.isRouteName(name)) return false;
+    const path = normalisedPath(name);
+    if (NEVER_FROM_LINKS.has(path) || !LinkRoutes.isRouteName(name)) return false;
+    if (EMPTY_FROM_LINKS.has(path)) {
+      if (path === RouteNames.login && UserStore.to.checkLogin()) return false;
+      openRoute(path, {});
+      return true;
+    }
     const args = linkArguments(query);
     if (!args) return false;
-    if (normalisedPath(name) === RouteNames.inWebView) {
+    if (path === RouteNames.inWebView) {
       // A link never picks the web view's flags; its address follows the web-view rule.
       const url = typeof args.url === "string" ? args.url : "";
       if (!isOwnWebAddress(url)) {

@@ -160,6 +160,11 @@ export class UserStore extends Controller {
     this.update(["user_avatar"]);
   }
 
+  /** True from a sign-out until the login page has replaced the stack. */
+  get isSigningOut(): boolean {
+    return this.logOutTimer !== undefined;
+  }
+
   /** Signs out: the stored sign-in goes, the placeholder comes back, and the login page replaces the stack. */
   async logOut(): Promise<void> {
     void platform()

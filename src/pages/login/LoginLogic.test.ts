@@ -316,3 +316,40 @@ describe("the new password", () => {
     expect(nav.currentRoute).toBe("/home");
   });
 });
+
+describe("one sign-in at a time", () => {
+  it("a double tap sends one sign-in and shows busy while it runs", async () => {
+    logic.setEmail("a@b.cn");
+    logic.setPwd("abc12345");
+    logic.state.isRegister.value = true;
+    const first = logic.signInByPassword();
+    const second = logic.signInByPassword();
+    expect(logic.state.signingIn.value).toBe(true);
+    expect(await logic.loginPwd()).toBe(false);
+    await Promise.all([first, second]);
+    expect(fake.asked("userLogin")).toHaveLength(1);
+    expect(afterLogin).toHaveBeenCalledOnce();
+    expect(logic.state.signingIn.value).toBe(false);
+  });
+
+  it("a refused sign-in frees the button for the next try", async () => {
+    fake.replies.userLogin = no(1002);
+    logic.setEmail("a@b.cn");
+    expect(await logic.loginPwd()).toBe(false);
+    fake.replies.userLogin = ok({ userId: 42, token: { utk: "u", rtk: "r" } });
+    expect(await logic.loginPwd()).toBe(true);
+    expect(fake.asked("userLogin")).toHaveLength(2);
+  });
+
+  it.each([
+    ["HTML", "<html>502</html>"],
+    ["an array", [1, 2]],
+    ["a wrong-typed envelope", { success: "yes", code: "x", message: 3 }],
+  ])("a sign-in answered with %s shows one clear message", async (_n, body) => {
+    const { ApiRepository } = await import("@/api/ApiRepository");
+    fake.replies.userLogin = new ApiRepository().getResponse({ status: 200, body });
+    logic.setEmail("a@b.cn");
+    expect(await logic.loginPwd()).toBe(false);
+    expect(toastsOf(shown)).toEqual(["服务器内部错误"]);
+  });
+});

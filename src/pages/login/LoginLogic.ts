@@ -1,6 +1,7 @@
-import { SERVER_ERROR_MESSAGE, ServerResponseEnum } from "@/api/ApiRepository";
+import { isGarbledReply, SERVER_ERROR_MESSAGE, ServerResponseEnum } from "@/api/ApiRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
+import type { ServerResponse } from "@/models/common";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { pushDirect } from "@/routes/directPages";
@@ -12,10 +13,18 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { LoginState } from "./LoginState";
 import { PASSWORD_TOASTS, passwordProblem } from "./passwordRules";
+import { ProvenSignIn } from "./provenSignIn";
 
 export const REGISTER_EMAIL_PAGE = "/RegisterEmailPage";
 export const LOGIN_DIALOG = "/LoginDialog";
 export const SIGN_IN_REFUSED = "电波对接失败🛰\n >: 用户名/密码有误";
+
+/** A reply that did not read as the server's answer gets one message; true when it was one. */
+export function toastGarbled(res: ServerResponse): boolean {
+  if (!isGarbledReply(res)) return false;
+  ShowToast.showToast(SERVER_ERROR_MESSAGE);
+  return true;
+}
 
 /** A sign-in started by the login dialog, which has closed itself by then. */
 interface SignInFrom {
@@ -74,11 +83,38 @@ export class LoginLogic extends Controller<never> {
     this.update();
   }
 
-  async checkUserRegister(): Promise<void> {
+  /** Asks whether the address has a user; false when no readable answer came. */
+  async checkUserRegister(): Promise<boolean> {
     const s = this.state;
-    if (DataTools.stringIsEmpty(s.email.value) || s.isRegister.value) return;
+    if (DataTools.stringIsEmpty(s.email.value) || s.isRegister.value) return true;
     const res = await this.userRepository.checkUserRegister({ email: s.email.value });
     if (res.success) s.isRegister.value = res.data === true;
+    else toastGarbled(res);
+    return res.success;
+  }
+
+  /**
+   * Runs one sign-in at a time: a second tap while one is in flight does nothing, and the state shows
+   * busy until it ends. Answers undefined for the tap that was turned away.
+   */
+  async oneSignIn<T>(work: () => Promise<T>): Promise<T | undefined> {
+    const busy = this.state.signingIn;
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      return await work();
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  /** The login page's password sign-in: an address without a user goes to the e-mail page instead. */
+  async signInByPassword(): Promise<void> {
+    await this.oneSignIn(async () => {
+      if (!(await this.checkUserRegister())) return;
+      if (this.state.isRegister.value) await this.signIn({});
+      else this.openEmailPage();
+    });
   }
 
   async sendEmail(): Promise<void> {
@@ -90,7 +126,7 @@ export class LoginLogic extends Controller<never> {
       return;
     }
     this.startCountdown();
-    await this.userRepository.sendEmail({ emailReceiver: s.email.value });
+    toastGarbled(await this.userRepository.sendEmail({ emailReceiver: s.email.value }));
   }
 
   startCountdown(): void {
@@ -107,12 +143,16 @@ export class LoginLogic extends Controller<never> {
       email: s.email.value,
       emailCode: s.emailCode.value,
     });
-    if (!res.success) return;
+    if (!res.success) {
+      toastGarbled(res);
+      return;
+    }
     if (res.data !== true) {
       s.emailCodeCorrect.value = false;
       return;
     }
     s.emailCodeCorrect.value = true;
+    ProvenSignIn.addAddress(s.email.value);
     if (s.isRegister.value) {
       await this.loginPwd({ loginType: "sms", fromDialog });
       return;
@@ -135,11 +175,18 @@ export class LoginLogic extends Controller<never> {
     if (s.index.value === 0 && DataTools.checkEmail(s.email.value)) void this.sendEmail();
   }
 
-  /** Signs in by password ("pwd") or by e-mail code ("sms"); true once the user's record is stored. */
-  async loginPwd({
+  /**
+   * Signs in by password ("pwd") or by e-mail code ("sms"); true once the user's record is stored. While
+   * another sign-in is in flight it sends nothing and answers false.
+   */
+  async loginPwd(o: { loginType?: string } & SignInFrom = {}): Promise<boolean> {
+    return (await this.oneSignIn(() => this.signIn(o))) ?? false;
+  }
+
+  private async signIn({
     loginType = "pwd",
     fromDialog = false,
-  }: { loginType?: string } & SignInFrom = {}): Promise<boolean> {
+  }: { loginType?: string } & SignInFrom): Promise<boolean> {
     const s = this.state;
     // The body carries the digest only; it is never written to the log.
     const res = await this.userRepository.userLogin({
@@ -151,8 +198,8 @@ export class LoginLogic extends Controller<never> {
     });
     const read = res.success ? readAuth(res.data) : undefined;
     if (!read) {
-      // The sign-in call is quiet: this is the one toast of the refusal.
-      ShowToast.showToast(SIGN_IN_REFUSED);
+      // The sign-in call is quiet: this is the one toast of the refusal (or of a garbled reply).
+      if (!toastGarbled(res)) ShowToast.showToast(SIGN_IN_REFUSED);
       return false;
     }
     s.userAuthBean = read.auth;
@@ -200,6 +247,7 @@ export class LoginLogic extends Controller<never> {
    */
   async userWechatSignAuth(code: string, { fromDialog = false }: SignInFrom = {}): Promise<void> {
     const res = await this.userRepository.userWechatSignAuth(code);
+    if (toastGarbled(res)) return;
     if (res.success) {
       const read = readAuth(res.data);
       if (!read) return;
@@ -211,6 +259,7 @@ export class LoginLogic extends Controller<never> {
     if (Number(res.code) !== ServerResponseEnum.UNREGISTER_ERROR.code) return;
     const ids = wechatIds(res.data);
     if (!ids) return;
+    ProvenSignIn.addWechat(ids.unionId, ids.openId);
     const args = { email: "", pwd: "", wechatUnionId: ids.unionId, wechatOpenId: ids.openId };
     if (fromDialog) void nav.to(RouteNames.register, { arguments: args });
     else void nav.off(RouteNames.register, { arguments: args });

@@ -48,6 +48,7 @@ export default function LoginPage() {
   const agreePolicy = useRx(s.agreePolicy);
   const emailText = useRx(s.emailEditController);
   const pwd = useRx(s.pwd);
+  const signingIn = useRx(s.signingIn);
   const isInstallWx = useRx(UserStore.to.isInstallWxRx);
   const pwdRef = useRef<HTMLInputElement>(null);
 
@@ -107,13 +108,12 @@ export default function LoginPage() {
 
   const signInByPassword = async () => {
     debugLog("输入完成");
-    await logic.checkUserRegister();
-    if (s.isRegister.value) await logic.loginPwd();
-    else logic.openEmailPage();
+    await logic.signInByPassword();
   };
 
   const mainButton = async () => {
     if (s.isPwdLogin.value) {
+      if (s.signingIn.value) return;
       if (!s.emailCorrect.value) ShowToast.showToast("请输入正确的邮箱！");
       else if (s.pwd.value.trim() === "") ShowToast.showToast("请输入密码！");
       else if (!s.agreePolicy.value) askPolicy(logic, () => void signInByPassword());
@@ -205,6 +205,8 @@ export default function LoginPage() {
           type="button"
           className={styles.mainBtn}
           style={isPwdLogin || emailCorrect ? undefined : { background: "var(--c-divider)" }}
+          aria-busy={isPwdLogin && signingIn}
+          disabled={isPwdLogin && signingIn}
           onClick={() => void mainButton()}
         >
           {isPwdLogin ? "登录" : "获取验证码"}

@@ -19,6 +19,8 @@ export class LoginState {
   readonly confPwd = new Rx("");
   readonly showPassword = new Rx(false);
   readonly agreePolicy = new Rx(false);
+  /** A sign-in is in flight: its button shows busy and takes no second tap. */
+  readonly signingIn = new Rx(false);
   readonly countdown = new Countdown();
   readonly countdownTime = this.countdown.seconds;
   userAuthBean: UserAuthBean | undefined;

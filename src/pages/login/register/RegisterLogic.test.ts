@@ -6,9 +6,10 @@ import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { UserStore } from "@/store/UserStore";
 import { LoginLogic, SIGN_IN_REFUSED } from "../LoginLogic";
+import { ProvenSignIn } from "../provenSignIn";
 import { fakeUserRepository, ok, refusedWith } from "../testing/loginTestKit";
 import { RegisterBinding } from "./RegisterBinding";
-import { birthText, RegisterLogic } from "./RegisterLogic";
+import { birthText, RegisterLogic, UNPROVEN_ADDRESS } from "./RegisterLogic";
 
 let fake: ReturnType<typeof fakeUserRepository>;
 let store: UserStore;
@@ -36,6 +37,10 @@ function fill(logic: RegisterLogic): void {
 beforeEach(async () => {
   ({ store } = await bootStores());
   fake = fakeUserRepository();
+  // What this run of the app proved: the address of the e-mail flow, the ids of the WeChat flow.
+  ProvenSignIn.reset();
+  ProvenSignIn.addAddress(EMAIL_FLOW.email);
+  ProvenSignIn.addWechat(WECHAT_FLOW.wechatUnionId, WECHAT_FLOW.wechatOpenId);
   registry.putAs(UserRepository, fake.repo as UserRepository, { permanent: true });
   vi.restoreAllMocks();
   vi.spyOn(Gates, "afterLogin").mockResolvedValue();
@@ -149,6 +154,41 @@ describe("registering", () => {
     expect(logic.state.isRegistering.value).toBe(false);
     expect(toastsOf(shown)).toEqual([SIGN_IN_REFUSED]);
     expect(snacks).toEqual(["注册成功~|👏🏻欢迎星尘来到Quorin们的宇宙🪐~"]);
+  });
+
+  it.each([
+    ["an address proven on another device", { ...EMAIL_FLOW, email: "attacker@lumora.test" }],
+    ["WeChat ids the server never handed over", { ...WECHAT_FLOW, wechatOpenId: "o-forged" }],
+  ])("%s: the form is refused and nothing is sent", async (_n, args) => {
+    const logic = await openRegister(args);
+    fill(logic);
+    const shown = recordOverlay();
+    expect(logic.checkForm()).toBe(false);
+    await logic.userRegister();
+    expect(toastsOf(shown)).toEqual([UNPROVEN_ADDRESS]);
+    expect(fake.asked("userRegister")).toEqual([]);
+  });
+
+  it("a garbled reply to the registration says so once and keeps the form", async () => {
+    const logic = await openRegister(EMAIL_FLOW);
+    fill(logic);
+    const { ApiRepository } = await import("@/api/ApiRepository");
+    fake.replies.userRegister = new ApiRepository().getResponse({ status: 200, body: "<html>oops</html>" });
+    const shown = recordOverlay();
+    await logic.userRegister();
+    expect(toastsOf(shown)).toEqual(["服务器内部错误"]);
+    expect(logic.state.isRegistering.value).toBe(false);
+    expect(logic.state.name.value).toBe("星尘");
+  });
+
+  it("a proven address registers once: a second registration with it is refused", async () => {
+    const first = await openRegister(EMAIL_FLOW);
+    fill(first);
+    await first.userRegister();
+    nav.back();
+    const second = await openRegister(EMAIL_FLOW);
+    fill(second);
+    expect(second.checkForm()).toBe(false);
   });
 
   it("a second registration never gets the arguments of the first", async () => {

@@ -5,13 +5,16 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { LoginLogic } from "../LoginLogic";
+import { LoginLogic, toastGarbled } from "../LoginLogic";
+import { ProvenSignIn } from "../provenSignIn";
 import { RegisterState } from "./RegisterState";
 
 /** The text the server reads a birth date from: local time, to the millisecond. */
 export function birthText(d: Date): string {
   return dayjs(d).format("YYYY-MM-DD HH:mm:ss.SSS");
 }
+
+export const UNPROVEN_ADDRESS = "请先验证邮箱";
 
 /** The last step of registration: the profile, the account and the first sign-in. */
 export class RegisterLogic extends Controller<"birth"> {
@@ -56,9 +59,21 @@ export class RegisterLogic extends Controller<"birth"> {
     this.state.sex.value = sex;
   }
 
+  /** The address or the WeChat account this registration is for was proven by this app, in this run. */
+  get isProven(): boolean {
+    const s = this.state;
+    return DataTools.stringIsEmpty(s.wechatOpenId)
+      ? ProvenSignIn.hasAddress(s.email)
+      : ProvenSignIn.hasWechat(s.wechatUnionId, s.wechatOpenId);
+  }
+
   /** The tests of "填好啦"; true when the request may go. */
   checkForm(): boolean {
     const s = this.state;
+    if (!this.isProven) {
+      ShowToast.showToast(UNPROVEN_ADDRESS);
+      return false;
+    }
     if (DataTools.stringIsEmpty(s.name.value)) {
       ShowToast.showToast("请填写昵称！");
       return false;
@@ -88,7 +103,7 @@ export class RegisterLogic extends Controller<"birth"> {
   async userRegister(): Promise<void> {
     const s = this.state;
     const birth = s.birth.value;
-    if (birth === null) return;
+    if (birth === null || !this.isProven) return;
     s.isRegistering.value = true;
     const res = await this.userRepository.userRegister({
       avatar: s.avatar,
@@ -101,9 +116,11 @@ export class RegisterLogic extends Controller<"birth"> {
       birth: birthText(birth),
     });
     if (!res.success) {
+      toastGarbled(res);
       s.isRegistering.value = false;
       return;
     }
+    ProvenSignIn.forgetAddress(s.email);
     const login = LoginLogic.to;
     let signedIn: boolean;
     if (DataTools.stringIsEmpty(s.wechatOpenId)) {
