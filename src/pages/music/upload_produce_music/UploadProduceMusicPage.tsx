@@ -5,7 +5,6 @@ import { platform } from "@/platform/platform";
 import { Gates } from "@/routes/gates";
 import { cssUrl } from "@/shared/theme/styleKit";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
-import { MusicHooks } from "../MusicHooks";
 import styles from "../music.module.css";
 import { MusicGlyph } from "../musicGlyphs";
 import { UploadProduceMusicLogic } from "./UploadProduceMusicLogic";
@@ -71,32 +70,16 @@ function CoverSquare({ logic }: { logic: UploadProduceMusicLogic }) {
     background: "rgba(0,0,0,0.25)",
     color: "#fff",
   };
-  if (MusicHooks.pickCover) {
-    return (
-      <button type="button" className={styles.iconBtn} style={style} onClick={() => void logic.selectCover()}>
-        {!hasCover && "添加封面"}
-      </button>
-    );
-  }
   return (
-    <label className={styles.iconBtn} style={style} data-testid="cover-input">
+    <button
+      type="button"
+      className={styles.iconBtn}
+      style={style}
+      data-testid="music-cover"
+      onClick={() => void logic.selectCover()}
+    >
       {!hasCover && "添加封面"}
-      <input
-        type="file"
-        accept="image/*"
-        hidden
-        onChange={async (e) => {
-          const file = e.currentTarget.files?.[0];
-          e.currentTarget.value = "";
-          if (!file) return;
-          logic.takeCoverImage({
-            fileName: file.name,
-            originBytes: await bytesOf(file),
-            mimeType: file.type,
-          });
-        }}
-      />
-    </label>
+    </button>
   );
 }
 
