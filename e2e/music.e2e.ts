@@ -45,6 +45,20 @@ async function longPress(page: Page, target: ReturnType<Page["getByTestId"]>) {
   await page.mouse.up();
 }
 
+/** A finger stroke up over most of the element, from its bottom edge below the buttons. */
+async function swipeUp(page: Page, target: ReturnType<Page["getByTestId"]>) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  const from = box.y + box.height * 0.99;
+  await touch("touchStart", from);
+  for (let i = 1; i <= 5; i++) await touch("touchMove", from - (box.height * 0.85 * i) / 5);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
 test.use({ actionTimeout: 8000 });
 
 test.describe("music", () => {
@@ -149,14 +163,14 @@ test.describe("music", () => {
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(sheet).toHaveCount(0);
 
-    // A swipe up plays the next song.
-    const box = (await page.getByTestId("hertz-page").boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.4);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.05, { steps: 10 });
-    await page.mouse.up();
+    // A swipe up plays the next song (once the sheet's barrier has gone too).
+    await expect(page.getByTestId("barrier")).toHaveCount(0);
+    await swipeUp(page, page.getByTestId("hertz-page"));
     await expect.poll(async () => (await audio(page)).src).not.toBe(playingSrc);
-    const nextId = await page.locator(".swiper-slide-active").getByTestId("hertz-card").getAttribute("data-music-id");
+    const nextId = await page
+      .locator(".swiper-slide-active")
+      .getByTestId("hertz-card")
+      .getAttribute("data-music-id");
     expect((await audio(page)).src).toContain(`/media/music/${nextId}.wav`);
     await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   });
@@ -174,7 +188,9 @@ test.describe("music", () => {
     await expect(list.getByTestId("song-row")).toHaveCount(3);
     await list.getByTestId("song-row").nth(1).click();
     await expect(shown(page, "hertz-page")).toBeVisible();
-    await expect.poll(async () => (await audio(page)).src, { timeout: 10_000 }).toContain("/media/music/502.wav");
+    await expect
+      .poll(async () => (await audio(page)).src, { timeout: 10_000 })
+      .toContain("/media/music/502.wav");
     await page.locator(".swiper-slide-active").getByRole("button", { name: "返回" }).click();
     await shown(page, "music-song-list-page").getByRole("button", { name: "返回" }).click();
 
@@ -208,7 +224,11 @@ test.describe("song upload", () => {
 
     const chooser = page.waitForEvent("filechooser");
     await form.getByRole("button", { name: "添加封面" }).click();
-    await (await chooser).setFiles({ name: "cover.png", mimeType: "image/png", buffer: pngImage(200, 200, [200, 60, 60]) });
+    await (await chooser).setFiles({
+      name: "cover.png",
+      mimeType: "image/png",
+      buffer: pngImage(200, 200, [200, 60, 60]),
+    });
     await expect.poll(() => route(page)).toBe("/edit_image_page");
     await page.getByRole("button", { name: "下一步" }).click();
     await expect.poll(() => route(page)).toBe("/upload_produce_music_view");
@@ -230,7 +250,11 @@ test.describe("song upload", () => {
     await expect(confirm).toBeDisabled();
 
     await form.getByTestId("category-row").click();
-    await page.getByTestId("music-category-page").getByTestId("category-card").filter({ hasText: "日系流行" }).click();
+    await page
+      .getByTestId("music-category-page")
+      .getByTestId("category-card")
+      .filter({ hasText: "日系流行" })
+      .click();
     await expect(page.getByTestId("music-category-page")).toHaveCount(0);
     await expect(form.getByTestId("category-chip")).toContainText("日系流行");
     await expect(confirm).toBeEnabled();
@@ -249,8 +273,17 @@ test.describe("song upload", () => {
   }) => {
     const page = await openUpload(openApp, backEnd);
     const { confirm } = await fillForm(page);
+    // The toast shows until the home page's first reply closes it: watch for it from the tap on.
+    await page.evaluate(() => {
+      const w = window as unknown as { toastSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.body.innerText.includes("⚡️ 上传完成")) w.toastSeen = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await confirm.click();
-    await expect(page.getByText("⚡️ 上传完成")).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toastSeen?: boolean }).toastSeen === true))
+      .toBe(true);
     await expect.poll(() => route(page)).toBe("/home");
     await expect(page.getByText("🎵 发布唱作成功")).toBeVisible();
 
@@ -258,9 +291,13 @@ test.describe("song upload", () => {
     expect(created).toHaveLength(1);
     const row = created[0] as Record<string, unknown>;
     const files = row.fileNames as string[];
-    expect(files).toHaveLength(2);
-    expect(files[0]).toMatch(/\.(png|jpe?g|webp)$/);
-    expect(files[1]).toMatch(/^music_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_1003\.mp3$/);
+    // The cover and its compressed copy, then the audio.
+    expect(files).toHaveLength(3);
+    expect(files[0]).toMatch(/_1003\.(png|jpe?g|webp)$/);
+    expect(files[1]).toBe(`thumb_${files[0]}`);
+    expect(files[2]).toMatch(
+      /^music_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_1003\.mp3$/,
+    );
     expect(row.keys).toEqual([
       "authorId",
       "musicName",
@@ -271,7 +308,13 @@ test.describe("song upload", () => {
       "musicUrl",
       "imageInfos",
     ]);
-    expect(row).toMatchObject({ authorId: 1003, musicName: "My Song", categoryId: 12, musicUrl: files[1], themeIds: [] });
+    expect(row).toMatchObject({
+      authorId: 1003,
+      musicName: "My Song",
+      categoryId: 12,
+      musicUrl: files[2],
+      themeIds: [],
+    });
   });
 
   test("a refused upload keeps the form", async ({ openApp, backEnd }) => {

@@ -34,7 +34,7 @@ export default function HertzPage() {
       ) : (
         <Swiper
           key={queueKey(list)}
-        runCallbacksOnInit={false}
+          runCallbacksOnInit={false}
           direction="vertical"
           style={{ height: "100%" }}
           initialSlide={start}
