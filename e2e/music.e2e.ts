@@ -50,7 +50,7 @@ async function swipeUp(page: Page, target: ReturnType<Page["getByTestId"]>) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   const from = box.y + box.height * 0.99;
   await touch("touchStart", from);
@@ -277,7 +277,7 @@ test.describe("song upload", () => {
     await page.evaluate(() => {
       const w = window as unknown as { toastSeen?: boolean };
       new MutationObserver(() => {
-        if (document.body.innerText.includes("⚡️ 上传完成")) w.toastSeen = true;
+        if (document.body.textContent?.includes("⚡️ 上传完成")) w.toastSeen = true;
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await confirm.click();
