@@ -1,4 +1,5 @@
 // What the music area asks of areas that land beside it.
+import type { ThemeBean } from "@/models/theme";
 
 export const MusicHooks = {
   /**
@@ -6,4 +7,11 @@ export const MusicHooks = {
    * answers the picked assets (nothing when refused or cancelled). The music set-up fills it.
    */
   pickCover: undefined as undefined | ((imageKey: string) => Promise<unknown[] | undefined>),
+  /**
+   * The theme-tag picker as a bottom sheet, given the chosen tags and what takes the new choice. Filled
+   * by the composer's set-up once its tag picker lands; until then the upload shows no tag row.
+   */
+  openThemeTags: undefined as
+    | undefined
+    | ((selected: readonly ThemeBean[], onDone: (themes: ThemeBean[]) => void) => void),
 };
