@@ -1,14 +1,17 @@
 // The music area's wiring, run once at start-up. It fills:
 // - TopicDetailHooks: playTopicMusic, playOrPause, seek, isPlaying, isLoading, position;
 // - RouteHooks.currentMusic;
-// - the home slot "HomeBottomMusicView".
+// - the home slot "HomeBottomMusicView";
+// - MusicHooks.pickCover: the photo library, then the image editor under the cover key.
 
 import { registry } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
+import { PickMethod } from "@/pages/images/PickMethod";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { HertzPlayerLogic } from "./hertz_player/HertzPlayerLogic";
+import { MusicHooks } from "./MusicHooks";
 
 const player = (): HertzPlayerLogic | undefined =>
   registry.isRegistered(HertzPlayerLogic) ? HertzPlayerLogic.to : undefined;
@@ -29,5 +32,6 @@ export function setUp(): void {
   TopicDetailHooks.playOrPause = () => player()?.playOrPause();
   TopicDetailHooks.seek = (ms: number) => player()?.seek(ms);
   RouteHooks.currentMusic = () => player()?.state.playingMusic.value;
+  MusicHooks.pickCover = (imageKey) => PickMethod.image(1, imageKey).pick([]);
   fillHomeSlot("HomeBottomMusicView", () => import("./home_bottom_music/HomeBottomMusicView"));
 }

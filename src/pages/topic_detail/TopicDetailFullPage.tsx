@@ -86,9 +86,12 @@ export default function TopicDetailFullPage() {
         initialSlide={logic.state.pageController.index}
         resistanceRatio={0.6}
         speed={450}
-        onSwiper={(sw: SwiperCore) =>
-          logic.state.pageController.attach({ slideTo: (i, ms) => sw.slideTo(i, ms) })
-        }
+        onSwiper={(sw: SwiperCore) => {
+          logic.state.pageController.attach({ slideTo: (i, ms) => sw.slideTo(i, ms) });
+          // The page it opens on has settled too: its song plays.
+          const first = list[sw.activeIndex];
+          if (first?.musicVo) TopicDetailHooks.playTopicMusic(first.musicVo);
+        }}
         onDestroy={() => logic.state.pageController.attach(undefined)}
         onSlideChange={(sw: SwiperCore) => onPage(sw.activeIndex)}
       >

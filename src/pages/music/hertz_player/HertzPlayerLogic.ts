@@ -11,6 +11,18 @@ export const PLAYER_ERROR_TOAST = "音乐播放失败，请稍后再试！";
 
 const songJson = (song: OriginalMusicBean) => JSON.stringify(OriginalMusicCodec.toJson(song));
 
+/**
+ * A pager over the queue is rebuilt only for a new queue: rebuilding it on every queue update would
+ * report its opening page as a change, which seeks and updates again without end.
+ */
+export const queueKey = (list: readonly OriginalMusicBean[]): string =>
+  list.map((m, i) => m.id ?? `i${i}`).join(",");
+
+/** A pager settled on a page: that song plays, unless it is the one already current. */
+export function onSettled(player: HertzPlayerLogic, index: number): void {
+  if (index !== player.state.curMusicIdx.value) void player.seekMusic(index);
+}
+
 /** The app-wide player: one queue, one audio player, for every page that plays music. */
 export type HertzPlayerUpdateId = "HomePlayControlBar" | "playList";
 

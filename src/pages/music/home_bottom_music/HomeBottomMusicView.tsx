@@ -4,13 +4,13 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
-import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
+import { HertzPlayerLogic, onSettled, queueKey } from "../hertz_player/HertzPlayerLogic";
 import styles from "../music.module.css";
 import { MusicGlyph } from "../musicGlyphs";
 import { PlayMusicItem } from "./PlayMusicItem";
 
 function SongPager({ player }: { player: HertzPlayerLogic }) {
-  const version = useUpdate(player, "playList");
+  useUpdate(player, "playList");
   const list = player.state.playList ?? [];
   const swiper = useRef<SwiperCore | null>(null);
   useEffect(
@@ -20,13 +20,14 @@ function SongPager({ player }: { player: HertzPlayerLogic }) {
   return (
     <div style={{ width: sp(275), height: sp(40) }}>
       <Swiper
-        key={version}
+        key={queueKey(list)}
+        runCallbacksOnInit={false}
         style={{ height: "100%" }}
         initialSlide={player.state.curMusicIdx.value}
         onSwiper={(s) => {
           swiper.current = s;
         }}
-        onSlideChange={(s) => void player.seekMusic(s.activeIndex)}
+        onSlideChange={(s) => onSettled(player, s.activeIndex)}
       >
         {list.map((song, i) => (
           <SwiperSlide key={`play_music_item_${song.id ?? i}`}>
@@ -108,7 +109,8 @@ function MiniBar({ player }: { player: HertzPlayerLogic }) {
   return (
     <div
       data-testid="home-music-bar"
-      style={{ display: "flex", alignItems: "center", padding: `0 ${w(10)}` }}
+      // The home's bottom column lets taps through where it shows nothing; the bar takes its own.
+      style={{ display: "flex", alignItems: "center", padding: `0 ${w(10)}`, pointerEvents: "auto" }}
       onPointerDown={start}
       onPointerUp={cancel}
       onPointerLeave={cancel}

@@ -3,7 +3,7 @@ import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { registry, useUpdate, w } from "@/framework";
-import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
+import { HertzPlayerLogic, onSettled, queueKey } from "../hertz_player/HertzPlayerLogic";
 import { PagerPosition } from "../hertz_player/PagerPosition";
 import { HertzLogic } from "./HertzLogic";
 import { HertzMusicCard } from "./HertzMusicCard";
@@ -12,7 +12,7 @@ import { HertzMusicCard } from "./HertzMusicCard";
 export default function HertzPage() {
   const [logic] = useState(() => registry.find(HertzLogic));
   const player = HertzPlayerLogic.to;
-  const version = useUpdate(player, "playList");
+  useUpdate(player, "playList");
   const list = player.state.playList;
   const swiper = useRef<SwiperCore | null>(null);
   const start = player.state.curMusicIdx.value;
@@ -33,14 +33,15 @@ export default function HertzPage() {
         <HertzMusicCard music={logic.state.musicBean} />
       ) : (
         <Swiper
-          key={version}
+          key={queueKey(list)}
+          runCallbacksOnInit={false}
           direction="vertical"
           style={{ height: "100%" }}
           initialSlide={start}
           onSwiper={(s) => {
             swiper.current = s;
           }}
-          onSlideChange={(s) => void player.seekMusic(s.activeIndex)}
+          onSlideChange={(s) => onSettled(player, s.activeIndex)}
         >
           {list.map((m, i) => (
             <SwiperSlide key={m.id ?? `i${i}`}>

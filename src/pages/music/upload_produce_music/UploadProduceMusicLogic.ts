@@ -3,7 +3,6 @@ import { Controller, nav, overlayHost, registry } from "@/framework";
 import type { MusicCategoryBean } from "@/models/music";
 import type { ThemeBean } from "@/models/theme";
 import { RouteNames } from "@/routes/RouteNames";
-import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
@@ -60,12 +59,6 @@ export class UploadProduceMusicLogic extends Controller<UploadProduceMusicUpdate
   takeCoverAssets(assets: unknown[]): void {
     this.state.coverAssets = assets.slice(0, 1);
     this.update([this.state.coverKey, "uploadBtn", "musicThumbView"]);
-  }
-
-  /** The fallback picker's image goes straight into the image map under the cover key. */
-  takeCoverImage(image: EditImageInfo): void {
-    this.store.editImageMap.set(this.state.coverKey, [image]);
-    this.takeCoverAssets([image]);
   }
 
   setCategory(category: MusicCategoryBean): void {

@@ -4,6 +4,7 @@ import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { platform } from "@/platform/platform";
 import { Gates } from "@/routes/gates";
 import { cssUrl } from "@/shared/theme/styleKit";
+import { TagChip } from "@/shared/widget/controls/smallControls";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import { MusicHooks } from "../MusicHooks";
 import styles from "../music.module.css";
@@ -71,32 +72,16 @@ function CoverSquare({ logic }: { logic: UploadProduceMusicLogic }) {
     background: "rgba(0,0,0,0.25)",
     color: "#fff",
   };
-  if (MusicHooks.pickCover) {
-    return (
-      <button type="button" className={styles.iconBtn} style={style} onClick={() => void logic.selectCover()}>
-        {!hasCover && "添加封面"}
-      </button>
-    );
-  }
   return (
-    <label className={styles.iconBtn} style={style} data-testid="cover-input">
+    <button
+      type="button"
+      className={styles.iconBtn}
+      style={style}
+      data-testid="music-cover"
+      onClick={() => void logic.selectCover()}
+    >
       {!hasCover && "添加封面"}
-      <input
-        type="file"
-        accept="image/*"
-        hidden
-        onChange={async (e) => {
-          const file = e.currentTarget.files?.[0];
-          e.currentTarget.value = "";
-          if (!file) return;
-          logic.takeCoverImage({
-            fileName: file.name,
-            originBytes: await bytesOf(file),
-            mimeType: file.type,
-          });
-        }}
-      />
-    </label>
+    </button>
   );
 }
 
@@ -190,6 +175,27 @@ function CategoryRow({ logic }: { logic: UploadProduceMusicLogic }) {
   );
 }
 
+/** The chosen theme tags; a tap opens the tag picker when one is there. */
+function ThemeTagsRow({ logic }: { logic: UploadProduceMusicLogic }) {
+  const themes = useRx(logic.state.selectThemes);
+  const open = MusicHooks.openThemeTags;
+  if (!open) return null;
+  return (
+    <button
+      type="button"
+      data-testid="theme-tags-row"
+      className={styles.iconBtn}
+      style={{ gap: w(8), color: "#fff", justifyContent: "flex-start", overflowX: "auto", width: "100%" }}
+      onClick={() => open(themes, (t) => logic.addSelectThemes(t))}
+    >
+      <MusicGlyph name="tag" size={h(20)} color="#fff" />
+      {themes.map((t) => (
+        <TagChip key={t.id ?? t.name} label={t.name ?? ""} />
+      ))}
+    </button>
+  );
+}
+
 function TextArea({ hint, rows, onChange }: { hint: string; rows: number; onChange: (t: string) => void }) {
   return (
     <textarea
@@ -253,6 +259,14 @@ export default function UploadProduceMusicPage() {
         <div style={box}>
           <CategoryRow logic={logic} />
         </div>
+        {MusicHooks.openThemeTags && (
+          <>
+            {caption("音乐标签（非必填）")}
+            <div style={box}>
+              <ThemeTagsRow logic={logic} />
+            </div>
+          </>
+        )}
         {caption("歌词（非必填）")}
         <div style={box}>
           <TextArea
