@@ -8,8 +8,8 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import type { ColorRole } from "../threed/ThreedBridge";
 import { openColorPickPane } from "../widgets/ColorPickPane";
-import { HAIR_COLOR_ID, PinchFaceLogic } from "./PinchFaceLogic";
 import styles from "./PinchFace.module.css";
+import { HAIR_COLOR_ID, PinchFaceLogic } from "./PinchFaceLogic";
 import { CloseButton } from "./paneKit";
 
 const BATTERY = "assets/icon_images/purple-battery-100.png";
@@ -70,8 +70,8 @@ function ClothListPane() {
         <>
           {hairMode && <HairColorRow />}
           <div className={styles.clothGrid} style={{ height: h(hairMode ? 200 : 255), paddingTop: 5 }}>
-            {list.map((c, i) => (
-              <ClothItem key={`${c.id ?? ""}_${i}`} cloth={c} />
+            {list.map((c) => (
+              <ClothItem key={`${c.id ?? ""}_${c.meshUrl ?? ""}_${c.textureUrl ?? ""}`} cloth={c} />
             ))}
           </div>
         </>
@@ -102,13 +102,13 @@ function ClothItem({ cloth }: { cloth: VirtualClothBean }) {
 function HairColorRow() {
   return (
     <div className={styles.colorRow}>
-      <HairSwatch role="primary" label="高光色" />
-      <HairSwatch role="shade" label="阴影色" />
+      <HairSwatch colorRole="primary" label="高光色" />
+      <HairSwatch colorRole="shade" label="阴影色" />
     </div>
   );
 }
 
-function HairSwatch({ role, label }: { role: ColorRole; label: string }) {
+function HairSwatch({ colorRole: role, label }: { colorRole: ColorRole; label: string }) {
   const logic = PinchFaceLogic.to;
   const color = useRx(role === "primary" ? logic.state.hairPrimaryColor : logic.state.hairShadeColor);
   return (

@@ -7,7 +7,7 @@ import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { type ColorRole, fileNameOf, Statements, type WebViewController } from "../threed/ThreedBridge";
-import { PinchFaceState, clothKey } from "./PinchFaceState";
+import { clothKey, PinchFaceState } from "./PinchFaceState";
 import { MOTIONS } from "./sceneLists";
 import type { ShapeButton } from "./shapeTable";
 

@@ -10,8 +10,8 @@ import type { ColorRole } from "../threed/ThreedBridge";
 import { WebViewPage } from "../threed/WebViewPage";
 import { openColorPickPane } from "../widgets/ColorPickPane";
 import { ClothPaneView } from "./ClothPaneView";
-import { PinchFaceLogic } from "./PinchFaceLogic";
 import styles from "./PinchFace.module.css";
+import { PinchFaceLogic } from "./PinchFaceLogic";
 import { SceneBgView, TakePhotoView } from "./ScenePanes";
 import { BodyBtn, FaceAdjustView, ModelSlider } from "./ShapingViews";
 import { ARM_BUTTONS, LEG_BUTTONS, SKIN_COLORS } from "./shapeTable";
@@ -100,7 +100,11 @@ function buildListBtns(items: TextButtonInfo[], { needBack = true }: { needBack?
   const logic = PinchFaceLogic.to;
   return (
     <div className={styles.l1Column}>
-      {needBack ? buildBtn({ text: "返回", icon: "‹", onTap: () => logic.backToMain() }) : <div style={{ height: h(80) }} />}
+      {needBack ? (
+        buildBtn({ text: "返回", icon: "‹", onTap: () => logic.backToMain() })
+      ) : (
+        <div style={{ height: h(80) }} />
+      )}
       <div className={styles.scrollColumn} style={{ height: h(500), width: h(60) }}>
         {items.map((item) => (
           <div key={item.text} style={{ marginTop: h(20) }}>
@@ -115,7 +119,12 @@ function buildListBtns(items: TextButtonInfo[], { needBack = true }: { needBack?
 function buildBtn(item: TextButtonInfo): ReactNode {
   const dark = ThemeConfig.isDarkMode;
   return (
-    <button type="button" className={styles.l1Btn} aria-label={item.text.replace("\n", "")} onClick={item.onTap}>
+    <button
+      type="button"
+      className={styles.l1Btn}
+      aria-label={item.text.replace("\n", "")}
+      onClick={item.onTap}
+    >
       <span
         className={styles.l1Circle}
         style={{ width: h(50), height: h(50), background: dark ? "#424242" : "#eeeeee", marginBottom: h(10) }}
@@ -138,8 +147,8 @@ function RightListBar() {
     () => <ClothListBar />,
     () => <BodyBtn buttons={ARM_BUTTONS} />,
     () => <BodyBtn buttons={LEG_BUTTONS} />,
-    () => <SkinColor role="primary" />,
-    () => <SkinColor role="shade" />,
+    () => <SkinColor colorRole="primary" />,
+    () => <SkinColor colorRole="shade" />,
   ];
   return (
     <div
@@ -175,12 +184,12 @@ function ClothListBar() {
   );
 }
 
-function SkinColor({ role }: { role: ColorRole }) {
+function SkinColor({ colorRole: role }: { colorRole: ColorRole }) {
   const logic = PinchFaceLogic.to;
   const selected = useRx(logic.state.faceColorIdx);
   return (
     <div className={styles.skinColumn} data-testid={`skin-${role}`}>
-      <PickColorBtn role={role} />
+      <PickColorBtn colorRole={role} />
       <div className={styles.divider} />
       <div className={styles.scrollColumn} style={{ height: h(600) }}>
         {SKIN_COLORS.map((c, i) => (
@@ -206,7 +215,7 @@ function SkinColor({ role }: { role: ColorRole }) {
   );
 }
 
-function PickColorBtn({ role }: { role: ColorRole }) {
+function PickColorBtn({ colorRole: role }: { colorRole: ColorRole }) {
   const logic = PinchFaceLogic.to;
   return (
     <button
@@ -236,7 +245,11 @@ function BottomListBar() {
   const open = useRx(logic.state.showBottomBar);
   const index = useRx(logic.state.bottomBarIdx);
   return (
-    <div className={styles.bottomBar} style={{ width: w(375), height: open ? h(300) : 0 }} data-testid="bottom-bar">
+    <div
+      className={styles.bottomBar}
+      style={{ width: w(375), height: open ? h(300) : 0 }}
+      data-testid="bottom-bar"
+    >
       {index === 0 && <ClothPaneView />}
       {index === 1 && <TakePhotoView />}
       {index === 2 && <SceneBgView />}

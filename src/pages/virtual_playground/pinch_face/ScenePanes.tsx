@@ -5,8 +5,8 @@ import { h, sp, useRx, w } from "@/framework";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { openColorPickPane } from "../widgets/ColorPickPane";
-import { PinchFaceLogic } from "./PinchFaceLogic";
 import styles from "./PinchFace.module.css";
+import { PinchFaceLogic } from "./PinchFaceLogic";
 import { CloseButton } from "./paneKit";
 import { BACKGROUNDS, MOTIONS, motionPreview, shuffled } from "./sceneLists";
 
@@ -81,7 +81,12 @@ export function SceneBgView() {
             data-testid="background-item"
             onClick={() => logic.tapBackground(`${Urls.MATERIALS_BACKGROUND_PATH}${name}`)}
           >
-            <AvatarCircle width="100%" height="100%" radius={10} imgUrl={`${Urls.MATERIALS_BACKGROUND_PATH}${name}`} />
+            <AvatarCircle
+              width="100%"
+              height="100%"
+              radius={10}
+              imgUrl={`${Urls.MATERIALS_BACKGROUND_PATH}${name}`}
+            />
           </button>
         ))}
       </div>

@@ -1,7 +1,7 @@
 // The shaping buttons, the face adjustment groups and the upright slider.
 import { h, sp, useRx, useUpdate, w } from "@/framework";
-import { PinchFaceLogic } from "./PinchFaceLogic";
 import styles from "./PinchFace.module.css";
+import { PinchFaceLogic } from "./PinchFaceLogic";
 import { FACE_GROUPS, type ShapeButton } from "./shapeTable";
 
 const PURPLE = "#8b72ee";
@@ -25,7 +25,10 @@ export function BodyBtn({ buttons }: { buttons: readonly ShapeButton[] }) {
           }}
           onClick={() => logic.tapShapeButton(i, b)}
         >
-          <span className={styles.dot} style={{ width: h(25), height: h(25), color: i === sel ? LIGHT_PURPLE : PURPLE }}>
+          <span
+            className={styles.dot}
+            style={{ width: h(25), height: h(25), color: i === sel ? LIGHT_PURPLE : PURPLE }}
+          >
             ◆
           </span>
           <span style={{ fontSize: sp(14), color: "var(--c-text)" }}>{b.label}</span>

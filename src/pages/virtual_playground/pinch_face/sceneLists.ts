@@ -1,7 +1,19 @@
 // The pose library and the background pictures of the editor's scene panes.
 import { Urls } from "@/api/Urls";
 
-const STILL = ["搔首弄姿", "单手叉腰走路", "坐地搔首", "起飞", "佛系跳跃", "起舞", "躺了", "摊手", "双手叉腰", "出拳", "Emo住了"];
+const STILL = [
+  "搔首弄姿",
+  "单手叉腰走路",
+  "坐地搔首",
+  "起飞",
+  "佛系跳跃",
+  "起舞",
+  "躺了",
+  "摊手",
+  "双手叉腰",
+  "出拳",
+  "Emo住了",
+];
 const MOVING = [
   "波浪舞_动",
   "走猫步_动",
@@ -33,7 +45,8 @@ export const MOTIONS: readonly string[] = [...STILL, ...MOVING];
 export const isMoving = (name: string): boolean => name.includes("_动");
 
 /** A moving motion previews as a GIF, a still pose as a PNG. */
-export const motionPreview = (name: string): string => `${Urls.MOTIONS_PATH}${name}.${isMoving(name) ? "gif" : "png"}`;
+export const motionPreview = (name: string): string =>
+  `${Urls.MOTIONS_PATH}${name}.${isMoving(name) ? "gif" : "png"}`;
 
 export const BACKGROUNDS: readonly string[] = [
   "star_river.jpg",

@@ -10,8 +10,8 @@ export const PICKER_START = 0xffbcc0f5;
 
 /** The material primaries (shade 500). */
 const MATERIAL: readonly number[] = [
-  0xf44336, 0xe91e63, 0x9c27b0, 0x673ab7, 0x3f51b5, 0x2196f3, 0x03a9f4, 0x00bcd4, 0x009688, 0x4caf50, 0x8bc34a,
-  0xcddc39, 0xffeb3b, 0xffc107, 0xff9800, 0xff5722, 0x795548, 0x9e9e9e, 0x607d8b,
+  0xf44336, 0xe91e63, 0x9c27b0, 0x673ab7, 0x3f51b5, 0x2196f3, 0x03a9f4, 0x00bcd4, 0x009688, 0x4caf50,
+  0x8bc34a, 0xcddc39, 0xffeb3b, 0xffc107, 0xff9800, 0xff5722, 0x795548, 0x9e9e9e, 0x607d8b,
 ];
 
 const mix = (rgb: number, to: number, t: number): number => {
@@ -117,5 +117,8 @@ export function ColorPickPane({ onTap }: { onTap: (argb: number) => void }) {
 
 /** Opens the picker over the screen with a transparent barrier. */
 export function openColorPickPane(onTap: (argb: number) => void): void {
-  void nav.dialog(() => <ColorPickPane onTap={onTap} />, { barrierColor: "transparent", name: "/color_pick" });
+  void nav.dialog(() => <ColorPickPane onTap={onTap} />, {
+    barrierColor: "transparent",
+    name: "/color_pick",
+  });
 }
