@@ -115,7 +115,8 @@ gateways.push((app, state) => {
         pendingStatus: "PASS",
         meshUrl: address(req, c.mesh),
         textureUrl: address(req, c.texture),
-        previewShowImgUrl: address(req, c.texture ?? `icons/${l1Id}_on.png`),
+        // Previews are not counted as cloth downloads.
+        previewShowImgUrl: address(req, `icons/${l1Id}_on.png`),
         showImgUrl: address(req, c.texture),
         coinType: 1,
         coinNum: c.id % 7,

@@ -17,6 +17,7 @@ export function BodyBtn({ buttons }: { buttons: readonly ShapeButton[] }) {
         <button
           type="button"
           key={b.label}
+          aria-label={b.label}
           className={styles.shapeBtn}
           style={{
             margin: `${h(10)} 0`,
