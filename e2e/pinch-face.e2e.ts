@@ -7,7 +7,12 @@ import { route, signedIn } from "./session";
 // files come from the test CDN once, and failures say so without sending anything.
 
 type Hooks = { __lumora?: { currentRoute(): string; deepLink(u: string): void } };
-type PageWindow = Window & { __sent?: string[]; FaceSkin?: { current?: unknown }; modelShot(): string };
+type PageWindow = {
+  __sent?: string[];
+  FaceSkin?: { current?: unknown };
+  modelShot(): string;
+  eval(source: string): unknown;
+};
 
 async function openEditor(page: Page): Promise<Frame> {
   await expect
@@ -38,7 +43,8 @@ const sent = (frame: Frame) => frame.evaluate(() => (window as unknown as PageWi
 const last = async (frame: Frame) => (await sent(frame)).at(-1);
 const shot = (frame: Frame) => frame.evaluate(() => (window as unknown as PageWindow).modelShot());
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const l1 = (page: Page, name: string) => page.getByTestId("l1-bar").getByRole("button", { name, exact: true });
+const l1 = (page: Page, name: string) =>
+  page.getByTestId("l1-bar").getByRole("button", { name, exact: true });
 
 test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page as statements", async ({
   openApp,
@@ -75,7 +81,9 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   await button(page, "收起").click();
   await l1(page, "阴影肤色").click();
   await button(page, "肤色9").click();
-  await expect.poll(() => last(frame)).toBe("window.changeMeshColor([window.BodySkin,window.FaceSkin],0x706259,'shade');");
+  await expect
+    .poll(() => last(frame))
+    .toBe("window.changeMeshColor([window.BodySkin,window.FaceSkin],0x706259,'shade');");
   await button(page, "收起").click();
 
   // Dressing: the files come once, the second tap only loads again.
@@ -104,7 +112,9 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   const picker = page.getByTestId("color-pick-pane");
   await picker.getByRole("button", { name: "色块0" }).click();
   await picker.getByRole("button", { name: "色阶2" }).click();
-  await expect.poll(() => last(frame)).toMatch(/^window\.changeMeshColor\(\[window\.Hair\],0x[0-9A-F]{6},'shade'\);$/);
+  await expect
+    .poll(() => last(frame))
+    .toMatch(/^window\.changeMeshColor\(\[window\.Hair\],0x[0-9A-F]{6},'shade'\);$/);
   await page.screenshot({ path: "e2e/.shots/pinch-face-picker.png" });
   await picker.getByRole("button", { name: "关闭" }).click();
   await button(page, "粉色").click();
@@ -135,7 +145,9 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   const first = page.getByTestId("background-item").first();
   const name = await first.getAttribute("aria-label");
   await first.click();
-  await expect.poll(() => last(frame)).toBe(`window.changeBackground('${cdn}materials/background/${name}',true);`);
+  await expect
+    .poll(() => last(frame))
+    .toBe(`window.changeBackground('${cdn}materials/background/${name}',true);`);
   await page.screenshot({ path: "e2e/.shots/pinch-face-backgrounds.png" });
 });
 
@@ -143,7 +155,11 @@ test("a failed download sends nothing and says so; categories that failed once s
   openApp,
   backEnd,
 }) => {
-  backEnd.state.failures.push({ path: "/dynamic/virtualCloth/getVirtualClothL1CategoryList", count: 1, status: 500 });
+  backEnd.state.failures.push({
+    path: "/dynamic/virtualCloth/getVirtualClothL1CategoryList",
+    count: 1,
+    status: 500,
+  });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   const frame = await openEditor(page);
   await l1(page, "衣服").click();
