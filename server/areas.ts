@@ -3,6 +3,7 @@ import "./user";
 import "./dynamic";
 import "./virtual";
 import "./virtual3d";
+import "./virtualCloth";
 import "./theme";
 import "./chat";
 import "./meta";

@@ -1,10 +1,11 @@
-// The routes of the virtual playground: its home, the model detail, the placeholder model page and,
+// The routes of the virtual playground: its home, the model detail, the placeholder model page, the face editor and,
 // in test and development builds, the 3D page gallery.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { registry } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, lazyBinding, textArg } from "@/routes/routeKit";
+import { PinchFaceBinding } from "./pinch_face/PinchFaceBinding";
 import { VirtualModelLogic } from "./virtual_model/VirtualModelLogic";
 import { VirtualModelDetailLogic } from "./virtual_model_detail/VirtualModelDetailLogic";
 import { VirtualModelDetailState } from "./virtual_model_detail/VirtualModelDetailState";
@@ -12,6 +13,7 @@ import { VirtualPlaygroundLogic } from "./virtual_playground/VirtualPlaygroundLo
 
 const VirtualPlaygroundPage = lazy(() => import("./virtual_playground/VirtualPlaygroundPage"));
 const VirtualModelDetailPage = lazy(() => import("./virtual_model_detail/VirtualModelDetailPage"));
+const PinchFacePage = lazy(() => import("./pinch_face/PinchFacePage"));
 const VirtualModelPage = lazy(() => import("./virtual_model/VirtualModelPage"));
 
 export const THREED_GALLERY = "/__3d_gallery";
@@ -43,5 +45,6 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
     binding: lazyBinding(VirtualModelLogic, () => new VirtualModelLogic()),
     transition: "upToDown",
   },
+  { name: RouteNames.pinchFace, page: PinchFacePage, binding: () => PinchFaceBinding.dependencies() },
   ...galleryRoutes,
 ];

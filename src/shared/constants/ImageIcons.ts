@@ -110,6 +110,7 @@ export const ImageIcons = {
   nftTypeDraftPosition: `${BuildEnv.cdnHost}assets/meta/稿位图标.png`,
   nftTypeProduct: `${BuildEnv.cdnHost}assets/meta/作品图标.png`,
   coin_mall_url: `${FILE_SERVER_HOST}assets/app/兑换商城.jpg`,
+  sample_cloth_url: `${FILE_SERVER_HOST}assets/app/服装示例.png`,
 } as const;
 
 /** The address of a bundled asset path such as "assets/images/Lulu.png" (served from public/). */
