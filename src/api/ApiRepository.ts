@@ -27,6 +27,23 @@ export const NETWORK_ERROR_MESSAGE = "❎ 网络错误，请稍后再试";
 export const SERVER_ERROR_MESSAGE = "服务器内部错误";
 export const SERVER_DOWN_TOAST = "🧬 服务连接失败，请稍后再试";
 
+// The envelopes made for replies that carry no readable envelope (HTML, an array, a wrong-typed one).
+const unreadableReplies = new WeakSet<ServerResponse>();
+const unreadable = (): ServerResponse => {
+  const res = ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+  unreadableReplies.add(res);
+  return res;
+};
+
+/** Whether the envelope stands for a reply that carried no readable envelope, so nobody has toasted it. */
+export const isUnreadableReply = (res: ServerResponse): boolean => unreadableReplies.has(res);
+
+/** A user's action answered with no readable envelope says so once; loads keep their own failure path. */
+export function toastUnreadableReply(res: ServerResponse): ServerResponse {
+  if (isUnreadableReply(res)) ShowToast.showToast(res.message);
+  return res;
+}
+
 const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -58,14 +75,14 @@ export class ApiRepository {
       return ServerResponse.failure(400, NETWORK_ERROR_MESSAGE);
     }
     if (reply.status === 200 && isObject(reply.body)) {
-      return readEnvelope(reply.body) ?? ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+      return readEnvelope(reply.body) ?? unreadable();
     }
     if (reply.status === 500 || reply.status === 503) {
       ShowToast.showToast(SERVER_DOWN_TOAST);
       return ServerResponse.failure(503, SERVER_ERROR_MESSAGE);
     }
     if (isObject(reply.body) && reply.body.code === 2005) return tokenLose();
-    return ServerResponse.failure(500, SERVER_ERROR_MESSAGE);
+    return unreadable();
   }
 }
 
