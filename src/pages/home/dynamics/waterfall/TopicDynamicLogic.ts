@@ -23,6 +23,7 @@ export class TopicDynamicLogic extends Controller {
   readonly state = new TopicDynamicState();
   private hotRefresh: Promise<void> | undefined;
   private bannerLoad: Promise<void> | undefined;
+  private hotAsked = false;
 
   static get to(): TopicDynamicLogic {
     if (!registry.isRegistered(TopicDynamicLogic)) registry.put(new TopicDynamicLogic(), { permanent: true });
@@ -35,7 +36,17 @@ export class TopicDynamicLogic extends Controller {
 
   override onInit(): void {
     if (!this.state.bannerList) void this.getTopicBannerList();
-    void this.getHotWaterfallList({ refresh: true });
+    void this.showHotFeed();
+  }
+
+  /**
+   * The hot feed's first page when the feed is first shown: asked once, however many views ask. A
+   * failed one stays failed (with its one toast and the error page's retry) instead of a silent repeat.
+   */
+  showHotFeed(): Promise<void> {
+    if (this.hotAsked) return this.hotRefresh ?? Promise.resolve();
+    this.hotAsked = true;
+    return this.getHotWaterfallList({ refresh: true });
   }
 
   /** Fills the two sub-tabs with their views and actions (the sub-tab host does it when it starts). */
@@ -55,8 +66,7 @@ export class TopicDynamicLogic extends Controller {
         name: "🛎 近期热门",
         page: hot,
         onShow: () => {
-          if (!s.waterfallList || s.waterfallList.length === 0)
-            void this.getHotWaterfallList({ refresh: true });
+          if (!s.waterfallList || s.waterfallList.length === 0) void this.showHotFeed();
         },
         onRefresh: () => void this.getHotWaterfallList({ refresh: true }),
         onLoad: () => void this.getHotWaterfallList({ refresh: false }),
