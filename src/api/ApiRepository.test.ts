@@ -127,7 +127,9 @@ describe("a user's action answered without a readable envelope", () => {
 
   it("leaves a server envelope that happens to read the same alone", () => {
     const shown = recordOverlay();
-    toastUnreadableReply(new ApiRepository().getResponse({ status: 200, body: envelope(false, 500, SERVER) }));
+    toastUnreadableReply(
+      new ApiRepository().getResponse({ status: 200, body: envelope(false, 500, SERVER) }),
+    );
     expect(toastsOf(shown)).toEqual([]);
   });
 });

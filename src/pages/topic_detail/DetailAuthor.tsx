@@ -7,6 +7,7 @@ import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useFollowed } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
@@ -79,7 +80,7 @@ function FollowButton({ page, follow }: { page: DetailPage; follow: FollowState 
   const tap = () => {
     if (follow.isFollowed) {
       Toasts.alert({
-        title: `取消关注${a.userName}？`,
+        title: `取消关注${nameForDisplay(a.userName)}？`,
         content: "确认不再关注",
         cancel: "点错了",
         confirm: "不关注了",

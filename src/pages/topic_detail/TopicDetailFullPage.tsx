@@ -72,7 +72,8 @@ export default function TopicDetailFullPage() {
 
   const list = logic.state.topicDetailSliderList;
   let body: React.ReactNode;
-  if (!list && logic.state.loadFailed) body = <DetailLoadFailed onRetry={() => void logic.retryFirstLoad()} />;
+  if (!list && logic.state.loadFailed)
+    body = <DetailLoadFailed onRetry={() => void logic.retryFirstLoad()} />;
   else if (!list) body = <ProcessIndicator height={h(812)} />;
   else if (list.length === 0) body = <NotShowContentPage />;
   else

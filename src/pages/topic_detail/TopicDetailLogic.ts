@@ -38,7 +38,9 @@ export class TopicDetailLogic extends Controller {
     const s = this.state;
     s.topicId = topicId;
     s.isSlider = isSlider;
-    this.firstLoad = isSlider ? () => this.getTopicDetailSliderList({ showText: true }) : () => this.getTopicDetail();
+    this.firstLoad = isSlider
+      ? () => this.getTopicDetailSliderList({ showText: true })
+      : () => this.getTopicDetail();
     void this.firstLoad();
     s.sliderCurTopicId.value = topicId;
   }
