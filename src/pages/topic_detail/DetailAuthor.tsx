@@ -62,7 +62,7 @@ export function AppBarAuthor({ page, follow }: { page: DetailPage; follow: Follo
       <TitleBadge title={memberTitle(page)} />
       <span
         className={styles.ellipsis}
-        style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90) }}
+        style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90), flexShrink: 0 }}
       >
         <UserVipText userAvatar={a} style={{ fontSize: h(12), fontWeight: 700, color: nameColor }} />
       </span>
