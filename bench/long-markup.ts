@@ -125,7 +125,7 @@ async function measure(topicId: number): Promise<{ ms: number; nodes: number }> 
 const results = new Map<string, { ms: number; nodes: number }>();
 for (const c of CASES) {
   await measure(c.topicId);
-  const runs = [await measure(c.topicId), await measure(c.topicId)];
+  const runs = [await measure(c.topicId), await measure(c.topicId), await measure(c.topicId)];
   const best = runs.reduce((a, b) => (a.ms <= b.ms ? a : b));
   results.set(c.name, best);
   console.log(`${c.name}: shown in ${best.ms} ms, ${best.nodes} DOM nodes`);

@@ -203,7 +203,9 @@ test.describe("hostile texts and names", () => {
     // The clamped texts hold only their visible part (bench/long-markup.ts times it).
     const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     expect(nodes).toBeLessThan(5000);
-    expect(await floor.locator('[data-special="tag"]').count()).toBeLessThan(200);
+    // Two lines of comment and ten of content: what those lines can hold, with one line more.
+    expect(await floor.locator('[data-special="tag"]').count()).toBeLessThanOrEqual(3 * 16);
+    expect(await detail.locator('[data-special="emoji"]').count()).toBeLessThanOrEqual(11 * 16);
     await page.screenshot({ path: `${SHOTS}/faults-long-markup.png` });
   });
 

@@ -6,6 +6,8 @@ import { type SpecialSpan, scanSpecialText } from "./specialText";
 export const MAX_DRAWN_PASSAGES = 500;
 /** More characters than any line of the phone column holds, whatever they draw as. */
 export const MAX_LINE_CHARS = 120;
+/** More special passages than a line holds: an emoji or a mention is at least a sixteenth of it. */
+export const MAX_LINE_PASSAGES = 16;
 /** The first slice scanned; it doubles until it holds enough passages or the whole text. */
 const FIRST_SLICE = 16 * 1024;
 
