@@ -148,7 +148,7 @@ describe("shared topic state: likes", () => {
       store.seedTopic(detail(1, { likes: 0 }));
       const calls = [store.setLike(1, 7, true)];
       for (const t of taps.split(", ")) calls.push(store.setLike(1, 7, t === "like"));
-      expect(likeShown(store, 1)?.userVote).toBe(taps.endsWith("unlike") ? false : true);
+      expect(likeShown(store, 1)?.userVote).toBe(!taps.endsWith("unlike"));
       expect(shell.dynamic.argsOf("setDynamicAttitude")).toHaveLength(1);
       for (let i = 0; i < replies.length; i++) {
         await vi.waitFor(() => expect(shell.dynamic.argsOf("setDynamicAttitude")).toHaveLength(i + 1));

@@ -100,7 +100,10 @@ class LikeQueue {
     const w = this.wish;
     this.wish = undefined;
     if (!w) return undefined;
-    return { like: w.like, authorId: w.authorId, settle: (ok) => w.waiters.forEach((r) => r(ok)) };
+    const settle = (ok: boolean) => {
+      for (const resolve of w.waiters) resolve(ok);
+    };
+    return { like: w.like, authorId: w.authorId, settle };
   }
 
   /** A record of the value: the base to return to; shown at once unless a change is out. */
