@@ -64,8 +64,8 @@ const PROBES: [string, number, ((b: BackEnd) => Promise<Partial<ScriptedFailure>
   ["HTTP 500", TOPIC, async () => ({ status: 500 }), true],
   ["HTTP 503", TOPIC, async () => ({ status: 503 }), true],
   ["code 2005", TOPIC, async () => ({ code: 2005, message: "登录过期" }), true],
-  // The browser itself asks a dropped GET again once.
-  ["a dropped connection", TOPIC, async () => ({ drop: true, count: 2 }), true],
+  // The browser itself asks a dropped GET again, so every ask of it is dropped until the retry.
+  ["a dropped connection", TOPIC, async () => ({ drop: true, count: 100 }), true],
   [
     "a reply that is not JSON",
     TOPIC,
@@ -110,6 +110,7 @@ test.describe("a topic detail that cannot load", () => {
       await expect(failed.getByRole("button", { name: "返回" })).toBeVisible();
       if (probe === "HTTP 500") await page.screenshot({ path: `${SHOTS}/faults-detail-failed.png` });
 
+      backEnd.state.failures.length = 0;
       await failed.getByRole("button", { name: "点击重试" }).click();
       if (retryLoads) {
         await expect(
