@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { overlayHost } from "@/framework";
-import { ApiRepository } from "./ApiRepository";
+import { ApiRepository, isGarbledReply, toastGarbledReply } from "./ApiRepository";
 import type { HttpReply } from "./http/HttpReply";
 import { envelope, recordOverlay, toastsOf } from "./testing/apiTestKit";
 
@@ -111,5 +111,23 @@ describe("ApiRepository", () => {
       if (!expected.success) expect(res.data).toBeUndefined();
       expect(toastsOf(shown)).toEqual(toasts);
     });
+  });
+});
+
+describe("a user's action answered without a readable envelope", () => {
+  beforeEach(() => overlayHost.dismiss());
+
+  it.each(cases)("%s: says so once, and only when nobody else has", (_n, reply, expected) => {
+    const shown = recordOverlay();
+    const res = toastGarbledReply(new ApiRepository().getResponse(reply));
+    const unreadable = expected.code === 500;
+    expect(isGarbledReply(res)).toBe(unreadable);
+    expect(toastsOf(shown).filter((t) => t === SERVER)).toHaveLength(unreadable ? 1 : 0);
+  });
+
+  it("leaves a server envelope that happens to read the same alone", () => {
+    const shown = recordOverlay();
+    toastGarbledReply(new ApiRepository().getResponse({ status: 200, body: envelope(false, 500, SERVER) }));
+    expect(toastsOf(shown)).toEqual([]);
   });
 });

@@ -41,6 +41,12 @@ export function isGarbledReply(res: ServerResponse): boolean {
   return garbled.has(res);
 }
 
+/** A user's action answered with a garbled reply says so once; loads keep their own failure path. */
+export function toastGarbledReply(res: ServerResponse): ServerResponse {
+  if (isGarbledReply(res)) ShowToast.showToast(res.message);
+  return res;
+}
+
 const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);
 
 function isObject(v: unknown): v is Record<string, unknown> {

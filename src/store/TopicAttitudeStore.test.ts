@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ServerResponse } from "@/models/common";
 import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { card, topic } from "@/pages/home/testing/feedFixtures";
@@ -132,32 +132,47 @@ describe("shared topic state: likes", () => {
   });
 
   it.each([
-    // [first reply, second reply, order of the replies, shown at the end]
-    [ok(true), refused(), [0, 1], { total: 1, userVote: true }],
-    [refused(), refused(), [0, 1], { total: 0, userVote: false }],
-    [refused(), ok(true), [0, 1], { total: 0, userVote: false }],
-    // The older change's reply arrives last: it never undoes a newer taken one, and a taken older
-    // like stands when the newer cancellation was refused.
-    [refused(), ok(true), [1, 0], { total: 0, userVote: false }],
-    [ok(true), ok(true), [1, 0], { total: 0, userVote: false }],
-    [ok(true), refused(), [1, 0], { total: 1, userVote: true }],
+    // [taps while the first is out, replies in turn, sent isCancel values, shown at the end]
+    ["unlike", [ok(true), ok(true)], [false, true], { total: 0, userVote: false }],
+    ["unlike", [ok(true), refused()], [false, true], { total: 1, userVote: true }],
+    // A refused like leaves the server where the unlike wants it: nothing more is sent.
+    ["unlike", [refused()], [false], { total: 0, userVote: false }],
+    ["unlike, like", [ok(true)], [false], { total: 1, userVote: true }],
+    ["unlike, like", [refused(), ok(true)], [false, false], { total: 1, userVote: true }],
+    ["unlike, like, unlike", [ok(true), ok(true)], [false, true], { total: 0, userVote: false }],
   ] as const)(
-    "a like then its cancellation answered %s, %s in order %j shows %j",
-    async (first, second, order, end) => {
+    "a like with %s tapped during its reply: replies %j send %j and show %j",
+    async (taps, replies, sent, end) => {
       const d = deferred();
       const store = await start({ like: d.answer });
       store.seedTopic(detail(1, { likes: 0 }));
-      const a = store.setLike(1, 7, true);
-      const b = store.setLike(1, 7, false);
-      expect(likeShown(store, 1)).toEqual({ total: 0, userVote: false });
-      const replies = [first, second];
-      for (const i of order) {
+      const calls = [store.setLike(1, 7, true)];
+      for (const t of taps.split(", ")) calls.push(store.setLike(1, 7, t === "like"));
+      expect(likeShown(store, 1)?.userVote).toBe(!taps.endsWith("unlike"));
+      expect(shell.dynamic.argsOf("setDynamicAttitude")).toHaveLength(1);
+      for (let i = 0; i < replies.length; i++) {
+        await vi.waitFor(() => expect(shell.dynamic.argsOf("setDynamicAttitude")).toHaveLength(i + 1));
         d.reply(i, replies[i]!);
-        await (i === 0 ? a : b);
       }
+      await Promise.all(calls);
+      expect(shell.dynamic.argsOf("setDynamicAttitude").map((a) => a[2])).toEqual(sent);
       expect(likeShown(store, 1)).toEqual(end);
     },
   );
+
+  it("tells every superseded tap how the last wish went", async () => {
+    const d = deferred();
+    const store = await start({ like: d.answer });
+    store.seedTopic(detail(1, { likes: 0 }));
+    const first = store.setLike(1, 7, true);
+    const mid = [store.setLike(1, 7, false), store.setLike(1, 7, true), store.setLike(1, 7, false)];
+    d.reply(0, ok(true));
+    await vi.waitFor(() => expect(shell.dynamic.argsOf("setDynamicAttitude")).toHaveLength(2));
+    d.reply(1, refused());
+    expect(await first).toBe(true);
+    expect(await Promise.all(mid)).toEqual([false, false, false]);
+    expect(likeShown(store, 1)).toEqual({ total: 1, userVote: true });
+  });
 });
 
 describe("shared topic state: follows", () => {

@@ -69,12 +69,56 @@ class Changes<T> {
   }
 }
 
+/** The like of `a` turned to `like`, its total moved by one when the vote changes. */
+const liked = (a: Attitude, like: boolean): Attitude =>
+  like === a.userVote ? a : { total: Math.max(0, a.total + (like ? 1 : -1)), userVote: like };
+
+interface LikeWish {
+  like: boolean;
+  authorId: number;
+  settle(ok: boolean): void;
+}
+
+/**
+ * The like changes of one topic: `confirmed` is what the server holds as far as known (its last taken
+ * change, or what a record last said), `sending` a change on its way, and the user's last wish made
+ * meanwhile waits for its answer. Every caller of a superseded wish hears how the last one went.
+ */
+class LikeQueue {
+  sending = false;
+  private wish: { like: boolean; authorId: number; waiters: ((ok: boolean) => void)[] } | undefined;
+
+  constructor(public confirmed: Attitude) {}
+
+  wishFor(like: boolean, authorId: number): Promise<boolean> {
+    const waiters = this.wish?.waiters ?? [];
+    this.wish = { like, authorId, waiters };
+    return new Promise((resolve) => waiters.push(resolve));
+  }
+
+  takeWish(): LikeWish | undefined {
+    const w = this.wish;
+    this.wish = undefined;
+    if (!w) return undefined;
+    const settle = (ok: boolean) => {
+      for (const resolve of w.waiters) resolve(ok);
+    };
+    return { like: w.like, authorId: w.authorId, settle };
+  }
+
+  /** A record of the value: the base to return to; shown at once unless a change is out. */
+  seed(value: Attitude): boolean {
+    this.confirmed = value;
+    return !this.sending && !this.wish;
+  }
+}
+
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
 export class TopicAttitudeStore {
   private readonly topics = new Map<number, Rx<TopicAttitude>>();
   private readonly follows = new Map<number, Rx<boolean | undefined>>();
-  private readonly likes = new Map<number, Changes<Attitude>>();
+  private readonly likes = new Map<number, LikeQueue>();
   private readonly followChanges = new Map<number, Changes<boolean>>();
   /** Until when a further like tap on the topic is held off (its animation or cool-down). */
   private readonly heldUntil = new Map<number, number>();
@@ -186,37 +230,58 @@ export class TopicAttitudeStore {
 
   /**
    * Likes or takes back the like of a topic for the signed-in user; true when the server took it.
-   * `fallback` is the caller's record, for a topic no record has been seeded for; `holdMs` holds off
-   * further taps from `now` on. Nothing changes and nothing is sent while nobody is signed in.
+   * One change per topic is in flight at a time: a tap meanwhile shows at once and becomes the wish
+   * sent after it, and only when it differs from what the server then holds. `fallback` is the
+   * caller's record, for a topic no record has been seeded for; `holdMs` holds off further taps from
+   * `now` on. Nothing changes and nothing is sent while nobody is signed in.
    */
-  async setLike(
+  setLike(
     topicId: number,
     authorId: number,
     like: boolean,
     o: { fallback?: AttitudeBean | null; holdMs?: number; now?: number } = {},
   ): Promise<boolean> {
-    if (!UserStore.to.checkLogin()) return false;
+    if (!UserStore.to.checkLogin()) return Promise.resolve(false);
     if (o.holdMs) this.heldUntil.set(topicId, (o.now ?? Date.now()) + o.holdMs);
     const before = this.likeOf(topicId, o.fallback);
-    const changes = this.likes.get(topicId) ?? new Changes(before);
-    this.likes.set(topicId, changes);
-    const seq = changes.begin(before);
-    const step = like === before.userVote ? 0 : like ? 1 : -1;
-    const after = { total: Math.max(0, before.total + step), userVote: like };
-    this.showLike(topicId, after);
+    let q = this.likes.get(topicId);
+    if (!q) {
+      q = new LikeQueue(before);
+      this.likes.set(topicId, q);
+    }
+    this.showLike(topicId, liked(before, like));
+    if (q.sending) return q.wishFor(like, authorId);
+    return this.sendLike(topicId, q, authorId, like);
+  }
+
+  private async sendLike(topicId: number, q: LikeQueue, authorId: number, like: boolean): Promise<boolean> {
+    q.sending = true;
     let ok = false;
     try {
       ok = (await registry.find(DynamicRepository).setDynamicAttitude(topicId, authorId, !like)).success;
     } catch (e) {
       debugLog(`点赞失败:${why(e)}`);
     }
-    const shown = changes.settle(seq, ok, after);
-    if (shown) this.showLike(topicId, shown);
+    q.sending = false;
+    if (ok) q.confirmed = liked(q.confirmed, like);
+    const wish = q.takeWish();
+    if (!wish) {
+      this.showLike(topicId, q.confirmed);
+      return ok;
+    }
+    if (wish.like === q.confirmed.userVote) {
+      this.showLike(topicId, q.confirmed);
+      wish.settle(true);
+    } else {
+      wish.settle(await this.sendLike(topicId, q, wish.authorId, wish.like));
+    }
     return ok;
   }
 
   private showLike(topicId: number, thumbUp: Attitude): void {
     const rx = this.topic(topicId);
+    const now = rx.value.thumbUp;
+    if (now && now.total === thumbUp.total && now.userVote === thumbUp.userVote) return;
     rx.value = { ...rx.value, thumbUp };
   }
 

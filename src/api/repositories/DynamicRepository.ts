@@ -16,6 +16,7 @@ import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { toastGarbledReply } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import type { FilePart, FormValue } from "../http/forms";
 import {
@@ -224,7 +225,9 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   commentTopic(comment: Record<string, unknown>): Promise<ServerResponse> {
-    return this.postFormHooked("/topic/commentTopicDynamic", { comment: JSON.stringify(comment) });
+    return this.postFormHooked("/topic/commentTopicDynamic", { comment: JSON.stringify(comment) }).then(
+      toastGarbledReply,
+    );
   }
 
   deleteComment(commentId: number): Promise<ServerResponse> {
@@ -241,7 +244,12 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   setDynamicAttitude(topicId: number, toUserId: number, isCancel: boolean): Promise<ServerResponse> {
-    return this.getWithQuery("/topic/setDynamicAttitude", { topicId, toUserId, attitudeId: 1, isCancel });
+    return this.getWithQuery("/topic/setDynamicAttitude", {
+      topicId,
+      toUserId,
+      attitudeId: 1,
+      isCancel,
+    }).then(toastGarbledReply);
   }
 
   userSubmitFeedback(

@@ -1,4 +1,9 @@
-import { isGarbledReply, SERVER_ERROR_MESSAGE, ServerResponseEnum } from "@/api/ApiRepository";
+import {
+  isGarbledReply,
+  SERVER_ERROR_MESSAGE,
+  ServerResponseEnum,
+  toastGarbledReply,
+} from "@/api/ApiRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
@@ -21,9 +26,7 @@ export const SIGN_IN_REFUSED = "电波对接失败🛰\n >: 用户名/密码有�
 
 /** A reply that did not read as the server's answer gets one message; true when it was one. */
 export function toastGarbled(res: ServerResponse): boolean {
-  if (!isGarbledReply(res)) return false;
-  ShowToast.showToast(SERVER_ERROR_MESSAGE);
-  return true;
+  return isGarbledReply(toastGarbledReply(res));
 }
 
 /** A sign-in started by the login dialog, which has closed itself by then. */

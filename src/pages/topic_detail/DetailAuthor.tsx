@@ -7,6 +7,7 @@ import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useFollowed } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
@@ -61,7 +62,7 @@ export function AppBarAuthor({ page, follow }: { page: DetailPage; follow: Follo
       <TitleBadge title={memberTitle(page)} />
       <span
         className={styles.ellipsis}
-        style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90) }}
+        style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90), flexShrink: 0 }}
       >
         <UserVipText userAvatar={a} style={{ fontSize: h(12), fontWeight: 700, color: nameColor }} />
       </span>
@@ -79,7 +80,7 @@ function FollowButton({ page, follow }: { page: DetailPage; follow: FollowState 
   const tap = () => {
     if (follow.isFollowed) {
       Toasts.alert({
-        title: `取消关注${a.userName}？`,
+        title: `取消关注${nameForDisplay(a.userName)}？`,
         content: "确认不再关注",
         cancel: "点错了",
         confirm: "不关注了",

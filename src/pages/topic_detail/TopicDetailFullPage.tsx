@@ -9,6 +9,7 @@ import { argsOf, boolArg, intArg } from "@/routes/routeKit";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { DetailLoadFailed } from "./DetailLoadFailed";
 import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
 import { TopicDetailFullSliderPage } from "./TopicDetailFullSliderPage";
 import { TopicDetailLogic } from "./TopicDetailLogic";
@@ -77,7 +78,9 @@ export default function TopicDetailFullPage() {
   };
 
   let body: React.ReactNode;
-  if (!list) body = <ProcessIndicator height={h(812)} />;
+  if (!list && logic.state.loadFailed)
+    body = <DetailLoadFailed onRetry={() => void logic.retryFirstLoad()} />;
+  else if (!list) body = <ProcessIndicator height={h(812)} />;
   else if (list.length === 0) body = <NotShowContentPage />;
   else
     body = (

@@ -62,6 +62,46 @@ describe("topic detail controller: loads", () => {
     }
   });
 
+  it.each([
+    ["refused", refused()],
+    ["an array", ok([topic(501)])],
+    ["a text", ok("<html>")],
+    ["wrong-typed", ok({ ...topic(501), topicId: "501x" })],
+    ["an id beyond 2^53", ok({ ...topic(501), topicId: 2 ** 53 + 2 })],
+  ])("fails the load of a topic answered %s, and its retry loads it", async (_what, first) => {
+    await start({ dynamic: { getTopicDetail: seq(first, ok(topic(501))) } });
+    const { logic } = await openPager();
+    logic.setUpPager(501, false);
+    await settle();
+    expect([logic.state.loadFailed, logic.state.topicDetailSliderList]).toEqual([true, undefined]);
+    await logic.retryFirstLoad();
+    expect(logic.state.loadFailed).toBe(false);
+    expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual([501]);
+  });
+
+  it.each([0, -1])("fails id %d without asking", async (id) => {
+    await start({ dynamic: { getTopicDetail: ok(topic(501)) } });
+    const { logic } = await openPager(id);
+    logic.setUpPager(id, false);
+    await settle();
+    expect(logic.state.loadFailed).toBe(true);
+    expect(shell.dynamic.argsOf("getTopicDetail")).toEqual([]);
+  });
+
+  it("fails a first run that is refused or garbled, but not a later one", async () => {
+    await start({
+      dynamic: { getTopicDetailSliderPageList: seq(ok({ list: [] }), ok([topic(1)]), refused()) },
+    });
+    const { logic } = await openPager();
+    logic.setUpPager(501, true);
+    await settle();
+    expect(logic.state.loadFailed).toBe(true);
+    await logic.retryFirstLoad();
+    await logic.getTopicDetailSliderList();
+    expect(logic.state.loadFailed).toBe(false);
+    expect(logic.state.topicDetailSliderList?.map((t) => t.topicId)).toEqual([1]);
+  });
+
   it("sends the ids taken so far and the page number; a failed run is asked again with the same page", async () => {
     await start({
       dynamic: {

@@ -30,6 +30,7 @@ export type TopicDetailUpdateId =
 export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
   readonly state = new TopicDetailState();
   private runInFlight: Promise<void> | undefined;
+  private firstLoad: () => Promise<void> = () => this.getTopicDetail();
   private pagerSetUp = false;
 
   private get dynamicRepository(): DynamicRepository {
@@ -43,17 +44,36 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
     const s = this.state;
     s.topicId = topicId;
     s.isSlider = isSlider;
-    if (isSlider) void this.getTopicDetailSliderList({ showText: true });
-    else void this.getTopicDetail();
+    this.firstLoad = isSlider
+      ? () => this.getTopicDetailSliderList({ showText: true })
+      : () => this.getTopicDetail();
+    void this.firstLoad();
     s.sliderCurTopicId.value = topicId;
   }
 
-  /** The topic on its own; a reply without a topic leaves an empty list. */
+  /** The older viewer's first load: a run of picture topics. */
+  startViewer(): void {
+    this.firstLoad = () => this.getTopicDetailSliderList({ showText: false });
+    void this.firstLoad();
+  }
+
+  /** The retry of the network error page: the first load again. */
+  retryFirstLoad(): Promise<void> {
+    this.state.loadFailed = false;
+    this.update(["topicDetailSliderList"]);
+    return this.firstLoad();
+  }
+
+  /**
+   * The topic on its own; a reply without a topic leaves an empty list. A refused, garbled or
+   * unreadable reply, or an id that names no topic, fails the load.
+   */
   async getTopicDetail(): Promise<void> {
     const s = this.state;
+    let failed = true;
     try {
-      const res = await this.dynamicRepository.getTopicDetail(s.topicId);
-      if (res.success) {
+      const res = s.topicId >= 1 ? await this.dynamicRepository.getTopicDetail(s.topicId) : undefined;
+      if (res?.success) {
         if (res.data === undefined || res.data === null) {
           s.topicDetailSliderList = [];
         } else {
@@ -62,10 +82,12 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
           TopicAttitudeStore.to.seedTopic(topic);
           s.topicDetailSliderList = [topic];
         }
+        failed = false;
       }
     } catch (e) {
       debugLog(`动态详情读取失败:${why(e)}`);
     }
+    if (failed && !s.topicDetailSliderList) s.loadFailed = true;
     this.update(["topicDetailSliderList"]);
   }
 
@@ -85,6 +107,7 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
   private async loadRun(showText: boolean): Promise<void> {
     const s = this.state;
     const page = s.page;
+    let failed = true;
     try {
       const res = await this.dynamicRepository.getTopicDetailSliderPageList({
         userId: UserStore.to.userInfoBean.id,
@@ -93,17 +116,20 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
         page,
         limit: s.limit,
       });
-      if (res.success) {
-        const read = TopicDetailBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+      if (res.success && (res.data === undefined || res.data === null || Array.isArray(res.data))) {
+        const read = TopicDetailBean.listFromJson(res.data ?? []);
         const taken = read.filter((t) => showText || t.images.length > 0);
         TopicAttitudeStore.to.seedTopics(taken);
         s.topicDetailSliderList = [...(s.topicDetailSliderList ?? []), ...taken];
         for (const t of taken) if (t.topicId !== undefined) s.loadedTopicIds.push(t.topicId);
         s.page = page + 1;
+        failed = false;
       }
     } catch (e) {
       debugLog(`动态列表读取失败:${why(e)}`);
     }
+    // A later run that fails leaves the pages already shown; the next swipe asks it again.
+    if (failed && !s.topicDetailSliderList) s.loadFailed = true;
     this.update(["topicDetailSliderList"]);
   }
 

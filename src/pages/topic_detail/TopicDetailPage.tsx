@@ -9,6 +9,7 @@ import { BuildEnv } from "@/shared/constants/env";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { UserStore } from "@/store/UserStore";
+import { DetailLoadFailed } from "./DetailLoadFailed";
 import { TopicDetailLogic } from "./TopicDetailLogic";
 import { TopicDetailSlider } from "./TopicDetailSlider";
 import { routeTopicIdFromText, topicDetailTag } from "./tags";
@@ -39,7 +40,7 @@ export default function TopicDetailPage() {
     l.state.indexTopicDetailBean = topic;
     l.state.topicId = topic?.topicId ?? 0;
     l.state.sliderCurTopicId.value = topic?.topicId ?? 0;
-    void l.getTopicDetailSliderList({ showText: false });
+    l.startViewer();
     return l;
   });
   const [last] = useState(() => ({ index: 0 }));
@@ -63,6 +64,12 @@ export default function TopicDetailPage() {
     const topic = list?.[s.topicSliderIndexId.value] ?? s.indexTopicDetailBean;
     if (topic) void logic.getShowCommentListView(topic, { showInput: true });
   };
+  if (!list && s.loadFailed && !s.indexTopicDetailBean)
+    return (
+      <div className={styles.viewer} data-testid="topic-viewer">
+        <DetailLoadFailed onRetry={() => void logic.retryFirstLoad()} />
+      </div>
+    );
   const avatar = user.smallAvatarUrl || `${BuildEnv.cdnHost}users/default_avatar.webp`;
 
   return (

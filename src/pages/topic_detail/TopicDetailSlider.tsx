@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { UserNameText } from "@/shared/widget/user_type/userName";
 import "swiper/css";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
@@ -289,7 +290,7 @@ export function TopicDetailSlider({
             className={styles.slideAuthor}
             onClick={() => ProfileNav.toUserZonePage(author)}
           >
-            @{author.userName}
+            @<UserNameText name={author.userName} />
           </button>
         )}
         {DataTools.stringIsNotEmpty(topic.title) && (

@@ -25,6 +25,8 @@ export class TopicDetailState {
   isSlider: boolean | undefined;
   /** The pager's topics in page order; absent until the first load has answered. */
   topicDetailSliderList: TopicDetailBean[] | undefined;
+  /** The first load failed: the page shows the network error with its retry instead of a loader. */
+  loadFailed = false;
   /** The index of the pager page built last; the page takes its topic from the list at it. */
   readonly topicSliderIndexId = new Rx(0);
   readonly sliderCurTopicId = new Rx(0);

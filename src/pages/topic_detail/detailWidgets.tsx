@@ -59,9 +59,9 @@ export function TitleBadge({
     <span
       data-testid="title-badge"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
+        display: "inline-block",
         height,
+        lineHeight: height,
         padding: `0 ${w(5)}`,
         marginRight: w(4),
         borderRadius: height,
@@ -70,7 +70,11 @@ export function TitleBadge({
         fontWeight: 700,
         fontSize,
         whiteSpace: "nowrap",
-        flex: "none",
+        // A long title gives way to the name and ends in "…" instead of running under the bar's buttons.
+        flex: "0 1 auto",
+        minWidth: 0,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
       }}
     >
       {title}

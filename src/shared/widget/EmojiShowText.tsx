@@ -48,9 +48,9 @@ export function EmojiShowText({
       new MySpecialTextSpanBuilder({ atTextColor, atTextStyle, tagTextColor }).build(
         `${text} `,
         fontSize === undefined ? undefined : { fontSize },
-        { onTap: noTap },
+        { onTap: noTap, visibleLines: maxLine },
       ),
-    [text, fontSize, atTextColor, atTextStyle, tagTextColor],
+    [text, fontSize, atTextColor, atTextStyle, tagTextColor, maxLine],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again

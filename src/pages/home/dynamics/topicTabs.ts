@@ -48,7 +48,7 @@ export function initTopicTab(index: number): void {
       if (logic.state.waterfallList) return;
       HapticUtils.vibrate({ force: true });
       void logic.getTopicBannerList();
-      void logic.getHotWaterfallList({ refresh: true });
+      void logic.showHotFeed();
       return;
     }
     case 2:

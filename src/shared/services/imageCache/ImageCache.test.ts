@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemorySqlite } from "@/platform/sqlite/fake";
 import { MemoryBytes } from "./ImageBytesStore";
-import { ImageCache } from "./ImageCache";
+import { fetchImage, ImageCache } from "./ImageCache";
 import { NetworkImageProvider } from "./NetworkImageProvider";
 
 const url = (name: string) => `https://cdn.example/${name}.png`;
@@ -210,5 +210,24 @@ describe("NetworkImageProvider", () => {
     a.release();
     a.release();
     expect(revoked).toEqual([b.src, c.src]);
+  });
+});
+
+describe("the image fetcher", () => {
+  it("sends no referrer, and fails on an HTTP error or an empty body", async () => {
+    const seen: (RequestInit | undefined)[] = [];
+    const replies = [new Response(new Blob(["x"])), new Response("", { status: 404 }), new Response("")];
+    vi.stubGlobal("fetch", async (_u: string, init?: RequestInit) => {
+      seen.push(init);
+      return replies.shift()!;
+    });
+    try {
+      expect((await fetchImage("https://cdn.example/a.png")).size).toBe(1);
+      await expect(fetchImage("https://cdn.example/b.png")).rejects.toThrow("404");
+      await expect(fetchImage("https://cdn.example/c.png")).rejects.toThrow("empty");
+      expect(seen.map((i) => i?.referrerPolicy)).toEqual(["no-referrer", "no-referrer", "no-referrer"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

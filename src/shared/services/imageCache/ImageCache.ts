@@ -24,9 +24,9 @@ export interface ImageCacheStats {
 
 export const DEFAULT_MAX_BYTES = 100 * 1024 * 1024;
 
-/** Loads an image's bytes; an HTTP error or an empty body is a failure. */
+/** Loads an image's bytes, with no referrer as the image elements it stands in for; an HTTP error or an empty body is a failure. */
 export const fetchImage: ImageFetcher = async (url) => {
-  const res = await fetch(url);
+  const res = await fetch(url, { referrerPolicy: "no-referrer" });
   if (!res.ok) throw new Error(`image HTTP ${res.status}`);
   const blob = await res.blob();
   if (blob.size === 0) throw new Error("image empty");

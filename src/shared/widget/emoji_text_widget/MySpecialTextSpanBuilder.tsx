@@ -4,7 +4,8 @@ import { h, w } from "@/framework";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
 import { CachedImg } from "@/shared/widget/CachedImg";
-import { type SpecialSpan, scanSpecialText, startMarkerAtEnd } from "./specialText";
+import { type SpecialSpan, startMarkerAtEnd } from "./specialText";
+import { boundedSpans, MAX_DRAWN_PASSAGES, MAX_LINE_PASSAGES, visiblePart } from "./specialTextBounds";
 
 export type SpecialTextTap = (text: string) => void;
 
@@ -36,8 +37,23 @@ export class MySpecialTextSpanBuilder {
     return startMarkerAtEnd(scanned)?.kind;
   }
 
-  build(text: string, style?: CSSProperties, options: { onTap?: SpecialTextTap } = {}): ReactElement {
-    const spans = scanSpecialText(text);
+  /**
+   * The drawn text: with `visibleLines`, only the part those lines can show (and the passages they
+   * can hold); at most `MAX_DRAWN_PASSAGES` special passages, the rest as plain text.
+   */
+  build(
+    text: string,
+    style?: CSSProperties,
+    options: { onTap?: SpecialTextTap; visibleLines?: number } = {},
+  ): ReactElement {
+    const lines = options.visibleLines;
+    const spans =
+      lines === undefined
+        ? boundedSpans(text)
+        : boundedSpans(
+            visiblePart(text, lines),
+            Math.min(MAX_DRAWN_PASSAGES, (lines + 1) * MAX_LINE_PASSAGES),
+          );
     return <span style={style}>{spans.map((s) => this.finishText(s, style, options.onTap))}</span>;
   }
 

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { UserNameText } from "@/shared/widget/user_type/userName";
 import "swiper/css";
 import { h, screen, w } from "@/framework";
 import type { TopicImageInfo } from "@/models/topic";
@@ -116,7 +117,7 @@ export function ImageSlider({
             img="assets/icon_images/白底黑色水印_60-30.png"
           />
           <span className={styles.sliderMarkName} style={{ marginLeft: w(5), fontSize: 10, height: w(15) }}>
-            @{author.userName}
+            @<UserNameText name={author.userName} />
           </span>
         </div>
       )}

@@ -6,6 +6,7 @@ import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
 import { type Insets, insets, type Length, px } from "@/shared/widget/avatar_circle/length";
 import { GradientText } from "@/shared/widget/GradientText";
+import { ISOLATED } from "./userName";
 import styles from "./VipTags.module.css";
 import { vipDisplayName, vipIconShown, vipTagImage } from "./vipRules";
 
@@ -114,11 +115,13 @@ export function UserVipText({
     <span className={styles.nameBox} style={{ margin: insets(margin) }}>
       <span className={styles.nameRow}>
         {vip >= 1 ? (
-          <GradientText colors={VIP_NAME_COLOURS} style={textStyle}>
+          <GradientText colors={VIP_NAME_COLOURS} style={{ ...ISOLATED, ...textStyle }}>
             {name}
           </GradientText>
         ) : (
-          <span style={textStyle}>{name}</span>
+          <span data-testid="user-name" style={{ ...ISOLATED, ...textStyle }}>
+            {name}
+          </span>
         )}
         {showBadge && <VipTag vipType={vip} height={badgeHeight} showNonMember={showNonMember} />}
       </span>

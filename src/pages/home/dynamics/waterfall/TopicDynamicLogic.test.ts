@@ -251,3 +251,22 @@ describe("start", () => {
     expect(registry.isBuilt(TopicDynamicLogic)).toBe(true);
   });
 });
+
+describe("a failed first page of the hot feed", () => {
+  it("is asked once by the start, the tab's first showing and the sub-tab, and again only by a retry", async () => {
+    const logic = await feed({ hot: seq(refused(), ok(cards(1, 2))) });
+    expect(logic.state.isError).toBe(true);
+    const { initTopicTab } = await import("../topicTabs");
+    initTopicTab(1);
+    logic.buildSubTabs(
+      () => null,
+      () => null,
+    );
+    logic.state.tabPageList[1]?.onShow();
+    await settle();
+    expect(pagesAsked()).toEqual([]);
+    await logic.getHotWaterfallList({ refresh: true });
+    expect(pagesAsked()).toEqual([0]);
+    expect(ids(logic)).toEqual([1, 2]);
+  });
+});

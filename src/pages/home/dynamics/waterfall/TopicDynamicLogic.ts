@@ -26,6 +26,7 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
   readonly state = new TopicDynamicState();
   private hotRefresh: Promise<void> | undefined;
   private bannerLoad: Promise<void> | undefined;
+  private hotAsked = false;
 
   /** Registered for the run by the home set-up, built when the topics tab first asks. */
   static get to(): TopicDynamicLogic {
@@ -38,7 +39,17 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
 
   override onInit(): void {
     if (!this.state.bannerList) void this.getTopicBannerList();
-    void this.getHotWaterfallList({ refresh: true });
+    void this.showHotFeed();
+  }
+
+  /**
+   * The hot feed's first page when the feed is first shown: asked once, however many views ask. A
+   * failed one stays failed (with its one toast and the error page's retry) instead of a silent repeat.
+   */
+  showHotFeed(): Promise<void> {
+    if (this.hotAsked) return this.hotRefresh ?? Promise.resolve();
+    this.hotAsked = true;
+    return this.getHotWaterfallList({ refresh: true });
   }
 
   /** Fills the two sub-tabs with their views and actions (the sub-tab host does it when it starts). */
@@ -58,8 +69,7 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
         name: "🛎 近期热门",
         page: hot,
         onShow: () => {
-          if (!s.waterfallList || s.waterfallList.length === 0)
-            void this.getHotWaterfallList({ refresh: true });
+          if (!s.waterfallList || s.waterfallList.length === 0) void this.showHotFeed();
         },
         onRefresh: () => void this.getHotWaterfallList({ refresh: true }),
         onLoad: () => void this.getHotWaterfallList({ refresh: false }),

@@ -8,6 +8,7 @@ import { cssUrl, getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { usePress } from "@/shared/widget/avatar_circle/usePress";
+import { UserNameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
@@ -181,7 +182,7 @@ function AuthorRow({ bean, isVip }: { bean: WaterfallTopicBean; isVip: boolean }
             fontWeight: isVip ? 600 : 400,
           }}
         >
-          {author?.userName ?? ""}
+          <UserNameText name={author?.userName} />
         </span>
         <VipTagIcon vipType={author?.vipType} width={sp(11)} />
       </button>

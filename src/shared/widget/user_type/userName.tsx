@@ -1,0 +1,21 @@
+import type { CSSProperties } from "react";
+
+// Direction marks, embeddings, overrides and isolates: in a name they only reorder what is drawn
+// around them, so a name could pass for another ("Lumora官方" out of a reversed text).
+const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A user's name as drawn: without direction controls. */
+export const nameForDisplay = (name: string | null | undefined): string =>
+  (name ?? "").replace(DIRECTION_CONTROLS, "");
+
+/** User text keeps its own direction inside, and leaves the text around it as it is. */
+export const ISOLATED: CSSProperties = { unicodeBidi: "isolate" };
+
+/** A user's name inline, cleaned and isolated from the text around it. */
+export function UserNameText({ name, style }: { name: string | null | undefined; style?: CSSProperties }) {
+  return (
+    <bdi data-testid="user-name" style={{ ...ISOLATED, ...style }}>
+      {nameForDisplay(name)}
+    </bdi>
+  );
+}
