@@ -63,7 +63,6 @@ const topicReply = async (backEnd: BackEnd, topicId: number) =>
 const PROBES: [string, number, ((b: BackEnd) => Promise<Partial<ScriptedFailure>>) | undefined, boolean][] = [
   ["HTTP 500", TOPIC, async () => ({ status: 500 }), true],
   ["HTTP 503", TOPIC, async () => ({ status: 503 }), true],
-  ["code 2005", TOPIC, async () => ({ code: 2005, message: "登录过期" }), true],
   // The browser itself asks a dropped GET again, so every ask of it is dropped until the retry.
   ["a dropped connection", TOPIC, async () => ({ drop: true, count: 100 }), true],
   [
@@ -100,6 +99,19 @@ const PROBES: [string, number, ((b: BackEnd) => Promise<Partial<ScriptedFailure>
 ];
 
 test.describe("a topic detail that cannot load", () => {
+  // 2005 says the session expired: the app signs the user out once and leads to sign-in.
+  test("code 2005: the expired session leads to the login page, with one toast", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openHome(backEnd, openApp);
+    await script(backEnd, { path: DETAIL, code: 2005, message: "登录过期" });
+    await recordToasts(page);
+    await openRoute(page, "/topic_detail", { topicId: TOPIC, isSlider: false });
+    await expect.poll(() => route(page)).toBe("/login");
+    expect((await toasts(page)).filter((t) => t.includes("登录过期"))).toHaveLength(1);
+  });
+
   for (const [probe, topicId, failure, retryLoads] of PROBES) {
     test(`${probe}: the network error with retry and a way back`, async ({ openApp, backEnd }) => {
       const page = await openHome(backEnd, openApp);
