@@ -79,5 +79,7 @@ export function installTestHooks(): void {
       const v = vendor();
       return { push: [...v.push.calls], wechat: [...v.wechat.calls], qq: [...v.qq.calls] };
     },
+    /** The addresses handed to other applications, as "mode:address". */
+    launches: () => [...((platform().launcher as { calls?: string[] }).calls ?? [])],
   };
 }
