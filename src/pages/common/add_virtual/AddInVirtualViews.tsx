@@ -1,5 +1,5 @@
 // The character and world pickers: bottom sheets over the user's own lists, with "取消" and "完成".
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { h, nav, useUpdate, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { OcBasicInfo } from "@/models/oc";
@@ -11,10 +11,9 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
-import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
-import { cardRows } from "@/shared/widget/refresh_list/listRows";
-import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { cardRows, footerRow, type ListRow } from "@/shared/widget/refresh_list/listRows";
+import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import { AddInVirtualModelLogic } from "./AddInVirtualModelLogic";
 
 type Row = Pick<OcBasicInfo, "id" | "name" | "smallAvatarUrl" | "userAvatar">;
@@ -180,8 +179,23 @@ function Sheet({
 }) {
   const close = useCloseSelf();
   return (
-    <div data-testid={testId} style={{ width: w(375), display: "flex", flexDirection: "column" }}>
-      <img src={assetUrl(header)} alt="" style={{ width: w(375), display: "block" }} />
+    <div
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <img
+        src={assetUrl(header)}
+        alt=""
+        style={{ width: w(375), maxHeight: h(120), objectFit: "cover", display: "block" }}
+      />
       <div
         style={{
           background: "var(--c-primary)",
@@ -222,32 +236,31 @@ function PickerList<T extends { id?: number }>({
   rc,
   onLoad,
   row,
+  minHeight,
 }: {
   items: T[];
-  rc: Parameters<typeof RefreshListView>[0]["controller"];
+  rc: RefreshController;
   onLoad: () => void;
   row: (item: T) => ReactNode;
+  minHeight: number;
 }) {
-  const rows = cardRows(items, (i) => i.id);
+  useSyncExternalStore(rc.listeners.subscribe, () => rc.listeners.version);
+  const rows: ListRow<T>[] = [...cardRows(items, (i) => i.id), footerRow(rc.footer)];
+  const loadMore = () => {
+    if (rc.beginLoad()) onLoad();
+  };
   return (
     <div
-      style={{
-        width: w(350),
-        minHeight: h(300),
-        height: h(Math.min(600, Math.max(400, items.length * 75))),
-        display: "flex",
+      data-testid="picker-list"
+      style={{ width: w(350), minHeight: h(minHeight), maxHeight: h(600), overflowY: "auto" }}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 40) loadMore();
       }}
     >
-      <RefreshListView controller={rc} onLoad={onLoad}>
-        {(physics) => (
-          <FlowList
-            physics={physics}
-            itemCount={rows.length}
-            estimateHeight={() => 75}
-            itemBuilder={(i) => rows[i] && renderRow(rows[i], { card: (item) => row(item) })}
-          />
-        )}
-      </RefreshListView>
+      {rows.map((r) => (
+        <div key={r.key}>{renderRow(r, { card: (item) => row(item), onRetry: loadMore })}</div>
+      ))}
     </div>
   );
 }
@@ -292,6 +305,7 @@ export function AddInOCView({
         <PickerList
           items={items}
           rc={list.refreshController}
+          minHeight={400}
           onLoad={() => void logic.getMyOcList({ refresh: false })}
           row={(oc) => (
             <AddOcItem item={oc} selected={logic.isOcSelected(oc.id)} onTap={() => logic.tapOc(oc.id)} />
@@ -336,6 +350,7 @@ export function AddInWOView({
         <PickerList
           items={items}
           rc={list.refreshController}
+          minHeight={300}
           onLoad={() => void logic.getMyWoList({ refresh: false })}
           row={(wo) => (
             <AddWOItem item={wo} selected={logic.isWoSelected(wo.id)} onTap={() => logic.tapWo(wo)} />
