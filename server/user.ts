@@ -1,6 +1,8 @@
 // The `user` gateway: sign-in, registration, the user record and profile, follows, wallet and tasks.
+
 import { randomInt } from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import { adConfigOverride } from "./common";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
@@ -358,21 +360,23 @@ gateways.push((app, state) => {
   );
 
   app.get("/user/userAdvertise/getAdConfigList", async () =>
-    ok([
-      {
-        id: 1,
-        name: "开屏广告",
-        adScene: "OPEN_SCREEN",
-        adPlatform: "TX",
-        isIosActive: false,
-        isAndroidActive: false,
-        isBidding: false,
-        vipSkip: true,
-        showVipSkip: true,
-        vipSkipBtnName: "大会员免广告",
-        minEcpm: 50,
-      },
-    ]),
+    ok(
+      adConfigOverride(state) ?? [
+        {
+          id: 1,
+          name: "开屏广告",
+          adScene: "OPEN_SCREEN",
+          adPlatform: "TX",
+          isIosActive: false,
+          isAndroidActive: false,
+          isBidding: false,
+          vipSkip: true,
+          showVipSkip: true,
+          vipSkipBtnName: "大会员免广告",
+          minEcpm: 50,
+        },
+      ],
+    ),
   );
 
   app.get("/user/userTask/getUserTaskList", async (req) => withUser(req, state, () => ok({})));

@@ -1,5 +1,5 @@
 import { nav, registry } from "@/framework";
-import type { RecordingAds } from "@/platform/ads";
+import type { AdKind, AdViewEvents, RecordingAds } from "@/platform/ads";
 import type { PayResult, RecordingAlipay } from "@/platform/alipay";
 import type { FakeApp } from "@/platform/app/fake";
 import type { WebApp } from "@/platform/app/web";
@@ -81,5 +81,17 @@ export function installTestHooks(): void {
       const v = vendor();
       return { push: [...v.push.calls], wechat: [...v.wechat.calls], qq: [...v.qq.calls] };
     },
+    /** Plays an advertising SDK event on the shown views of a kind; answers how many got it. */
+    adsEmit: (kind: AdKind, event: keyof AdViewEvents, args?: unknown[], index?: number) =>
+      vendor().ads.emit(kind, event, args, index),
+    /** The advertisement views shown so far, with how their bids were reported. */
+    adsViews: () =>
+      vendor().ads.views.map((v) => ({
+        kind: v.spec.kind,
+        mounted: v.mounted,
+        results: [...((v.bidding as { results?: string[] }).results ?? [])],
+      })),
+    /** The addresses handed to other applications, as "mode:address". */
+    launches: () => [...((platform().launcher as { calls?: string[] }).calls ?? [])],
   };
 }

@@ -11,6 +11,7 @@ import { capacitorGallery } from "./gallery/capacitor";
 import { WebGallery } from "./gallery/web";
 import { capacitorHaptics } from "./haptics";
 import { webImage } from "./image/web";
+import { WindowLauncher } from "./launcher/web";
 import { webPermissions } from "./permissions";
 import { capacitorPermissions } from "./permissions/capacitor";
 import { capacitorPicker } from "./picker/capacitor";
@@ -26,6 +27,7 @@ import { capacitorShortcuts } from "./shortcuts/capacitor";
 import { RecordingShortcuts } from "./shortcuts/fake";
 import { CapacitorSqlite } from "./sqlite/capacitor";
 import { WebSqlite } from "./sqlite/web";
+import { frameWebViewPort } from "./webview/web";
 import { RecordingWechat } from "./wechat";
 
 /** The platform of the device the app runs on. */
@@ -54,5 +56,8 @@ export function devicePlatform(): Platform {
     permissions: native ? capacitorPermissions : webPermissions,
     screenshot: new RecordingScreenshot(),
     sqlite: native ? new CapacitorSqlite() : new WebSqlite(),
+    // No web-view or app-launcher plugin is installed: a frame and a new window serve on every device.
+    webview: frameWebViewPort,
+    launcher: new WindowLauncher(),
   };
 }

@@ -7,6 +7,7 @@ import { MemoryFiles } from "./files/memory";
 import { FakeGallery } from "./gallery/fake";
 import { RecordingHaptics } from "./haptics";
 import { FakeImage } from "./image";
+import { RecordingLauncher } from "./launcher";
 import { FakePermissions } from "./permissions";
 import { FakePicker } from "./picker";
 import { installPlatform, type Platform } from "./platform";
@@ -17,6 +18,7 @@ import { RecordingScreenshot } from "./screenshot";
 import { FakeSecure } from "./secure/fake";
 import { RecordingShortcuts } from "./shortcuts/fake";
 import { MemorySqlite } from "./sqlite/fake";
+import { FakeWebViewPort } from "./webview";
 import { RecordingWechat } from "./wechat";
 
 export interface FakePlatform extends Platform {
@@ -39,6 +41,8 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions;
   screenshot: RecordingScreenshot;
   sqlite: MemorySqlite;
+  webview: FakeWebViewPort;
+  launcher: RecordingLauncher;
 }
 
 /** Installs recording fakes of every platform service and returns them. */
@@ -66,6 +70,8 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     permissions: new FakePermissions(),
     screenshot: new RecordingScreenshot(),
     sqlite: new MemorySqlite(),
+    webview: new FakeWebViewPort(),
+    launcher: new RecordingLauncher(),
   };
   installPlatform(p);
   return p;

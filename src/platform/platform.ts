@@ -7,6 +7,7 @@ import type { FilesPort } from "./files";
 import type { GalleryPort } from "./gallery";
 import type { HapticsPort } from "./haptics";
 import type { ImagePort } from "./image";
+import type { LauncherPort } from "./launcher";
 import type { PermissionsPort } from "./permissions";
 import type { PickerPort } from "./picker";
 import type { PreferencesPort } from "./preferences";
@@ -16,6 +17,7 @@ import type { ScreenshotPort } from "./screenshot";
 import type { SecurePort } from "./secure";
 import type { ShortcutsPort } from "./shortcuts";
 import type { SqlitePort } from "./sqlite";
+import type { WebViewPort } from "./webview";
 import type { WechatPort } from "./wechat";
 
 /** Every device and vendor service the app uses, behind our own interfaces. */
@@ -42,6 +44,10 @@ export interface Platform {
   screenshot: ScreenshotPort;
   /** SQLite: the index of the image disk cache. */
   sqlite: SqlitePort;
+  /** The embedded web view of the in-app browser. */
+  webview: WebViewPort;
+  /** Handing addresses to other applications. */
+  launcher: LauncherPort;
 }
 
 let current: Platform | undefined;

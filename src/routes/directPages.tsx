@@ -37,7 +37,7 @@ function StandInDialog({ testId, text }: { testId: string; text: string }) {
 export function pushDirect(name: DirectPageName, props: Record<string, unknown> = {}): Promise<unknown> {
   const page = directPages[name];
   directBindings[name]?.();
-  if (page) return nav.push(page, props, { name: `/${name}` });
+  if (page) return nav.push(page, props, { name: `/${name}`, arguments: props });
   return nav.to(`/${name}`, { arguments: props, allowDuplicate: true });
 }
 

@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { commonRoutes } from "@/pages/common/commonRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
@@ -39,6 +40,7 @@ export const routeTable: RouteDef[] = [
   ...imagesRoutes,
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
+  ...commonRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

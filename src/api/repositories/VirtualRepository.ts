@@ -3,7 +3,15 @@ import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
 import { OcBasicInfo } from "@/models/oc";
 import { UserOcInWoMemberVo, WoMemberBean, WoTopicInfoVo } from "@/models/wo";
-import { boolResult, flagOf, itemOrNothing, listOrEmpty, RepositoryBase, realText } from "./RepositoryBase";
+import {
+  boolResult,
+  flagOf,
+  itemOrNothing,
+  listOrEmpty,
+  listOrNothing,
+  RepositoryBase,
+  realText,
+} from "./RepositoryBase";
 import {
   type AlbumChange,
   type Attitude,
@@ -85,6 +93,17 @@ export class VirtualRepository extends RepositoryBase {
       limit,
     });
     return listOrEmpty(res, OcBasicInfo);
+  }
+
+  /** The same page, or nothing when the reply was refused, so a picker can offer a retry. */
+  async getJoinOcPage(limit: number, onlyMineOc: boolean, page: number): Promise<OcBasicInfo[] | undefined> {
+    const res = await this.getWithQuery("/virtual/getJoinOcPageList", {
+      userId: this.userId,
+      onlyMineOc,
+      page,
+      limit,
+    });
+    return listOrNothing(res, OcBasicInfo);
   }
 
   // --- detail, deletion, pinning, likes and follows

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { h, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
+import { PickerDemo } from "@/pages/common/add_virtual/PickerDemo";
 import { cssColor } from "@/shared/theme/color";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -239,6 +240,9 @@ function ControlsSection() {
   const tabs = useMemo(() => new TabController(3), []);
   return (
     <>
+      <Block title="角色与世界观选择">
+        <PickerDemo />
+      </Block>
       <Block title="标签栏">
         <TopTabBar tabs={["关注", "最新", "热门"]} controller={tabs} width={343} />
       </Block>

@@ -51,6 +51,5 @@ export const laterPagePlaceholders: RouteDef[] = (
     [RouteNames.uploadWorldOutlook, "创建世界观"],
     [RouteNames.uploadOriginalCharacter, "创建角色"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],
-    [RouteNames.inWebView, "网页"],
   ] as const
 ).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

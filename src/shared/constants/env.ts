@@ -42,6 +42,10 @@ export const BuildEnv = {
   qqAppId: env.VITE_QQ_APP_ID ?? "",
   txAdAndroidAppId: env.VITE_TXAD_ANDROID_APP_ID ?? "",
   txAdIosAppId: env.VITE_TXAD_IOS_APP_ID ?? "",
+  txAdSplashAndroidId: env.VITE_TXAD_SPLASH_ANDROID_ID ?? "",
+  txAdSplashIosId: env.VITE_TXAD_SPLASH_IOS_ID ?? "",
+  txAdFeedAndroidId: env.VITE_TXAD_FEED_ANDROID_ID ?? "",
+  txAdFeedIosId: env.VITE_TXAD_FEED_IOS_ID ?? "",
   isE2E: env.VITE_E2E === "1",
   isDev: !!import.meta.env?.DEV,
 };
