@@ -5,6 +5,7 @@ import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
 import { setUp as setUpMusic } from "@/pages/music/setUp";
+import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
 import { setUpSplash } from "@/pages/splash/setUp";
 import { setUpRoutes } from "@/routes/setUp";
@@ -18,4 +19,5 @@ export function setUpAreas(): void {
   setUpImages();
   setUpMusic();
   setUpCommon();
+  setUpOriginalCharacter();
 }

@@ -1,6 +1,8 @@
 // The deep-link router: links of the app's scheme open a topic, character, world, LC post or user
 // zone by id, or a route of the table by name.
+
 import { nav } from "@/framework";
+import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { webDomain } from "@/shared/utils/webDomain";
@@ -19,7 +21,7 @@ export interface DeepUrl {
 
 const BY_ID: Readonly<Record<string, (id: number) => void>> = {
   "topic/detail": (id) => TopicDetailNav.toDynamicDetailFullPage(id),
-  "oc/detail": (id) => VirtualNav.toOCDetailPageById(id),
+  "oc/detail": (id) => OcNav.toOCDetailPageById(id),
   "wo/detail": (id) => VirtualNav.toWODetailById(id),
   "lc/detail": (id) => VirtualNav.toLCDetailPage(id),
   "user/zone": (id) => ProfileNav.toUserZonePageById(id),

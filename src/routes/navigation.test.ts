@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
 import { MusicNav } from "@/pages/music/musicNav";
+import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
@@ -13,7 +14,6 @@ import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
-import { VirtualNav } from "./virtualNav";
 import { WalletNav } from "./walletNav";
 import { WebViewNav } from "./webViewNav";
 
@@ -92,8 +92,8 @@ describe("the route table", () => {
 
   it("repeats a detail route whose page has not landed yet", async () => {
     p = await startShell({ routes: routeTable });
-    VirtualNav.toOCDetailPageById(5);
-    VirtualNav.toOCDetailPageById(6);
+    OcNav.toOCDetailPageById(5);
+    OcNav.toOCDetailPageById(6);
     expect(stackNames()).toEqual([
       "page:/",
       "page:/original_character_detail_page",

@@ -1,5 +1,5 @@
-// Navigation to the characters, worlds, LC posts and 3D models, areas still to come: their route
-// names open placeholders.
+// Navigation to the worlds, LC posts and 3D models, areas still to come: their route names open
+// placeholders. The character pages keep theirs beside them (`pages/original_character/ocNav.ts`).
 import type { UserAvatar } from "@/models/user";
 import { Gates } from "./gates";
 import { openRoute } from "./openRoute";
@@ -31,7 +31,7 @@ export interface LcCard {
   updateTime?: number | null;
 }
 
-function cardArgs(card: DetailCard) {
+export function cardArgs(card: DetailCard) {
   return {
     id: card.id,
     smallAvatarUrl: card.smallAvatarUrl,
@@ -43,25 +43,6 @@ function cardArgs(card: DetailCard) {
 }
 
 export const VirtualNav = {
-  toOCDetailPageById(id: number): void {
-    openRoute(RouteNames.ocDetail, { id });
-  },
-
-  toOCDetailPageByOcBasicInfo(info: DetailCard): void {
-    openRoute(RouteNames.ocDetail, {
-      id: info.id,
-      smallAvatarUrl: info.smallAvatarUrl,
-      smallImgUrl: info.smallImgUrl,
-      name: info.name,
-      userAvatar: info.userAvatar,
-      desc: "",
-    });
-  },
-
-  toOCDetailPageByWaterfall(card: DetailCard): void {
-    openRoute(RouteNames.ocDetail, cardArgs(card));
-  },
-
   toWODetailById(id: number): void {
     openRoute(RouteNames.woDetail, { id });
   },

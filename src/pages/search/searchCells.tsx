@@ -1,5 +1,6 @@
 // The cells of the result lists. The character, world and LC areas put their own cards here when
 // they land; until then a plain card of the picture and the name stands in.
+
 import type { ComponentType } from "react";
 import { h, w } from "@/framework";
 import type { LcWaterfallBean } from "@/models/lc";
@@ -7,6 +8,7 @@ import type { OcWaterfallBean } from "@/models/oc";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
+import { OcNav } from "@/pages/original_character/ocNav";
 import { ProfileNav } from "@/routes/profileNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -48,7 +50,7 @@ function OcCard({ card }: { card: OcWaterfallBean }) {
       img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
       name={card.name ?? ""}
       desc={card.desc ?? undefined}
-      onTap={() => VirtualNav.toOCDetailPageByWaterfall(card)}
+      onTap={() => OcNav.toOCDetailPageByWaterfall(card)}
       testId="search-oc"
     />
   );

@@ -5,6 +5,7 @@ import { TopicCompilationVo as CompilationRef } from "@/models/compilation";
 import type { OcBasicBean } from "@/models/oc";
 import type { TopicDetailBean } from "@/models/topic";
 import type { WoBasicBean } from "@/models/wo";
+import { OcNav } from "@/pages/original_character/ocNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssWithOpacity } from "@/shared/theme/color";
@@ -98,7 +99,7 @@ export function AddOcBasicInfoList({ list }: { list?: OcBasicBean[] | null }) {
             style={{ borderRadius: h(32) }}
             testId="oc-pill"
             onOpen={() =>
-              VirtualNav.toOCDetailPageByOcBasicInfo({
+              OcNav.toOCDetailPageByOcBasicInfo({
                 id: oc.id,
                 name: oc.name,
                 smallAvatarUrl: oc.smallAvatarUrl,

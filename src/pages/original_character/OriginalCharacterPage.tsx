@@ -1,0 +1,253 @@
+import { memo, useEffect, useState } from "react";
+import { h, useRx, useUpdate, w } from "@/framework";
+import type { OcBasicInfo, OcWaterfallBean } from "@/models/oc";
+import { UserRoleType } from "@/models/user";
+import { Slot } from "@/pages/home/homeSlots";
+import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
+import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
+import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { UserStore } from "@/store/UserStore";
+import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
+import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
+import { OcNav } from "./ocNav";
+
+const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
+const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
+
+/** The "OC" tab of the home feed: banners, the recent strip and the two playground lists. */
+export default function OriginalCharacterPage() {
+  const [logic] = useState(() => OriginalCharacterLogic.to);
+  useUpdate(logic, "getTopicBannerList");
+  useRx(UserStore.to.userInfoRx);
+  const s = logic.state;
+  const reload = () => {
+    void logic.getTopicBannerList();
+    void logic.getOCWaterfalls({ refresh: true });
+  };
+  if (!UserStore.to.checkLogin()) return <NoLoginView onLogin={reload} />;
+  if (s.isLoadFailed) return <NetworkErrorView onRetry={reload} />;
+  if (!s.carouselBanners) return <ProcessIndicator height={h(800)} />;
+  const current = () => s.tabPages[s.tabController.index.value];
+  const withHeader = has(s.carouselBanners) || has(s.buttonBanners);
+  const float = s.floatBanners?.[0];
+  return (
+    <div
+      data-testid="oc-tab"
+      style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
+    >
+      <RefreshListView
+        controller={s.refreshController}
+        onRefresh={() => {
+          current()?.onRefresh();
+          void logic.getRecentInterOcPageList();
+        }}
+        onLoad={() => current()?.onLoad()}
+        headerPosition={withHeader ? "behind" : "above"}
+        position={withHeader ? "behind" : "above"}
+      >
+        {(physics) => {
+          s.physics = physics;
+          s.scrollController.attach(physics);
+          return <OcContent logic={logic} />;
+        }}
+      </RefreshListView>
+      {float && (
+        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
+          <FloatBannerBtn banner={float} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OcContent({ logic }: { logic: OriginalCharacterLogic }) {
+  useUpdate(logic, "waterfall");
+  const s = logic.state;
+  if (!s.carouselBanners || !s.ocList) return <ProcessIndicator height={h(800)} />;
+  const anyBanner =
+    has(s.carouselBanners) || has(s.buttonBanners) || has(s.leftSliderBanners) || has(s.rightSliderBanners);
+  if (!anyBanner) return <OcPlayGroundPage logic={logic} />;
+  const twin = has(s.leftSliderBanners) || has(s.rightSliderBanners);
+  const blockHeight =
+    (has(s.carouselBanners) ? 130 : 0) +
+    (has(s.buttonBanners) ? 95 : 0) +
+    (twin ? 220 : 0) +
+    (has(s.recentOcList) ? 120 : 0);
+  return (
+    <>
+      <div
+        data-testid="oc-banner-block"
+        data-height={blockHeight}
+        style={{ height: h(blockHeight), overflow: "hidden" }}
+      >
+        {has(s.carouselBanners) && <BannerView banners={s.carouselBanners} width={w(360)} height={h(130)} />}
+        <BannerBtnView banners={s.buttonBanners} />
+        <RecentStrip logic={logic} />
+        <BannerSliderView left={s.leftSliderBanners} right={s.rightSliderBanners} />
+      </div>
+      <OcPlayGroundPage logic={logic} />
+    </>
+  );
+}
+
+function RecentStrip({ logic }: { logic: OriginalCharacterLogic }) {
+  useUpdate(logic, "getRecentInterOcPageList");
+  const list = logic.state.recentOcList;
+  if (!list || list.length === 0) return null;
+  return <MyRecentInterOcView ocList={list} />;
+}
+
+/** The strip of characters the user met lately. */
+export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
+  const side = w(365 / 4 - 15);
+  return (
+    <div data-testid="oc-recent">
+      <div
+        style={{
+          display: "flex",
+          gap: w(8),
+          overflowX: "auto",
+          margin: `${h(10)} ${w(10)} 0`,
+          height: h(80),
+          alignItems: "center",
+          borderRadius: 10,
+        }}
+      >
+        {ocList.map((oc) => (
+          <button
+            key={oc.id}
+            type="button"
+            onClick={() => OcNav.toOCDetailPageByOcBasicInfo(oc)}
+            style={{
+              position: "relative",
+              width: side,
+              height: side,
+              flex: "none",
+              border: 0,
+              padding: 0,
+              borderRadius: 10,
+              overflow: "hidden",
+              background: "none",
+            }}
+          >
+            <CachedImg
+              src={oc.smallImgUrl ?? ""}
+              alt=""
+              style={{ width: "100%", height: "100%", objectFit: "cover" }}
+            />
+            <span
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 2,
+                color: "#fff",
+                fontWeight: 700,
+                fontSize: 11,
+              }}
+            >
+              {[...(oc.name ?? "")].slice(0, 5).join("")}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The playground: "😊 最新" and "🔥 最热" under their tab bar. */
+export function OcPlayGroundPage({ logic }: { logic: OriginalCharacterLogic }) {
+  const s = logic.state;
+  useState(() => logic.buildTabPages(OcLatestList, OcHotList));
+  const index = useRx(s.tabController.index);
+  useEffect(
+    () => s.tabController.index.subscribe(() => s.tabPages[s.tabController.index.value]?.onShow()),
+    [s],
+  );
+  const swipe = useSwipe({
+    onNext: index < 1 ? () => s.tabController.animateTo(index + 1) : undefined,
+    onPrevious: index > 0 ? () => s.tabController.animateTo(index - 1) : undefined,
+  });
+  const Page = s.tabPages[index]?.page;
+  return (
+    <div {...swipe}>
+      <div
+        role="tablist"
+        style={{ display: "flex", justifyContent: "center", gap: w(20), height: h(30), alignItems: "center" }}
+      >
+        {s.tabPages.map((t, i) => (
+          <button
+            key={t.name}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => s.tabController.animateTo(i)}
+            style={{
+              border: 0,
+              background: "none",
+              fontSize: h(13),
+              fontWeight: i === index ? 700 : 400,
+              color: "var(--c-primary-dark)",
+              opacity: i === index ? 1 : 0.4,
+            }}
+          >
+            {t.name}
+          </button>
+        ))}
+      </div>
+      {Page && <Page />}
+    </div>
+  );
+}
+
+function OcLatestList() {
+  const logic = OriginalCharacterLogic.to;
+  useUpdate(logic, "waterfall");
+  const list = logic.state.ocList;
+  if (!list) return <ProcessIndicator height={h(600)} />;
+  if (list.length === 0) return <EmptyImgView />;
+  return (
+    <RowFlowList
+      physics={logic.state.physics}
+      crossAxisCount={2}
+      rows={cardRows(list, (oc) => oc.id ?? undefined)}
+      estimateHeight={() => 230}
+      card={(oc, i) => <LatestCell oc={oc} index={i} />}
+    />
+  );
+}
+
+const LatestCell = memo(function LatestCell({ oc, index }: { oc: OcWaterfallBean; index: number }) {
+  return (
+    <div>
+      <OcWaterfallItemView ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
+      <Slot
+        name="WaterfallAdView"
+        props={{ scene: "OC_WATERFALL", position: index, width: 180, height: 200 }}
+      />
+    </div>
+  );
+});
+
+function OcHotList() {
+  const logic = OriginalCharacterLogic.to;
+  useUpdate(logic, "hotOcWaterfall");
+  const list = logic.state.hotOcList;
+  if (!list) return <ProcessIndicator height={h(600)} />;
+  if (list.length === 0) return <EmptyImgView />;
+  return (
+    <RowFlowList
+      physics={logic.state.physics}
+      crossAxisCount={1}
+      rows={cardRows(list, (oc) => oc.id ?? undefined)}
+      estimateHeight={() => 230}
+      card={(oc) => <OcHotItem ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+import { useState } from "react";
+import { h, w } from "@/framework";
+import type { OcWaterfallBean } from "@/models/oc";
+import type { UserAvatar } from "@/models/user";
+import { ProfileNav } from "@/routes/profileNav";
+import { DataTools } from "@/shared/utils/DataTools";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { OriginalCharacterLogic } from "../OriginalCharacterLogic";
+import { OcNav } from "../ocNav";
+import {
+  CoolDown,
+  confirmUnfollow,
+  FOLLOW_COOL_DOWN_MS,
+  FOLLOW_COOL_TOAST,
+  LIKE_COOL_DOWN_MS,
+  likeCard,
+  VERIFY_TOASTS,
+} from "./ocCardActions";
+import styles from "./ocCards.module.css";
+
+const VIP_NAME = "#FBA728";
+const count = (n: number) => DataTools.thumbNum(n, { zeroTxt: "0" });
+const paw = (liked: boolean, small: boolean) =>
+  `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
+
+function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
+  return (
+    <button
+      type="button"
+      className={styles.creator}
+      onClick={(e) => {
+        e.stopPropagation();
+        ProfileNav.toUserZonePage(user);
+      }}
+    >
+      <CachedImg src={user.smallAvatarUrl ?? ""} className={styles.creatorAvatar} alt="" />
+      <span style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>{user.userName}</span>
+    </button>
+  );
+}
+
+/** A character card of the latest grid, the profile pages and the search results. */
+export function OcWaterfallItemView({
+  ocWaterfallBean: oc,
+  isVip,
+  showVerify = false,
+  userAvatar,
+}: {
+  ocWaterfallBean: OcWaterfallBean;
+  isVip: boolean;
+  showTop?: boolean;
+  showVerify?: boolean;
+  isOwner?: boolean;
+  userAvatar?: UserAvatar;
+}) {
+  const [cool] = useState(() => new CoolDown(LIKE_COOL_DOWN_MS));
+  const [marks, setMarks] = useState({ isLike: oc.isLike ?? false, likeNum: oc.likeNum ?? 0 });
+  const creator = oc.userAvatar ?? userAvatar;
+  const open = () => {
+    if (showVerify && oc.verifyStatus !== "PASS") {
+      ShowToast.showToast(VERIFY_TOASTS[oc.verifyStatus ?? ""] ?? "内容无法展示");
+      return;
+    }
+    OcNav.toOCDetailPageByWaterfall(oc);
+  };
+  const bg = oc.smallGlobalImgUrl?.trim() ? oc.smallGlobalImgUrl : oc.smallImgUrl;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.card} ${isVip ? styles.vip : ""}`}
+      data-testid={`oc-card-${oc.id}`}
+      style={isVip ? { backgroundImage: `url("${encodeURI(bg ?? "")}")` } : undefined}
+      onClick={open}
+      onKeyDown={(e) => e.key === "Enter" && open()}
+    >
+      <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
+      <CachedImg
+        src={oc.smallAvatarUrl ?? ""}
+        className={styles.avatar}
+        style={{ width: h(50), height: h(50) }}
+        alt=""
+      />
+      <div className={styles.band}>
+        <div className={styles.name} style={isVip ? { color: VIP_NAME } : undefined}>
+          {oc.name}
+        </div>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the text is kept from the card */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+        <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
+          {(oc.desc ?? "").trim()}
+        </div>
+        <div className={styles.row}>
+          {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
+          <button
+            type="button"
+            className={styles.like}
+            aria-label="点赞"
+            data-liked={marks.isLike}
+            onClick={async (e) => {
+              e.stopPropagation();
+              HapticUtils.vibrate({ delay: 300, force: true });
+              const next = await likeCard(oc, marks, cool);
+              if (next) setMarks(next);
+            }}
+          >
+            <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
+            <span data-testid="like-num">{count(marks.likeNum)}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A card of the hot list: like, follow and the counters chip. */
+export function OcHotItem({
+  ocWaterfallBean: oc,
+  isVip,
+}: {
+  ocWaterfallBean: OcWaterfallBean;
+  isVip: boolean;
+}) {
+  const [likeCool] = useState(() => new CoolDown(LIKE_COOL_DOWN_MS));
+  const [followCool] = useState(() => new CoolDown(FOLLOW_COOL_DOWN_MS));
+  const [marks, setMarks] = useState({ isLike: oc.isLike ?? false, likeNum: oc.likeNum ?? 0 });
+  const [fans, setFans] = useState({ isFans: oc.isFollow ?? false, fansNum: oc.fansNum ?? 0 });
+  const follow = async (isCancel: boolean) => {
+    const ok = await OriginalCharacterLogic.to.setOcAttitude(
+      isCancel,
+      oc.id ?? 0,
+      oc.userAvatar?.userId ?? 0,
+    );
+    if (!ok) return;
+    const next = { isFans: !isCancel, fansNum: Math.max(0, fans.fansNum + (isCancel ? -1 : 1)) };
+    // The follow is written back, so a card built anew from the record shows it.
+    oc.isFollow = next.isFans;
+    oc.fansNum = next.fansNum;
+    setFans(next);
+    if (!isCancel) {
+      ShowToast.snackbar("OC收到你的关注啦ღ( ´･ᴗ･` )", "❤️关注OC~", {
+        lottieStr: "assets/lottie_images/Lulu爱心.json",
+      });
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.hot} ${isVip ? styles.vip : ""}`}
+      data-testid={`oc-hot-${oc.id}`}
+      style={isVip ? { backgroundImage: `url("${encodeURI(oc.smallImgUrl ?? "")}")` } : undefined}
+      onClick={() => OcNav.toOCDetailPageById(oc.id ?? 0)}
+      onKeyDown={(e) => e.key === "Enter" && OcNav.toOCDetailPageById(oc.id ?? 0)}
+    >
+      <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(150) }} alt="" />
+      <div className={styles.counters}>
+        <span data-testid="hot-likes">{count(marks.likeNum)} 点赞</span>
+        <span className={styles.divider} />
+        <span data-testid="hot-fans">{count(fans.fansNum)} 粉丝</span>
+      </div>
+      {oc.userAvatar && (
+        <div className={styles.hotCreator}>
+          <CreatorChip user={oc.userAvatar} isVip={isVip} />
+        </div>
+      )}
+      <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
+        <CachedImg src={oc.smallAvatarUrl ?? ""} className={styles.hotAvatar} alt="" />
+        <button
+          type="button"
+          className={styles.follow}
+          aria-label={fans.isFans ? "已关注" : "关注"}
+          style={{ opacity: fans.isFans ? 0.3 : 1 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (!followCool.accept()) {
+              ShowToast.showToast(FOLLOW_COOL_TOAST);
+              return;
+            }
+            if (fans.isFans) confirmUnfollow(() => void follow(true));
+            else void follow(false);
+          }}
+        >
+          {fans.isFans ? "✓" : "+"}
+        </button>
+      </div>
+      <div className={styles.hotBand} style={{ height: h(65) }}>
+        <div className={styles.hotText}>
+          <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+            {oc.name}
+          </div>
+          <div className={styles.hotDesc}>{oc.desc ?? ""}</div>
+        </div>
+        <button
+          type="button"
+          className={styles.like}
+          aria-label="点赞"
+          data-liked={marks.isLike}
+          onClick={async (e) => {
+            e.stopPropagation();
+            HapticUtils.vibrate({ delay: 300, force: true });
+            const next = await likeCard(oc, marks, likeCool);
+            if (next) setMarks(next);
+          }}
+        >
+          <img src={paw(marks.isLike, false)} alt="" style={{ width: w(22) }} />
+          <span data-testid="like-num">{count(marks.likeNum)}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

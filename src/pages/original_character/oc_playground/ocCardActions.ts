@@ -1,0 +1,68 @@
+// The like and follow taps of the character cards: cool-downs first, then the request; a mark
+// changes only when the server agreed.
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { OcWaterfallBean } from "@/models/oc";
+import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
+
+export const LIKE_COOL_DOWN_MS = 1000;
+export const FOLLOW_COOL_DOWN_MS = 2000;
+export const LIKE_COOL_TOAST = "🧊 点赞技能冷却中！";
+export const FOLLOW_COOL_TOAST = "🧊关注技能冷却中(⊙-⊙)";
+
+/** The time of a button's last accepted tap; a tap within the cool-down is refused. */
+export class CoolDown {
+  private last = 0;
+  constructor(
+    private readonly ms: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** True when the tap may go on; the time is taken at once, before any dialog or request. */
+  accept(): boolean {
+    const t = this.now();
+    if (t - this.last < this.ms) return false;
+    this.last = t;
+    return true;
+  }
+}
+
+export interface CardMarks {
+  isLike: boolean;
+  likeNum: number;
+}
+
+/** Sends a like or unlike of the card; the marks it gives back flip only on a true reply. */
+export async function likeCard(
+  card: OcWaterfallBean,
+  marks: CardMarks,
+  cool: CoolDown,
+): Promise<CardMarks | undefined> {
+  if (!cool.accept()) {
+    ShowToast.showToast(LIKE_COOL_TOAST);
+    return undefined;
+  }
+  const ok = await VirtualRepository.to
+    .setOcAttitude({
+      attitudeType: "LIKE",
+      fromUserId: UserStore.to.userInfoBean.id,
+      isCancel: marks.isLike,
+      ocId: card.id ?? 0,
+      toUserId: card.userAvatar?.userId ?? 0,
+    })
+    .catch(() => false);
+  if (!ok) return undefined;
+  const isLike = !marks.isLike;
+  return { isLike, likeNum: Math.max(0, marks.likeNum + (isLike ? 1 : -1)) };
+}
+
+/** Asks before an unfollow; a follow goes at once. */
+export function confirmUnfollow(onOk: () => void): void {
+  AlertShow.alertShow("点错了", "确认", onOk, "真的要取消关注吗？", "取消关注");
+}
+
+export const VERIFY_TOASTS: Record<string, string> = {
+  PENDING: "内容审核中，请耐心等待^o^",
+  REJECTED: "内容违规，请修改后重新提交-o-",
+};

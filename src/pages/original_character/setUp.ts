@@ -1,0 +1,21 @@
+// The character area's part of the start-up wiring: its home tab and the tab's loads.
+
+import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
+import { fillHomeSlot } from "@/pages/home/homeSlots";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { UserStore } from "@/store/UserStore";
+import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
+
+export function setUpOriginalCharacter(): void {
+  fillHomeSlot("OriginalCharacterPage", () => import("./OriginalCharacterPage"));
+  TopicTabAreas.oc = {
+    init: () => {
+      // A guest sees the sign-in placeholder; nothing is asked until a sign-in.
+      if (!UserStore.to.checkLogin()) return;
+      OriginalCharacterLogic.to.firstShow(() => HapticUtils.vibrate({ force: true }));
+    },
+    refresh: () => {
+      if (UserStore.to.checkLogin()) OriginalCharacterLogic.to.refreshShown();
+    },
+  };
+}
