@@ -22,6 +22,7 @@ export type OriginalCharacterUpdateId =
 /** The character tab: its banners, the recent strip and the latest and hot lists. Lives for the run. */
 export class OriginalCharacterLogic extends Controller<OriginalCharacterUpdateId> {
   readonly state = new OriginalCharacterState();
+  private hotAsked = false;
 
   /** The first registration stays in use for the rest of the run. */
   static get to(): OriginalCharacterLogic {
@@ -69,7 +70,12 @@ export class OriginalCharacterLogic extends Controller<OriginalCharacterUpdateId
         name: "🔥 最热",
         page: hot,
         onShow: () => {
-          if (s.hotOcList === undefined) void this.getHotOcPageList({ refresh: true });
+          // Shown twice before the first page came back still asks once.
+          if (s.hotOcList !== undefined || this.hotAsked) return;
+          this.hotAsked = true;
+          void this.getHotOcPageList({ refresh: true }).finally(() => {
+            this.hotAsked = false;
+          });
         },
         onRefresh: () => void this.getHotOcPageList({ refresh: true }),
         onLoad: () => void this.getHotOcPageList({ refresh: false }),
