@@ -88,8 +88,6 @@ export function OcWaterfallItemView({
         <div className={styles.name} style={isVip ? { color: VIP_NAME } : undefined}>
           {oc.name}
         </div>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the text is kept from the card */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
         <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
           {(oc.desc ?? "").trim()}
         </div>
