@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav } from "@/framework";
 import { Gates } from "@/routes/gates";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { ApiProvider } from "./ApiProvider";
 import { ApiRepository } from "./ApiRepository";
 import { ApiForm } from "./http/forms";
@@ -195,6 +196,19 @@ describe("ApiProvider response hook", () => {
     expect(nav.isDialogOpen).toBe(false);
     const { overlayHost } = await import("@/framework");
     expect(overlayHost.isShowing).toBe(false);
+  });
+
+  it.each([
+    ["the loading overlay", false, () => ShowToast.loading()],
+    ["the progress overlay", false, () => ShowToast.progress(0.5)],
+    ["a toast", true, () => ShowToast.showToast("⚡️ 上传完成")],
+  ] as const)("a reply after %s: still shown %s (a toast stays to be read)", async (_n, stays, show) => {
+    const { p } = await provider([okReply], { signedIn: true });
+    const { overlayHost } = await import("@/framework");
+    show();
+    await p.getApi(URL);
+    expect(overlayHost.isShowing).toBe(stays);
+    overlayHost.dismiss();
   });
 
   it.each<[string, HttpReply, string[]]>([

@@ -32,7 +32,8 @@ export function requestInterceptor(request: HttpRequest): HttpRequest {
 
 /** Runs on every reply of the long-lived client, before its caller sees it. */
 export function responseInterceptor(request: HttpRequest, reply: HttpReply): HttpReply {
-  overlayHost.dismiss();
+  // The reply ends the wait that a loading, upload or progress overlay shows; a toast is left to be read.
+  if (overlayHost.content?.kind !== "toast") overlayHost.dismiss();
   handleInvalidResponse(reply, request);
   return reply;
 }

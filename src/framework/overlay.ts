@@ -102,10 +102,14 @@ export interface SnackbarContent {
   onTap?: () => void;
 }
 
-/** The floating snack bar over the top of the screen; separate from the overlay slot. */
+/**
+ * The floating snack bar over the top of the screen; separate from the overlay slot. Snack bars
+ * take turns: one shown while another is on screen waits for it, so each is seen for its duration.
+ */
 class SnackbarHost {
   readonly listeners = new Listeners();
   private shown: (SnackbarContent & { seq: number }) | undefined;
+  private readonly waiting: SnackbarContent[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private seq = 0;
 
@@ -114,16 +118,32 @@ class SnackbarHost {
   }
 
   show(content: SnackbarContent): void {
-    if (this.timer) clearTimeout(this.timer);
+    if (this.shown) {
+      this.waiting.push(content);
+      return;
+    }
+    this.present(content);
+  }
+
+  /** Closes the snack bar on screen and drops the waiting ones. */
+  dismiss(): void {
+    this.waiting.length = 0;
+    this.close();
+  }
+
+  private present(content: SnackbarContent): void {
     const seq = ++this.seq;
     this.shown = { ...content, seq };
     this.timer = setTimeout(() => {
-      if (this.shown?.seq === seq) this.dismiss();
+      if (this.shown?.seq !== seq) return;
+      this.close();
+      const next = this.waiting.shift();
+      if (next) this.present(next);
     }, content.duration);
     this.listeners.notify();
   }
 
-  dismiss(): void {
+  private close(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.shown) return;
