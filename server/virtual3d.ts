@@ -56,16 +56,44 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getVirtualAnimationPageList", async (req) =>
     ok(
       firstPageOnly(req, [
-        { id: 1, name: "挥手", coverUrl: cdn(req, "app/默认头像600.png"), modelUrl: "./motions/挥手.fbx", isDynamic: false, createTime: 1 },
-        { id: 2, name: "跳舞", coverUrl: cdn(req, "app/默认头像600.png"), modelUrl: "./motions/跳舞.fbx", isDynamic: true, createTime: 2 },
+        {
+          id: 1,
+          name: "挥手",
+          coverUrl: cdn(req, "app/默认头像600.png"),
+          modelUrl: "./motions/挥手.fbx",
+          isDynamic: false,
+          createTime: 1,
+        },
+        {
+          id: 2,
+          name: "跳舞",
+          coverUrl: cdn(req, "app/默认头像600.png"),
+          modelUrl: "./motions/跳舞.fbx",
+          isDynamic: true,
+          createTime: 2,
+        },
       ]),
     ),
   );
   app.get("/dynamic/virtual/getVirtualBackgroundPageList", async (req) =>
     ok(
       firstPageOnly(req, [
-        { id: 1, name: "海边", previewImgUrl: cdn(req, "app/默认头像600.png"), imgUrl: cdn(req, "3d/bg_sea.png"), is3d: false, createTime: 1 },
-        { id: 2, name: "森林", previewImgUrl: cdn(req, "app/默认头像600.png"), imgUrl: cdn(req, "3d/bg_wood.png"), is3d: false, createTime: 2 },
+        {
+          id: 1,
+          name: "海边",
+          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          imgUrl: cdn(req, "3d/bg_sea.png"),
+          is3d: false,
+          createTime: 1,
+        },
+        {
+          id: 2,
+          name: "森林",
+          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          imgUrl: cdn(req, "3d/bg_wood.png"),
+          is3d: false,
+          createTime: 2,
+        },
       ]),
     ),
   );

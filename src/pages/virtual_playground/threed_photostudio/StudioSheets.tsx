@@ -55,7 +55,16 @@ function TabSheet({ tabs, controller, top }: { tabs: Tab[]; controller: TabContr
     }
   }, [index, seen, tabs]);
   return (
-    <div style={{ width: w(375), display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        bottom: 0,
+        width: w(375),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       {top}
       <div
         data-testid="studio-sheet"

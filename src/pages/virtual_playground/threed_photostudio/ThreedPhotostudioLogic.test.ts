@@ -89,7 +89,7 @@ describe("downloadModel", () => {
     expect(sent).toContain(Statements.loadModel("girl.vrm"));
     expect(logic.state.modelFileList).toEqual(["girl.vrm"]);
     expect(StorageService.to.getList("3dmodels")).toEqual(["girl.vrm"]);
-    expect(ShowToast.showToast).toHaveBeenCalledWith("下载完成");
+    await vi.waitFor(() => expect(ShowToast.showToast).toHaveBeenCalledWith("下载完成"), { timeout: 2000 });
     expect(logic.state.isDownloading.value).toBe(false);
   });
 

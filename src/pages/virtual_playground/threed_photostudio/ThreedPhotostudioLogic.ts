@@ -163,12 +163,18 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
 
   // --- model files
 
-  /** Shows a model file; its thumbnail is shot 3 s later, once the page has shown it. */
-  loadFileModel(path: string): void {
+  /**
+   * Shows a model file; its thumbnail is shot 3 s later, once the page has shown it. A message given
+   * is told when the overlay ends (the overlay and toasts share one slot).
+   */
+  loadFileModel(path: string, shownMessage?: string): void {
     ShowToast.backLoading();
     const seq = ++this.loadSeq;
     const shown = this.ask(Statements.loadModel(fileNameOf(path))).then(() => {
-      this.later(500, () => ShowToast.dismiss());
+      this.later(500, () => {
+        ShowToast.dismiss();
+        if (shownMessage) ShowToast.showToast(shownMessage);
+      });
     });
     this.state.modelPath = path;
     this.later(3000, () => {
@@ -271,8 +277,7 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
         ShowToast.showToast(UNPACK_FAILED);
         return;
       }
-      ShowToast.showToast("下载完成");
-      this.showDownloaded(files.model);
+      this.showDownloaded(files.model, "下载完成");
     } catch (e) {
       debugLog(`模型下载失败：${e instanceof Error ? e.name : "error"}`);
       ShowToast.showToast(DOWNLOAD_FAILED);
@@ -281,9 +286,9 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
     }
   }
 
-  private showDownloaded(model: string): void {
+  private showDownloaded(model: string, message?: string): void {
     this.addModelList(model);
-    this.loadFileModel(model);
+    this.loadFileModel(model, message);
   }
 
   // --- photo and scene
