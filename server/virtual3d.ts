@@ -21,6 +21,7 @@ export function modelArchives(): Record<string, Uint8Array> {
   const vrm = new Uint8Array(readFileSync(DEFAULT_MODEL));
   return {
     "lm_demo.zip": zipSync({ "lm_demo.vrm": vrm }),
+    "girl.zip": zipSync({ "girl.vrm": vrm }),
     "hostile.zip": zipSync({ "lm_demo.vrm": vrm, "../index.html": new TextEncoder().encode("<p>x</p>") }),
   };
 }
@@ -35,7 +36,7 @@ gateways.push((app, state) => {
       code: m.code,
       name: m.name,
       imgUrl: cdn(req, "app/默认头像600.png"),
-      modelUrl: cdn(req, "3d/lm_demo.zip"),
+      modelUrl: cdn(req, "3d/girl.zip"),
       coinNum: 0,
       userAvatar: u ? userAvatar(req, u) : null,
       createTime: Date.UTC(2025, 0, 1) + m.id,
@@ -49,6 +50,53 @@ gateways.push((app, state) => {
     const start = Math.max(0, page * limit - (page > 0 ? 1 : 0));
     return ok(MODELS.slice(start, page * limit + limit).map((m) => card(req, m)));
   });
+
+  // Two motions and two backgrounds on the first page; every later page is empty.
+  const firstPageOnly = <T>(req: FastifyRequest, items: T[]) => (int(q(req), "page", 0) === 0 ? items : []);
+  app.get("/dynamic/virtual/getVirtualAnimationPageList", async (req) =>
+    ok(
+      firstPageOnly(req, [
+        {
+          id: 1,
+          name: "挥手",
+          coverUrl: cdn(req, "app/默认头像600.png"),
+          modelUrl: "./motions/挥手.fbx",
+          isDynamic: false,
+          createTime: 1,
+        },
+        {
+          id: 2,
+          name: "跳舞",
+          coverUrl: cdn(req, "app/默认头像600.png"),
+          modelUrl: "./motions/跳舞.fbx",
+          isDynamic: true,
+          createTime: 2,
+        },
+      ]),
+    ),
+  );
+  app.get("/dynamic/virtual/getVirtualBackgroundPageList", async (req) =>
+    ok(
+      firstPageOnly(req, [
+        {
+          id: 1,
+          name: "海边",
+          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          imgUrl: cdn(req, "3d/bg_sea.png"),
+          is3d: false,
+          createTime: 1,
+        },
+        {
+          id: 2,
+          name: "森林",
+          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          imgUrl: cdn(req, "3d/bg_wood.png"),
+          is3d: false,
+          createTime: 2,
+        },
+      ]),
+    ),
+  );
 
   app.get("/dynamic/virtual/getVirtualModelInfo", async (req) => {
     const id = int(q(req), "modelId", 0);

@@ -6,6 +6,7 @@ import { registry } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, lazyBinding, textArg } from "@/routes/routeKit";
 import { PinchFaceBinding } from "./pinch_face/PinchFaceBinding";
+import { ThreedPhotostudioBinding } from "./threed_photostudio/ThreedPhotostudioBinding";
 import { VirtualModelLogic } from "./virtual_model/VirtualModelLogic";
 import { VirtualModelDetailLogic } from "./virtual_model_detail/VirtualModelDetailLogic";
 import { VirtualModelDetailState } from "./virtual_model_detail/VirtualModelDetailState";
@@ -14,6 +15,7 @@ import { VirtualPlaygroundLogic } from "./virtual_playground/VirtualPlaygroundLo
 const VirtualPlaygroundPage = lazy(() => import("./virtual_playground/VirtualPlaygroundPage"));
 const VirtualModelDetailPage = lazy(() => import("./virtual_model_detail/VirtualModelDetailPage"));
 const PinchFacePage = lazy(() => import("./pinch_face/PinchFacePage"));
+const ThreedPhotostudioPage = lazy(() => import("./threed_photostudio/ThreedPhotostudioPage"));
 const VirtualModelPage = lazy(() => import("./virtual_model/VirtualModelPage"));
 
 export const THREED_GALLERY = "/__3d_gallery";
@@ -46,5 +48,18 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
     transition: "upToDown",
   },
   { name: RouteNames.pinchFace, page: PinchFacePage, binding: () => PinchFaceBinding.dependencies() },
+  {
+    name: RouteNames.threedPhotostudio,
+    page: ThreedPhotostudioPage,
+    binding: (ctx) => {
+      const a = argsOf(ctx);
+      const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
+      ThreedPhotostudioBinding.dependencies({
+        modelUrl: text(a.modelUrl),
+        modelCode: text(a.modelCode),
+        modelName: text(a.modelName),
+      });
+    },
+  },
   ...galleryRoutes,
 ];

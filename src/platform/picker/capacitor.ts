@@ -1,4 +1,5 @@
 import { Camera } from "@capacitor/camera";
+import { pickIntoThreedFolder } from "./folderPick";
 import type { PickerPort } from "./index";
 
 export const capacitorPicker: PickerPort = {
@@ -12,4 +13,5 @@ export const capacitorPicker: PickerPort = {
       return undefined;
     }
   },
+  pickIntoThreedFolder,
 };

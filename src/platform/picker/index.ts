@@ -2,7 +2,11 @@
 export interface PickerPort {
   /** The picked image's path (an address the app can read it from); nothing when cancelled. */
   pickImageFile(): Promise<string | undefined>;
+  /** One file ("any" type, or an "image"), its copy kept in the 3D web folder; the copy's bare name. */
+  pickIntoThreedFolder(kind: PickKind): Promise<string | undefined>;
 }
+
+export type PickKind = "any" | "image";
 
 export class FakePicker implements PickerPort {
   /** What the next pick answers. */
@@ -11,5 +15,11 @@ export class FakePicker implements PickerPort {
   async pickImageFile() {
     this.picks++;
     return this.next;
+  }
+  /** What the next pick into the 3D web folder answers. */
+  nextFolderFile: string | undefined;
+  async pickIntoThreedFolder() {
+    this.picks++;
+    return this.nextFolderFile;
   }
 }

@@ -1,4 +1,5 @@
-import type { PickerPort } from "./index";
+import { pickIntoThreedFolder } from "./folderPick";
+import type { PickerPort, PickKind } from "./index";
 
 /** A browser's file chooser; the picked file is handed on as an object URL. */
 export class WebPicker implements PickerPort {
@@ -14,5 +15,9 @@ export class WebPicker implements PickerPort {
       input.addEventListener("cancel", () => resolve(undefined));
       input.click();
     });
+  }
+
+  pickIntoThreedFolder(kind: PickKind): Promise<string | undefined> {
+    return pickIntoThreedFolder(kind);
   }
 }

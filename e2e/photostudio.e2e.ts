@@ -1,0 +1,205 @@
+import { readFileSync } from "node:fs";
+import type { Frame, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { route, shown, signedIn } from "./session";
+
+// The 3D photo studio on our own "index.html" in headless Chromium: server models download with the
+// ring and show, motions and backgrounds reach the page, the photo goes to the composer, own model
+// files are listed with their thumbnails, and bad archives load nothing.
+
+type Hooks = {
+  __lumora: {
+    open(name: string, args?: Record<string, unknown>): void;
+    currentArguments(): Record<string, unknown> | null;
+    imageList(
+      key: string,
+    ): { fileName?: string; width?: number; height?: number; hwRate?: number }[] | undefined;
+  };
+  __studioSent?: string[];
+  __saw100?: boolean;
+};
+
+const MODEL = readFileSync("public/3d/lm_cloth_model.vrm");
+
+/** Every statement the host evaluates in a 3D page, kept on the app's window across frame loads. */
+async function recordStatements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!location.pathname.includes("/3d/")) return;
+    const top = window.top as unknown as { __studioSent?: string[] };
+    const list = (top.__studioSent ??= []);
+    const w = window as unknown as { eval(source: string): unknown };
+    const run = w.eval;
+    w.eval = (s: string) => {
+      if (typeof s === "string" && s.startsWith("window.")) list.push(s);
+      return run(s);
+    };
+  });
+}
+
+const sent = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__studioSent ?? []);
+const open = (page: Page, args?: Record<string, unknown>) =>
+  page.evaluate((a) => (window as unknown as Hooks).__lumora.open("/threed_photostudio_page", a), args);
+const studioFrame = async (page: Page): Promise<Frame> =>
+  (await (await shown(page, "threed-frame").elementHandle())!.contentFrame())!;
+
+async function signedInApp(openApp: (o?: object) => Promise<Page>, backEnd: Parameters<typeof signedIn>[0]) {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await recordStatements(page);
+  await expect.poll(() => route(page)).toBe("/home");
+  return page;
+}
+
+test("a server model downloads with the ring, shows, takes motions, backgrounds and a photo to the composer", async ({
+  openApp,
+  backEnd,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInApp(openApp, backEnd);
+  await page.evaluate(() =>
+    (window as unknown as Hooks).__lumora.open("/virtual_model_detail_page", {
+      modelId: 101,
+      modelCode: "VM101",
+    }),
+  );
+  await expect(shown(page, "virtual-model-detail").getByTestId("model-name")).toHaveText(/\S/);
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes("100.0%")) w.__saw100 = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await shown(page, "virtual-model-detail").getByTestId("to-photostudio").click();
+  await expect.poll(() => route(page)).toBe("/threed_photostudio_page");
+  await expect(page.getByText("下载完成")).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => (window as unknown as Hooks).__saw100)).toBe(true);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./girl.vrm');");
+  // The light theme's primary colour, FF8B72EE.
+  expect((await sent(page))[0]).toBe("window.changeSceneBackgroundColor(4287329006);");
+  const frame = await studioFrame(page);
+  await expect
+    .poll(() =>
+      frame.evaluate(() => (window as unknown as { __received?: [string][] }).__received?.map((r) => r[0])),
+    )
+    .toContain("loadModel");
+  await page.screenshot({ path: "e2e/.shots/photostudio.png" });
+
+  // Motions from the avatar sheet.
+  await page.getByRole("button", { name: "角色" }).click();
+  await page.getByTestId("studio-sheet").getByText("动作", { exact: true }).click();
+  await page.getByTestId("server-animations").getByRole("button").first().click();
+  await expect
+    .poll(async () => (await sent(page)).at(-1))
+    .toMatch(/^window\.loadAnimation\('\.\/motions\/.+\.fbx',false\);$/);
+  await expect(page.getByTestId("studio-sheet")).toHaveCount(0);
+
+  // Backgrounds: a preset colour, then two pictures while the sheet stays open.
+  await page.getByRole("button", { name: "背景" }).click();
+  await page.getByTestId("scene-color-1").click();
+  await expect
+    .poll(async () => (await sent(page)).at(-1))
+    .toBe("window.changeSceneBackgroundColor(4287782364);");
+  const cells = page.getByTestId("background-cell");
+  await expect(cells).toHaveCount(2);
+  await page.screenshot({ path: "e2e/.shots/photostudio-scene.png" });
+  await cells.nth(0).click();
+  await cells.nth(1).click();
+  await expect
+    .poll(async () => (await sent(page)).filter((s) => s.startsWith("window.changeBackground(")).length)
+    .toBe(2);
+  for (const s of (await sent(page)).filter((x) => x.startsWith("window.changeBackground(")))
+    expect(s).toMatch(/^window\.changeBackground\('http:\/\/.+\/cdn\/3d\/bg_\w+\.png',true\);$/);
+  await page.mouse.click(180, 100);
+  await expect(page.getByTestId("studio-sheet")).toHaveCount(0);
+
+  // The shutter pauses, shoots and shows the page's picture; back resumes.
+  const before = (await sent(page)).length;
+  await page.getByTestId("studio-shutter").click();
+  await expect(shown(page, "preview-img")).toBeVisible();
+  const afterShot = (await sent(page)).slice(before);
+  expect(afterShot.slice(0, 2)).toEqual(["window.isStart=false;", "window.modelShot();"]);
+  const canvas = await frame.evaluate(() => {
+    const c = document.querySelector("canvas")!;
+    return { width: c.width, height: c.height };
+  });
+  expect(
+    await shown(page, "preview-img").evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    })),
+  ).toEqual(canvas);
+  await page.screenshot({ path: "e2e/.shots/photostudio-preview.png" });
+  await page.getByRole("button", { name: "返回上一页" }).last().click();
+  await expect.poll(() => route(page)).toBe("/threed_photostudio_page");
+  expect((await sent(page)).at(-1)).toBe("window.isStart=true;window.animate();");
+
+  // Again, and on to the composer with the photo and the model.
+  await page.getByTestId("studio-shutter").click();
+  await expect(shown(page, "preview-img")).toBeVisible();
+  await page.getByRole("button", { name: "发布动态" }).click();
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  const args = await page.evaluate(() => (window as unknown as Hooks).__lumora.currentArguments());
+  expect(args).toMatchObject({ uploadType: "MODEL", modelCode: "VM101" });
+  const images = await page.evaluate(() =>
+    (window as unknown as Hooks).__lumora.imageList("DYNAMIC_IMAGE_KEY"),
+  );
+  expect(images).toHaveLength(1);
+  expect(images?.[0]?.fileName).toMatch(
+    /^3d_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}_\d+$/,
+  );
+  expect(images?.[0]).toMatchObject({ width: canvas.width, height: canvas.height });
+});
+
+test("own model files: the default model, a picked file with its cube then thumbnail, kept, removed, a wrong type", async ({
+  openApp,
+  backEnd,
+}) => {
+  test.setTimeout(90_000);
+  const page = await signedInApp(openApp, backEnd);
+  await open(page);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+
+  const pick = async (name: string, bytes: Buffer) => {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "添加模型" }).click();
+    await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: bytes });
+  };
+  await page.getByRole("button", { name: "角色" }).click();
+  await pick("robot.vrm", MODEL);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./robot.vrm');");
+  const cell = page.getByTestId("my-model");
+  await expect(cell).toHaveCount(1);
+  await expect(cell).toContainText("robot");
+  await expect(cell.getByTestId("model-cube")).toBeVisible();
+  await expect(cell.getByTestId("model-thumb")).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: "e2e/.shots/photostudio-mine.png" });
+
+  await page.reload();
+  await recordStatements(page);
+  await expect.poll(() => route(page)).toBe("/home");
+  await open(page);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./robot.vrm');");
+  await page.getByRole("button", { name: "角色" }).click();
+  await expect(page.getByTestId("my-model")).toContainText("robot");
+  await page.getByTestId("my-model").click({ button: "right" });
+  await expect(page.getByText("移除模型？")).toBeVisible();
+  await page.getByRole("button", { name: "移除模型" }).click();
+  await expect(page.getByTestId("my-model")).toHaveCount(0);
+
+  await pick("robot.txt", Buffer.from("not a model"));
+  await expect(page.getByText("仅支持 vrm 格式的模型！")).toBeVisible();
+  await expect(page.getByTestId("my-model")).toHaveCount(0);
+});
+
+for (const [archive, message] of [
+  ["hostile.zip", "模型文件无法使用"],
+  ["moved.zip", "模型下载失败，请稍后重试"],
+] as const) {
+  test(`a ${archive} loads nothing, ends the mask and says so`, async ({ openApp, backEnd }) => {
+    const page = await signedInApp(openApp, backEnd);
+    const cdn = new URL("/cdn/", new URL(page.url()).searchParams.get("__api")!).href;
+    await open(page, { modelUrl: `${cdn}3d/${archive}`, modelCode: "VM1", modelName: "x" });
+    await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("studio-mask")).toHaveCount(0);
+    expect((await sent(page)).filter((s) => s.startsWith("window.loadModel"))).toEqual([]);
+  });
+}
