@@ -159,7 +159,10 @@ describe("own model files", () => {
     const opened = vi.fn();
     logic.openPreview = opened;
     logic.state.webController = {
-      evaluateJavascript: async (s) => (sent.push(s), s === Statements.modelShot() ? "" : undefined),
+      evaluateJavascript: async (s) => {
+        sent.push(s);
+        return s === Statements.modelShot() ? "" : undefined;
+      },
     };
     await logic.takePhoto();
     expect(sent).toEqual([Statements.pause(), Statements.modelShot(), Statements.resume()]);
