@@ -116,7 +116,7 @@ export function commentFloor(req: FastifyRequest, w: World, floor: Comment, with
     replyUserAvatar: author(req, w, floor.replyUserId),
     floorReplyList: replies.slice(0, withReplies).map((r) => ({
       id: r.id,
-      aboveId: floor.id,
+      aboveId: r.aboveId ?? floor.id,
       parentId: floor.id,
       content: r.content,
       userId: r.userId,

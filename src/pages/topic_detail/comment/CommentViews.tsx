@@ -85,7 +85,14 @@ export function CommentFloor({ floor, topicDetailBean, tag }: FloorProps) {
 
 function ReplyName({ user, topic }: { user: UserAvatar; topic: TopicDetailBean }) {
   return (
-    <span className={styles.replyName} onClick={() => openZone(user)}>
+    <span
+      className={styles.replyName}
+      onClick={(e) => {
+        // A name opens its user's zone; the rest of the line answers the reply.
+        e.stopPropagation();
+        openZone(user);
+      }}
+    >
       <UserVipText
         userAvatar={user}
         style={{
@@ -120,15 +127,17 @@ function ReplyLine({
     <div className={styles.replyLine} style={{ width: w(290) }} data-testid="comment-reply" {...press}>
       <div className={styles.replyHead}>
         {u && (
-          <FrameAvatarCircle
-            userAvatar={u}
-            size={h(35)}
-            showRoleTag
-            badgeWidth={h(8)}
-            onTap={() => openZone(u)}
-          />
+          <span onClick={(e) => e.stopPropagation()}>
+            <FrameAvatarCircle
+              userAvatar={u}
+              size={h(35)}
+              showRoleTag
+              badgeWidth={h(8)}
+              onTap={() => openZone(u)}
+            />
+          </span>
         )}
-        <div className={styles.replyNames} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.replyNames}>
           <div className={styles.names}>
             {u && <ReplyName user={u} topic={topic} />}
             {answeredUserShown(reply) && reply.replyUserAvatar && (

@@ -115,6 +115,8 @@ describe("texts and targets", () => {
   it("hints the answered user and text, or invites a comment", () => {
     expect(inputHint(undefined, undefined)).toBe("来一起聊聊吧~");
     expect(inputHint({ ...author(7, "小明") } as never, "好看")).toBe("回复小明：好看");
+    // A name's direction controls could turn the hint around it; the hint draws the name without them.
+    expect(inputHint({ ...author(7, "\u202e明小\u202c") } as never, "好看")).toBe("回复明小：好看");
   });
 
   it.each([
