@@ -160,6 +160,16 @@ test.describe("floors and replies in the sheet", () => {
       content: "我也报名了",
       time: Date.now(),
     });
+    const bare = nextId(w);
+    w.comments.set(bare, {
+      id: bare,
+      topicId: SHEET_TOPIC,
+      userId: 1004,
+      parentId: 0,
+      replyUserId: 1000,
+      content: "等开奖",
+      time: Date.now(),
+    });
     const page = await openAs(open, backEnd, "member");
     await openSheet(page, backEnd);
     await page.getByTestId("comment-input-outside").click();
@@ -167,6 +177,9 @@ test.describe("floors and replies in the sheet", () => {
     await expect(sheet.getByTestId("comment-sheet-topic").getByTestId("user-name")).toHaveText("Lumora官方");
 
     const lineOf = (text: string) => sheet.getByTestId("comment-reply").filter({ hasText: text });
+    // Only the floor with replies has a reply box.
+    await expect(sheet.getByTestId("comment-floor").filter({ hasText: "等开奖" })).toBeVisible();
+    await expect(sheet.getByTestId("reply-block")).toHaveCount(1);
     // 月见 answers 星野's floor directly: "‣ 星野" follows.
     await expect(lineOf("我也报名了")).toContainText("‣星野");
 

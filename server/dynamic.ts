@@ -169,7 +169,10 @@ gateways.push((app, state) => {
       const floor = db().comments.get(int(q(req), "parentId"));
       if (floor?.parentId !== 0) return fail(3005, "评论不存在");
       const all = commentFloor(req, db(), floor, Number.MAX_SAFE_INTEGER);
-      return ok({ ...all, floorReplyList: pageOf(all.floorReplyList as unknown[], q(req)) });
+      return ok({
+        ...all,
+        floorReplyList: pageOf((all.floorReplyList as unknown[] | undefined) ?? [], q(req)),
+      });
     }),
   );
 

@@ -180,8 +180,7 @@ export function CommentReply({ floor, topicDetailBean, tag }: FloorProps) {
   useUpdate(logic, "replyList");
   // A rebuilt floor list brings new floors: their blocks start again at page 1.
   const pager = useMemo(() => new ReplyPager(floor), [floor]);
-  // No reply list, or an empty one with nothing more to ask: no box.
-  if (!floor.floorReplyList || (pager.replies.length === 0 && !pager.showMore)) return null;
+  if (!floor.floorReplyList) return null;
   return (
     <div
       className={styles.replyBox}
