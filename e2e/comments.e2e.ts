@@ -160,6 +160,17 @@ test.describe("floors and replies in the sheet", () => {
       content: "我也报名了",
       time: Date.now(),
     });
+    w.users.get(1002)!.userName = "路过的画师路过的画师路过的画师";
+    const long = nextId(w);
+    w.comments.set(long, {
+      id: long,
+      topicId: SHEET_TOPIC,
+      userId: 1002,
+      parentId: 9005,
+      replyUserId: 1003,
+      content: "名字很长",
+      time: Date.now() - 1000,
+    });
     const bare = nextId(w);
     w.comments.set(bare, {
       id: bare,
@@ -180,6 +191,15 @@ test.describe("floors and replies in the sheet", () => {
     // Only the floor with replies has a reply box.
     await expect(sheet.getByTestId("comment-floor").filter({ hasText: "等开奖" })).toBeVisible();
     await expect(sheet.getByTestId("reply-block")).toHaveCount(1);
+    // A long replier's name stays on one line, cut with an ellipsis.
+    const longName = lineOf("名字很长").getByTestId("user-name").first();
+    const cut = await longName.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      fontSize: Number.parseFloat(getComputedStyle(el).fontSize),
+      clipped: el.scrollWidth > el.clientWidth,
+    }));
+    expect(cut.height).toBeLessThan(cut.fontSize * 2);
+    expect(cut.clipped).toBe(true);
     // 月见 answers 星野's floor directly: "‣ 星野" follows.
     await expect(lineOf("我也报名了")).toContainText("‣星野");
 
@@ -197,6 +217,8 @@ test.describe("floors and replies in the sheet", () => {
     await expect(input(page).getByPlaceholder("回复星野：一起去")).toBeVisible();
     await input(page).getByRole("textbox").fill("补一句");
     await input(page).getByRole("button", { name: "发送" }).click();
+    // The floor brings three replies; the fourth comes with "更多回复".
+    await sheet.getByRole("button", { name: "更多回复" }).click();
     await expect(lineOf("补一句")).toContainText("‣星野");
     expect(floorsOf(backEnd, SHEET_TOPIC, "补一句")[0]).toMatchObject({ aboveId: answer.id });
     await page.screenshot({ path: `${SHOTS}/comments-sheet-replies.png` });

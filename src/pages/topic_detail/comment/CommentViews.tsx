@@ -55,7 +55,12 @@ export function CommentFloor({ floor, topicDetailBean, tag }: FloorProps) {
           <div className={styles.nameTime} onClick={() => openZone(author)}>
             <div className={styles.names}>
               <TitleBadge title={author?.userTitle} />
-              {author && <UserVipText userAvatar={author} style={{ ...fonts.font14, fontWeight: 700 }} />}
+              {author && (
+                <UserVipText
+                  userAvatar={author}
+                  style={{ ...fonts.font14, fontWeight: 700, whiteSpace: "nowrap" }}
+                />
+              )}
               {getUpTag(floor.userId, authorIdOf(topicDetailBean))}
               <VipTag vipType={author?.vipType} height={h(14)} />
             </div>
@@ -101,6 +106,7 @@ function ReplyName({ user, topic }: { user: UserAvatar; topic: TopicDetailBean }
           maxWidth: w(80),
           overflow: "hidden",
           textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
         }}
       />
       <VipTagIcon vipType={user.vipType ?? 0} width={w(13)} margin={[0, 0, 0, w(3)]} />
