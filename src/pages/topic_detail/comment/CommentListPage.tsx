@@ -21,7 +21,7 @@ import { commentTag } from "../tags";
 import { CommentListLogic } from "./CommentListLogic";
 import { CommentFloor, CommentReply, NoComment } from "./CommentViews";
 import styles from "./comment.module.css";
-import { commentCount, sheetHeight } from "./commentRules";
+import { commentCount, ownAvatarUrl, sheetHeight } from "./commentRules";
 import { atTopic, atTopicWithoutUser } from "./commentTargets";
 
 const LOAD_OFFSET = 70;
@@ -172,7 +172,7 @@ export function CommentListPage({
               ))}
           </div>
           <div className={styles.sheetBar} style={{ height: h(60) }}>
-            <AvatarCircle width={h(35)} imgUrl={user.smallAvatarUrl} radius={999} />
+            <AvatarCircle width={h(35)} imgUrl={ownAvatarUrl(user)} radius={999} />
             <button
               type="button"
               className={styles.sheetPrompt}

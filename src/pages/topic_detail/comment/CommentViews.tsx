@@ -21,7 +21,7 @@ import { ArrowDownGlyph, MoreGlyph, TitleBadge } from "../detailWidgets";
 import { CommentListLogic } from "./CommentListLogic";
 import { openCommentMenu } from "./CommentMenu";
 import styles from "./comment.module.css";
-import { answeredUserShown, ReplyPager } from "./commentRules";
+import { answeredUserShown, ownAvatarUrl, ReplyPager } from "./commentRules";
 import { atFloor, atReply } from "./commentTargets";
 
 const logicOf = (tag: string) => registry.find(CommentListLogic, tag);
@@ -241,7 +241,7 @@ export function NoComment({ onTap }: { onTap: () => void }) {
       )}
       {AnimationUtils.animationListItem(
         <div className={styles.invite}>
-          <AvatarCircle width={h(40)} imgUrl={user.smallAvatarUrl} radius={999} />
+          <AvatarCircle width={h(40)} imgUrl={ownAvatarUrl(user)} radius={999} />
           <span className={styles.invitePill} style={{ color: css(palette.purpleColor) }}>
             {signedIn ? "我来说两句！" : "登录后查看"}
           </span>

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { CommentFloorBean, type CommentFloorReplyBean } from "@/models/comment";
 import { TopicDetailBean } from "@/models/topic";
+import { defaultAvatarUrl } from "@/models/user";
 import { author, topic } from "@/pages/home/testing/feedFixtures";
 import { startHomeShell } from "@/pages/home/testing/homeTestKit";
-import { answeredUserShown, commentMenuEntries, ReplyPager, sheetHeight } from "./commentRules";
+import { answeredUserShown, commentMenuEntries, ownAvatarUrl, ReplyPager, sheetHeight } from "./commentRules";
 import { inputHint, typedText } from "./commentSend";
 import { atFloor, atMenuItem, atReply } from "./commentTargets";
 
@@ -110,6 +111,14 @@ describe("texts and targets", () => {
     expect(typedText(text, "before")).toEqual(
       refused ? { text: "before", refused: true } : { text, refused: false },
     );
+  });
+
+  it.each([
+    ["no avatar", undefined, defaultAvatarUrl()],
+    ["an empty avatar address", "", defaultAvatarUrl()],
+    ["an avatar", "https://cdn.test/a.png", "https://cdn.test/a.png"],
+  ])("draws the signed-in user's own avatar for %s", (_what, smallAvatarUrl, drawn) => {
+    expect(ownAvatarUrl({ smallAvatarUrl })).toBe(drawn);
   });
 
   it("hints the answered user and text, or invites a comment", () => {
