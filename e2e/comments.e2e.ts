@@ -142,6 +142,17 @@ test.describe("one comment controller per topic", () => {
   });
 });
 
+/** A comment on the sheet's topic, stored now (or `ageMs` earlier). */
+function seedComment(
+  w: ReturnType<typeof world>,
+  c: { userId: number; parentId: number; replyUserId: number; content: string; ageMs?: number },
+): number {
+  const id = nextId(w);
+  const { ageMs = 0, ...rest } = c;
+  w.comments.set(id, { id, topicId: SHEET_TOPIC, time: Date.now() - ageMs, ...rest });
+  return id;
+}
+
 test.describe("floors and replies in the sheet", () => {
   test("answers a reply from its line and names the answered user; a name opens the zone, not the input", async ({
     openApp: open,
@@ -150,37 +161,15 @@ test.describe("floors and replies in the sheet", () => {
     const w = world(backEnd.state);
     // The author's name carries a direction override; the header draws it without.
     w.users.get(1000)!.userName = "Lumora\u202e官方";
-    const replyId = nextId(w);
-    w.comments.set(replyId, {
-      id: replyId,
-      topicId: SHEET_TOPIC,
+    const replyId = seedComment(w, {
       userId: 1004,
       parentId: 9005,
       replyUserId: 1003,
       content: "我也报名了",
-      time: Date.now(),
     });
     w.users.get(1002)!.userName = "路过的画师路过的画师路过的画师";
-    const long = nextId(w);
-    w.comments.set(long, {
-      id: long,
-      topicId: SHEET_TOPIC,
-      userId: 1002,
-      parentId: 9005,
-      replyUserId: 1003,
-      content: "名字很长",
-      time: Date.now() - 1000,
-    });
-    const bare = nextId(w);
-    w.comments.set(bare, {
-      id: bare,
-      topicId: SHEET_TOPIC,
-      userId: 1004,
-      parentId: 0,
-      replyUserId: 1000,
-      content: "等开奖",
-      time: Date.now(),
-    });
+    seedComment(w, { userId: 1002, parentId: 9005, replyUserId: 1003, content: "名字很长", ageMs: 1000 });
+    seedComment(w, { userId: 1004, parentId: 0, replyUserId: 1000, content: "等开奖" });
     const page = await openAs(open, backEnd, "member");
     await openSheet(page, backEnd);
     await page.getByTestId("comment-input-outside").click();
