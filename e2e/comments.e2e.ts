@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
-import { world } from "../server/world";
+import { nextId, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { addTopic, route, shown, signedIn, stack } from "./session";
 
@@ -139,6 +139,83 @@ test.describe("one comment controller per topic", () => {
     expect(backEnd.state.requests.filter((r) => r.path.endsWith("/topic/commentTopicDynamic")).length).toBe(
       1,
     );
+  });
+});
+
+/** A comment on the sheet's topic, stored now (or `ageMs` earlier). */
+function seedComment(
+  w: ReturnType<typeof world>,
+  c: { userId: number; parentId: number; replyUserId: number; content: string; ageMs?: number },
+): number {
+  const id = nextId(w);
+  const { ageMs = 0, ...rest } = c;
+  w.comments.set(id, { id, topicId: SHEET_TOPIC, time: Date.now() - ageMs, ...rest });
+  return id;
+}
+
+test.describe("floors and replies in the sheet", () => {
+  test("answers a reply from its line and names the answered user; a name opens the zone, not the input", async ({
+    openApp: open,
+    backEnd,
+  }) => {
+    const w = world(backEnd.state);
+    // The author's name carries a direction override; the header draws it without.
+    w.users.get(1000)!.userName = "Lumora\u202e官方";
+    const replyId = seedComment(w, {
+      userId: 1004,
+      parentId: 9005,
+      replyUserId: 1003,
+      content: "我也报名了",
+    });
+    w.users.get(1002)!.userName = "路过的画师路过的画师路过的画师";
+    seedComment(w, { userId: 1002, parentId: 9005, replyUserId: 1003, content: "名字很长", ageMs: 1000 });
+    seedComment(w, { userId: 1004, parentId: 0, replyUserId: 1000, content: "等开奖" });
+    const page = await openAs(open, backEnd, "member");
+    await openSheet(page, backEnd);
+    await page.getByTestId("comment-input-outside").click();
+    const sheet = page.getByTestId("comment-sheet");
+    await expect(sheet.getByTestId("comment-sheet-topic").getByTestId("user-name")).toHaveText("Lumora官方");
+
+    const lineOf = (text: string) => sheet.getByTestId("comment-reply").filter({ hasText: text });
+    // Only the floor with replies has a reply box.
+    await expect(sheet.getByTestId("comment-floor").filter({ hasText: "等开奖" })).toBeVisible();
+    await expect(sheet.getByTestId("reply-block")).toHaveCount(1);
+    // A long replier's name stays on one line, cut with an ellipsis.
+    const longName = lineOf("名字很长").getByTestId("user-name").first();
+    const cut = await longName.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      fontSize: Number.parseFloat(getComputedStyle(el).fontSize),
+      clipped: el.scrollWidth > el.clientWidth,
+    }));
+    expect(cut.height).toBeLessThan(cut.fontSize * 2);
+    expect(cut.clipped).toBe(true);
+    // 月见 answers 星野's floor directly: "‣ 星野" follows.
+    await expect(lineOf("我也报名了")).toContainText("‣星野");
+
+    // A tap on the line's time answers the reply.
+    await lineOf("我也报名了").getByText(/^今天/).click();
+    await expect(input(page).getByPlaceholder("回复月见：我也报名了")).toBeVisible();
+    await input(page).getByRole("textbox").fill("一起去");
+    await input(page).getByRole("button", { name: "发送" }).click();
+    await expect(lineOf("一起去")).toContainText("‣月见");
+    const answer = floorsOf(backEnd, SHEET_TOPIC, "一起去")[0]!;
+    expect(answer).toMatchObject({ parentId: 9005, aboveId: replyId, replyUserId: 1004 });
+
+    // Answering one's own reply is still a reply to a reply: the answered user is named.
+    await lineOf("一起去").getByText("一起去", { exact: true }).click();
+    await expect(input(page).getByPlaceholder("回复星野：一起去")).toBeVisible();
+    await input(page).getByRole("textbox").fill("补一句");
+    await input(page).getByRole("button", { name: "发送" }).click();
+    // The floor brings three replies; the fourth comes with "更多回复".
+    await sheet.getByRole("button", { name: "更多回复" }).click();
+    await expect(lineOf("补一句")).toContainText("‣星野");
+    expect(floorsOf(backEnd, SHEET_TOPIC, "补一句")[0]).toMatchObject({ aboveId: answer.id });
+    await page.screenshot({ path: `${SHOTS}/comments-sheet-replies.png` });
+
+    // The replier's avatar opens the replier's zone only.
+    await lineOf("我也报名了").locator("img").first().click();
+    await expect.poll(() => route(page)).toBe("/user_zone");
+    await expect(input(page)).toHaveCount(0);
   });
 });
 

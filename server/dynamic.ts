@@ -169,7 +169,10 @@ gateways.push((app, state) => {
       const floor = db().comments.get(int(q(req), "parentId"));
       if (floor?.parentId !== 0) return fail(3005, "评论不存在");
       const all = commentFloor(req, db(), floor, Number.MAX_SAFE_INTEGER);
-      return ok({ ...all, floorReplyList: pageOf(all.floorReplyList as unknown[], q(req)) });
+      return ok({
+        ...all,
+        floorReplyList: pageOf((all.floorReplyList as unknown[] | undefined) ?? [], q(req)),
+      });
     }),
   );
 
@@ -184,12 +187,16 @@ gateways.push((app, state) => {
       if (FORBIDDEN_WORDS.some((w) => content.includes(w))) return fail(3007, "评论包含敏感词");
       const parentId = Number(c?.parentId) || 0;
       if (parentId !== 0 && db().comments.get(parentId)?.parentId !== 0) return fail(3005, "评论不存在");
+      // A reply may answer another reply of its floor; anything else answers the floor.
+      const above = db().comments.get(Number(c?.aboveId) || 0);
+      const aboveId = parentId !== 0 && above?.parentId === parentId ? above.id : undefined;
       const id = nextId(db());
       db().comments.set(id, {
         id,
         topicId,
         userId: me.id,
         parentId,
+        aboveId,
         replyUserId: Number(c?.replyUserId) || db().topics.get(topicId)!.userId,
         content,
         time: Date.now(),

@@ -114,20 +114,26 @@ export function commentFloor(req: FastifyRequest, w: World, floor: Comment, with
     replyTotal: replies.length,
     userAvatar: author(req, w, floor.userId),
     replyUserAvatar: author(req, w, floor.replyUserId),
-    floorReplyList: replies.slice(0, withReplies).map((r) => ({
-      id: r.id,
-      aboveId: floor.id,
-      parentId: floor.id,
-      content: r.content,
-      userId: r.userId,
-      userAvatar: author(req, w, r.userId),
-      thumbUpNum: 0,
-      thumbDownNum: 0,
-      replyUserId: r.replyUserId,
-      replyUserAvatar: author(req, w, r.replyUserId),
-      sendTime: r.time,
-    })),
+    floorReplyList: replyList(req, w, floor, replies.slice(0, withReplies)),
   };
+}
+
+// A floor without replies carries no reply list (the list is optional), so no reply box shows under it.
+function replyList(req: FastifyRequest, w: World, floor: Comment, replies: Comment[]): Json[] | undefined {
+  if (replies.length === 0) return undefined;
+  return replies.map((r) => ({
+    id: r.id,
+    aboveId: r.aboveId ?? floor.id,
+    parentId: floor.id,
+    content: r.content,
+    userId: r.userId,
+    userAvatar: author(req, w, r.userId),
+    thumbUpNum: 0,
+    thumbDownNum: 0,
+    replyUserId: r.replyUserId,
+    replyUserAvatar: author(req, w, r.replyUserId),
+    sendTime: r.time,
+  }));
 }
 
 export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: number): Json {

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemorySqlite } from "@/platform/sqlite/fake";
 import { ImageCache, ImageCacheService } from "@/shared/services/imageCache";
+import { reactHost } from "@/shared/testing/reactHost";
 import { EmojiShowText } from "./EmojiShowText";
 import { specialTextLinks } from "./emoji_text_widget/MySpecialTextSpanBuilder";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
+const view = reactHost();
 
 /** Pictures come from a stub, never from the network. */
 
@@ -21,18 +18,11 @@ beforeEach(() => {
       fetcher: async () => new Blob([new Uint8Array([1])], { type: "image/png" }),
     }),
   );
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function show(text: string): HTMLElement {
-  act(() => root.render(<EmojiShowText text={text} />));
-  return host;
+  act(() => view.root.render(<EmojiShowText text={text} />));
+  return view.el;
 }
 
 const HOSTILE = [

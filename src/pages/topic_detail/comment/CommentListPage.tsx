@@ -15,12 +15,13 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows, footerRow } from "@/shared/widget/refresh_list/listRows";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
+import { UserNameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { commentTag } from "../tags";
 import { CommentListLogic } from "./CommentListLogic";
 import { CommentFloor, CommentReply, NoComment } from "./CommentViews";
 import styles from "./comment.module.css";
-import { commentCount, sheetHeight } from "./commentRules";
+import { commentCount, ownAvatarUrl, sheetHeight } from "./commentRules";
 import { atTopic, atTopicWithoutUser } from "./commentTargets";
 
 const LOAD_OFFSET = 70;
@@ -57,7 +58,10 @@ function TopicHeader({ topic }: { topic: TopicDetailBean }) {
           onClick={() => ProfileNav.toUserZonePage(author)}
         >
           <AvatarCircle width={h(30)} imgUrl={author.smallAvatarUrl} radius={999} />
-          <span style={{ ...fonts.font14, fontWeight: 700, marginLeft: w(8) }}>{author.userName}</span>
+          <UserNameText
+            name={author.userName}
+            style={{ ...fonts.font14, fontWeight: 700, marginLeft: w(8) }}
+          />
         </button>
       )}
       <EmojiShowText text={topic.title ?? ""} style={{ ...fonts.font16, fontWeight: 700 }} />
@@ -117,21 +121,36 @@ export function CommentListPage({
           <div
             ref={scrollRef}
             className={styles.sheetList}
-            style={{ overflowY: scrollable ? "auto" : "hidden", padding: `0 ${sp(15)}`, bottom: h(60) }}
+            style={{
+              overflowY: scrollable && floors ? "auto" : "hidden",
+              padding: `0 ${sp(15)}`,
+              bottom: h(60),
+            }}
             onScroll={(e) => {
               const el = e.currentTarget;
               if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_OFFSET) loadMore();
             }}
           >
-            <TopicHeader topic={topic} />
             {!floors ? (
-              <ProcessIndicator height={h(300)} />
-            ) : floors.length > 0 ? (
-              <div style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 2, margin: `${h(10)} 0` }}>
-                最新评论
+              // Until the first page arrives: a fixed list of the header and the loading animation.
+              <div style={{ height: h(400), overflow: "hidden" }} data-testid="comment-sheet-loading">
+                <TopicHeader topic={topic} />
+                <ProcessIndicator height={h(300)} />
               </div>
             ) : (
-              <NoComment onTap={openInput} />
+              AnimationUtils.animationListItem(
+                <div>
+                  <TopicHeader topic={topic} />
+                  {floors.length > 0 ? (
+                    <div style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 2, margin: `${h(10)} 0` }}>
+                      最新评论
+                    </div>
+                  ) : (
+                    <NoComment onTap={openInput} />
+                  )}
+                </div>,
+                { i: 0 },
+              )
             )}
             {floors &&
               floors.length > 0 &&
@@ -153,7 +172,7 @@ export function CommentListPage({
               ))}
           </div>
           <div className={styles.sheetBar} style={{ height: h(60) }}>
-            <AvatarCircle width={h(35)} imgUrl={user.smallAvatarUrl} radius={999} />
+            <AvatarCircle width={h(35)} imgUrl={ownAvatarUrl(user)} radius={999} />
             <button
               type="button"
               className={styles.sheetPrompt}

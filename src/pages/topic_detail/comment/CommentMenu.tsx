@@ -8,6 +8,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { CommentListLogic } from "./CommentListLogic";
 import styles from "./comment.module.css";
 import { type CommentMenuEntry, commentMenuEntries } from "./commentRules";
@@ -58,7 +59,7 @@ export function CommentMenu({
     switch (e) {
       case "复制":
         DataTools.copyData(item.content ?? "", {
-          toastText: `💬 已复制${item.userAvatar?.userName ?? ""}的评论`,
+          toastText: `💬 已复制${nameForDisplay(item.userAvatar?.userName)}的评论`,
         });
         close();
         return;

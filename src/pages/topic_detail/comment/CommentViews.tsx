@@ -21,7 +21,7 @@ import { ArrowDownGlyph, MoreGlyph, TitleBadge } from "../detailWidgets";
 import { CommentListLogic } from "./CommentListLogic";
 import { openCommentMenu } from "./CommentMenu";
 import styles from "./comment.module.css";
-import { answeredUserShown, ReplyPager } from "./commentRules";
+import { answeredUserShown, ownAvatarUrl, ReplyPager } from "./commentRules";
 import { atFloor, atReply } from "./commentTargets";
 
 const logicOf = (tag: string) => registry.find(CommentListLogic, tag);
@@ -55,7 +55,12 @@ export function CommentFloor({ floor, topicDetailBean, tag }: FloorProps) {
           <div className={styles.nameTime} onClick={() => openZone(author)}>
             <div className={styles.names}>
               <TitleBadge title={author?.userTitle} />
-              {author && <UserVipText userAvatar={author} style={{ ...fonts.font14, fontWeight: 700 }} />}
+              {author && (
+                <UserVipText
+                  userAvatar={author}
+                  style={{ ...fonts.font14, fontWeight: 700, whiteSpace: "nowrap" }}
+                />
+              )}
               {getUpTag(floor.userId, authorIdOf(topicDetailBean))}
               <VipTag vipType={author?.vipType} height={h(14)} />
             </div>
@@ -85,7 +90,14 @@ export function CommentFloor({ floor, topicDetailBean, tag }: FloorProps) {
 
 function ReplyName({ user, topic }: { user: UserAvatar; topic: TopicDetailBean }) {
   return (
-    <span className={styles.replyName} onClick={() => openZone(user)}>
+    <span
+      className={styles.replyName}
+      onClick={(e) => {
+        // A name opens its user's zone; the rest of the line answers the reply.
+        e.stopPropagation();
+        openZone(user);
+      }}
+    >
       <UserVipText
         userAvatar={user}
         style={{
@@ -94,6 +106,7 @@ function ReplyName({ user, topic }: { user: UserAvatar; topic: TopicDetailBean }
           maxWidth: w(80),
           overflow: "hidden",
           textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
         }}
       />
       <VipTagIcon vipType={user.vipType ?? 0} width={w(13)} margin={[0, 0, 0, w(3)]} />
@@ -120,15 +133,17 @@ function ReplyLine({
     <div className={styles.replyLine} style={{ width: w(290) }} data-testid="comment-reply" {...press}>
       <div className={styles.replyHead}>
         {u && (
-          <FrameAvatarCircle
-            userAvatar={u}
-            size={h(35)}
-            showRoleTag
-            badgeWidth={h(8)}
-            onTap={() => openZone(u)}
-          />
+          <span onClick={(e) => e.stopPropagation()}>
+            <FrameAvatarCircle
+              userAvatar={u}
+              size={h(35)}
+              showRoleTag
+              badgeWidth={h(8)}
+              onTap={() => openZone(u)}
+            />
+          </span>
         )}
-        <div className={styles.replyNames} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.replyNames}>
           <div className={styles.names}>
             {u && <ReplyName user={u} topic={topic} />}
             {answeredUserShown(reply) && reply.replyUserAvatar && (
@@ -171,8 +186,7 @@ export function CommentReply({ floor, topicDetailBean, tag }: FloorProps) {
   useUpdate(logic, "replyList");
   // A rebuilt floor list brings new floors: their blocks start again at page 1.
   const pager = useMemo(() => new ReplyPager(floor), [floor]);
-  // No reply list, or an empty one with nothing more to ask: no box.
-  if (!floor.floorReplyList || (pager.replies.length === 0 && !pager.showMore)) return null;
+  if (!floor.floorReplyList) return null;
   return (
     <div
       className={styles.replyBox}
@@ -227,7 +241,7 @@ export function NoComment({ onTap }: { onTap: () => void }) {
       )}
       {AnimationUtils.animationListItem(
         <div className={styles.invite}>
-          <AvatarCircle width={h(40)} imgUrl={user.smallAvatarUrl} radius={999} />
+          <AvatarCircle width={h(40)} imgUrl={ownAvatarUrl(user)} radius={999} />
           <span className={styles.invitePill} style={{ color: css(palette.purpleColor) }}>
             {signedIn ? "我来说两句！" : "登录后查看"}
           </span>

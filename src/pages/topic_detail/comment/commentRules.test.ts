@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { CommentFloorBean, type CommentFloorReplyBean } from "@/models/comment";
 import { TopicDetailBean } from "@/models/topic";
+import { defaultAvatarUrl } from "@/models/user";
 import { author, topic } from "@/pages/home/testing/feedFixtures";
 import { startHomeShell } from "@/pages/home/testing/homeTestKit";
-import { answeredUserShown, commentMenuEntries, ReplyPager, sheetHeight } from "./commentRules";
+import { answeredUserShown, commentMenuEntries, ownAvatarUrl, ReplyPager, sheetHeight } from "./commentRules";
 import { inputHint, typedText } from "./commentSend";
 import { atFloor, atMenuItem, atReply } from "./commentTargets";
 
@@ -112,9 +113,19 @@ describe("texts and targets", () => {
     );
   });
 
+  it.each([
+    ["no avatar", undefined, defaultAvatarUrl()],
+    ["an empty avatar address", "", defaultAvatarUrl()],
+    ["an avatar", "https://cdn.test/a.png", "https://cdn.test/a.png"],
+  ])("draws the signed-in user's own avatar for %s", (_what, smallAvatarUrl, drawn) => {
+    expect(ownAvatarUrl({ smallAvatarUrl })).toBe(drawn);
+  });
+
   it("hints the answered user and text, or invites a comment", () => {
     expect(inputHint(undefined, undefined)).toBe("来一起聊聊吧~");
     expect(inputHint({ ...author(7, "小明") } as never, "好看")).toBe("回复小明：好看");
+    // A name's direction controls could turn the hint around it; the hint draws the name without them.
+    expect(inputHint({ ...author(7, "\u202e明小\u202c") } as never, "好看")).toBe("回复明小：好看");
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { CommentFloorBean, CommentFloorReplyBean } from "@/models/comment";
 import type { PageParameter } from "@/models/common";
 import type { TopicDetailBean } from "@/models/topic";
-import { UserRoleType } from "@/models/user";
+import { defaultAvatarUrl, type UserInfoBean, UserRoleType } from "@/models/user";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 
@@ -16,6 +16,10 @@ export const commentCount = (topic: TopicDetailBean | undefined): number => {
 export function sheetHeight(count: number): number {
   return Math.min(650, 450 + (count > 2 ? 100 : 0) + (count > 5 ? 100 : 0));
 }
+
+/** The signed-in user's avatar in the comment bar and placeholder; the default one when the user has none. */
+export const ownAvatarUrl = (user: Pick<UserInfoBean, "smallAvatarUrl">): string =>
+  user.smallAvatarUrl || defaultAvatarUrl();
 
 export type CommentMenuEntry = "复制" | "回复" | "举报" | "删除" | "取消";
 

@@ -2,6 +2,7 @@
 import type { UserAvatar } from "@/models/user";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { Toasts } from "@/shared/utils/toast";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import type { CommentListLogic } from "./CommentListLogic";
 import type { CommentInputArgs } from "./commentTargets";
 
@@ -17,7 +18,7 @@ export function typedText(next: string, last: string): { text: string; refused: 
 }
 
 export function inputHint(replyUser: UserAvatar | undefined, replyContent: string | undefined): string {
-  return replyUser ? `回复${replyUser.userName}：${replyContent ?? ""}` : "来一起聊聊吧~";
+  return replyUser ? `回复${nameForDisplay(replyUser.userName)}：${replyContent ?? ""}` : "来一起聊聊吧~";
 }
 
 export const successToast = (aboveId: number): string => `💬${aboveId !== 0 ? "回复" : "评论"}成功`;

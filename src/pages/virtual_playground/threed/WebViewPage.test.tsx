@@ -1,33 +1,25 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reactHost } from "@/shared/testing/reactHost";
 import { debugLines } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import type { WebViewController } from "./ThreedBridge";
 import { LOAD_TIMEOUT_MS, WebViewPage } from "./WebViewPage";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
+const view = reactHost();
 let uploading: ReturnType<typeof vi.spyOn>;
 let dismiss: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   uploading = vi.spyOn(ShowToast, "uploading").mockImplementation(() => {});
   dismiss = vi.spyOn(ShowToast, "dismiss").mockImplementation(() => {});
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
-const frame = () => host.querySelector("iframe")!;
+const frame = () => view.el.querySelector("iframe")!;
 
 /** The page's window as the host sees it once the frame has loaded. */
 function pageWindow() {
@@ -47,7 +39,7 @@ const load = (win = pageWindow().win) =>
   });
 
 function mount(onLoadStop = vi.fn()) {
-  act(() => root.render(<WebViewPage pagePath="index.html" onLoadStop={onLoadStop} />));
+  act(() => view.root.render(<WebViewPage pagePath="index.html" onLoadStop={onLoadStop} />));
   return onLoadStop;
 }
 
@@ -94,13 +86,13 @@ describe("the 3D page host", () => {
     vi.useFakeTimers();
     const onLoadStop = mount();
     act(() => void vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1));
-    expect(host.querySelector("[data-testid=threed-failed]")).toBeNull();
+    expect(view.el.querySelector("[data-testid=threed-failed]")).toBeNull();
     act(() => void vi.advanceTimersByTime(1));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    const retry = host.querySelector<HTMLButtonElement>("[data-testid=threed-failed] button")!;
+    const retry = view.el.querySelector<HTMLButtonElement>("[data-testid=threed-failed] button")!;
     act(() => retry.click());
     expect(uploading).toHaveBeenCalledTimes(2);
-    expect(host.querySelector("[data-testid=threed-failed]")).toBeNull();
+    expect(view.el.querySelector("[data-testid=threed-failed]")).toBeNull();
     load();
     expect(onLoadStop).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { act, createRef } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { reactHost } from "@/shared/testing/reactHost";
 import { SpecialTextField, type SpecialTextHandle } from "./SpecialTextField";
 import { drawMarkup, offsetOf, readMarkup } from "./specialTextDom";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const TEXT =
   'hi[7]@星野 #原创 <url="https://lumora.app/a" name="协议"/>$5 $<img src="https://x.test/p.png" width="9" height="9"/>!';
@@ -44,25 +42,17 @@ describe("drawing the markup", () => {
 });
 
 describe("the field", () => {
-  let host: HTMLDivElement;
-  let root: Root;
-  beforeEach(() => {
-    host = document.createElement("div");
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  const view = reactHost();
 
   it("inserts through its controller where the cursor was and reports the markup", () => {
     const handle = createRef<SpecialTextHandle>();
     const changes: string[] = [];
     act(() =>
-      root.render(<SpecialTextField handle={handle} value="ab@lu cd" onChanged={(t) => changes.push(t)} />),
+      view.root.render(
+        <SpecialTextField handle={handle} value="ab@lu cd" onChanged={(t) => changes.push(t)} />,
+      ),
     );
-    const box = host.querySelector<HTMLElement>('[role="textbox"]')!;
+    const box = view.el.querySelector<HTMLElement>('[role="textbox"]')!;
     expect(box.querySelector('[data-special="at"]')!.textContent).toBe("@lu ");
     act(() => handle.current!.controller.setValue({ text: "ab@lu [7]cd", selection: null }));
     expect(changes).toEqual(["ab@lu [7]cd"]);

@@ -1,34 +1,24 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/framework";
 import { installFakePlatform } from "@/platform/fake";
+import { reactHost } from "@/shared/testing/reactHost";
 import { StorageService } from "@/store/StorageService";
 import { RefreshController } from "./RefreshController";
 import { RefreshListView } from "./RefreshListView";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
+const view = reactHost();
 
 beforeEach(async () => {
   registry.reset();
   installFakePlatform();
   registry.put(await new StorageService().init(), { permanent: true });
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 function mount(c: RefreshController, props: { onLoad?: () => void; noMoreText?: string } = {}) {
   act(() =>
-    root.render(
+    view.root.render(
       <RefreshListView
         controller={c}
         onLoad={props.onLoad}
@@ -41,14 +31,14 @@ function mount(c: RefreshController, props: { onLoad?: () => void; noMoreText?: 
   );
 }
 
-const footer = () => host.querySelector<HTMLElement>("[data-testid=list-footer]");
+const footer = () => view.el.querySelector<HTMLElement>("[data-testid=list-footer]");
 
 describe("RefreshListView footer", () => {
   it("shows loading, then each way a page can end", () => {
     const c = new RefreshController();
     const onLoad = vi.fn();
     mount(c, { onLoad });
-    const scroller = host.querySelector<HTMLElement>("[data-testid=refresh-list] > div")!;
+    const scroller = view.el.querySelector<HTMLElement>("[data-testid=refresh-list] > div")!;
     // The end of the list is within 70 of the view: loading starts without a pull.
     act(() => void scroller.dispatchEvent(new Event("scroll")));
     expect(onLoad).toHaveBeenCalledTimes(1);

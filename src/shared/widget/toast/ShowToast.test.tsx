@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, overlayHost, registry } from "@/framework";
 import { OverlayView } from "@/framework/OverlayView";
 import { RouteView } from "@/framework/RouteView";
 import { installFakePlatform } from "@/platform/fake";
+import { reactHost } from "@/shared/testing/reactHost";
 import { StorageService } from "@/store/StorageService";
 import { Loading } from "../Loading";
 import { AlertShow } from "./AlertShow";
 import { ShowToast } from "./ShowToast";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
+const view = reactHost();
 
 beforeEach(async () => {
   registry.reset();
@@ -25,12 +22,9 @@ beforeEach(async () => {
   registry.put(await new StorageService().init(), { permanent: true });
   overlayHost.dismiss();
   Loading.configure();
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
   await act(async () => {
     void nav.offAll("/");
-    root.render(
+    view.root.render(
       <>
         <RouteView />
         <OverlayView />
@@ -40,12 +34,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
-const slot = () => host.querySelector<HTMLElement>("[data-testid=overlay-host]");
+const slot = () => view.el.querySelector<HTMLElement>("[data-testid=overlay-host]");
 
 describe("ShowToast", () => {
   it("shows one toast at a time: a new one replaces the one showing", () => {
@@ -53,7 +45,7 @@ describe("ShowToast", () => {
       ShowToast.showToast("第一条");
       ShowToast.showToast("第二条");
     });
-    expect(host.querySelectorAll("[data-testid=overlay-host]")).toHaveLength(1);
+    expect(view.el.querySelectorAll("[data-testid=overlay-host]")).toHaveLength(1);
     expect(slot()?.textContent).toBe("第二条");
   });
 
@@ -70,7 +62,9 @@ describe("ShowToast", () => {
   it("lets touches through a toast, and a tap closes it", () => {
     act(() => ShowToast.showBottomToast("提示"));
     expect(slot()?.dataset.blocking).toBe("false");
-    expect(host.querySelector("[data-testid=overlay-toast]")?.getAttribute("data-position")).toBe("bottom");
+    expect(view.el.querySelector("[data-testid=overlay-toast]")?.getAttribute("data-position")).toBe(
+      "bottom",
+    );
     act(() => slot()!.click());
     expect(slot()).toBeNull();
   });
@@ -105,7 +99,7 @@ describe("ShowToast", () => {
     const seq = overlayHost.content?.seq;
     act(() => ShowToast.progress(0.123));
     expect(overlayHost.content?.seq).toBe(seq);
-    expect(host.querySelector("[data-testid=progress-percent]")?.textContent).toBe("12.3%");
+    expect(view.el.querySelector("[data-testid=progress-percent]")?.textContent).toBe("12.3%");
   });
 
   it("dismiss with nothing showing does nothing", () => {
@@ -119,18 +113,18 @@ describe("AlertShow", () => {
     const seen: boolean[] = [];
     const ok = () => seen.push(nav.isDialogOpen);
     act(() => AlertShow.alertShow("取消", "确定", ok, "确定删除吗？", "删除"));
-    act(() => host.querySelector<HTMLElement>("[data-testid=barrier]")!.click());
+    act(() => view.el.querySelector<HTMLElement>("[data-testid=barrier]")!.click());
     expect(nav.isDialogOpen).toBe(false);
     expect(seen).toEqual([]);
 
     act(() => AlertShow.alertShow("取消", "确定", ok, "确定删除吗？", "删除"));
-    const okBtn = [...host.querySelectorAll("button")].find((b) => b.textContent === "确定")!;
+    const okBtn = [...view.el.querySelectorAll("button")].find((b) => b.textContent === "确定")!;
     act(() => okBtn.click());
     expect(seen).toEqual([false]);
   });
 
   it("shows the content box even for empty content", () => {
     act(() => AlertShow.alertShow("取消", "确定", () => {}, "", "标题"));
-    expect(host.querySelector("[data-testid=alert-content]")?.textContent?.trim()).toBe("");
+    expect(view.el.querySelector("[data-testid=alert-content]")?.textContent?.trim()).toBe("");
   });
 });
