@@ -1,4 +1,5 @@
-import { vi } from "vitest";
+import { afterAll, vi } from "vitest";
+import { deferredLoadsSettled } from "./src/routes/deferredLoads";
 
 // The Lottie player needs a real canvas; under Node and happy-dom the animations draw nothing.
 vi.mock("lottie-react", () => {
@@ -15,3 +16,6 @@ globalThis.fetch = (input, init) => {
   }
   return realFetch(input, init);
 };
+
+// A route opened late in a file may still be loading its binding's module; let it land first.
+afterAll(() => deferredLoadsSettled());

@@ -1,19 +1,23 @@
 // The routes of the topic detail: the older vertical viewer and the detail pager. Both open on top of
 // a page of their own kind; each opening gets its own controller.
-import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
-import { TopicDetailBinding, TopicDetailFullBinding } from "./TopicDetailBinding";
 
-const TopicDetailPage = lazy(() => import("./TopicDetailPage"));
-const TopicDetailFullPage = lazy(() => import("./TopicDetailFullPage"));
+const topicDetail = deferredRoute(
+  () => import("./TopicDetailPage"),
+  () => import("./TopicDetailBinding").then((m) => m.TopicDetailBinding),
+);
+const topicDetailFull = deferredRoute(
+  () => import("./TopicDetailFullPage"),
+  () => import("./TopicDetailBinding").then((m) => m.TopicDetailFullBinding),
+);
 
 export const topicDetailRoutes: RouteDef[] = [
-  { name: RouteNames.topicDetail, page: TopicDetailPage, binding: TopicDetailBinding, repeatable: true },
+  { name: RouteNames.topicDetail, ...topicDetail, repeatable: true },
   {
     name: RouteNames.topicDetailFull,
-    page: TopicDetailFullPage,
-    binding: TopicDetailFullBinding,
+    ...topicDetailFull,
     repeatable: true,
   },
 ];

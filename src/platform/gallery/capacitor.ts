@@ -1,6 +1,6 @@
-import { Camera } from "@capacitor/camera";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64, toBase64 } from "../files/base64";
+import { loadCamera } from "../loadCamera";
 import type { GalleryAsset, GalleryPermission, GalleryPort } from "./index";
 import { measureImage } from "./measure";
 
@@ -26,7 +26,7 @@ function mapState(s: string): GalleryPermission {
 export const capacitorGallery: GalleryPort = {
   async requestPermission() {
     try {
-      const r = await Camera.requestPermissions({ permissions: ["photos"] });
+      const r = await (await loadCamera()).requestPermissions({ permissions: ["photos"] });
       return mapState(r.photos);
     } catch {
       return "denied";
@@ -68,7 +68,7 @@ export const capacitorGallery: GalleryPort = {
   },
   async pickImages({ maxCount }) {
     try {
-      const r = await Camera.pickImages({ limit: maxCount, quality: 100 });
+      const r = await (await loadCamera()).pickImages({ limit: maxCount, quality: 100 });
       const out: GalleryAsset[] = [];
       for (const photo of r.photos.slice(0, maxCount)) {
         const blob = await (await fetch(photo.webPath)).blob();

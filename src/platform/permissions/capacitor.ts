@@ -1,4 +1,4 @@
-import { Camera } from "@capacitor/camera";
+import { loadCamera } from "../loadCamera";
 import type { PermissionStatus, PermissionsPort } from "./index";
 
 function mapState(s: string): PermissionStatus {
@@ -20,14 +20,14 @@ export const capacitorPermissions: PermissionsPort = {
   },
   async photos() {
     try {
-      return mapState((await Camera.checkPermissions()).photos);
+      return mapState((await (await loadCamera()).checkPermissions()).photos);
     } catch {
       return "denied";
     }
   },
   async requestPhotosAndStorage() {
     try {
-      const r = await Camera.requestPermissions({ permissions: ["photos"] });
+      const r = await (await loadCamera()).requestPermissions({ permissions: ["photos"] });
       return { photos: mapState(r.photos), storage: "granted" };
     } catch {
       return { photos: "denied", storage: "granted" };

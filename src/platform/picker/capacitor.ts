@@ -1,11 +1,11 @@
-import { Camera } from "@capacitor/camera";
+import { loadCamera } from "../loadCamera";
 import { pickIntoThreedFolder } from "./folderPick";
 import type { PickerPort } from "./index";
 
 export const capacitorPicker: PickerPort = {
   async pickImageFile() {
     try {
-      const r = await Camera.pickImages({ limit: 1 });
+      const r = await (await loadCamera()).pickImages({ limit: 1 });
       const photo = r.photos[0];
       return photo?.path ?? photo?.webPath;
     } catch {

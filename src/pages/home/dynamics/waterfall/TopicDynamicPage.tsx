@@ -9,13 +9,13 @@ import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { ImageCacheService } from "@/shared/services/imageCache";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
-import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
+import { useLateBanners } from "./lateBanners";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
 import { WaterfallTopicItemView } from "./WaterfallTopicItemView";
 import styles from "./waterfall.module.css";
@@ -33,6 +33,7 @@ function FeedLoadingBox() {
 export default function TopicDynamicPage() {
   const [logic] = useState(() => TopicDynamicLogic.to);
   useUpdate(logic, "getTopicBannerList");
+  const banners = useLateBanners(false);
   const s = logic.state;
   if (s.isError) {
     return (
@@ -68,9 +69,9 @@ export default function TopicDynamicPage() {
           return <FeedContent logic={logic} />;
         }}
       </RefreshListView>
-      {float && (
+      {float && banners && (
         <div className={styles.floatBanner}>
-          <FloatBannerBtn banner={float} showClose />
+          <banners.FloatBannerBtn banner={float} showClose />
         </div>
       )}
     </div>
@@ -80,6 +81,7 @@ export default function TopicDynamicPage() {
 function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
+  const banners = useLateBanners(!!s.bannerList && !!s.waterfallList);
   if (!s.bannerList || !s.waterfallList) return <FeedLoadingBox />;
   const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
   const twin = has(s.leftBannerList) || has(s.rightBannerList);
@@ -88,9 +90,15 @@ function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
     <>
       {blockHeight > 0 && (
         <div className={styles.bannerBlock} style={{ height: h(blockHeight) }} data-testid="banner-block">
-          {has(s.bannerList) && <BannerView banners={s.bannerList} width={w(360)} height={h(130)} />}
-          <BannerBtnView banners={s.btnBannerList} />
-          <BannerSliderView left={s.leftBannerList} right={s.rightBannerList} />
+          {banners && (
+            <>
+              {has(s.bannerList) && (
+                <banners.BannerView banners={s.bannerList} width={w(360)} height={h(130)} />
+              )}
+              <banners.BannerBtnView banners={s.btnBannerList} />
+              <banners.BannerSliderView left={s.leftBannerList} right={s.rightBannerList} />
+            </>
+          )}
         </div>
       )}
       <DynamicPlaygroundPage logic={logic} />

@@ -1,0 +1,44 @@
+// Routes whose controllers load with their page: the binding's module is fetched beside the page's
+// chunk, so neither sits in the start-up bundle.
+import { type ComponentType, lazy } from "react";
+import type { RouteContext } from "@/framework";
+import { registry } from "@/framework";
+import { trackDeferredLoad } from "./deferredLoads";
+
+type Binding = (ctx: RouteContext) => void;
+
+/**
+ * The page shows only once the binding has run. An opening made before the binding's module arrived
+ * is bound on arrival under its own route, unless that route has already left.
+ */
+export function deferredRoute(
+  loadPage: () => Promise<{ default: ComponentType<any> }>,
+  loadBinding: () => Promise<Binding>,
+): { page: ComponentType<any>; binding: Binding } {
+  let loaded: Binding | undefined;
+  let loading: Promise<Binding> | undefined;
+  const load = () => {
+    loading ??= trackDeferredLoad(
+      loadBinding().then((b) => {
+        loaded = b;
+        return b;
+      }),
+    );
+    return loading;
+  };
+  const binding: Binding = (ctx) => {
+    if (loaded) return loaded(ctx);
+    void load().then((b) => {
+      if (!registry.ownerOpen(ctx.id)) return;
+      const prev = registry.bindingOwner;
+      registry.bindingOwner = ctx.id;
+      try {
+        b(ctx);
+      } finally {
+        registry.bindingOwner = prev;
+      }
+    });
+  };
+  const page = lazy(() => Promise.all([loadPage(), load()]).then(([m]) => m));
+  return { page, binding };
+}
