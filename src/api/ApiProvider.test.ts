@@ -138,7 +138,11 @@ describe("ApiProvider login gate", () => {
 });
 
 describe("ApiProvider response hook", () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    vi.useRealTimers();
+    // A sign-out moves to /login 300 ms later; let it land inside the test that caused it.
+    await new Promise((r) => setTimeout(r, 350));
+  });
 
   it.each([2006, 2002, 2005])("code %i shows the message, signs out and leaves for /login", async (code) => {
     const { p, store, platform } = await provider(
