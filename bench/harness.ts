@@ -72,6 +72,24 @@ function addCards(backEnd: BackEnd, cards: number): void {
   }
 }
 
+/** The preferences of a consented, signed-in member, as the app stores them. */
+export async function memberPrefs(backEnd: BackEnd, apiPort: number): Promise<Record<string, unknown>> {
+  const member = userSeed("member");
+  const token = issueToken(world(backEnd.state), member.id);
+  const info = await backEnd.app.inject({
+    method: "GET",
+    url: `/user/userInfo/getUserInfo?userId=${member.id}`,
+    headers: { utk: token.utk, host: `localhost:${apiPort}` },
+  });
+  return {
+    device_first_open: false,
+    isWelcome: false,
+    utk: token.utk,
+    rtk: token.rtk,
+    userInfo: JSON.stringify((JSON.parse(info.body) as { data: unknown }).data),
+  };
+}
+
 export async function startBench(
   root: string,
   {
@@ -84,21 +102,7 @@ export async function startBench(
   const apiPort = (backEnd.app.server.address() as { port: number }).port;
   if (cards > 0) addCards(backEnd, cards);
   // A signed-in user: guests read only two pages.
-  const w = world(backEnd.state);
-  const member = userSeed("member");
-  const token = issueToken(w, member.id);
-  const info = await backEnd.app.inject({
-    method: "GET",
-    url: `/user/userInfo/getUserInfo?userId=${member.id}`,
-    headers: { utk: token.utk, host: `localhost:${apiPort}` },
-  });
-  const prefs = {
-    device_first_open: false,
-    isWelcome: false,
-    utk: token.utk,
-    rtk: token.rtk,
-    userInfo: JSON.stringify((JSON.parse(info.body) as { data: unknown }).data),
-  };
+  const prefs = await memberPrefs(backEnd, apiPort);
   const web = Fastify({ logger: false });
   const apiUrl = `http://localhost:${apiPort}`;
   for (const [path, html] of Object.entries(pages))

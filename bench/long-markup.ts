@@ -8,8 +8,8 @@ import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { chromium } from "playwright-core";
 import { createBackEnd } from "../server/app";
-import { userSeed } from "../server/fixtures/users";
-import { issueToken, nextId, type Topic, world } from "../server/world";
+import { nextId, type Topic, world } from "../server/world";
+import { memberPrefs } from "./harness";
 
 const MB = 1 << 20;
 const fill = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
@@ -67,20 +67,7 @@ for (const c of CASES) {
   });
 }
 
-const member = userSeed("member");
-const token = issueToken(w, member.id);
-const info = await backEnd.app.inject({
-  method: "GET",
-  url: `/user/userInfo/getUserInfo?userId=${member.id}`,
-  headers: { utk: token.utk, host: `localhost:${apiPort}` },
-});
-const prefs = {
-  device_first_open: false,
-  isWelcome: false,
-  utk: token.utk,
-  rtk: token.rtk,
-  userInfo: JSON.stringify((JSON.parse(info.body) as { data: unknown }).data),
-};
+const prefs = await memberPrefs(backEnd, apiPort);
 
 const web = Fastify({ logger: false });
 await web.register(fastifyStatic, { root, prefix: "/" });

@@ -3,7 +3,7 @@ import jsQR from "jsqr";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, stack } from "./session";
+import { route, shown, signedIn, stack, startApp } from "./session";
 
 // Sign-in toasts and the login dialog's order of steps, the poster's QR code and its save, and the
 // pages of areas that have not landed yet.
@@ -16,16 +16,6 @@ interface Hooks {
 }
 
 const hooks = (page: Page, run: (h: Hooks) => void) => page.evaluate(`(${run.toString()})(window.__lumora)`);
-
-/** The home page, with the login dialog a guest's start leaves behind closed. */
-async function startApp(page: Page): Promise<void> {
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await expect.poll(() => route(page)).toBe("/home");
-  if ((await stack(page)).includes("dialog:/LoginDialog")) {
-    await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
-    await expect(page.getByTestId("login-dialog")).toHaveCount(0);
-  }
-}
 
 /** From now on, keeps every text the page shows, however briefly. */
 async function recordTexts(page: Page): Promise<void> {

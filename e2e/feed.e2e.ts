@@ -3,7 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { addTopic, route, shown, signedIn, stack } from "./session";
+import { addTopic, closeLoginDialog, route, shown, signedIn, stack, startApp } from "./session";
 
 // The home screen and its feeds against the test back end, at the phone size.
 
@@ -46,18 +46,6 @@ function seedTopics(backEnd: BackEnd, n: number): void {
       time: Date.now() - i * 1000,
     });
   }
-}
-
-/** Waits for the home page; a guest's start leaves a login dialog from the splash's request: closed. */
-async function startApp(page: Page): Promise<void> {
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await expect.poll(() => route(page)).toBe("/home");
-  if ((await stack(page)).includes("dialog:/LoginDialog")) await closeLoginDialog(page);
-}
-
-async function closeLoginDialog(page: Page): Promise<void> {
-  await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
-  await expect(page.getByTestId("login-dialog")).toHaveCount(0);
 }
 
 /** The scroll box of the refreshable list inside `within`. */

@@ -3,7 +3,7 @@ import { md5 } from "js-md5";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, stack } from "./session";
+import { openLoginPage, route, shown, signedIn, stack, startApp } from "./session";
 
 // A hostile sender's links, double taps and lost sessions, against the test back end.
 
@@ -24,21 +24,6 @@ async function attackerProves(backEnd: BackEnd, email: string): Promise<void> {
     url: `/user/userAuth/checkEmailCode?email=${email}&emailCode=${code}`,
   });
   expect(JSON.parse(res.body).data).toBe(true);
-}
-
-/** Starts after consent on the home page, the start-up's login dialog closed. */
-async function startApp(page: Page): Promise<void> {
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  if ((await stack(page)).includes("dialog:/LoginDialog")) {
-    await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
-    await expect(page.getByTestId("login-dialog")).toHaveCount(0);
-  }
-}
-
-async function openLoginPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"));
-  await page.getByTestId("login-dialog").getByRole("button", { name: "去登录页" }).click();
-  await expect(shown(page, "login-page")).toBeVisible();
 }
 
 /** Fills the password form of the login page up to the button "登录". */

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { openLoginPage, startApp } from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -46,24 +47,6 @@ async function recordTexts(page: Page): Promise<void> {
 
 const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
-
-/** Starts the app after consent and waits for the home page. */
-async function startApp(page: Page): Promise<void> {
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  // The splash's advertising request asks for a sign-in at every guest start, and its login dialog ends
-  // up under the home page, where it keeps the gate from opening another; close it first.
-  if ((await stack(page)).includes("dialog:/LoginDialog")) {
-    await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
-    await expect(page.getByTestId("login-dialog")).toHaveCount(0);
-  }
-}
-
-/** Opens the login page through the gate's dialog and its link "去登录页". */
-async function openLoginPage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"));
-  await page.getByTestId("login-dialog").getByRole("button", { name: "去登录页" }).click();
-  await expect(shown(page, "login-page")).toBeVisible();
-}
 
 async function signInByPassword(page: Page, email: string, password: string): Promise<void> {
   const login = shown(page, "login-page");

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { issueToken, type Topic, world } from "../server/world";
@@ -66,4 +66,28 @@ export function addTopic(
     ...fields,
   };
   world(backEnd.state).topics.set(topic.topicId, topic);
+}
+
+/** Closes the start-up's login dialog (the splash's advertising request asks guests for a sign-in). */
+export async function closeLoginDialog(page: Page): Promise<void> {
+  await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
+  await expect(page.getByTestId("login-dialog")).toHaveCount(0);
+}
+
+/** Starts after consent on the home page, the start-up's login dialog closed. */
+export async function startApp(page: Page): Promise<void> {
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect.poll(() => route(page)).toBe("/home");
+  if ((await stack(page)).includes("dialog:/LoginDialog")) await closeLoginDialog(page);
+}
+
+/** Opens the login page through the gate's dialog and its link "去登录页". */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __lumora: { shortcut(type: string): void } }).__lumora.shortcut(
+      "upload_pictures",
+    ),
+  );
+  await page.getByTestId("login-dialog").getByRole("button", { name: "去登录页" }).click();
+  await expect(shown(page, "login-page")).toBeVisible();
 }

@@ -3,7 +3,7 @@ import type { BackEnd } from "../server/app";
 import type { userSeed } from "../server/fixtures/users";
 import { nextId, world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { addTopic, route, shown, signedIn, stack } from "./session";
+import { addTopic, route, shown, signedIn, stack, startApp } from "./session";
 
 // The topic detail: its pager, likes, follows, comments and replies, against the test back end.
 
@@ -23,18 +23,6 @@ const openRoute = (page: Page, name: string, args: Record<string, unknown>) =>
 const screenshotTaken = (page: Page) => page.evaluate(() => (window as unknown as W).__lumora.screenshot());
 
 const topEntry = (page: Page) => page.locator('[data-kind]:not([aria-hidden="true"])').last();
-
-/** Waits for the home page; a guest's start leaves a login dialog from the splash's request: closed. */
-async function startApp(page: Page): Promise<void> {
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await expect.poll(() => route(page)).toBe("/home");
-  if ((await stack(page)).includes("dialog:/LoginDialog")) await closeLoginDialog(page);
-}
-
-async function closeLoginDialog(page: Page): Promise<void> {
-  await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
-  await expect(page.getByTestId("login-dialog")).toHaveCount(0);
-}
 
 async function openApp(
   open: (o: { consented: boolean; prefs?: Record<string, unknown> }) => Promise<Page>,
