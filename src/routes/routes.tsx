@@ -1,4 +1,3 @@
-import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
@@ -10,7 +9,7 @@ import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
-import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
+import { deferredRoute } from "./deferredRoute";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
@@ -19,8 +18,13 @@ const devRoutes: RouteDef[] =
     ? [
         {
           name: "/__gallery",
-          page: lazy(() => import("@/pages/dev/GalleryPage")),
-          binding: EmojiSeriesBinding,
+          ...deferredRoute(
+            () => import("@/pages/dev/GalleryPage"),
+            () =>
+              import("@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic").then(
+                (m) => m.EmojiSeriesBinding,
+              ),
+          ),
         },
       ]
     : [];

@@ -1,18 +1,19 @@
 // The share poster's route; other areas (the LC detail) open it by name with their own record.
-import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
 import { posterInfoArg } from "./topic_share/posterArgs";
-import { TopicShareRouteBinding } from "./topic_share/TopicShareBinding";
 
-const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
+const topicShare = deferredRoute(
+  () => import("./topic_share/TopicShareRoute"),
+  () => import("./topic_share/TopicShareBinding").then((m) => m.TopicShareRouteBinding),
+);
 
 export const shareRoutes: RouteDef[] = [
   {
     name: RouteNames.topicShare,
-    page: TopicShareRoute,
-    binding: TopicShareRouteBinding,
+    ...topicShare,
     props: (ctx) => ({
       topicPosterInfo: posterInfoArg(argsOf(ctx).topicPosterInfo),
     }),
