@@ -2,6 +2,7 @@
 import "./user";
 import "./dynamic";
 import "./virtual";
+import "./ocDetail";
 import "./virtual3d";
 import "./virtualCloth";
 import "./theme";

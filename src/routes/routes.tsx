@@ -5,6 +5,7 @@ import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
+import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
@@ -41,6 +42,7 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...originalCharacterRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,
