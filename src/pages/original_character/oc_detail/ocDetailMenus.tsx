@@ -68,6 +68,7 @@ export function buildShareBtns(poster: () => PosterRecord): MenuBtnBean[] {
 
 const glyph = (text: string, background = "var(--c-canvas)") => (
   <span
+    aria-hidden="true"
     style={{
       width: "100%",
       height: "100%",
