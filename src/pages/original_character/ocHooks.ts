@@ -1,6 +1,16 @@
 // What other pages reach of the character pages: every open page of a character, and the hook the
 // profile fills to reload its own character list.
 
+import { registry } from "@/framework";
+import { HomeLogic } from "@/pages/home/HomeLogic";
+
+const MINE_PAGE_IDX = 3;
+
+/** The home screen shows the signed-in user's own profile. */
+export function minePageShown(): boolean {
+  return registry.isBuilt(HomeLogic) && HomeLogic.to.state.pageIdx === MINE_PAGE_IDX;
+}
+
 interface OpenDetail {
   readonly ocId: number;
   getOCInfoById(): Promise<void>;

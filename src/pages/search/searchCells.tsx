@@ -8,7 +8,7 @@ import type { OcWaterfallBean } from "@/models/oc";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
-import { OcNav } from "@/pages/original_character/ocNav";
+import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
 import { ProfileNav } from "@/routes/profileNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -44,16 +44,9 @@ function PlainCard({
   );
 }
 
+/** A character result: the character card without member style, badges or owner menu. */
 function OcCard({ card }: { card: OcWaterfallBean }) {
-  return (
-    <PlainCard
-      img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
-      name={card.name ?? ""}
-      desc={card.desc ?? undefined}
-      onTap={() => OcNav.toOCDetailPageByWaterfall(card)}
-      testId="search-oc"
-    />
-  );
+  return <OcWaterfallItemView ocWaterfallBean={card} isVip={false} />;
 }
 
 function WoCard({ card }: { card: WoWaterfallBean }) {

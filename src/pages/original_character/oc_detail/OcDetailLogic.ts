@@ -6,7 +6,6 @@ import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
 import { UserRoleType } from "@/models/user";
-import { HomeLogic } from "@/pages/home/HomeLogic";
 import { PickMethod } from "@/pages/images/PickMethod";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -14,7 +13,7 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { OcDetailHooks, trackOpenDetail } from "../ocHooks";
+import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { OcDetailState } from "./OcDetailState";
 
 export type OcDetailUpdateId =
@@ -30,19 +29,12 @@ export type OcDetailUpdateId =
 export const DETAIL_COOL_DOWN_MS = 2000;
 export const BG_IMG_KEY = "OC_BG_IMG";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
-export const MAX_HEADER_IMAGES = 9;
-const MINE_PAGE_IDX = 3;
 const MINE_RELOAD_DELAY_MS = 300;
 const LULU = "assets/lottie_images/Lulu爱心.json";
 
 /** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
 function logFailure(path: string, e: unknown): void {
   debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
-}
-
-/** The home screen shows the signed-in user's own profile. */
-function minePageShown(): boolean {
-  return registry.isBuilt(HomeLogic) && HomeLogic.to.state.pageIdx === MINE_PAGE_IDX;
 }
 
 /** The controller of one open character page and of the tabs, sheets and editors opened from it. */
