@@ -10,10 +10,10 @@ import { PickMethod } from "@/pages/images/PickMethod";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
+import { attitudeTap } from "../widgets/detailAttitude";
 import { OcDetailState } from "./OcDetailState";
 
 export type OcDetailUpdateId =
@@ -26,11 +26,9 @@ export type OcDetailUpdateId =
   | "lcWaterfall"
   | "getRelationGroupList";
 
-export const DETAIL_COOL_DOWN_MS = 2000;
 export const BG_IMG_KEY = "OC_BG_IMG";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
-const LULU = "assets/lottie_images/Lulu爱心.json";
 
 /** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
 function logFailure(path: string, e: unknown): void {
@@ -131,57 +129,55 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   /** The header's like: a 2 s cool-down taken before anything else; an unlike asks first. */
   tapLike(): void {
     const s = this.state;
-    const t = this.now();
-    if (t - s.lastLikeTime < DETAIL_COOL_DOWN_MS) {
-      ShowToast.showToast("🧊点赞技能冷却中(⊙-⊙)");
-      return;
-    }
-    s.lastLikeTime = t;
     const oc = s.ocInfoBean;
-    const send = async (isCancel: boolean) => {
-      if (!(await this.setOcAttitude("LIKE", isCancel))) return;
-      oc.isLike = !isCancel;
-      oc.likeNum = Math.max(0, (oc.likeNum ?? 0) + (isCancel ? -1 : 1));
-      if (!isCancel) ShowToast.snackbar("并对OC表达了喜爱❤️哦！", "留下喵喵🐱爪~", { lottieStr: LULU });
-      this.update(["ocLikeBtn"]);
-    };
-    if (oc.isLike) {
-      AlertShow.alertShow(
-        "点错了",
-        "确认",
-        () => void send(true),
-        "真的要取消点赞并收回喵喵爪吗？OC会伤心的😭",
-        "取消点赞",
-      );
-    } else void send(false);
+    attitudeTap({
+      now: this.now(),
+      last: s.lastLikeTime,
+      accept: (t) => {
+        s.lastLikeTime = t;
+      },
+      on: oc.isLike === true,
+      texts: {
+        coolDown: "🧊点赞技能冷却中(⊙-⊙)",
+        confirmTitle: "取消点赞",
+        confirmContent: "真的要取消点赞并收回喵喵爪吗？OC会伤心的😭",
+        doneTitle: "留下喵喵🐱爪~",
+        doneMessage: "并对OC表达了喜爱❤️哦！",
+      },
+      send: (isCancel) => this.setOcAttitude("LIKE", isCancel),
+      changed: (isCancel) => {
+        oc.isLike = !isCancel;
+        oc.likeNum = Math.max(0, (oc.likeNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["ocLikeBtn"]);
+      },
+    });
   }
 
   /** The header's follow: its own 2 s cool-down; an unfollow asks first. */
   tapFollow(): void {
     const s = this.state;
-    const t = this.now();
-    if (t - s.lastFollowTime < DETAIL_COOL_DOWN_MS) {
-      ShowToast.showToast("🧊关注技能冷却中(⊙-⊙)");
-      return;
-    }
-    s.lastFollowTime = t;
     const oc = s.ocInfoBean;
-    const send = async (isCancel: boolean) => {
-      if (!(await this.setOcAttitude("FOLLOW", isCancel))) return;
-      oc.isFans = !isCancel;
-      oc.fansNum = Math.max(0, (oc.fansNum ?? 0) + (isCancel ? -1 : 1));
-      if (!isCancel) ShowToast.snackbar("OC收到关注啦ღ( ´･ᴗ･` )", "关注OC~", { lottieStr: LULU });
-      this.update(["ocFollowBtn", "ocFansNum"]);
-    };
-    if (oc.isFans) {
-      AlertShow.alertShow(
-        "点错了",
-        "确认",
-        () => void send(true),
-        "真的要取消关注吗？OC会伤心的😭",
-        "取消关注",
-      );
-    } else void send(false);
+    attitudeTap({
+      now: this.now(),
+      last: s.lastFollowTime,
+      accept: (t) => {
+        s.lastFollowTime = t;
+      },
+      on: oc.isFans === true,
+      texts: {
+        coolDown: "🧊关注技能冷却中(⊙-⊙)",
+        confirmTitle: "取消关注",
+        confirmContent: "真的要取消关注吗？OC会伤心的😭",
+        doneTitle: "关注OC~",
+        doneMessage: "OC收到关注啦ღ( ´･ᴗ･` )",
+      },
+      send: (isCancel) => this.setOcAttitude("FOLLOW", isCancel),
+      changed: (isCancel) => {
+        oc.isFans = !isCancel;
+        oc.fansNum = Math.max(0, (oc.fansNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["ocFollowBtn", "ocFansNum"]);
+      },
+    });
   }
 
   /** Closes this page only once the server agreed to the deletion. */
