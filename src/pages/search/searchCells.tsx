@@ -9,6 +9,7 @@ import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
 import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
+import { WoNav } from "@/pages/world_outlook/woNav";
 import { ProfileNav } from "@/routes/profileNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -55,7 +56,7 @@ function WoCard({ card }: { card: WoWaterfallBean }) {
       img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
       name={card.name ?? ""}
       desc={card.desc ?? undefined}
-      onTap={() => VirtualNav.toWODetailPageByWaterfall(card)}
+      onTap={() => WoNav.toWODetailPageByWaterfall(card)}
       testId="search-wo"
     />
   );
