@@ -31,7 +31,7 @@ const count = (n: number) => DataTools.thumbNum(n, { zeroTxt: "0" });
 const paw = (liked: boolean, small: boolean) =>
   `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
 
-function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
+export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
   return (
     <button
       type="button"

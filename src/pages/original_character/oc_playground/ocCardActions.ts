@@ -34,9 +34,9 @@ export interface CardMarks {
   likeNum: number;
 }
 
-/** Sends a like or unlike of the card; the marks it gives back flip only on a true reply. */
-export async function likeCard(
-  card: OcWaterfallBean,
+/** Sends a like or unlike; the marks it gives back flip only on a true reply. */
+export async function likeWith(
+  send: (isCancel: boolean) => Promise<boolean>,
   marks: CardMarks,
   cool: CoolDown,
 ): Promise<CardMarks | undefined> {
@@ -44,18 +44,30 @@ export async function likeCard(
     ShowToast.showToast(LIKE_COOL_TOAST);
     return undefined;
   }
-  const ok = await VirtualRepository.to
-    .setOcAttitude({
-      attitudeType: "LIKE",
-      fromUserId: UserStore.to.userInfoBean.id,
-      isCancel: marks.isLike,
-      ocId: card.id ?? 0,
-      toUserId: card.userAvatar?.userId ?? 0,
-    })
-    .catch(() => false);
+  const ok = await send(marks.isLike).catch(() => false);
   if (!ok) return undefined;
   const isLike = !marks.isLike;
   return { isLike, likeNum: Math.max(0, marks.likeNum + (isLike ? 1 : -1)) };
+}
+
+/** Sends a like or unlike of a character card. */
+export function likeCard(
+  card: OcWaterfallBean,
+  marks: CardMarks,
+  cool: CoolDown,
+): Promise<CardMarks | undefined> {
+  return likeWith(
+    (isCancel) =>
+      VirtualRepository.to.setOcAttitude({
+        attitudeType: "LIKE",
+        fromUserId: UserStore.to.userInfoBean.id,
+        isCancel,
+        ocId: card.id ?? 0,
+        toUserId: card.userAvatar?.userId ?? 0,
+      }),
+    marks,
+    cool,
+  );
 }
 
 /** Asks before an unfollow; a follow goes at once. */
