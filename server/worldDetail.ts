@@ -4,7 +4,7 @@ import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { actor, body, cdn, int, q, withUser } from "./http";
 import type { ServerState } from "./state";
-import { type Json, userAvatar } from "./views";
+import { type Json, ocCard, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -123,7 +123,13 @@ gateways.push((app, state) => {
       attributes: wo.attributes ?? [],
       userAvatar: avatar(req, wo.userId),
       tagList: [],
-      ocList: [],
+      // The characters the modules name that still exist.
+      ocList: [...new Set((wo.attributes ?? []).flatMap((m) => m.items.flatMap((i) => i.ocIds)))].flatMap(
+        (id) => {
+          const card = ocCard(req, db(), id, me);
+          return card ? [card] : [];
+        },
+      ),
       isTop: false,
       verifyStatus: wo.verifyStatus ?? "PASS",
       isDeleted: false,

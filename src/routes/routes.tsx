@@ -11,6 +11,7 @@ import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
+import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
 import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { RouteNames } from "./RouteNames";
 
@@ -43,6 +44,7 @@ export const routeTable: RouteDef[] = [
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
   ...originalCharacterRoutes,
+  ...worldOutlookRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

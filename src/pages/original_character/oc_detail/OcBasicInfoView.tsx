@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { h, registry, useUpdate } from "@/framework";
 import type { OcAttributeModuleBean } from "@/models/oc";
 import { assetUrl } from "@/shared/constants/ImageIcons";
@@ -10,12 +10,15 @@ import { OcDetailLogic } from "./OcDetailLogic";
 import styles from "./ocDetail.module.css";
 
 /** One sub-tab per module and its items, each as its name and its value; read-only for everyone. */
-export function AttributeModulesView({
+export function AttributeModulesView<M extends OcAttributeModuleBean>({
   modules,
   hasBg,
+  below,
 }: {
-  modules: readonly OcAttributeModuleBean[] | undefined;
+  modules: readonly M[] | undefined;
   hasBg: boolean;
+  /** What a world draws under an item's value (its linked characters). */
+  below?: (item: NonNullable<M["items"]>[number]) => ReactNode;
 }) {
   const [selected, setSelected] = useState(0);
   if (!modules) return <div />;
@@ -64,6 +67,7 @@ export function AttributeModulesView({
                 />
               </div>
               <AttrValueText className={styles.value} value={item.value} valueDelta={item.valueDelta} />
+              {below?.(item)}
             </div>
           ))}
         </div>
