@@ -2,6 +2,8 @@
 import "./user";
 import "./dynamic";
 import "./virtual";
+import "./ocDetail";
+import "./worldDetail";
 import "./virtual3d";
 import "./virtualCloth";
 import "./theme";

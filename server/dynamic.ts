@@ -106,6 +106,10 @@ gateways.push((app, state) => {
         bannerPageType: 1,
         updateTime: 1_700_000_000_000,
       },
+      // Banners a journey adds for its own run.
+      ...state
+        .area<Record<string, unknown>[]>("banners", () => [])
+        .map((b) => ({ ...b, imgUrl: cdn(req, String(b.imgUrl ?? "")) })),
     ]),
   );
 

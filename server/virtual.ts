@@ -20,8 +20,21 @@ gateways.push((app, state) => {
       .map((id) => ocCard(req, db(), id, viewer(req)))
       .filter(present);
 
+  // Pages after the first repeat the previous page's last character, as the live lists do while new
+  // characters arrive; the client shows each character once.
+  const overlapping = (req: Parameters<typeof actor>[0], ids: number[]) => {
+    const page = Math.max(0, int(q(req), "page", 0));
+    const limit = Math.max(1, Math.min(100, int(q(req), "limit", 10)));
+    const from = page === 0 ? 0 : page * limit - 1;
+    return ids
+      .slice(from, from + limit)
+      .map((id) => ocCard(req, db(), id, viewer(req)))
+      .filter(present);
+  };
   for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
-    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(ocPage(req, ocIds()))));
+    app.get(`/dynamic/virtual/${path}`, async (req) =>
+      withUser(req, state, () => ok(overlapping(req, ocIds()))),
+    );
   }
 
   app.get("/dynamic/virtual/getUserOCWaterfallPageListByUserId", async (req) => {

@@ -4,11 +4,13 @@ import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
+import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
+import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
 import { deferredRoute } from "./deferredRoute";
 import { RouteNames } from "./RouteNames";
 
@@ -45,6 +47,8 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...originalCharacterRoutes,
+  ...worldOutlookRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

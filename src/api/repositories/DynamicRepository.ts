@@ -14,6 +14,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
+import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { toastGarbledReply } from "../ApiRepository";
@@ -188,6 +189,27 @@ export class DynamicRepository extends RepositoryBase {
     bucket: string,
     o: { uploadCompress?: boolean } = {},
   ): Promise<string[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, (_images, _files, stored) => stored))?.value;
+  }
+
+  /**
+   * The same upload, each image's full and preview address told apart by the parts that were sent
+   * (never by the reply's order or a "thumb_" inside an address).
+   */
+  async uploadImagesByImageKey(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean } = {},
+  ): Promise<UploadedImageNames[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, splitUploadedImages))?.value;
+  }
+
+  private async uploadImageKey<T>(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean },
+    read: (images: EditImageInfo[], files: readonly FilePart[], stored: string[]) => T | undefined,
+  ): Promise<{ value: T } | undefined> {
     ShowToast.uploading();
     try {
       const images = UserStore.to.editImageMap.get(imageKey) as EditImageInfo[] | undefined;
@@ -196,9 +218,10 @@ export class DynamicRepository extends RepositoryBase {
         uploadCompress: o.uploadCompress ?? true,
       });
       const stored = storedNamesOf(await this.uploadFiles(bucket, packed.files));
-      if (stored && stored.length > 0) {
+      const value = stored && stored.length > 0 ? read(images, packed.files, stored) : undefined;
+      if (value !== undefined) {
         ShowToast.dismiss();
-        return stored;
+        return { value };
       }
     } catch (e) {
       debugLog(`图片上传失败:${e instanceof Error ? e.name : ""}`);
