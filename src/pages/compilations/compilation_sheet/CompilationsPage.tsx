@@ -49,7 +49,7 @@ function Header({ compilation }: { compilation: CompilationBean }) {
           <AvatarCircle width={w(105)} imgUrl={thumb} radius={10} />
         ) : (
           <span className={styles.coverName} style={{ width: w(105), height: w(105), background: NO_COVER }}>
-            {name}
+            <span className={styles.coverNameText}>{name}</span>
           </span>
         )}
         <div className={styles.headerText} style={{ width: w(220) }}>
@@ -84,7 +84,7 @@ function TopicList({
   const items = list.items;
   const empty = items !== undefined && items.length === 0;
   return (
-    <div style={{ width: w(375), height }} data-testid="compilation-item-list">
+    <div style={{ width: w(375), height, flex: "none" }} data-testid="compilation-item-list">
       {empty ? (
         <EmptyImgView
           onTap={onEmptyTap}
