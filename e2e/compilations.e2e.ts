@@ -3,6 +3,7 @@ import type { BackEnd } from "../server/app";
 import { compilations } from "../server/compilationStore";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
 import { addTopic, route, shown, signedIn, startApp } from "./session";
 
 // Compilations: the sheet, its owner menu, the add and remove pages, the editor and the composer's
@@ -299,4 +300,40 @@ test("the composer's row takes the marked compilation, and 加入合集 again wh
   await expect(picker.getByTestId("compilation-card").first()).toHaveAttribute("aria-pressed", "false");
   await picker.getByRole("button", { name: "完成" }).click();
   await expect(row).toHaveText("加入合集");
+});
+
+test("a member's cover goes to the compilations bucket as an image and its thumbnail", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  await start(page, backEnd, openApp, "vip");
+  const sheet = await openSheet(page, "画稿");
+  await sheet.getByRole("button", { name: "编辑合集" }).click();
+  const editor = shown(page, "create-compilation-page");
+  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveValue("画稿");
+  const chooser = page.waitForEvent("filechooser");
+  await editor.getByTestId("compilation-cover-box").click();
+  await (await chooser).setFiles({
+    name: "cover.png",
+    mimeType: "image/png",
+    buffer: pngImage(300, 300, [90, 60, 200]),
+  });
+  await expect.poll(() => route(page)).toBe("/edit_image_page");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect.poll(() => route(page)).toBe("/create_compilation_page");
+  await expect(editor.getByTestId("picked-cover")).toBeVisible();
+  await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("新的画稿");
+  await page.screenshot({ path: `${SHOTS}/compilation-editor-cover.png` });
+  await editor.getByRole("button", { name: "完成编辑" }).click();
+  await expect(page.getByText("合集修改完成")).toBeVisible();
+  const upload = requests(backEnd, "/topic/uploadFiles").at(-1)!;
+  // The edited picture goes under the app's own file name, then its compressed copy as "thumb_".
+  const [bucket, image, thumb, ...more] = upload.parts!;
+  const name = image!.replace("file:files:", "");
+  expect([bucket, thumb, more]).toEqual(["field:bucket", `file:files:thumb_${name}`, []]);
+  const saved = compilations(world(backEnd.state)).get(9102)!;
+  expect(saved.desc).toBe("新的画稿");
+  expect(saved.imageUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_${name}$`));
+  expect(saved.thumbImgUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_thumb_${name}$`));
 });
