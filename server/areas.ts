@@ -11,3 +11,4 @@ import "./chat";
 import "./meta";
 import "./uploads";
 import "./music";
+import "./compilation";

@@ -2,20 +2,7 @@
 import { fail, ok } from "./envelope";
 import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
-import {
-  actor,
-  body,
-  bool,
-  cdn,
-  int,
-  jsonField,
-  list,
-  pageOf,
-  q,
-  readMultipart,
-  str,
-  withUser,
-} from "./http";
+import { actor, body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import type { ServerState } from "./state";
 import { isBucket, storeUpload } from "./uploads";
 import { commentFloor, theme, topicCard, topicDetail } from "./views";
@@ -381,10 +368,5 @@ gateways.push((app, state) => {
       feedbackOf(state).push({ userId: me.id, bizId, bizType, feedbackType });
       return ok(true, "反馈成功");
     }),
-  );
-
-  // Lists of values in a query come as the key repeated; answer which ids arrived, in order.
-  app.post("/dynamic/topic/addTopicInCompilation", async (req) =>
-    withUser(req, state, () => ok(list(q(req), "topicIds").length > 0)),
   );
 });

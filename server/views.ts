@@ -1,5 +1,6 @@
 // The records the server sends, built from its data for one request (addresses on the request's host).
 import type { FastifyRequest } from "fastify";
+import { compilationRef } from "./compilationStore";
 import type { TagSeed } from "./fixtures/content";
 import { cdn } from "./http";
 import { type Comment, isFollowing, type Topic, type User, type World } from "./world";
@@ -187,6 +188,7 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
     editNum: 0,
     editTime: t.time,
     commentReplies: floors.slice(0, 3).map((f) => commentFloor(req, w, f)),
+    compilationVo: compilationRef(req, w, t.compilationId),
   };
 }
 

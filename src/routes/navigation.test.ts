@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
+import { CompilationNav } from "@/pages/compilations/compilationNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
-import { CompilationNav } from "./compilationNav";
 import { ComposerNav } from "./composerNav";
 import { LinkRoutes } from "./linkRoutes";
 import { ProfileNav } from "./profileNav";

@@ -1,5 +1,6 @@
 import type { RouteDef } from "@/framework";
 import { commonRoutes } from "@/pages/common/commonRoutes";
+import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
@@ -49,6 +50,7 @@ export const routeTable: RouteDef[] = [
   ...commonRoutes,
   ...originalCharacterRoutes,
   ...worldOutlookRoutes,
+  ...compilationsRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -345,6 +345,16 @@ export class DynamicRepository extends RepositoryBase {
     imageUrl: string,
     thumbImageUrl: string,
   ): Promise<number> {
+    return (await this.createTopicCompilationReply(name, description, imageUrl, thumbImageUrl)).id;
+  }
+
+  /** The new compilation's id (0 when refused) with the server's message. */
+  async createTopicCompilationReply(
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<{ id: number; message?: string }> {
     const createTopicCompilationReq = {
       name,
       description,
@@ -356,7 +366,8 @@ export class DynamicRepository extends RepositoryBase {
     const res = await this.postQueryDirect("/topic/createTopicCompilation", {
       createTopicCompilationReq: JSON.stringify(createTopicCompilationReq),
     });
-    return res.success && typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : 0;
+    const id = res.success && typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : 0;
+    return { id, message: res.message };
   }
 
   async updateCompilation(
@@ -366,11 +377,51 @@ export class DynamicRepository extends RepositoryBase {
     imageUrl: string,
     thumbImageUrl: string,
   ): Promise<boolean> {
+    return (await this.updateCompilationReply(id, name, description, imageUrl, thumbImageUrl)).ok;
+  }
+
+  /** Whether the server changed the compilation, with its message. */
+  async updateCompilationReply(
+    id: number,
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<{ ok: boolean; message?: string }> {
     const updateCompilationReq = { id, name, description, imageUrl, thumbImageUrl, userId: this.userId };
     const res = await this.postQueryDirect("/topic/updateCompilation", {
       updateCompilationReq: JSON.stringify(updateCompilationReq),
     });
-    return boolResult(res);
+    return { ok: boolResult(res), message: res.message };
+  }
+
+  /** A page of a compilation's topics, or nothing when the reply was refused (the list offers a retry). */
+  async getCompTopicPage(
+    userId: number,
+    compilationId: number,
+    page: number,
+    limit: number,
+  ): Promise<CompilationTopicVo[] | undefined> {
+    const res = await this.getWithQuery("/topic/getCompTopicPageList", {
+      userId,
+      compilationId,
+      page,
+      limit,
+    });
+    return listOrNothing(res, CompilationTopicVo);
+  }
+
+  /** A page of the add or remove picker, or nothing when the reply was refused. */
+  async getCompPickerPage(
+    inside: boolean,
+    compilationId: number,
+    page: number,
+    limit: number,
+  ): Promise<AddTopicInCompVo[] | undefined> {
+    const path = inside ? "/topic/getTopicInCompPageList" : "/topic/getTopicNotInCompPageList";
+    const res = await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit });
+    if (!res.success || !Array.isArray(res.data)) return undefined;
+    return this.pickerRows(path, compilationId, page, limit, res);
   }
 
   async deleteCompilation(compilationId: number): Promise<boolean> {
@@ -827,8 +878,14 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   /** Rows of the add and remove pickers; a row whose `topicItem` is null stays, without an item. */
-  private async pickerRows(path: string, compilationId: number, page: number, limit: number) {
-    const res = await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit });
+  private async pickerRows(
+    path: string,
+    compilationId: number,
+    page: number,
+    limit: number,
+    reply?: ServerResponse,
+  ) {
+    const res = reply ?? (await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit }));
     if (!res.success || res.data === undefined) return [];
     if (!Array.isArray(res.data)) throw new TypeError(`${path}: data is not a list`);
     return res.data.map((row: unknown) => {

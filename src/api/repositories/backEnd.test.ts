@@ -196,12 +196,13 @@ describe("feeds, detail and comments", () => {
 
   it("sends a list in a query as the key repeated", async () => {
     await signIn("vip");
-    expect(await DynamicRepository.to.addTopicInCompilation(1, [3, 8])).toBe(true);
+    // The VIP's own compilation and two of the VIP's topics.
+    expect(await DynamicRepository.to.addTopicInCompilation(9101, [501, 504])).toBe(true);
     expect((await lastRequest("/topic/addTopicInCompilation")).query).toEqual([
       ["userId", "1004"],
-      ["compilationId", "1"],
-      ["topicIds", "3"],
-      ["topicIds", "8"],
+      ["compilationId", "9101"],
+      ["topicIds", "501"],
+      ["topicIds", "504"],
     ]);
   });
 });

@@ -2,6 +2,8 @@ import { type ReactNode, useMemo, useState } from "react";
 import { h, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { PickerDemo } from "@/pages/common/add_virtual/PickerDemo";
+import { CompilationDemo } from "@/pages/compilations/CompilationDemo";
+import { PosterDemo } from "@/pages/share/virtual_share/PosterDemo";
 import { cssColor } from "@/shared/theme/color";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -242,6 +244,12 @@ function ControlsSection() {
     <>
       <Block title="角色与世界观选择">
         <PickerDemo />
+      </Block>
+      <Block title="角色分享海报">
+        <PosterDemo />
+      </Block>
+      <Block title="合集">
+        <CompilationDemo />
       </Block>
       <Block title="标签栏">
         <TopTabBar tabs={["关注", "最新", "热门"]} controller={tabs} width={343} />

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { TopicPosterInfo } from "../TopicPosterInfo";
+import type { RecordingScreenshot } from "@/platform/screenshot";
 import { READER, settle, startShareShell } from "../testing/shareTestKit";
-import type { PosterColorSource } from "./TopicShareLogic";
-import { AUTO_ACTION_DELAY_MS, TopicShareLogic, themeFallbackColors } from "./TopicShareLogic";
+import { TopicShareLogic } from "../topic_share/TopicShareLogic";
+import type { PosterColorSource } from "./PosterLogic";
+import { AUTO_ACTION_DELAY_MS, PosterLogic, themeFallbackColors } from "./PosterLogic";
 
-const info = (cover: string): TopicPosterInfo => ({
-  title: "t",
-  content: "c",
-  cover,
-  shareUrl: "https://lumora.test/x",
-});
+const info = (cover: string) => ({ title: "t", content: "c", cover, shareUrl: "https://lumora.test/x" });
 const COVER = "https://cdn.test/cover.png";
 
 function source(
@@ -50,7 +46,7 @@ describe("the poster's colours", () => {
     ["images switched off", COVER, { colors: [0xff112233] }, { isNoImg: "true" }],
   ])("fall back to the theme's with %s, so the poster still shows", async (_, cover, o, prefs) => {
     await startShareShell({ user: READER, prefs });
-    const logic = new TopicShareLogic(info(cover), undefined, source(o));
+    const logic = new PosterLogic(cover, undefined, source(o));
     await logic.loadColors();
     expect(logic.state.bgColors.value).toEqual(themeFallbackColors());
     expect(logic.state.bgColors.value.length).toBeGreaterThan(0);
@@ -58,8 +54,23 @@ describe("the poster's colours", () => {
 
   it("switches screenshot prevention off when the page opens", async () => {
     const shell = await startShareShell({ user: READER });
-    new TopicShareLogic(info(COVER), undefined, source()).onInit();
+    new PosterLogic(COVER, undefined, source()).onInit();
     expect(shell.platform.screenshot.calls).toEqual([false]);
+  });
+
+  it.each([
+    ["gives prevention back to the page under it", true],
+    ["leaves it off when it was off", false],
+  ])("on close %s", async (_, before) => {
+    const shell = await startShareShell({ user: READER });
+    const screenshot = shell.platform.screenshot as RecordingScreenshot;
+    screenshot.prevented = before;
+    const logic = new PosterLogic(COVER, undefined, source());
+    logic.onInit();
+    expect(screenshot.prevented).toBe(false);
+    logic.onClose();
+    await settle();
+    expect(screenshot.prevented).toBe(before);
   });
 });
 
@@ -68,7 +79,7 @@ describe("the automatic action", () => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
     const action = vi.fn();
-    const logic = new TopicShareLogic(info(COVER), action, source());
+    const logic = new PosterLogic(COVER, action, source());
     logic.posterBuilt();
     logic.posterBuilt();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS - 1);
@@ -87,7 +98,7 @@ describe("the automatic action", () => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
     const action = vi.fn();
-    const logic = new TopicShareLogic(info(COVER), action, source());
+    const logic = new PosterLogic(COVER, action, source());
     logic.posterBuilt();
     logic.onClose();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS * 2);
@@ -98,7 +109,7 @@ describe("the automatic action", () => {
   it("a failing action does not escape", async () => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
-    const logic = new TopicShareLogic(info(COVER), () => Promise.reject(new Error("capture")), source());
+    const logic = new PosterLogic(COVER, () => Promise.reject(new Error("capture")), source());
     logic.posterBuilt();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS);
     await settle();
