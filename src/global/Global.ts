@@ -2,7 +2,7 @@ import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { UniLinksService } from "@/routes/UniLinksService";
 import { VirtualNav } from "@/routes/virtualNav";
 import { BuildEnv } from "@/shared/constants/env";

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
 import { CompilationNav } from "./compilationNav";
-import { ComposerNav } from "./composerNav";
 import { LinkRoutes } from "./linkRoutes";
 import { ProfileNav } from "./profileNav";
 import { RouteHooks } from "./RouteHooks";

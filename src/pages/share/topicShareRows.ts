@@ -6,7 +6,7 @@ import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
 import { HomeLogic } from "@/pages/home/HomeLogic";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { ShareHelper } from "@/shared/services/ShareHelper";
 import { WxSdk } from "@/shared/services/WxSdk";

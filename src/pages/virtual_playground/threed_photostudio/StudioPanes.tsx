@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, useUpdate, w } from "@/framework";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { fonts, getCntLinearGradient } from "@/shared/theme/styleKit";
 import { debugLog } from "@/shared/utils/debugLog";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";

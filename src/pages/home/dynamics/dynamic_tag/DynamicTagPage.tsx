@@ -3,7 +3,7 @@ import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { ThemeBean } from "@/models/theme";
 import { UserRoleType } from "@/models/user";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { cssColor } from "@/shared/theme/color";
 import { BackArrow } from "@/shared/theme/kitViews";
