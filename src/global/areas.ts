@@ -1,6 +1,7 @@
 // The one place where the areas are wired together: each area's set-up fills the hook tables and
 // slots it owns. Runs once at start-up, before the first route opens.
 import { setUpCommon } from "@/pages/common/setUp";
+import { setUpComposer } from "@/pages/composer/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
@@ -20,4 +21,5 @@ export function setUpAreas(): void {
   setUpMusic();
   setUpCommon();
   setUpOriginalCharacter();
+  setUpComposer();
 }

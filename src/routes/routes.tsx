@@ -1,6 +1,7 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { commonRoutes } from "@/pages/common/commonRoutes";
+import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
@@ -41,6 +42,7 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...composerRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,
