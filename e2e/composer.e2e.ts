@@ -64,3 +64,128 @@ test.describe("topic composer", () => {
     expect(topic?.images).toHaveLength(2);
   });
 });
+
+test.describe("drafts", () => {
+  test("a text post kept on leaving is listed first with its time, reopens, publishes and leaves the box", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await expect(composer(page).getByTestId("composer-images")).toHaveCount(0);
+    await composer(page).getByTestId("composer-more").click();
+    await expect(composer(page).getByTestId("option-copy")).toBeVisible();
+    await expect(composer(page).getByTestId("option-global-bg")).toBeVisible();
+    await expect(composer(page).getByTestId("option-download")).toHaveCount(0);
+    await expect(composer(page).getByTestId("option-watermark")).toHaveCount(0);
+    await composer(page).getByTestId("composer-title").fill("草稿标题");
+    await composer(page).getByTestId("composer-content").fill("草稿正文");
+    await composer(page).getByRole("button", { name: "返回" }).click();
+    await shown(page, "composer-leave").getByRole("button", { name: "保存为草稿后离开" }).click();
+    await expect(page.getByText("草稿保存到草稿箱中咯~")).toBeVisible();
+    // One step back: the publish menu opens again over home.
+    await expect.poll(() => route(page)).toBe("/home");
+    await expect(page.getByTestId("drafts-strip")).toContainText("草稿标题");
+    await page
+      .getByTestId("drafts-strip")
+      .getByRole("button", { name: /草稿箱/ })
+      .click();
+    await expect.poll(() => route(page)).toBe("/draft_page");
+    const first = shown(page, "draft-page").getByTestId("draft-item").first();
+    await expect(first).toContainText("草稿标题");
+    await expect(first.getByTestId("draft-time")).not.toHaveText("");
+    await page.screenshot({ path: `${SHOTS}/draft-page.png` });
+
+    await first.getByRole("button", { name: /草稿标题/ }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await expect(composer(page).getByTestId("composer-title")).toHaveValue("草稿标题");
+    await expect(composer(page).getByTestId("composer-content")).toHaveValue("草稿正文");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("删除成功！")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/draft_page");
+    await expect(shown(page, "draft-page").getByTestId("draft-item")).toHaveCount(0);
+    expect([...world(backEnd.state).topics.values()].some((t) => t.title === "草稿标题")).toBe(true);
+  });
+
+  test("re-saving a continued draft keeps its id and moves it first", async ({ openApp, backEnd }) => {
+    const drafts = [
+      { draftId: "older-one", title: "甲", editTime: 1 },
+      { draftId: "kept-id", title: "乙", editTime: 2 },
+    ];
+    const page = await openApp({
+      consented: true,
+      prefs: {
+        ...(await signedIn(backEnd, "member")),
+        draft_dynamic_list: drafts.map((d) => JSON.stringify(d)),
+      },
+    });
+    await expect.poll(() => route(page)).toBe("/home");
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/draft_page"),
+    );
+    const items = shown(page, "draft-page").getByTestId("draft-item");
+    await expect(items).toHaveCount(2);
+    await items.nth(1).getByRole("button", { name: /乙/ }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await composer(page).getByTestId("composer-title").fill("乙改");
+    await composer(page).getByRole("button", { name: "返回" }).click();
+    await shown(page, "composer-leave").getByRole("button", { name: "保存后退出" }).click();
+    await expect.poll(() => route(page)).toBe("/draft_page");
+    await expect(items.first()).toContainText("乙改");
+    const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.draft_dynamic_list"));
+    expect((JSON.parse(stored ?? "[]") as string[]).map((t) => JSON.parse(t).draftId)).toEqual([
+      "kept-id",
+      "older-one",
+    ]);
+  });
+});
+
+test.describe("refusals", () => {
+  test("an empty composer and a title of spaces are refused; a forbidden word keeps the composer", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("还没有填写内容哦~")).toBeVisible();
+    await composer(page).getByTestId("composer-title").fill("   ");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("还没有填写内容哦~")).toBeVisible();
+    await composer(page).getByTestId("composer-content").fill("这里有违禁词");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("内容包含敏感词汇【违禁词】")).toBeVisible();
+    expect(await route(page)).toBe("/upload_dynamic_page");
+  });
+
+  test("an eleventh tag is refused", async ({ openApp, backEnd }) => {
+    const tags = world(backEnd.state).tags;
+    for (let i = 0; i < 12; i++) {
+      tags.set(100 + i, {
+        id: 100 + i,
+        userId: 1000,
+        name: `标签${i}`,
+        description: "",
+        useNum: 0,
+        browseNum: 0,
+        isActivity: false,
+      });
+    }
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await composer(page).getByTestId("composer-tags").click();
+    const sheet = shown(page, "theme-tags");
+    await sheet.getByTestId("tags-search").fill("标签");
+    const results = sheet.getByTestId("tags-results");
+    const tag = (i: number) => results.getByRole("button", { name: `# 标签${i}`, exact: true });
+    await expect(tag(11)).toBeVisible();
+    for (let i = 0; i < 10; i++) await tag(i).click();
+    await expect(sheet.getByTestId("tags-selected")).toContainText("（10 / 10）");
+    await tag(10).click();
+    await expect(page.getByText("最多添加10个标签")).toBeVisible();
+    await expect(sheet.getByTestId("tags-selected")).toContainText("（10 / 10）");
+    // "取消" hands nothing over.
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await expect(composer(page).getByTestId("composer-tags")).toContainText("添加标签");
+  });
+});

@@ -59,7 +59,7 @@ const ZERO_COUNTS = {
 gateways.push((app, state) => {
   const db = () => world(state);
   /** The tags of a topic count as used: first in the user's recent list, one more use each. */
-  const useTags = (userId: number, themeIds: number[]) => {
+  const countTagUse = (userId: number, themeIds: number[]) => {
     const recent = (db().recentTags.get(userId) ?? []).filter((id) => !themeIds.includes(id));
     db().recentTags.set(userId, [...themeIds, ...recent].slice(0, 20));
     for (const id of themeIds) {
@@ -324,7 +324,7 @@ gateways.push((app, state) => {
         compilationId: Number(info.compilationId) || 0,
         time: Date.now(),
       });
-      useTags(me.id, db().topics.get(id)!.themeIds);
+      countTagUse(me.id, db().topics.get(id)!.themeIds);
       return ok(id, "发布成功");
     }),
   );
@@ -387,7 +387,7 @@ gateways.push((app, state) => {
           height: Number(i.height) || 375,
         }));
       }
-      useTags(me.id, t.themeIds);
+      countTagUse(me.id, t.themeIds);
       return ok(true, "修改成功");
     }),
   );
