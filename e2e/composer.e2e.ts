@@ -189,3 +189,63 @@ test.describe("refusals", () => {
     await expect(composer(page).getByTestId("composer-tags")).toContainText("添加标签");
   });
 });
+
+test.describe("editing one's own topic", () => {
+  test("the share menu's 编辑 loads the topic, keeps its options and images, and saves the edit", async ({
+    openApp,
+    backEnd,
+  }) => {
+    addTopic(backEnd, {
+      topicId: 900,
+      userId: 1003,
+      title: "旧标题",
+      content: "旧正文",
+      images: [
+        {
+          name: "a.png",
+          imageUrl: "app/默认头像600.png",
+          previewImageUrl: "app/默认头像50.png",
+          width: 600,
+          height: 600,
+        },
+      ],
+      allowDownload: true,
+      addWatermark: false,
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await expect.poll(() => route(page)).toBe("/home");
+    // The picture arrives late, so the loading overlay can be seen.
+    await page.route("**/cdn/app/*600.png*", async (r) => {
+      await new Promise((res) => setTimeout(res, 800));
+      await r.continue();
+    });
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/topic_detail",
+        {
+          topicId: 900,
+          isSlider: false,
+          initImgIdx: 0,
+        },
+      ),
+    );
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    await page.getByTestId("appbar-share").last().click();
+    await shown(page, "topic-share-menu").getByRole("button", { name: "编辑" }).click();
+    await expect(page.getByText("数据加载中")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await expect(composer(page).getByTestId("app-bar")).toContainText("编辑动态");
+    await expect(composer(page).getByTestId("composer-compilation")).toHaveCount(0);
+    await expect(composer(page).getByTestId("TopicImage_0")).toBeVisible();
+    await composer(page).getByTestId("composer-more").click();
+    await expect(composer(page).getByTestId("option-download").getByRole("switch")).toBeChecked();
+    await expect(composer(page).getByTestId("option-watermark").getByRole("switch")).not.toBeChecked();
+    await page.screenshot({ path: `${SHOTS}/composer-edit.png` });
+    await composer(page).getByTestId("composer-title").fill("新标题");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("编辑动态完成~")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    const t = world(backEnd.state).topics.get(900)!;
+    expect([t.title, t.allowDownload, t.addWatermark, t.images.length]).toEqual(["新标题", true, false, 1]);
+  });
+});
