@@ -249,3 +249,67 @@ test.describe("editing one's own topic", () => {
     expect([t.title, t.allowDownload, t.addWatermark, t.images.length]).toEqual(["新标题", true, false, 1]);
   });
 });
+
+test.describe("rich text", () => {
+  async function openRichText(page: Page) {
+    await expect.poll(() => route(page)).toBe("/home");
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/__gallery"),
+    );
+    await page.getByTestId("gallery").getByRole("tab", { name: "富文本", exact: true }).click();
+    await expect(page.getByTestId("quill-demo")).toBeVisible();
+  }
+
+  test("bold text and an image from the gallery sheet are saved, the image in the custom form", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const image = "https://cdn.test/quill/a.png";
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "vip")), QUILL_IMG_LIST: [image] },
+    });
+    await openRichText(page);
+    const field = page.getByTestId("quill-demo").getByTestId("quill-field").first().locator(".ql-editor");
+    await field.click();
+    await page.getByTestId("quill-toolbar").getByRole("button", { name: "加粗" }).click();
+    await page.keyboard.type("粗体");
+    await page.getByTestId("quill-demo").getByRole("button", { name: "图片", exact: true }).click();
+    const sheet = shown(page, "quill-gallery");
+    await expect(sheet).toContainText("图片库");
+    await sheet
+      .getByRole("button")
+      .filter({ has: page.locator(`img[src="${image}"]`) })
+      .click();
+    await page.getByTestId("quill-demo").getByRole("button", { name: "保存" }).click();
+    const ops = JSON.parse((await page.getByTestId("quill-json").textContent()) ?? "[]");
+    expect(ops).toContainEqual({ insert: "粗体", attributes: { bold: true } });
+    expect(ops).toContainEqual({ insert: { custom: JSON.stringify({ image }) } });
+    await page.screenshot({ path: `${SHOTS}/quill-demo.png` });
+  });
+
+  test("a non-member cannot add images; a script link opens nothing; a strange embed shows a placeholder", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openRichText(page);
+    await page.getByTestId("quill-demo").getByRole("button", { name: "图片", exact: true }).click();
+    await shown(page, "quill-gallery")
+      .getByRole("button", { name: /添加图片/ })
+      .click();
+    await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
+    const readOnly = page.getByTestId("quill-readonly");
+    await expect(readOnly).toContainText("[暂不支持显示的内容]");
+    await expect(readOnly.locator("script, iframe, video")).toHaveCount(0);
+    const before = await page.evaluate(() =>
+      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
+    );
+    await readOnly.getByText("脚本链接").click();
+    const after = await page.evaluate(() =>
+      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
+    );
+    expect(after).toEqual(before);
+    expect(await page.evaluate(() => location.protocol)).toBe("http:");
+  });
+});

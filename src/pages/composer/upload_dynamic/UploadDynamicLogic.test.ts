@@ -35,7 +35,10 @@ let forbidden: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "Date"] });
-  ({ platform, store } = await bootStores({ user: { id: 1003, userName: "星野", sex: 1, vipType: 1 }, token: "t" }));
+  ({ platform, store } = await bootStores({
+    user: { id: 1003, userName: "星野", sex: 1, vipType: 1 },
+    token: "t",
+  }));
   shown = recordOverlay();
   repo = {
     uploadTopic: vi.fn(async () => ok(5)),
