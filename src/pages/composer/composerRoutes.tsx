@@ -1,4 +1,4 @@
-// The composer's routes: the topic composer and the drafts box.
+// The composer's routes: the topic composer, the drafts box and the character editor.
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
@@ -12,7 +12,13 @@ const draft = deferredRoute(
   () => import("./draft/DraftBinding").then((m) => m.DraftBinding),
 );
 
+const uploadOc = deferredRoute(
+  () => import("./upload_oc/UploadOriginalCharacterPage"),
+  () => import("./upload_oc/UploadOriginalCharacterLogic").then((m) => m.UploadOriginalCharacterBinding),
+);
+
 export const composerRoutes: RouteDef[] = [
   { name: RouteNames.uploadDynamic, ...uploadDynamic },
   { name: RouteNames.draft, ...draft },
+  { name: RouteNames.uploadOriginalCharacter, ...uploadOc },
 ];

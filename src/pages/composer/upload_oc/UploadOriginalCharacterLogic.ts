@@ -19,6 +19,7 @@ import {
   moveItem,
 } from "./attrModules";
 import {
+  BASIC_MODULE,
   OC_AVATAR_IMG_KEY,
   OC_BACKGROUND_IMG_KEY,
   UploadOriginalCharacterState,
@@ -63,6 +64,7 @@ export async function sendWithFreshCodes(
 /** Creating or editing a character: modules, checks and publishing. */
 export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
   readonly state: UploadOriginalCharacterState;
+  readonly fixedModule = BASIC_MODULE;
   private readonly store = UserStore.to;
 
   constructor(args: Args = {}) {
