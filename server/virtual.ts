@@ -237,6 +237,19 @@ gateways.push((app, state) => {
           storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
         const desc = typeof info.desc === "string" ? info.desc : "";
         const code = typeof info.code === "string" ? info.code : "";
+        // Kept exactly as sent, so the key order and the inner texts stay checkable.
+        const sentAs = {
+          attributesData: typeof info.attributesData === "string" ? info.attributesData : "",
+          topicContent: typeof info.topicContent === "string" ? info.topicContent : "",
+          uploadDynamic: info.uploadDynamic === true,
+        };
+        const ownId = Number(kind === "oc" ? info.ocId : info.woId);
+        const records: Iterable<{ id: number; code: string }> =
+          kind === "oc" ? db().ocs.values() : db().wos.values();
+        const taken = [...records].some(
+          (r) => r.code === code && !(path.startsWith("edit") && r.id === ownId),
+        );
+        if (code !== "" && taken) return fail(3016, "编码已被使用");
         if (kind === "oc") {
           const id = path.startsWith("edit") ? Number(info.ocId) : nextId(db());
           const old = db().ocs.get(id);
@@ -251,6 +264,7 @@ gateways.push((app, state) => {
             likedBy: old?.likedBy ?? [],
             followedBy: old?.followedBy ?? [],
             isTop: old?.isTop ?? false,
+            ...sentAs,
           });
           return ok(path.startsWith("edit") ? true : id, "保存成功");
         }
@@ -267,6 +281,7 @@ gateways.push((app, state) => {
           desc,
           memberOcIds: members,
           likedBy: old?.likedBy ?? [],
+          ...sentAs,
         });
         return ok(path.startsWith("edit") ? true : id, "保存成功");
       }),

@@ -2,6 +2,7 @@
 // slots it owns. Runs once at start-up, before the first route opens.
 import { setUpCommon } from "@/pages/common/setUp";
 import { setUpCompilations } from "@/pages/compilations/setUp";
+import { setUpComposer } from "@/pages/composer/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
@@ -24,4 +25,5 @@ export function setUpAreas(): void {
   setUpOriginalCharacter();
   setUpWorldOutlook();
   setUpCompilations();
+  setUpComposer();
 }

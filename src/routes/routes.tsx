@@ -1,6 +1,7 @@
 import type { RouteDef } from "@/framework";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
+import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
@@ -51,6 +52,7 @@ export const routeTable: RouteDef[] = [
   ...originalCharacterRoutes,
   ...worldOutlookRoutes,
   ...compilationsRoutes,
+  ...composerRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

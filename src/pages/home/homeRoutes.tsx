@@ -46,11 +46,8 @@ export const laterPagePlaceholders: RouteDef[] = (
   [
     [RouteNames.userZone, "个人主页"],
     [RouteNames.mine, "我的主页"],
-    [RouteNames.uploadDynamic, "发布动态"],
     [RouteNames.drawBoard, "画板"],
-    [RouteNames.draft, "草稿箱"],
     [RouteNames.uploadWorldOutlook, "创建世界观"],
-    [RouteNames.uploadOriginalCharacter, "创建角色"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],
   ] as const
 ).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

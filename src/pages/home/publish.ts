@@ -21,3 +21,8 @@ export async function onPublishTap(): Promise<void> {
     void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
   }
 }
+
+/** The publish menu as a sheet over the current page. */
+export function showAddUploadPage(): void {
+  void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
+}

@@ -2,8 +2,8 @@
 // motions ("动作") and backgrounds ("图片"). Each grid pages on when its end comes into view.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, useUpdate, w } from "@/framework";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
-import { ComposerNav } from "@/routes/composerNav";
 import { fonts, getCntLinearGradient } from "@/shared/theme/styleKit";
 import { debugLog } from "@/shared/utils/debugLog";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";

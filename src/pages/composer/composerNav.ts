@@ -1,19 +1,18 @@
-// Navigation to the composers (topics, characters, worlds, LC posts, models) and their image editor,
-// an area still to come: its route names open placeholders.
+// Navigation to the composers (topics, characters, worlds, LC posts, models) and their image editor.
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import type { Args } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { OcInfoBean } from "@/models/oc";
 import { WoInfoBean } from "@/models/wo";
+import { Gates } from "@/routes/gates";
+import { openRoute } from "@/routes/openRoute";
+import { RouteHooks } from "@/routes/RouteHooks";
+import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
-import { Gates } from "./gates";
-import { openRoute } from "./openRoute";
-import { RouteHooks } from "./RouteHooks";
-import { RouteNames } from "./RouteNames";
 
 export const DYNAMIC_IMAGE_KEY = "DYNAMIC_IMAGE_KEY";
 
