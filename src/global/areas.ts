@@ -4,6 +4,7 @@ import { setUpCommon } from "@/pages/common/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
+import { setUpMine } from "@/pages/mine/setUp";
 import { setUp as setUpMusic } from "@/pages/music/setUp";
 import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
@@ -20,4 +21,5 @@ export function setUpAreas(): void {
   setUpMusic();
   setUpCommon();
   setUpOriginalCharacter();
+  setUpMine();
 }

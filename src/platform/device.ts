@@ -12,6 +12,8 @@ import { WebGallery } from "./gallery/web";
 import { capacitorHaptics } from "./haptics";
 import { webImage } from "./image/web";
 import { WindowLauncher } from "./launcher/web";
+import { capacitorPackageInfo } from "./package_info/capacitor";
+import { webPackageInfo } from "./package_info/web";
 import { webPermissions } from "./permissions";
 import { capacitorPermissions } from "./permissions/capacitor";
 import { capacitorPicker } from "./picker/capacitor";
@@ -59,5 +61,6 @@ export function devicePlatform(): Platform {
     // No web-view or app-launcher plugin is installed: a frame and a new window serve on every device.
     webview: frameWebViewPort,
     launcher: new WindowLauncher(),
+    packageInfo: native ? capacitorPackageInfo : webPackageInfo,
   };
 }

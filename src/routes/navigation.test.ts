@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
@@ -9,7 +10,6 @@ import { Toasts } from "@/shared/utils/toast";
 import { CompilationNav } from "./compilationNav";
 import { ComposerNav } from "./composerNav";
 import { LinkRoutes } from "./linkRoutes";
-import { ProfileNav } from "./profileNav";
 import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";

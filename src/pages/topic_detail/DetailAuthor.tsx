@@ -1,6 +1,6 @@
 import { h, useRx, useUpdate, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";

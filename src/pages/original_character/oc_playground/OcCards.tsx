@@ -2,7 +2,7 @@ import { useState } from "react";
 import { h, w } from "@/framework";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";

@@ -4,7 +4,7 @@ import type { CommentFloorBean, CommentFloorReplyBean } from "@/models/comment";
 import { CommentFloorBean as Floor } from "@/models/comment";
 import type { TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getUpTag } from "@/shared/theme/kitViews";
 import { css, fonts, palette } from "@/shared/theme/styleKit";
