@@ -43,8 +43,6 @@ export const homeRoutes: RouteDef[] = [
  */
 export const laterPagePlaceholders: RouteDef[] = (
   [
-    [RouteNames.userZone, "个人主页"],
-    [RouteNames.mine, "我的主页"],
     [RouteNames.uploadDynamic, "发布动态"],
     [RouteNames.drawBoard, "画板"],
     [RouteNames.draft, "草稿箱"],

@@ -1,5 +1,7 @@
 // The five content lists of a profile (own or another user's): topics, characters, LC posts, worlds
 // and compilations, each paged by 10 through the one paging helper.
+
+import { registry } from "@/framework";
 import type { Codec } from "@/models/codec";
 import type { PageParameter, ServerResponse } from "@/models/common";
 import { CompilationBean } from "@/models/compilation";
@@ -9,6 +11,7 @@ import { TopicDetailBean } from "@/models/topic";
 import { WoWaterfallBean } from "@/models/wo";
 import { debugLog } from "@/shared/utils/debugLog";
 import { PagedList, type PageOutcome } from "@/shared/widget/refresh_list/PagedList";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 
 export const PROFILE_PAGE_SIZE = 10;
 
@@ -83,6 +86,8 @@ export class ProfileLists {
       return false;
     }
     this.topicLoadFailed = false;
+    // Likes and follows of the cards are shared with every other view of the same topics.
+    if (registry.isRegistered(TopicAttitudeStore)) TopicAttitudeStore.to.seedTopics(this.topics.items ?? []);
     return (this.topics.items?.length ?? 0) > before;
   }
 

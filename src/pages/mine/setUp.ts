@@ -2,6 +2,7 @@
 // the own topic list reached from other areas, and a fresh profile controller for every account.
 import { setFollowButtonsRefresher } from "@/api/repositories/UserRepository";
 import { HomeHooks } from "@/pages/home/homeHooks";
+import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { TopicShareHooks } from "@/pages/share/topicShareRows";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -9,6 +10,9 @@ import { onLogOut } from "@/store/UserStore";
 import { MineLogic } from "./MineLogic";
 
 export function setUpMine(): void {
+  fillHomeSlot("MinePage", () => import("./MinePage"));
+  fillHomeSlot("UserDynamicItem", () => import("./user_zone/UserDynamicItem"));
+  fillHomeSlot("UserZoneDynamicTag", () => import("./user_zone/UserZoneDynamicTag"));
   RouteHooks.checkBan = async () => {
     // A sign-in starts with a controller of its own: nothing of the account before is shown.
     MineLogic.renew();
