@@ -413,22 +413,36 @@ function AvatarMenu({ logic }: { logic: MineLogic }) {
         />
       )}
       <div className={styles.menuRows}>
-        {rows.map(([label, icon, action], i) =>
-          AnimationUtils.animationListItem(
-            <button
-              key={label}
-              type="button"
-              className={styles.menuRow}
-              style={{ width: w(220) }}
-              onClick={then(action)}
-            >
-              <span>{label}</span>
-              <span>{icon}</span>
-            </button>,
-            { i: i + 1, force: true },
-          ),
-        )}
+        {rows.map(([label, icon, action], i) => (
+          <Fragment key={label}>
+            {AnimationUtils.animationListItem(
+              <button
+                type="button"
+                aria-label={label}
+                className={styles.menuRow}
+                style={{ width: w(220) }}
+                onClick={then(action)}
+              >
+                <span>{label}</span>
+                <span>{icon}</span>
+              </button>,
+              { i: i + 1, force: true },
+            )}
+          </Fragment>
+        ))}
       </div>
     </div>
+  );
+}
+
+/** The task button's clipboard-and-tick picture. */
+function TaskIcon() {
+  return (
+    <svg width={h(22)} height={h(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M19 3h-4.18A3 3 0 0 0 12 1a3 3 0 0 0-2.82 2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-9 14-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z"
+        fill="currentColor"
+      />
+    </svg>
   );
 }

@@ -93,7 +93,9 @@ export function ProfileScaffold({
   return (
     <div className={styles.page} data-testid={testId}>
       {globalBg && <CachedImg src={globalBg} alt="" className={styles.globalBg} data-testid="global-bg" />}
-      <div className={styles.toolbarBox}>{toolbar({ titleShown, refreshing: controller.refreshing })}</div>
+      <div className={`${styles.toolbarBox} ${titleShown ? styles.toolbarShaded : ""}`}>
+        {toolbar({ titleShown, refreshing: controller.refreshing })}
+      </div>
       <RefreshListView
         controller={controller}
         onRefresh={() => {

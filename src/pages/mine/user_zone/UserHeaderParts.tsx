@@ -62,9 +62,12 @@ export function UserAvatarName({ zone, onAvatarTap }: { zone: Zone; onAvatarTap:
             Lumora号：{zone.userCode}
             {UserRoleType.isAdmin() ? `，用户id：${zone.id ?? ""}` : ""}
           </span>
-          <span aria-hidden="true" className={styles.copy}>
-            ⧉
-          </span>
+          <svg aria-hidden="true" className={styles.copy} width="12" height="12" viewBox="0 0 24 24">
+            <path
+              d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
+              fill="currentColor"
+            />
+          </svg>
         </button>
         <div>{ThemeViewModel.getUserRoleTag(role, card?.roleTypeDesc)}</div>
       </div>
