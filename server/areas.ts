@@ -12,3 +12,4 @@ import "./meta";
 import "./uploads";
 import "./music";
 import "./compilation";
+import "./profile";

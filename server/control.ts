@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { registerProfileControl } from "./profile";
 import type { ScriptedFailure, ServerState } from "./state";
 import { world } from "./world";
 
@@ -27,4 +28,5 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
     const area = (req.params as { area: string }).area;
     return state.data.get(area) ?? null;
   });
+  registerProfileControl(app, state);
 }

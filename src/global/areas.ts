@@ -6,6 +6,7 @@ import { setUpComposer } from "@/pages/composer/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
+import { setUpMine } from "@/pages/mine/setUp";
 import { setUp as setUpMusic } from "@/pages/music/setUp";
 import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
@@ -26,4 +27,5 @@ export function setUpAreas(): void {
   setUpWorldOutlook();
   setUpCompilations();
   setUpComposer();
+  setUpMine();
 }

@@ -10,6 +10,8 @@ import { MemoryFiles } from "./files/memory";
 import { capacitorHaptics } from "./haptics";
 import { laterPort } from "./laterPort";
 import { WindowLauncher } from "./launcher/web";
+import { capacitorPackageInfo } from "./package_info/capacitor";
+import { webPackageInfo } from "./package_info/web";
 import { webPermissions } from "./permissions";
 import { capacitorPermissions } from "./permissions/capacitor";
 import type { Platform } from "./platform";
@@ -85,5 +87,6 @@ export function devicePlatform(): Platform {
     // No web-view or app-launcher plugin is installed: a frame and a new window serve on every device.
     webview: frameWebViewPort,
     launcher: new WindowLauncher(),
+    packageInfo: native ? capacitorPackageInfo : webPackageInfo,
   };
 }

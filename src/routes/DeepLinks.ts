@@ -2,6 +2,7 @@
 // zone by id, or a route of the table by name.
 
 import { nav } from "@/framework";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { WoNav } from "@/pages/world_outlook/woNav";
@@ -9,7 +10,6 @@ import { BuildEnv } from "@/shared/constants/env";
 import { webDomain } from "@/shared/utils/webDomain";
 import { parseId } from "./linkArgs";
 import { LinkRoutes } from "./linkRoutes";
-import { ProfileNav } from "./profileNav";
 import { VirtualNav } from "./virtualNav";
 
 const SCHEME = "lm://";

@@ -5,6 +5,7 @@ import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { mineRoutes } from "@/pages/mine/mineRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
 import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
@@ -53,6 +54,7 @@ export const routeTable: RouteDef[] = [
   ...worldOutlookRoutes,
   ...compilationsRoutes,
   ...composerRoutes,
+  ...mineRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -417,6 +417,19 @@ export class VirtualRepository extends RepositoryBase {
     return listOrEmpty(res, LcWaterfallBean);
   }
 
+  /** The same page as the envelope, so a refused page can be told from an empty one. */
+  getMyLCWaterfallPageReply(
+    limit: number,
+    page: number,
+    o: { userId?: number } = {},
+  ): Promise<ServerResponse> {
+    return this.getWithQuery("/virtualLC/getMyLCWaterfallPageList", {
+      userId: o.userId ?? this.userId,
+      page,
+      limit,
+    });
+  }
+
   async getLCWaterfallById(lcId: number): Promise<LcWaterfallBean | undefined> {
     return itemOrNothing(
       await this.getWithQuery("/virtualLC/getLCWaterfallById", { lcId }, { token: "ifSignedIn" }),

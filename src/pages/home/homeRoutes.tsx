@@ -44,8 +44,6 @@ export const homeRoutes: RouteDef[] = [
  */
 export const laterPagePlaceholders: RouteDef[] = (
   [
-    [RouteNames.userZone, "个人主页"],
-    [RouteNames.mine, "我的主页"],
     [RouteNames.drawBoard, "画板"],
     [RouteNames.uploadWorldOutlook, "创建世界观"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],

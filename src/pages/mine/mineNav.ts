@@ -1,10 +1,9 @@
-// Navigation to the user zones and the own profile, an area still to come: its route names open
-// placeholders.
+// Navigation to the user zones and the own profile.
 import { UserAvatar } from "@/models/user";
+import { Gates } from "@/routes/gates";
+import { openRoute } from "@/routes/openRoute";
+import { RouteNames } from "@/routes/RouteNames";
 import { UserStore } from "@/store/UserStore";
-import { Gates } from "./gates";
-import { openRoute } from "./openRoute";
-import { RouteNames } from "./RouteNames";
 
 export const ProfileNav = {
   /** The own profile (with a back button) for one's own avatar, else that user's zone. */

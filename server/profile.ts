@@ -1,0 +1,158 @@
+// The profile side of the back end: identity tags, sign-in days, compilations, bans and the update
+// record. Tests set bans and the update record through /__control.
+
+import type { FastifyInstance } from "fastify";
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { int, pageOf, q, withUser } from "./http";
+import { addSeeder, type ServerState } from "./state";
+
+export interface BanRecord {
+  forbidDays: number;
+  forbidReason?: string;
+  startTime: number;
+}
+
+export interface IdentityTag {
+  id: number;
+  name: string;
+  tagColor: string;
+  categoryId: number;
+}
+
+export interface CompilationRecord {
+  id: number;
+  userId: number;
+  name: string;
+  desc: string;
+  thumbImgUrl: string;
+  /** Absent when the server does not count the compilation's topics. */
+  total?: number;
+  updateTime: number;
+}
+
+interface ProfileDb {
+  bans: Map<number, BanRecord>;
+  /** The update record the server offers; absent: the caller's own version. */
+  appUpdate: Record<string, unknown> | undefined;
+  signDays: Map<number, number>;
+  /** The identity tags each user chose, by tag id. */
+  userTags: Map<number, number[]>;
+  compilations: CompilationRecord[];
+}
+
+export const IDENTITY_CATEGORIES = [
+  { categoryId: 1, categoryName: "创作" },
+  { categoryId: 2, categoryName: "爱好" },
+] as const;
+
+const TAG_NAMES = [
+  "画师",
+  "写手",
+  "设定党",
+  "coser",
+  "UP主",
+  "建模师",
+  "声优",
+  "作曲",
+  "摄影",
+  "手工",
+  "游戏",
+  "动漫",
+];
+export const IDENTITY_TAGS: readonly IdentityTag[] = TAG_NAMES.map((name, i) => ({
+  id: i + 1,
+  name,
+  tagColor: ["8556EA", "FF87A6", "4C8DAE", "82CA5C"][i % 4]!,
+  categoryId: i < 6 ? 1 : 2,
+}));
+
+function seed(): ProfileDb {
+  return {
+    bans: new Map(),
+    appUpdate: undefined,
+    signDays: new Map([
+      [1000, 365],
+      [1003, 40],
+      [1004, 120],
+    ]),
+    userTags: new Map([[1004, [1, 3]]]),
+    compilations: [
+      {
+        id: 801,
+        userId: 1004,
+        name: "月见的设定集",
+        desc: "世界观与角色设定",
+        thumbImgUrl: "",
+        total: 3,
+        updateTime: Date.now() - 86_400_000,
+      },
+      { id: 802, userId: 1004, name: "草稿合集", desc: "", thumbImgUrl: "", updateTime: Date.now() },
+    ],
+  };
+}
+
+addSeeder((state) => state.data.set("profile", seed()));
+
+export const profileDb = (state: ServerState): ProfileDb => state.area("profile", seed);
+
+/** The ban of a user while it runs. */
+export function banOf(state: ServerState, userId: number, now = Date.now()): BanRecord | undefined {
+  const ban = profileDb(state).bans.get(userId);
+  if (!ban) return undefined;
+  if (ban.forbidDays <= 0) return ban;
+  return Math.trunc((now - ban.startTime) / 86_400_000) < ban.forbidDays ? ban : undefined;
+}
+
+export const BANNED = () => fail(2010, "账号已被封禁");
+
+export function tagsOf(state: ServerState, userId: number): IdentityTag[] {
+  return (profileDb(state).userTags.get(userId) ?? []).flatMap((id) => {
+    const t = IDENTITY_TAGS.find((x) => x.id === id);
+    return t ? [t] : [];
+  });
+}
+
+export const tagView = (t: IdentityTag) => ({ id: t.id, name: t.name, tagColor: t.tagColor });
+
+gateways.push((app, state) => {
+  app.get("/dynamic/topic/getCompilationPageListByUserId", async (req) =>
+    withUser(req, state, () => {
+      const owner = int(q(req), "userId");
+      const list = profileDb(state)
+        .compilations.filter((c) => c.userId === owner)
+        .sort((a, b) => b.updateTime - a.updateTime);
+      return ok(
+        pageOf(list, q(req)).map((c) => ({
+          id: c.id,
+          name: c.name,
+          desc: c.desc,
+          thumbImgUrl: c.thumbImgUrl,
+          ...(c.total === undefined ? {} : { total: c.total }),
+          updateTime: c.updateTime,
+        })),
+      );
+    }),
+  );
+});
+
+/** Test switches: a ban for a user, and the update record. */
+export function registerProfileControl(app: FastifyInstance, state: ServerState): void {
+  app.post<{ Body: { userId?: number; forbidDays?: number; forbidReason?: string; startTime?: number } }>(
+    "/__control/ban",
+    async (req) => {
+      const b = req.body ?? {};
+      if (typeof b.userId !== "number") return { ok: false };
+      profileDb(state).bans.set(b.userId, {
+        forbidDays: b.forbidDays ?? 0,
+        forbidReason: b.forbidReason,
+        startTime: b.startTime ?? Date.now(),
+      });
+      return { ok: true };
+    },
+  );
+  app.post<{ Body: Record<string, unknown> }>("/__control/appUpdate", async (req) => {
+    profileDb(state).appUpdate = req.body ?? undefined;
+    return { ok: true };
+  });
+}
