@@ -9,3 +9,4 @@ import "./chat";
 import "./meta";
 import "./uploads";
 import "./music";
+import "./wallet";
