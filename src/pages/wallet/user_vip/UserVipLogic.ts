@@ -1,0 +1,136 @@
+import { UserRepository } from "@/api/repositories/UserRepository";
+import { Controller, registry } from "@/framework";
+import { debugLog } from "@/shared/utils/debugLog";
+import { Toasts } from "@/shared/utils/toast";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { onLogOut, UserStore } from "@/store/UserStore";
+import { fenToYuan, vipAttach, vipOrderBody, vipPriceFen } from "../pay/rechargeTexts";
+import { WxPayRoad } from "../pay/WxPayRoad";
+import { WalletHooks } from "../WalletHooks";
+import { orderList, UserVipState } from "./UserVipState";
+
+export type UserVipUpdateId = "getUserVipInfo" | "getRechargeConfig" | "getUserRechargeOrderPageList";
+
+const TITLE = "💫大会员支付";
+export const VIP_PAY_UNCONFIRMED = "⏳ 还没收到支付结果，稍后到开通记录看看~";
+
+/** The membership: record, plans, purchase through WeChat Pay and the order history. Lives for the run. */
+export class UserVipLogic extends Controller<UserVipUpdateId> {
+  readonly state = new UserVipState();
+  private readonly repository = UserRepository.to;
+
+  static get to(): UserVipLogic {
+    return registry.find(UserVipLogic);
+  }
+
+  /** The registered controller, registered permanently on first use. */
+  static register(): UserVipLogic {
+    if (registry.isRegistered(UserVipLogic)) return registry.find(UserVipLogic);
+    const logic = registry.put(new UserVipLogic(), { permanent: true });
+    onLogOut(() => {
+      if (registry.isRegistered(UserVipLogic)) registry.find(UserVipLogic).dropUserData();
+    });
+    return logic;
+  }
+
+  /** Each opening by a signed-in user reloads and chooses the second plan again. */
+  open(): void {
+    if (!UserStore.to.checkLogin()) return;
+    this.state.selUserVipType.value = 1;
+    void this.getRechargeConfig();
+    void this.getUserVipInfo();
+  }
+
+  async getUserVipInfo(): Promise<void> {
+    this.state.userVipInfoBean = await this.repository.getUserVipInfo().catch(() => undefined);
+    this.update(["getUserVipInfo"]);
+  }
+
+  async getRechargeConfig(): Promise<void> {
+    const list = await this.repository.getRechargeConfig("VIP").catch(() => []);
+    this.state.rechargeConfigList = list;
+    const sel = this.state.selUserVipType;
+    if (sel.value >= list.length) sel.value = Math.max(0, list.length - 1);
+    this.update(["getRechargeConfig"]);
+  }
+
+  selectPlan(index: number): void {
+    const n = this.state.rechargeConfigList?.length ?? 0;
+    if (index >= 0 && index < n) this.state.selUserVipType.value = index;
+  }
+
+  /** The buy button: buying accepts the agreement. */
+  async toPay(): Promise<void> {
+    const s = this.state;
+    if (s.paying.value) return;
+    s.agreeRecharge.value = true;
+    const plan = s.rechargeConfigList?.[s.selUserVipType.value];
+    const price = plan ? vipPriceFen(plan) : undefined;
+    if (!plan || plan.id === undefined || price === undefined) return;
+    await this.createUserRechargeOrder(plan.id, price, vipOrderBody(plan), vipAttach(plan));
+  }
+
+  async createUserRechargeOrder(id: number, priceFen: number, body: string, attach: string): Promise<string> {
+    this.state.paying.value = true;
+    let orderNo = "";
+    try {
+      const res = await this.repository.createUserRechargeOrder(priceFen, id, "WXPAY");
+      if (!res.success) Toasts.toast("创建订单失败，请稍后再试！");
+      else if (typeof res.data !== "string" || res.data === "")
+        throw new TypeError("order number is not a text");
+      else orderNo = res.data;
+    } catch (e) {
+      debugLog(`创建订单失败：${e instanceof Error ? e.message : "error"}`);
+    }
+    if (orderNo === "") {
+      this.state.paying.value = false;
+      return "";
+    }
+    const number = orderNo;
+    const handed = await WxPayRoad.pay(
+      { amountYuan: fenToYuan(priceFen), attach, body, orderNo: number },
+      (errCode) => void this.onWxAnswer(number, errCode),
+    );
+    if (!handed) this.state.paying.value = false;
+    return number;
+  }
+
+  private async onWxAnswer(orderNo: string, errCode: number): Promise<void> {
+    if (errCode !== 0) {
+      this.state.paying.value = false;
+      Toasts.snackbar("💔充值被取消啦o-o", TITLE);
+      return;
+    }
+    const paid = await WxPayRoad.confirmPaid(orderNo);
+    this.state.paying.value = false;
+    if (paid) await this.updatePurchaseVipInfo();
+    else Toasts.snackbar(VIP_PAY_UNCONFIRMED, TITLE);
+  }
+
+  async updatePurchaseVipInfo(): Promise<void> {
+    ShowToast.snackbar("💖充值成功咯(*^▽^*)", TITLE, { lottieStr: "assets/lottie_images/Lulu爱心.json" });
+    await new Promise((r) => setTimeout(r, 2));
+    await this.getUserVipInfo();
+    await WalletHooks.refreshOwnProfile().catch(() => {});
+    await WalletHooks.reloadMsgCenter().catch(() => {});
+  }
+
+  getUserRechargeOrderPageList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.state.orders
+      .load(refresh, async (p) => {
+        const list = await this.repository.getUserRechargeOrderPageList(p.limit, p.page);
+        return list === undefined ? undefined : { items: list };
+      })
+      .then(() => this.update(["getUserRechargeOrderPageList"]));
+  }
+
+  /** After a sign-out nothing of the previous user stays. */
+  dropUserData(): void {
+    const s = this.state;
+    s.userVipInfoBean = undefined;
+    s.rechargeConfigList = undefined;
+    s.orders = orderList();
+    s.paying.value = false;
+    this.update();
+  }
+}
