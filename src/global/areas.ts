@@ -8,6 +8,7 @@ import { setUp as setUpMusic } from "@/pages/music/setUp";
 import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
 import { setUpSplash } from "@/pages/splash/setUp";
+import { setUp as setUpWallet } from "@/pages/wallet/setUp";
 import { setUpRoutes } from "@/routes/setUp";
 
 export function setUpAreas(): void {
@@ -20,4 +21,5 @@ export function setUpAreas(): void {
   setUpMusic();
   setUpCommon();
   setUpOriginalCharacter();
+  setUpWallet();
 }

@@ -4,6 +4,7 @@ import { UserAvatar } from "@/models/user";
 import { MusicNav } from "@/pages/music/musicNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
 import { CompilationNav } from "./compilationNav";
@@ -14,7 +15,6 @@ import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
-import { WalletNav } from "./walletNav";
 import { WebViewNav } from "./webViewNav";
 
 const Blank = () => null;

@@ -10,6 +10,7 @@ import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
+import { walletRoutes } from "@/pages/wallet/walletRoutes";
 import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { RouteNames } from "./RouteNames";
 
@@ -41,6 +42,7 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...walletRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -1,6 +1,6 @@
-// Navigation to the tasks, the wallet and the membership, areas still to come.
-import { openRoute } from "./openRoute";
-import { RouteNames } from "./RouteNames";
+// Navigation to the wallet, the membership and the tasks.
+import { openRoute } from "@/routes/openRoute";
+import { RouteNames } from "@/routes/RouteNames";
 
 export const WalletNav = {
   toUserTaskPage(): void {

@@ -1,0 +1,22 @@
+// The wallet and membership routes: the wallet, its history, the token import page and membership.
+import { lazy } from "react";
+import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
+import { RouteNames } from "@/routes/RouteNames";
+
+const userWallet = deferredRoute(
+  () => import("./user_wallet/UserWalletPage"),
+  () => import("./user_wallet/UserWalletLogic").then((m) => m.UserWalletBinding),
+);
+const importToken = deferredRoute(
+  () => import("./import_token/ImportTokenPage"),
+  () => import("./import_token/ImportTokenLogic").then((m) => m.ImportTokenBinding),
+);
+
+export const walletRoutes: RouteDef[] = [
+  { name: RouteNames.userWallet, ...userWallet },
+  // Opened from the wallet only: it uses the wallet's controller.
+  { name: RouteNames.userWalletRecord, page: lazy(() => import("./user_wallet/UserWalletRecordPage")) },
+  { name: RouteNames.importToken, ...importToken },
+  { name: RouteNames.userVip, page: lazy(() => import("./user_vip/UserVipPage")) },
+];
