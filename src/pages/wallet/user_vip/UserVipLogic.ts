@@ -1,11 +1,9 @@
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, registry } from "@/framework";
-import { debugLog } from "@/shared/utils/debugLog";
-import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { onLogOut, UserStore } from "@/store/UserStore";
-import { fenToYuan, vipAttach, vipOrderBody, vipPriceFen } from "../pay/rechargeTexts";
-import { WxPayRoad } from "../pay/WxPayRoad";
+import { createOrderAndPay, settlePayAnswer } from "../pay/rechargeOrder";
+import { vipAttach, vipOrderBody, vipPriceFen } from "../pay/rechargeTexts";
 import { WalletHooks } from "../WalletHooks";
 import { orderList, UserVipState } from "./UserVipState";
 
@@ -70,41 +68,23 @@ export class UserVipLogic extends Controller<UserVipUpdateId> {
     await this.createUserRechargeOrder(plan.id, price, vipOrderBody(plan), vipAttach(plan));
   }
 
-  async createUserRechargeOrder(id: number, priceFen: number, body: string, attach: string): Promise<string> {
-    this.state.paying.value = true;
-    let orderNo = "";
-    try {
-      const res = await this.repository.createUserRechargeOrder(priceFen, id, "WXPAY");
-      if (!res.success) Toasts.toast("创建订单失败，请稍后再试！");
-      else if (typeof res.data !== "string" || res.data === "")
-        throw new TypeError("order number is not a text");
-      else orderNo = res.data;
-    } catch (e) {
-      debugLog(`创建订单失败：${e instanceof Error ? e.message : "error"}`);
-    }
-    if (orderNo === "") {
-      this.state.paying.value = false;
-      return "";
-    }
-    const number = orderNo;
-    const handed = await WxPayRoad.pay(
-      { amountYuan: fenToYuan(priceFen), attach, body, orderNo: number },
-      (errCode) => void this.onWxAnswer(number, errCode),
-    );
-    if (!handed) this.state.paying.value = false;
-    return number;
-  }
-
-  private async onWxAnswer(orderNo: string, errCode: number): Promise<void> {
-    if (errCode !== 0) {
-      this.state.paying.value = false;
-      Toasts.snackbar("💔充值被取消啦o-o", TITLE);
-      return;
-    }
-    const paid = await WxPayRoad.confirmPaid(orderNo);
-    this.state.paying.value = false;
-    if (paid) await this.updatePurchaseVipInfo();
-    else Toasts.snackbar(VIP_PAY_UNCONFIRMED, TITLE);
+  createUserRechargeOrder(id: number, priceFen: number, body: string, attach: string): Promise<string> {
+    return createOrderAndPay({
+      create: () => this.repository.createUserRechargeOrder(priceFen, id, "WXPAY"),
+      amountFen: priceFen,
+      body,
+      attach,
+      paying: this.state.paying,
+      onAnswer: (orderNo, errCode) =>
+        void settlePayAnswer({
+          orderNo,
+          errCode,
+          title: TITLE,
+          unconfirmed: VIP_PAY_UNCONFIRMED,
+          paying: this.state.paying,
+          onPaid: () => this.updatePurchaseVipInfo(),
+        }),
+    });
   }
 
   async updatePurchaseVipInfo(): Promise<void> {

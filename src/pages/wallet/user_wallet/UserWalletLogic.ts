@@ -4,12 +4,11 @@ import { RechargeEnum } from "@/models/asset";
 import { type UserRechargeConfigBean, UserWalletChangeHistoryBean } from "@/models/wallet";
 import type { PayResult } from "@/platform/alipay";
 import { AliPaySdk } from "@/shared/services/AliPaySdk";
-import { debugLog } from "@/shared/utils/debugLog";
 import { Toasts } from "@/shared/utils/toast";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { coinAttach, coinOrderBody, fenToYuan } from "../pay/rechargeTexts";
-import { WxPayRoad } from "../pay/WxPayRoad";
+import { createOrderAndPay, settlePayAnswer } from "../pay/rechargeOrder";
+import { coinAttach, coinOrderBody } from "../pay/rechargeTexts";
 import { UserWalletState } from "./UserWalletState";
 
 export type UserWalletUpdateId =
@@ -96,54 +95,30 @@ export class UserWalletLogic extends Controller<UserWalletUpdateId> {
   }
 
   /** Creates the order and hands it to WeChat; the order number, or "" when it failed. */
-  async createUserRechargeOrder(
+  createUserRechargeOrder(
     id: number,
     amountFen: number,
     code: string,
     body: string,
     attach: string,
   ): Promise<string> {
-    this.state.paying.value = true;
-    let orderNo = "";
-    try {
-      const res = await this.repository.createUserRechargeOrder(amountFen, id, code, {
-        rechargeType: "COIN",
-      });
-      if (!res.success) {
-        Toasts.toast("创建订单失败，请稍后再试！");
-      } else if (typeof res.data !== "string" || res.data === "") {
-        throw new TypeError("order number is not a text");
-      } else {
-        orderNo = res.data;
-      }
-    } catch (e) {
-      debugLog(`创建订单失败：${e instanceof Error ? e.message : "error"}`);
-    }
-    if (orderNo === "") {
-      this.state.paying.value = false;
-      return "";
-    }
-    const number = orderNo;
-    const handed = await WxPayRoad.pay(
-      { amountYuan: fenToYuan(amountFen), attach, body, orderNo: number },
-      (errCode) => void this.onWxAnswer(number, errCode),
-    );
-    if (!handed) this.state.paying.value = false;
-    return number;
-  }
-
-  private async onWxAnswer(orderNo: string, errCode: number): Promise<void> {
-    if (this.isClosed) return;
-    if (errCode !== 0) {
-      this.state.paying.value = false;
-      Toasts.snackbar("💔充值被取消啦o-o", TITLE);
-      return;
-    }
-    const paid = await WxPayRoad.confirmPaid(orderNo, this.closing.signal);
-    if (paid === undefined || this.isClosed) return;
-    this.state.paying.value = false;
-    if (paid) this.updateUserWalletInfo();
-    else Toasts.snackbar(PAY_UNCONFIRMED, TITLE);
+    return createOrderAndPay({
+      create: () => this.repository.createUserRechargeOrder(amountFen, id, code, { rechargeType: "COIN" }),
+      amountFen,
+      body,
+      attach,
+      paying: this.state.paying,
+      onAnswer: (orderNo, errCode) =>
+        void settlePayAnswer({
+          orderNo,
+          errCode,
+          title: TITLE,
+          unconfirmed: PAY_UNCONFIRMED,
+          paying: this.state.paying,
+          signal: this.closing.signal,
+          onPaid: () => this.updateUserWalletInfo(),
+        }),
+    });
   }
 
   updateUserWalletInfo(): void {
