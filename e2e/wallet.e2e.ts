@@ -215,3 +215,12 @@ test.describe("the membership", () => {
     await expect(rows.nth(6)).toContainText("免受广告打扰");
   });
 });
+
+test("the token import page is reached by its name and shows only its title", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await signedInApp(openApp, backEnd);
+  await open(page, "/import_token_page");
+  await expect(shown(page, "import-token-page").getByText("添加代币")).toBeVisible();
+});
