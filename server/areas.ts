@@ -10,3 +10,4 @@ import "./meta";
 import "./uploads";
 import "./music";
 import "./wallet";
+import "./avatarFrames";
