@@ -1,4 +1,5 @@
 // Navigation to the wallet, the membership and the tasks.
+import type { UserAvatar } from "@/models/user";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 
@@ -13,5 +14,9 @@ export const WalletNav = {
 
   toUserVipPage(): void {
     openRoute(RouteNames.userVip);
+  },
+
+  toUserAvatarFramePage(userAvatar: UserAvatar): void {
+    openRoute(RouteNames.userAvatarFrames, { userAvatar });
   },
 };

@@ -1,4 +1,4 @@
-// The wallet and membership routes: the wallet, its history, the token import page and membership.
+// The wallet and membership routes: the wallet, its history, the token import page, membership and frames.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
@@ -12,6 +12,10 @@ const importToken = deferredRoute(
   () => import("./import_token/ImportTokenPage"),
   () => import("./import_token/ImportTokenLogic").then((m) => m.ImportTokenBinding),
 );
+const userAvatarFrames = deferredRoute(
+  () => import("./user_avatar_frames/UserAvatarFramesPage"),
+  () => import("./user_avatar_frames/UserAvatarFramesLogic").then((m) => m.UserAvatarFramesBinding),
+);
 
 export const walletRoutes: RouteDef[] = [
   { name: RouteNames.userWallet, ...userWallet },
@@ -19,4 +23,5 @@ export const walletRoutes: RouteDef[] = [
   { name: RouteNames.userWalletRecord, page: lazy(() => import("./user_wallet/UserWalletRecordPage")) },
   { name: RouteNames.importToken, ...importToken },
   { name: RouteNames.userVip, page: lazy(() => import("./user_vip/UserVipPage")) },
+  { name: RouteNames.userAvatarFrames, ...userAvatarFrames },
 ];
