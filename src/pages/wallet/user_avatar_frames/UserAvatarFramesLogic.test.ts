@@ -30,7 +30,7 @@ async function openFrames(user: Record<string, unknown>, repo: Record<string, un
   // A page for "完成" to close.
   void nav.to("/user_task");
   UserAvatarFramesBinding({
-    id: 0,
+    id: "frames",
     name: "",
     path: "",
     arguments: { userAvatar: { smallFrameUrl: "worn.png" } },
