@@ -11,3 +11,4 @@ import "./uploads";
 import "./music";
 import "./wallet";
 import "./avatarFrames";
+import "./tasks";

@@ -362,10 +362,4 @@ gateways.push((app, state) => {
       ],
     ),
   );
-
-  app.get("/user/userTask/getUserTaskList", async (req) => withUser(req, state, () => ok({})));
-
-  app.post("/user/userTask/verifyUserInvite", async (req) =>
-    withUser(req, state, () => fail(1011, "邀请码无效")),
-  );
 });

@@ -45,7 +45,7 @@ export interface RechargeOrder {
   attach?: string;
 }
 
-interface WalletDb {
+export interface WalletDb {
   balances: Map<number, { gold: number; chip: number }>;
   records: WalletRecord[];
   orders: RechargeOrder[];
@@ -79,13 +79,13 @@ addSeeder((state) => void walletDb(state));
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function balanceOf(db: WalletDb, userId: number) {
+export function balanceOf(db: WalletDb, userId: number) {
   let b = db.balances.get(userId);
   if (!b) db.balances.set(userId, (b = { ...START_BALANCE }));
   return b;
 }
 
-function addRecord(
+export function addRecord(
   db: WalletDb,
   userId: number,
   asset: number,
