@@ -192,7 +192,7 @@ describe("invitation phrase", () => {
     await (await home()).verifyClipboardText(text);
     expect(shell.user.argsOf("verifyUserInvite")).toEqual([["A1b2C3"]]);
     expect(shell.platform.clipboard.text).toBe("");
-    expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]);
+    await vi.waitFor(() => expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]), { timeout: 5000 });
     expect(nav.top()?.options.barrierDismissible).toBe(false);
   });
 

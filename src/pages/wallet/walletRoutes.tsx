@@ -1,4 +1,4 @@
-// The wallet and membership routes: the wallet, its history, the token import page, membership and frames.
+// The wallet and membership routes: the wallet, its history, the token import page, membership, frames and tasks.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
@@ -16,6 +16,10 @@ const userAvatarFrames = deferredRoute(
   () => import("./user_avatar_frames/UserAvatarFramesPage"),
   () => import("./user_avatar_frames/UserAvatarFramesLogic").then((m) => m.UserAvatarFramesBinding),
 );
+const userTask = deferredRoute(
+  () => import("./user_task/UserTaskPage"),
+  () => import("./user_task/UserTaskLogic").then((m) => m.UserTaskBinding),
+);
 
 export const walletRoutes: RouteDef[] = [
   { name: RouteNames.userWallet, ...userWallet },
@@ -24,4 +28,5 @@ export const walletRoutes: RouteDef[] = [
   { name: RouteNames.importToken, ...importToken },
   { name: RouteNames.userVip, page: lazy(() => import("./user_vip/UserVipPage")) },
   { name: RouteNames.userAvatarFrames, ...userAvatarFrames },
+  { name: RouteNames.userTask, ...userTask },
 ];

@@ -199,3 +199,7 @@ const AD_EVENT_LINES: Record<"shown" | "exposed" | "clicked" | "closed" | "finis
   finished: "激励广告完成",
   notReady: "激励广告预加载未准备就绪",
 };
+
+export function UserTaskBinding(): void {
+  registry.lazyPut(UserTaskLogic, () => new UserTaskLogic());
+}
