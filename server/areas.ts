@@ -13,3 +13,6 @@ import "./uploads";
 import "./music";
 import "./compilation";
 import "./profile";
+import "./wallet";
+import "./avatarFrames";
+import "./tasks";

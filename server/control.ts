@@ -1,7 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { registerProfileControl } from "./profile";
+import type { Gateway } from "./gateways";
 import type { ScriptedFailure, ServerState } from "./state";
 import { world } from "./world";
+
+/** Test-mode switches of the areas (a payment provider's notice, for one); registered with the rest. */
+export const areaControls: Gateway[] = [];
 
 /** Test-mode switches: reset the world, read the request log, script failures. */
 export function registerControl(app: FastifyInstance, state: ServerState): void {
@@ -29,4 +33,5 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
     return state.data.get(area) ?? null;
   });
   registerProfileControl(app, state);
+  for (const register of areaControls) register(app, state);
 }

@@ -394,22 +394,6 @@ gateways.push((app, state) => {
   );
 
   // --- wallet, membership, tasks and advertising
-  app.get("/user/userWallet/getUserWallet", async (req) =>
-    withUser(req, state, (me) => ok({ id: me.id, userId: me.id, goldCoinNum: 1280.0, chipCoinNum: 36.5 })),
-  );
-
-  app.get("/user/userVip/getUserVipInfo", async (req) =>
-    withUser(req, state, (me) =>
-      ok({
-        id: me.id,
-        userId: me.id,
-        isExpired: me.vipType < 1,
-        expired: me.vipType < 1,
-        deadlineTime: 1_900_000_000_000,
-      }),
-    ),
-  );
-
   app.get("/user/userAdvertise/getAdConfigList", async () =>
     ok(
       adConfigOverride(state) ?? [
@@ -428,11 +412,5 @@ gateways.push((app, state) => {
         },
       ],
     ),
-  );
-
-  app.get("/user/userTask/getUserTaskList", async (req) => withUser(req, state, () => ok({})));
-
-  app.post("/user/userTask/verifyUserInvite", async (req) =>
-    withUser(req, state, () => fail(1011, "邀请码无效")),
   );
 });

@@ -17,8 +17,8 @@ export function userAvatar(req: FastifyRequest, u: User): Json {
     roleTypeDesc: u.roleTypeDesc,
     userTitle: u.userTitle,
     vipType: u.vipType,
-    smallFrameUrl: null,
-    largeFramerUrl: null,
+    smallFrameUrl: u.smallFrame ? cdn(req, u.smallFrame) : null,
+    largeFramerUrl: u.largeFrame ? cdn(req, u.largeFrame) : null,
   };
 }
 

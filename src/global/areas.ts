@@ -12,6 +12,7 @@ import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
 import { setUpSplash } from "@/pages/splash/setUp";
 import { setUpWorldOutlook } from "@/pages/world_outlook/setUp";
+import { setUp as setUpWallet } from "@/pages/wallet/setUp";
 import { setUpRoutes } from "@/routes/setUp";
 
 export function setUpAreas(): void {
@@ -28,4 +29,5 @@ export function setUpAreas(): void {
   setUpCompilations();
   setUpComposer();
   setUpMine();
+  setUpWallet();
 }

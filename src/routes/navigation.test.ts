@@ -6,6 +6,7 @@ import { ComposerNav } from "@/pages/composer/composerNav";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
 import { LinkRoutes } from "./linkRoutes";
@@ -14,7 +15,6 @@ import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
 import { VirtualNav } from "./virtualNav";
-import { WalletNav } from "./walletNav";
 import { WebViewNav } from "./webViewNav";
 
 const Blank = () => null;

@@ -15,6 +15,8 @@ import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
 import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
 import { deferredRoute } from "./deferredRoute";
+import { walletRoutes } from "@/pages/wallet/walletRoutes";
+import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
@@ -55,6 +57,7 @@ export const routeTable: RouteDef[] = [
   ...compilationsRoutes,
   ...composerRoutes,
   ...mineRoutes,
+  ...walletRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -2,13 +2,13 @@
 import { ApiProvider } from "@/api/ApiProvider";
 import { UserRoleType } from "@/models/user";
 import { ProfileNav } from "@/pages/mine/mineNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
 import { pushDirect } from "./directPages";
 import { Gates } from "./gates";
 import { LinkRoutes } from "./linkRoutes";
-import { WalletNav } from "./walletNav";
 import { WebViewNav } from "./webViewNav";
 
 export function setUpRoutes(): void {

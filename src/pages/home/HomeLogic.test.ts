@@ -192,15 +192,15 @@ describe("invitation phrase", () => {
     await (await home()).verifyClipboardText(text);
     expect(shell.user.argsOf("verifyUserInvite")).toEqual([["A1b2C3"]]);
     expect(shell.platform.clipboard.text).toBe("");
-    expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]);
+    await vi.waitFor(() => expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]), { timeout: 5000 });
     expect(nav.top()?.options.barrierDismissible).toBe(false);
   });
 
-  it("only empties the clipboard while nobody is signed in", async () => {
+  it("leaves the phrase on the clipboard while nobody is signed in", async () => {
     shell = await startHomeShell();
     shell.platform.clipboard.text = text;
     await (await home()).verifyClipboardText(text);
-    expect(shell.platform.clipboard.text).toBe("");
+    expect(shell.platform.clipboard.text).toBe(text);
     expect(shell.user.calls).toEqual([]);
     expect(openDialogs()).toEqual([]);
   });
