@@ -6,6 +6,7 @@ import "./virtual3d";
 import "./virtualCloth";
 import "./theme";
 import "./chat";
+import "./message";
 import "./meta";
 import "./uploads";
 import "./music";

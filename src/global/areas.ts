@@ -1,5 +1,6 @@
 // The one place where the areas are wired together: each area's set-up fills the hook tables and
 // slots it owns. Runs once at start-up, before the first route opens.
+import { setUpChat } from "@/pages/chat/setUp";
 import { setUpCommon } from "@/pages/common/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
@@ -20,4 +21,5 @@ export function setUpAreas(): void {
   setUpMusic();
   setUpCommon();
   setUpOriginalCharacter();
+  setUpChat();
 }

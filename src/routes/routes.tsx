@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { chatRoutes } from "@/pages/chat/chatRoutes";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
@@ -41,6 +42,7 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...chatRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

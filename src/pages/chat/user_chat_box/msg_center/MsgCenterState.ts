@@ -6,6 +6,8 @@ import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import { PagedList } from "@/shared/widget/refresh_list/PagedList";
 
 export const MSG_CENTER_LIMIT = 15;
+/** Opening a list marks its kind read this long after; the mark goes also when the list has closed. */
+export const READ_MARK_DELAY_MS = 1000;
 
 // Notices have no key of their own: every row of a page is shown.
 const list = <T>(what: string) => new PagedList<T>({ limit: MSG_CENTER_LIMIT, keyOf: () => undefined, what });

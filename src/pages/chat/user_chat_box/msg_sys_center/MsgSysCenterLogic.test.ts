@@ -4,8 +4,9 @@ import { nav, registry } from "@/framework";
 import { ChatSysMsgBean, type SysMsgBtnBean } from "@/models/chat";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { MEMBER_USER, ok, type Shell, settle, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import { READ_MARK_DELAY_MS } from "../msg_center/MsgCenterState";
 import { UserChatBoxLogic } from "../UserChatBoxLogic";
-import { MsgSysCenterLogic, READ_MARK_DELAY_MS } from "./MsgSysCenterLogic";
+import { MsgSysCenterLogic } from "./MsgSysCenterLogic";
 import { runSysMsgButton } from "./sysMsgButtons";
 
 const button = (type: string, routeName?: string, args?: string): SysMsgBtnBean => ({

@@ -3,12 +3,11 @@ import { Controller, registry } from "@/framework";
 import type { ChatSysMsgCenterBean } from "@/models/chat";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { debugLog } from "@/shared/utils/debugLog";
+import { READ_MARK_DELAY_MS } from "../msg_center/MsgCenterState";
 import { UserChatBoxLogic } from "../UserChatBoxLogic";
 import { MsgSysCenterState } from "./MsgSysCenterState";
 
 export type MsgSysCenterUpdateId = "getUserSysMsgList";
-
-export const READ_MARK_DELAY_MS = 1000;
 
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
