@@ -96,11 +96,11 @@ function TabBar({
               border: "none",
               padding: `${h(4)} ${w(14)}`,
               borderRadius: 15,
-              background: on ? "color-mix(in srgb, var(--c-primary) 5%, transparent)" : "none",
+              background: on ? "color-mix(in srgb, var(--c-text) 5%, transparent)" : "none",
               ...fonts.font14,
               fontSize: sp(14),
               fontWeight: on ? 700 : 400,
-              color: on ? "var(--c-primary)" : "color-mix(in srgb, var(--c-primary-dark) 50%, transparent)",
+              color: on ? "var(--c-text)" : "color-mix(in srgb, var(--c-primary-dark) 50%, transparent)",
             }}
           >
             {t.name}

@@ -88,7 +88,7 @@ export function TitleTag({ text }: { text: string }) {
         alignItems: "center",
         justifyContent: "center",
         ...fonts.font12Bold,
-        color: "var(--c-primary)",
+        color: "var(--c-text)",
         letterSpacing: 1.5,
       }}
     >

@@ -1,4 +1,4 @@
-import { h, sp, w } from "@/framework";
+import { h, nav, sp, w } from "@/framework";
 import type { ChatSysMsgBean } from "@/models/chat";
 import { SysMsgBtnBean } from "@/models/chat";
 import { ProfileNav } from "@/routes/profileNav";
@@ -32,7 +32,10 @@ export function MsgSysCard({ notice, logic }: { notice: ChatSysMsgBean; logic: M
               label: "删除",
               labelColor: palette.redColor,
               icon: <MsgGlyph name="trash" size={w(20)} color={cssColor(palette.redColor)} />,
-              onTap: () => void logic.deleteUserSysMsg(id),
+              onTap: () => {
+                nav.back();
+                void logic.deleteUserSysMsg(id);
+              },
             },
           ]}
         />,
@@ -115,7 +118,7 @@ export function MsgSysCard({ notice, logic }: { notice: ChatSysMsgBean; logic: M
                   padding: `0 ${w(8)}`,
                   ...fonts.font14,
                   fontWeight: 700,
-                  color: "var(--c-primary)",
+                  color: "var(--c-text)",
                 }}
               >
                 {SysMsgBtnBean.label(b)}

@@ -14,6 +14,7 @@ const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 /** The notices of one category; one controller per category, registered under its `msgType`. */
 export class MsgSysCenterLogic extends Controller<MsgSysCenterUpdateId> {
   readonly state: MsgSysCenterState;
+  private opened = false;
 
   constructor(msgCenterBean: ChatSysMsgCenterBean) {
     super();
@@ -34,8 +35,13 @@ export class MsgSysCenterLogic extends Controller<MsgSysCenterUpdateId> {
     return this.state.msgCenterBean.msgType ?? "";
   }
 
-  /** The first load, and the read mark a second later (sent even when the page has closed by then). */
+  /**
+   * The first load, and the read mark a second later (sent even when the page has closed by then);
+   * once per opening, however often the page's view is built.
+   */
   open(): void {
+    if (this.opened) return;
+    this.opened = true;
     void this.getUserSysMsgList({ refresh: true });
     setTimeout(() => void this.readUserSysMsg(), READ_MARK_DELAY_MS);
   }

@@ -88,7 +88,9 @@ function CommentRow({
           />
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <UserVipText userAvatar={writer} style={{ ...fonts.font12Bold }} showBadge />
+          <div style={{ display: "flex" }}>
+            <UserVipText userAvatar={writer} style={{ ...fonts.font12Bold }} showBadge />
+          </div>
           <ActionLine
             text={`${entry.aboveId ? "回复了评论" : "评论了你的笔记"}  `}
             time={entry.sendTime == null ? "" : DataTools.showTime(entry.sendTime)}

@@ -82,6 +82,10 @@ function openRejectSheet(
     <div
       data-testid="reject-sheet"
       style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
         background: "var(--cs-background)",
         borderRadius: "10px 10px 0 0",
         padding: `${h(15)} ${w(15)} ${h(25)}`,
@@ -172,10 +176,10 @@ function ApplyEntry({
               }}
             >
               <AvatarCircle width={w(20)} imgUrl={shown.smallAvatarUrl} radius={50} />
-              <span style={{ ...fonts.font12Bold, color: "var(--c-primary)" }}>@{shown.userName}</span>
+              <span style={{ ...fonts.font12Bold, color: "var(--c-text)" }}>@{shown.userName}</span>
             </button>
           )}
-          <div style={{ ...fonts.font14, fontWeight: 700, color: "var(--c-primary)", marginTop: h(4) }}>
+          <div style={{ ...fonts.font14, fontWeight: 700, color: "var(--c-text)", marginTop: h(4) }}>
             {invitation ? "邀请" : "申请"}加入世界观
           </div>
           <div
@@ -249,6 +253,7 @@ function ApplyEntry({
           )}
           <div
             data-testid="stamp"
+            data-text={stamp.text}
             style={{
               position: "absolute",
               top: h(-10),

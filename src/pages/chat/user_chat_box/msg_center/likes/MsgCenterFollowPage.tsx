@@ -55,7 +55,9 @@ function FollowerRow({ fan, logic }: { fan: MsgNewlyFansBean; logic: MsgCenterLo
     >
       <FrameAvatarCircle userAvatar={user} size={w(45)} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <UserVipText userAvatar={user} style={{ ...fonts.font12Bold }} showBadge />
+        <div style={{ display: "flex" }}>
+          <UserVipText userAvatar={user} style={{ ...fonts.font12Bold }} showBadge />
+        </div>
         <ActionLine
           text="开始关注你了  "
           time={fan.updateTime == null ? "" : DataTools.showTime(fan.updateTime)}
@@ -70,7 +72,7 @@ function FollowBackButton({ fan, logic }: { fan: MsgNewlyFansBean; logic: MsgCen
   const userId = fan.userAvatar?.userId ?? 0;
   useUpdate(logic, `newlyFansBtn-${userId}`);
   const grey = fan.isMutual === true || fan.isFollow === true;
-  const colour = grey ? "var(--c-disabled)" : "var(--c-primary)";
+  const colour = grey ? "var(--c-disabled)" : "var(--c-text)";
   return (
     <button
       type="button"

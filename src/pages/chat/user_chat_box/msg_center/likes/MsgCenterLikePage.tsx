@@ -58,7 +58,11 @@ function TopicLikeRow({ like }: { like: MsgAttitudeBean }) {
         </span>
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        {user && <UserVipText userAvatar={user} style={{ ...fonts.font12Bold }} showBadge />}
+        {user && (
+          <div style={{ display: "flex" }}>
+            <UserVipText userAvatar={user} style={{ ...fonts.font12Bold }} showBadge />
+          </div>
+        )}
         <ActionLine
           text={`${verb}了你的笔记  `}
           time={like.attitudeTime == null ? "" : DataTools.showTime(like.attitudeTime)}

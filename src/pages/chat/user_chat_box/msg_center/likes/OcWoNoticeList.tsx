@@ -124,7 +124,14 @@ function OcWoRow({ notice, spec }: { notice: Notice; spec: KindSpec }) {
 /** A deregistered sender shows the default picture without a frame, and opens nothing. */
 function Sender({ user }: { user: UserAvatar | undefined }) {
   if (!user) {
-    return <AvatarCircle width={w(45)} imgUrl={`${BuildEnv.cdnHost}app/默认头像50.png`} radius={50} />;
+    return (
+      <AvatarCircle
+        width={w(34)}
+        margin={[0, w(5)]}
+        imgUrl={`${BuildEnv.cdnHost}app/默认头像50.png`}
+        radius={50}
+      />
+    );
   }
   return (
     <span onClick={(e) => e.stopPropagation()}>
