@@ -7,6 +7,7 @@ import "./virtualCloth";
 import "./theme";
 import "./chat";
 import "./message";
+import "./privateChat";
 import "./meta";
 import "./uploads";
 import "./music";

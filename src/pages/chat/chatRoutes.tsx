@@ -1,5 +1,5 @@
 // The message tab's route and the message-centre pages.
-import type { RouteDef } from "@/framework";
+import type { RouteContext, RouteDef } from "@/framework";
 import type { ChatSysMsgCenterBean } from "@/models/chat";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
@@ -35,6 +35,20 @@ const interaction = deferredRoute(
   msgCenterBinding,
 );
 
+const privateChat = deferredRoute(
+  () => import("./user_private_chat/UserPrivateChatPage"),
+  async () => {
+    const [chat, emoji] = await Promise.all([
+      import("./user_private_chat/UserPrivateChatLogic"),
+      import("@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic"),
+    ]);
+    return (ctx: RouteContext) => {
+      chat.UserPrivateChatBinding(ctx);
+      emoji.EmojiSeriesBinding();
+    };
+  },
+);
+
 const beanOf = (v: unknown): ChatSysMsgCenterBean =>
   v && typeof v === "object" && !Array.isArray(v) ? (v as ChatSysMsgCenterBean) : {};
 
@@ -53,4 +67,5 @@ export const chatRoutes: RouteDef[] = [
   { name: RouteNames.msgCenterComment, ...comment },
   { name: RouteNames.msgCenterLc, ...lc },
   { name: RouteNames.msgCenterInteraction, ...interaction },
+  { name: RouteNames.userPrivateChat, ...privateChat },
 ];

@@ -1,5 +1,6 @@
 // Navigation into the message centre: the notice list of a category and the message-centre pages.
 import type { ChatSysMsgCenterBean } from "@/models/chat";
+import type { UserAvatar } from "@/models/user";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 
@@ -17,5 +18,9 @@ export const MessageNav = {
 
   toMsgCenterPage(name: MsgCenterRoute): void {
     openRoute(name);
+  },
+
+  toUserPrivateChatPage(toUserInfo: UserAvatar): void {
+    openRoute(RouteNames.userPrivateChat, { toUserInfo });
   },
 };

@@ -12,7 +12,10 @@ const chatBox = () => import("./user_chat_box/UserChatBoxLogic").then((m) => m.U
 
 export function setUpChat(): void {
   fillHomeSlot("UserChatBoxPage", () => import("./user_chat_box/UserChatBoxPage"));
-  HomeHooks.reloadMsgCenter = async () => (await chatBox()).getUserMsgCenterList();
+  HomeHooks.reloadMsgCenter = async () => {
+    const logic = await chatBox();
+    await Promise.all([logic.getUserMsgCenterList(), logic.getChatList()]);
+  };
   PushHooks.reloadMessageTab = () => {
     void chatBox().then(async (logic) => {
       await logic.getChatList();

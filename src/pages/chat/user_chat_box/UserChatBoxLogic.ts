@@ -27,6 +27,7 @@ export class UserChatBoxLogic extends Controller<UserChatBoxUpdateId> {
 
   override onReady(): void {
     void this.getUserMsgCenterList();
+    void this.getChatList();
   }
 
   /** A refused request shows the empty categories; the reply hook has told the user why. */

@@ -10,6 +10,7 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { MessageNav } from "../messageNav";
 import { ChatCenterMsg } from "./ChatCenterMsg";
+import { ConversationList } from "./ConversationList";
 import { MsgCenterPage } from "./msg_center/MsgCenterPage";
 import { unread } from "./msg_center/unreadCounters";
 import { UserChatBoxLogic } from "./UserChatBoxLogic";
@@ -41,6 +42,7 @@ export default function UserChatBoxPage({ isBack, showBack }: { isBack?: boolean
               <MsgCenterPage />
               <InteractionRow />
               <CategoryList logic={logic} />
+              <ConversationList logic={logic} />
             </>
           )}
         </RefreshListView>

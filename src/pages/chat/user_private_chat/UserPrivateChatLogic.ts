@@ -154,8 +154,9 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
 }
 
 export function UserPrivateChatBinding(ctx: { arguments?: Record<string, unknown> }): void {
-  const info = ctx.arguments?.toUserInfo;
-  const toUserInfo = info && typeof info === "object" ? (info as UserAvatar) : undefined;
+  const info = ctx.arguments?.toUserInfo as UserAvatar | undefined;
+  // Only the app's own user card opens a chat; a link's text never does.
+  const toUserInfo = info && typeof info === "object" && Number.isSafeInteger(info.userId) ? info : undefined;
   if (!toUserInfo) return;
   registry.lazyPut(UserPrivateChatLogic, () => new UserPrivateChatLogic(toUserInfo));
 }

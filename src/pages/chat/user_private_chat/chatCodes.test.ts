@@ -34,9 +34,24 @@ describe("the conversation codes", () => {
 });
 
 describe("the message list", () => {
+  const m = (id: number | undefined, text: string) => ({ id, text });
+  const texts = (list: { text: string }[]) => list.map((r) => r.text);
+
   it("pages [c,b,a] then [z,y,x] read x,y,z,a,b,c", () => {
-    const first = withOlderPage([], ["c", "b", "a"]);
-    expect(withOlderPage(first, ["z", "y", "x"])).toEqual(["x", "y", "z", "a", "b", "c"]);
+    const first = withOlderPage([], [m(6, "c"), m(5, "b"), m(4, "a")]);
+    expect(texts(withOlderPage(first, [m(3, "z"), m(2, "y"), m(1, "x")]))).toEqual([
+      "x",
+      "y",
+      "z",
+      "a",
+      "b",
+      "c",
+    ]);
+  });
+
+  it("a page shifted by a message sent meanwhile shows its overlap once", () => {
+    const shown = [m(4, "a"), m(5, "b"), m(undefined, "sent")];
+    expect(texts(withOlderPage(shown, [m(4, "a"), m(3, "z")]))).toEqual(["z", "a", "b", "sent"]);
   });
 
   it("messages at 0, 5 and 60 s seen 10 minutes later: one label, above the 60 s one, with its time", () => {

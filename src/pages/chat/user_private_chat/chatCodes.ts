@@ -26,9 +26,17 @@ export function mappingCodeOf(fromCode: string, toCode: string): string {
 /** What a client sends to listen on the conversation's channel. */
 export const registrationOf = (fromCode: string, mappingCode: string): string => `${fromCode}-${mappingCode}`;
 
-/** Newest-first history pages put in front of what is shown, so the list stays oldest first. */
-export function withOlderPage<T>(shown: readonly T[], newestFirst: readonly T[]): T[] {
-  return [...[...newestFirst].reverse(), ...shown];
+/**
+ * Newest-first history pages put in front of what is shown, so the list stays oldest first. Messages
+ * sent since the first page shift the pages: a record already shown (same id) is not shown twice.
+ */
+export function withOlderPage<T extends { id?: number | null }>(
+  shown: readonly T[],
+  newestFirst: readonly T[],
+): T[] {
+  const ids = new Set(shown.map((r) => r.id).filter((id) => id != null));
+  const older = [...newestFirst].reverse().filter((r) => r.id == null || !ids.has(r.id));
+  return [...older, ...shown];
 }
 
 const GAP_MS = 10_000;
