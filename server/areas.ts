@@ -8,6 +8,8 @@ import "./virtual3d";
 import "./virtualCloth";
 import "./theme";
 import "./chat";
+import "./message";
+import "./privateChat";
 import "./meta";
 import "./uploads";
 import "./music";

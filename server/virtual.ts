@@ -185,19 +185,6 @@ gateways.push((app, state) => {
     }),
   );
 
-  // Notification lists of characters, worlds and LC posts: nothing new in the seed.
-  for (const path of [
-    "virtual/getOcMsgCenterLikePageList",
-    "virtual/getOcMsgCenterFollowPageList",
-    "virtual/getWoMsgCenterLikePageList",
-    "virtual/getWoMsgCenterFollowPageList",
-    "virtual/getOcApplyInWoList",
-    "virtualLC/getLcMsgCenterCommentPageList",
-    "virtualLC/getLcMsgCenterReplyPageList",
-  ]) {
-    app.get(`/dynamic/${path}`, async (req) => withUser(req, state, () => ok([])));
-  }
-
   for (const [path, key] of [
     ["virtual/readOcLikeMsgCount", "ocLikeCount"],
     ["virtual/readOcFollowMsgCount", "ocFollowCount"],

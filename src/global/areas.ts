@@ -1,5 +1,6 @@
 // The one place where the areas are wired together: each area's set-up fills the hook tables and
 // slots it owns. Runs once at start-up, before the first route opens.
+import { setUpChat } from "@/pages/chat/setUp";
 import { setUpCommon } from "@/pages/common/setUp";
 import { setUpCompilations } from "@/pages/compilations/setUp";
 import { setUpComposer } from "@/pages/composer/setUp";
@@ -30,4 +31,5 @@ export function setUpAreas(): void {
   setUpComposer();
   setUpMine();
   setUpWallet();
+  setUpChat();
 }

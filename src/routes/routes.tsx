@@ -1,4 +1,5 @@
 import type { RouteDef } from "@/framework";
+import { chatRoutes } from "@/pages/chat/chatRoutes";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
 import { composerRoutes } from "@/pages/composer/composerRoutes";
@@ -58,6 +59,7 @@ export const routeTable: RouteDef[] = [
   ...composerRoutes,
   ...mineRoutes,
   ...walletRoutes,
+  ...chatRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -473,62 +473,62 @@ export class DynamicRepository extends RepositoryBase {
     return this.getWithQuery("/topic/readThumbUpAndCollectAttitude", { userId: this.userId });
   }
 
-  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
+  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcLikeMsgCount");
   }
 
-  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
+  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcFollowMsgCount");
   }
 
-  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
+  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoLikeMsgCount");
   }
 
-  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
+  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoFollowMsgCount");
   }
 
-  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return this.myPageOf("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
+  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[] | undefined> {
+    return this.myNoticePage("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcCommentMsgCount(): Promise<boolean> {
     return this.markRead("/virtualLC/readLcCommentMsgCount");
   }
 
-  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return this.myPageOf("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
+  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[] | undefined> {
+    return this.myNoticePage("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcReplyMsgCount(): Promise<boolean> {
     return this.markRead("/virtualLC/readLcReplyMsgCount");
   }
 
-  async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[]> {
+  async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[] | undefined> {
     const res = await this.getWithQuery("/virtual/getOcApplyInWoList", {
       userId: this.userId,
       applyType,
       page: p.page,
       limit: p.limit,
     });
-    return listOrEmpty(res, MsgCenterOcApplyInWoVo);
+    return listOrNothing(res, MsgCenterOcApplyInWoVo);
   }
 
   async verifyOcAddInWo(o: {
@@ -867,6 +867,15 @@ export class DynamicRepository extends RepositoryBase {
   /** A page of the signed-in user's records; empty for a refused page. */
   private async myPageOf<V>(path: string, codec: Codec<V, any>, p: PageParameter): Promise<V[]> {
     return listOrEmpty(await this.getWithQuery(path, this.pagedForMe(p)), codec);
+  }
+
+  /** A page of the signed-in user's notices; nothing for a refused page, so it is not taken for an empty one. */
+  private async myNoticePage<V>(
+    path: string,
+    codec: Codec<V, any>,
+    p: PageParameter,
+  ): Promise<V[] | undefined> {
+    return listOrNothing(await this.getWithQuery(path, this.pagedForMe(p)), codec);
   }
 
   private searchPage(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {
