@@ -80,3 +80,21 @@ export function BatteryIcon({ size }: { size: string }) {
     </svg>
   );
 }
+
+export function PictureIcon({ size, color = "currentColor" }: { size: string; color?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="10" r="2" />
+      <path d="m21 17-5-5-9 8" strokeLinejoin="round" />
+    </svg>
+  );
+}
