@@ -27,6 +27,14 @@ const threedPhotostudio = deferredRoute(
   () => bindings().then((m) => m.threedPhotostudioBinding),
 );
 
+const clothDesignCenter = deferredRoute(
+  () => import("./cloth_design_center/ClothDesignCenterPage"),
+  () =>
+    import("./cloth_design_center/ClothDesignCenterBinding").then(
+      (m) => () => m.ClothDesignCenterBinding.dependencies(),
+    ),
+);
+
 export const THREED_GALLERY = "/__3d_gallery";
 
 const galleryRoutes: RouteDef[] =
@@ -40,5 +48,6 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
   { name: RouteNames.virtualModel, ...virtualModel, transition: "upToDown" },
   { name: RouteNames.pinchFace, ...pinchFace },
   { name: RouteNames.threedPhotostudio, ...threedPhotostudio },
+  { name: RouteNames.clothDesignCenter, ...clothDesignCenter },
   ...galleryRoutes,
 ];
