@@ -42,6 +42,7 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
   const center = shown(page, "cloth-design-center");
   await expect(center.getByText("选择服装模板")).toBeVisible();
   await expect(center.getByTestId("template-categories").getByRole("button")).toHaveText(["上衣", "下装"]);
+  await expect(center.getByTestId("cloth-template").first().locator("img")).toBeVisible();
   await page.screenshot({ path: "e2e/.shots/cloth-center.png" });
 
   await center.getByRole("button", { name: "短袖模板" }).click();

@@ -4,6 +4,7 @@ import "./dynamic";
 import "./virtual";
 import "./virtual3d";
 import "./virtualCloth";
+import "./ocElements";
 import "./theme";
 import "./chat";
 import "./meta";

@@ -184,7 +184,7 @@ gateways.push((app, state) => {
         name: c.name,
         pendingStatus: c.status,
         textureUrl: address(req, "tee_a.png"),
-        previewShowImgUrl: c.preview ? address(req, `icons/${i + 1}_on.png`) : null,
+        previewShowImgUrl: c.preview ? address(req, `icons/${CATEGORIES[i]![0]}_on.png`) : null,
         coinType: 1,
         coinNum: 10 * (i + 1),
       }));

@@ -131,7 +131,7 @@ function TemplateGrid({ category }: { category: VirtualClothCategory }) {
             aspectRatio: 1.3,
             border: "none",
             borderRadius: 10,
-            background: "var(--c-card)",
+            background: "var(--cs-background)",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
