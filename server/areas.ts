@@ -6,6 +6,7 @@ import "./ocDetail";
 import "./worldDetail";
 import "./virtual3d";
 import "./virtualCloth";
+import "./ocElements";
 import "./theme";
 import "./chat";
 import "./message";

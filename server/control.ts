@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { registerProfileControl } from "./profile";
 import type { Gateway } from "./gateways";
+import { registerProfileControl } from "./profile";
 import type { ScriptedFailure, ServerState } from "./state";
 import { world } from "./world";
 

@@ -12,8 +12,8 @@ import { setUp as setUpMusic } from "@/pages/music/setUp";
 import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
 import { setUpSearch } from "@/pages/search/setUp";
 import { setUpSplash } from "@/pages/splash/setUp";
-import { setUpWorldOutlook } from "@/pages/world_outlook/setUp";
 import { setUp as setUpWallet } from "@/pages/wallet/setUp";
+import { setUpWorldOutlook } from "@/pages/world_outlook/setUp";
 import { setUpRoutes } from "@/routes/setUp";
 
 export function setUpAreas(): void {

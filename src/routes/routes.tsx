@@ -14,10 +14,9 @@ import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
+import { walletRoutes } from "@/pages/wallet/walletRoutes";
 import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
 import { deferredRoute } from "./deferredRoute";
-import { walletRoutes } from "@/pages/wallet/walletRoutes";
-import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.

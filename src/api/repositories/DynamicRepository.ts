@@ -676,17 +676,24 @@ export class DynamicRepository extends RepositoryBase {
     });
   }
 
-  /** The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name. */
+  /**
+   * The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name;
+   * path separators and control characters of the cloth's name stay out of that file name.
+   */
   async uploadCloth(o: {
-    file: string;
+    /** The picked texture: its file name and bytes. */
+    texture: { name: string; bytes: Uint8Array };
     name: string;
-    priceType: string;
+    priceType: number;
     price: number;
-    meshUrl: string;
-    uploadClothL1: number;
+    meshUrl: string | null;
+    uploadClothL1: number | null;
     uploadClothL2: number;
   }): Promise<ServerResponse> {
-    const textureUrl = `${o.name}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.file)}`;
+    const namePart = [...o.name]
+      .filter((ch) => !/[/\\]/.test(ch) && ch.charCodeAt(0) >= 0x20 && ch !== "\x7f")
+      .join("");
+    const textureUrl = `${namePart}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.texture.name)}`;
     const uploadClothInfo = {
       name: o.name,
       priceType: o.priceType,
@@ -696,12 +703,11 @@ export class DynamicRepository extends RepositoryBase {
       uploadClothL1: o.uploadClothL1,
       uploadClothL2: o.uploadClothL2,
     };
-    const texture = await readLocalFile(o.file, textureUrl);
-    if (!texture) return this.reportUploadNotStarted();
-    return this.postFormHooked("/virtualCloth/uploadCloth", {
-      files: [texture],
-      uploadClothInfo: JSON.stringify(uploadClothInfo),
-    });
+    // The texture part goes before the form's text, as the server reads them.
+    return this.postFormHooked("/virtualCloth/uploadCloth", [
+      { kind: "file", name: "files", file: { filename: textureUrl, bytes: o.texture.bytes } },
+      { kind: "field", name: "uploadClothInfo", value: JSON.stringify(uploadClothInfo) },
+    ]);
   }
 
   // --- music

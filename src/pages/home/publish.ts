@@ -16,13 +16,13 @@ export async function onPublishTap(): Promise<void> {
     return;
   }
   if (await FileUtils.checkImagePermission()) {
-    // The style kit's sheets come with the first tap: home's start does not carry them.
-    const { ThemeViewModel } = await import("@/shared/theme/ThemeViewModel");
-    void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
+    await showAddUploadPage();
   }
 }
 
 /** The publish menu as a sheet over the current page. */
-export function showAddUploadPage(): void {
+export async function showAddUploadPage(): Promise<void> {
+  // The style kit's sheets come with the first tap: home's start does not carry them.
+  const { ThemeViewModel } = await import("@/shared/theme/ThemeViewModel");
   void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
 }

@@ -3,15 +3,15 @@ import { h, nav, useRx, useUpdate, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { WoWaterfallBean } from "@/models/wo";
+import { CompilationNav } from "@/pages/compilations/compilationNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
-import { CompilationNav } from "@/routes/compilationNav";
-import { ComposerNav } from "@/routes/composerNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
-import { WalletNav } from "@/routes/walletNav";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -436,7 +436,7 @@ function AvatarMenu({ logic }: { logic: MineLogic }) {
 }
 
 /** The task button's clipboard-and-tick picture. */
-function TaskIcon() {
+function _TaskIcon() {
   return (
     <svg width={h(22)} height={h(22)} viewBox="0 0 24 24" aria-hidden="true">
       <path

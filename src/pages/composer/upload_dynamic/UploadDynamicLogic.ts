@@ -380,7 +380,7 @@ export class UploadDynamicLogic extends Controller<UploadDynamicUpdateId> {
     }
     const fromHome = nav.previousRoute === RouteNames.home;
     this.closeComposer();
-    if (fromHome) showAddUploadPage();
+    if (fromHome) void showAddUploadPage();
     ShowToast.showToast("草稿保存到草稿箱中咯~");
     return true;
   }

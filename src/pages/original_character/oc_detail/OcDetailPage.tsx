@@ -6,7 +6,7 @@ import { h, nav, Rx, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { VerifyStatus } from "@/models/common";
 import type { OcInfoBean } from "@/models/oc";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";

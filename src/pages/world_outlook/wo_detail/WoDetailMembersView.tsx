@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { h, registry, useUpdate } from "@/framework";
 import type { WoMemberBean } from "@/models/wo";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { MenuBtn } from "@/pages/original_character/widgets/detailPieces";
-import { ProfileNav } from "@/routes/profileNav";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
