@@ -1,10 +1,8 @@
-// The profile side of the back end: identity tags, sign-in days, compilations, bans and the update
+// The profile side of the back end: identity tags, sign-in days, bans and the update
 // record. Tests set bans and the update record through /__control.
 
 import type { FastifyInstance } from "fastify";
-import { fail, ok } from "./envelope";
-import { gateways } from "./gateways";
-import { int, pageOf, q, withUser } from "./http";
+import { fail } from "./envelope";
 import { addSeeder, type ServerState } from "./state";
 
 export interface BanRecord {
@@ -20,17 +18,6 @@ export interface IdentityTag {
   categoryId: number;
 }
 
-export interface CompilationRecord {
-  id: number;
-  userId: number;
-  name: string;
-  desc: string;
-  thumbImgUrl: string;
-  /** Absent when the server does not count the compilation's topics. */
-  total?: number;
-  updateTime: number;
-}
-
 interface ProfileDb {
   bans: Map<number, BanRecord>;
   /** The update record the server offers; absent: the caller's own version. */
@@ -38,7 +25,6 @@ interface ProfileDb {
   signDays: Map<number, number>;
   /** The identity tags each user chose, by tag id. */
   userTags: Map<number, number[]>;
-  compilations: CompilationRecord[];
 }
 
 export const IDENTITY_CATEGORIES = [
@@ -77,18 +63,6 @@ function seed(): ProfileDb {
       [1004, 120],
     ]),
     userTags: new Map([[1004, [1, 3]]]),
-    compilations: [
-      {
-        id: 801,
-        userId: 1004,
-        name: "月见的设定集",
-        desc: "世界观与角色设定",
-        thumbImgUrl: "",
-        total: 3,
-        updateTime: Date.now() - 86_400_000,
-      },
-      { id: 802, userId: 1004, name: "草稿合集", desc: "", thumbImgUrl: "", updateTime: Date.now() },
-    ],
   };
 }
 
@@ -114,27 +88,6 @@ export function tagsOf(state: ServerState, userId: number): IdentityTag[] {
 }
 
 export const tagView = (t: IdentityTag) => ({ id: t.id, name: t.name, tagColor: t.tagColor });
-
-gateways.push((app, state) => {
-  app.get("/dynamic/topic/getCompilationPageListByUserId", async (req) =>
-    withUser(req, state, () => {
-      const owner = int(q(req), "userId");
-      const list = profileDb(state)
-        .compilations.filter((c) => c.userId === owner)
-        .sort((a, b) => b.updateTime - a.updateTime);
-      return ok(
-        pageOf(list, q(req)).map((c) => ({
-          id: c.id,
-          name: c.name,
-          desc: c.desc,
-          thumbImgUrl: c.thumbImgUrl,
-          ...(c.total === undefined ? {} : { total: c.total }),
-          updateTime: c.updateTime,
-        })),
-      );
-    }),
-  );
-});
 
 /** Test switches: a ban for a user, and the update record. */
 export function registerProfileControl(app: FastifyInstance, state: ServerState): void {

@@ -120,7 +120,8 @@ export function openWoMenu(logic: WoDetailLogic, isOwner: boolean, tag: string):
             action: () =>
               void openFeedbackSheet({
                 bizId: logic.woId,
-                bizType: BizType.WORLD_OUTLOOK,
+                // The type table has no member for worlds; the server takes a world's id with this one.
+                bizType: BizType.ORIGINAL_CHARACTER,
                 callback: () => {},
               }),
           },
