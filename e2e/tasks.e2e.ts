@@ -142,3 +142,26 @@ test.describe("the task centre", () => {
     await other.close();
   });
 });
+
+test("复制口令 after a failed phrase fetch fetches again, and never claims an empty phrase copied", async ({
+  openApp,
+  backEnd,
+}) => {
+  const { page, tasks } = await openTasks(openApp, backEnd, "vip");
+  const fail = (count: number) =>
+    backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/user/userTask/getUserInviteShortUrl", code: 1001, message: "稍后再试", count },
+    });
+  await fail(2);
+  await tasks.getByTestId("invited-tasks").getByTestId("task-row").first().click();
+  const sheet = page.getByTestId("invite-sheet");
+  await sheet.getByRole("button", { name: "复制口令" }).click();
+  await expect(page.getByText("口令获取失败，请稍后再试")).toBeVisible();
+  await expect(page.getByText("口令已复制，快去邀请亲友吧~")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "复制口令" }).click();
+  await expect(page.getByText("口令已复制，快去邀请亲友吧~")).toBeVisible();
+  const asked = backEnd.state.requests.filter((r) => r.path.endsWith("/getUserInviteShortUrl"));
+  expect(asked).toHaveLength(3);
+});

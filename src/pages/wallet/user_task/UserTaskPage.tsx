@@ -246,11 +246,13 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
               key={t.taskKey ?? i}
               task={t}
               blue
-              onTap={() =>
+              onTap={async () => {
+                const key = t.taskKey ?? "";
+                const phrase = await logic.getUserInviteShortUrl(key);
                 void ThemeViewModel.getShowBottomSheet(
-                  <UserInviteTeachPage phrase={() => logic.getUserInviteShortUrl(t.taskKey ?? "")} />,
-                )
-              }
+                  <UserInviteTeachPage phrase={phrase} fetchAgain={() => logic.getUserInviteShortUrl(key)} />,
+                );
+              }}
             />
           ))}
         </div>
