@@ -90,6 +90,16 @@ test.describe("the task centre", () => {
       await expect(page.getByTestId("reward-number").last()).toContainText("+120");
     }
     await expect(tiles.nth(2)).toContainText("已获得奖励");
+    // The slot names no unit ids: the build's defaults are asked for.
+    const { loads } = await lumora<{ loads: Record<string, unknown>[] }>(page, "adsRewardCalls");
+    expect(loads[0]).toMatchObject({
+      androidAdId: "7342908627531260",
+      iosAdId: "6803247135029857",
+      rewardName: "100金币",
+      rewardAmount: 100,
+      userId: "1003",
+      isBidding: true,
+    });
     await page.getByRole("button", { name: "观看视频再得奖励💰" }).click();
     await expect(page.getByText("限定任务做完咯~明天再来吧-.-")).toBeVisible();
   });
