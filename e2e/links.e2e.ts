@@ -94,16 +94,13 @@ test.describe("the invitation phrase on the clipboard", () => {
       .toContain("/user/userTask/verifyUserInvite");
   });
 
-  test("stays on the clipboard of a signed-out user, for after signing in, without asking the server", async ({
-    openApp,
-    apiLog,
-  }) => {
+  test("is cleared for a signed-out user without asking the server", async ({ openApp, apiLog }) => {
     const page = await openHome(openApp);
     const app = lumora(page);
     await app.setClipboard(phrase);
     await app.resume();
+    await expect.poll(app.readClipboard).toBe("");
     await page.waitForTimeout(500);
-    expect(await app.readClipboard()).toBe(phrase);
     expect((await apiLog()).map((r) => r.path)).not.toContain("/user/userTask/verifyUserInvite");
   });
 });
