@@ -103,6 +103,21 @@ test.describe("world tab", () => {
 });
 
 test.describe("world page", () => {
+  test("a failed first page of worlds shows the error page; its retry brings the tab back", async ({
+    openApp,
+    backEnd,
+  }) => {
+    await backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/dynamic/virtual/getWOWaterfallPageList", status: 500, count: 1 },
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWoTab(page);
+    await shown(page, "network-error").getByRole("button", { name: "点击重试" }).click();
+    await expect(shown(page, "wo-tab").getByTestId("wo-card-401")).toBeVisible();
+  });
+
   test("from a card: the header at once, five of seven members, like and unlike, a chip, the members tab", async ({
     openApp,
     backEnd,
