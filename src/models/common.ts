@@ -47,7 +47,6 @@ export const BizType = Object.freeze({
   TOPIC: biz(1, "TOPIC"),
   COMMENT: biz(3, "COMMENT"),
   ORIGINAL_CHARACTER: biz(4, "ORIGINAL_CHARACTER"),
-  WORLD_OUTLOOK: biz(5, "WORLD_OUTLOOK"),
   LANGUAGE_COSPLAY: biz(6, "LANGUAGE_COSPLAY"),
 });
 

@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OcInfoBean } from "@/models/oc";
 import { WoInfoBean } from "@/models/wo";
+import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
 import { ocPosterOf } from "@/pages/original_character/oc_detail/ocDetailMenus";
-import { woPosterOf } from "./woDetailMenus";
+import type { WoDetailLogic } from "./WoDetailLogic";
+import { woMenuRows, woPosterOf } from "./woDetailMenus";
+
+vi.mock("@/pages/home/dynamics/waterfall/feedbackSheet", () => ({ openFeedbackSheet: vi.fn() }));
 
 describe("the share posters", () => {
   it.each([
@@ -30,5 +34,28 @@ describe("the share posters", () => {
     );
     expect(p).toMatchObject({ name: "", desc: "", posterImgUrl: "a.png", avatarUrl: "s.png" });
     expect(p.shareUrl).toMatch(/^https:\/\/[^/]+\/app\/oc\/detail\?code=OC-1$/);
+  });
+});
+
+describe("the world's menus", () => {
+  const logic = {
+    woId: 401,
+    state: { woInfoBean: WoInfoBean.fromJson({ id: 401, code: "W", isTop: true }) },
+  } as unknown as WoDetailLogic;
+
+  it("a viewer reports the world as a world, not as a character", () => {
+    const [row] = woMenuRows(logic, false, "wo_401@r1");
+    const report = row!.at(-1)!;
+    expect(report.name).toBe("举报");
+    report.action();
+    expect(vi.mocked(openFeedbackSheet).mock.calls[0]![0]).toMatchObject({
+      bizId: 401,
+      bizType: { name: "WORLD_OUTLOOK" },
+    });
+  });
+
+  it("the creator's pin entry reads the record when opened: a pinned world offers the unpin to everyone", () => {
+    const pin = woMenuRows(logic, true, "wo_401@r1")[1]!.find((b) => b.name.endsWith("置顶"))!;
+    expect([pin.name, pin.needVip]).toEqual(["取消置顶", false]);
   });
 });
