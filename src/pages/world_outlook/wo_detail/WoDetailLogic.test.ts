@@ -5,6 +5,7 @@ import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
 import { LinkRoutes } from "@/routes/linkRoutes";
+import { reloadWoDetails } from "../woHooks";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { isWoDetailTag, woDetailTag } from "./tags";
 import { capped } from "./WoAddMemberView";
@@ -154,6 +155,22 @@ describe("the world page's controller", () => {
     await logic.getWoUserMemberPageList({ refresh: false });
     expect(logic.state.woUserMemberList).toHaveLength(1);
     expect(logic.state.userMembers.refreshController.footer).toBe("failed");
+  });
+});
+
+describe("openings of one world", () => {
+  it("a reload of the world reaches every open page of it, not a closed one", async () => {
+    const tagA = woDetailTag(401, "r1");
+    const tagB = woDetailTag(401, "r2");
+    registry.put(new WoDetailLogic({ id: 401 }, "r1"), { tag: tagA });
+    registry.put(new WoDetailLogic({ id: 401 }, "r2"), { tag: tagB });
+    registry.put(new WoDetailLogic({ id: 402 }, "r3"), { tag: woDetailTag(402, "r3") });
+    await Promise.resolve();
+    registry.delete(WoDetailLogic, tagB);
+    calls.length = 0;
+    reloadWoDetails(401);
+    await Promise.resolve();
+    expect(calls.filter((c) => c.path === "info").map((c) => c.args[0])).toEqual([401]);
   });
 });
 

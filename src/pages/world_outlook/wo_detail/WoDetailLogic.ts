@@ -14,7 +14,7 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { WoDetailHooks } from "../woHooks";
+import { trackOpenWorld, WoDetailHooks } from "../woHooks";
 import { WoDetailState } from "./WoDetailState";
 
 export type WoDetailUpdateId =
@@ -66,6 +66,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     return registry.find(DynamicRepository);
   }
 
+  private untrack: (() => void) | undefined;
+
+  override onInit(): void {
+    this.untrack = trackOpenWorld(this);
+  }
+
   override onReady(): void {
     void this.getWOInfoById();
     // A signed-out viewer gets no login dialog for opening a world: the members wait for a sign-in.
@@ -73,6 +79,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   }
 
   override onClose(): void {
+    this.untrack?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     UserStore.to.editImageMap.delete(WO_BG_IMG_KEY);
