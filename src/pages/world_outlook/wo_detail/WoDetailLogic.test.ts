@@ -160,17 +160,20 @@ describe("the world page's controller", () => {
 
 describe("openings of one world", () => {
   it("a reload of the world reaches every open page of it, not a closed one", async () => {
-    const tagA = woDetailTag(401, "r1");
-    const tagB = woDetailTag(401, "r2");
-    registry.put(new WoDetailLogic({ id: 401 }, "r1"), { tag: tagA });
-    registry.put(new WoDetailLogic({ id: 401 }, "r2"), { tag: tagB });
-    registry.put(new WoDetailLogic({ id: 402 }, "r3"), { tag: woDetailTag(402, "r3") });
+    // A world no other test opens: pages left open by earlier tests do not answer.
+    const tagA = woDetailTag(777, "r1");
+    const tagB = woDetailTag(777, "r2");
+    const world = (id: number) => ok({ id, attributes: [], userAvatar: { userId: 1004, userName: "月见" } });
+    replies.info = [world(777), world(777), world(778), world(777)];
+    registry.put(new WoDetailLogic({ id: 777 }, "r1"), { tag: tagA });
+    registry.put(new WoDetailLogic({ id: 777 }, "r2"), { tag: tagB });
+    registry.put(new WoDetailLogic({ id: 778 }, "r3"), { tag: woDetailTag(778, "r3") });
     await Promise.resolve();
-    registry.delete(WoDetailLogic, tagB);
+    expect(registry.delete(WoDetailLogic, tagB)).toBe(true);
     calls.length = 0;
-    reloadWoDetails(401);
+    reloadWoDetails(777);
     await Promise.resolve();
-    expect(calls.filter((c) => c.path === "info").map((c) => c.args[0])).toEqual([401]);
+    expect(calls.filter((c) => c.path === "info").map((c) => c.args[0])).toEqual([777]);
   });
 });
 
