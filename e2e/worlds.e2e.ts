@@ -253,4 +253,28 @@ test.describe("world page", () => {
     expect(smallImgUrl.endsWith(`_thumb_${imgUrl.slice(imgUrl.indexOf("_") + 1)}`)).toBe(true);
     expect((await stack(vip)).at(-1)).toBe("page:/world_outlook_detail_page");
   });
+
+  test("the creator removes a member's character after the confirmation; the owner record offers no removal", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await openWorld(page, 401);
+    const detail = shown(page, "wo-detail");
+    await detail.getByRole("tab", { name: "😎成员" }).click();
+    await detail.getByTestId("wo-user-members").getByTestId("wo-member-row").first().click();
+    await expect(page.getByTestId("btm-menu").getByRole("button", { name: /查看主页/ })).toBeVisible();
+    await expect(page.getByTestId("btm-menu").getByRole("button", { name: /移除/ })).toHaveCount(0);
+    await page.getByTestId("btm-menu").getByRole("button", { name: "取消" }).click();
+
+    await detail.getByRole("tab", { name: "OC" }).click();
+    const rows = detail.getByTestId("wo-oc-members").getByTestId("wo-member-row");
+    await expect(rows).toHaveCount(2);
+    await rows.filter({ hasText: "白汐" }).click();
+    await page.getByTestId("btm-menu").getByRole("button", { name: /移除/ }).click();
+    await expect(page.getByText("是否确认从世界观移除")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(rows).toHaveCount(1);
+    expect(memberships(backEnd.state).some((m) => m.woId === 401 && m.ocId === 302)).toBe(false);
+  });
 });
