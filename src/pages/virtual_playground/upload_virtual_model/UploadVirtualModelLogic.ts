@@ -2,6 +2,8 @@
 // model and the upload; "发布完成！" only once the server has accepted it.
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { Controller, registry } from "@/framework";
+import { HomeLogic } from "@/pages/home/HomeLogic";
+import { PickMethod } from "@/pages/images/PickMethod";
 import { platform } from "@/platform/platform";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -54,6 +56,17 @@ export class UploadVirtualModelLogic extends Controller<UploadModelId> {
     this.state.filePath.value = name;
     this.update(["modelFile"]);
     return true;
+  }
+
+  /** The cover: one picture through the image editor, which keeps it under the cover key. */
+  async selectModelCoverImage(): Promise<void> {
+    const picked = await PickMethod.image(1, VIRTUAL_MODEL_COVER).pick([]);
+    if (!picked || picked.length === 0) ShowToast.showToast("请选择模型封面！");
+  }
+
+  /** The cover the image editor left under the cover key, kept in the state. */
+  readCover(): void {
+    this.state.coverImages = UserStore.to.editImageMap.get(VIRTUAL_MODEL_COVER);
   }
 
   /** Step 1's checks, in order; nothing when step 2 may open. */
@@ -138,6 +151,13 @@ export class UploadVirtualModelLogic extends Controller<UploadModelId> {
         s.isUpload.value = false;
         ShowToast.showToast(PACK_FAILED);
         return;
+      }
+      if (registry.isRegistered(HomeLogic)) {
+        const home = HomeLogic.to;
+        home.state.isUploading.value = true;
+        home.state.isUploadingModel.value = true;
+        home.state.uploadCover = s.coverImages?.[0];
+        home.update(["uploadImage"]);
       }
       s.code = makeModelCode();
       const height = Number(s.height);
