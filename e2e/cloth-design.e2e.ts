@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { uploadedClothes } from "../server/virtualCloth";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn, stack } from "./session";
+import { route, shown, signedIn, stack, startApp } from "./session";
 
 // The cloth design center in headless Chromium: a template on the avatar of our own 3D page, a
 // picked texture, the form's checks, the upload, and the user's clothes with their review states.
@@ -36,7 +36,7 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
   test.setTimeout(90_000);
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await recordStatements(page);
-  await expect.poll(() => route(page)).toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.open("/cloth_design_center_page"));
   await expect.poll(() => route(page)).toBe("/cloth_design_center_page");
   const center = shown(page, "cloth-design-center");
@@ -126,7 +126,7 @@ test("我的 failing once offers a retry that loads it", async ({ openApp, backE
     status: 500,
   });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-  await expect.poll(() => route(page)).toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.open("/cloth_design_center_page"));
   const tabs = shown(page, "cloth-center-tabs");
   await tabs.getByRole("button", { name: "我的" }).click();

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { uploadedModels } from "../server/virtual3d";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn } from "./session";
+import { route, shown, signedIn, startApp } from "./session";
 
 // The model upload wizard from the playground: the model file, the cover through the image editor,
 // both steps' checks and dialogs, the upload with its ring, and the post about the new model.
@@ -32,13 +32,7 @@ async function watchToasts(page: Page): Promise<void> {
 }
 
 async function toWizard(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __lumora?: { currentRoute(): string } }).__lumora?.currentRoute(),
-      ),
-    )
-    .toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.deepLink("lm://virtual_playground_page"));
   await expect.poll(() => route(page)).toBe("/virtual_playground_page");
   await shown(page, "virtual-playground").getByRole("button", { name: "上传模型" }).click();

@@ -1,5 +1,5 @@
 // Step 2: the character profile, "发布", and the overlay of the running upload and its outcome.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { HomeLogic } from "@/pages/home/HomeLogic";
@@ -93,6 +93,13 @@ export default function EditVrmModelAttributesPage() {
   const birthDay = useRx(s.birthDay);
   const more = useRx(s.moreAttrMap);
   useUpdate(logic, "addMoreAttr");
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    s.scrollController = { toEnd: (ms) => scrollToEnd(list.current, ms) };
+    return () => {
+      s.scrollController = undefined;
+    };
+  }, [s]);
   const [height, setHeight] = useState(s.height ?? "");
   const [weight, setWeight] = useState(s.weight ?? "");
   const back = () =>
@@ -136,7 +143,7 @@ export default function EditVrmModelAttributesPage() {
                 padding: `${h(6)} ${w(12)} ${h(20)}`,
               }}
             >
-              <div data-testid="attr-list" style={{ maxHeight: h(440), overflowY: "auto" }}>
+              <div ref={list} data-testid="attr-list" style={{ maxHeight: h(440), overflowY: "auto" }}>
                 <Row label="性别">
                   <Choice
                     label="选择性别"
@@ -292,6 +299,28 @@ export default function EditVrmModelAttributesPage() {
       <UploadingView />
     </div>
   );
+}
+
+/** Scrolls the box to its end over `ms`, settling with a small bounce. */
+function scrollToEnd(el: HTMLElement | null, ms: number): void {
+  if (!el) return;
+  const from = el.scrollTop;
+  const to = el.scrollHeight - el.clientHeight;
+  const start = performance.now();
+  const bounceIn = (t: number) => 1 - bounceOut(1 - t);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (to - from) * bounceIn(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
 function AttrNameDialog() {

@@ -76,6 +76,26 @@ describe("the wizard's checks", () => {
     expect([...logic.state.moreAttrMap.value].at(-1)).toEqual(["属性0", ""]);
   });
 
+  it("800 ms after an attribute is added the list scrolls to its end over 500 ms; closing cancels it", () => {
+    vi.useFakeTimers();
+    try {
+      const { logic } = wizard();
+      const toEnd = vi.fn();
+      logic.state.scrollController = { toEnd };
+      logic.addAttrName("昵称");
+      vi.advanceTimersByTime(799);
+      expect(toEnd).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(toEnd).toHaveBeenCalledWith(500);
+      logic.addAttrName("技能");
+      logic.onClose();
+      vi.advanceTimersByTime(1000);
+      expect(toEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("only model files are taken", async () => {
     const { logic } = wizard();
     fake.picker.nextFolderFile = "robot.txt";

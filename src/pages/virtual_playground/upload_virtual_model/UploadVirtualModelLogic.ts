@@ -35,12 +35,15 @@ const blank = (v: string | undefined) => v === undefined || v.trim() === "";
 export class UploadVirtualModelLogic extends Controller<UploadModelId> {
   readonly state = new UploadVirtualModelState();
   private readonly repo = registry.find(DynamicRepository);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   static get to(): UploadVirtualModelLogic {
     return registry.find(UploadVirtualModelLogic);
   }
 
   override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     if (registry.isRegistered(UserStore)) UserStore.to.editImageMap.delete(VIRTUAL_MODEL_COVER);
   }
 
@@ -95,6 +98,12 @@ export class UploadVirtualModelLogic extends Controller<UploadModelId> {
     if (more.size >= MAX_EXTRA_ATTRIBUTES) return "最多添加10项！";
     this.state.moreAttrMap.value = new Map([...more, [name, ""]]);
     this.update(["addMoreAttr"]);
+    // Once the dialog has gone, the list shows the new attribute at its end.
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.state.scrollController?.toEnd(500);
+    }, 800);
+    this.timers.add(t);
     return undefined;
   }
 

@@ -21,6 +21,8 @@ export class UploadVirtualModelState {
     ["性格", undefined],
   ]);
   readonly moreAttrMap = new Rx(new Map<string, string>());
+  /** The attribute list on show, which scrolls to its end after an attribute is added. */
+  scrollController: { toEnd(ms: number): void } | undefined;
   code: string | undefined;
   readonly isUpload = new Rx(false);
   /** The server accepted the model. */
