@@ -45,6 +45,12 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
   await expect(center.getByTestId("cloth-template").first().locator("img")).toBeVisible();
   await page.screenshot({ path: "e2e/.shots/cloth-center.png" });
 
+  // A chip shows its category's templates, and back.
+  await center.getByRole("button", { name: "下装" }).click();
+  await expect(center.getByRole("button", { name: "短裙模板" })).toBeInViewport();
+  await center.getByRole("button", { name: "上衣" }).click();
+  await expect(center.getByRole("button", { name: "短袖模板" })).toBeInViewport();
+
   await center.getByRole("button", { name: "短袖模板" }).click();
   await expect(shown(page, "cloth-upload-preview")).toBeVisible();
   await expect.poll(() => sent(page)).toEqual(["window.changeSceneBackgroundColor(0xf2f2f2);"]);
@@ -57,6 +63,11 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
 
   await page.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请先选择服装贴图！")).toBeVisible();
+  // The layout goes to the gallery and the sheet closes.
+  await page.getByRole("button", { name: "编辑衣服贴图" }).click();
+  await page.getByTestId("cloth-edit-sheet").getByRole("button", { name: "下载UV图" }).click();
+  await expect(page.getByText("已保存到相册中")).toBeVisible();
+  await expect(page.getByTestId("cloth-edit-sheet")).toHaveCount(0);
   await page.getByRole("button", { name: "编辑衣服贴图" }).click();
   await expect(page.getByTestId("cloth-edit-sheet")).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
