@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { uploadedClothes } from "../server/virtualCloth";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn, stack } from "./session";
+import { route, shown, signedIn, stack, startApp } from "./session";
 
 // The cloth design center in headless Chromium: a template on the avatar of our own 3D page, a
 // picked texture, the form's checks, the upload, and the user's clothes with their review states.
@@ -36,7 +36,7 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
   test.setTimeout(90_000);
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await recordStatements(page);
-  await expect.poll(() => route(page)).toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.open("/cloth_design_center_page"));
   await expect.poll(() => route(page)).toBe("/cloth_design_center_page");
   const center = shown(page, "cloth-design-center");
@@ -44,6 +44,12 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
   await expect(center.getByTestId("template-categories").getByRole("button")).toHaveText(["上衣", "下装"]);
   await expect(center.getByTestId("cloth-template").first().locator("img")).toBeVisible();
   await page.screenshot({ path: "e2e/.shots/cloth-center.png" });
+
+  // A chip shows its category's templates, and back.
+  await center.getByRole("button", { name: "下装" }).click();
+  await expect(center.getByRole("button", { name: "短裙模板" })).toBeInViewport();
+  await center.getByRole("button", { name: "上衣" }).click();
+  await expect(center.getByRole("button", { name: "短袖模板" })).toBeInViewport();
 
   await center.getByRole("button", { name: "短袖模板" }).click();
   await expect(shown(page, "cloth-upload-preview")).toBeVisible();
@@ -57,6 +63,11 @@ test("a template on the avatar, a texture, the form's checks, the upload and 我
 
   await page.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请先选择服装贴图！")).toBeVisible();
+  // The layout goes to the gallery and the sheet closes.
+  await page.getByRole("button", { name: "编辑衣服贴图" }).click();
+  await page.getByTestId("cloth-edit-sheet").getByRole("button", { name: "下载UV图" }).click();
+  await expect(page.getByText("已保存到相册中")).toBeVisible();
+  await expect(page.getByTestId("cloth-edit-sheet")).toHaveCount(0);
   await page.getByRole("button", { name: "编辑衣服贴图" }).click();
   await expect(page.getByTestId("cloth-edit-sheet")).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
@@ -126,7 +137,7 @@ test("我的 failing once offers a retry that loads it", async ({ openApp, backE
     status: 500,
   });
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-  await expect.poll(() => route(page)).toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.open("/cloth_design_center_page"));
   const tabs = shown(page, "cloth-center-tabs");
   await tabs.getByRole("button", { name: "我的" }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn } from "./session";
+import { route, shown, signedIn, startApp } from "./session";
 
 // The 2D character composer: layers from the CDN, front layer first in the tabs, the empty choice,
 // the dice and the tips.
@@ -11,7 +11,7 @@ test("layers start on their first picture; the empty cell clears one layer; the 
   backEnd,
 }) => {
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-  await expect.poll(() => route(page)).toBe("/home");
+  await startApp(page);
   await page.evaluate(() => (window as unknown as Hooks).__lumora.open("/create_original_character_page"));
   await expect.poll(() => route(page)).toBe("/create_original_character_page");
   const oc = shown(page, "create-oc");

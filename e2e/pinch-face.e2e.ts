@@ -51,7 +51,8 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   openApp,
   backEnd,
 }) => {
-  test.setTimeout(90_000);
+  // About fifty steps on a software-drawn 3D page.
+  test.setTimeout(150_000);
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   const frame = await openEditor(page);
   const cdn = new URL("/cdn/", new URL(page.url()).searchParams.get("__api")!).href;
@@ -97,8 +98,9 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   await l1(page, "衣服").click();
   await button(page, "下装").click();
   await button(page, "短裙").click();
+  // The statement follows two downloads.
   await expect
-    .poll(() => last(frame))
+    .poll(() => last(frame), { timeout: 15_000 })
     .toBe("window.loadCloth('./skirt_a.glb','skirt_a','skirt_a.png','Bottoms');");
   expect(servedCounts(backEnd.state)).toMatchObject({ "skirt_a.glb": 1, "skirt_a.png": 1 });
   await expect.poll(async () => (await shot(frame)) !== undressed).toBe(true);

@@ -4,17 +4,38 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyRequest } from "fastify";
-import { zipSync } from "fflate";
+import { unzipSync, zipSync } from "fflate";
 import { fail, ok } from "./envelope";
 import { userSeed } from "./fixtures/users";
 import { MODELS, type ModelSeed } from "./fixtures/virtualModels";
 import { gateways } from "./gateways";
-import { cdn, int, q } from "./http";
+import { cdn, int, jsonField, q, readMultipart, withUser } from "./http";
+import type { ServerState } from "./state";
 import { userAvatar } from "./views";
 import { world } from "./world";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const DEFAULT_MODEL = join(here, "..", "public", "3d", "lm_cloth_model.vrm");
+
+interface UploadedModel {
+  userId: number;
+  /** The "uploadVirtualModel" text as it came, and read. */
+  infoText: string;
+  info: Record<string, unknown>;
+  /** The file parts' names, and the archive's entries. */
+  filenames: string[];
+  archiveEntries: string[];
+}
+
+/** The model uploads the back end accepted, in order. */
+export function uploadedModels(state: ServerState): UploadedModel[] {
+  let list = state.data.get("virtual.models") as UploadedModel[] | undefined;
+  if (!list) {
+    list = [];
+    state.data.set("virtual.models", list);
+  }
+  return list;
+}
 
 /** The archives the CDN offers under "/cdn/3d/". */
 export function modelArchives(): Record<string, Uint8Array> {
@@ -121,5 +142,28 @@ gateways.push((app, state) => {
       reply.type("image/png").header("content-length", bytes.length).send(bytes),
     );
   }
+  app.post("/dynamic/virtual/uploadVirtualModel", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields, files } = await readMultipart(req, state);
+      const info = jsonField(fields, "uploadVirtualModel");
+      const archive = files.find((f) => f.filename.endsWith(".zip"));
+      if (!info || !archive) return fail(400, "模型信息不完整");
+      let entries: string[];
+      try {
+        entries = Object.keys(unzipSync(new Uint8Array(archive.bytes)));
+      } catch {
+        return fail(400, "模型文件无法读取");
+      }
+      uploadedModels(state).push({
+        userId: me.id,
+        infoText: fields.get("uploadVirtualModel") ?? "",
+        info,
+        filenames: files.map((f) => f.filename),
+        archiveEntries: entries,
+      });
+      return ok(null, "上传成功");
+    }),
+  );
+
   app.get("/cdn/3d/moved.zip", async (_req, reply) => reply.redirect("/cdn/3d/lm_demo.zip", 302));
 });

@@ -54,7 +54,8 @@ const plain = (v: unknown): unknown =>
   Array.isArray(v) ? v.map(plain) : v instanceof MeshHandle ? `object:${v.part}` : v;
 
 export function startPage(o: PageOptions): void {
-  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
+  // Each frame is copied to the view right after it is drawn, so the drawing buffer need not be kept.
+  const renderer = new THREE.WebGLRenderer({ antialias: true });
   renderer.setPixelRatio(Math.min(2, window.devicePixelRatio));
   renderer.outputColorSpace = THREE.SRGBColorSpace;
   // The picture is shown through a plain 2D canvas. Chromium's software compositor, as web views

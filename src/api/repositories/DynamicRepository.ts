@@ -626,6 +626,8 @@ export class DynamicRepository extends RepositoryBase {
     sex: number;
     weight: number;
     modelPath: string;
+    /** The archive's bytes when they are at hand; otherwise read from `modelPath`. */
+    model?: FilePart;
   }): Promise<ServerResponse> {
     const packed = FileUtils.getUploadImageFileByEditImageList(o.images);
     const first = packed.imageInfos[0]?.name ?? "";
@@ -646,7 +648,7 @@ export class DynamicRepository extends RepositoryBase {
       thumbImgUrl: packed.imageInfos[1]?.name ?? first,
       modelUrl: modelName,
     };
-    const model = await readLocalFile(o.modelPath, modelName);
+    const model = o.model ?? (await readLocalFile(o.modelPath, modelName));
     if (!model) return this.reportUploadNotStarted();
     return this.uploadInWorker("/virtual/uploadVirtualModel", {
       files: [...packed.files, model],

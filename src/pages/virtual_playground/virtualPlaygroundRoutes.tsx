@@ -1,5 +1,5 @@
 // The routes of the virtual playground: its home, the model detail, the placeholder model page, the face editor,
-// the photo studio, the cloth design center, the 2D composer and, in test and development builds, the 3D page gallery.
+// the photo studio, the cloth design center, the 2D composer, the model upload wizard and, in test and development builds, the 3D page gallery.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
@@ -43,6 +43,14 @@ const createOriginalCharacter = deferredRoute(
     ),
 );
 
+const uploadVirtualModel = deferredRoute(
+  () => import("./upload_virtual_model/UploadVirtualModelPage"),
+  () =>
+    import("./upload_virtual_model/UploadVirtualModelBinding").then(
+      (m) => () => m.UploadVirtualModelBinding.dependencies(),
+    ),
+);
+
 export const THREED_GALLERY = "/__3d_gallery";
 
 const galleryRoutes: RouteDef[] =
@@ -58,5 +66,14 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
   { name: RouteNames.threedPhotostudio, ...threedPhotostudio },
   { name: RouteNames.clothDesignCenter, ...clothDesignCenter },
   { name: RouteNames.createOriginalCharacter, ...createOriginalCharacter },
+  { name: RouteNames.uploadVirtualModel, ...uploadVirtualModel },
+  {
+    name: RouteNames.editVrmModelInfo,
+    page: lazy(() => import("./upload_virtual_model/EditVrmModelInfoPage")),
+  },
+  {
+    name: RouteNames.editVrmModelAttributes,
+    page: lazy(() => import("./upload_virtual_model/EditVrmModelAttributesPage")),
+  },
   ...galleryRoutes,
 ];

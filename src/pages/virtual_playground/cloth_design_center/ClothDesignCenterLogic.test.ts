@@ -77,7 +77,8 @@ describe("the upload checks", () => {
     [1, "", "名称不能为空！"],
     [undefined, "", "分类不能为空！"],
     [1, "a_b", "名称不能含有下划线_"],
-    [1, " ", undefined],
+    [1, " ", "名称不能为空！"],
+    [1, " 外 套 ", undefined],
     [1, "外套", undefined],
   ])("category %j and name %j: %j", (l1, name, message) => {
     const { logic } = center();

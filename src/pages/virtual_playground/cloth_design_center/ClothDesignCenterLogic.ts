@@ -26,7 +26,8 @@ export const TEMPLATE_FAILED = "模板文件下载失败，请稍后重试";
 /** The first check "上传" fails, in the order they are made; nothing when all pass. */
 export function uploadRefusal(s: ClothDesignCenterState): string | undefined {
   if (s.uploadClothL1.value === undefined) return "分类不能为空！";
-  if (s.name === "") return "名称不能为空！";
+  // A name of blanks only is no name.
+  if (s.name.trim() === "") return "名称不能为空！";
   if (s.name.includes("_")) return "名称不能含有下划线_";
   return undefined;
 }

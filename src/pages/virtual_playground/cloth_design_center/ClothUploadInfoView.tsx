@@ -6,7 +6,7 @@ import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ClothDesignCenterLogic } from "./ClothDesignCenterLogic";
 import { PRICE_TYPE_BATTERY } from "./ClothDesignCenterState";
-import { ActionPill, useFolderPicture } from "./ClothUploadPreview";
+import { ActionPill, useFolderPicture } from "./clothKit";
 
 const PRICE_TYPES: [string, number][] = [["电池", PRICE_TYPE_BATTERY]];
 

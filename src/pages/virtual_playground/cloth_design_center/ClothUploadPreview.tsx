@@ -1,9 +1,8 @@
 // The cloth preview: the template on the avatar of "pintch_face.html", its coloured layout with the
 // picked texture over it, and the edit sheet to pick a texture or save the layout.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { h, nav, useUpdate, w } from "@/framework";
 import type { VirtualClothCategory } from "@/models/virtual";
-import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
 import { VirtualNav } from "@/routes/virtualNav";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -13,57 +12,13 @@ import { WebViewPage } from "../threed/WebViewPage";
 import { PictureIcon } from "../widgets/icons";
 import { ClothDesignCenterLogic, NO_TEXTURE } from "./ClothDesignCenterLogic";
 import { ClothUploadInfoView } from "./ClothUploadInfoView";
+import { ActionPill, useFolderPicture } from "./clothKit";
 
 export const CLOTH_PREVIEW_PAGE = "pintch_face.html";
 
 interface PreviewProps {
   category: VirtualClothCategory;
   template: VirtualClothCategory;
-}
-
-/** A pill of the app bar's actions: bold white text on the theme's primary colour. */
-export function ActionPill({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        marginRight: w(12),
-        padding: `${h(5)} ${w(14)}`,
-        border: "none",
-        borderRadius: 20,
-        background: "var(--cs-primary)",
-        color: "#ffffff",
-        fontWeight: 700,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
-/** The picked texture in the 3D web folder, as an address the page can show. */
-export function useFolderPicture(name: string | undefined, version: unknown): string | undefined {
-  const [url, setUrl] = useState<string | undefined>();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version marks a new pick
-  useEffect(() => {
-    setUrl(undefined);
-    if (!name) return;
-    let made: string | undefined;
-    let live = true;
-    void ThreedWebFolder.read(name).then((bytes) => {
-      if (!live || !bytes) return;
-      made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      setUrl(made);
-    });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [name, version]);
-  return url;
 }
 
 export function ClothUploadPreview({ category, template }: PreviewProps) {

@@ -1,0 +1,184 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { uploadedModels } from "../server/virtual3d";
+import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
+import { route, shown, signedIn, startApp } from "./session";
+
+// The model upload wizard from the playground: the model file, the cover through the image editor,
+// both steps' checks and dialogs, the upload with its ring, and the post about the new model.
+
+type Hooks = {
+  __lumora: { deepLink(u: string): void; currentArguments(): Record<string, unknown> | null };
+  __toasts?: string[];
+};
+
+const MODEL = readFileSync("public/3d/lm_cloth_model.vrm");
+
+/** Every toast text that shows, in order. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Hooks;
+    w.__toasts = [];
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="overlay-toast"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.__toasts!.push(el.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function toWizard(page: Page): Promise<void> {
+  await startApp(page);
+  await page.evaluate(() => (window as unknown as Hooks).__lumora.deepLink("lm://virtual_playground_page"));
+  await expect.poll(() => route(page)).toBe("/virtual_playground_page");
+  await shown(page, "virtual-playground").getByRole("button", { name: "上传模型" }).click();
+  await expect.poll(() => route(page)).toBe("/upload_virtual_model_page");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "选择模型文件" }).click();
+  await (await chooser).setFiles({ name: "robot.vrm", mimeType: "application/octet-stream", buffer: MODEL });
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_info");
+}
+
+async function throughStepOne(page: Page): Promise<void> {
+  const info = shown(page, "edit-vrm-model-info");
+  await info.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请选择封面！")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await info.getByRole("button", { name: "添加封面" }).click();
+  await (await chooser).setFiles({
+    name: "cover.png",
+    mimeType: "image/png",
+    buffer: pngImage(300, 420, [90, 60, 200]),
+  });
+  await expect.poll(() => route(page)).toBe("/edit_image_page");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_info");
+  await expect(info.getByTestId("model-cover").locator("img")).toBeVisible();
+  await info.getByRole("button", { name: "下一步" }).click();
+  await expect(page.getByText("请填写名称！")).toBeVisible();
+  await info.getByLabel("名称").fill("robot");
+  await info.getByLabel("简介").fill("一个机器人");
+  await page.screenshot({ path: "e2e/.shots/model-info.png" });
+  await info.getByRole("button", { name: "下一步" }).click();
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_attributes");
+}
+
+test("the wizard: checks of both steps, extra attributes, publish with the ring, then the post about the model", async ({
+  openApp,
+  backEnd,
+}) => {
+  test.setTimeout(90_000);
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await toWizard(page);
+  await throughStepOne(page);
+  const attrs = shown(page, "edit-vrm-model-attributes");
+  const publish = () => attrs.getByRole("button", { name: "发布" }).click();
+
+  await publish();
+  await expect(page.getByText("请填写身高信息！")).toBeVisible();
+  await attrs.getByLabel("身高").fill("17x2");
+  await expect(attrs.getByLabel("身高")).toHaveValue("172");
+  await attrs.getByLabel("体重").fill("60");
+  await watchToasts(page);
+  await publish();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__toasts), { timeout: 6000 })
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringContaining("请填写爱好！"),
+        expect.stringContaining("请填写性格！"),
+      ]),
+    );
+  await attrs.getByLabel("爱好").fill("唱");
+  await attrs.getByLabel("性格").fill("乐观");
+
+  // Extra attributes: one left empty stops 发布; a repeat is refused; ten at most.
+  await attrs.getByRole("button", { name: "添加一项" }).click();
+  await page.getByTestId("attr-name-dialog").getByRole("button", { name: "昵称" }).click();
+  await expect(attrs.getByTestId("extra-attr")).toHaveCount(1);
+  await publish();
+  await expect(page.getByText("请填写昵称！")).toBeVisible();
+  await attrs.getByLabel("昵称内容").fill("小机");
+  await attrs.getByRole("button", { name: "添加一项" }).click();
+  const dialog = page.getByTestId("attr-name-dialog");
+  await dialog.getByRole("button", { name: "昵称" }).click();
+  await expect(page.getByText("属性名称已存在！")).toBeVisible();
+  // The dialog stays open after a refusal; its upper area closes it.
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toHaveCount(0);
+  for (const chip of ["英文名", "日文名", "技能", "厌恶", "星座", "代表色", "代表物", "口头禅"]) {
+    await attrs.getByRole("button", { name: "添加一项" }).click();
+    await dialog.getByRole("button", { name: chip }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await attrs.getByRole("button", { name: "添加一项" }).click();
+  await dialog.getByLabel("属性名称").fill("第十项");
+  await dialog.getByRole("button", { name: "添加", exact: true }).click();
+  await expect(attrs.getByTestId("extra-attr")).toHaveCount(10);
+  await attrs.getByRole("button", { name: "添加一项" }).click();
+  await expect(page.getByText("最多添加10项！")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  for (const name of ["英文名", "日文名", "技能", "厌恶", "星座", "代表色", "代表物", "口头禅", "第十项"]) {
+    await attrs.getByRole("button", { name: `移除${name}` }).click();
+    await page.getByRole("button", { name: "确认移除" }).click();
+  }
+  await expect(attrs.getByTestId("extra-attr")).toHaveCount(1);
+  await page.screenshot({ path: "e2e/.shots/model-attributes.png" });
+
+  await publish();
+  await expect(page.getByText("发布完成！")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "e2e/.shots/model-published.png" });
+  const [sent] = uploadedModels(backEnd.state);
+  expect(sent?.archiveEntries).toHaveLength(1);
+  expect(sent?.archiveEntries[0]).toMatch(/^[0-9a-f-]{36}_robot\.vrm$/);
+  expect(sent?.info).toMatchObject({
+    name: "robot",
+    sex: 0,
+    race: 1,
+    height: 172,
+    weight: 60,
+    birthday: "2000-06-06 00:00:00.000",
+  });
+  expect(sent?.info.code).toMatch(/^lmm[A-Za-z0-9]{6}$/);
+  expect(JSON.parse(String(sent?.info.attributesData))).toEqual({ 爱好: "唱", 性格: "乐观", 昵称: "小机" });
+
+  await page.getByRole("button", { name: "去发布动态" }).click();
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  const args = await page.evaluate(() => (window as unknown as Hooks).__lumora.currentArguments());
+  expect(args).toMatchObject({
+    title: "我发布了一个新模型@robot",
+    uploadType: "MODEL",
+    modelCode: sent?.info.code,
+  });
+});
+
+test("a refused upload shows no 发布完成！; leaving asks first", async ({ openApp, backEnd }) => {
+  test.setTimeout(60_000);
+  backEnd.state.failures.push({ path: "/dynamic/virtual/uploadVirtualModel", count: 1, status: 500 });
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await toWizard(page);
+  await throughStepOne(page);
+  const attrs = shown(page, "edit-vrm-model-attributes");
+  await attrs.getByLabel("身高").fill("172");
+  await attrs.getByLabel("体重").fill("60");
+  await attrs.getByLabel("爱好").fill("唱");
+  await attrs.getByLabel("性格").fill("乐观");
+  await attrs.getByRole("button", { name: "发布" }).click();
+  await expect(page.getByTestId("model-uploading")).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText("发布完成！")).toHaveCount(0);
+  expect(uploadedModels(backEnd.state)).toEqual([]);
+
+  // The system back asks on both pages.
+  await page.goBack();
+  await expect(page.getByText("返回？", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "确认返回" }).click();
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_info");
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe("/upload_virtual_model_page");
+  await page.goBack();
+  await expect(page.getByText("放弃创建OC？", { exact: true })).toBeVisible();
+});
