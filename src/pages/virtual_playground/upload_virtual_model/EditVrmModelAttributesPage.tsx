@@ -2,8 +2,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
-import { ComposerNav } from "@/routes/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
