@@ -46,7 +46,6 @@ export const laterPagePlaceholders: RouteDef[] = (
     [RouteNames.userZone, "个人主页"],
     [RouteNames.mine, "我的主页"],
     [RouteNames.drawBoard, "画板"],
-    [RouteNames.uploadWorldOutlook, "创建世界观"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],
   ] as const
 ).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

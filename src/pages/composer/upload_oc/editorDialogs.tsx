@@ -14,6 +14,7 @@ export interface ModuleEditor extends Controller<any> {
   readonly state: { readonly modules: ModuleList; readonly lockAttrNames: readonly string[] };
   /** The module that may not be renamed or deleted. */
   readonly fixedModule: string;
+  selectModule(index: number): void;
   offeredPresets(): AttrModule[];
   addPresetModule(preset: AttrModule): void;
   addCustomModule(name: string): boolean;
@@ -21,7 +22,8 @@ export interface ModuleEditor extends Controller<any> {
   deleteModule(index: number): void;
   moveModule(from: number, to: number): void;
   moveAttr(from: number, to: number): void;
-  addAttr(name: string): void;
+  /** False keeps the name dialog open. */
+  addAttr(name: string): boolean;
 }
 
 function useClose(): () => void {
@@ -285,10 +287,7 @@ export function openAddAttr(editor: ModuleEditor): void {
   if (!editor.state.modules.current) return;
   openNameInput({
     title: "属性名称",
-    onConfirm: (name) => {
-      editor.addAttr(name);
-      return true;
-    },
+    onConfirm: (name) => editor.addAttr(name),
   });
 }
 
