@@ -163,3 +163,63 @@ test.describe("world editor", () => {
     expect(modules[1]?.items[0]?.ocIds).toEqual([303]);
   });
 });
+
+test.describe("editing one's own character", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
+  test("a refused edit opens the editor again with the change; the next try is saved", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await expect.poll(() => route(page)).toBe("/home");
+    backEnd.state.failures.push({
+      path: "/dynamic/virtual/editOriginalCharacter",
+      count: 1,
+      code: 3009,
+      message: "只能编辑自己的角色",
+    });
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/upload_original_character_page",
+        {
+          ocInfoBean: {
+            id: 303,
+            code: "OC-XING-01",
+            name: "小野",
+            desc: "爱画画的少年",
+            smallAvatarUrl: [],
+            smallImgUrl: [],
+            attributes: [
+              {
+                moduleName: "基本信息",
+                items: [
+                  { name: "姓名", value: "小野", valueDelta: "" },
+                  { name: "简介", value: "爱画画的少年", valueDelta: "" },
+                ],
+              },
+            ],
+          },
+        },
+      ),
+    );
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await fillValue(page, 1, "，也爱唱歌");
+    const publish = async () => {
+      await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+      await shown(page, "editor-publish-sheet").getByRole("button", { name: "直接发布OC" }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+    };
+    await publish();
+    await expect(page.getByText("只能编辑自己的角色")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await expect(editorPage(page).getByTestId("attr-value").nth(1)).toContainText("爱画画的少年，也爱唱歌");
+    await publish();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/home");
+    const oc = world(backEnd.state).ocs.get(303);
+    expect([oc?.desc, oc?.code]).toEqual(["爱画画的少年，也爱唱歌", "OC-XING-01"]);
+  });
+});
