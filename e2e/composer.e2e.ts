@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { addTopic, route, shown, signedIn } from "./session";
+import { addTopic, route, shown, signedIn, startApp } from "./session";
 
 const SHOTS = "e2e/.shots";
 
@@ -119,7 +119,7 @@ test.describe("drafts", () => {
         draft_dynamic_list: drafts.map((d) => JSON.stringify(d)),
       },
     });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/draft_page"),
     );
@@ -137,6 +137,48 @@ test.describe("drafts", () => {
       "kept-id",
       "older-one",
     ]);
+  });
+});
+
+test.describe("linked characters and worlds", () => {
+  test("an own character and a world chosen in their pickers go with the topic", async ({
+    openApp,
+    backEnd,
+  }) => {
+    world(backEnd.state).wos.set(450, {
+      id: 450,
+      userId: 1003,
+      code: "LMWOmine01",
+      name: "我的世界",
+      desc: "",
+      memberOcIds: [],
+      likedBy: [],
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await composer(page).getByTestId("composer-title").fill("带角色");
+    await composer(page).getByTestId("composer-ocs").click();
+    const ocs = shown(page, "add-oc-view");
+    // Picker rows take taps on their picture.
+    await ocs
+      .getByTestId("add-oc-item")
+      .filter({ hasText: "小野" })
+      .click({ position: { x: 20, y: 20 } });
+    await ocs.getByRole("button", { name: "完成" }).click();
+    await expect(composer(page).getByTestId("composer-ocs")).toContainText("小野");
+    await composer(page).getByTestId("composer-wos").click();
+    const wos = shown(page, "add-wo-view");
+    await wos
+      .getByTestId("add-wo-item")
+      .filter({ hasText: "我的世界" })
+      .click({ position: { x: 20, y: 20 } });
+    await wos.getByRole("button", { name: "完成" }).click();
+    await expect(composer(page).getByTestId("composer-wos")).not.toContainText("加入世界观");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    const topic = [...world(backEnd.state).topics.values()].find((t) => t.title === "带角色");
+    expect(topic?.ocIds).toEqual([303]);
+    expect(topic?.woIds).toEqual([450]);
   });
 });
 
@@ -213,7 +255,7 @@ test.describe("editing one's own topic", () => {
       addWatermark: false,
     });
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     // The picture arrives late, so the loading overlay can be seen.
     await page.route("**/cdn/app/*600.png*", async (r) => {
       await new Promise((res) => setTimeout(res, 800));
@@ -252,7 +294,7 @@ test.describe("editing one's own topic", () => {
 
 test.describe("rich text", () => {
   async function openRichText(page: Page) {
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/__gallery"),
     );

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn } from "./session";
+import { route, shown, signedIn, startApp } from "./session";
 
 const SHOTS = "e2e/.shots";
 let editorId = "upload-oc-page";
@@ -39,7 +39,7 @@ test.describe("character editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.getByTestId("home-publish").click();
     await page.getByTestId("add-upload").getByTestId("add-OC").click();
     await expect.poll(() => route(page)).toBe("/upload_original_character_page");
@@ -88,7 +88,7 @@ test.describe("character editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open(
         "/upload_original_character_page",
@@ -116,7 +116,7 @@ test.describe("world editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.getByTestId("home-publish").click();
     await page.getByTestId("add-upload").getByTestId("add-世界观").click();
     await expect.poll(() => route(page)).toBe("/upload_world_outlook_page");
@@ -134,9 +134,8 @@ test.describe("world editor", () => {
     await input.getByRole("button", { name: "添加OC" }).click();
     const picker = shown(page, "add-oc-view");
     const xiaoye = picker.getByTestId("add-oc-item").filter({ hasText: "小野" });
-    // A pointer click on a picker row opened over the value editor is not taken yet (an open fault);
-    // the row is chosen by its click event.
-    await xiaoye.dispatchEvent("click");
+    // A row takes taps on its picture; its name block does nothing.
+    await xiaoye.click({ position: { x: 20, y: 20 } });
     await expect(xiaoye).toHaveAttribute("aria-pressed", "true");
     await picker.getByRole("button", { name: "完成" }).click();
     await expect(input.getByTestId("linked-oc")).toHaveText(["小野"]);
@@ -174,7 +173,7 @@ test.describe("editing one's own character", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     backEnd.state.failures.push({
       path: "/dynamic/virtual/editOriginalCharacter",
       count: 1,

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { nav, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import styles from "./editor.module.css";
@@ -71,6 +72,7 @@ function PublishSheet({
     );
   return (
     <div className={styles.sheet} data-testid="editor-publish-sheet">
+      <img src={assetUrl(ImageIcons.upload_head)} alt="" style={{ width: "100%", display: "block" }} />
       <textarea
         rows={5}
         // biome-ignore lint/a11y/noAutofocus: the sheet opens to take this text
