@@ -119,10 +119,9 @@ export default function UploadDynamicPage() {
       return;
     }
     HideKeyboad.hideKeyboard();
-    const sheet = ThemeViewModel.getShowBottomSheet(
+    void ThemeViewModel.getShowBottomSheet(
       <LeaveSheet logic={logic} close={() => nav.until((e) => e.kind === "page")} />,
     );
-    void sheet;
   };
   useWillPop(() => {
     if (logic.checkIsEmpty()) return true;
