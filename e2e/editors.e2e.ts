@@ -106,6 +106,49 @@ test.describe("character editor", () => {
   });
 });
 
+test.describe("module management", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
+  test("a long-press drag moves a module and selects it; a rename to a name in use is refused", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open(
+        "/upload_original_character_page",
+      ),
+    );
+    const tabs = editorPage(page).getByTestId("module-tabs");
+    for (const name of ["兴趣爱好", "属性面板"]) {
+      await tabs.getByRole("button", { name: /添加/ }).click();
+      await shown(page, "add-module-sheet").getByRole("button", { name }).click();
+    }
+    await tabs.getByRole("tab", { selected: true }).click();
+    const dialog = shown(page, "manage-modules");
+    const rows = dialog.locator("span", { hasText: /^(基本信息|兴趣爱好|属性面板)$/ });
+    const from = (await rows.nth(2).boundingBox())!;
+    const to = (await rows.nth(0).boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(from.x + 5, from.y - 5, { steps: 4 });
+    await page.mouse.move(to.x + 5, to.y + 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(tabs.getByRole("tab")).toHaveText(["属性面板 ⋮", "基本信息", "兴趣爱好"]);
+    await expect(tabs.getByRole("tab", { selected: true })).toContainText("属性面板");
+    await dialog.getByRole("button", { name: "修改兴趣爱好", exact: true }).click();
+    const input = shown(page, "attr-name-input");
+    await input.getByRole("textbox").fill("基本信息");
+    await input.getByRole("button", { name: "完成编辑" }).click();
+    await expect(page.getByText("板块名称重复！")).toBeVisible();
+    await expect(shown(page, "attr-name-input")).toBeVisible();
+  });
+});
+
 test.describe("world editor", () => {
   test.beforeEach(() => {
     editorId = "upload-wo-page";
