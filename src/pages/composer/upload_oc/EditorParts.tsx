@@ -1,5 +1,5 @@
 // The parts of the character and world editor pages that differ only in their texts.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { nav, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
@@ -125,6 +125,17 @@ export function EditorScaffold({
   state: { topicContent: string };
 }) {
   const ask = () => AlertShow.alertShow("点错了", "返回", () => nav.back(), leave.text, leave.title);
+  const page = useRef<HTMLDivElement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // A new attribute comes into view: half a second later the page glides to its end.
+  const scrollToEnd = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const el = page.current;
+      el?.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    }, 500);
+  };
   useWillPop(() => {
     ask();
     return false;
@@ -143,7 +154,7 @@ export function EditorScaffold({
     ));
   };
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div ref={page} className={styles.page} data-testid={testId}>
       <div className={styles.bar}>
         <button type="button" className={styles.roundBtn} aria-label="返回" onClick={ask}>
           ‹
@@ -162,7 +173,7 @@ export function EditorScaffold({
       <ModuleTabs editor={editor} />
       <div className={styles.body}>
         {moduleArea}
-        <button type="button" className={styles.addAttr} onClick={() => openAddAttr(editor)}>
+        <button type="button" className={styles.addAttr} onClick={() => openAddAttr(editor, scrollToEnd)}>
           添加属性
         </button>
         <div className={styles.end}>- 到底啦-</div>
@@ -171,7 +182,7 @@ export function EditorScaffold({
         <button
           type="button"
           className={`${styles.roundBtn} ${styles.manageBtn}`}
-          onClick={() => openOrderAttrs(editor)}
+          onClick={() => openOrderAttrs(editor, scrollToEnd)}
         >
           属性管理
         </button>

@@ -252,7 +252,7 @@ export function openManageModules(editor: ModuleEditor): void {
   void nav.dialog(() => <ManageModules editor={editor} />);
 }
 
-function OrderAttrs({ editor }: { editor: ModuleEditor }) {
+function OrderAttrs({ editor, onAdded }: { editor: ModuleEditor; onAdded?: () => void }) {
   useUpdate(editor, "order_attr");
   const close = useClose();
   const items = editor.state.modules.current?.items ?? [];
@@ -277,7 +277,7 @@ function OrderAttrs({ editor }: { editor: ModuleEditor }) {
         style={{ backgroundImage: getLinearGradient() }}
         onClick={() => {
           close();
-          openAddAttr(editor);
+          openAddAttr(editor, onAdded);
         }}
       >
         添加属性
@@ -287,15 +287,19 @@ function OrderAttrs({ editor }: { editor: ModuleEditor }) {
 }
 
 /** Only with a module selected: the dialogs never see an index out of range. */
-export function openOrderAttrs(editor: ModuleEditor): void {
-  if (editor.state.modules.current) void nav.dialog(() => <OrderAttrs editor={editor} />);
+export function openOrderAttrs(editor: ModuleEditor, onAdded?: () => void): void {
+  if (editor.state.modules.current) void nav.dialog(() => <OrderAttrs editor={editor} onAdded={onAdded} />);
 }
 
-export function openAddAttr(editor: ModuleEditor): void {
+export function openAddAttr(editor: ModuleEditor, onAdded?: () => void): void {
   if (!editor.state.modules.current) return;
   openNameInput({
     title: "属性名称",
-    onConfirm: (name) => editor.addAttr(name),
+    onConfirm: (name) => {
+      if (!editor.addAttr(name)) return false;
+      onAdded?.();
+      return true;
+    },
   });
 }
 
