@@ -353,22 +353,20 @@ test.describe("rich text", () => {
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openRichText(page);
+    const readOnly = page.getByTestId("quill-readonly");
+    await expect(readOnly).toContainText("[暂不支持显示的内容]");
+    await expect(readOnly.locator("script, iframe, video")).toHaveCount(0);
+    const launches = () =>
+      page.evaluate(() => (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches());
+    const before = await launches();
+    await readOnly.getByText("脚本链接").click();
+    expect(await launches()).toEqual(before);
+    // The membership page follows the refusal, so this comes last.
     await page.getByTestId("quill-demo").getByRole("button", { name: "图片", exact: true }).click();
     await shown(page, "quill-gallery")
       .getByRole("button", { name: /添加图片/ })
       .click();
     await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
-    const readOnly = page.getByTestId("quill-readonly");
-    await expect(readOnly).toContainText("[暂不支持显示的内容]");
-    await expect(readOnly.locator("script, iframe, video")).toHaveCount(0);
-    const before = await page.evaluate(() =>
-      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
-    );
-    await readOnly.getByText("脚本链接").click();
-    const after = await page.evaluate(() =>
-      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
-    );
-    expect(after).toEqual(before);
     expect(await page.evaluate(() => location.protocol)).toBe("http:");
   });
 });
