@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { addTopic, route, shown, signedIn } from "./session";
+import { addTopic, route, shown, signedIn, startApp } from "./session";
 
 const SHOTS = "e2e/.shots";
 
@@ -39,7 +39,7 @@ test.describe("topic composer", () => {
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("TopicImage_1")).toBeVisible();
     await composer(page).getByTestId("composer-title").fill("测试");
-    await composer(page).getByTestId("composer-content").fill("第一篇正文");
+    await composer(page).getByTestId("composer-content").locator("textarea").fill("第一篇正文");
 
     await composer(page).getByTestId("composer-tags").click();
     const sheet = shown(page, "theme-tags");
@@ -79,7 +79,7 @@ test.describe("drafts", () => {
     await expect(composer(page).getByTestId("option-download")).toHaveCount(0);
     await expect(composer(page).getByTestId("option-watermark")).toHaveCount(0);
     await composer(page).getByTestId("composer-title").fill("草稿标题");
-    await composer(page).getByTestId("composer-content").fill("草稿正文");
+    await composer(page).getByTestId("composer-content").locator("textarea").fill("草稿正文");
     await composer(page).getByRole("button", { name: "返回" }).click();
     await shown(page, "composer-leave").getByRole("button", { name: "保存为草稿后离开" }).click();
     await expect(page.getByText("草稿保存到草稿箱中咯~")).toBeVisible();
@@ -99,7 +99,7 @@ test.describe("drafts", () => {
     await first.getByRole("button", { name: /草稿标题/ }).click();
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("composer-title")).toHaveValue("草稿标题");
-    await expect(composer(page).getByTestId("composer-content")).toHaveValue("草稿正文");
+    await expect(composer(page).getByTestId("composer-content").locator("textarea")).toHaveValue("草稿正文");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("删除成功！")).toBeVisible();
     await expect.poll(() => route(page)).toBe("/draft_page");
@@ -119,7 +119,7 @@ test.describe("drafts", () => {
         draft_dynamic_list: drafts.map((d) => JSON.stringify(d)),
       },
     });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/draft_page"),
     );
@@ -140,6 +140,48 @@ test.describe("drafts", () => {
   });
 });
 
+test.describe("linked characters and worlds", () => {
+  test("an own character and a world chosen in their pickers go with the topic", async ({
+    openApp,
+    backEnd,
+  }) => {
+    world(backEnd.state).wos.set(450, {
+      id: 450,
+      userId: 1003,
+      code: "LMWOmine01",
+      name: "我的世界",
+      desc: "",
+      memberOcIds: [],
+      likedBy: [],
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await composer(page).getByTestId("composer-title").fill("带角色");
+    await composer(page).getByTestId("composer-ocs").click();
+    const ocs = shown(page, "add-oc-view");
+    // Picker rows take taps on their picture.
+    await ocs
+      .getByTestId("add-oc-item")
+      .filter({ hasText: "小野" })
+      .click({ position: { x: 20, y: 20 } });
+    await ocs.getByRole("button", { name: "完成" }).click();
+    await expect(composer(page).getByTestId("composer-ocs")).toContainText("小野");
+    await composer(page).getByTestId("composer-wos").click();
+    const wos = shown(page, "add-wo-view");
+    await wos
+      .getByTestId("add-wo-item")
+      .filter({ hasText: "我的世界" })
+      .click({ position: { x: 20, y: 20 } });
+    await wos.getByRole("button", { name: "完成" }).click();
+    await expect(composer(page).getByTestId("composer-wos")).not.toContainText("加入世界观");
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    const topic = [...world(backEnd.state).topics.values()].find((t) => t.title === "带角色");
+    expect(topic?.ocIds).toEqual([303]);
+    expect(topic?.woIds).toEqual([450]);
+  });
+});
+
 test.describe("refusals", () => {
   test("an empty composer and a title of spaces are refused; a forbidden word keeps the composer", async ({
     openApp,
@@ -152,10 +194,27 @@ test.describe("refusals", () => {
     await composer(page).getByTestId("composer-title").fill("   ");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("还没有填写内容哦~")).toBeVisible();
-    await composer(page).getByTestId("composer-content").fill("这里有违禁词");
+    await composer(page).getByTestId("composer-content").locator("textarea").fill("这里有违禁词");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("内容包含敏感词汇【违禁词】")).toBeVisible();
     expect(await route(page)).toBe("/upload_dynamic_page");
+  });
+
+  test("a face from the emoji sheet alone makes the composer not empty and is published", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openTextComposer(page);
+    await composer(page).getByTestId("composer-content").locator("textarea").click();
+    await composer(page).getByRole("button", { name: "表情" }).click();
+    await shown(page, "emoji-panel").getByTestId("emoji-face").first().click();
+    await shown(page, "top-stick").getByRole("button", { name: "关闭" }).click();
+    await expect(shown(page, "emoji-panel")).toHaveCount(0);
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    const topic = [...world(backEnd.state).topics.values()].find((t) => t.content.startsWith("[emoji_"));
+    expect(topic?.content).toBe("[emoji_faces/1_emoji_face]");
   });
 
   test("an eleventh tag is refused", async ({ openApp, backEnd }) => {
@@ -213,7 +272,7 @@ test.describe("editing one's own topic", () => {
       addWatermark: false,
     });
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     // The picture arrives late, so the loading overlay can be seen.
     await page.route("**/cdn/app/*600.png*", async (r) => {
       await new Promise((res) => setTimeout(res, 800));
@@ -252,7 +311,7 @@ test.describe("editing one's own topic", () => {
 
 test.describe("rich text", () => {
   async function openRichText(page: Page) {
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open("/__gallery"),
     );
@@ -294,22 +353,20 @@ test.describe("rich text", () => {
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openRichText(page);
+    const readOnly = page.getByTestId("quill-readonly");
+    await expect(readOnly).toContainText("[暂不支持显示的内容]");
+    await expect(readOnly.locator("script, iframe, video")).toHaveCount(0);
+    const launches = () =>
+      page.evaluate(() => (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches());
+    const before = await launches();
+    await readOnly.getByText("脚本链接").click();
+    expect(await launches()).toEqual(before);
+    // The membership page follows the refusal, so this comes last.
     await page.getByTestId("quill-demo").getByRole("button", { name: "图片", exact: true }).click();
     await shown(page, "quill-gallery")
       .getByRole("button", { name: /添加图片/ })
       .click();
     await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
-    const readOnly = page.getByTestId("quill-readonly");
-    await expect(readOnly).toContainText("[暂不支持显示的内容]");
-    await expect(readOnly.locator("script, iframe, video")).toHaveCount(0);
-    const before = await page.evaluate(() =>
-      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
-    );
-    await readOnly.getByText("脚本链接").click();
-    const after = await page.evaluate(() =>
-      (window as unknown as { __lumora: { launches(): string[] } }).__lumora.launches(),
-    );
-    expect(after).toEqual(before);
     expect(await page.evaluate(() => location.protocol)).toBe("http:");
   });
 });

@@ -2,10 +2,11 @@ import type { Page } from "@playwright/test";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn } from "./session";
+import { route, shown, signedIn, startApp } from "./session";
 
 const SHOTS = "e2e/.shots";
-const editorPage = (page: Page) => shown(page, "upload-oc-page");
+let editorId = "upload-oc-page";
+const editorPage = (page: Page) => shown(page, editorId);
 
 async function pickOne(page: Page, testId: string, colour: [number, number, number]) {
   const chooser = page.waitForEvent("filechooser");
@@ -15,7 +16,7 @@ async function pickOne(page: Page, testId: string, colour: [number, number, numb
   ]);
   await expect.poll(() => route(page)).toBe("/edit_image_page");
   await page.getByRole("button", { name: "下一步" }).click();
-  await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+  await expect.poll(() => route(page)).not.toBe("/edit_image_page");
 }
 
 /** Types a value into the attribute row's rich-text editor and saves it. */
@@ -25,16 +26,20 @@ async function fillValue(page: Page, row: number, text: string) {
   await input.locator(".ql-editor").click();
   await page.keyboard.type(text);
   await input.getByRole("button", { name: "完成编辑" }).click();
-  await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+  await expect(shown(page, "oc-attr-input")).toHaveCount(0);
 }
 
 test.describe("character editor", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
   test("a new character with both pictures, its basic values and a filled preset is published", async ({
     openApp,
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.getByTestId("home-publish").click();
     await page.getByTestId("add-upload").getByTestId("add-OC").click();
     await expect.poll(() => route(page)).toBe("/upload_original_character_page");
@@ -54,7 +59,7 @@ test.describe("character editor", () => {
     await page.screenshot({ path: `${SHOTS}/oc-editor.png` });
 
     await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
-    await shown(page, "oc-publish-sheet").getByRole("button", { name: "直接发布OC" }).click();
+    await shown(page, "editor-publish-sheet").getByRole("button", { name: "直接发布OC" }).click();
     await expect(page.getByText("是否确认发布OC？")).toBeVisible();
     await page.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => route(page)).toBe("/home");
@@ -83,7 +88,7 @@ test.describe("character editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await expect.poll(() => route(page)).toBe("/home");
+    await startApp(page);
     await page.evaluate(() =>
       (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open(
         "/upload_original_character_page",
@@ -98,5 +103,165 @@ test.describe("character editor", () => {
     expect(await route(page)).toBe("/upload_original_character_page");
     await page.getByRole("button", { name: "返回", exact: true }).last().click();
     await expect.poll(() => route(page)).toBe("/home");
+  });
+});
+
+test.describe("module management", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
+  test("a long-press drag moves a module and selects it; a rename to a name in use is refused", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open(
+        "/upload_original_character_page",
+      ),
+    );
+    const tabs = editorPage(page).getByTestId("module-tabs");
+    for (const name of ["兴趣爱好", "属性面板"]) {
+      await tabs.getByRole("button", { name: /添加/ }).click();
+      await shown(page, "add-module-sheet").getByRole("button", { name }).click();
+    }
+    await tabs.getByRole("tab", { selected: true }).click();
+    const dialog = shown(page, "manage-modules");
+    const rows = dialog.locator("span", { hasText: /^(基本信息|兴趣爱好|属性面板)$/ });
+    const from = (await rows.nth(2).boundingBox())!;
+    const to = (await rows.nth(0).boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(from.x + 5, from.y - 5, { steps: 4 });
+    await page.mouse.move(to.x + 5, to.y + 2, { steps: 10 });
+    await page.mouse.up();
+    await expect(tabs.getByRole("tab")).toHaveText(["属性面板 ⋮", "基本信息", "兴趣爱好"]);
+    await expect(tabs.getByRole("tab", { selected: true })).toContainText("属性面板");
+    await dialog.getByRole("button", { name: "修改兴趣爱好", exact: true }).click();
+    const input = shown(page, "attr-name-input");
+    await input.getByRole("textbox").fill("基本信息");
+    await input.getByRole("button", { name: "完成编辑" }).click();
+    await expect(page.getByText("板块名称重复！")).toBeVisible();
+    await expect(shown(page, "attr-name-input")).toBeVisible();
+  });
+});
+
+test.describe("world editor", () => {
+  test.beforeEach(() => {
+    editorId = "upload-wo-page";
+  });
+
+  test("icon, background, a trimmed name and a preset entry linking one character are published with a feed post", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByTestId("home-publish").click();
+    await page.getByTestId("add-upload").getByTestId("add-世界观").click();
+    await expect.poll(() => route(page)).toBe("/upload_world_outlook_page");
+    await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+    await expect(page.getByText("世界观图标不能空！")).toBeVisible();
+    await pickOne(page, "wo-avatar", [200, 80, 30]);
+    await pickOne(page, "wo-background", [30, 120, 200]);
+    await fillValue(page, 0, "  苍穹之境  ");
+    await fillValue(page, 1, "漂浮的群岛");
+
+    await editorPage(page).getByTestId("module-tabs").getByRole("button", { name: /添加/ }).click();
+    await shown(page, "add-module-sheet").getByRole("button", { name: "种族设定" }).click();
+    await editorPage(page).getByTestId("attr-value").first().click();
+    const input = shown(page, "oc-attr-input");
+    await input.getByRole("button", { name: "添加OC" }).click();
+    const picker = shown(page, "add-oc-view");
+    const xiaoye = picker.getByTestId("add-oc-item").filter({ hasText: "小野" });
+    // A row takes taps on its picture; its name block does nothing.
+    await xiaoye.click({ position: { x: 20, y: 20 } });
+    await expect(xiaoye).toHaveAttribute("aria-pressed", "true");
+    await picker.getByRole("button", { name: "完成" }).click();
+    await expect(input.getByTestId("linked-oc")).toHaveText(["小野"]);
+    await input.locator(".ql-editor").click();
+    await page.keyboard.type("龙族与人族");
+    await input.getByRole("button", { name: "完成编辑" }).click();
+    await expect(editorPage(page)).toContainText("OC成员：");
+    await page.screenshot({ path: `${SHOTS}/wo-editor.png` });
+
+    await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+    await shown(page, "editor-publish-sheet").getByRole("button", { name: "发布世界观并同步到动态" }).click();
+    await expect(page.getByText("是否确认发布世界观？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => route(page)).toBe("/home");
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    const wo = [...world(backEnd.state).wos.values()].find((w) => w.name === "苍穹之境");
+    expect(wo?.code).toMatch(/^LMWO[A-Za-z0-9]{6}$/);
+    expect([wo?.memberOcIds, wo?.uploadDynamic]).toEqual([[303], true]);
+    const modules = JSON.parse(wo?.attributesData ?? "[]") as {
+      moduleName: string;
+      items: { ocIds: unknown }[];
+    }[];
+    expect(modules.map((m) => m.moduleName)).toEqual(["世界观介绍", "种族设定"]);
+    expect(modules[1]?.items[0]?.ocIds).toEqual([303]);
+  });
+});
+
+test.describe("editing one's own character", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
+  test("a refused edit opens the editor again with the change; the next try is saved", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    backEnd.state.failures.push({
+      path: "/dynamic/virtual/editOriginalCharacter",
+      count: 1,
+      code: 3009,
+      message: "只能编辑自己的角色",
+    });
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/upload_original_character_page",
+        {
+          ocInfoBean: {
+            id: 303,
+            code: "OC-XING-01",
+            name: "小野",
+            desc: "爱画画的少年",
+            smallAvatarUrl: [],
+            smallImgUrl: [],
+            attributes: [
+              {
+                moduleName: "基本信息",
+                items: [
+                  { name: "姓名", value: "小野", valueDelta: "" },
+                  { name: "简介", value: "爱画画的少年", valueDelta: "" },
+                ],
+              },
+            ],
+          },
+        },
+      ),
+    );
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await fillValue(page, 1, "，也爱唱歌");
+    const publish = async () => {
+      await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+      await shown(page, "editor-publish-sheet").getByRole("button", { name: "直接发布OC" }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+    };
+    await publish();
+    await expect(page.getByText("只能编辑自己的角色")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await expect(editorPage(page).getByTestId("attr-value").nth(1)).toContainText("爱画画的少年，也爱唱歌");
+    await publish();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/home");
+    const oc = world(backEnd.state).ocs.get(303);
+    expect([oc?.desc, oc?.code]).toEqual(["爱画画的少年，也爱唱歌", "OC-XING-01"]);
   });
 });

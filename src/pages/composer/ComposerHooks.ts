@@ -6,6 +6,11 @@ export const ComposerHooks = {
    * Filled by the compilations area; until then the composer's row says the picker is still to come.
    */
   openCompilationPicker: undefined as undefined | ((onPicked: (id: number, name: string) => void) => void),
+  /**
+   * Reloads the signed-in user's own topic list from its first page (an edit made from the home screen
+   * shows there). Filled by the profile area; until then there is no such list to reload.
+   */
+  reloadOwnTopics: (): void => {},
 };
 
 /** What the character and world editors ask of the detail pages. */

@@ -1,4 +1,4 @@
-// The composer's routes: the topic composer, the drafts box and the character editor.
+// The composer's routes: the topic composer, the drafts box and the character and world editors.
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
@@ -17,8 +17,14 @@ const uploadOc = deferredRoute(
   () => import("./upload_oc/UploadOriginalCharacterLogic").then((m) => m.UploadOriginalCharacterBinding),
 );
 
+const uploadWo = deferredRoute(
+  () => import("./upload_wo/UploadWorldOutlookPage"),
+  () => import("./upload_wo/UploadWorldOutlookLogic").then((m) => m.UploadWorldOutlookBinding),
+);
+
 export const composerRoutes: RouteDef[] = [
   { name: RouteNames.uploadDynamic, ...uploadDynamic },
   { name: RouteNames.draft, ...draft },
   { name: RouteNames.uploadOriginalCharacter, ...uploadOc },
+  { name: RouteNames.uploadWorldOutlook, ...uploadWo },
 ];

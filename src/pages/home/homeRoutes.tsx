@@ -45,7 +45,6 @@ export const homeRoutes: RouteDef[] = [
 export const laterPagePlaceholders: RouteDef[] = (
   [
     [RouteNames.drawBoard, "画板"],
-    [RouteNames.uploadWorldOutlook, "创建世界观"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],
   ] as const
 ).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

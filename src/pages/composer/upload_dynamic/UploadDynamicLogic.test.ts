@@ -11,6 +11,7 @@ import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import { StorageService } from "@/store/StorageService";
 import type { UserStore } from "@/store/UserStore";
+import { ComposerHooks } from "../ComposerHooks";
 import { DYNAMIC_IMAGE_KEY } from "../composerNav";
 import { DRAFT_WRITE_REFUSED } from "../draft/DraftLogic";
 import { EMPTY_TOAST, IMAGE_MISSING_TOAST, UploadDynamicLogic } from "./UploadDynamicLogic";
@@ -275,13 +276,15 @@ describe("editing a topic", () => {
       true,
       "只能编辑自己的内容",
     ],
-    ["an accepted one closes", ok(true), false, undefined],
+    ["an accepted one closes and reloads the own topics under it", ok(true), false, undefined],
   ])("%s", async (_name, reply, stays, toast) => {
+    const reload = vi.spyOn(ComposerHooks, "reloadOwnTopics");
     repo.updateTopic.mockResolvedValue(reply);
     const logic = open({ topicDetailBean: topic([]) });
     await logic.checkUpload();
     expect(composerOpen()).toBe(stays);
     if (toast) expect(toastsOf(shown)).toContain(toast);
+    expect(reload).toHaveBeenCalledTimes(stays ? 0 : 1);
   });
 
   it("a failed image upload sends no edit", async () => {

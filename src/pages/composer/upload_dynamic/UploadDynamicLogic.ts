@@ -15,6 +15,7 @@ import { FileUtils } from "@/shared/utils/FileUtils";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { ComposerHooks } from "../ComposerHooks";
 import { DYNAMIC_IMAGE_KEY } from "../composerNav";
 import { DRAFT_WRITE_REFUSED, DraftLogic } from "../draft/DraftLogic";
 import { UploadDynamicState } from "./UploadDynamicState";
@@ -315,8 +316,10 @@ export class UploadDynamicLogic extends Controller<UploadDynamicUpdateId> {
         allowDownload: s.allowDownload.value,
       });
       if (res.success && res.data === true) {
+        const fromHome = nav.previousRoute === RouteNames.home;
         this.closeComposer();
         ShowToast.showToast("编辑动态完成~", { delay: 500 });
+        if (fromHome) ComposerHooks.reloadOwnTopics();
         return;
       }
       ShowToast.showToast(res.message || "编辑失败，请稍后重试！");

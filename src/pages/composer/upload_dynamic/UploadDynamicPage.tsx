@@ -6,6 +6,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { TopStick } from "@/shared/widget/controls/smallControls";
+import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
 import { UserStore } from "@/store/UserStore";
 import { DYNAMIC_IMAGE_KEY } from "../composerNav";
@@ -60,7 +61,7 @@ function ImageStrip({ logic }: { logic: UploadDynamicLogic }) {
 }
 
 function ContentField({ logic }: { logic: UploadDynamicLogic }) {
-  const field = useRef<HTMLTextAreaElement | null>(null);
+  const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [count, setCount] = useState(logic.state.content.length);
   const opening = useState(() => logic.state.readContentField())[0];
   useEffect(() => {
@@ -79,23 +80,26 @@ function ContentField({ logic }: { logic: UploadDynamicLogic }) {
           )}
         />
       ),
-      { barrierColor: "rgba(0,0,0,0.001)" },
+      { barrierColor: "rgba(0,0,0,0.001)", binding: EmojiSeriesBinding },
     );
   return (
     <div>
-      <textarea
-        ref={field}
-        className={styles.content}
-        data-testid="composer-content"
-        placeholder="正文内容（不是必须要填写的~）"
-        rows={4}
-        maxLength={MAX_CONTENT}
-        defaultValue={opening}
-        onChange={(e) => {
-          logic.setContent(e.currentTarget.value);
-          setCount(e.currentTarget.value.length);
-        }}
-      />
+      <div data-testid="composer-content">
+        {ThemeViewModel.getExtendedTextField({
+          controller: field,
+          hintText: "正文内容（不是必须要填写的~）",
+          maxLength: MAX_CONTENT,
+          minLines: 4,
+          maxLines: 10,
+          keyboardType: "multiline",
+          defaultValue: opening,
+          padding: "0",
+          onChanged: (text) => {
+            logic.setContent(text);
+            setCount(text.length);
+          },
+        })}
+      </div>
       <div className={styles.counter}>
         <button type="button" aria-label="表情" className={styles.info} onClick={openEmoji}>
           ☺
@@ -119,10 +123,9 @@ export default function UploadDynamicPage() {
       return;
     }
     HideKeyboad.hideKeyboard();
-    const sheet = ThemeViewModel.getShowBottomSheet(
+    void ThemeViewModel.getShowBottomSheet(
       <LeaveSheet logic={logic} close={() => nav.until((e) => e.kind === "page")} />,
     );
-    void sheet;
   };
   useWillPop(() => {
     if (logic.checkIsEmpty()) return true;

@@ -11,7 +11,8 @@ import { openAttrInput } from "./OcAttrInputView";
 /** What the attribute list asks of an editor besides the module rules. */
 export interface AttrEditor extends ModuleEditor {
   deleteAttr(moduleIdx: number, itemIdx: number): void;
-  renameAttr(moduleIdx: number, itemIdx: number, name: string): void;
+  /** False keeps the name dialog open. */
+  renameAttr(moduleIdx: number, itemIdx: number, name: string): boolean;
   saveValue(moduleIdx: number, itemIdx: number, value: string, valueDelta: string): void;
 }
 
@@ -28,7 +29,21 @@ function ValueBox({ item, onTap }: { item: AttrItem; onTap: () => void }) {
 }
 
 /** The attributes of one module: titles, read-only values, retitle and delete (not for locked titles). */
-export function OcAttributeView({ editor, moduleIdx }: { editor: AttrEditor; moduleIdx: number }) {
+export function OcAttributeView({
+  editor,
+  moduleIdx,
+  below,
+  topWidget,
+  onOpen,
+}: {
+  editor: AttrEditor;
+  moduleIdx: number;
+  /** Shown under an entry's value (a world's linked characters). */
+  below?: (item: AttrItem) => React.ReactNode;
+  /** Shown above the value editor. */
+  topWidget?: React.ReactNode;
+  onOpen?: (itemIdx: number) => void;
+}) {
   const module = editor.state.modules.modules[moduleIdx];
   useUpdate(editor, `inputModule_${module?.moduleName ?? ""}`);
   if (!module?.items) return null;
@@ -55,10 +70,7 @@ export function OcAttributeView({ editor, moduleIdx }: { editor: AttrEditor; mod
                         title: "修改属性名称",
                         btnText: "完成编辑",
                         initName: it.name,
-                        onConfirm: (name) => {
-                          editor.renameAttr(moduleIdx, i, name);
-                          return true;
-                        },
+                        onConfirm: (name) => editor.renameAttr(moduleIdx, i, name),
                       })
                     }
                   >
@@ -86,18 +98,21 @@ export function OcAttributeView({ editor, moduleIdx }: { editor: AttrEditor; mod
             </div>
             <ValueBox
               item={it}
-              onTap={() =>
+              onTap={() => {
+                onOpen?.(i);
                 openAttrInput({
                   name: it.name,
                   value: it.value,
                   valueDelta: it.valueDelta,
+                  topWidget,
                   onDone: (_name, value, valueDelta) => {
                     nav.back();
                     editor.saveValue(moduleIdx, i, value, valueDelta);
                   },
-                })
-              }
+                });
+              }}
             />
+            {below?.(it)}
           </div>
         );
       })}

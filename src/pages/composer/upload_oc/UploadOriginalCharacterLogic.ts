@@ -149,11 +149,12 @@ export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
     if (m) this.update([`inputModule_${m.moduleName}`, "order_attr"]);
   }
 
-  addAttr(name: string): void {
+  addAttr(name: string): boolean {
     const m = this.modules.current;
-    if (!m) return;
+    if (!m) return false;
     (m.items ??= []).push(item(name));
     this.redrawItems(m);
+    return true;
   }
 
   deleteAttr(moduleIdx: number, itemIdx: number): void {
@@ -162,12 +163,13 @@ export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
     this.redrawItems(m);
   }
 
-  renameAttr(moduleIdx: number, itemIdx: number, name: string): void {
+  renameAttr(moduleIdx: number, itemIdx: number, name: string): boolean {
     const it = this.state.attrModules[moduleIdx]?.items?.[itemIdx];
-    if (!it) return;
+    if (!it) return false;
     it.name = name;
     this.redrawModules();
     this.redrawItems(this.state.attrModules[moduleIdx]);
+    return true;
   }
 
   moveAttr(from: number, to: number): void {

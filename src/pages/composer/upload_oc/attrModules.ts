@@ -42,13 +42,17 @@ export class ModuleList {
     return presets.filter((p) => !this.has(p.moduleName));
   }
 
-  /** Appends a fresh copy (never the preset itself) and selects it; false for a name in use. */
-  add(module: AttrModule): boolean {
+  /**
+   * Appends the module and selects it; false for a name in use. `fresh` appends an empty copy (a preset
+   * then always comes back empty); otherwise the module itself goes in.
+   */
+  add(module: AttrModule, fresh = true): boolean {
     if (this.has(module.moduleName)) return false;
-    this.modules.push({
-      moduleName: module.moduleName,
-      items: (module.items ?? []).map((i) => item(i.name)),
-    });
+    this.modules.push(
+      fresh
+        ? { moduleName: module.moduleName, items: (module.items ?? []).map((i) => item(i.name)) }
+        : module,
+    );
     this.selected = this.modules.length - 1;
     return true;
   }
@@ -124,10 +128,18 @@ export function attributesDataOf(modules: readonly AttrModule[], withOcIds = fal
               name: it.name,
               value: it.value.trim(),
               valueDelta: it.valueDelta,
-              ...(withOcIds ? { ocIds: [...(it.ocIds ?? [])] } : {}),
+              ...(withOcIds ? { ocIds: it.ocIds ? [...it.ocIds] : null } : {}),
             })),
           }
         : {}),
     })),
   );
+}
+
+/** The linked ids: those already there first, then every entry's ids in order, each id once. */
+export function mergeOcIds(start: readonly number[], modules: readonly AttrModule[]): number[] {
+  const out = [...start];
+  for (const m of modules)
+    for (const it of m.items ?? []) for (const id of it.ocIds ?? []) if (!out.includes(id)) out.push(id);
+  return out;
 }

@@ -8,12 +8,14 @@ import { CancelBtn } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import type { AttrModule, ModuleList } from "./attrModules";
 import styles from "./editor.module.css";
+import { SortableRows } from "./SortableRows";
 
 /** What the shared dialogs ask of an editor's controller. */
 export interface ModuleEditor extends Controller<any> {
   readonly state: { readonly modules: ModuleList; readonly lockAttrNames: readonly string[] };
   /** The module that may not be renamed or deleted. */
   readonly fixedModule: string;
+  selectModule(index: number): void;
   offeredPresets(): AttrModule[];
   addPresetModule(preset: AttrModule): void;
   addCustomModule(name: string): boolean;
@@ -21,7 +23,8 @@ export interface ModuleEditor extends Controller<any> {
   deleteModule(index: number): void;
   moveModule(from: number, to: number): void;
   moveAttr(from: number, to: number): void;
-  addAttr(name: string): void;
+  /** False keeps the name dialog open. */
+  addAttr(name: string): boolean;
 }
 
 function useClose(): () => void {
@@ -148,48 +151,53 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
       <b>板块管理</b>
       <span style={{ fontSize: 12 }}>长按拖动即可排序</span>
       <div className={styles.list}>
-        {list.map((m, i) => (
-          <div key={m.moduleName} className={styles.listRow}>
-            <span>{m.moduleName}</span>
-            {m.moduleName !== editor.fixedModule && (
-              <>
-                <button
-                  type="button"
-                  className={styles.iconBtn}
-                  aria-label={`修改${m.moduleName}`}
-                  onClick={() =>
-                    openNameInput({
-                      title: "修改板块名称",
-                      btnText: "完成编辑",
-                      initName: m.moduleName,
-                      onConfirm: (name) => editor.renameModule(i, name),
-                    })
-                  }
-                >
-                  ✎
-                </button>
-                <button
-                  type="button"
-                  className={styles.iconBtn}
-                  style={{ color: "#f44336" }}
-                  aria-label={`删除${m.moduleName}`}
-                  onClick={() =>
-                    AlertShow.alertShow(
-                      "点错了",
-                      "确认",
-                      () => editor.deleteModule(i),
-                      "删除板块后，板块下所有的属性内容都会被一起删除，是否确认继续删除？",
-                      `是否删除板块【${m.moduleName}】？`,
-                    )
-                  }
-                >
-                  🗑
-                </button>
-              </>
-            )}
-            <MoveButtons index={i} count={list.length} move={(a, b) => editor.moveModule(a, b)} />
-          </div>
-        ))}
+        <SortableRows
+          ids={list.map((m, i) => `${i}_${m.moduleName}`)}
+          onMove={(a, b) => editor.moveModule(a, b)}
+        >
+          {list.map((m, i) => (
+            <div key={m.moduleName} className={styles.listRow}>
+              <span>{m.moduleName}</span>
+              {m.moduleName !== editor.fixedModule && (
+                <>
+                  <button
+                    type="button"
+                    className={styles.iconBtn}
+                    aria-label={`修改${m.moduleName}`}
+                    onClick={() =>
+                      openNameInput({
+                        title: "修改板块名称",
+                        btnText: "完成编辑",
+                        initName: m.moduleName,
+                        onConfirm: (name) => editor.renameModule(i, name),
+                      })
+                    }
+                  >
+                    ✎
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.iconBtn}
+                    style={{ color: "#f44336" }}
+                    aria-label={`删除${m.moduleName}`}
+                    onClick={() =>
+                      AlertShow.alertShow(
+                        "点错了",
+                        "确认",
+                        () => editor.deleteModule(i),
+                        "删除板块后，板块下所有的属性内容都会被一起删除，是否确认继续删除？",
+                        `是否删除板块【${m.moduleName}】？`,
+                      )
+                    }
+                  >
+                    🗑
+                  </button>
+                </>
+              )}
+              <MoveButtons index={i} count={list.length} move={(a, b) => editor.moveModule(a, b)} />
+            </div>
+          ))}
+        </SortableRows>
       </div>
       <button
         type="button"
@@ -206,7 +214,7 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
   );
 }
 
-/** Up and down steps in place of a long-press drag; each step follows the drag's index rule. */
+/** Up and down steps beside the long-press drag; each step follows the drag's index rule. */
 function MoveButtons({
   index,
   count,
@@ -244,7 +252,7 @@ export function openManageModules(editor: ModuleEditor): void {
   void nav.dialog(() => <ManageModules editor={editor} />);
 }
 
-function OrderAttrs({ editor }: { editor: ModuleEditor }) {
+function OrderAttrs({ editor, onAdded }: { editor: ModuleEditor; onAdded?: () => void }) {
   useUpdate(editor, "order_attr");
   const close = useClose();
   const items = editor.state.modules.current?.items ?? [];
@@ -253,13 +261,15 @@ function OrderAttrs({ editor }: { editor: ModuleEditor }) {
       <b>属性排序</b>
       <span style={{ fontSize: 12 }}>长按拖动即可排序</span>
       <div className={styles.list}>
-        {items.map((it, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat inside a module
-          <div key={`${i}_${it.name}`} className={styles.listRow}>
-            <span>{it.name}</span>
-            <MoveButtons index={i} count={items.length} move={(a, b) => editor.moveAttr(a, b)} />
-          </div>
-        ))}
+        <SortableRows ids={items.map((it, i) => `${i}_${it.name}`)} onMove={(a, b) => editor.moveAttr(a, b)}>
+          {items.map((it, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat inside a module
+            <div key={`${i}_${it.name}`} className={styles.listRow}>
+              <span>{it.name}</span>
+              <MoveButtons index={i} count={items.length} move={(a, b) => editor.moveAttr(a, b)} />
+            </div>
+          ))}
+        </SortableRows>
       </div>
       <button
         type="button"
@@ -267,7 +277,7 @@ function OrderAttrs({ editor }: { editor: ModuleEditor }) {
         style={{ backgroundImage: getLinearGradient() }}
         onClick={() => {
           close();
-          openAddAttr(editor);
+          openAddAttr(editor, onAdded);
         }}
       >
         添加属性
@@ -277,16 +287,17 @@ function OrderAttrs({ editor }: { editor: ModuleEditor }) {
 }
 
 /** Only with a module selected: the dialogs never see an index out of range. */
-export function openOrderAttrs(editor: ModuleEditor): void {
-  if (editor.state.modules.current) void nav.dialog(() => <OrderAttrs editor={editor} />);
+export function openOrderAttrs(editor: ModuleEditor, onAdded?: () => void): void {
+  if (editor.state.modules.current) void nav.dialog(() => <OrderAttrs editor={editor} onAdded={onAdded} />);
 }
 
-export function openAddAttr(editor: ModuleEditor): void {
+export function openAddAttr(editor: ModuleEditor, onAdded?: () => void): void {
   if (!editor.state.modules.current) return;
   openNameInput({
     title: "属性名称",
     onConfirm: (name) => {
-      editor.addAttr(name);
+      if (!editor.addAttr(name)) return false;
+      onAdded?.();
       return true;
     },
   });
