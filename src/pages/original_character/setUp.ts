@@ -1,12 +1,16 @@
 // The character area's part of the start-up wiring: its home tab and the tab's loads.
 
+import { EditorHooks } from "@/pages/composer/ComposerHooks";
 import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { UserStore } from "@/store/UserStore";
+import { reloadOcDetails } from "./ocHooks";
 
 // The tab's controller loads with its page, off the start-up bundle.
 export function setUpOriginalCharacter(): void {
+  // An accepted edit shows on every open page of the item.
+  EditorHooks.reloadOcDetail = reloadOcDetails;
   fillHomeSlot("OriginalCharacterPage", () => import("./OriginalCharacterPage"));
   TopicTabAreas.oc = {
     init: () => {
