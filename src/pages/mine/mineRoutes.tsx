@@ -4,6 +4,7 @@ import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, boolArg } from "@/routes/routeKit";
+import { memberRoutes } from "./user_become_member/memberRoutes";
 import { zoneCardOf } from "./user_zone/userZoneArgs";
 
 const MinePage = lazy(() => import("./MinePage"));
@@ -22,9 +23,7 @@ export const mineRoutes: RouteDef[] = [
     name: RouteNames.userZone,
     ...userZone,
     repeatable: true,
-    props: (ctx) => {
-      const card = zoneCardOf(ctx.arguments);
-      return { userAvatar: card };
-    },
+    props: (ctx) => ({ userAvatar: zoneCardOf(ctx.arguments) }),
   },
+  ...memberRoutes,
 ];

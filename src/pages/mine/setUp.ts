@@ -4,12 +4,14 @@ import { setFollowButtonsRefresher } from "@/api/repositories/UserRepository";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { TopicShareHooks } from "@/pages/share/topicShareRows";
+import { addDirectPage } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { debugLog } from "@/shared/utils/debugLog";
-import { onLogOut } from "@/store/UserStore";
+import { onLogOut, UserStore } from "@/store/UserStore";
 import { MineLogic } from "./MineLogic";
 
 export function setUpMine(): void {
+  addDirectPage("UserGoQuestionDialog", () => import("./user_become_member/UserGoQuestionDialog"));
   fillHomeSlot("MinePage", () => import("./MinePage"));
   fillHomeSlot("UserDynamicItem", () => import("./user_zone/UserDynamicItem"));
   fillHomeSlot("UserZoneDynamicTag", () => import("./user_zone/UserZoneDynamicTag"));
@@ -17,7 +19,9 @@ export function setUpMine(): void {
     // A sign-in starts with a controller of its own: nothing of the account before is shown.
     MineLogic.renew();
     try {
-      return await MineLogic.to.getUserForbiddenInfo();
+      const banned = await MineLogic.to.getUserForbiddenInfo();
+      // A sign-in lost during the check goes no further either.
+      return banned || UserStore.to.isSigningOut;
     } catch (e) {
       // A check that could not run bans nobody: the sign-in goes on.
       debugLog(`封禁检查失败:${e instanceof Error ? e.name : "error"}`);
