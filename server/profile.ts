@@ -121,7 +121,7 @@ function seed(): ProfileDb {
     appUpdate: undefined,
     signDays: new Map([
       [1000, 365],
-      [1003, 40],
+      [1003, 41],
       [1004, 120],
     ]),
     userTags: new Map([[1004, [1, 3]]]),

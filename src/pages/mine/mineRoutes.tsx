@@ -3,11 +3,15 @@ import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
-import { argsOf, boolArg } from "@/routes/routeKit";
+import { argsOf, boolArg, intArg } from "@/routes/routeKit";
 import { memberRoutes } from "./user_become_member/memberRoutes";
 import { zoneCardOf } from "./user_zone/userZoneArgs";
 
 const MinePage = lazy(() => import("./MinePage"));
+const settings = deferredRoute(
+  () => import("./user_settings/UserSettingsPage"),
+  () => import("./user_settings/UserSettingsLogic").then((m) => m.UserSettingsBinding),
+);
 const userZone = deferredRoute(
   () => import("./user_zone/UserZonePage"),
   () => import("./user_zone/UserZoneBinding").then((m) => m.UserZoneBinding),
@@ -25,5 +29,15 @@ export const mineRoutes: RouteDef[] = [
     repeatable: true,
     props: (ctx) => ({ userAvatar: zoneCardOf(ctx.arguments) }),
   },
+  {
+    name: RouteNames.userFans,
+    page: lazy(() => import("./user_fans/UserFansPage")),
+    props: (ctx) => ({
+      curUserId: intArg(argsOf(ctx).curUserId, 0),
+      curIndex: intArg(argsOf(ctx).curIndex, 0),
+    }),
+  },
+  { name: RouteNames.userSettings, ...settings },
+  { name: RouteNames.aboutLumora, page: lazy(() => import("./user_settings/AboutLumora")) },
   ...memberRoutes,
 ];

@@ -13,6 +13,7 @@ import { MineLogic } from "./MineLogic";
 export function setUpMine(): void {
   addDirectPage("UserGoQuestionDialog", () => import("./user_become_member/UserGoQuestionDialog"));
   fillHomeSlot("MinePage", () => import("./MinePage"));
+  fillHomeSlot("AppSettingsPage", () => import("./user_settings/AppSettingsPage"));
   fillHomeSlot("UserDynamicItem", () => import("./user_zone/UserDynamicItem"));
   fillHomeSlot("UserZoneDynamicTag", () => import("./user_zone/UserZoneDynamicTag"));
   RouteHooks.checkBan = async () => {
