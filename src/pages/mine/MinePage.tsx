@@ -12,7 +12,6 @@ import { ComposerNav } from "@/routes/composerNav";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { WalletNav } from "@/routes/walletNav";
-import { assetUrl } from "@/shared/constants/ImageIcons";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -104,11 +103,7 @@ function MineView({ showBack }: { showBack: boolean }) {
                   className={styles.iconBtn}
                   onClick={() => WalletNav.toUserTaskPage()}
                 >
-                  <img
-                    src={assetUrl("assets/icon_images/用户主页-任务按钮.png")}
-                    alt=""
-                    style={{ height: h(22) }}
-                  />
+                  <TaskIcon />
                 </button>
                 {!isVip && (
                   <button
