@@ -180,7 +180,9 @@ test.describe("a signed-in user", () => {
     }).toPass();
     await expect(footer).toHaveText("加载失败");
     expect(ground()).toEqual(["0", "1"]);
-    // Scrolling to the failed footer asks the same page again; here it is refused once more.
+    // Scrolling (from higher up the list) to the failed footer asks the same page again; here it is
+    // refused once more.
+    await scrollToTop(feed);
     await footer.scrollIntoViewIfNeeded();
     await expect.poll(ground).toEqual(["0", "1", "1"]);
     await expect(footer).toHaveAttribute("data-state", "failed");
