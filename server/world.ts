@@ -41,6 +41,8 @@ export interface User {
   wechatOpenId?: string;
   wechatUnionId?: string;
   blackList: Set<number>;
+  /** When the name last changed (epoch ms); a new name waits 30 days after it. */
+  nameUpdateTime?: number;
 }
 
 export interface Topic {

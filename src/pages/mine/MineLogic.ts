@@ -34,7 +34,7 @@ export interface EditUserInfo {
   globalImgUrl?: string;
   infoImgUrl?: string;
   name?: string;
-  sex?: number;
+  sex?: "MALE" | "FEMALE";
   userTitle?: string;
 }
 

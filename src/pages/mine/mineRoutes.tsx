@@ -12,6 +12,14 @@ const settings = deferredRoute(
   () => import("./user_settings/UserSettingsPage"),
   () => import("./user_settings/UserSettingsLogic").then((m) => m.UserSettingsBinding),
 );
+const userTag = deferredRoute(
+  () => import("./user_tag/UserTagPage"),
+  () => import("./user_tag/UserTagLogic").then((m) => m.UserTagBinding),
+);
+const editInfo = deferredRoute(
+  () => import("./user_edit_info/UserEditInfoPage"),
+  () => import("./user_edit_info/UserEditInfoLogic").then((m) => m.UserEditInfoBinding),
+);
 const userZone = deferredRoute(
   () => import("./user_zone/UserZonePage"),
   () => import("./user_zone/UserZoneBinding").then((m) => m.UserZoneBinding),
@@ -38,6 +46,8 @@ export const mineRoutes: RouteDef[] = [
     }),
   },
   { name: RouteNames.userSettings, ...settings },
+  { name: RouteNames.userTag, ...userTag },
+  { name: RouteNames.userEditInfo, ...editInfo },
   { name: RouteNames.aboutLumora, page: lazy(() => import("./user_settings/AboutLumora")) },
   ...memberRoutes,
 ];
