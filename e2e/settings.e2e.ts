@@ -81,6 +81,31 @@ test.describe("drawer and settings", () => {
   });
 });
 
+test.describe("privacy", () => {
+  test("the black list: 移除黑名单？ → 已移除黑名单！ → 暂无黑名单", async ({ openApp, backEnd }) => {
+    const me = world(backEnd.state).users.get(userSeed("member").id)!;
+    me.blackList.add(userSeed("vip").id);
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openDrawer(page);
+    await page.getByTestId("app-settings-page").getByRole("button", { name: "设置" }).click();
+    await shown(page, "user-settings-page")
+      .getByRole("button", { name: /隐私设置/ })
+      .click();
+    await shown(page, "private-setting-page")
+      .getByRole("button", { name: /用户黑名单/ })
+      .click();
+    const list = shown(page, "blacklist-page");
+    await expect(list.getByTestId("black-row")).toHaveCount(1);
+    await expect(list.getByTestId("black-row")).toContainText("月见");
+    await list.getByRole("button", { name: "移除" }).click();
+    await expect(page.getByText("移除黑名单？")).toBeVisible();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("已移除黑名单！")).toBeVisible();
+    await expect(list).toContainText("暂无黑名单");
+    expect(me.blackList.size).toBe(0);
+  });
+});
+
 test.describe("fans lists", () => {
   test("the owner's 70 fans list the first 50; nobody followed shows its empty text", async ({
     openApp,

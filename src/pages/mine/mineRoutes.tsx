@@ -49,5 +49,16 @@ export const mineRoutes: RouteDef[] = [
   { name: RouteNames.userTag, ...userTag },
   { name: RouteNames.userEditInfo, ...editInfo },
   { name: RouteNames.aboutLumora, page: lazy(() => import("./user_settings/AboutLumora")) },
+  { name: RouteNames.accountSetting, page: lazy(() => import("./user_settings/AccountPages")) },
+  {
+    name: "/UserPrivateSettingPage",
+    page: lazy(() =>
+      import("./user_settings/AccountPages").then((m) => ({ default: m.UserPrivateSettingPage })),
+    ),
+  },
+  {
+    name: "/UserBlacklistPage",
+    page: lazy(() => import("./user_settings/AccountPages").then((m) => ({ default: m.UserBlacklistPage }))),
+  },
   ...memberRoutes,
 ];
