@@ -44,7 +44,7 @@ function Selected({ logic }: { logic: UserTagLogic }) {
           </span>
         ) : (
           list.map((t, i) => (
-            <span key={`${t.id}:${i}`} className={styles.chip}>
+            <span key={t.id ?? t.name} className={styles.chip}>
               <ChipText label={t.name ?? ""} color={DataTools.parseColor(t.tagColor)} />
               <button
                 type="button"
