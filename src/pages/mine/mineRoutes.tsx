@@ -51,6 +51,18 @@ export const mineRoutes: RouteDef[] = [
   { name: RouteNames.aboutLumora, page: lazy(() => import("./user_settings/AboutLumora")) },
   { name: RouteNames.accountSetting, page: lazy(() => import("./user_settings/AccountPages")) },
   {
+    name: RouteNames.userCustomSettings,
+    page: lazy(() =>
+      import("./user_settings/PersonalisationPages").then((m) => ({ default: m.UserCustomSettingsPage })),
+    ),
+  },
+  {
+    name: RouteNames.userCustomDress,
+    page: lazy(() =>
+      import("./user_settings/PersonalisationPages").then((m) => ({ default: m.UserCustomDressPage })),
+    ),
+  },
+  {
     name: "/UserPrivateSettingPage",
     page: lazy(() =>
       import("./user_settings/AccountPages").then((m) => ({ default: m.UserPrivateSettingPage })),
