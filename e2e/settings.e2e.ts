@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp } from "./session";
+import { route, shown, signedIn, startApp, wechatAnswers, withWechat } from "./session";
 
 // The drawer menu, the settings list with its update check, about page and sign-out, and fans lists.
 
@@ -103,6 +103,45 @@ test.describe("privacy", () => {
     await expect(page.getByText("已移除黑名单！")).toBeVisible();
     await expect(list).toContainText("暂无黑名单");
     expect(me.blackList.size).toBe(0);
+  });
+});
+
+test.describe("account", () => {
+  test("WeChat: cancelled, then agreed and bound; a bound account is told so", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await withWechat(page);
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openDrawer(page);
+    await page.getByTestId("app-settings-page").getByRole("button", { name: "设置" }).click();
+    await shown(page, "user-settings-page")
+      .getByRole("button", { name: /账号设置/ })
+      .click();
+    const account = shown(page, "account-setting-page");
+    await account.getByRole("button", { name: /微信绑定/ }).click();
+    await wechatAnswers(page, -2);
+    await expect(page.getByText("您取消了微信授权！")).toBeVisible();
+    await account.getByRole("button", { name: /微信绑定/ }).click();
+    await wechatAnswers(page, 0, "bind-1");
+    await expect(page.getByText("您同意了微信授权!")).toBeVisible();
+    await expect(page.getByText("绑定成功！")).toBeVisible();
+    expect(world(backEnd.state).users.get(userSeed("member").id)!.wechatOpenId).toBe("o-bind-1");
+  });
+
+  test("an account already bound to WeChat sends nothing", async ({ openApp, backEnd }) => {
+    world(backEnd.state).users.get(userSeed("member").id)!.wechatOpenId = "o-old";
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openDrawer(page);
+    await page.getByTestId("app-settings-page").getByRole("button", { name: "设置" }).click();
+    await shown(page, "user-settings-page")
+      .getByRole("button", { name: /账号设置/ })
+      .click();
+    await shown(page, "account-setting-page")
+      .getByRole("button", { name: /微信绑定/ })
+      .click();
+    await expect(page.getByText("已绑定微信账号！")).toBeVisible();
   });
 });
 
