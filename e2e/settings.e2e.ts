@@ -113,6 +113,17 @@ test.describe("account", () => {
     page,
   }) => {
     await withWechat(page);
+    // The agreement's toast gives way to the binding's at once: every text shown is noted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __seen: string[] };
+      w.__seen = [];
+      document.addEventListener("DOMContentLoaded", () => {
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) if (n.textContent) w.__seen.push(n.textContent);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
     await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openDrawer(page);
     await page.getByTestId("app-settings-page").getByRole("button", { name: "设置" }).click();
@@ -125,8 +136,10 @@ test.describe("account", () => {
     await expect(page.getByText("您取消了微信授权！")).toBeVisible();
     await account.getByRole("button", { name: /微信绑定/ }).click();
     await wechatAnswers(page, 0, "bind-1");
-    await expect(page.getByText("您同意了微信授权!")).toBeVisible();
     await expect(page.getByText("绑定成功！")).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n")),
+    ).toContain("您同意了微信授权!");
     expect(world(backEnd.state).users.get(userSeed("member").id)!.wechatOpenId).toBe("o-bind-1");
   });
 

@@ -3,7 +3,7 @@ import { IsolateApi } from "@/api/upload/IsolateApi";
 import { nav } from "@/framework";
 import { TopicBannerBean } from "@/models/banner";
 import { HomeHooks } from "@/pages/home/homeHooks";
-import { TopicShareHooks } from "@/pages/share/topicShareRows";
+import { TopicShareHooks } from "@/pages/share/topicShareHooks";
 import { directPages } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { PushHooks } from "@/shared/services/JPushUtils";

@@ -3,7 +3,7 @@
 import { setFollowButtonsRefresher } from "@/api/repositories/UserRepository";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
-import { TopicShareHooks } from "@/pages/share/topicShareRows";
+import { TopicShareHooks } from "@/pages/share/topicShareHooks";
 import { addDirectPage } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { debugLog } from "@/shared/utils/debugLog";

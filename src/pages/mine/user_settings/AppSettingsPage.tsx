@@ -7,7 +7,7 @@ import { WebViewNav } from "@/routes/webViewNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { MineLogic } from "../MineLogic";
-import { UserDays } from "../user_zone/UserHeaderParts";
+import { UserDays } from "../user_zone/UserDays";
 import styles from "./settings.module.css";
 
 export const FEEDBACK_TITLE = "Lumora用户反馈";
