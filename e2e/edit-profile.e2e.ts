@@ -33,6 +33,12 @@ test.describe("profile editing", () => {
 
     await edit.getByTestId("edit-row-名字").click();
     const name = page.getByLabel("名字", { exact: true });
+    await name.fill("违禁词");
+    await page.getByRole("button", { name: "保存" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText(/内容包含敏感词汇【违禁词】/)).toBeVisible();
+    await expect(page.getByText("名字修改冷却中")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "保存" })).toBeVisible();
     await name.fill("月见");
     await page.getByRole("button", { name: "保存" }).click();
     await page.getByRole("button", { name: "确认" }).click();

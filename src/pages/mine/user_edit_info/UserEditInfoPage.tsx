@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { UserRoleType } from "@/models/user";
+import { HomeLogic } from "@/pages/home/HomeLogic";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { getLinearGradient } from "@/shared/theme/styleKit";
@@ -189,6 +190,11 @@ function NameEditor({ logic }: { logic: UserEditInfoLogic }) {
   const close = () => (entry ? nav.remove(entry) : nav.back());
   const save = async () => {
     setSaving(true);
+    // A forbidden word is told by its own toast only: the name was never sent, so no cool-down is named.
+    if (!(await HomeLogic.to.checkForbiddenWord(name))) {
+      setSaving(false);
+      return;
+    }
     if (await logic.checkUserRegister(name)) {
       setSaving(false);
       return;
