@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { openLoginPage, signInByPassword, startApp } from "./session";
+import { openLoginPage, signInByPassword, startApp, withWechat } from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -234,29 +234,7 @@ test.describe("registration", () => {
     backEnd,
     page,
   }) => {
-    // The phone has WeChat: the fake says so before the start asks.
-    await page.addInitScript(() => {
-      let hooks: Hooks | undefined;
-      Object.defineProperty(window, "__lumora", {
-        configurable: true,
-        get: () => hooks,
-        set: (v: Hooks) => {
-          hooks = v;
-          v.wechatInstalled(true);
-        },
-      });
-      // Keeps the state of each WeChat request where the test can answer it, as the WeChat app would.
-      const original = crypto.getRandomValues.bind(crypto);
-      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
-        const out = original(array as never) as T;
-        if (array instanceof Uint8Array && array.length === 16) {
-          (window as unknown as { __lastState: string }).__lastState = Array.from(array, (b) =>
-            b.toString(16).padStart(2, "0"),
-          ).join("");
-        }
-        return out;
-      };
-    });
+    await withWechat(page);
     await openApp({ consented: true });
     await startApp(page);
     await openLoginPage(page);

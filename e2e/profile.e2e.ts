@@ -58,7 +58,7 @@ test.describe("own profile", () => {
     const mine = shown(page, "mine-page");
     await expect(mine.getByTestId("zone-code")).toContainText("Lumora号：LM1003");
     await expect(mine.getByTestId("user-fans-num")).toContainText("1.2万");
-    await expect(mine.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(mine.getByTestId("topic-card").first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/mine-topics.png` });
 
     const oc = "/virtual/getUserOCWaterfallPageListByUserId";
@@ -151,7 +151,7 @@ test.describe("another user's zone", () => {
     expect(world(backEnd.state).follows.has(`${me}>${vip}`)).toBe(true);
 
     // Scrolled past the counters, the toolbar offers the follow too.
-    await expect(zone.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(zone.getByTestId("topic-card").first()).toBeVisible();
     await zone.getByTestId("profile-body").hover();
     await page.mouse.wheel(0, 600);
     await expect(zone.getByTestId("floating-follow")).toHaveText("  已关注");
@@ -282,7 +282,7 @@ test.describe("accounts", () => {
     await page.getByRole("button", { name: "我的" }).click();
     const next = shown(page, "mine-page");
     await expect(next.getByTestId("zone-code")).toContainText("LM1004");
-    await expect(next.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(next.getByTestId("topic-card").first()).toBeVisible();
     await expect(next.getByText("今天的练习")).toHaveCount(0);
   });
 });

@@ -103,3 +103,43 @@ export async function signInByPassword(page: Page, email: string, password: stri
   if (!(await box.isChecked())) await box.check();
   await login.getByRole("button", { name: "登录", exact: true }).click();
 }
+
+/**
+ * The phone has WeChat (the fake says so before the start asks), and the state of each WeChat request
+ * is kept in `window.__lastState`, where a test answers it as the WeChat app would.
+ */
+export async function withWechat(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Hooks = { wechatInstalled(installed: boolean): void };
+    let hooks: Hooks | undefined;
+    Object.defineProperty(window, "__lumora", {
+      configurable: true,
+      get: () => hooks,
+      set: (v: Hooks) => {
+        hooks = v;
+        v.wechatInstalled(true);
+      },
+    });
+    const original = crypto.getRandomValues.bind(crypto);
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      const out = original(array as never) as T;
+      if (array instanceof Uint8Array && array.length === 16) {
+        (window as unknown as { __lastState: string }).__lastState = Array.from(array, (b) =>
+          b.toString(16).padStart(2, "0"),
+        ).join("");
+      }
+      return out;
+    };
+  });
+}
+
+/** WeChat's answer to the latest request, with that request's own state. */
+export async function wechatAnswers(page: Page, errCode: number, code = ""): Promise<void> {
+  await page.evaluate(
+    ([e, c]) => {
+      const w = window as unknown as { __lumora: { wechatRespond(r: unknown): void }; __lastState: string };
+      w.__lumora.wechatRespond({ kind: "auth", errCode: e, code: c, state: w.__lastState });
+    },
+    [errCode, code] as const,
+  );
+}

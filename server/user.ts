@@ -237,11 +237,16 @@ gateways.push((app, state) => {
       // A field sent as null stays as it is.
       if (typeof info.name === "string" && info.name !== me.userName) {
         if (nameTaken(db(), info.name)) return fail(1008, "昵称已被占用");
+        if (me.nameUpdateTime !== undefined && Date.now() - me.nameUpdateTime < 30 * 86_400_000) {
+          return fail(1017, "30天内只能修改一次名字");
+        }
         me.userName = info.name;
+        me.nameUpdateTime = Date.now();
       }
       if (typeof info.description === "string") me.description = info.description;
       if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
       if (typeof info.sex === "number") me.sex = info.sex;
+      if (info.sex === "MALE" || info.sex === "FEMALE") me.sex = info.sex === "MALE" ? 0 : 1;
       if (typeof info.infoImgUrl === "string") me.infoImg = info.infoImgUrl;
       if (typeof info.globalImgUrl === "string") me.globalImg = info.globalImgUrl;
       if (typeof info.birthday === "string")

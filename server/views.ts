@@ -27,6 +27,7 @@ export function userInfo(req: FastifyRequest, u: User): Json {
     id: u.id,
     userName: u.userName,
     userCode: u.userCode,
+    nameUpdateTime: u.nameUpdateTime ?? null,
     phone: "",
     userTitle: u.userTitle,
     roleType: u.roleType,

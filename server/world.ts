@@ -44,6 +44,8 @@ export interface User {
   /** Stored names of the avatar frame worn, when one is. */
   smallFrame?: string;
   largeFrame?: string;
+  /** When the name last changed (epoch ms); a new name waits 30 days after it. */
+  nameUpdateTime?: number;
 }
 
 export interface Topic {

@@ -3,6 +3,7 @@ import { IsolateApi } from "@/api/upload/IsolateApi";
 import { nav } from "@/framework";
 import { TopicBannerBean } from "@/models/banner";
 import { HomeHooks } from "@/pages/home/homeHooks";
+import { TopicShareHooks } from "@/pages/share/topicShareHooks";
 import { directPages } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { PushHooks } from "@/shared/services/JPushUtils";
@@ -33,6 +34,12 @@ const hooks: [string, () => unknown][] = [
   ["AdHooks.registration", () => AdHooks.registration],
   ["the login dialog page", () => directPages.LoginDialog],
   ["the registration e-mail page", () => directPages.RegisterEmailPage],
+  ["HomeHooks.checkUpdate", () => HomeHooks.checkUpdate],
+  ["HomeHooks.loadOwnTopicsIfAbsent", () => HomeHooks.loadOwnTopicsIfAbsent],
+  ["RouteHooks.checkBan", () => RouteHooks.checkBan],
+  ["TopicShareHooks.deleteUserTopic", () => TopicShareHooks.deleteUserTopic],
+  ["TopicShareHooks.reloadOwnTopics", () => TopicShareHooks.reloadOwnTopics],
+  ["the member gate dialog", () => directPages.UserGoQuestionDialog],
 ];
 
 const routeBanner = TopicBannerBean.fromJson({

@@ -13,7 +13,10 @@ export const RouteHooks = {
   pickTopicImages: undefined as undefined | ((request: PickImagesRequest) => Promise<void>),
   /** The music the app-wide player holds at the moment. */
   currentMusic: (): unknown => undefined,
-  /** After a sign-in: registers a fresh profile controller and runs its ban check; true when banned. */
+  /**
+   * After a sign-in: registers a fresh profile controller and runs its ban check; true when banned (or
+   * when the sign-in was lost meanwhile), and nothing more is loaded.
+   */
   checkBan: async (): Promise<boolean> => false,
   /** The home screen shows its feed tab with the following sub-tab. */
   isFollowingFeedShown: (): boolean => false,

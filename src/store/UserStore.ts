@@ -47,6 +47,7 @@ export class UserStore extends Controller {
   isAutoPlayImageList = true;
   lastNotificationTime = 0;
   private logOutTimer: ReturnType<typeof setTimeout> | undefined;
+  private loggingOut = false;
 
   static get to(): UserStore {
     return registry.find(UserStore);
@@ -172,11 +173,12 @@ export class UserStore extends Controller {
 
   /** True from a sign-out until the login page has replaced the stack. */
   get isSigningOut(): boolean {
-    return this.logOutTimer !== undefined;
+    return this.loggingOut || this.logOutTimer !== undefined;
   }
 
   /** Signs out: the stored sign-in goes, the placeholder comes back, and the login page replaces the stack. */
   async logOut(): Promise<void> {
+    this.loggingOut = true;
     void platform()
       .push.deleteAlias()
       .catch(() => {});
@@ -187,6 +189,7 @@ export class UserStore extends Controller {
     await this.clearToken();
     await this.storage.remove(StorageConstants.userInfo);
     if (this.logOutTimer) clearTimeout(this.logOutTimer);
+    this.loggingOut = false;
     this.logOutTimer = setTimeout(() => {
       this.logOutTimer = undefined;
       void nav.offAll("/login");

@@ -1,6 +1,6 @@
 import { registry } from "@/framework";
 import type { PageParameter, ServerResponse } from "@/models/common";
-import { UserIdentityTagVo } from "@/models/profile";
+import type { UserIdentityTagVo } from "@/models/profile";
 import { AdvertiseConfigVo, UserInviteDialogResp, UserSignInDayBean, UserTaskBean } from "@/models/task";
 import {
   type UserAvatarShopFrameBean,
@@ -146,7 +146,8 @@ export class UserRepository extends RepositoryBase {
     globalImgUrl?: string | null;
     infoImgUrl?: string | null;
     name?: string | null;
-    sex?: number | null;
+    /** The profile editor sends "MALE" or "FEMALE". */
+    sex?: number | string | null;
     userTitle?: string | null;
   }): Promise<ServerResponse> {
     const userEditInfo = {
@@ -180,7 +181,8 @@ export class UserRepository extends RepositoryBase {
   setUserTags(tags: readonly UserIdentityTagVo[]): Promise<ServerResponse> {
     return this.postFormHooked(
       "/userInfo/setUserTags",
-      { userTags: JSON.stringify(tags.map(UserIdentityTagVo.toJson)) },
+      // The server takes the chosen tags' ids, in the order chosen: "[3,12]".
+      { userTags: JSON.stringify(tags.flatMap((t) => (t.id === undefined ? [] : [t.id]))) },
       USER,
     );
   }

@@ -134,6 +134,20 @@ describe("a fresh controller per account", () => {
   });
 });
 
+describe("records arriving after a sign-out", () => {
+  it("are dropped: the signed-out store keeps nobody", async () => {
+    const { logic } = await mine();
+    let answer: (r: Reply) => void = () => {};
+    const user = registry.find(UserRepository) as unknown as Record<string, unknown>;
+    user.getUserInfo = () => new Promise<Reply>((r) => (answer = r));
+    const asked = logic.getUserInfo();
+    UserStore.to.userInfoBean = UserStore.to.emptyUserInfo;
+    answer(ok({ id: 1003, userName: "星野", sex: 1 }));
+    await asked;
+    expect(UserStore.to.checkLogin()).toBe(false);
+  });
+});
+
 describe("follow", () => {
   it("a refused follow says nothing and answers false; a taken one tells the user", async () => {
     const { logic } = await mine({ follow: [refused, ok(true)] });

@@ -34,7 +34,7 @@ export interface EditUserInfo {
   globalImgUrl?: string;
   infoImgUrl?: string;
   name?: string;
-  sex?: number;
+  sex?: "MALE" | "FEMALE";
   userTitle?: string;
 }
 
@@ -81,9 +81,16 @@ export class MineLogic extends Controller<MineUpdateId> {
 
   // --- the own records
 
+  /** A reply for an account that is no longer the signed-in one is dropped, never stored. */
+  private stillSignedIn(id: number): boolean {
+    return UserStore.to.checkLogin() && !UserStore.to.isSigningOut && this.me.id === id;
+  }
+
   async getUserInfo(): Promise<void> {
-    const res = await this.userRepository.getUserInfo(this.me.id, UserStore.to.utk);
-    if (!res.success || res.data === undefined || res.data === null) return;
+    const id = this.me.id;
+    if (!this.stillSignedIn(id)) return;
+    const res = await this.userRepository.getUserInfo(id, UserStore.to.utk);
+    if (!res.success || res.data === undefined || res.data === null || !this.stillSignedIn(id)) return;
     const user = UserInfoBean.fromJson(res.data);
     await UserStore.to.saveUserInfo(user);
     const zone = this.state.userZoneInfoBean.value;
@@ -94,8 +101,10 @@ export class MineLogic extends Controller<MineUpdateId> {
   }
 
   async getUserZoneInfo(): Promise<void> {
-    const res = await this.userRepository.getUserZoneInfo({ catUserId: this.me.id, checkUserVip: true });
-    if (!res.success || res.data === undefined || res.data === null) return;
+    const id = this.me.id;
+    if (!this.stillSignedIn(id)) return;
+    const res = await this.userRepository.getUserZoneInfo({ catUserId: id, checkUserVip: true });
+    if (!res.success || res.data === undefined || res.data === null || !this.stillSignedIn(id)) return;
     const zone = UserZoneInfoBean.fromJson(res.data);
     this.state.userZoneInfoBean.value = zone;
     UserStore.to.updateAvatar(zone);

@@ -12,7 +12,6 @@ import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import { WalletNav } from "@/pages/wallet/walletNav";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
-import { assetUrl } from "@/shared/constants/ImageIcons";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -104,11 +103,7 @@ function MineView({ showBack }: { showBack: boolean }) {
                   className={styles.iconBtn}
                   onClick={() => WalletNav.toUserTaskPage()}
                 >
-                  <img
-                    src={assetUrl("assets/icon_images/用户主页-任务按钮.png")}
-                    alt=""
-                    style={{ height: h(22) }}
-                  />
+                  <TaskIcon />
                 </button>
                 {!isVip && (
                   <button
@@ -436,7 +431,7 @@ function AvatarMenu({ logic }: { logic: MineLogic }) {
 }
 
 /** The task button's clipboard-and-tick picture. */
-function _TaskIcon() {
+function TaskIcon() {
   return (
     <svg width={h(22)} height={h(22)} viewBox="0 0 24 24" aria-hidden="true">
       <path

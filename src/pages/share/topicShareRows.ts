@@ -17,6 +17,9 @@ import { Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
 import { openTopicPoster } from "./openTopicPoster";
 import { topicPosterInfoOf } from "./TopicPosterInfo";
+import { TopicShareHooks } from "./topicShareHooks";
+
+export { TopicShareHooks };
 
 export const COPY_LINK_TOAST = "复制链接成功，快去分享吧~";
 
@@ -49,18 +52,6 @@ export interface TopicShareMenuOptions {
    */
   onDeleted?: () => void;
 }
-
-/** The profile area replaces these when it lands; until then the repository is asked directly. */
-export const TopicShareHooks = {
-  /** Reloads the signed-in user's topic list from its first page. */
-  reloadOwnTopics: (): void => {},
-  /** Deletes a topic on the server; true when it agreed. */
-  deleteUserTopic: async (userId: number, topicId: number): Promise<boolean> => {
-    const res = await DynamicRepository.to.deleteUserTopic(topicId);
-    if (res.success && UserStore.to.isMine(userId)) Toasts.toast("动态已删除");
-    return res.success;
-  },
-};
 
 export const SHARE_ICONS = {
   poster: "assets/icon_images/发帖-图片.png",

@@ -3,6 +3,7 @@
 import { EditorHooks } from "@/pages/composer/ComposerHooks";
 import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
+import { fillMineSlot } from "@/pages/mine/mineSlots";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { UserStore } from "@/store/UserStore";
 import { reloadWoDetails } from "./woHooks";
@@ -11,6 +12,7 @@ import { reloadWoDetails } from "./woHooks";
 export function setUpWorldOutlook(): void {
   // An accepted edit shows on every open page of the item.
   EditorHooks.reloadWoDetail = reloadWoDetails;
+  fillMineSlot("WorldOutlookItem", () => import("./wo_playground/WoProfileCard"));
   fillHomeSlot("WorldOutlookPage", () => import("./WorldOutlookPage"));
   TopicTabAreas.wo = {
     init: () => {

@@ -49,6 +49,9 @@ export const BuildEnv = {
   txAdSplashIosId: env.VITE_TXAD_SPLASH_IOS_ID ?? "",
   txAdFeedAndroidId: env.VITE_TXAD_FEED_ANDROID_ID ?? "",
   txAdFeedIosId: env.VITE_TXAD_FEED_IOS_ID ?? "",
+  /** The feedback form and the app's download page, both web pages of the build's choosing. */
+  feedbackUrl: env.VITE_FEEDBACK_URL || `${httpsRoot(webHost)}/feedback`,
+  appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `${httpsRoot(webHost)}/download`,
   isE2E: env.VITE_E2E === "1",
   isDev: !!import.meta.env?.DEV,
 };

@@ -36,6 +36,8 @@ export interface UserDynamicItemProps {
   showTopTag?: boolean;
   showVerifyStatus?: boolean;
   showCutLine?: boolean;
+  /** The feeds' own key of the card. */
+  listKey?: string;
 }
 
 /**
@@ -80,7 +82,8 @@ export default function UserDynamicItem(props: UserDynamicItemProps) {
       role="button"
       tabIndex={0}
       className={`${styles.card} ${look.darkStyle ? styles.dark : ""}`}
-      data-testid="user-dynamic-item"
+      data-testid="topic-card"
+      data-key={props.listKey}
       data-topic-id={id}
       data-dark={look.darkStyle}
       onClick={open}

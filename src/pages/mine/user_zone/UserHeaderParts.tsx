@@ -21,6 +21,8 @@ import { UserVipText, VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import styles from "./header.module.css";
 
+export { UserDays } from "./UserDays";
+
 type Zone = UserZoneInfoBean | undefined;
 
 const isVipCard = (zone: Zone) => (zone?.userAvatar?.vipType ?? 0) >= 1;
@@ -154,46 +156,6 @@ export function UserDescFullView({ zone }: { zone: UserZoneInfoBean }) {
           {text}
         </div>
       </div>
-    </div>
-  );
-}
-
-/** "在Lumora的第" and one tile per digit of the days lived here, then "天". */
-export function UserDays({
-  zone,
-  align = "flex-end",
-  prefix = "在Lumora的第",
-  labelColor = "#bdbdbd",
-  fontSize,
-  tileColor = "#9e9e9e",
-  digitColor = "#000000",
-}: {
-  zone: Zone;
-  align?: CSSProperties["justifyContent"];
-  prefix?: string;
-  labelColor?: string;
-  fontSize?: string;
-  tileColor?: string;
-  digitColor?: string;
-}) {
-  if (!zone) return <div style={{ height: h(25) }} />;
-  const digits = String(zone.signDays + 1).split("");
-  const label: CSSProperties = { color: labelColor, fontSize };
-  return (
-    <div className={styles.days} style={{ justifyContent: align }} data-testid="user-days">
-      <span style={label}>{prefix}</span>
-      {digits.map((d, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the number
-          key={i}
-          className={styles.dayTile}
-          style={{ background: tileColor, color: digitColor }}
-          data-testid="day-tile"
-        >
-          {d}
-        </span>
-      ))}
-      <span style={label}>天</span>
     </div>
   );
 }

@@ -30,6 +30,7 @@ export function UserZoneDynamicTagView({
         height: h(height),
         marginTop: h(marginTop),
         overflowX: "auto",
+        overflowY: "hidden",
         whiteSpace: "nowrap",
       }}
     >

@@ -7,6 +7,7 @@ import type { WoWaterfallBean } from "@/models/wo";
 import { CompilationNav } from "@/pages/compilations/compilationNav";
 import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
+import { platform } from "@/platform/platform";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -66,6 +67,10 @@ function Zone({ card }: { card: UserAvatar }) {
     return () => {
       clearTimeout(t);
       off();
+      // Topic pages prevent screenshots of other users' content; a zone leaves them allowed.
+      void platform()
+        .screenshot.setPrevented(false)
+        .catch(() => {});
     };
   }, [logic, userId, topOrder, tabController, tabs]);
 

@@ -34,6 +34,17 @@ const load = async (cache: ImageCache, ...names: string[]) => {
 };
 
 describe("ImageCache", () => {
+  it("clears every row and its bytes, and the next load asks the network again", async () => {
+    const d = device({ a: 10, b: 20 });
+    const cache = d.run();
+    await load(cache, "a", "b");
+    expect(await cache.clear()).toBe(2);
+    expect(await cache.stats()).toMatchObject({ count: 0, totalBytes: 0 });
+    expect(await d.bytes.get(url("a"))).toBeUndefined();
+    await load(cache, "a");
+    expect(d.net.requests).toEqual([url("a"), url("b"), url("a")]);
+  });
+
   it("fetches an address once, for sequential and simultaneous loads", async () => {
     const d = device({ a: 10 });
     const cache = d.run();

@@ -99,6 +99,26 @@ export class ImageCache {
     }));
   }
 
+  /** Forgets every stored image, rows and bytes; the count of those that went. */
+  async clear(): Promise<number> {
+    const disk = await this.openDisk();
+    this.heldLoads.clear();
+    this.heldHits.clear();
+    if (!disk) return 0;
+    return this.locked(async () => {
+      let removed = 0;
+      for (let batch = await disk.index.oldest(64); batch.length > 0; batch = await disk.index.oldest(64)) {
+        for (const e of batch) {
+          await disk.bytes.delete(e.url);
+          await disk.index.remove(e.url);
+          removed++;
+        }
+      }
+      await disk.index.clear();
+      return removed;
+    });
+  }
+
   private openDisk(): Promise<Disk | undefined> {
     const { bytes, openDb } = this.options;
     this.disk ??= bytes
