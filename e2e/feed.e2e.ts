@@ -142,7 +142,7 @@ test.describe("a signed-in user", () => {
     await startApp(page);
     await page.getByRole("tab", { name: /最新广场/ }).click();
     const feed = shown(page, "topic-dynamic");
-    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/feed-latest.png` });
     const footer = feed.getByTestId("list-footer");
     await expect(async () => {
@@ -163,7 +163,7 @@ test.describe("a signed-in user", () => {
     await startApp(page);
     await page.getByRole("tab", { name: /最新广场/ }).click();
     const feed = shown(page, "topic-dynamic");
-    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
     const ground = () =>
       backEnd.state.requests.filter((r) => r.path.endsWith("/getTopicGroundPageList")).map(pageOf);
     await expect.poll(ground).toEqual(["0"]);
@@ -271,7 +271,7 @@ test.describe("a signed-in user", () => {
     await expect(users).toHaveCount(2);
     await expect(users.nth(0)).toContainText("月见");
     await expect(users.nth(1)).toContainText("Lumo...");
-    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
+    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/follow-feed.png` });
     await users.nth(0).click();
     await expect.poll(() => route(page)).toBe("/user_zone");
@@ -296,7 +296,7 @@ test.describe("a signed-in user", () => {
     const tagPage = shown(page, "dynamic-tag-page");
     await expect(tagPage.getByTestId("tag-name")).toHaveText("#日常");
     await expect(tagPage.getByText("随手记录")).toBeVisible();
-    await expect(tagPage.getByTestId("user-dynamic-item")).toHaveCount(2);
+    await expect(tagPage.getByTestId("topic-card")).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/tag-feed.png` });
     await tagPage.getByTestId("tag-publish").click();
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
