@@ -101,13 +101,16 @@ describe("the long-lived client's transport", () => {
     await new Promise((r) => setTimeout(r, 400));
   });
 
-  it("sends a JSON POST too, with its body", async () => {
+  it.each([
+    ["without a content type", {}],
+    ["with its own content type", { "content-type": "application/json; charset=utf-8" }],
+  ])("sends a JSON POST %s, with its body", async (_name, headers) => {
     await be.clearLog();
     const reply = await fetchTransport(
       {
         method: "POST",
         url: `${be.base}/dynamic/topic/setTopUserTopic`,
-        headers: {},
+        headers,
         query: { topicId: 1 },
         body: { a: 1, b: 2 },
       },

@@ -16,7 +16,7 @@ export type ResponseModifier = (request: HttpRequest, reply: HttpReply) => HttpR
 export type Authenticator = (request: HttpRequest) => HttpRequest;
 export type Transport = (request: HttpRequest, timeoutMs: number) => Promise<HttpReply>;
 
-/** The Accept header axios sent for this client; kept so the server sees the same requests. */
+/** What a JSON client asks for; the server has always seen this Accept header from the app. */
 const DEFAULT_ACCEPT = "application/json, text/plain, */*";
 
 /** The address with its query appended; a fragment goes when a query is added. */
@@ -32,7 +32,8 @@ export function withQuery(url: string, query: Query | undefined): string {
 function bodyOf(request: HttpRequest, headers: Headers): BodyInit | undefined {
   if (request.method === "GET" || request.body === undefined) return undefined;
   if (request.body instanceof FormData) return request.body;
-  headers["Content-Type"] = "application/json";
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === "content-type"))
+    headers["Content-Type"] = "application/json";
   return JSON.stringify(request.body);
 }
 
@@ -41,17 +42,22 @@ function bodyOf(request: HttpRequest, headers: Headers): BodyInit | undefined {
  * library is needed, so the start-up's requests go without loading one.
  */
 export const fetchTransport: Transport = async (request, timeoutMs) => {
+  // A timer rather than AbortSignal.timeout, which older phone web views lack.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const headers: Headers = { Accept: DEFAULT_ACCEPT, ...request.headers };
     const res = await fetch(withQuery(request.url, request.query), {
       method: request.method,
       headers,
       body: bodyOf(request, headers),
-      signal: AbortSignal.timeout(timeoutMs),
+      signal: abort.signal,
     });
     return { status: res.status, body: decodeBody(await res.text()) };
   } catch {
     return { status: undefined, body: undefined };
+  } finally {
+    clearTimeout(timer);
   }
 };
 

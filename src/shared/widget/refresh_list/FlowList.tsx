@@ -186,11 +186,16 @@ const FlowItem = memo(function FlowItem({ index, top, measureRef, itemBuilder }:
 });
 
 function Column(p: ColumnProps) {
+  const { items, placements, itemKey } = p;
+  // Stable between layouts: the virtualiser rebuilds its whole measurement table when these change,
+  // which on every scroll step would cost a pass over all the column's items.
+  const estimateSize = useCallback((i: number) => placements[items[i]!]!.height, [placements, items]);
+  const getItemKey = useCallback((i: number) => itemKey?.(items[i]!) ?? items[i]!, [itemKey, items]);
   const v = useVirtualizer({
-    count: p.items.length,
+    count: items.length,
     getScrollElement: p.scrollElement,
-    estimateSize: (i) => p.placements[p.items[i]!]!.height,
-    getItemKey: (i) => p.itemKey?.(p.items[i]!) ?? p.items[i]!,
+    estimateSize,
+    getItemKey,
     scrollMargin: p.margin,
     overscan: 4,
     enabled: p.windowed,
