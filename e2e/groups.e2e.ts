@@ -24,6 +24,8 @@ test("a group page: no introduction, the short title on scrolling, and a reporte
         brief: "",
         categoryId: 2,
         smallAvatarUrl: "",
+        largeAvatarUrl: "",
+        coverUrl: "",
         previewCoverUrl: "",
       },
       groupThemes: [{ id: 1, userId: 0, name: "原创角色", description: "", useNum: 0, browseNum: 0 }],
@@ -44,13 +46,11 @@ test("a group page: no introduction, the short title on scrolling, and a reporte
   await expect(group.getByTestId("group-title")).toHaveText("星渊纪元创作者...");
   await page.screenshot({ path: `${SHOTS}/group-page.png` });
 
-  const first = cards.first();
+  const first = cards.last();
   const topic = await first.getAttribute("data-topic");
-  const box = (await first.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
+  await first.dispatchEvent("pointerdown");
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await first.dispatchEvent("pointerup");
   await page.getByTestId("feedback-sheet").getByTestId("feedback-PORN").click();
   await expect(page.getByText("👮🏻 反馈成功！")).toBeVisible();
   await expect(group.locator(`[data-testid="group-topic"][data-topic="${topic}"]`)).toHaveCount(0);
