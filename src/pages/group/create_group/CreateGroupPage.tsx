@@ -46,10 +46,10 @@ export default function CreateGroupPage() {
         <span
           style={{
             background: "#8556EA",
-            color: "#fff",
             borderRadius: 15,
             padding: `${h(3)} ${w(12)}`,
             ...fonts.font14,
+            color: "#fff",
           }}
         >
           创建群组
