@@ -166,7 +166,8 @@ socketAreas.push((io, state) => {
 
   io.on("connection", (socket: Socket) => {
     const me = (): User | undefined => db().users.get(socket.data.userId as number);
-    for (const mapping of chats(state).channels.get(socket.data.userId as number) ?? []) void socket.join(mapping);
+    for (const mapping of chats(state).channels.get(socket.data.userId as number) ?? [])
+      void socket.join(mapping);
     const hostReq = { headers: socket.handshake.headers, protocol: "http" } as unknown as FastifyRequest;
 
     socket.on("connect-channel-listener", (payload: unknown) => {
