@@ -94,3 +94,50 @@ test("a user without characters is offered 去创建OC >", async ({ page, openAp
   await demo.getByRole("button", { name: "选择OC", exact: true }).click();
   await expect(page.getByTestId("add-oc-view").getByText("去创建OC >")).toBeVisible();
 });
+
+test("a world that moves onto the next page while the user scrolls is listed once", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  const me = userSeed("member").id;
+  const wos = world(backEnd.state).wos;
+  for (const [id, o] of [...wos]) if (o.userId === me) wos.delete(id);
+  const mine = (i: number) => ({
+    id: 950 + i,
+    userId: me,
+    code: `WO-MINE-${i}`,
+    name: `我的世界观${i + 1}`,
+    desc: "",
+    memberOcIds: [],
+    likedBy: [],
+  });
+  for (let i = 0; i < 12; i++) wos.set(950 + i, mine(i));
+  const demo = await openGallery(page, openApp, backEnd, 0);
+  await demo.getByRole("button", { name: "选择世界观" }).click();
+  const sheet = page.getByTestId("add-wo-view");
+  const wo = (name: string) =>
+    page
+      .locator('[data-kind]:not([aria-hidden="true"])')
+      .getByTestId("add-wo-item")
+      .filter({ has: page.getByText(name, { exact: true }) });
+  await expect(wo("我的世界观10")).toBeVisible();
+  await expect(page.getByTestId("add-wo-item")).toHaveCount(10);
+
+  // A world created meanwhile comes first on the server and pushes the tenth onto the second page.
+  const rest = [...wos];
+  wos.clear();
+  wos.set(949, { ...mine(-1), name: "新建的世界观" });
+  for (const [id, o] of rest) wos.set(id, o);
+
+  await wo("我的世界观10").scrollIntoViewIfNeeded();
+  await sheet.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect(wo("我的世界观12")).toBeVisible();
+  await expect(wo("我的世界观10")).toHaveCount(1);
+  await expect(page.getByTestId("add-wo-item")).toHaveCount(12);
+
+  await wo("我的世界观10").click({ position: { x: 20, y: 20 } });
+  await sheet.getByRole("button", { name: "完成" }).click();
+  await expect(page.getByTestId("picked-wos")).toHaveText("959");
+});

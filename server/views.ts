@@ -1,5 +1,6 @@
 // The records the server sends, built from its data for one request (addresses on the request's host).
 import type { FastifyRequest } from "fastify";
+import { compilationRef } from "./compilationStore";
 import type { TagSeed } from "./fixtures/content";
 import { cdn } from "./http";
 import { type Comment, isFollowing, type Topic, type User, type World } from "./world";
@@ -16,8 +17,8 @@ export function userAvatar(req: FastifyRequest, u: User): Json {
     roleTypeDesc: u.roleTypeDesc,
     userTitle: u.userTitle,
     vipType: u.vipType,
-    smallFrameUrl: null,
-    largeFramerUrl: null,
+    smallFrameUrl: u.smallFrame ? cdn(req, u.smallFrame) : null,
+    largeFramerUrl: u.largeFrame ? cdn(req, u.largeFrame) : null,
   };
 }
 
@@ -187,6 +188,7 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
     editNum: 0,
     editTime: t.time,
     commentReplies: floors.slice(0, 3).map((f) => commentFloor(req, w, f)),
+    compilationVo: compilationRef(req, w, t.compilationId),
   };
 }
 
@@ -205,10 +207,40 @@ export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number
     isLike: oc.likedBy.includes(viewer),
     isFollow: oc.followedBy.includes(viewer),
     desc: oc.desc,
-    verifyStatus: "PASS",
+    verifyStatus: oc.verifyStatus ?? "PASS",
     userAvatar: author(req, w, oc.userId),
     tagList: [],
     isTop: oc.isTop,
+    updateTime: 1_700_000_000_000,
+  };
+}
+
+/** The detail record of a character: header images, background and attribute modules. */
+export function ocDetail(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+  const oc = w.ocs.get(id);
+  if (!oc) return undefined;
+  const images = oc.images ?? [{ imgUrl: "app/默认头像600.png", smallImgUrl: "app/默认头像600.png" }];
+  return {
+    id: oc.id,
+    code: oc.code,
+    smallAvatarUrl: [cdn(req, "app/默认头像50.png")],
+    avatarUrl: [cdn(req, "app/默认头像600.png")],
+    smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
+    imgUrl: images.map((i) => cdn(req, i.imgUrl)),
+    globalImgUrl: cdn(req, oc.globalImgUrl ?? ""),
+    smallGlobalImgUrl: cdn(req, oc.smallGlobalImgUrl ?? ""),
+    verifyStatus: oc.verifyStatus ?? "PASS",
+    name: oc.name,
+    desc: oc.desc,
+    likeNum: oc.likedBy.length,
+    fansNum: oc.followedBy.length,
+    isLike: oc.likedBy.includes(viewer),
+    isFans: oc.followedBy.includes(viewer),
+    isTop: oc.isTop,
+    isDeleted: false,
+    attributes: oc.attributes ?? [],
+    userAvatar: author(req, w, oc.userId),
+    tagList: [],
     updateTime: 1_700_000_000_000,
   };
 }

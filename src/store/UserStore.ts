@@ -37,6 +37,8 @@ export function onLogOut(step: LogOutStep): void {
  */
 export class UserStore extends Controller {
   readonly isInstallWxRx = new Rx(false);
+  /** Set by the update check; nothing hides anything by it yet. */
+  readonly forbidAppPayRx = new Rx(false);
   readonly userInfoRx = new Rx<UserInfoBean>(placeholderUser());
   readonly emptyUserInfo: UserInfoBean = placeholderUser();
   readonly editImageMap = new Map<string, EditImageInfo[]>();
@@ -105,6 +107,14 @@ export class UserStore extends Controller {
   }
   set isInstallWx(v: boolean) {
     this.isInstallWxRx.value = v;
+  }
+
+  get forbidAppPay(): boolean {
+    return this.forbidAppPayRx.value;
+  }
+  set forbidAppPay(v: boolean) {
+    this.forbidAppPayRx.value = v;
+    this.update(["CheckVip"]);
   }
 
   /** The sign-in test of the whole client. */

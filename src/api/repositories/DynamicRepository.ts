@@ -14,6 +14,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
+import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { toastGarbledReply } from "../ApiRepository";
@@ -188,6 +189,27 @@ export class DynamicRepository extends RepositoryBase {
     bucket: string,
     o: { uploadCompress?: boolean } = {},
   ): Promise<string[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, (_images, _files, stored) => stored))?.value;
+  }
+
+  /**
+   * The same upload, each image's full and preview address told apart by the parts that were sent
+   * (never by the reply's order or a "thumb_" inside an address).
+   */
+  async uploadImagesByImageKey(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean } = {},
+  ): Promise<UploadedImageNames[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, splitUploadedImages))?.value;
+  }
+
+  private async uploadImageKey<T>(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean },
+    read: (images: EditImageInfo[], files: readonly FilePart[], stored: string[]) => T | undefined,
+  ): Promise<{ value: T } | undefined> {
     ShowToast.uploading();
     try {
       const images = UserStore.to.editImageMap.get(imageKey) as EditImageInfo[] | undefined;
@@ -196,9 +218,10 @@ export class DynamicRepository extends RepositoryBase {
         uploadCompress: o.uploadCompress ?? true,
       });
       const stored = storedNamesOf(await this.uploadFiles(bucket, packed.files));
-      if (stored && stored.length > 0) {
+      const value = stored && stored.length > 0 ? read(images, packed.files, stored) : undefined;
+      if (value !== undefined) {
         ShowToast.dismiss();
-        return stored;
+        return { value };
       }
     } catch (e) {
       debugLog(`图片上传失败:${e instanceof Error ? e.name : ""}`);
@@ -322,6 +345,16 @@ export class DynamicRepository extends RepositoryBase {
     imageUrl: string,
     thumbImageUrl: string,
   ): Promise<number> {
+    return (await this.createTopicCompilationReply(name, description, imageUrl, thumbImageUrl)).id;
+  }
+
+  /** The new compilation's id (0 when refused) with the server's message. */
+  async createTopicCompilationReply(
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<{ id: number; message?: string }> {
     const createTopicCompilationReq = {
       name,
       description,
@@ -333,7 +366,8 @@ export class DynamicRepository extends RepositoryBase {
     const res = await this.postQueryDirect("/topic/createTopicCompilation", {
       createTopicCompilationReq: JSON.stringify(createTopicCompilationReq),
     });
-    return res.success && typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : 0;
+    const id = res.success && typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : 0;
+    return { id, message: res.message };
   }
 
   async updateCompilation(
@@ -343,11 +377,51 @@ export class DynamicRepository extends RepositoryBase {
     imageUrl: string,
     thumbImageUrl: string,
   ): Promise<boolean> {
+    return (await this.updateCompilationReply(id, name, description, imageUrl, thumbImageUrl)).ok;
+  }
+
+  /** Whether the server changed the compilation, with its message. */
+  async updateCompilationReply(
+    id: number,
+    name: string,
+    description: string,
+    imageUrl: string,
+    thumbImageUrl: string,
+  ): Promise<{ ok: boolean; message?: string }> {
     const updateCompilationReq = { id, name, description, imageUrl, thumbImageUrl, userId: this.userId };
     const res = await this.postQueryDirect("/topic/updateCompilation", {
       updateCompilationReq: JSON.stringify(updateCompilationReq),
     });
-    return boolResult(res);
+    return { ok: boolResult(res), message: res.message };
+  }
+
+  /** A page of a compilation's topics, or nothing when the reply was refused (the list offers a retry). */
+  async getCompTopicPage(
+    userId: number,
+    compilationId: number,
+    page: number,
+    limit: number,
+  ): Promise<CompilationTopicVo[] | undefined> {
+    const res = await this.getWithQuery("/topic/getCompTopicPageList", {
+      userId,
+      compilationId,
+      page,
+      limit,
+    });
+    return listOrNothing(res, CompilationTopicVo);
+  }
+
+  /** A page of the add or remove picker, or nothing when the reply was refused. */
+  async getCompPickerPage(
+    inside: boolean,
+    compilationId: number,
+    page: number,
+    limit: number,
+  ): Promise<AddTopicInCompVo[] | undefined> {
+    const path = inside ? "/topic/getTopicInCompPageList" : "/topic/getTopicNotInCompPageList";
+    const res = await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit });
+    if (!res.success || !Array.isArray(res.data)) return undefined;
+    return this.pickerRows(path, compilationId, page, limit, res);
   }
 
   async deleteCompilation(compilationId: number): Promise<boolean> {
@@ -602,17 +676,24 @@ export class DynamicRepository extends RepositoryBase {
     });
   }
 
-  /** The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name. */
+  /**
+   * The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name;
+   * path separators and control characters of the cloth's name stay out of that file name.
+   */
   async uploadCloth(o: {
-    file: string;
+    /** The picked texture: its file name and bytes. */
+    texture: { name: string; bytes: Uint8Array };
     name: string;
-    priceType: string;
+    priceType: number;
     price: number;
-    meshUrl: string;
-    uploadClothL1: number;
+    meshUrl: string | null;
+    uploadClothL1: number | null;
     uploadClothL2: number;
   }): Promise<ServerResponse> {
-    const textureUrl = `${o.name}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.file)}`;
+    const namePart = [...o.name]
+      .filter((ch) => !/[/\\]/.test(ch) && ch.charCodeAt(0) >= 0x20 && ch !== "\x7f")
+      .join("");
+    const textureUrl = `${namePart}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.texture.name)}`;
     const uploadClothInfo = {
       name: o.name,
       priceType: o.priceType,
@@ -622,12 +703,11 @@ export class DynamicRepository extends RepositoryBase {
       uploadClothL1: o.uploadClothL1,
       uploadClothL2: o.uploadClothL2,
     };
-    const texture = await readLocalFile(o.file, textureUrl);
-    if (!texture) return this.reportUploadNotStarted();
-    return this.postFormHooked("/virtualCloth/uploadCloth", {
-      files: [texture],
-      uploadClothInfo: JSON.stringify(uploadClothInfo),
-    });
+    // The texture part goes before the form's text, as the server reads them.
+    return this.postFormHooked("/virtualCloth/uploadCloth", [
+      { kind: "file", name: "files", file: { filename: textureUrl, bytes: o.texture.bytes } },
+      { kind: "field", name: "uploadClothInfo", value: JSON.stringify(uploadClothInfo) },
+    ]);
   }
 
   // --- music
@@ -813,8 +893,14 @@ export class DynamicRepository extends RepositoryBase {
   }
 
   /** Rows of the add and remove pickers; a row whose `topicItem` is null stays, without an item. */
-  private async pickerRows(path: string, compilationId: number, page: number, limit: number) {
-    const res = await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit });
+  private async pickerRows(
+    path: string,
+    compilationId: number,
+    page: number,
+    limit: number,
+    reply?: ServerResponse,
+  ) {
+    const res = reply ?? (await this.getWithQuery(path, { userId: this.userId, compilationId, page, limit }));
     if (!res.success || res.data === undefined) return [];
     if (!Array.isArray(res.data)) throw new TypeError(`${path}: data is not a list`);
     return res.data.map((row: unknown) => {

@@ -196,12 +196,13 @@ describe("feeds, detail and comments", () => {
 
   it("sends a list in a query as the key repeated", async () => {
     await signIn("vip");
-    expect(await DynamicRepository.to.addTopicInCompilation(1, [3, 8])).toBe(true);
+    // The VIP's own compilation and two of the VIP's topics.
+    expect(await DynamicRepository.to.addTopicInCompilation(9101, [501, 504])).toBe(true);
     expect((await lastRequest("/topic/addTopicInCompilation")).query).toEqual([
       ["userId", "1004"],
-      ["compilationId", "1"],
-      ["topicIds", "3"],
-      ["topicIds", "8"],
+      ["compilationId", "9101"],
+      ["topicIds", "501"],
+      ["topicIds", "504"],
     ]);
   });
 });
@@ -265,7 +266,7 @@ describe("the other repositories", () => {
     await signIn("vip");
     expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN"]);
     expect(await UserRepository.to.getUserWallet()).toMatchObject({ userId: 1004, goldCoinNum: 1280 });
-    const zone = await UserRepository.to.getUserZoneInfo({ userId: 1003 });
+    const zone = await UserRepository.to.getUserZoneInfo({ catUserId: 1003 });
     expect(zone.data).toMatchObject({ userName: "星野", isFollow: true });
     const info = UserInfoBean.fromJson((await UserRepository.to.getUserInfo(1004, UserStore.to.utk)).data);
     expect(info.vipType).toBe(1);

@@ -1,7 +1,9 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import { h, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { PickerDemo } from "@/pages/common/add_virtual/PickerDemo";
+import { CompilationDemo } from "@/pages/compilations/CompilationDemo";
+import { PosterDemo } from "@/pages/share/virtual_share/PosterDemo";
 import { cssColor } from "@/shared/theme/color";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -36,7 +38,9 @@ import { ListDemo } from "./ListDemo";
 // The shared components in every theme, for development and the screenshot tests. Only development
 // and test builds have this page.
 
-const SECTIONS = ["样式", "提示", "文本", "控件", "占位", "列表", "组件二"] as const;
+const QuillDemo = lazy(() => import("@/pages/composer/quill_editor/QuillDemo"));
+
+const SECTIONS = ["样式", "提示", "文本", "控件", "占位", "列表", "组件二", "富文本"] as const;
 type Section = (typeof SECTIONS)[number];
 
 export const SAMPLE_TEXTS = [
@@ -243,6 +247,12 @@ function ControlsSection() {
       <Block title="角色与世界观选择">
         <PickerDemo />
       </Block>
+      <Block title="角色分享海报">
+        <PosterDemo />
+      </Block>
+      <Block title="合集">
+        <CompilationDemo />
+      </Block>
       <Block title="标签栏">
         <TopTabBar tabs={["关注", "最新", "热门"]} controller={tabs} width={343} />
       </Block>
@@ -350,6 +360,11 @@ export default function GalleryPage() {
         {section === "占位" && <PlaceholderSection />}
         {section === "列表" && <ListDemo />}
         {section === "组件二" && <Components2Gallery />}
+        {section === "富文本" && (
+          <Suspense fallback={null}>
+            <QuillDemo />
+          </Suspense>
+        )}
       </div>
     </div>
   );

@@ -1,14 +1,11 @@
 // Opens the topic poster page directly (not by its route name), as the share sheet does.
 import { lazy } from "react";
 import { nav } from "@/framework";
-import type { BoundaryKey } from "@/shared/utils/RepaintBoundaryUtils";
+import type { PosterAction } from "./poster/PosterLogic";
 import type { TopicPosterInfo } from "./TopicPosterInfo";
 import { topicShareBinding } from "./topic_share/TopicShareBinding";
 
 const TopicSharePage = lazy(() => import("./topic_share/TopicShareRoute"));
-
-/** The action that runs by itself on the poster shortly after it shows. */
-export type PosterAction = (key: BoundaryKey) => unknown;
 
 export function openTopicPoster(
   topicPosterInfo: TopicPosterInfo,

@@ -1,20 +1,33 @@
-// The share poster's route; other areas (the LC detail) open it by name with their own record.
-import { lazy } from "react";
+// The share posters' routes; other areas (the LC, character and world details) open them by name
+// with their own record.
 import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
+import { basicPosterInfoArg } from "./BasicPosterInfo";
 import { posterInfoArg } from "./topic_share/posterArgs";
-import { TopicShareRouteBinding } from "./topic_share/TopicShareBinding";
 
-const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
+const topicShare = deferredRoute(
+  () => import("./topic_share/TopicShareRoute"),
+  () => import("./topic_share/TopicShareBinding").then((m) => m.TopicShareRouteBinding),
+);
+
+const virtualShare = deferredRoute(
+  () => import("./virtual_share/VirtualSharePage"),
+  () => import("./virtual_share/VirtualShareBinding").then((m) => m.VirtualShareBinding),
+);
 
 export const shareRoutes: RouteDef[] = [
   {
     name: RouteNames.topicShare,
-    page: TopicShareRoute,
-    binding: TopicShareRouteBinding,
+    ...topicShare,
     props: (ctx) => ({
       topicPosterInfo: posterInfoArg(argsOf(ctx).topicPosterInfo),
     }),
+  },
+  {
+    name: RouteNames.virtualShare,
+    ...virtualShare,
+    props: (ctx) => ({ basicPosterInfo: basicPosterInfoArg(argsOf(ctx).basicPosterInfo) }),
   },
 ];

@@ -1,5 +1,7 @@
 /** Screenshot prevention of the current screen. */
 export interface ScreenshotPort {
+  /** As last switched. */
+  readonly prevented: boolean;
   setPrevented(prevented: boolean): Promise<void>;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { h, registry, sp, useRx, useUpdate, w } from "@/framework";
 import type { ChatIMRecordBean } from "@/models/chat";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { ChatInputType } from "@/shared/utils/ChatInputType";

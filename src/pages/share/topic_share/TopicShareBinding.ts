@@ -1,7 +1,7 @@
 import type { RouteContext } from "@/framework";
 import { registry } from "@/framework";
 import { argsOf } from "@/routes/routeKit";
-import type { PosterAction } from "../openTopicPoster";
+import type { PosterAction } from "../poster/PosterLogic";
 import type { TopicPosterInfo } from "../TopicPosterInfo";
 import { posterActionArg, posterInfoArg } from "./posterArgs";
 import { TopicShareLogic } from "./TopicShareLogic";

@@ -1,5 +1,5 @@
 // The poster route's arguments: only a poster record built in code is shown.
-import type { PosterAction } from "../openTopicPoster";
+import type { PosterAction } from "../poster/PosterLogic";
 import type { TopicPosterInfo } from "../TopicPosterInfo";
 
 const isText = (v: unknown): v is string => typeof v === "string";

@@ -1,7 +1,7 @@
 import { h, nav, sp, w } from "@/framework";
 import type { ChatSysMsgBean } from "@/models/chat";
 import { SysMsgBtnBean } from "@/models/chat";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { cssColor } from "@/shared/theme/color";
 import { fonts, getCntLinearGradient, palette } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { h, sp, w } from "@/framework";
 import type { MsgUserCommentAndAtBean } from "@/models/message";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import type { CommentListLogic } from "@/pages/topic_detail/comment/CommentListLogic";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { ProfileNav } from "@/routes/profileNav";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";

@@ -3,9 +3,9 @@ import { h, nav, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import { MsgCenterOcApplyInWoVo } from "@/models/wo";
 import { HomeLogic } from "@/pages/home/HomeLogic";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
-import { ProfileNav } from "@/routes/profileNav";
-import { VirtualNav } from "@/routes/virtualNav";
+import { WoNav } from "@/pages/world_outlook/woNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { getTextField } from "@/shared/theme/textFields";
@@ -183,7 +183,7 @@ function ApplyEntry({
             {invitation ? "邀请" : "申请"}加入世界观
           </div>
           <div
-            onClick={() => wo?.id != null && VirtualNav.toWODetailById(wo.id)}
+            onClick={() => wo?.id != null && WoNav.toWODetailById(wo.id)}
             style={{ display: "flex", alignItems: "center", gap: w(6), marginTop: h(4) }}
           >
             <AvatarCircle

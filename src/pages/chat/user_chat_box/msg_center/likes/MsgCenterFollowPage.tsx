@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { h, useUpdate, w } from "@/framework";
 import type { MsgNewlyFansBean } from "@/models/message";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";

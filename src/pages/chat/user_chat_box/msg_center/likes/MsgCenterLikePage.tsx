@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { h, w } from "@/framework";
 import { MsgAttitudeBean } from "@/models/message";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";

@@ -1,12 +1,13 @@
 // The character and world tabs of the likes and follows pages.
+
 import { useState } from "react";
 import { h, w } from "@/framework";
 import type { OcMsgCenterAttitudeBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
 import type { WoMsgCenterAttitudeBean } from "@/models/wo";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
-import { ProfileNav } from "@/routes/profileNav";
-import { VirtualNav } from "@/routes/virtualNav";
+import { WoNav } from "@/pages/world_outlook/woNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -97,7 +98,7 @@ function OcWoRow({ notice, spec }: { notice: Notice; spec: KindSpec }) {
   const open = () => {
     if (id < 1) return;
     if (spec.isOc) OcNav.toOCDetailPageById(id);
-    else VirtualNav.toWODetailById(id);
+    else WoNav.toWODetailById(id);
   };
   return (
     <div

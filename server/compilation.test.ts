@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type BackEnd, createBackEnd } from "./app";
+import { issueToken, world } from "./world";
+
+let be: BackEnd;
+beforeAll(async () => {
+  be = await createBackEnd({ test: true });
+});
+afterAll(async () => {
+  be.io.close();
+  await be.app.close();
+});
+beforeEach(() => be.state.reset());
+
+const MEMBER = 1003; // not paying, 3 compilations
+const VIP = 1004; // 2 compilations, owns topics 501 and 504
+
+function as(userId: number) {
+  const { utk } = issueToken(world(be.state), userId);
+  const post = (path: string, query: Record<string, string | string[]>) => {
+    const qs = new URLSearchParams();
+    for (const [k, v] of Object.entries(query)) for (const x of [v].flat()) qs.append(k, x);
+    return be.app.inject({
+      method: "POST",
+      url: `/dynamic/topic/${path}?${qs}`,
+      headers: { utk },
+      payload: {},
+    });
+  };
+  const get = (path: string) =>
+    be.app.inject({ method: "GET", url: `/dynamic/topic/${path}`, headers: { utk } });
+  return { post, get };
+}
+
+const create = (fields: Record<string, unknown>) => ({
+  createTopicCompilationReq: JSON.stringify({ name: "新合集", description: "描述", type: 1, ...fields }),
+});
+
+describe("compilation writes", () => {
+  it.each([
+    ["a fourth compilation", MEMBER, {}, "非大会员最多创建3个合集"],
+    ["a custom cover", 1002, { imageUrl: "uploads/compilations/1_a.png" }, "仅限大会员自定义封面"],
+  ])("refuse %s to a non-member", async (_, user, fields, message) => {
+    const r = (await as(user).post("createTopicCompilation", create(fields))).json();
+    expect(r).toMatchObject({ success: false, message });
+  });
+
+  it("take the creator from the token, not from the request", async () => {
+    const r = (await as(VIP).post("createTopicCompilation", create({ authorUserId: MEMBER }))).json();
+    expect(r.success).toBe(true);
+    const mine = (await as(VIP).get(`getCompilationPageListByUserId?userId=${VIP}&page=0&limit=10`)).json();
+    expect(mine.data.map((c: { id: number }) => c.id)).toContain(r.data);
+  });
+
+  it("act only on the caller's own compilation and topics", async () => {
+    const vip = as(VIP);
+    const someoneElses = await vip.post("deleteCompilation", {
+      compilationId: "9001",
+      userId: String(MEMBER),
+    });
+    expect(someoneElses.json().success).toBe(false);
+    const notMine = await vip.post("addTopicInCompilation", {
+      compilationId: "9101",
+      topicIds: ["501", "502"],
+    });
+    expect(notMine.json().success).toBe(false);
+    expect(world(be.state).topics.get(501)?.compilationId).toBe(0);
+    const mine = await vip.post("addTopicInCompilation", { compilationId: "9101", topicIds: ["501", "504"] });
+    expect(mine.json()).toMatchObject({ success: true, data: true });
+    const inside = (await vip.get("getTopicInCompPageList?compilationId=9101&page=0&limit=15")).json();
+    expect(inside.data.map((r: { topicItem: { topicId: number } }) => r.topicItem.topicId).sort()).toEqual([
+      501, 504,
+    ]);
+    const removed = await vip.post("removeCompilationItems", {
+      compilationId: "9101",
+      bizType: "TOPIC",
+      bizIds: ["504"],
+    });
+    expect(removed.json().data).toBe(true);
+    const deleted = await vip.post("deleteCompilation", { compilationId: "9101" });
+    expect(deleted.json().data).toBe(true);
+    expect(world(be.state).topics.get(501)?.compilationId).toBe(0);
+  });
+});

@@ -1,0 +1,107 @@
+// The composer's compilation picker sheet: "创建合集", the user's compilations (one marked), "完成".
+import { useEffect, useState } from "react";
+import { h, nav, sp, useUpdate, w } from "@/framework";
+import { useStackEntry } from "@/framework/RouteView";
+import type { CompilationBean } from "@/models/compilation";
+import { assetUrl } from "@/shared/constants/ImageIcons";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
+import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { CompilationHooks, type UserCompilationListProps } from "../compilationHooks";
+import { CompilationNav } from "../compilationNav";
+import { AddCompilationLogic } from "./AddCompilationLogic";
+import styles from "./addCompilation.module.css";
+
+/** Until the profile's list lands: one plain row per compilation, the marked one outlined. */
+function PlainCompilationList({ list, onTap, selIdx }: UserCompilationListProps) {
+  return (
+    <div className={styles.rows}>
+      {(list ?? []).map((c: CompilationBean, i) => (
+        <button
+          key={c.id ?? -1 - i}
+          type="button"
+          className={`${styles.row} ${i === selIdx ? styles.marked : ""}`}
+          onClick={() => onTap(i)}
+          aria-pressed={i === selIdx}
+          data-testid="compilation-card"
+        >
+          <span style={{ fontSize: sp(14), fontWeight: 700 }}>{c.name ?? ""}</span>
+          <span style={{ fontSize: sp(11), color: "var(--c-text-secondary)" }}>{c.desc ?? ""}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function useCloseSelf(): () => void {
+  const entry = useStackEntry();
+  return () => {
+    if (entry && entry.kind !== "page") nav.remove(entry);
+  };
+}
+
+function PickerList({ logic, onEmptyTap }: { logic: AddCompilationLogic; onEmptyTap: () => void }) {
+  useUpdate(logic, "compilationList");
+  useUpdate(logic, "selIdx");
+  const items = logic.list.items;
+  const rc = logic.list.refreshController;
+  if (items === undefined && rc.footer !== "failed") return <ProcessIndicator />;
+  if (items !== undefined && items.length === 0) return <EmptyImgView onTap={onEmptyTap} />;
+  const List = CompilationHooks.UserCompilationList ?? PlainCompilationList;
+  return (
+    <RefreshListView
+      controller={rc}
+      onLoad={() => void logic.getCompilationPageListByUserId({ refresh: items === undefined })}
+    >
+      {() =>
+        items === undefined ? null : <List list={items} selIdx={logic.selIdx} onTap={(i) => logic.tap(i)} />
+      }
+    </RefreshListView>
+  );
+}
+
+/** `onTap` gets the marked compilation's id and name on "完成", or (0, "") when none is marked. */
+export function AddCompilationView({ onTap }: { onTap: (id: number, name: string) => void }) {
+  const [logic] = useState(() => AddCompilationLogic.to);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every opening starts afresh, once
+  useEffect(() => logic.open(), []);
+  const close = useCloseSelf();
+  const create = (count: number) => {
+    close();
+    CompilationNav.toCreateCompilationPage(count);
+  };
+  return (
+    <div className={styles.sheet} data-testid="add-compilation-view">
+      <div className={styles.header}>
+        <img src={assetUrl("assets/icon_images/选择合集头图.png")} alt="" className={styles.headerImg} />
+        <button
+          type="button"
+          className={styles.createPill}
+          style={{ fontSize: sp(12) }}
+          onClick={() => create(logic.list.items?.length ?? 0)}
+        >
+          创建合集
+        </button>
+      </div>
+      <div className={styles.panel}>
+        <div style={{ width: w(375), height: h(360) }}>
+          <PickerList logic={logic} onEmptyTap={() => create(0)} />
+        </div>
+        <div className={styles.buttons} style={{ padding: `${h(10)} ${w(15)}` }}>
+          <CancelBtn width={w(120)} onTap={close} />
+          <OkBtn
+            label="完成"
+            height={h(40)}
+            width={w(200)}
+            onTap={() => {
+              const { id, name } = logic.chosen();
+              onTap(id, name);
+              close();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
