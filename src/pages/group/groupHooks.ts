@@ -1,5 +1,5 @@
-// What the group pages call in areas that land beside them. The composer area replaces
-// `pickThemeTags` with its theme-tag sheet (at most 10 tags, "完成" from one chosen tag).
+// What the group pages call in other areas; the message area's set-up points `pickThemeTags` at the
+// composer's theme-tag sheet (at most 10 tags, "完成" from one chosen tag).
 import type { ThemeBean } from "@/models/theme";
 
 export const GroupHooks = {
