@@ -70,9 +70,18 @@ test("with 生成分享图 as its action the poster saves itself once", async ({
 
 test("closed within half a second of showing, the poster saves nothing", async ({ page }) => {
   const saves = countSaves(page);
+  // Back as soon as the poster is in the page, from inside it: a round trip from the test could
+  // itself take half a second on a busy machine.
+  await hooks(page)(() => {
+    const w = window as unknown as { __lumora: Hooks };
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="basic-poster"]')) return;
+      watch.disconnect();
+      w.__lumora.back();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByTestId("poster-demo").getByRole("button", { name: "生成分享图" }).click();
-  await shown(page, "basic-poster").waitFor({ state: "attached" });
-  await hooks(page)(() => (window as unknown as { __lumora: Hooks }).__lumora.back());
   await expect.poll(() => route(page)).toBe("/__gallery");
   // A late action would find its poster gone and say the picture could not be had.
   await neverShows(page, /图片获取失败|已保存到相册中/, 1200);

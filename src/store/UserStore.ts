@@ -181,9 +181,11 @@ export class UserStore extends Controller {
       .push.deleteAlias()
       .catch(() => {});
     for (const step of logOutSteps) step();
+    // Signed out in memory at once: a request sent while the keys are being removed must not
+    // pass the sign-in check with the token already gone.
+    this.userInfoBean = this.emptyUserInfo;
     await this.clearToken();
     await this.storage.remove(StorageConstants.userInfo);
-    this.userInfoBean = this.emptyUserInfo;
     if (this.logOutTimer) clearTimeout(this.logOutTimer);
     this.logOutTimer = setTimeout(() => {
       this.logOutTimer = undefined;

@@ -196,11 +196,11 @@ describe("invitation phrase", () => {
     expect(nav.top()?.options.barrierDismissible).toBe(false);
   });
 
-  it("leaves the phrase on the clipboard while nobody is signed in", async () => {
+  it("only empties the clipboard while nobody is signed in", async () => {
     shell = await startHomeShell();
     shell.platform.clipboard.text = text;
     await (await home()).verifyClipboardText(text);
-    expect(shell.platform.clipboard.text).toBe(text);
+    expect(shell.platform.clipboard.text).toBe("");
     expect(shell.user.calls).toEqual([]);
     expect(openDialogs()).toEqual([]);
   });

@@ -195,13 +195,12 @@ export class HomeLogic extends Controller<HomeUpdateId> {
   }
 
   /**
-   * The invitation check of the foreground hook: for a signed-in user, a phrase found in the clipboard
-   * text is taken off the clipboard and verified; a reward the server grants is shown.
+   * The invitation check of the foreground hook: a phrase found in the clipboard text is taken off
+   * the clipboard and, for a signed-in user, verified; a reward the server grants is shown.
    */
   async verifyClipboardText(text: string): Promise<void> {
     const code = DataTools.getInviteUserIncantation(text);
-    // A signed-out user keeps the phrase on the clipboard for after signing in.
-    if (code === "" || UserStore.to.userInfoBean.id <= 0) return;
+    if (code === "") return;
     await platform()
       .clipboard.clear()
       .catch(() => {});
