@@ -88,6 +88,13 @@ test.describe("the message centre", () => {
     await expect(ocTab.getByTestId("tab-badge")).toHaveCount(0, { timeout: 3000 });
     await expect(unreadTotal(page)).toHaveText("4");
     await page.screenshot({ path: `${SHOTS}/messages-likes.png` });
+    // A swipe to the left moves on to the world tab.
+    await likes.getByTestId("msg-tab-view").evaluate((el) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 });
+      el.dispatchEvent(new TouchEvent("touchstart", { bubbles: true, touches: [touch(300)] }));
+      el.dispatchEvent(new TouchEvent("touchend", { bubbles: true, changedTouches: [touch(120)] }));
+    });
+    await expect(likes).toHaveAttribute("data-tab", "2");
     await back(page);
     await expect(tile(page, "新增点赞").getByTestId("msg-count")).toHaveCount(0);
   });

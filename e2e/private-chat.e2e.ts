@@ -1,5 +1,8 @@
 import type { Browser, Page } from "@playwright/test";
+import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
+import { mappingOf } from "../server/privateChat";
+import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
 
@@ -83,5 +86,35 @@ test("two users chat live; the history reads oldest first and pages back on scro
   });
   await expect(messages(a).first()).toContainText("最早的一条");
   await expect(messages(a)).toHaveCount(26);
+
+  // A dropped connection comes back by itself: no second registration, and messages still arrive.
+  const registrations = () =>
+    (backEnd.state.data.get("chats") as { registrations: string[] }).registrations.filter((r) =>
+      r.startsWith("U1003-"),
+    );
+  expect(registrations()).toHaveLength(1);
+  const socketsOf = (userId: number) =>
+    [...backEnd.io.sockets.sockets.values()].filter((s) => s.data.userId === userId);
+  const dropped = socketsOf(1003)[0]!;
+  dropped.conn.close();
+  await expect.poll(() => socketsOf(1003).some((s) => s.id !== dropped.id && s.connected)).toBe(true);
+
+  // Someone else's token does not get onto the channel.
+  const outsider = connect(server.apiUrl, {
+    transports: ["websocket"],
+    query: { username: "U1002" },
+    auth: { token: issueToken(world(backEnd.state), 1002).utk },
+  });
+  const overheard: string[] = [];
+  outsider.on("send_channel", (t: string) => overheard.push(t));
+  await new Promise<void>((r) => outsider.on("connect", () => r()));
+  outsider.emit("connect-channel-listener", `U1002-${mappingOf(1003, 1004)}`);
+
+  await shown(b.page, "chat-input").fill("还在吗");
+  await b.page.getByRole("button", { name: "发送" }).click();
+  await expect(messages(a).filter({ hasText: "还在吗" })).toHaveCount(1);
+  expect(registrations()).toHaveLength(1);
+  expect(overheard).toEqual([]);
+  outsider.disconnect();
   await b.context.close();
 });

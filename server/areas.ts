@@ -11,6 +11,7 @@ import "./theme";
 import "./chat";
 import "./message";
 import "./privateChat";
+import "./groups";
 import "./meta";
 import "./uploads";
 import "./music";

@@ -55,8 +55,18 @@ function membersOf(mapping: string): [number, number] | undefined {
   return mappingOf(a, b) === mapping ? [a, b] : undefined;
 }
 
-function seed(now: number): { records: ChatRecord[] } {
+interface Chats {
+  records: ChatRecord[];
+  /** The channels each user registered on; a socket of that user that connects again is put back on them. */
+  channels: Map<number, Set<string>>;
+  /** Every accepted registration, as "code-mapping", in arrival order. */
+  registrations: string[];
+}
+
+function seed(now: number): Chats {
   return {
+    channels: new Map(),
+    registrations: [],
     records: CHATS.map((c, i) => ({
       id: i + 1,
       mappingCode: mappingOf(c.fromUserId, c.toUserId),
@@ -156,6 +166,8 @@ socketAreas.push((io, state) => {
 
   io.on("connection", (socket: Socket) => {
     const me = (): User | undefined => db().users.get(socket.data.userId as number);
+    for (const mapping of chats(state).channels.get(socket.data.userId as number) ?? [])
+      void socket.join(mapping);
     const hostReq = { headers: socket.handshake.headers, protocol: "http" } as unknown as FastifyRequest;
 
     socket.on("connect-channel-listener", (payload: unknown) => {
@@ -165,6 +177,9 @@ socketAreas.push((io, state) => {
       const code = payload.slice(0, cut);
       const mapping = payload.slice(cut + 1);
       if (cut < 0 || code !== codeOf(user.id) || !membersOf(mapping)?.includes(user.id)) return;
+      const c = chats(state);
+      c.registrations.push(payload);
+      c.channels.set(user.id, new Set([...(c.channels.get(user.id) ?? []), mapping]));
       void socket.join(mapping);
     });
 

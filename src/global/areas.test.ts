@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { IsolateApi } from "@/api/upload/IsolateApi";
 import { nav } from "@/framework";
 import { TopicBannerBean } from "@/models/banner";
+import { MsgHooks } from "@/pages/chat/msgHooks";
+import { GroupHooks } from "@/pages/group/groupHooks";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { TopicShareHooks } from "@/pages/share/topicShareHooks";
 import { directPages } from "@/routes/directPages";
@@ -24,6 +26,8 @@ const hooks: [string, () => unknown][] = [
   ["PushHooks.homeTab", () => PushHooks.homeTab],
   ["PushHooks.reloadMessageTab", () => PushHooks.reloadMessageTab],
   ["HomeHooks.reloadMsgCenter", () => HomeHooks.reloadMsgCenter],
+  ["MsgHooks.followUser", () => MsgHooks.followUser],
+  ["GroupHooks.pickThemeTags", () => GroupHooks.pickThemeTags],
   ["PageLinks.isLogin", () => PageLinks.isLogin],
   ["PageLinks.toUrlSchema", () => PageLinks.toUrlSchema],
   ["PageLinks.toThirdWebview", () => PageLinks.toThirdWebview],

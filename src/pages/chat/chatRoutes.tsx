@@ -1,4 +1,4 @@
-// The message tab's route and the message-centre pages.
+// The message tab's route, the message-centre pages, the private chat and the group pages.
 import type { RouteContext, RouteDef } from "@/framework";
 import type { ChatSysMsgCenterBean } from "@/models/chat";
 import { deferredRoute } from "@/routes/deferredRoute";
@@ -49,6 +49,19 @@ const privateChat = deferredRoute(
   },
 );
 
+const groupDetail = deferredRoute(
+  () => import("@/pages/group/group_channel_detail/GroupChannelDetailPage"),
+  () =>
+    import("@/pages/group/group_channel_detail/GroupChannelDetailLogic").then(
+      (m) => m.GroupChannelDetailBinding,
+    ),
+);
+
+const createGroup = deferredRoute(
+  () => import("@/pages/group/create_group/CreateGroupPage"),
+  () => import("@/pages/group/create_group/CreateGroupLogic").then((m) => m.CreateGroupBinding),
+);
+
 const beanOf = (v: unknown): ChatSysMsgCenterBean =>
   v && typeof v === "object" && !Array.isArray(v) ? (v as ChatSysMsgCenterBean) : {};
 
@@ -68,4 +81,6 @@ export const chatRoutes: RouteDef[] = [
   { name: RouteNames.msgCenterLc, ...lc },
   { name: RouteNames.msgCenterInteraction, ...interaction },
   { name: RouteNames.userPrivateChat, ...privateChat },
+  { name: RouteNames.groupChannelDetail, ...groupDetail },
+  { name: RouteNames.createGroup, ...createGroup },
 ];

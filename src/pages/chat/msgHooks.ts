@@ -1,5 +1,5 @@
-// What the message centre calls in areas that land beside it. The profile area may replace
-// `followUser` with its own follow operation (its success notice included).
+// What the message centre calls in other areas; the area's set-up points `followUser` at the
+// profile's follow operation (with its success notice). The default only asks the server.
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { registry } from "@/framework";
 import type { UserAvatar } from "@/models/user";

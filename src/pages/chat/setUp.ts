@@ -1,12 +1,16 @@
 // The message area's wiring, run once at start-up. It fills:
 // - the home slot "UserChatBoxPage" (the message tab);
 // - HomeHooks.reloadMsgCenter and PushHooks.reloadMessageTab;
-// - a sign-out step that empties the message tab and the message-centre lists.
+// - a sign-out step that empties the message tab and the message-centre lists;
+// - MsgHooks.followUser (the profile's follow operation) and GroupHooks.pickThemeTags (the composer's
+//   theme-tag sheet).
 import { registry } from "@/framework";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { PushHooks } from "@/shared/services/JPushUtils";
 import { onLogOut } from "@/store/UserStore";
+import { GroupHooks } from "../group/groupHooks";
+import { MsgHooks } from "./msgHooks";
 
 const chatBox = () => import("./user_chat_box/UserChatBoxLogic").then((m) => m.UserChatBoxLogic.to);
 
@@ -21,6 +25,11 @@ export function setUpChat(): void {
       await logic.getChatList();
       await logic.getUserMsgCenterList();
     });
+  };
+  MsgHooks.followUser = async (userAvatar, o) =>
+    (await import("@/pages/mine/MineLogic")).MineLogic.to.followUser(userAvatar, o);
+  GroupHooks.pickThemeTags = (initial, onDone) => {
+    void import("@/pages/composer/theme_tags/openThemeTags").then((m) => m.openThemeTags(initial, onDone));
   };
   onLogOut(() => {
     void import("./user_chat_box/UserChatBoxLogic").then((m) => {

@@ -5,6 +5,7 @@ import { RouteNames } from "@/routes/RouteNames";
 import { BuildEnv } from "@/shared/constants/env";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getAppBar } from "@/shared/theme/kitViews";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
@@ -84,7 +85,9 @@ function CategoryList({ logic }: { logic: UserChatBoxLogic }) {
       ) : (
         list.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: categories come whole from the server, in its order
-          <ChatCenterMsg key={`${c.msgType ?? ""}-${i}`} bean={c} />
+          <div key={`${c.msgType ?? ""}-${i}`}>
+            {AnimationUtils.animationListItem(<ChatCenterMsg bean={c} />, { i, delay: 100, force: true })}
+          </div>
         ))
       )}
     </div>

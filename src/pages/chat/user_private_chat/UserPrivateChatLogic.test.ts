@@ -3,6 +3,7 @@ import { GroupRepository } from "@/api/repositories/GroupRepository";
 import { registry } from "@/framework";
 import { MEMBER_USER, ok, refused, settle, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { debugLines } from "@/shared/utils/debugLog";
+import { UserChatBoxLogic } from "../user_chat_box/UserChatBoxLogic";
 import { mappingCodeOf } from "./chatCodes";
 import type { ChatSocket } from "./chatSocket";
 import { UserPrivateChatLogic } from "./UserPrivateChatLogic";
@@ -30,6 +31,7 @@ const MAPPING = mappingCodeOf("U1003", "U1004");
 let socket: FakeSocket;
 let opened: { username: string; token: string }[];
 let getIMRecords: ReturnType<typeof vi.fn>;
+let getChatList: ReturnType<typeof vi.fn>;
 
 function record(id: number, mappingCode: string, message: string) {
   return {
@@ -48,13 +50,10 @@ function record(id: number, mappingCode: string, message: string) {
 beforeEach(async () => {
   await startHomeShell({ user: MEMBER_USER, dynamic: { getUserMsgCount: ok({}) } });
   getIMRecords = vi.fn(async () => ok([record(3, MAPPING, "c"), record(2, MAPPING, "b")]));
-  registry.putAs(
-    GroupRepository,
-    { getIMRecords, getChatList: async () => ok([]) } as unknown as GroupRepository,
-    {
-      permanent: true,
-    },
-  );
+  getChatList = vi.fn(async () => ok([]));
+  registry.putAs(GroupRepository, { getIMRecords, getChatList } as unknown as GroupRepository, {
+    permanent: true,
+  });
   socket = new FakeSocket();
   opened = [];
 });
@@ -148,11 +147,17 @@ describe("a private chat", () => {
     expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["a", "b", "c"]);
   });
 
-  it("closing disconnects and reloads the counters and the conversations", async () => {
+  it("closing disconnects and reloads the conversations", async () => {
     openChat();
     await settle();
     const disconnect = vi.spyOn(socket, "disconnect");
+    // The message tab is there already, its own first load done.
+    void UserChatBoxLogic.to;
+    await settle();
+    getChatList.mockClear();
     registry.delete(UserPrivateChatLogic);
     expect(disconnect).toHaveBeenCalled();
+    await settle();
+    expect(getChatList).toHaveBeenCalledWith("U1003");
   });
 });

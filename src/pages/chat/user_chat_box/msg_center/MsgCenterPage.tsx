@@ -4,6 +4,7 @@ import { HomeLogic } from "@/pages/home/HomeLogic";
 import { RouteNames } from "@/routes/RouteNames";
 import { cssColor } from "@/shared/theme/color";
 import { fonts, palette } from "@/shared/theme/styleKit";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { MsgCountWidget } from "@/shared/widget/controls/MsgCountWidget";
 import { MessageNav, type MsgCenterRoute } from "../../messageNav";
 import { MsgGlyph, type MsgGlyphName } from "../../msgGlyphs";
@@ -63,8 +64,10 @@ export function MsgCenterPage() {
       data-testid="msg-center-tiles"
       style={{ height: h(100), display: "flex", justifyContent: "space-evenly", alignItems: "center" }}
     >
-      {TILES.map((t) => (
-        <TileView key={t.label} tile={t} logic={logic} />
+      {TILES.map((t, i) => (
+        <span key={t.label}>
+          {AnimationUtils.animationListItem(<TileView tile={t} logic={logic} />, { i: i + 1, delay: 100 })}
+        </span>
       ))}
     </div>
   );

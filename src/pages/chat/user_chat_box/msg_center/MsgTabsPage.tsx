@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { h, sp, useRx, useUpdate, w } from "@/framework";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { getAppBar } from "@/shared/theme/kitViews";
@@ -47,6 +47,7 @@ export function MsgTabsPage({
   });
   const current = useRx(controller.index);
   const tab = tabs[current];
+  const swipe = useSwipe((step) => controller.animateTo(current + step));
   return (
     <div
       data-testid={testId}
@@ -55,11 +56,32 @@ export function MsgTabsPage({
     >
       {getAppBar(title)}
       <TabBar tabs={tabs} controller={controller} logic={logic} badgeId={badgeId} />
-      <div style={{ flex: 1, minHeight: 0 }} key={current} data-testid="msg-tab-view">
+      <div style={{ flex: 1, minHeight: 0 }} key={current} data-testid="msg-tab-view" {...swipe}>
         {tab?.view()}
       </div>
     </div>
   );
+}
+
+const SWIPE_MIN = 60;
+
+/** A horizontal swipe over the tab views moves one tab that way. */
+function useSwipe(move: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onTouchStart: (e: React.TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : undefined;
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const from = start.current;
+      const t = e.changedTouches[0];
+      start.current = undefined;
+      if (!from || !t) return;
+      const dx = t.clientX - from.x;
+      if (Math.abs(dx) >= SWIPE_MIN && Math.abs(dx) > Math.abs(t.clientY - from.y)) move(dx < 0 ? 1 : -1);
+    },
+  };
 }
 
 function TabBar({
