@@ -4,7 +4,7 @@ import { compilations } from "../server/compilationStore";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { addTopic, route, shown, signedIn, startApp } from "./session";
+import { addTopic, openControlsGallery, route, shown, signedIn, startApp } from "./session";
 
 // Compilations: the sheet, its owner menu, the add and remove pages, the editor and the composer's
 // picker, opened from a topic's pill and from the component gallery as the profile and the composer
@@ -37,17 +37,6 @@ function seedTopics(
   }
 }
 
-async function openGallery(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.open("/__gallery"));
-  await expect.poll(() => route(page)).toBe("/__gallery");
-  await page
-    .getByRole("tab", { name: "控件" })
-    .or(page.getByRole("button", { name: "控件" }))
-    .first()
-    .click();
-  await expect(page.getByTestId("compilation-demo")).toBeVisible();
-}
-
 /** Signs in, opens the gallery and the sheet of the user's compilation with this name. */
 async function openSheet(page: Page, name: string, o: { visitor?: boolean } = {}) {
   const demo = page.getByTestId("compilation-demo");
@@ -66,7 +55,8 @@ async function start(
 ) {
   await openApp({ consented: true, prefs: await signedIn(backEnd, who) });
   await startApp(page);
-  await openGallery(page);
+  await openControlsGallery(page);
+  await expect(page.getByTestId("compilation-demo")).toBeVisible();
 }
 
 test("an empty compilation offers 去添加内容 📂 to owner and visitor; the visitor has no buttons and more room", async ({

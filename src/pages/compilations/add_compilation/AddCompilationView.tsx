@@ -1,7 +1,6 @@
 // The composer's compilation picker sheet: "创建合集", the user's compilations (one marked), "完成".
 import { useEffect, useState } from "react";
-import { h, nav, sp, useUpdate, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { h, sp, useUpdate, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -10,6 +9,7 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { CompilationHooks, type UserCompilationListProps } from "../compilationHooks";
 import { CompilationNav } from "../compilationNav";
+import { useCloseSheet } from "../useCloseSheet";
 import { AddCompilationLogic } from "./AddCompilationLogic";
 import styles from "./addCompilation.module.css";
 
@@ -32,13 +32,6 @@ function PlainCompilationList({ list, onTap, selIdx }: UserCompilationListProps)
       ))}
     </div>
   );
-}
-
-function useCloseSelf(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry && entry.kind !== "page") nav.remove(entry);
-  };
 }
 
 function PickerList({ logic, onEmptyTap }: { logic: AddCompilationLogic; onEmptyTap: () => void }) {
@@ -66,7 +59,7 @@ export function AddCompilationView({ onTap }: { onTap: (id: number, name: string
   const [logic] = useState(() => AddCompilationLogic.to);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every opening starts afresh, once
   useEffect(() => logic.open(), []);
-  const close = useCloseSelf();
+  const close = useCloseSheet();
   const create = (count: number) => {
     close();
     CompilationNav.toCreateCompilationPage(count);

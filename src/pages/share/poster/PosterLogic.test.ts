@@ -94,13 +94,17 @@ describe("the automatic action", () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
-  it("does not run once the page has closed", async () => {
+  it.each([
+    ["closed after the poster was built", true],
+    ["built only after the page closed", false],
+  ])("does not run on a page %s", async (_, builtFirst) => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
     const action = vi.fn();
     const logic = new PosterLogic(COVER, action, source());
-    logic.posterBuilt();
+    if (builtFirst) logic.posterBuilt();
     logic.onClose();
+    if (!builtFirst) logic.posterBuilt();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS * 2);
     await settle();
     expect(action).not.toHaveBeenCalled();
