@@ -2,15 +2,17 @@
 // with their own record.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
-import { basicPosterInfoArg } from "./BasicPosterInfo";
 import { posterInfoArg } from "./topic_share/posterArgs";
 import { TopicShareRouteBinding } from "./topic_share/TopicShareBinding";
-import { VirtualShareBinding } from "./virtual_share/VirtualShareBinding";
 
 const TopicShareRoute = lazy(() => import("./topic_share/TopicShareRoute"));
-const VirtualSharePage = lazy(() => import("./virtual_share/VirtualSharePage"));
+const virtualShare = deferredRoute(
+  () => import("./virtual_share/VirtualSharePage"),
+  () => import("./virtual_share/VirtualShareBinding").then((m) => m.VirtualShareBinding),
+);
 
 export const shareRoutes: RouteDef[] = [
   {
@@ -23,8 +25,8 @@ export const shareRoutes: RouteDef[] = [
   },
   {
     name: RouteNames.virtualShare,
-    page: VirtualSharePage,
-    binding: VirtualShareBinding,
-    props: (ctx) => ({ basicPosterInfo: basicPosterInfoArg(argsOf(ctx).basicPosterInfo) }),
+    ...virtualShare,
+    // The page reads its record itself, so the reader loads with it.
+    props: (ctx) => ({ basicPosterInfo: argsOf(ctx).basicPosterInfo }),
   },
 ];
