@@ -47,6 +47,15 @@ async function openSheet(page: Page, name: string, o: { visitor?: boolean } = {}
   return sheet;
 }
 
+/** The next request to the path is refused with the message. */
+async function fail(server: { apiUrl: string }, path: string, message: string): Promise<void> {
+  await fetch(`${server.apiUrl}/__control/fail`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, code: 3030, message }),
+  });
+}
+
 async function start(
   page: Page,
   backEnd: BackEnd,
@@ -179,11 +188,7 @@ test("deleting: 点错了 keeps it, a refusal keeps the sheet, 确认 deletes", 
   await expect(sheet).toBeVisible();
   expect(compilations(world(backEnd.state)).has(9102)).toBe(true);
 
-  await fetch(`${server.apiUrl}/__control/fail`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "/dynamic/topic/deleteCompilation", code: 3021, message: "refused" }),
-  });
+  await fail(server, "/dynamic/topic/deleteCompilation", "refused");
   await (await askDelete()).getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("合集删除失败，请稍后重试！")).toBeVisible();
   await expect(sheet).toBeVisible();
@@ -222,10 +227,11 @@ for (const [who, buttons] of [
   });
 }
 
-test("creating: the texts are checked, then a compilation without cover sends empty addresses", async ({
+test("creating: the texts are checked, a refusal keeps the editor, then a compilation without cover sends empty addresses", async ({
   page,
   openApp,
   backEnd,
+  server,
 }) => {
   await start(page, backEnd, openApp, "vip");
   await page.getByTestId("composer-compilation-row").click();
@@ -241,6 +247,14 @@ test("creating: the texts are checked, then a compilation without cover sends em
   await expect(page.getByText("请填写描述")).toBeVisible();
   await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("海边的日子");
   await page.screenshot({ path: `${SHOTS}/compilation-editor.png` });
+
+  // A refusal shows the server's reason and keeps what was typed.
+  await fail(server, "/dynamic/topic/createTopicCompilation", "合集名称重复");
+  await editor.getByRole("button", { name: "立即创建" }).click();
+  await expect(page.getByText("合集名称重复")).toBeVisible();
+  expect(await route(page)).toBe("/create_compilation_page");
+  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveValue("夏天");
+
   await editor.getByRole("button", { name: "立即创建" }).click();
   await expect(page.getByText("合集创建完成")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/__gallery");
@@ -326,4 +340,26 @@ test("a member's cover goes to the compilations bucket as an image and its thumb
   expect(saved.desc).toBe("新的画稿");
   expect(saved.imageUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_${name}$`));
   expect(saved.thumbImgUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_thumb_${name}$`));
+});
+
+test("the add page pages by 15 until an empty page", async ({ page, openApp, backEnd }) => {
+  seedTopics(backEnd, 15, 0);
+  await start(page, backEnd, openApp, "vip");
+  const sheet = await openSheet(page, "画稿");
+  await sheet.getByText("去添加内容 📂").click();
+  const adding = shown(page, "add-comp-items-page");
+  await expect(adding.getByTestId("topic-comp-card")).toHaveCount(15);
+  await adding.getByTestId("topic-comp-card").first().hover();
+  await page.mouse.wheel(0, 4000);
+  // The VIP's own two seeded topics come on the second page; a short page does not end the list.
+  await expect(adding.getByTestId("topic-comp-card")).toHaveCount(17);
+  await expect(adding.getByTestId("list-footer")).not.toHaveAttribute("data-state", "noMore");
+  await page.mouse.wheel(0, 4000);
+  await expect(adding.getByTestId("list-footer")).toHaveAttribute("data-state", "noMore");
+  const asked = requests(backEnd, "/topic/getTopicNotInCompPageList");
+  expect(asked.map((r) => [queryOf(r, "page"), queryOf(r, "limit")])).toEqual([
+    ["0", "15"],
+    ["1", "15"],
+    ["2", "15"],
+  ]);
 });
