@@ -105,4 +105,74 @@ test.describe("character tab", () => {
     await expect(like).toHaveAttribute("data-liked", "true");
     await expect(card.getByTestId("like-num")).toHaveText("1");
   });
+
+  test("banners of characters only, a 470 high header for types 1 and 4 with the strip, a long grid to its end", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const banner = (id: number, bannerCategory: string, bannerType: number) => ({
+      id,
+      imgUrl: "app/Lumora开屏图.png",
+      title: `banner ${id}`,
+      routeName: "/home",
+      bannerType,
+      bannerCategory,
+      routeParams: "{}",
+      bannerPageType: 1,
+      updateTime: 1_700_000_000_000,
+    });
+    backEnd.state
+      .area<unknown[]>("banners", () => [])
+      .push(
+        banner(11, "ORIGINAL_CHARACTER", 1),
+        banner(12, "ORIGINAL_CHARACTER", 4),
+        banner(13, "ORIGINAL_CHARACTER", 9),
+        banner(14, "WORLD_OUTLOOK", 1),
+        banner(15, "DISCOVERY", 2),
+      );
+    const ocs = world(backEnd.state).ocs;
+    for (let i = 0; i < 25; i++)
+      ocs.set(900 + i, {
+        id: 900 + i,
+        userId: 1004,
+        code: `OC-N-${i}`,
+        name: `新角色${i}`,
+        desc: "",
+        likedBy: [],
+        followedBy: [],
+        isTop: false,
+      });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openOcTab(page);
+    const tab = shown(page, "oc-tab");
+    const block = tab.getByTestId("oc-banner-block");
+    await expect(block).toHaveAttribute("data-height", "470");
+    await expect(block.getByTestId("banner-view").getByTestId("banner-item")).toHaveCount(1);
+    await expect(block.getByTestId("banner-twin")).toBeVisible();
+    await expect(block.getByTestId("banner-buttons")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/oc-banners.png` });
+
+    // 29 characters: the second page repeats the first page's last one, shown once.
+    const pages = () =>
+      requests(backEnd, "/virtual/getOCWaterfallPageList").map(
+        (r) => r.query?.find(([k]) => k === "page")?.[1],
+      );
+    for (
+      let i = 0;
+      i < 8 && !(await tab.getByTestId("list-footer").textContent())?.includes("宇宙尽头");
+      i++
+    ) {
+      await tab.getByTestId("refresh-list").evaluate((frame) => {
+        const box = [...frame.querySelectorAll<HTMLElement>("div")].find(
+          (d) => getComputedStyle(d).overflowY === "auto",
+        );
+        if (box) box.scrollTop = box.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+    }
+    await expect(tab.getByTestId("list-footer")).toHaveText("- 到达宇宙尽头 -");
+    expect(pages()).toEqual(["0", "1"]);
+    const repeated = world(backEnd.state).ocs.size > 20 ? [...world(backEnd.state).ocs.keys()][19]! : 0;
+    await expect(tab.getByTestId(`oc-card-${repeated}`)).toHaveCount(1);
+  });
 });

@@ -142,7 +142,7 @@ test.describe("a signed-in user", () => {
     await startApp(page);
     await page.getByRole("tab", { name: /最新广场/ }).click();
     const feed = shown(page, "topic-dynamic");
-    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
+    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/feed-latest.png` });
     const footer = feed.getByTestId("list-footer");
     await expect(async () => {
@@ -163,7 +163,7 @@ test.describe("a signed-in user", () => {
     await startApp(page);
     await page.getByRole("tab", { name: /最新广场/ }).click();
     const feed = shown(page, "topic-dynamic");
-    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
+    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
     const ground = () =>
       backEnd.state.requests.filter((r) => r.path.endsWith("/getTopicGroundPageList")).map(pageOf);
     await expect.poll(ground).toEqual(["0"]);
@@ -180,8 +180,15 @@ test.describe("a signed-in user", () => {
     }).toPass();
     await expect(footer).toHaveText("加载失败");
     expect(ground()).toEqual(["0", "1"]);
-    // Scrolling to the failed footer asks the same page again; here it is refused once more.
-    await footer.scrollIntoViewIfNeeded();
+    // Scrolling back to the failed footer asks the same page again; here it is refused once more.
+    await feed.getByTestId("refresh-list").evaluate((frame) => {
+      const box = [...frame.querySelectorAll<HTMLElement>("div")].find(
+        (d) => getComputedStyle(d).overflowY === "auto",
+      );
+      if (box) box.scrollTop = box.scrollHeight - box.clientHeight - 400;
+    });
+    await page.waitForTimeout(100);
+    await scrollToEnd(feed);
     await expect.poll(ground).toEqual(["0", "1", "1"]);
     await expect(footer).toHaveAttribute("data-state", "failed");
     await page.screenshot({ path: `${SHOTS}/feed-latest-failed.png` });
@@ -264,7 +271,7 @@ test.describe("a signed-in user", () => {
     await expect(users).toHaveCount(2);
     await expect(users.nth(0)).toContainText("月见");
     await expect(users.nth(1)).toContainText("Lumo...");
-    await expect(feed.getByTestId("topic-card").first()).toBeVisible();
+    await expect(feed.getByTestId("user-dynamic-item").first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/follow-feed.png` });
     await users.nth(0).click();
     await expect.poll(() => route(page)).toBe("/user_zone");
@@ -289,7 +296,7 @@ test.describe("a signed-in user", () => {
     const tagPage = shown(page, "dynamic-tag-page");
     await expect(tagPage.getByTestId("tag-name")).toHaveText("#日常");
     await expect(tagPage.getByText("随手记录")).toBeVisible();
-    await expect(tagPage.getByTestId("topic-card")).toHaveCount(2);
+    await expect(tagPage.getByTestId("user-dynamic-item")).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/tag-feed.png` });
     await tagPage.getByTestId("tag-publish").click();
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { openLoginPage, startApp } from "./session";
+import { openLoginPage, signInByPassword, startApp } from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -47,16 +47,6 @@ async function recordTexts(page: Page): Promise<void> {
 
 const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
-
-async function signInByPassword(page: Page, email: string, password: string): Promise<void> {
-  const login = shown(page, "login-page");
-  await login.getByLabel("邮箱", { exact: true }).fill(email);
-  await login.getByRole("button", { name: "密码登录" }).click();
-  await login.getByLabel("密码", { exact: true }).fill(password);
-  const box = login.getByRole("checkbox", { name: "同意政策" });
-  if (!(await box.isChecked())) await box.check();
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-}
 
 async function expectSignedInSnackbar(page: Page): Promise<void> {
   // The snack bar shows for two seconds: look for both lines while it is there.

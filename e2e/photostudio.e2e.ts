@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Frame, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
 import { route, shown, signedIn } from "./session";
 
 // The 3D photo studio on our own "index.html" in headless Chromium: server models download with the
@@ -203,3 +204,98 @@ for (const [archive, message] of [
     expect((await sent(page)).filter((s) => s.startsWith("window.loadModel"))).toEqual([]);
   });
 }
+
+test("the scene sheet's colour wheel sends each change; a phone picture becomes the background", async ({
+  openApp,
+  backEnd,
+}) => {
+  test.setTimeout(60_000);
+  const page = await signedInApp(openApp, backEnd);
+  await open(page);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  const sceneColours = async () =>
+    (await sent(page)).filter((s) => /^window\.changeSceneBackgroundColor\(0x/.test(s));
+
+  await page.getByRole("button", { name: "背景" }).click();
+  await page.getByRole("button", { name: "取色" }).click();
+  const picker = page.getByTestId("color-pick-pane");
+  await picker.getByRole("button", { name: "色块0" }).click();
+  await expect
+    .poll(async () => (await sent(page)).at(-1))
+    .toBe("window.changeSceneBackgroundColor(0xF44336);");
+
+  // Dragging across the wheel's field reports every colour it passes.
+  await picker.getByRole("button", { name: "色轮" }).click();
+  const field = picker.locator(".react-colorful__saturation");
+  await expect(field).toBeVisible();
+  const box = (await field.boundingBox())!;
+  const before = (await sceneColours()).length;
+  // The field's lower 12 pixels are its border, outside the area that follows the pointer.
+  const at = (k: number) =>
+    [box.x + 10 + (box.width - 20) * k, box.y + 10 + (box.height - 40) * (1 - k)] as const;
+  await page.mouse.move(...at(0));
+  await page.mouse.down();
+  for (const k of [0.25, 0.5, 0.75, 1]) await page.mouse.move(...at(k));
+  await page.mouse.up();
+  await expect.poll(async () => (await sceneColours()).length).toBeGreaterThanOrEqual(before + 4);
+  const dragged = (await sceneColours()).slice(before);
+  for (const s of dragged) expect(s).toMatch(/^window\.changeSceneBackgroundColor\(0x[0-9A-F]{6}\);$/);
+  expect(new Set(dragged).size).toBe(dragged.length);
+  await page.screenshot({ path: "e2e/.shots/photostudio-wheel.png" });
+  await picker.getByRole("button", { name: "关闭" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("studio-sheet")).toBeVisible();
+
+  // A picture from the phone: the scene pauses, the picture is set, the scene goes on.
+  const start = (await sent(page)).length;
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "手机图片" }).click();
+  await (await chooser).setFiles({
+    name: "beach.png",
+    mimeType: "image/png",
+    buffer: pngImage(600, 800, [40, 120, 220]),
+  });
+  await expect
+    .poll(async () => (await sent(page)).slice(start))
+    .toEqual([
+      "window.isStart=false;",
+      "window.changeBackground('./beach.png',true);",
+      "window.isStart=true;window.animate();",
+    ]);
+  const frame = await studioFrame(page);
+  await expect
+    .poll(() =>
+      frame.evaluate(() =>
+        (window as unknown as { __received?: [string, unknown[]][] }).__received?.filter(
+          (r) => r[0] === "changeBackground",
+        ),
+      ),
+    )
+    .toEqual([["changeBackground", ["./beach.png", true]]]);
+  await expect(page.getByTestId("studio-sheet")).toBeVisible();
+});
+
+test("the avatar sheet's model list pages in with its cells and author rows", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await signedInApp(openApp, backEnd);
+  await open(page);
+  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  await page.getByRole("button", { name: "角色" }).click();
+  await page.getByTestId("studio-sheet").getByText("角色", { exact: true }).click();
+  const cells = page.getByTestId("server-model");
+  await expect(cells.first()).toBeVisible();
+  await expect(cells).toHaveCount(11);
+  await page.screenshot({ path: "e2e/.shots/photostudio-models.png" });
+  // Scrolling to the end asks the next page; repeats across pages show once; an empty page ends it.
+  const list = page.getByTestId("server-models-sheet");
+  for (const count of [22, 25]) {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(cells).toHaveCount(count);
+  }
+  await list.hover();
+  await page.mouse.wheel(0, 3000);
+  await expect(list.getByTestId("list-footer")).toHaveAttribute("data-state", "noMore");
+});

@@ -1,5 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
 import { servedCounts } from "../server/virtualCloth";
+import { topDrawnRow } from "./canvasPixels";
 import { expect, test } from "./fixtures";
 import { route, signedIn } from "./session";
 
@@ -89,6 +90,10 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   // Dressing: the files come once, the second tap only loads again.
   await l1(page, "返回").click();
   const undressed = await shot(frame);
+  // A band down the middle of the screen, clear of the back button and the right-hand bar.
+  const avatarTop = () => topDrawnRow(page, 120, 135);
+  const headRow = await avatarTop();
+  expect(headRow).toBeLessThan(812 / 4);
   await l1(page, "衣服").click();
   await button(page, "下装").click();
   await button(page, "短裙").click();
@@ -97,6 +102,8 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
     .toBe("window.loadCloth('./skirt_a.glb','skirt_a','skirt_a.png','Bottoms');");
   expect(servedCounts(backEnd.state)).toMatchObject({ "skirt_a.glb": 1, "skirt_a.png": 1 });
   await expect.poll(async () => (await shot(frame)) !== undressed).toBe(true);
+  // Dressed, with the pane over the lower screen, the head still shows where it was.
+  await expect.poll(avatarTop).toBe(headRow);
   const count = (await sent(frame)).length;
   await button(page, "短裙").click();
   await expect.poll(async () => (await sent(frame)).length).toBe(count + 1);

@@ -92,6 +92,17 @@ export async function openLoginPage(page: Page): Promise<void> {
   await expect(shown(page, "login-page")).toBeVisible();
 }
 
+/** Signs in on the login page with the e-mail and password. */
+export async function signInByPassword(page: Page, email: string, password: string): Promise<void> {
+  const login = shown(page, "login-page");
+  await login.getByLabel("邮箱", { exact: true }).fill(email);
+  await login.getByRole("button", { name: "密码登录" }).click();
+  await login.getByLabel("密码", { exact: true }).fill(password);
+  const box = login.getByRole("checkbox", { name: "同意政策" });
+  if (!(await box.isChecked())) await box.check();
+  await login.getByRole("button", { name: "登录", exact: true }).click();
+}
+
 /** Opens the component gallery on its "控件" section, where the demos of areas still to come sit. */
 export async function openControlsGallery(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -8,7 +8,7 @@ import { Server as SocketServer } from "socket.io";
 import { registerControl } from "./control";
 import "./areas";
 import { fail } from "./envelope";
-import { gateways } from "./gateways";
+import { gateways, socketAreas } from "./gateways";
 import { type ScriptedFailure, ServerState } from "./state";
 import { throttleBody } from "./throttle";
 
@@ -100,5 +100,6 @@ export async function createBackEnd(options: {
   for (const register of gateways) register(app, state);
 
   const io = new SocketServer(app.server, { cors: { origin: true }, transports: ["websocket"] });
+  for (const attach of socketAreas) attach(io, state);
   return { app, io, state };
 }

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import type { Gateway } from "./gateways";
+import { registerProfileControl } from "./profile";
 import type { ScriptedFailure, ServerState } from "./state";
 import { world } from "./world";
+
+/** Test-mode switches of the areas (a payment provider's notice, for one); registered with the rest. */
+export const areaControls: Gateway[] = [];
 
 /** Test-mode switches: reset the world, read the request log, script failures. */
 export function registerControl(app: FastifyInstance, state: ServerState): void {
@@ -27,4 +32,6 @@ export function registerControl(app: FastifyInstance, state: ServerState): void 
     const area = (req.params as { area: string }).area;
     return state.data.get(area) ?? null;
   });
+  registerProfileControl(app, state);
+  for (const register of areaControls) register(app, state);
 }

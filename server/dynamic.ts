@@ -45,6 +45,15 @@ const ZERO_COUNTS = {
 
 gateways.push((app, state) => {
   const db = () => world(state);
+  /** The tags of a topic count as used: first in the user's recent list, one more use each. */
+  const countTagUse = (userId: number, themeIds: number[]) => {
+    const recent = (db().recentTags.get(userId) ?? []).filter((id) => !themeIds.includes(id));
+    db().recentTags.set(userId, [...themeIds, ...recent].slice(0, 20));
+    for (const id of themeIds) {
+      const tag = db().tags.get(id);
+      if (tag) tag.useNum++;
+    }
+  };
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
   const topics = () => [...db().topics.values()];
 
@@ -93,6 +102,10 @@ gateways.push((app, state) => {
         bannerPageType: 1,
         updateTime: 1_700_000_000_000,
       },
+      // Banners a journey adds for its own run.
+      ...state
+        .area<Record<string, unknown>[]>("banners", () => [])
+        .map((b) => ({ ...b, imgUrl: cdn(req, String(b.imgUrl ?? "")) })),
     ]),
   );
 
@@ -259,7 +272,8 @@ gateways.push((app, state) => {
       if (!info) return fail(400, "发布内容不完整");
       const title = typeof info.title === "string" ? info.title : "";
       const content = typeof info.content === "string" ? info.content : "";
-      if (title.trim() === "" && content.trim() === "") return fail(3012, "标题和内容不能都为空");
+      if (title.trim() === "" && content.trim() === "" && files.length === 0)
+        return fail(3012, "标题和内容不能都为空");
       if (FORBIDDEN_WORDS.some((w) => title.includes(w) || content.includes(w)))
         return fail(3007, "内容包含敏感词");
       const stored = new Map(
@@ -301,6 +315,7 @@ gateways.push((app, state) => {
         compilationId: Number(info.compilationId) || 0,
         time: Date.now(),
       });
+      countTagUse(me.id, db().topics.get(id)!.themeIds);
       return ok(id, "发布成功");
     }),
   );
@@ -333,13 +348,37 @@ gateways.push((app, state) => {
     ),
   );
 
+  // The author or an administrator edits; every field sent is kept, images as the stored names sent.
   app.post("/dynamic/topic/updateUserTopic", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
       const t = db().topics.get(Number(b.topicId));
-      if (!t || t.userId !== me.id) return fail(3009, "只能编辑自己的内容");
-      if (typeof b.title === "string") t.title = b.title;
-      if (typeof b.content === "string") t.content = b.content;
+      if (!t || (t.userId !== me.id && me.roleType !== 0)) return fail(3009, "只能编辑自己的内容");
+      const text = (k: string) => (typeof b[k] === "string" ? (b[k] as string) : undefined);
+      const flag = (k: string) => (typeof b[k] === "boolean" ? (b[k] as boolean) : undefined);
+      const ids = (k: string) => (Array.isArray(b[k]) ? (b[k] as unknown[]).map(Number) : undefined);
+      t.title = text("title") ?? t.title;
+      t.content = text("content") ?? t.content;
+      t.contentJson = text("contentJson") ?? t.contentJson;
+      t.themeIds = ids("themeIds") ?? t.themeIds;
+      t.ocIds = ids("ocIds") ?? t.ocIds;
+      t.woIds = ids("woIds") ?? t.woIds;
+      t.isAI = flag("isAI") ?? t.isAI;
+      t.isJson = flag("isJson") ?? t.isJson;
+      t.allowDownload = flag("allowDownload") ?? t.allowDownload;
+      t.allowCopyWord = flag("allowCopyWord") ?? t.allowCopyWord;
+      t.addWatermark = flag("addWaterMark") ?? t.addWatermark;
+      if (typeof b.compilationId === "number") t.compilationId = b.compilationId;
+      if (Array.isArray(b.imageInfos)) {
+        t.images = (b.imageInfos as Record<string, unknown>[]).map((i) => ({
+          name: String(i.name ?? i.imageUrl),
+          imageUrl: String(i.imageUrl ?? ""),
+          previewImageUrl: String(i.previewImageUrl ?? i.imageUrl ?? ""),
+          width: Number(i.width) || 375,
+          height: Number(i.height) || 375,
+        }));
+      }
+      countTagUse(me.id, t.themeIds);
       return ok(true, "修改成功");
     }),
   );

@@ -7,6 +7,7 @@ import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
 import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
 import { storeUpload } from "./uploads";
 import { userAvatar, userInfo } from "./views";
 import {
@@ -200,7 +201,7 @@ gateways.push((app, state) => {
 
   app.get("/user/userInfo/getUserZoneInfo", async (req) =>
     withUser(req, state, (me) => {
-      const u = db().users.get(int(q(req), "userId", me.id));
+      const u = db().users.get(int(q(req), "catUserId", me.id));
       if (!u) return fail(1001, "用户不存在");
       const likes = [...db().topics.values()]
         .filter((t) => t.userId === u.id)
@@ -217,21 +218,23 @@ gateways.push((app, state) => {
         isFollow: isFollowing(db(), me.id, u.id),
         isBlack: me.blackList.has(u.id),
         userAvatar: userAvatar(req, u),
-        signDays: 3,
+        signDays: profileDb(state).signDays.get(u.id) ?? 0,
         birth: u.birth,
         fansNum: followersOf(db(), u.id).length,
         followNum: followedBy(db(), u.id).length,
         thumbUpNum: likes,
-        userTagList: [],
+        userTagList: tagsOf(state, u.id).map(tagView),
       });
     }),
   );
 
   app.post("/user/userInfo/editUserInfo", async (req) =>
     withUser(req, state, async (me) => {
+      if (banOf(state, me.id)) return BANNED();
       const { fields } = await readMultipart(req, state);
       const info = jsonField(fields, "userEditInfo");
       if (!info) return fail(400, "资料不完整");
+      // A field sent as null stays as it is.
       if (typeof info.name === "string" && info.name !== me.userName) {
         if (nameTaken(db(), info.name)) return fail(1008, "昵称已被占用");
         me.userName = info.name;
@@ -239,12 +242,17 @@ gateways.push((app, state) => {
       if (typeof info.description === "string") me.description = info.description;
       if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
       if (typeof info.sex === "number") me.sex = info.sex;
+      if (typeof info.infoImgUrl === "string") me.infoImg = info.infoImgUrl;
+      if (typeof info.globalImgUrl === "string") me.globalImg = info.globalImgUrl;
+      if (typeof info.birthday === "string")
+        me.birth = Date.parse(info.birthday.replace(" ", "T")) || me.birth;
       return ok(true, "修改成功");
     }),
   );
 
   app.post("/user/userInfo/userUpdateAvatar", async (req) =>
     withUser(req, state, async (me) => {
+      if (banOf(state, me.id)) return BANNED();
       const { files } = await readMultipart(req, state);
       if (files.length === 0) return fail(400, "请选择头像");
       const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
@@ -256,6 +264,7 @@ gateways.push((app, state) => {
 
   app.get("/user/userInfo/followOrCancelUser", async (req) =>
     withUser(req, state, (me) => {
+      if (banOf(state, me.id)) return BANNED();
       const target = int(q(req), "followUserId");
       if (!db().users.has(target) || target === me.id) return fail(1010, "无法关注该用户");
       setFollowing(db(), me.id, target, !bool(q(req), "isCancel"));
@@ -280,8 +289,12 @@ gateways.push((app, state) => {
     }),
   );
 
+  /** Who follows whom is shown to the user themself and to administrators only. */
+  const mayReadRelations = (me: User, userId: number) => me.id === userId || me.roleType === 0;
+
   app.get("/user/userInfo/getUserFansList", async (req) =>
-    withUser(req, state, () => {
+    withUser(req, state, (me) => {
+      if (!mayReadRelations(me, int(q(req), "catUserId"))) return fail(1012, "私密不可查看！");
       const ids = followersOf(db(), int(q(req), "catUserId"));
       return ok(
         pageOf(ids, q(req), 50).flatMap((id) =>
@@ -292,7 +305,8 @@ gateways.push((app, state) => {
   );
 
   app.get("/user/userInfo/getUserFollowList", async (req) =>
-    withUser(req, state, () => {
+    withUser(req, state, (me) => {
+      if (!mayReadRelations(me, int(q(req), "catUserId"))) return fail(1012, "私密不可查看！");
       const ids = followedBy(db(), int(q(req), "catUserId"));
       return ok(
         pageOf(ids, q(req), 50).flatMap((id) =>
@@ -302,22 +316,30 @@ gateways.push((app, state) => {
     }),
   );
 
-  app.get("/user/userInfo/getUserForbiddenInfo", async (req) => withUser(req, state, () => ok(null)));
+  app.get("/user/userInfo/getUserForbiddenInfo", async (req) =>
+    withUser(req, state, (me) => {
+      const ban = banOf(state, me.id);
+      if (!ban) return ok(null);
+      return ok({ id: 1, userId: me.id, forbidType: 1, updateTime: ban.startTime, ...ban });
+    }),
+  );
 
   app.get("/user/userInfo/checkAppUpdate", async (req) =>
-    ok({
-      id: 1,
-      version: str(q(req), "version", "1.0.0"),
-      buildNumber: str(q(req), "buildNumber", "1"),
-      downloadUrl: "",
-      downloadUrlIos: "",
-      upgradeContent: "",
-      upgradeContentIos: "",
-      allowChinaApi: true,
-      forbidVisitApp: false,
-      forceUpdate: false,
-      forceUpdateIos: false,
-    }),
+    ok(
+      profileDb(state).appUpdate ?? {
+        id: 1,
+        version: str(q(req), "version", "1.0.0"),
+        buildNumber: str(q(req), "buildNumber", "1"),
+        downloadUrl: "",
+        downloadUrlIos: "",
+        upgradeContent: "",
+        upgradeContentIos: "",
+        allowChinaApi: true,
+        forbidVisitApp: false,
+        forceUpdate: false,
+        forceUpdateIos: false,
+      },
+    ),
   );
 
   app.get("/user/userInfo/getUserBlackList", async (req) =>
@@ -342,23 +364,36 @@ gateways.push((app, state) => {
     );
   }
 
-  // --- wallet, membership, tasks and advertising
-  app.get("/user/userWallet/getUserWallet", async (req) =>
-    withUser(req, state, (me) => ok({ id: me.id, userId: me.id, goldCoinNum: 1280.0, chipCoinNum: 36.5 })),
-  );
-
-  app.get("/user/userVip/getUserVipInfo", async (req) =>
-    withUser(req, state, (me) =>
+  app.get("/user/userInfo/getUserIdentityTagList", async (req) =>
+    withUser(req, state, () =>
       ok({
-        id: me.id,
-        userId: me.id,
-        isExpired: me.vipType < 1,
-        expired: me.vipType < 1,
-        deadlineTime: 1_900_000_000_000,
+        userIdentityCategories: IDENTITY_CATEGORIES.map((c) => ({
+          ...c,
+          userIdentityTagVoList: IDENTITY_TAGS.filter((t) => t.categoryId === c.categoryId).map(tagView),
+        })),
       }),
     ),
   );
 
+  app.post("/user/userInfo/setUserTags", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields } = await readMultipart(req, state);
+      let ids: number[];
+      try {
+        const v: unknown = JSON.parse(fields.get("userTags") ?? "");
+        if (!Array.isArray(v)) throw new TypeError("not a list");
+        ids = v.map((t) => Number(typeof t === "object" && t !== null ? (t as { id?: unknown }).id : t));
+      } catch {
+        return fail(400, "标签格式不正确");
+      }
+      if (ids.length > 10) return fail(1013, "最多只能选择10个嗷~");
+      if (!ids.every((id) => IDENTITY_TAGS.some((t) => t.id === id))) return fail(1014, "标签不存在");
+      profileDb(state).userTags.set(me.id, [...new Set(ids)]);
+      return ok(true, "保存成功~");
+    }),
+  );
+
+  // --- wallet, membership, tasks and advertising
   app.get("/user/userAdvertise/getAdConfigList", async () =>
     ok(
       adConfigOverride(state) ?? [
@@ -377,11 +412,5 @@ gateways.push((app, state) => {
         },
       ],
     ),
-  );
-
-  app.get("/user/userTask/getUserTaskList", async (req) => withUser(req, state, () => ok({})));
-
-  app.post("/user/userTask/verifyUserInvite", async (req) =>
-    withUser(req, state, () => fail(1011, "邀请码无效")),
   );
 });

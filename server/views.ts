@@ -17,8 +17,8 @@ export function userAvatar(req: FastifyRequest, u: User): Json {
     roleTypeDesc: u.roleTypeDesc,
     userTitle: u.userTitle,
     vipType: u.vipType,
-    smallFrameUrl: null,
-    largeFramerUrl: null,
+    smallFrameUrl: u.smallFrame ? cdn(req, u.smallFrame) : null,
+    largeFramerUrl: u.largeFrame ? cdn(req, u.largeFrame) : null,
   };
 }
 
@@ -207,10 +207,40 @@ export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number
     isLike: oc.likedBy.includes(viewer),
     isFollow: oc.followedBy.includes(viewer),
     desc: oc.desc,
-    verifyStatus: "PASS",
+    verifyStatus: oc.verifyStatus ?? "PASS",
     userAvatar: author(req, w, oc.userId),
     tagList: [],
     isTop: oc.isTop,
+    updateTime: 1_700_000_000_000,
+  };
+}
+
+/** The detail record of a character: header images, background and attribute modules. */
+export function ocDetail(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+  const oc = w.ocs.get(id);
+  if (!oc) return undefined;
+  const images = oc.images ?? [{ imgUrl: "app/默认头像600.png", smallImgUrl: "app/默认头像600.png" }];
+  return {
+    id: oc.id,
+    code: oc.code,
+    smallAvatarUrl: [cdn(req, "app/默认头像50.png")],
+    avatarUrl: [cdn(req, "app/默认头像600.png")],
+    smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
+    imgUrl: images.map((i) => cdn(req, i.imgUrl)),
+    globalImgUrl: cdn(req, oc.globalImgUrl ?? ""),
+    smallGlobalImgUrl: cdn(req, oc.smallGlobalImgUrl ?? ""),
+    verifyStatus: oc.verifyStatus ?? "PASS",
+    name: oc.name,
+    desc: oc.desc,
+    likeNum: oc.likedBy.length,
+    fansNum: oc.followedBy.length,
+    isLike: oc.likedBy.includes(viewer),
+    isFans: oc.followedBy.includes(viewer),
+    isTop: oc.isTop,
+    isDeleted: false,
+    attributes: oc.attributes ?? [],
+    userAvatar: author(req, w, oc.userId),
+    tagList: [],
     updateTime: 1_700_000_000_000,
   };
 }

@@ -20,8 +20,21 @@ gateways.push((app, state) => {
       .map((id) => ocCard(req, db(), id, viewer(req)))
       .filter(present);
 
+  // Pages after the first repeat the previous page's last character, as the live lists do while new
+  // characters arrive; the client shows each character once.
+  const overlapping = (req: Parameters<typeof actor>[0], ids: number[]) => {
+    const page = Math.max(0, int(q(req), "page", 0));
+    const limit = Math.max(1, Math.min(100, int(q(req), "limit", 10)));
+    const from = page === 0 ? 0 : page * limit - 1;
+    return ids
+      .slice(from, from + limit)
+      .map((id) => ocCard(req, db(), id, viewer(req)))
+      .filter(present);
+  };
   for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
-    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(ocPage(req, ocIds()))));
+    app.get(`/dynamic/virtual/${path}`, async (req) =>
+      withUser(req, state, () => ok(overlapping(req, ocIds()))),
+    );
   }
 
   app.get("/dynamic/virtual/getUserOCWaterfallPageListByUserId", async (req) => {
@@ -172,19 +185,6 @@ gateways.push((app, state) => {
     }),
   );
 
-  // Notification lists of characters, worlds and LC posts: nothing new in the seed.
-  for (const path of [
-    "virtual/getOcMsgCenterLikePageList",
-    "virtual/getOcMsgCenterFollowPageList",
-    "virtual/getWoMsgCenterLikePageList",
-    "virtual/getWoMsgCenterFollowPageList",
-    "virtual/getOcApplyInWoList",
-    "virtualLC/getLcMsgCenterCommentPageList",
-    "virtualLC/getLcMsgCenterReplyPageList",
-  ]) {
-    app.get(`/dynamic/${path}`, async (req) => withUser(req, state, () => ok([])));
-  }
-
   for (const [path, key] of [
     ["virtual/readOcLikeMsgCount", "ocLikeCount"],
     ["virtual/readOcFollowMsgCount", "ocFollowCount"],
@@ -224,6 +224,19 @@ gateways.push((app, state) => {
           storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
         const desc = typeof info.desc === "string" ? info.desc : "";
         const code = typeof info.code === "string" ? info.code : "";
+        // Kept exactly as sent, so the key order and the inner texts stay checkable.
+        const sentAs = {
+          attributesData: typeof info.attributesData === "string" ? info.attributesData : "",
+          topicContent: typeof info.topicContent === "string" ? info.topicContent : "",
+          uploadDynamic: info.uploadDynamic === true,
+        };
+        const ownId = Number(kind === "oc" ? info.ocId : info.woId);
+        const records: Iterable<{ id: number; code: string }> =
+          kind === "oc" ? db().ocs.values() : db().wos.values();
+        const taken = [...records].some(
+          (r) => r.code === code && !(path.startsWith("edit") && r.id === ownId),
+        );
+        if (code !== "" && taken) return fail(3016, "编码已被使用");
         if (kind === "oc") {
           const id = path.startsWith("edit") ? Number(info.ocId) : nextId(db());
           const old = db().ocs.get(id);
@@ -238,6 +251,7 @@ gateways.push((app, state) => {
             likedBy: old?.likedBy ?? [],
             followedBy: old?.followedBy ?? [],
             isTop: old?.isTop ?? false,
+            ...sentAs,
           });
           return ok(path.startsWith("edit") ? true : id, "保存成功");
         }
@@ -254,6 +268,7 @@ gateways.push((app, state) => {
           desc,
           memberOcIds: members,
           likedBy: old?.likedBy ?? [],
+          ...sentAs,
         });
         return ok(path.startsWith("edit") ? true : id, "保存成功");
       }),

@@ -81,7 +81,7 @@ gateways.push((app, state) => {
         {
           id: 1,
           name: "海边",
-          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          previewImgUrl: cdn(req, "3d/bg_sea.png"),
           imgUrl: cdn(req, "3d/bg_sea.png"),
           is3d: false,
           createTime: 1,
@@ -89,7 +89,7 @@ gateways.push((app, state) => {
         {
           id: 2,
           name: "森林",
-          previewImgUrl: cdn(req, "app/默认头像600.png"),
+          previewImgUrl: cdn(req, "3d/bg_wood.png"),
           imgUrl: cdn(req, "3d/bg_wood.png"),
           is3d: false,
           createTime: 2,
@@ -109,6 +109,16 @@ gateways.push((app, state) => {
   for (const [name, bytes] of Object.entries(archives)) {
     app.get(`/cdn/3d/${name}`, async (_req, reply) =>
       reply.type("application/zip").header("content-length", bytes.length).send(Buffer.from(bytes)),
+    );
+  }
+  // The two background pictures, taken from the CDN's material pictures.
+  for (const [name, picture] of [
+    ["bg_sea.png", "沙滩2.png"],
+    ["bg_wood.png", "雨夜1.png"],
+  ] as const) {
+    const bytes = readFileSync(join(here, "cdn", "materials", "background", picture));
+    app.get(`/cdn/3d/${name}`, async (_req, reply) =>
+      reply.type("image/png").header("content-length", bytes.length).send(bytes),
     );
   }
   app.get("/cdn/3d/moved.zip", async (_req, reply) => reply.redirect("/cdn/3d/lm_demo.zip", 302));

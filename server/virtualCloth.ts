@@ -3,10 +3,12 @@
 // address always fails; every file served is counted so journeys can tell a download from a reuse.
 import type { FastifyRequest } from "fastify";
 import { boxGlb, solidPng } from "./clothFiles";
-import { ok } from "./envelope";
+import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cdn, int, q } from "./http";
+import { cdn, int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
+import { storeUpload } from "./uploads";
+import { world } from "./world";
 
 const AREA = "virtualCloth";
 
@@ -46,6 +48,43 @@ const CLOTHES: Record<number, ClothSeed[]> = {
   11: [{ id: 1101, name: "绿瞳", texture: "iris_a.png" }],
 };
 
+/** The design templates (level-two categories) of the level-one ids that have any. */
+const TEMPLATES: Record<number, { id: number; name: string; mesh: string; uv: string }[]> = {
+  1: [
+    { id: 1201, name: "短袖模板", mesh: "m.glb", uv: "uv.png" },
+    { id: 1202, name: "背心模板", mesh: "vest.glb", uv: "vest_uv.png" },
+  ],
+  2: [{ id: 2201, name: "短裙模板", mesh: "skirt_t.glb", uv: "skirt_uv.png" }],
+};
+
+/** A seeded user's uploaded clothes, one in each review state. */
+const OWN_CLOTHES: { name: string; status: string; preview: boolean }[] = [
+  { name: "星空外套", status: "PEDNDING", preview: true },
+  { name: "樱花短裙", status: "PASS", preview: false },
+  { name: "迷彩背心", status: "REJECT", preview: true },
+];
+
+interface UploadedCloth {
+  userId: number;
+  /** The "uploadClothInfo" text as it came, and read. */
+  infoText: string;
+  info: Record<string, unknown>;
+  /** The file parts' own names, and where they were stored. */
+  filenames: string[];
+  files: string[];
+}
+
+/** The cloth uploads the back end accepted, in order. */
+export function uploadedClothes(state: ServerState): UploadedCloth[] {
+  const key = `${AREA}.uploads`;
+  let list = state.data.get(key) as UploadedCloth[] | undefined;
+  if (!list) {
+    list = [];
+    state.data.set(key, list);
+  }
+  return list;
+}
+
 /** The files behind the addresses above, and the category icons. */
 export function clothFiles(): Map<string, Buffer> {
   const files = new Map<string, Buffer>([
@@ -63,6 +102,17 @@ export function clothFiles(): Map<string, Buffer> {
     ["iris_a.png", solidPng([30, 200, 120])],
     ["broken.png", solidPng([128, 128, 128])],
   ]);
+  for (const list of Object.values(TEMPLATES)) {
+    for (const t of list) {
+      const base = t.mesh.slice(0, t.mesh.indexOf("."));
+      files.set(`templates/${t.mesh}`, boxGlb(base, [0.44, 0.32, 0.32], [0, 1.2, 0]));
+      files.set(`templates/${t.uv}`, solidPng([200, 200, 255], 64));
+      files.set(`templates/clear_${t.uv}`, solidPng([255, 255, 255], 64));
+      files.set(`templates/show_${t.uv}`, solidPng([160, 140, 240], 64));
+    }
+  }
+  // The tutorial's five pictures.
+  for (let n = 1; n <= 5; n++) files.set(`course/course${n}.jpg`, solidPng([120 + n * 20, 110, 230], 32));
   for (const [id, , , rgb] of CATEGORIES) {
     files.set(`icons/${id}_on.png`, solidPng(rgb));
     files.set(
@@ -98,9 +148,65 @@ gateways.push((app, state) => {
         parentId: 0,
         selIconUrl: address(req, `icons/${id}_on.png`),
         unSelIconUrl: address(req, `icons/${id}_off.png`),
-        children: [],
+        children: (TEMPLATES[id] ?? []).map((t) => ({
+          id: t.id,
+          name: t.name,
+          type,
+          level: 2,
+          parentId: id,
+          meshUrl: address(req, `templates/${t.mesh}`),
+          templateDisplayUrl: address(req, `templates/show_${t.uv}`),
+          uvColoredUrl: address(req, `templates/${t.uv}`),
+          uvTransparentUrl: address(req, `templates/clear_${t.uv}`),
+        })),
       })),
     ),
+  );
+
+  // The acting user's uploads: the seeded three, then what they uploaded here, newest first.
+  app.get("/dynamic/virtualCloth/getUserUploadClothPageList", async (req) =>
+    withUser(req, state, (me) => {
+      const page = int(q(req), "page", 0);
+      const limit = Math.max(1, int(q(req), "limit", 20));
+      const uploaded = uploadedClothes(state)
+        .filter((u) => u.userId === me.id)
+        .reverse()
+        .map((u, i) => ({
+          id: 5000 + i,
+          name: String(u.info.name ?? ""),
+          pendingStatus: "PEDNDING",
+          textureUrl: cdn(req, u.files[0] ?? ""),
+          coinType: 1,
+          coinNum: Number(u.info.price) || 0,
+        }));
+      const seeded = OWN_CLOTHES.map((c, i) => ({
+        id: 4000 + i,
+        name: c.name,
+        pendingStatus: c.status,
+        textureUrl: address(req, "tee_a.png"),
+        previewShowImgUrl: c.preview ? address(req, `icons/${CATEGORIES[i]![0]}_on.png`) : null,
+        coinType: 1,
+        coinNum: 10 * (i + 1),
+      }));
+      return ok([...uploaded, ...seeded].slice(page * limit, page * limit + limit));
+    }),
+  );
+
+  app.post("/dynamic/virtualCloth/uploadCloth", async (req) =>
+    withUser(req, state, async (me) => {
+      const { fields, files } = await readMultipart(req, state);
+      const info = jsonField(fields, "uploadClothInfo");
+      if (!info || files.length === 0) return fail(400, "服装信息不完整");
+      const stored = files.map((f) => storeUpload(world(state), "clothes", f.filename, f.bytes));
+      uploadedClothes(state).push({
+        userId: me.id,
+        infoText: fields.get("uploadClothInfo") ?? "",
+        info,
+        filenames: files.map((f) => f.filename),
+        files: stored,
+      });
+      return ok(null, "上传成功");
+    }),
   );
 
   app.get("/dynamic/virtualCloth/getVirtualClothPageList", async (req) => {
@@ -128,12 +234,12 @@ gateways.push((app, state) => {
     const path = decodeURIComponent((req.params as { "*": string })["*"]);
     const bytes = files.get(path);
     if (!bytes) return reply.code(404).send("not found");
-    if (!path.startsWith("icons/")) {
+    if (!path.startsWith("icons/") && !path.startsWith("course/")) {
       const counts = servedCounts(state);
       counts[path] = (counts[path] ?? 0) + 1;
     }
     return reply
-      .type(path.endsWith(".png") ? "image/png" : "model/gltf-binary")
+      .type(/\.(png|jpg)$/.test(path) ? "image/png" : "model/gltf-binary")
       .header("content-length", bytes.length)
       .send(bytes);
   });

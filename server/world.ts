@@ -41,6 +41,9 @@ export interface User {
   wechatOpenId?: string;
   wechatUnionId?: string;
   blackList: Set<number>;
+  /** Stored names of the avatar frame worn, when one is. */
+  smallFrame?: string;
+  largeFrame?: string;
 }
 
 export interface Topic {

@@ -87,12 +87,13 @@ export function RouteView() {
   }
   return (
     <div className={styles.root}>
-      {stack.map((e, i) => (
-        <EntryView key={e.id} entry={e} hidden={e.kind === "page" && i < topPage} exiting={false} />
-      ))}
-      {nav.exiting.map((e) => (
-        <EntryView key={e.id} entry={e} hidden={false} exiting />
-      ))}
+      {/* One list, so an entry that leaves keeps its view (and its effects) while it animates out. */}
+      {[
+        ...stack.map((e, i) => (
+          <EntryView key={e.id} entry={e} hidden={e.kind === "page" && i < topPage} exiting={false} />
+        )),
+        ...nav.exiting.map((e) => <EntryView key={e.id} entry={e} hidden={false} exiting />),
+      ]}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
-import { ComposerNav } from "@/routes/composerNav";
 import { UniLinksService } from "@/routes/UniLinksService";
 import { VirtualNav } from "@/routes/virtualNav";
 import { BuildEnv } from "@/shared/constants/env";

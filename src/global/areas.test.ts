@@ -21,6 +21,8 @@ const hooks: [string, () => unknown][] = [
   ["RouteHooks.reloadFollowingFeed", () => RouteHooks.reloadFollowingFeed],
   ["PushHooks.reloadUserMsgCount", () => PushHooks.reloadUserMsgCount],
   ["PushHooks.homeTab", () => PushHooks.homeTab],
+  ["PushHooks.reloadMessageTab", () => PushHooks.reloadMessageTab],
+  ["HomeHooks.reloadMsgCenter", () => HomeHooks.reloadMsgCenter],
   ["PageLinks.isLogin", () => PageLinks.isLogin],
   ["PageLinks.toUrlSchema", () => PageLinks.toUrlSchema],
   ["PageLinks.toThirdWebview", () => PageLinks.toThirdWebview],

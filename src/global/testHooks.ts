@@ -1,5 +1,5 @@
 import { nav, registry } from "@/framework";
-import type { AdKind, AdViewEvents, RecordingAds } from "@/platform/ads";
+import type { AdKind, AdViewEvents, RecordingAds, RewardVideoEvent } from "@/platform/ads";
 import type { PayResult, RecordingAlipay } from "@/platform/alipay";
 import type { FakeApp } from "@/platform/app/fake";
 import type { WebApp } from "@/platform/app/web";
@@ -91,6 +91,13 @@ export function installTestHooks(): void {
         mounted: v.mounted,
         results: [...((v.bidding as { results?: string[] }).results ?? [])],
       })),
+    /** Plays a rewarded-video event of the advertising SDK. */
+    adsRewardEmit: (event: RewardVideoEvent) => vendor().ads.emitReward(event),
+    /** The rewarded videos loaded and shown so far. */
+    adsRewardCalls: () => {
+      const ads = vendor().ads;
+      return { loads: ads.rewardLoads.map((l) => ({ ...l })), shows: [...ads.rewardShows] };
+    },
     /** The addresses handed to other applications, as "mode:address". */
     launches: () => [...((platform().launcher as { calls?: string[] }).calls ?? [])],
   };

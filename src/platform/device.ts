@@ -7,15 +7,13 @@ import { WebApp } from "./app/web";
 import { capacitorClipboard } from "./clipboard/capacitor";
 import { capacitorFiles } from "./files/capacitor";
 import { MemoryFiles } from "./files/memory";
-import { capacitorGallery } from "./gallery/capacitor";
-import { WebGallery } from "./gallery/web";
 import { capacitorHaptics } from "./haptics";
-import { webImage } from "./image/web";
+import { laterPort } from "./laterPort";
 import { WindowLauncher } from "./launcher/web";
+import { capacitorPackageInfo } from "./package_info/capacitor";
+import { webPackageInfo } from "./package_info/web";
 import { webPermissions } from "./permissions";
 import { capacitorPermissions } from "./permissions/capacitor";
-import { capacitorPicker } from "./picker/capacitor";
-import { WebPicker } from "./picker/web";
 import type { Platform } from "./platform";
 import { capacitorPreferences } from "./preferences/capacitor";
 import { RecordingPush } from "./push";
@@ -25,8 +23,6 @@ import { nativeSecure } from "./secure/native";
 import { WebSecure } from "./secure/web";
 import { capacitorShortcuts } from "./shortcuts/capacitor";
 import { RecordingShortcuts } from "./shortcuts/fake";
-import { CapacitorSqlite } from "./sqlite/capacitor";
-import { WebSqlite } from "./sqlite/web";
 import { frameWebViewPort } from "./webview/web";
 import { RecordingWechat } from "./wechat";
 
@@ -49,15 +45,48 @@ export function devicePlatform(): Platform {
     qq: new RecordingQq(),
     alipay: new RecordingAlipay(),
     ads: new RecordingAds(),
-    gallery: native ? capacitorGallery : new WebGallery(),
-    picker: native ? capacitorPicker : new WebPicker(),
-    image: webImage,
+    // Ports first used well after the start come with their first call.
+    gallery: laterPort(
+      () =>
+        native
+          ? import("./gallery/capacitor").then((m) => m.capacitorGallery)
+          : import("./gallery/web").then((m) => new m.WebGallery()),
+      {
+        requestPermission: true,
+        openSettings: true,
+        saveImage: true,
+        readBytes: true,
+        addAsset: true,
+        findAsset: true,
+        pickImages: true,
+      },
+    ),
+    picker: laterPort(
+      () =>
+        native
+          ? import("./picker/capacitor").then((m) => m.capacitorPicker)
+          : import("./picker/web").then((m) => new m.WebPicker()),
+      { pickImageFile: true, pickIntoThreedFolder: true },
+    ),
+    image: laterPort(() => import("./image/web").then((m) => m.webImage), {
+      compress: true,
+      edit: true,
+      palette: true,
+      capture: true,
+    }),
     files: native ? capacitorFiles : new MemoryFiles(),
     permissions: native ? capacitorPermissions : webPermissions,
     screenshot: new RecordingScreenshot(),
-    sqlite: native ? new CapacitorSqlite() : new WebSqlite(),
+    sqlite: laterPort(
+      () =>
+        native
+          ? import("./sqlite/capacitor").then((m) => new m.CapacitorSqlite())
+          : import("./sqlite/web").then((m) => new m.WebSqlite()),
+      { open: true },
+    ),
     // No web-view or app-launcher plugin is installed: a frame and a new window serve on every device.
     webview: frameWebViewPort,
     launcher: new WindowLauncher(),
+    packageInfo: native ? capacitorPackageInfo : webPackageInfo,
   };
 }

@@ -8,6 +8,7 @@ import { FakeGallery } from "./gallery/fake";
 import { RecordingHaptics } from "./haptics";
 import { FakeImage } from "./image";
 import { RecordingLauncher } from "./launcher";
+import { FixedPackageInfo } from "./package_info";
 import { FakePermissions } from "./permissions";
 import { FakePicker } from "./picker";
 import { installPlatform, type Platform } from "./platform";
@@ -43,6 +44,7 @@ export interface FakePlatform extends Platform {
   sqlite: MemorySqlite;
   webview: FakeWebViewPort;
   launcher: RecordingLauncher;
+  packageInfo: FixedPackageInfo;
 }
 
 /** Installs recording fakes of every platform service and returns them. */
@@ -72,6 +74,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     sqlite: new MemorySqlite(),
     webview: new FakeWebViewPort(),
     launcher: new RecordingLauncher(),
+    packageInfo: new FixedPackageInfo(),
   };
   installPlatform(p);
   return p;

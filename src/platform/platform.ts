@@ -8,6 +8,7 @@ import type { GalleryPort } from "./gallery";
 import type { HapticsPort } from "./haptics";
 import type { ImagePort } from "./image";
 import type { LauncherPort } from "./launcher";
+import type { PackageInfoPort } from "./package_info";
 import type { PermissionsPort } from "./permissions";
 import type { PickerPort } from "./picker";
 import type { PreferencesPort } from "./preferences";
@@ -48,6 +49,8 @@ export interface Platform {
   webview: WebViewPort;
   /** Handing addresses to other applications. */
   launcher: LauncherPort;
+  /** The application's version and build number. */
+  packageInfo: PackageInfoPort;
 }
 
 let current: Platform | undefined;

@@ -2,13 +2,14 @@
 // zone by id, or a route of the table by name.
 
 import { nav } from "@/framework";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { WoNav } from "@/pages/world_outlook/woNav";
 import { BuildEnv } from "@/shared/constants/env";
 import { webDomain } from "@/shared/utils/webDomain";
 import { parseId } from "./linkArgs";
 import { LinkRoutes } from "./linkRoutes";
-import { ProfileNav } from "./profileNav";
 import { VirtualNav } from "./virtualNav";
 
 const SCHEME = "lm://";
@@ -22,7 +23,7 @@ export interface DeepUrl {
 const BY_ID: Readonly<Record<string, (id: number) => void>> = {
   "topic/detail": (id) => TopicDetailNav.toDynamicDetailFullPage(id),
   "oc/detail": (id) => OcNav.toOCDetailPageById(id),
-  "wo/detail": (id) => VirtualNav.toWODetailById(id),
+  "wo/detail": (id) => WoNav.toWODetailById(id),
   "lc/detail": (id) => VirtualNav.toLCDetailPage(id),
   "user/zone": (id) => ProfileNav.toUserZonePageById(id),
 };

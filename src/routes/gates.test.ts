@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
+import { ComposerNav, DYNAMIC_IMAGE_KEY } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import type { FakePlatform } from "@/platform/fake";
 import { type SnackbarOptions, Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
-import { ComposerNav, DYNAMIC_IMAGE_KEY } from "./composerNav";
 import { Gates } from "./gates";
 import { RouteHooks } from "./RouteHooks";
 import { MEMBER, NON_MEMBER, stackNames, startShell } from "./testShell";

@@ -79,3 +79,12 @@ export function linkArguments(query: Readonly<Record<string, string>>): Args | u
   }
   return out;
 }
+
+/** An argument map of a server record as link query texts; values that are no plain scalar are left out. */
+export function linkQueryOf(params: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") out[k] = String(v);
+  }
+  return out;
+}

@@ -9,11 +9,15 @@ import { RouteNames } from "./RouteNames";
 import { isOwnWebAddress, parseWebAddress } from "./webLinks";
 import { WebViewNav } from "./webViewNav";
 
-/** Later steps of registration and the password reset: they continue what the app began, never a link. */
+/**
+ * Later steps of registration and the password reset continue what the app began; the join page of a
+ * world works on the controller of an open world page, whose tag a link must never name.
+ */
 const NEVER_FROM_LINKS: ReadonlySet<string> = new Set([
   RouteNames.register,
   "/RegisterEmailPage",
   RouteNames.resetPwd,
+  RouteNames.woAddMember,
 ]);
 
 /** Sign-in pages a link may open, and then only empty. */

@@ -2,19 +2,19 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
 import { CompilationNav } from "@/pages/compilations/compilationNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
-import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import type { FakePlatform } from "@/platform/fake";
 import { Toasts } from "@/shared/utils/toast";
-import { ComposerNav } from "./composerNav";
 import { LinkRoutes } from "./linkRoutes";
-import { ProfileNav } from "./profileNav";
 import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
-import { WalletNav } from "./walletNav";
+import { VirtualNav } from "./virtualNav";
 import { WebViewNav } from "./webViewNav";
 
 const Blank = () => null;
@@ -92,12 +92,12 @@ describe("the route table", () => {
 
   it("repeats a detail route whose page has not landed yet", async () => {
     p = await startShell({ routes: routeTable });
-    OcNav.toOCDetailPageById(5);
-    OcNav.toOCDetailPageById(6);
+    VirtualNav.toLCDetailPage(5);
+    VirtualNav.toLCDetailPage(6);
     expect(stackNames()).toEqual([
       "page:/",
-      "page:/original_character_detail_page",
-      "page:/original_character_detail_page",
+      "page:/language_cosplay_detail",
+      "page:/language_cosplay_detail",
     ]);
     expect(top().route?.name).toBe("/");
   });

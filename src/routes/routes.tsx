@@ -1,17 +1,22 @@
-import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { chatRoutes } from "@/pages/chat/chatRoutes";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
+import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { mineRoutes } from "@/pages/mine/mineRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
+import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
 import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
 import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
 import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
-import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
+import { walletRoutes } from "@/pages/wallet/walletRoutes";
+import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
+import { deferredRoute } from "./deferredRoute";
 import { RouteNames } from "./RouteNames";
 
 // The component gallery exists only in development and test builds.
@@ -20,8 +25,13 @@ const devRoutes: RouteDef[] =
     ? [
         {
           name: "/__gallery",
-          page: lazy(() => import("@/pages/dev/GalleryPage")),
-          binding: EmojiSeriesBinding,
+          ...deferredRoute(
+            () => import("@/pages/dev/GalleryPage"),
+            () =>
+              import("@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic").then(
+                (m) => m.EmojiSeriesBinding,
+              ),
+          ),
         },
       ]
     : [];
@@ -42,7 +52,13 @@ export const routeTable: RouteDef[] = [
   ...musicRoutes,
   ...virtualPlaygroundRoutes,
   ...commonRoutes,
+  ...originalCharacterRoutes,
+  ...worldOutlookRoutes,
   ...compilationsRoutes,
+  ...composerRoutes,
+  ...mineRoutes,
+  ...walletRoutes,
+  ...chatRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -1,14 +1,14 @@
 // The route layer's part of the start-up wiring: the gates and links that lower layers call.
 import { ApiProvider } from "@/api/ApiProvider";
 import { UserRoleType } from "@/models/user";
+import { ProfileNav } from "@/pages/mine/mineNav";
+import { WalletNav } from "@/pages/wallet/walletNav";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
 import { pushDirect } from "./directPages";
 import { Gates } from "./gates";
 import { LinkRoutes } from "./linkRoutes";
-import { ProfileNav } from "./profileNav";
-import { WalletNav } from "./walletNav";
 import { WebViewNav } from "./webViewNav";
 
 export function setUpRoutes(): void {

@@ -1,5 +1,6 @@
-// Navigation to the worlds, LC posts and 3D models, areas still to come: their route names open
-// placeholders. The character pages keep theirs beside them (`pages/original_character/ocNav.ts`).
+// Navigation to the LC posts and 3D models, areas still to come: their route names open placeholders.
+// The character and world pages keep theirs beside them (`pages/original_character/ocNav.ts`,
+// `pages/world_outlook/woNav.ts`).
 import type { UserAvatar } from "@/models/user";
 import { Gates } from "./gates";
 import { openRoute } from "./openRoute";
@@ -43,14 +44,6 @@ export function cardArgs(card: DetailCard) {
 }
 
 export const VirtualNav = {
-  toWODetailById(id: number): void {
-    openRoute(RouteNames.woDetail, { id });
-  },
-
-  toWODetailPageByWaterfall(card: DetailCard): void {
-    openRoute(RouteNames.woDetail, cardArgs(card));
-  },
-
   toLCDetailPage(id: number): void {
     openRoute(RouteNames.lcDetail, {
       id,

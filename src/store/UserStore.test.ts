@@ -75,6 +75,19 @@ describe("UserStore", () => {
     expect(nav.stack.map((e) => e.name)).toEqual(["/login"]);
   });
 
+  it("is never signed in without its token while signing out", async () => {
+    const { store } = await boot({ userInfo: asPref(stored), utk: '"u"', rtk: '"r"' });
+    const seen: [boolean, string][] = [];
+    const out = store.logOut();
+    for (let i = 0; i < 5; i++) {
+      seen.push([store.checkLogin(), store.utk]);
+      await Promise.resolve();
+    }
+    await out;
+    expect(seen.filter(([signedIn, utk]) => signedIn && utk === "")).toEqual([]);
+    expect(seen[0]![0]).toBe(false);
+  });
+
   it("updateAvatar copies the profile, and stops without a user card", async () => {
     const { store } = await boot({ userInfo: asPref(stored) });
     let rebuilt = 0;

@@ -37,6 +37,8 @@ export function onLogOut(step: LogOutStep): void {
  */
 export class UserStore extends Controller {
   readonly isInstallWxRx = new Rx(false);
+  /** Set by the update check; nothing hides anything by it yet. */
+  readonly forbidAppPayRx = new Rx(false);
   readonly userInfoRx = new Rx<UserInfoBean>(placeholderUser());
   readonly emptyUserInfo: UserInfoBean = placeholderUser();
   readonly editImageMap = new Map<string, EditImageInfo[]>();
@@ -107,6 +109,14 @@ export class UserStore extends Controller {
     this.isInstallWxRx.value = v;
   }
 
+  get forbidAppPay(): boolean {
+    return this.forbidAppPayRx.value;
+  }
+  set forbidAppPay(v: boolean) {
+    this.forbidAppPayRx.value = v;
+    this.update(["CheckVip"]);
+  }
+
   /** The sign-in test of the whole client. */
   checkLogin(): boolean {
     return this.userInfoBean.id >= 1;
@@ -171,9 +181,11 @@ export class UserStore extends Controller {
       .push.deleteAlias()
       .catch(() => {});
     for (const step of logOutSteps) step();
+    // Signed out in memory at once: a request sent while the keys are being removed must not
+    // pass the sign-in check with the token already gone.
+    this.userInfoBean = this.emptyUserInfo;
     await this.clearToken();
     await this.storage.remove(StorageConstants.userInfo);
-    this.userInfoBean = this.emptyUserInfo;
     if (this.logOutTimer) clearTimeout(this.logOutTimer);
     this.logOutTimer = setTimeout(() => {
       this.logOutTimer = undefined;

@@ -56,15 +56,26 @@ const plain = (v: unknown): unknown =>
 export function startPage(o: PageOptions): void {
   const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
   renderer.setPixelRatio(Math.min(2, window.devicePixelRatio));
-  renderer.setSize(window.innerWidth, window.innerHeight);
   renderer.outputColorSpace = THREE.SRGBColorSpace;
-  document.body.appendChild(renderer.domElement);
+  // The picture is shown through a plain 2D canvas. Chromium's software compositor, as web views
+  // without a GPU use it, flips the band an opaque pane covers on a WebGL canvas and culls that band
+  // at the top instead: a pane over the lower screen blanked the avatar above the chest.
+  const view = document.createElement("canvas");
+  const viewContext = view.getContext("2d")!;
+  document.body.appendChild(view);
+  const fitSize = () => {
+    renderer.setSize(window.innerWidth, window.innerHeight, false);
+    const size = renderer.getDrawingBufferSize(new THREE.Vector2());
+    view.width = size.x;
+    view.height = size.y;
+  };
+  fitSize();
 
   const scene = new THREE.Scene();
   scene.background = new THREE.Color(0xf2f2f2);
   const camera = new THREE.PerspectiveCamera(30, window.innerWidth / window.innerHeight, 0.05, 100);
   camera.position.set(...o.eye);
-  const controls = new OrbitControls(camera, renderer.domElement);
+  const controls = new OrbitControls(camera, view);
   controls.target.set(...o.target);
   controls.update();
   scene.add(new THREE.HemisphereLight(0xffffff, 0x888899, 2.2));
@@ -80,6 +91,10 @@ export function startPage(o: PageOptions): void {
   let mixer: THREE.AnimationMixer | undefined;
   const clothes = new Map<string, THREE.Object3D>();
   let running = false;
+  const present = () => {
+    renderer.render(scene, camera);
+    viewContext.drawImage(renderer.domElement, 0, 0);
+  };
 
   const frame = () => {
     if (!win.isStart) {
@@ -90,7 +105,7 @@ export function startPage(o: PageOptions): void {
     const dt = timer.getDelta();
     mixer?.update(dt);
     vrm?.update(dt);
-    renderer.render(scene, camera);
+    present();
     requestAnimationFrame(frame);
   };
   win.isStart = true;
@@ -104,7 +119,8 @@ export function startPage(o: PageOptions): void {
   window.addEventListener("resize", () => {
     camera.aspect = window.innerWidth / window.innerHeight;
     camera.updateProjectionMatrix();
-    renderer.setSize(window.innerWidth, window.innerHeight);
+    fitSize();
+    present();
   });
 
   const loadGltf = async (ref: string): Promise<GLTF> => gltfLoader.loadAsync(await fileUrl(ref));
@@ -149,7 +165,7 @@ export function startPage(o: PageOptions): void {
     win.BodySkin.current = named("BodySkin") ?? firstMesh("body");
     win.FaceSkin.current = named("FaceSkin") ?? firstMesh("face");
     win.Hair.current = named("Hair") ?? firstMesh("hair");
-    renderer.render(scene, camera);
+    present();
   };
 
   win.BodySkin = new MeshHandle("BodySkin");
@@ -275,7 +291,7 @@ export function startPage(o: PageOptions): void {
 
   win.modelShot = () => {
     win.__received?.push(["modelShot", []]);
-    renderer.render(scene, camera);
-    return renderer.domElement.toDataURL("image/png");
+    present();
+    return view.toDataURL("image/png");
   };
 }

@@ -1,4 +1,3 @@
-import axios from "axios";
 import { decodeBody, type Headers, type HttpReply, type Query, serializeQuery } from "./HttpReply";
 
 export interface HttpRequest {
@@ -17,22 +16,40 @@ export type ResponseModifier = (request: HttpRequest, reply: HttpReply) => HttpR
 export type Authenticator = (request: HttpRequest) => HttpRequest;
 export type Transport = (request: HttpRequest, timeoutMs: number) => Promise<HttpReply>;
 
-/** The real transport: axios, never raising; a failed transport is a reply without a status. */
-export const axiosTransport: Transport = async (request, timeoutMs) => {
+/** The Accept header axios sent for this client; kept so the server sees the same requests. */
+const DEFAULT_ACCEPT = "application/json, text/plain, */*";
+
+/** The address with its query appended; a fragment goes when a query is added. */
+export function withQuery(url: string, query: Query | undefined): string {
+  const q = serializeQuery(query);
+  if (q === "") return url;
+  const hash = url.indexOf("#");
+  const base = hash < 0 ? url : url.slice(0, hash);
+  return `${base}${base.includes("?") ? "&" : "?"}${q}`;
+}
+
+/** A map goes as JSON; a `FormData` as multipart with the boundary the browser writes. */
+function bodyOf(request: HttpRequest, headers: Headers): BodyInit | undefined {
+  if (request.method === "GET" || request.body === undefined) return undefined;
+  if (request.body instanceof FormData) return request.body;
+  headers["Content-Type"] = "application/json";
+  return JSON.stringify(request.body);
+}
+
+/**
+ * The real transport, fetch, never raising; a failed transport is a reply without a status. No HTTP
+ * library is needed, so the start-up's requests go without loading one.
+ */
+export const fetchTransport: Transport = async (request, timeoutMs) => {
   try {
-    const res = await axios.request<string>({
+    const headers: Headers = { Accept: DEFAULT_ACCEPT, ...request.headers };
+    const res = await fetch(withQuery(request.url, request.query), {
       method: request.method,
-      url: request.url,
-      headers: request.headers,
-      params: request.query,
-      paramsSerializer: { serialize: (p) => serializeQuery(p as Query) },
-      data: request.body,
-      timeout: timeoutMs,
-      responseType: "text",
-      transformResponse: [(d) => d],
-      validateStatus: () => true,
+      headers,
+      body: bodyOf(request, headers),
+      signal: AbortSignal.timeout(timeoutMs),
     });
-    return { status: res.status, body: decodeBody(res.data) };
+    return { status: res.status, body: decodeBody(await res.text()) };
   } catch {
     return { status: undefined, body: undefined };
   }
@@ -47,7 +64,7 @@ export class HookedClient {
   readonly responseModifiers: ResponseModifier[] = [];
   authenticator: Authenticator | undefined;
   timeoutMs = 100_000;
-  transport: Transport = axiosTransport;
+  transport: Transport = fetchTransport;
 
   async send(request: HttpRequest): Promise<HttpReply> {
     let req = request;

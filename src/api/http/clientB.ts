@@ -1,4 +1,5 @@
-import axios, { AxiosError } from "axios";
+import type { AxiosStatic } from "axios";
+import { loadAxios } from "./axiosLoader";
 import type { MultipartForm } from "./forms";
 import { decodeBody, type Headers, HttpError, type HttpReply, type Query, serializeQuery } from "./HttpReply";
 
@@ -42,7 +43,6 @@ export async function sendClientB(
   data: Record<string, unknown> | MultipartForm,
   options: ClientBOptions = {},
 ): Promise<HttpReply> {
-  const client = axios.create();
   const abort = new AbortController();
   const stallMs = options.stallTimeoutMs ?? CLIENT_B_STALL_TIMEOUT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -55,8 +55,10 @@ export async function sendClientB(
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (!isForm) headers["Content-Type"] = "application/json";
   arm();
+  let axios: AxiosStatic | undefined;
   try {
-    const res = await client.request<string>({
+    axios = await loadAxios();
+    const res = await axios.create().request<string>({
       method: "post",
       url,
       data: isForm ? (data as MultipartForm).toFormData() : JSON.stringify(data),
@@ -82,7 +84,7 @@ export async function sendClientB(
     return { status: res.status, body: decodeBody(res.data) };
   } catch (e) {
     if (e instanceof HttpError) throw e;
-    if (e instanceof AxiosError && e.response) {
+    if (axios?.isAxiosError(e) && e.response) {
       throw new HttpError(`HTTP ${e.response.status}`, e.response.status, decodeBody(e.response.data));
     }
     throw new HttpError(abort.signal.aborted ? "time-out" : "no connection");

@@ -14,6 +14,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
+import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { toastGarbledReply } from "../ApiRepository";
@@ -188,6 +189,27 @@ export class DynamicRepository extends RepositoryBase {
     bucket: string,
     o: { uploadCompress?: boolean } = {},
   ): Promise<string[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, (_images, _files, stored) => stored))?.value;
+  }
+
+  /**
+   * The same upload, each image's full and preview address told apart by the parts that were sent
+   * (never by the reply's order or a "thumb_" inside an address).
+   */
+  async uploadImagesByImageKey(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean } = {},
+  ): Promise<UploadedImageNames[] | undefined> {
+    return (await this.uploadImageKey(imageKey, bucket, o, splitUploadedImages))?.value;
+  }
+
+  private async uploadImageKey<T>(
+    imageKey: string,
+    bucket: string,
+    o: { uploadCompress?: boolean },
+    read: (images: EditImageInfo[], files: readonly FilePart[], stored: string[]) => T | undefined,
+  ): Promise<{ value: T } | undefined> {
     ShowToast.uploading();
     try {
       const images = UserStore.to.editImageMap.get(imageKey) as EditImageInfo[] | undefined;
@@ -196,9 +218,10 @@ export class DynamicRepository extends RepositoryBase {
         uploadCompress: o.uploadCompress ?? true,
       });
       const stored = storedNamesOf(await this.uploadFiles(bucket, packed.files));
-      if (stored && stored.length > 0) {
+      const value = stored && stored.length > 0 ? read(images, packed.files, stored) : undefined;
+      if (value !== undefined) {
         ShowToast.dismiss();
-        return stored;
+        return { value };
       }
     } catch (e) {
       debugLog(`图片上传失败:${e instanceof Error ? e.name : ""}`);
@@ -444,62 +467,62 @@ export class DynamicRepository extends RepositoryBase {
     return this.getWithQuery("/topic/readThumbUpAndCollectAttitude", { userId: this.userId });
   }
 
-  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
+  getOcMsgCenterLikePageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getOcMsgCenterLikePageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcLikeMsgCount");
   }
 
-  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
+  getOcMsgCenterFollowPageList(p: PageParameter): Promise<OcMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getOcMsgCenterFollowPageList", OcMsgCenterAttitudeBean, p);
   }
 
   readOcFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readOcFollowMsgCount");
   }
 
-  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
+  getWoMsgCenterLikePageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getWoMsgCenterLikePageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoLikeMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoLikeMsgCount");
   }
 
-  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[]> {
-    return this.myPageOf("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
+  getWoMsgCenterFollowPageList(p: PageParameter): Promise<WoMsgCenterAttitudeBean[] | undefined> {
+    return this.myNoticePage("/virtual/getWoMsgCenterFollowPageList", WoMsgCenterAttitudeBean, p);
   }
 
   readWoFollowMsgCount(): Promise<boolean> {
     return this.markRead("/virtual/readWoFollowMsgCount");
   }
 
-  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return this.myPageOf("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
+  getLcMsgCenterCommentPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[] | undefined> {
+    return this.myNoticePage("/virtualLC/getLcMsgCenterCommentPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcCommentMsgCount(): Promise<boolean> {
     return this.markRead("/virtualLC/readLcCommentMsgCount");
   }
 
-  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[]> {
-    return this.myPageOf("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
+  getLcMsgCenterReplyPageList(p: PageParameter): Promise<LcMsgCenterCommentVo[] | undefined> {
+    return this.myNoticePage("/virtualLC/getLcMsgCenterReplyPageList", LcMsgCenterCommentVo, p);
   }
 
   readLcReplyMsgCount(): Promise<boolean> {
     return this.markRead("/virtualLC/readLcReplyMsgCount");
   }
 
-  async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[]> {
+  async getOcApplyInWoList(p: PageParameter, applyType = 0): Promise<MsgCenterOcApplyInWoVo[] | undefined> {
     const res = await this.getWithQuery("/virtual/getOcApplyInWoList", {
       userId: this.userId,
       applyType,
       page: p.page,
       limit: p.limit,
     });
-    return listOrEmpty(res, MsgCenterOcApplyInWoVo);
+    return listOrNothing(res, MsgCenterOcApplyInWoVo);
   }
 
   async verifyOcAddInWo(o: {
@@ -647,17 +670,24 @@ export class DynamicRepository extends RepositoryBase {
     });
   }
 
-  /** The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name. */
+  /**
+   * The texture goes under "<name>_<uuid>_<user id>_<file name>", so two uploads never share a name;
+   * path separators and control characters of the cloth's name stay out of that file name.
+   */
   async uploadCloth(o: {
-    file: string;
+    /** The picked texture: its file name and bytes. */
+    texture: { name: string; bytes: Uint8Array };
     name: string;
-    priceType: string;
+    priceType: number;
     price: number;
-    meshUrl: string;
-    uploadClothL1: number;
+    meshUrl: string | null;
+    uploadClothL1: number | null;
     uploadClothL2: number;
   }): Promise<ServerResponse> {
-    const textureUrl = `${o.name}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.file)}`;
+    const namePart = [...o.name]
+      .filter((ch) => !/[/\\]/.test(ch) && ch.charCodeAt(0) >= 0x20 && ch !== "\x7f")
+      .join("");
+    const textureUrl = `${namePart}_${DataTools.getUuid()}_${this.userId}_${DataTools.getFileName(o.texture.name)}`;
     const uploadClothInfo = {
       name: o.name,
       priceType: o.priceType,
@@ -667,12 +697,11 @@ export class DynamicRepository extends RepositoryBase {
       uploadClothL1: o.uploadClothL1,
       uploadClothL2: o.uploadClothL2,
     };
-    const texture = await readLocalFile(o.file, textureUrl);
-    if (!texture) return this.reportUploadNotStarted();
-    return this.postFormHooked("/virtualCloth/uploadCloth", {
-      files: [texture],
-      uploadClothInfo: JSON.stringify(uploadClothInfo),
-    });
+    // The texture part goes before the form's text, as the server reads them.
+    return this.postFormHooked("/virtualCloth/uploadCloth", [
+      { kind: "file", name: "files", file: { filename: textureUrl, bytes: o.texture.bytes } },
+      { kind: "field", name: "uploadClothInfo", value: JSON.stringify(uploadClothInfo) },
+    ]);
   }
 
   // --- music
@@ -838,6 +867,15 @@ export class DynamicRepository extends RepositoryBase {
   /** A page of the signed-in user's records; empty for a refused page. */
   private async myPageOf<V>(path: string, codec: Codec<V, any>, p: PageParameter): Promise<V[]> {
     return listOrEmpty(await this.getWithQuery(path, this.pagedForMe(p)), codec);
+  }
+
+  /** A page of the signed-in user's notices; nothing for a refused page, so it is not taken for an empty one. */
+  private async myNoticePage<V>(
+    path: string,
+    codec: Codec<V, any>,
+    p: PageParameter,
+  ): Promise<V[] | undefined> {
+    return listOrNothing(await this.getWithQuery(path, this.pagedForMe(p)), codec);
   }
 
   private searchPage(path: string, keyword: string, p: PageParameter): Promise<ServerResponse> {

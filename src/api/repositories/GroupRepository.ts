@@ -2,7 +2,7 @@ import { registry } from "@/framework";
 import { ChatSysMsgBean, ChatSysMsgCenterBean } from "@/models/chat";
 import type { ServerResponse } from "@/models/common";
 import { FileUtils } from "@/shared/utils/FileUtils";
-import { boolResult, listOrEmpty, RepositoryBase } from "./RepositoryBase";
+import { boolResult, listOrEmpty, listOrNothing, RepositoryBase } from "./RepositoryBase";
 
 const CHAT = { gateway: "chat" } as const;
 export const GROUP_AVATAR_IMAGE_KEY = "groupAvatarImageKey";
@@ -22,13 +22,18 @@ export class GroupRepository extends RepositoryBase {
     return this.getWithQuery("/chatIM/getChatRecords", map, CHAT);
   }
 
-  async getUserSysMsgList(limit: number, msgType: string, page: number): Promise<ChatSysMsgBean[]> {
+  /** A page of one category's notices; nothing for a refused page. */
+  async getUserSysMsgList(
+    limit: number,
+    msgType: string,
+    page: number,
+  ): Promise<ChatSysMsgBean[] | undefined> {
     const res = await this.getWithQuery(
       "/chatIM/getUserSysMsgList",
       { userId: this.userId, msgType, page, limit },
       CHAT,
     );
-    return listOrEmpty(res, ChatSysMsgBean);
+    return listOrNothing(res, ChatSysMsgBean);
   }
 
   async getUserMsgCenterList(): Promise<ChatSysMsgCenterBean[]> {

@@ -6,7 +6,7 @@ import { UserStore } from "@/store/UserStore";
 import type { ApiProvider } from "../ApiProvider";
 import type { ApiRepository } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
-import { ApiForm, type FilePart, type FormValue, MultipartForm } from "../http/forms";
+import { ApiForm, type FilePart, type FormEntry, type FormValue, MultipartForm } from "../http/forms";
 import type { Headers, Query } from "../http/HttpReply";
 import { type Gateway, type UrlParams, Urls } from "../Urls";
 import { IsolateApi } from "../upload/IsolateApi";
@@ -83,7 +83,8 @@ export abstract class RepositoryBase {
   /** POST of a multipart form on the long-lived client; text fields first, then files. */
   protected async postFormHooked(
     path: string,
-    form: Record<string, FormValue>,
+    /** A map (its fields go before its files), or the parts in the order they are sent. */
+    form: Record<string, FormValue> | readonly FormEntry[],
     o: Route & { showLoading?: boolean; needToken?: boolean } = {},
   ): Promise<ServerResponse> {
     const reply = await this.apiProvider.postApi(this.gatewayUrl(path, o), new ApiForm(form), {

@@ -354,6 +354,19 @@ export class VirtualRepository extends RepositoryBase {
     );
   }
 
+  /** The same page, or nothing when the reply was refused, so the list can offer a retry. */
+  async getWoMemberPage(
+    isOc: boolean,
+    limit: number,
+    page: number,
+    woId: number,
+  ): Promise<WoMemberBean[] | undefined> {
+    return listOrNothing(
+      await this.getWithQuery("/virtual/getWoMemberPageList", { woId, isOc, page, limit }),
+      WoMemberBean,
+    );
+  }
+
   async getUserOcInWoMemberList(woId: number): Promise<UserOcInWoMemberVo[]> {
     const res = await this.getWithQuery("/virtual/getUserOcInWoMemberList", { woId, userId: this.userId });
     return listOrEmpty(res, UserOcInWoMemberVo);
@@ -402,6 +415,19 @@ export class VirtualRepository extends RepositoryBase {
       limit,
     });
     return listOrEmpty(res, LcWaterfallBean);
+  }
+
+  /** The same page as the envelope, so a refused page can be told from an empty one. */
+  getMyLCWaterfallPageReply(
+    limit: number,
+    page: number,
+    o: { userId?: number } = {},
+  ): Promise<ServerResponse> {
+    return this.getWithQuery("/virtualLC/getMyLCWaterfallPageList", {
+      userId: o.userId ?? this.userId,
+      page,
+      limit,
+    });
   }
 
   async getLCWaterfallById(lcId: number): Promise<LcWaterfallBean | undefined> {

@@ -266,7 +266,7 @@ describe("the other repositories", () => {
     await signIn("vip");
     expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN"]);
     expect(await UserRepository.to.getUserWallet()).toMatchObject({ userId: 1004, goldCoinNum: 1280 });
-    const zone = await UserRepository.to.getUserZoneInfo({ userId: 1003 });
+    const zone = await UserRepository.to.getUserZoneInfo({ catUserId: 1003 });
     expect(zone.data).toMatchObject({ userName: "星野", isFollow: true });
     const info = UserInfoBean.fromJson((await UserRepository.to.getUserInfo(1004, UserStore.to.utk)).data);
     expect(info.vipType).toBe(1);

@@ -260,6 +260,38 @@ describe("keys and addresses", () => {
 });
 
 describe("forms and JSON texts", () => {
+  it.each([
+    ["外套", "img_01.png", "外套"],
+    ["a/b\\c\u0007d", "t.png", "abcd"],
+  ])(
+    "a cloth %j: the texture part, then uploadClothInfo in key order with priceType a number",
+    async (name, file, namePart) => {
+      const uuid = "0d2f3c1a-5b6e-4f70-8a9b-c0d1e2f3a4b5";
+      vi.spyOn(DataTools, "getUuid").mockReturnValue(uuid);
+      await dyn.uploadCloth({
+        texture: { name: file, bytes: new Uint8Array([1, 2]) },
+        name,
+        priceType: 1,
+        price: 600,
+        meshUrl: "http://cdn/m.glb",
+        uploadClothL1: 1,
+        uploadClothL2: 1201,
+      });
+      const textureUrl = `${namePart}_${uuid}_42_${file}`;
+      expect(last().url).toBe(`${API}/dynamic/virtualCloth/uploadCloth`);
+      expect(partsOf(last().form)).toEqual([`files:${textureUrl}`, "uploadClothInfo"]);
+      expect(Object.entries(jsonFieldOf(last().form, "uploadClothInfo"))).toEqual([
+        ["name", name],
+        ["priceType", 1],
+        ["price", 600],
+        ["textureUrl", textureUrl],
+        ["meshUrl", "http://cdn/m.glb"],
+        ["uploadClothL1", 1],
+        ["uploadClothL2", 1201],
+      ]);
+    },
+  );
+
   it("profile edit sends code as null, keys in order", async () => {
     await user.editUserInfo({ name: "新名字", sex: 1 });
     expect(partsOf(last().form)).toEqual(["userEditInfo"]);

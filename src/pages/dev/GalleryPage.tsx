@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useMemo, useState } from "react";
 import { h, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { PickerDemo } from "@/pages/common/add_virtual/PickerDemo";
@@ -38,7 +38,9 @@ import { ListDemo } from "./ListDemo";
 // The shared components in every theme, for development and the screenshot tests. Only development
 // and test builds have this page.
 
-const SECTIONS = ["样式", "提示", "文本", "控件", "占位", "列表", "组件二"] as const;
+const QuillDemo = lazy(() => import("@/pages/composer/quill_editor/QuillDemo"));
+
+const SECTIONS = ["样式", "提示", "文本", "控件", "占位", "列表", "组件二", "富文本"] as const;
 type Section = (typeof SECTIONS)[number];
 
 export const SAMPLE_TEXTS = [
@@ -358,6 +360,11 @@ export default function GalleryPage() {
         {section === "占位" && <PlaceholderSection />}
         {section === "列表" && <ListDemo />}
         {section === "组件二" && <Components2Gallery />}
+        {section === "富文本" && (
+          <Suspense fallback={null}>
+            <QuillDemo />
+          </Suspense>
+        )}
       </div>
     </div>
   );

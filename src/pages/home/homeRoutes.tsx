@@ -1,15 +1,17 @@
 // The routes of the home screen and the feeds, and stand-ins for the pages the feeds open that land
 // with later areas.
-import { lazy } from "react";
 import type { RouteDef } from "@/framework";
+import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
-import { DynamicTagBinding } from "./dynamics/dynamic_tag/DynamicTagBinding";
 import { HomeBinding } from "./HomeBinding";
 import { DynamicsPageView, HomePageView, TopicDynamicPageView } from "./homeChunks";
 
-const DynamicTagPage = lazy(() => import("./dynamics/dynamic_tag/DynamicTagPage"));
+const dynamicTag = deferredRoute(
+  () => import("./dynamics/dynamic_tag/DynamicTagPage"),
+  () => import("./dynamics/dynamic_tag/DynamicTagBinding").then((m) => m.DynamicTagBinding),
+);
 
 export const homeRoutes: RouteDef[] = [
   {
@@ -31,8 +33,7 @@ export const homeRoutes: RouteDef[] = [
   },
   {
     name: RouteNames.dynamicTag,
-    page: DynamicTagPage,
-    binding: DynamicTagBinding,
+    ...dynamicTag,
     props: (ctx) => ({ viewKey: textArg(argsOf(ctx).key) }),
   },
 ];
@@ -43,13 +44,8 @@ export const homeRoutes: RouteDef[] = [
  */
 export const laterPagePlaceholders: RouteDef[] = (
   [
-    [RouteNames.userZone, "个人主页"],
-    [RouteNames.mine, "我的主页"],
-    [RouteNames.uploadDynamic, "发布动态"],
     [RouteNames.drawBoard, "画板"],
-    [RouteNames.draft, "草稿箱"],
     [RouteNames.uploadWorldOutlook, "创建世界观"],
-    [RouteNames.uploadOriginalCharacter, "创建角色"],
     [RouteNames.uploadLanguageCosplay, "发布语C"],
   ] as const
 ).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));

@@ -2,7 +2,6 @@ import { createElement, lazy } from "react";
 import { UserRoleType } from "@/models/user";
 import { MemberDialogHost } from "@/routes/directPages";
 import { Gates } from "@/routes/gates";
-import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { FileUtils } from "@/shared/utils/FileUtils";
 
 export const NOT_MEMBER_PUBLISH = "您还不是正式会员，不能发布动态！";
@@ -17,6 +16,13 @@ export async function onPublishTap(): Promise<void> {
     return;
   }
   if (await FileUtils.checkImagePermission()) {
-    void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
+    await showAddUploadPage();
   }
+}
+
+/** The publish menu as a sheet over the current page. */
+export async function showAddUploadPage(): Promise<void> {
+  // The style kit's sheets come with the first tap: home's start does not carry them.
+  const { ThemeViewModel } = await import("@/shared/theme/ThemeViewModel");
+  void ThemeViewModel.getShowBottomSheet(createElement(AddUploadPage));
 }

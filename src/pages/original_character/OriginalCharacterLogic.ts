@@ -2,12 +2,13 @@ import type { ComponentType } from "react";
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { Controller, registry } from "@/framework";
-import { BannerCategory, TopicBannerBean } from "@/models/banner";
+import { BannerCategory } from "@/models/banner";
 import { OcWaterfallBean } from "@/models/oc";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterState } from "./OriginalCharacterState";
+import { bannersOf, loadCardPage } from "./virtualLists";
 
 const SCROLL_TOP_DELAY_MS = 200;
 
@@ -86,16 +87,14 @@ export class OriginalCharacterLogic extends Controller<OriginalCharacterUpdateId
   /** The five banner lists of characters; a failed load keeps the lists as they were. */
   async getTopicBannerList(): Promise<void> {
     try {
-      const res = await this.dynamicRepo.getTopicBannerList();
-      if (res.success) {
-        const banners = TopicBannerBean.listFromJson(Array.isArray(res.data) ? res.data : []);
-        const byType = TopicBannerBean.byType(banners, BannerCategory.ORIGINAL_CHARACTER);
+      const b = bannersOf(await this.dynamicRepo.getTopicBannerList(), BannerCategory.ORIGINAL_CHARACTER);
+      if (b) {
         const s = this.state;
-        s.carouselBanners = byType[1];
-        s.buttonBanners = byType[2];
-        s.floatBanners = byType[3];
-        s.leftSliderBanners = byType[4];
-        s.rightSliderBanners = byType[5];
+        s.carouselBanners = b.carousel;
+        s.buttonBanners = b.buttons;
+        s.floatBanners = b.float;
+        s.leftSliderBanners = b.left;
+        s.rightSliderBanners = b.right;
       }
     } catch (e) {
       debugLog(`报错啦:OC轮播图读取失败:${e instanceof Error ? e.message : "error"}`);
@@ -124,17 +123,7 @@ export class OriginalCharacterLogic extends Controller<OriginalCharacterUpdateId
     const s = this.state;
     if (refresh && list.items) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
     const hadList = list.items !== undefined;
-    const outcome = await list.load(refresh, async (p) => {
-      const res = await fetch(p);
-      if (!res.success) return undefined;
-      const data = res.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError("data is not a list");
-      const items = data
-        .filter((el) => el !== null && el !== undefined)
-        .map((el) => OcWaterfallBean.fromJson(el));
-      // A page shorter than asked is the last one: no empty page is asked to find the end.
-      return { items, end: data.length < p.limit };
-    });
+    const outcome = await loadCardPage(list, refresh, fetch, (el) => OcWaterfallBean.fromJson(el));
     if (outcome === "stale") return;
     // A failed load-more keeps the cards and shows the retry footer; a failed first page shows the error page.
     if (outcome === "failed") s.isLoadFailed = refresh || !hadList || s.isLoadFailed;

@@ -16,6 +16,7 @@ import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
 import { OcNav } from "./ocNav";
+import { bannerBlockHeight } from "./virtualLists";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
@@ -73,12 +74,15 @@ function OcContent({ logic }: { logic: OriginalCharacterLogic }) {
   const anyBanner =
     has(s.carouselBanners) || has(s.buttonBanners) || has(s.leftSliderBanners) || has(s.rightSliderBanners);
   if (!anyBanner) return <OcPlayGroundPage logic={logic} />;
-  const twin = has(s.leftSliderBanners) || has(s.rightSliderBanners);
-  const blockHeight =
-    (has(s.carouselBanners) ? 130 : 0) +
-    (has(s.buttonBanners) ? 95 : 0) +
-    (twin ? 220 : 0) +
-    (has(s.recentOcList) ? 120 : 0);
+  const blockHeight = bannerBlockHeight(
+    {
+      carousel: s.carouselBanners,
+      buttons: s.buttonBanners,
+      left: s.leftSliderBanners,
+      right: s.rightSliderBanners,
+    },
+    s.recentOcList,
+  );
   return (
     <>
       <div
@@ -227,10 +231,7 @@ const LatestCell = memo(function LatestCell({ oc, index }: { oc: OcWaterfallBean
   return (
     <div>
       <OcWaterfallItemView ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
-      <Slot
-        name="WaterfallAdView"
-        props={{ scene: "OC_WATERFALL", position: index, width: 180, height: 200 }}
-      />
+      <Slot name="WaterfallAdView" props={{ scene: "OC_RECENT", position: index, width: 180, height: 200 }} />
     </div>
   );
 });
@@ -247,7 +248,12 @@ function OcHotList() {
       crossAxisCount={1}
       rows={cardRows(list, (oc) => oc.id ?? undefined)}
       estimateHeight={() => 230}
-      card={(oc) => <OcHotItem ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />}
+      card={(oc, i) => (
+        <div>
+          <OcHotItem ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
+          <Slot name="WaterfallAdView" props={{ scene: "OC_HOT", position: i, width: 180, height: 200 }} />
+        </div>
+      )}
     />
   );
 }

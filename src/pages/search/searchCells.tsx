@@ -8,64 +8,23 @@ import type { OcWaterfallBean } from "@/models/oc";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
-import { OcNav } from "@/pages/original_character/ocNav";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
+import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
+import { WorldOutlookItem } from "@/pages/world_outlook/wo_playground/WoCards";
 import { VirtualNav } from "@/routes/virtualNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import styles from "./search.module.css";
 
-function PlainCard({
-  img,
-  name,
-  desc,
-  onTap,
-  testId,
-}: {
-  img: string;
-  name: string;
-  desc?: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button type="button" className={styles.plainCard} onClick={onTap} data-testid={testId}>
-      <AvatarCircle width="100%" height={h(160)} imgUrl={img} radius={10} />
-      <span className={styles.plainName} style={{ fontSize: h(13) }}>
-        {name}
-      </span>
-      {desc && (
-        <span className={styles.plainDesc} style={{ fontSize: h(11) }}>
-          {desc}
-        </span>
-      )}
-    </button>
-  );
-}
-
+/** A character result: the character card without member style, badges or owner menu. */
 function OcCard({ card }: { card: OcWaterfallBean }) {
-  return (
-    <PlainCard
-      img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
-      name={card.name ?? ""}
-      desc={card.desc ?? undefined}
-      onTap={() => OcNav.toOCDetailPageByWaterfall(card)}
-      testId="search-oc"
-    />
-  );
+  return <OcWaterfallItemView ocWaterfallBean={card} isVip={false} />;
 }
 
+/** A world result: the world card without member style, badges or owner menu. */
 function WoCard({ card }: { card: WoWaterfallBean }) {
-  return (
-    <PlainCard
-      img={card.smallImgUrl ?? card.smallAvatarUrl ?? ""}
-      name={card.name ?? ""}
-      desc={card.desc ?? undefined}
-      onTap={() => VirtualNav.toWODetailPageByWaterfall(card)}
-      testId="search-wo"
-    />
-  );
+  return <WorldOutlookItem woInfo={card} isVip={false} />;
 }
 
 function LcCard({ card }: { card: LcWaterfallBean }) {

@@ -4,7 +4,6 @@ import { useRouteContext } from "@/framework/RouteView";
 import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
-import { ConsentDialog } from "./ConsentDialog";
 import { SplashAdView } from "./SplashAdView";
 import { SplashLogic, startSplashWaitWork } from "./SplashLogic";
 import styles from "./SplashPage.module.css";
@@ -27,12 +26,18 @@ export function SplashPage() {
       void SplashLogic.to.getAdConfigList();
       if (route.name === "/") startSplashWaitWork();
     }
+    let open = true;
     const t = setTimeout(() => {
-      if (isFirstOpen) {
-        void nav.dialog(() => <ConsentDialog />, { barrierColor: "transparent", name: "/consent" });
-      }
+      if (!isFirstOpen) return;
+      // Only a first start shows the dialog: the later ones do not carry its code.
+      void import("./ConsentDialog").then(({ ConsentDialog }) => {
+        if (open) void nav.dialog(() => <ConsentDialog />, { barrierColor: "transparent", name: "/consent" });
+      });
     }, 500);
-    return () => clearTimeout(t);
+    return () => {
+      open = false;
+      clearTimeout(t);
+    };
   }, [isFirstOpen, route.name]);
 
   const isRoot = route.name === "/";

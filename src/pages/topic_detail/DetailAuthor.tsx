@@ -1,18 +1,19 @@
 import { h, useRx, useUpdate, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useFollowed } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { authorIdOf, type DetailPage, detailLogic } from "./detailPage";
-import { DoubleArrowGlyph, PlusGlyph, TitleBadge } from "./detailWidgets";
+import { DoubleArrowGlyph, PlusGlyph } from "./detailWidgets";
 import styles from "./topicDetail.module.css";
 
 export interface FollowState {
@@ -59,7 +60,7 @@ export function AppBarAuthor({ page, follow }: { page: DetailPage; follow: Follo
         size={h(framed ? 35 : 45)}
         avatarSize={h((framed ? 35 : 45) * 0.65)}
       />
-      <TitleBadge title={memberTitle(page)} />
+      <UserTitleTag title={memberTitle(page)} height={h(14)} textStyle={{ fontSize: h(9) }} />
       <span
         className={styles.ellipsis}
         style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90), flexShrink: 0 }}
@@ -111,7 +112,7 @@ export function AuthorRow({ page, follow }: { page: DetailPage; follow: FollowSt
     <div className={styles.authorRow} style={{ marginTop: h(10) }} data-testid="author-row">
       <button type="button" className={styles.authorBtn} onClick={() => ProfileNav.toUserZonePage(a)}>
         <FrameAvatarCircle userAvatar={a} size={h(60)} avatarSize={h(60 * 0.65)} />
-        <TitleBadge title={memberTitle(page)} />
+        <UserTitleTag title={memberTitle(page)} height={h(14)} textStyle={{ fontSize: h(9) }} />
         <span
           className={styles.ellipsis}
           style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 160 : 110) }}

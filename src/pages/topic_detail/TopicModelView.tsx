@@ -6,7 +6,7 @@ import type { OcBasicBean } from "@/models/oc";
 import type { TopicDetailBean } from "@/models/topic";
 import type { WoBasicBean } from "@/models/wo";
 import { OcNav } from "@/pages/original_character/ocNav";
-import { VirtualNav } from "@/routes/virtualNav";
+import { WoNav } from "@/pages/world_outlook/woNav";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssWithOpacity } from "@/shared/theme/color";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -130,7 +130,7 @@ export function AddWoBasicInfoList({ list }: { list?: WoBasicBean[] | null }) {
             style={{ borderRadius: 5, height: h(40), margin: `${h(3)} 0` }}
             testId="wo-pill"
             onOpen={() =>
-              VirtualNav.toWODetailPageByWaterfall({
+              WoNav.toWODetailPageByWaterfall({
                 id: wo.id,
                 name: wo.name,
                 smallAvatarUrl: wo.smallAvatarUrl,

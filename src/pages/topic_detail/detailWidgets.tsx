@@ -1,6 +1,5 @@
-// Small views shared by the detail pages and the comment views: glyphs and the title badge.
+// Small views shared by the detail pages and the comment views: glyphs.
 import type { CSSProperties } from "react";
-import { h, w } from "@/framework";
 
 type GlyphProps = { size?: string; color?: string; style?: CSSProperties };
 
@@ -43,41 +42,3 @@ const PlayGlyph_D = "M8 5v14l11-7z";
 export const PlayGlyph = (p: GlyphProps) => <Glyph d={PlayGlyph_D} {...p} />;
 const PauseGlyph_D = "M6 19h4V5H6v14zm8-14v14h4V5h-4z";
 export const PauseGlyph = (p: GlyphProps) => <Glyph d={PauseGlyph_D} {...p} />;
-
-/** A member's title: white bold on an orange gradient; nothing without a title. */
-export function TitleBadge({
-  title,
-  height = h(14),
-  fontSize = h(9),
-}: {
-  title?: string | null;
-  height?: string;
-  fontSize?: string;
-}) {
-  if (!title) return null;
-  return (
-    <span
-      data-testid="title-badge"
-      style={{
-        display: "inline-block",
-        height,
-        lineHeight: height,
-        padding: `0 ${w(5)}`,
-        marginRight: w(4),
-        borderRadius: height,
-        background: "linear-gradient(90deg, #ff854f, #fba728)",
-        color: "#ffffff",
-        fontWeight: 700,
-        fontSize,
-        whiteSpace: "nowrap",
-        // A long title gives way to the name and ends in "…" instead of running under the bar's buttons.
-        flex: "0 1 auto",
-        minWidth: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {title}
-    </span>
-  );
-}

@@ -1,5 +1,5 @@
-// The routes of the virtual playground: its home, the model detail, the placeholder model page, the face editor and,
-// in test and development builds, the 3D page gallery.
+// The routes of the virtual playground: its home, the model detail, the placeholder model page, the face editor,
+// the photo studio, the cloth design center, the 2D composer and, in test and development builds, the 3D page gallery.
 import { lazy } from "react";
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
@@ -27,6 +27,22 @@ const threedPhotostudio = deferredRoute(
   () => bindings().then((m) => m.threedPhotostudioBinding),
 );
 
+const clothDesignCenter = deferredRoute(
+  () => import("./cloth_design_center/ClothDesignCenterPage"),
+  () =>
+    import("./cloth_design_center/ClothDesignCenterBinding").then(
+      (m) => () => m.ClothDesignCenterBinding.dependencies(),
+    ),
+);
+
+const createOriginalCharacter = deferredRoute(
+  () => import("./create_original_character/CreateOriginalCharacterPage"),
+  () =>
+    import("./create_original_character/CreateOriginalCharacterBinding").then(
+      (m) => () => m.CreateOriginalCharacterBinding.dependencies(),
+    ),
+);
+
 export const THREED_GALLERY = "/__3d_gallery";
 
 const galleryRoutes: RouteDef[] =
@@ -40,5 +56,7 @@ export const virtualPlaygroundRoutes: RouteDef[] = [
   { name: RouteNames.virtualModel, ...virtualModel, transition: "upToDown" },
   { name: RouteNames.pinchFace, ...pinchFace },
   { name: RouteNames.threedPhotostudio, ...threedPhotostudio },
+  { name: RouteNames.clothDesignCenter, ...clothDesignCenter },
+  { name: RouteNames.createOriginalCharacter, ...createOriginalCharacter },
   ...galleryRoutes,
 ];

@@ -39,12 +39,43 @@ export interface AdBidding {
   sendLoss(): void;
 }
 
-/** The advertising SDK: its registration and its views. */
+/** A rewarded video to load. */
+export interface RewardVideoSpec {
+  androidAdId: string;
+  iosAdId: string;
+  rewardName: string;
+  rewardAmount: number;
+  userId: string;
+  customData: string;
+  muted: boolean;
+  downloadConfirm: boolean;
+  isBidding: boolean;
+}
+
+/** How the shown video's bid ended, when it was a bid. */
+export type RewardVideoBid =
+  | { won: true; expectCostPrice: number; highestLossPrice: number }
+  | { won: false; winPrice: number; lossReason: number; winBidder: string };
+
+/** What the SDK reports about rewarded videos. */
+export type RewardVideoEvent =
+  | { kind: "ready" }
+  | { kind: "ecpm"; ecpmLevel: string; ecpm: number }
+  | { kind: "verified"; transId: string; rewardName: string; rewardAmount: number }
+  | { kind: "failed"; code: number; message: string }
+  | { kind: "shown" | "exposed" | "clicked" | "closed" | "finished" | "notReady" };
+
+/** The advertising SDK: its registration, its views and its rewarded videos. */
 export interface AdsPort {
   register(registration: AdsRegistration): Promise<boolean>;
   createBidding(): AdBidding;
   /** Shows an advertisement inside the host; the returned function removes it. */
   mount(host: HTMLElement, spec: AdViewSpec, events: AdViewEvents, bidding: AdBidding): () => void;
+  loadRewardVideo(spec: RewardVideoSpec): Promise<void>;
+  /** Shows the loaded video, with the outcome of its bid when it was one. */
+  showRewardVideo(bid?: RewardVideoBid): Promise<void>;
+  /** Subscribes to the rewarded-video events; returns the unsubscribe function. */
+  onRewardVideo(cb: (event: RewardVideoEvent) => void): () => void;
 }
 
 export class RecordingBidding implements AdBidding {
@@ -96,6 +127,28 @@ export class RecordingAds implements AdsPort {
       view.mounted = false;
       box?.remove();
     };
+  }
+  readonly rewardLoads: RewardVideoSpec[] = [];
+  /** "show", "show:win:<cost>:<loss>" or "show:loss:<price>:<reason>:<bidder>". */
+  readonly rewardShows: string[] = [];
+  private rewardListeners: ((e: RewardVideoEvent) => void)[] = [];
+  async loadRewardVideo(spec: RewardVideoSpec) {
+    this.rewardLoads.push(spec);
+  }
+  async showRewardVideo(bid?: RewardVideoBid) {
+    if (!bid) this.rewardShows.push("show");
+    else if (bid.won) this.rewardShows.push(`show:win:${bid.expectCostPrice}:${bid.highestLossPrice}`);
+    else this.rewardShows.push(`show:loss:${bid.winPrice}:${bid.lossReason}:${bid.winBidder}`);
+  }
+  onRewardVideo(cb: (e: RewardVideoEvent) => void) {
+    this.rewardListeners.push(cb);
+    return () => {
+      this.rewardListeners = this.rewardListeners.filter((l) => l !== cb);
+    };
+  }
+  /** Plays a rewarded-video event of the SDK. */
+  emitReward(event: RewardVideoEvent): void {
+    for (const l of [...this.rewardListeners]) l(event);
   }
   /** Plays an SDK event on the mounted views of a kind (all of them, or the one at `index`). */
   emit(kind: AdKind, event: EventName, args: unknown[] = [], index?: number): number {

@@ -1,7 +1,6 @@
 // The folder the 3D pages read downloaded and picked files from, each by bare name. Downloads are raw
 // (no redirect followed) with progress, written under a temporary name and renamed when complete;
 // archives are unpacked only when every entry is a plain model or picture file.
-import { unzipSync } from "fflate";
 import { debugLog } from "@/shared/utils/debugLog";
 import { folderStore } from "./index";
 import { isBareName, OWN_FILES } from "./ownFiles";
@@ -99,6 +98,8 @@ export const ThreedWebFolder = {
   async unzip(archive: string): Promise<string[] | undefined> {
     const bytes = await ThreedWebFolder.read(archive);
     if (!bytes) return undefined;
+    // The unpacker is fetched with the first archive: the start-up does not carry it.
+    const { unzipSync } = await import("fflate");
     let files: Record<string, Uint8Array>;
     try {
       const names: string[] = [];

@@ -18,6 +18,17 @@ export interface WechatWebPage {
   scene: WechatScene;
 }
 
+/** A payment signed by the server for WeChat Pay. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
 /** The WeChat open SDK as far as the client uses it. */
 export interface WechatPort {
   register(appId: string, universalLink: string): Promise<boolean>;
@@ -35,6 +46,8 @@ export interface WechatPort {
     description: string;
     scene: WechatScene;
   }): Promise<void>;
+  /** Hands a payment to WeChat; its outcome arrives later on the response stream as a "pay" answer. */
+  pay(request: WechatPayRequest): Promise<boolean>;
 }
 
 /** No WeChat on this device (a browser); records what was asked and plays answers in tests. */
@@ -75,7 +88,10 @@ export class RecordingWechat implements WechatPort {
   async shareImage(share: { imagePath: string; scene: WechatScene }) {
     this.calls.push(`shareImage:${share.scene}:${share.imagePath}`);
   }
-  /** Plays an answer of the WeChat app. */
+  async pay(request: WechatPayRequest) {
+    this.calls.push(`pay:${request.prepayId}`);
+    return this.installed;
+  }
   /** Plays an answer; an auth answer without a state carries the latest request's state. */
   respond(response: WechatResponse) {
     const r =

@@ -4,7 +4,7 @@ import { h, nav, useUpdate, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { OcBasicInfo } from "@/models/oc";
 import type { WoWaterfallBean } from "@/models/wo";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { CachedImg } from "@/shared/widget/CachedImg";

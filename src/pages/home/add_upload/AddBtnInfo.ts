@@ -1,5 +1,5 @@
 import { nav } from "@/framework";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 

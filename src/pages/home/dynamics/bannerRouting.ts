@@ -5,22 +5,13 @@ import { TopicBannerBean } from "@/models/banner";
 import { UserRoleType } from "@/models/user";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { MemberDialogHost } from "@/routes/directPages";
-import { parseId } from "@/routes/linkArgs";
+import { linkQueryOf, parseId } from "@/routes/linkArgs";
 import { LinkRoutes } from "@/routes/linkRoutes";
 import { RouteNames } from "@/routes/RouteNames";
 import { isOwnWebAddress } from "@/routes/webLinks";
 import { WebViewNav } from "@/routes/webViewNav";
 
 export const BANNER_MEMBER_MESSAGE = "请先答题通过测试吧！";
-
-/** The banner's argument map as link query texts; values that are no plain scalar are left out. */
-function asQuery(params: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params)) {
-    if (typeof v === "string" || typeof v === "number" || typeof v === "boolean") out[k] = String(v);
-  }
-  return out;
-}
 
 export function toBannerPage(banner: TopicBannerBean): void {
   if (banner.bannerType === 3 && !UserRoleType.canUploadDynamic()) {
@@ -29,7 +20,7 @@ export function toBannerPage(banner: TopicBannerBean): void {
   }
   const route = banner.routeName ?? "";
   if (banner.bannerPageType === 1) {
-    const params = asQuery(TopicBannerBean.routeParamsOf(banner));
+    const params = linkQueryOf(TopicBannerBean.routeParamsOf(banner));
     if (route === RouteNames.topicDetailFull) {
       const topicId = parseId(params.topicId);
       if (topicId !== undefined) TopicDetailNav.toDynamicDetailFullPage(topicId);

@@ -1,7 +1,7 @@
 import { h, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";

@@ -1,5 +1,5 @@
 import { nav } from "@/framework";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { DataTools } from "@/shared/utils/DataTools";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ImageCompressUtil } from "@/shared/utils/ImageCompressUtil";

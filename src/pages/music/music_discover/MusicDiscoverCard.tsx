@@ -1,7 +1,7 @@
 import { h, sp, w } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
-import { ProfileNav } from "@/routes/profileNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import styles from "../music.module.css";

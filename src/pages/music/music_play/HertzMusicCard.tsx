@@ -1,6 +1,6 @@
 import { h, nav, sp, useRx, w } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { SeekBar } from "@/shared/widget/hertz_widget/SeekBar";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";

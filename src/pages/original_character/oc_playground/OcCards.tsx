@@ -2,20 +2,26 @@ import { useState } from "react";
 import { h, w } from "@/framework";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";
+import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { OriginalCharacterLogic } from "../OriginalCharacterLogic";
 import { OcNav } from "../ocNav";
+import { VerifyStatusTag } from "../widgets/detailPieces";
 import {
   CoolDown,
   confirmUnfollow,
+  deleteOwnCard,
   FOLLOW_COOL_DOWN_MS,
   FOLLOW_COOL_TOAST,
   LIKE_COOL_DOWN_MS,
   likeCard,
+  pinOwnCard,
   VERIFY_TOASTS,
 } from "./ocCardActions";
 import styles from "./ocCards.module.css";
@@ -25,7 +31,7 @@ const count = (n: number) => DataTools.thumbNum(n, { zeroTxt: "0" });
 const paw = (liked: boolean, small: boolean) =>
   `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
 
-function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
+export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
   return (
     <button
       type="button"
@@ -41,11 +47,53 @@ function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
   );
 }
 
+/** The owner's sheet of a card: pin, edit, delete; the pin label is read when the sheet opens. */
+function OwnerMenu({ oc }: { oc: OcWaterfallBean }) {
+  const wasTop = oc.isTop === true;
+  const entries: MenuBtnBean[] = [
+    {
+      name: wasTop ? "取消置顶" : "置顶",
+      icon: <span aria-hidden="true">📌</span>,
+      needVip: !wasTop,
+      action: () => void pinOwnCard(oc, wasTop),
+    },
+    {
+      name: "编辑",
+      icon: <span aria-hidden="true">✎</span>,
+      action: () => void ComposerNav.toEditOcPage(oc.id ?? 0),
+    },
+    {
+      name: "删除",
+      icon: <span aria-hidden="true">🗑</span>,
+      color: 0xfff44336,
+      action: () => deleteOwnCard(oc),
+    },
+  ];
+  return (
+    <div
+      className={styles.ownerMenu}
+      style={{ width: w(375), paddingTop: h(15) }}
+      data-testid="oc-owner-menu"
+    >
+      <div className={styles.ownerRow}>
+        {entries.map((bean) => (
+          <MenuItem key={bean.name} bean={bean} closeFirst />
+        ))}
+      </div>
+      <CancelBtn height={h(40)} margin={`${h(10)} 0 ${h(15)}`} />
+    </div>
+  );
+}
+
+const openOwnerMenu = (oc: OcWaterfallBean) => void ThemeViewModel.getBottomSheet(<OwnerMenu oc={oc} />);
+
 /** A character card of the latest grid, the profile pages and the search results. */
 export function OcWaterfallItemView({
   ocWaterfallBean: oc,
   isVip,
+  showTop = false,
   showVerify = false,
+  isOwner = false,
   userAvatar,
 }: {
   ocWaterfallBean: OcWaterfallBean;
@@ -76,8 +124,23 @@ export function OcWaterfallItemView({
       style={isVip ? { backgroundImage: `url("${encodeURI(bg ?? "")}")` } : undefined}
       onClick={open}
       onKeyDown={(e) => e.key === "Enter" && open()}
+      onContextMenu={(e) => {
+        if (!isOwner) return;
+        e.preventDefault();
+        openOwnerMenu(oc);
+      }}
     >
       <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
+      {showTop && isVip && oc.isTop === true && (
+        <span className={styles.topBadge}>
+          <VipTopTag />
+        </span>
+      )}
+      {showVerify && (
+        <span className={styles.verifyBadge}>
+          <VerifyStatusTag verifyStatus={oc.verifyStatus} />
+        </span>
+      )}
       <CachedImg
         src={oc.smallAvatarUrl ?? ""}
         className={styles.avatar}
@@ -93,21 +156,36 @@ export function OcWaterfallItemView({
         </div>
         <div className={styles.row}>
           {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
-          <button
-            type="button"
-            className={styles.like}
-            aria-label="点赞"
-            data-liked={marks.isLike}
-            onClick={async (e) => {
-              e.stopPropagation();
-              HapticUtils.vibrate({ delay: 300, force: true });
-              const next = await likeCard(oc, marks, cool);
-              if (next) setMarks(next);
-            }}
-          >
-            <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
-            <span data-testid="like-num">{count(marks.likeNum)}</span>
-          </button>
+          <span className={styles.rowEnd}>
+            <button
+              type="button"
+              className={styles.like}
+              aria-label="点赞"
+              data-liked={marks.isLike}
+              onClick={async (e) => {
+                e.stopPropagation();
+                HapticUtils.vibrate({ delay: 300, force: true });
+                const next = await likeCard(oc, marks, cool);
+                if (next) setMarks(next);
+              }}
+            >
+              <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
+              <span data-testid="like-num">{count(marks.likeNum)}</span>
+            </button>
+            {isOwner && (
+              <button
+                type="button"
+                className={styles.more}
+                aria-label="更多"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openOwnerMenu(oc);
+                }}
+              >
+                ⋯
+              </button>
+            )}
+          </span>
         </div>
       </div>
     </div>

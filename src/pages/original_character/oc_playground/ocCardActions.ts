@@ -5,6 +5,7 @@ import type { OcWaterfallBean } from "@/models/oc";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { minePageShown, OcDetailHooks } from "../ocHooks";
 
 export const LIKE_COOL_DOWN_MS = 1000;
 export const FOLLOW_COOL_DOWN_MS = 2000;
@@ -33,9 +34,9 @@ export interface CardMarks {
   likeNum: number;
 }
 
-/** Sends a like or unlike of the card; the marks it gives back flip only on a true reply. */
-export async function likeCard(
-  card: OcWaterfallBean,
+/** Sends a like or unlike; the marks it gives back flip only on a true reply. */
+export async function likeWith(
+  send: (isCancel: boolean) => Promise<boolean>,
   marks: CardMarks,
   cool: CoolDown,
 ): Promise<CardMarks | undefined> {
@@ -43,18 +44,30 @@ export async function likeCard(
     ShowToast.showToast(LIKE_COOL_TOAST);
     return undefined;
   }
-  const ok = await VirtualRepository.to
-    .setOcAttitude({
-      attitudeType: "LIKE",
-      fromUserId: UserStore.to.userInfoBean.id,
-      isCancel: marks.isLike,
-      ocId: card.id ?? 0,
-      toUserId: card.userAvatar?.userId ?? 0,
-    })
-    .catch(() => false);
+  const ok = await send(marks.isLike).catch(() => false);
   if (!ok) return undefined;
   const isLike = !marks.isLike;
   return { isLike, likeNum: Math.max(0, marks.likeNum + (isLike ? 1 : -1)) };
+}
+
+/** Sends a like or unlike of a character card. */
+export function likeCard(
+  card: OcWaterfallBean,
+  marks: CardMarks,
+  cool: CoolDown,
+): Promise<CardMarks | undefined> {
+  return likeWith(
+    (isCancel) =>
+      VirtualRepository.to.setOcAttitude({
+        attitudeType: "LIKE",
+        fromUserId: UserStore.to.userInfoBean.id,
+        isCancel,
+        ocId: card.id ?? 0,
+        toUserId: card.userAvatar?.userId ?? 0,
+      }),
+    marks,
+    cool,
+  );
 }
 
 /** Asks before an unfollow; a follow goes at once. */
@@ -66,3 +79,28 @@ export const VERIFY_TOASTS: Record<string, string> = {
   PENDING: "内容审核中，请耐心等待^o^",
   REJECTED: "内容违规，请修改后重新提交-o-",
 };
+
+const MINE_RELOAD_DELAY_MS = 300;
+
+/** The owner's pin entry: the new state is the opposite of the one the sheet was built with. */
+export async function pinOwnCard(card: OcWaterfallBean, wasTop: boolean): Promise<void> {
+  const res = await VirtualRepository.to
+    .setTopOriginalCharacter(!wasTop, card.id ?? 0)
+    .catch(() => undefined);
+  if (!res?.success || res.data !== true || !minePageShown()) return;
+  setTimeout(() => OcDetailHooks.reloadMyOcList(), MINE_RELOAD_DELAY_MS);
+}
+
+/** The owner's delete entry: asks first; a deletion the server agreed to reloads the own list. */
+export function deleteOwnCard(card: OcWaterfallBean): void {
+  AlertShow.alertShow(
+    "点错了",
+    "确认",
+    async () => {
+      const res = await VirtualRepository.to.deleteOCInfoById(card.id ?? 0).catch(() => undefined);
+      if (res?.success) OcDetailHooks.reloadMyOcList();
+    },
+    "确认删除OC，相关信息将被删除，是否确认？",
+    "是否删除OC？",
+  );
+}

@@ -1,8 +1,8 @@
 import { Fragment, useState, useSyncExternalStore } from "react";
 import { h, hPx, sp, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { Gates } from "@/routes/gates";
-import { ProfileNav } from "@/routes/profileNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";

@@ -4,7 +4,7 @@ import type { CommentFloorBean, CommentFloorReplyBean } from "@/models/comment";
 import { CommentFloorBean as Floor } from "@/models/comment";
 import type { TopicDetailBean } from "@/models/topic";
 import type { UserAvatar } from "@/models/user";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getUpTag } from "@/shared/theme/kitViews";
 import { css, fonts, palette } from "@/shared/theme/styleKit";
@@ -15,9 +15,10 @@ import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFra
 import { usePress } from "@/shared/widget/avatar_circle/usePress";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
-import { ArrowDownGlyph, MoreGlyph, TitleBadge } from "../detailWidgets";
+import { ArrowDownGlyph, MoreGlyph } from "../detailWidgets";
 import { CommentListLogic } from "./CommentListLogic";
 import { openCommentMenu } from "./CommentMenu";
 import styles from "./comment.module.css";
@@ -54,7 +55,7 @@ export function CommentFloor({ floor, topicDetailBean, tag }: FloorProps) {
         <div className={styles.nameLine}>
           <div className={styles.nameTime} onClick={() => openZone(author)}>
             <div className={styles.names}>
-              <TitleBadge title={author?.userTitle} />
+              <UserTitleTag title={author?.userTitle} height={h(14)} textStyle={{ fontSize: h(9) }} />
               {author && (
                 <UserVipText
                   userAvatar={author}

@@ -2,17 +2,15 @@
 // for the hair colour list). The grid and its tap follow the list's own level-one id.
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { VirtualClothBean } from "@/models/virtual";
-import { assetUrl } from "@/shared/constants/ImageIcons";
 import { css } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import type { ColorRole } from "../threed/ThreedBridge";
 import { openColorPickPane } from "../widgets/ColorPickPane";
+import { BatteryIcon } from "../widgets/icons";
 import styles from "./PinchFace.module.css";
 import { HAIR_COLOR_ID, PinchFaceLogic } from "./PinchFaceLogic";
 import { CloseButton } from "./paneKit";
-
-const BATTERY = "assets/icon_images/purple-battery-100.png";
 
 export function ClothPaneView() {
   return (
@@ -92,7 +90,7 @@ function ClothItem({ cloth }: { cloth: VirtualClothBean }) {
     >
       <AvatarCircle width="70px" height="70px" transparent imgUrl={cloth.previewShowImgUrl ?? ""} />
       <span className={styles.coin}>
-        <img src={assetUrl(BATTERY)} alt="" style={{ width: 20 }} />
+        <BatteryIcon size="20px" />
         <span style={{ fontSize: 12, color: "var(--c-primary-light)" }}>{cloth.coinNum ?? 0}</span>
       </span>
     </button>

@@ -6,6 +6,7 @@ import { VirtualClothBean, VirtualClothCategory } from "@/models/virtual";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { FolderCache } from "../threed/folderCache";
 import { type ColorRole, fileNameOf, Statements, type WebViewController } from "../threed/ThreedBridge";
 import { clothKey, PinchFaceState } from "./PinchFaceState";
 import { MOTIONS } from "./sceneLists";
@@ -39,7 +40,6 @@ export function clothActionOf(l1Id: number): ClothAction {
 export const HAIR_COLOR_ID = 10;
 
 /** Beside each downloaded file: the address it came from, so a name shared by two addresses is fetched anew. */
-const sourceName = (name: string) => `${name}.source`;
 
 export class PinchFaceLogic extends Controller<PinchFaceId> {
   readonly state = new PinchFaceState();
@@ -229,9 +229,9 @@ export class PinchFaceLogic extends Controller<PinchFaceId> {
       for (const address of [bean.meshUrl, bean.textureUrl]) {
         if (!address || address.trim() === "") continue;
         const name = fileNameOf(address);
-        if (await this.isHeld(name, address)) continue;
+        if (await FolderCache.holds(name, address)) continue;
         if (!(await this.downloadFile(address, name))) return false;
-        await ThreedWebFolder.save(sourceName(name), new TextEncoder().encode(address));
+        await FolderCache.remember(name, address);
       }
       return true;
     } catch (e) {
@@ -240,12 +240,6 @@ export class PinchFaceLogic extends Controller<PinchFaceId> {
     } finally {
       ShowToast.dismiss();
     }
-  }
-
-  private async isHeld(name: string, address: string): Promise<boolean> {
-    if (!(await ThreedWebFolder.exists(name))) return false;
-    const source = await ThreedWebFolder.read(sourceName(name));
-    return source !== undefined && new TextDecoder().decode(source) === address;
   }
 
   async downloadFile(address: string, file: string): Promise<boolean> {

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { h, nav, sp, w } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
-import { ComposerNav } from "@/routes/composerNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { fonts, getCntLinearGradient } from "@/shared/theme/styleKit";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ImageCompressUtil } from "@/shared/utils/ImageCompressUtil";

@@ -1,35 +1,56 @@
 // The lists of the studio's sheets: the user's model files ("我的"), the server's models ("角色"),
-// motions ("动作") and backgrounds ("图片"). Each grid pages on when its end comes into view.
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { h, useUpdate, w } from "@/framework";
+// motions ("动作") and backgrounds ("图片"). The server lists sit in a drag sheet (dragging down
+// closes the sheet) around a load-more list; every cell slides in.
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { h, hPx, useUpdate, w } from "@/framework";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
-import { ComposerNav } from "@/routes/composerNav";
-import { fonts, getCntLinearGradient } from "@/shared/theme/styleKit";
+import { assetUrl } from "@/shared/constants/ImageIcons";
+import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { debugLog } from "@/shared/utils/debugLog";
+import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { BottomDragSheet, type DragSheetContext } from "@/shared/widget/bottom_sheet/BottomDragSheet";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
+import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { Statements } from "../threed/ThreedBridge";
+import { CubeIcon, PictureIcon } from "../widgets/icons";
 import { displayName, thumbnailOf } from "./modelFiles";
 import { ThreedPhotostudioLogic } from "./ThreedPhotostudioLogic";
 
-const grid = (columns: number, gap = 0) =>
-  ({ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gap, alignContent: "start" }) as const;
-const name = {
+const grid = (columns: number): CSSProperties => ({
+  display: "grid",
+  gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+  alignContent: "start",
+});
+const nameText: CSSProperties = {
   ...fonts.font12Bold,
   letterSpacing: 1,
   whiteSpace: "nowrap",
   overflow: "hidden",
   textOverflow: "ellipsis",
-} as const;
-const cover = {
-  width: w(80),
-  height: h(100),
-  borderRadius: h(10),
-  objectFit: "cover",
-  background: "transparent",
-} as const;
+  width: "100%",
+  textAlign: "center",
+};
+const cellButton = (ratio: number): CSSProperties => ({
+  aspectRatio: ratio,
+  width: "100%",
+  background: "none",
+  border: "none",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: 0,
+  cursor: "pointer",
+});
+const COVER_W = 80;
+const COVER_H = 100;
 
-function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+/** The round button in the pane's lower right corner. */
+function RoundButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
@@ -43,13 +64,18 @@ function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTa
         height: w(40),
         borderRadius: "50%",
         border: "none",
-        background: getCntLinearGradient(),
+        padding: 0,
+        background: getLinearGradient(),
         color: "#fff",
-        fontSize: h(20),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
         cursor: "pointer",
+        zIndex: 1,
       }}
     >
-      {icon}
+      {children}
     </button>
   );
 }
@@ -72,14 +98,18 @@ function ModelThumb({ path, version }: { path: string; version: number }) {
       if (made) URL.revokeObjectURL(made);
     };
   }, [path, version]);
-  const box = {
-    ...cover,
-    background: "var(--c-canvas, #f5f5f5)",
+  const box: CSSProperties = {
+    width: w(COVER_W),
+    height: h(COVER_H),
+    borderRadius: 10,
+    background: "var(--c-canvas)",
+    objectFit: "cover",
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
     marginBottom: h(5),
-  } as const;
+    flex: "none",
+  };
   if (url)
     return (
       <img
@@ -92,7 +122,7 @@ function ModelThumb({ path, version }: { path: string; version: number }) {
     );
   return (
     <div style={box} data-testid="model-cube">
-      <span style={{ fontSize: w(25), color: "var(--c-primary)" }}>⬢</span>
+      <CubeIcon size={w(25)} color="var(--cs-primary)" />
     </div>
   );
 }
@@ -114,119 +144,126 @@ export function MyModelPane() {
     <div style={{ position: "relative", height: "100%" }}>
       <div
         ref={box}
-        style={{ ...grid(4, 10), rowGap: 5, paddingTop: h(5), height: "100%", overflowY: "auto" }}
+        style={{
+          ...grid(4),
+          rowGap: 5,
+          columnGap: 10,
+          padding: `${h(5)} ${w(5)} 0`,
+          boxSizing: "border-box",
+          height: "100%",
+          overflowY: "auto",
+        }}
       >
         {list.map((path, i) => (
-          <button
-            key={path}
-            type="button"
-            data-testid="my-model"
-            style={{
-              background: "none",
-              border: "none",
-              color: "#fff",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-            }}
-            onClick={() => {
-              ShowToast.backLoading();
-              logic.closeSheet();
-              logic.loadFileModel(path);
-            }}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              AlertShow.alertShow(
-                "点错了",
-                "移除模型",
-                () => logic.removeModel(i),
-                "从模型库中移除，但不会删除源文件！",
-                "移除模型？",
-              );
-            }}
-          >
-            <ModelThumb path={path} version={version} />
-            <span style={{ ...name, maxWidth: w(80) }}>{displayName(path)}</span>
-          </button>
+          <div key={path}>
+            {AnimationUtils.animationListItem(
+              <button
+                type="button"
+                data-testid="my-model"
+                style={cellButton(0.6)}
+                onClick={() => {
+                  ShowToast.backLoading();
+                  logic.closeSheet();
+                  logic.loadFileModel(path);
+                }}
+                onContextMenu={(e) => {
+                  e.preventDefault();
+                  AlertShow.alertShow(
+                    "点错了",
+                    "移除模型",
+                    () => logic.removeModel(i),
+                    "从模型库中移除，但不会删除源文件！",
+                    "移除模型？",
+                  );
+                }}
+              >
+                <ModelThumb path={path} version={version} />
+                <span style={nameText}>{displayName(path)}</span>
+              </button>,
+              { i },
+            )}
+          </div>
         ))}
       </div>
-      <RoundButton label="添加模型" icon="+" onTap={() => void logic.pickLoadModel()} />
+      <RoundButton label="添加模型" onTap={() => void logic.pickLoadModel()}>
+        <span style={{ fontSize: h(20), lineHeight: 1 }}>+</span>
+      </RoundButton>
     </div>
   );
 }
 
-/** Asks the next page when the grid's end comes into view; a failed page offers a retry. */
-function GridEnd({ failed, ended, more }: { failed: boolean; ended: boolean; more: () => void }) {
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = end.current;
-    if (!el || failed || ended || typeof IntersectionObserver === "undefined") return;
-    const seen = new IntersectionObserver((e) => {
-      if (e.some((x) => x.isIntersecting)) more();
-    });
-    seen.observe(el);
-    return () => seen.disconnect();
-  }, [failed, ended, more]);
-  if (failed)
-    return (
-      <button
-        type="button"
-        onClick={more}
-        style={{ ...fonts.font14, gridColumn: "1 / -1", color: "#fff", background: "none", border: "none" }}
-      >
-        加载失败，点击重试
-      </button>
-    );
-  return <div ref={end} style={{ gridColumn: "1 / -1", height: 1 }} />;
+/** Hands the drag sheet the list's scroll box, which stays still while the sheet follows a drag. */
+function ScrollLink({ ctx, physics }: { ctx: DragSheetContext; physics: ScrollPhysics }) {
+  useLayoutEffect(() => {
+    const el = physics.scrollElement();
+    ctx.scrollRef.current = el as HTMLDivElement | null;
+    if (el) el.style.overflowY = ctx.scrollable ? "auto" : "hidden";
+  });
+  return null;
 }
 
-function ServerGrid<T>({
-  items,
-  empty,
-  failed,
-  ended,
-  more,
-  cell,
-  testId,
-}: {
+interface ServerPaneProps<T> {
+  list: PagedList<T>;
   items: readonly T[] | undefined;
-  empty: string;
   failed: boolean;
-  ended: boolean;
+  empty: string;
+  /** Asks the next page (the first one again while none has arrived). */
   more: () => void;
   cell: (item: T, i: number) => ReactNode;
   testId: string;
-}) {
+  /** Entrance delay between neighbouring cells, ms. */
+  delay?: number;
+}
+
+/** The common frame of the server panes: loading, empty text, or the grid with its footer. */
+function ServerPane<T>({ list, items, failed, empty, more, cell, testId, delay }: ServerPaneProps<T>) {
   const logic = ThreedPhotostudioLogic.to;
-  if (items === undefined && !failed)
-    return (
-      <div style={{ ...fonts.font14, color: "#fff", textAlign: "center", paddingTop: h(40) }}>加载中…</div>
-    );
-  if (items !== undefined && items.length === 0 && !failed)
-    return (
-      <div style={{ ...fonts.font16, color: "#fff", textAlign: "center", paddingTop: h(40) }}>{empty}</div>
-    );
+  const height = hPx(logic.state.paneHeight);
+  const blank = items !== undefined && items.length === 0 && !failed;
   return (
-    <div
-      data-testid={testId}
-      style={{ ...grid(4), height: h(logic.state.paneHeight + 20), overflowY: "auto" }}
-    >
-      {(items ?? []).map(cell)}
-      <GridEnd failed={failed} ended={ended} more={more} />
-    </div>
+    <BottomDragSheet
+      sheetHeight={height}
+      testId={`${testId}-sheet`}
+      builder={(ctx) => (
+        <RefreshListView controller={list.refreshController} onLoad={blank ? undefined : more}>
+          {(physics) => (
+            <>
+              <ScrollLink ctx={ctx} physics={physics} />
+              {items === undefined && !failed ? (
+                <ProcessIndicator height={h(logic.state.paneHeight - 40)} />
+              ) : blank ? (
+                <div style={{ ...fonts.font16, textAlign: "center", paddingTop: h(60) }}>{empty}</div>
+              ) : (
+                <div data-testid={testId} style={grid(4)}>
+                  {(items ?? []).map((item, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: pages join without repeats, in order
+                    <div key={i} style={{ minWidth: 0 }}>
+                      {AnimationUtils.animationListItem(cell(item, i), { i, delay })}
+                    </div>
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+        </RefreshListView>
+      )}
+    />
   );
 }
 
-const cellButton = {
-  background: "none",
-  border: "none",
-  color: "#fff",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  padding: 0,
-  cursor: "pointer",
-} as const;
+/** A cover image box of the cells: 80 × 100, rounded, on a transparent ground. */
+function Cover({ url, top = 0 }: { url: string; top?: string | number }) {
+  return (
+    <AvatarCircle
+      width={w(COVER_W)}
+      height={h(COVER_H)}
+      radius={hPx(10)}
+      transparent
+      imgUrl={url}
+      margin={[top, 0, 0, 0]}
+    />
+  );
+}
 
 export function VirtualModelShopView() {
   const logic = ThreedPhotostudioLogic.to;
@@ -234,34 +271,51 @@ export function VirtualModelShopView() {
   const s = logic.state;
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <ServerGrid
+      <ServerPane
+        list={s.models}
         items={s.virtualModelList}
-        empty="暂无模型"
         failed={s.failed.models}
-        ended={s.models.refreshController.footer === "noMore"}
+        empty="暂无模型"
         more={() => void logic.getVirtualModelList({ isRefresh: s.virtualModelList === undefined })}
         testId="server-models"
-        cell={(m, i) => (
+        cell={(m) => (
           <button
-            key={`${m.code ?? i}`}
             type="button"
-            style={cellButton}
+            data-testid="server-model"
+            style={cellButton(0.6)}
             onClick={() => {
               logic.closeSheet();
               void logic.chooseServerModel(m);
             }}
           >
-            <img src={m.imgUrl ?? ""} alt="" style={cover} />
-            <span style={{ ...name, marginTop: h(5), width: "100%", textAlign: "center" }}>
-              {String(m.name ?? "")}
-            </span>
-            <span style={{ ...fonts.font10, marginTop: h(5), color: "var(--c-primary-light, #d9c8ff)" }}>
-              {m.userAvatar?.userName ?? ""}
+            <Cover url={m.imgUrl ?? ""} />
+            <span style={{ ...nameText, marginTop: h(5) }}>{String(m.name ?? "")}</span>
+            <span style={{ display: "flex", alignItems: "center", marginTop: h(5), maxWidth: "100%" }}>
+              <AvatarCircle
+                width={w(15)}
+                radius={999}
+                backgroundColor={0xff673ab7}
+                imgUrl={m.userAvatar?.smallAvatarUrl ?? ""}
+                margin={[0, 5, 0, 0]}
+              />
+              <span
+                style={{
+                  ...fonts.font10,
+                  color: "var(--c-primary-light)",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {m.userAvatar?.userName ?? ""}
+              </span>
             </span>
           </button>
         )}
       />
-      <RoundButton label="上传模型" icon="✈" onTap={() => ComposerNav.toUploadVirtualModelPage()} />
+      <RoundButton label="上传模型" onTap={() => ComposerNav.toUploadVirtualModelPage()}>
+        <img src={assetUrl("assets/icon_images/paper-plane-80.png")} alt="" style={{ width: w(25) }} />
+      </RoundButton>
     </div>
   );
 }
@@ -271,28 +325,33 @@ export function VirtualAnimationPane() {
   useUpdate(logic, "virtualAnimationList");
   const s = logic.state;
   return (
-    <ServerGrid
-      items={s.virtualAnimationList}
-      empty="暂无动作"
-      failed={s.failed.animations}
-      ended={s.animations.refreshController.footer === "noMore"}
-      more={() => void logic.getVirtualAnimationPageList({ isRefresh: s.virtualAnimationList === undefined })}
-      testId="server-animations"
-      cell={(a, i) => (
-        <button
-          key={`${a.id ?? i}`}
-          type="button"
-          style={cellButton}
-          onClick={() => {
-            logic.closeSheet();
-            void logic.playAnimation(a.modelUrl ?? "");
-          }}
-        >
-          <img src={a.coverUrl ?? ""} alt="" style={cover} />
-          <span style={{ ...name, marginTop: h(5), width: "100%", textAlign: "center" }}>{a.name ?? ""}</span>
-        </button>
-      )}
-    />
+    <div style={{ position: "relative", height: "100%" }}>
+      <ServerPane
+        list={s.animations}
+        items={s.virtualAnimationList}
+        failed={s.failed.animations}
+        empty="暂无动作"
+        more={() =>
+          void logic.getVirtualAnimationPageList({ isRefresh: s.virtualAnimationList === undefined })
+        }
+        delay={50}
+        testId="server-animations"
+        cell={(a) => (
+          <button
+            type="button"
+            aria-label={a.name ?? "动作"}
+            style={cellButton(0.6)}
+            onClick={() => {
+              logic.closeSheet();
+              void logic.playAnimation(a.modelUrl ?? "");
+            }}
+          >
+            <Cover url={a.coverUrl ?? ""} />
+            <span style={{ ...nameText, marginTop: h(5) }}>{a.name ?? ""}</span>
+          </button>
+        )}
+      />
+    </div>
   );
 }
 
@@ -302,28 +361,29 @@ export function VirtualBackgroundPane() {
   const s = logic.state;
   return (
     <div style={{ position: "relative", height: "100%" }}>
-      <ServerGrid
+      <ServerPane
+        list={s.backgrounds}
         items={s.virtualBackgroundList}
-        empty="暂无背景"
         failed={s.failed.backgrounds}
-        ended={s.backgrounds.refreshController.footer === "noMore"}
+        empty="暂无背景"
         more={() =>
           void logic.getVirtualBackgroundPageList({ isRefresh: s.virtualBackgroundList === undefined })
         }
         testId="server-backgrounds"
-        cell={(b, i) => (
+        cell={(b) => (
           <button
-            key={`${b.id ?? i}`}
             type="button"
             data-testid="background-cell"
-            style={{ ...cellButton, paddingTop: h(10) }}
+            style={cellButton(0.8)}
             onClick={() => logic.send(Statements.changeBackground(b.imgUrl ?? ""))}
           >
-            <img src={b.previewImgUrl ?? ""} alt="" style={cover} />
+            <Cover url={b.previewImgUrl ?? ""} top={h(10)} />
           </button>
         )}
       />
-      <RoundButton label="手机图片" icon="▣" onTap={() => void logic.addImageBg()} />
+      <RoundButton label="手机图片" onTap={() => void logic.addImageBg()}>
+        <PictureIcon size={w(18)} color="#fff" />
+      </RoundButton>
     </div>
   );
 }

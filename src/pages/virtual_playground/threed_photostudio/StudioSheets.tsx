@@ -1,7 +1,9 @@
 // The studio's two sheets: the avatar sheet with its four tabs and the scene sheet with the colour
 // plate over its "图片" tab. Tab controllers live in the studio state, so a sheet reopens on its tab.
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { h, useRx, w } from "@/framework";
+import { assetUrl } from "@/shared/constants/ImageIcons";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { Statements } from "../threed/ThreedBridge";
 import { openColorPickPane } from "../widgets/ColorPickPane";
@@ -12,6 +14,8 @@ import {
   VirtualModelShopView,
 } from "./StudioPanes";
 import { ThreedPhotostudioLogic } from "./ThreedPhotostudioLogic";
+
+const WHEEL = "assets/icon_images/color-wheel-96.png";
 
 interface Tab {
   title: string;
@@ -84,7 +88,9 @@ function TabSheet({ tabs, controller, top }: { tabs: Tab[]; controller: TabContr
           controller={controller}
           tabHeight={h(35)}
         />
-        <div style={{ height: h(logic.state.paneHeight), position: "relative" }}>{tabs[index]?.page()}</div>
+        <div style={{ height: h(logic.state.paneHeight), position: "relative", overflow: "hidden" }}>
+          {tabs[index]?.page()}
+        </div>
       </div>
     </div>
   );
@@ -114,24 +120,51 @@ export function ThreedScenePage() {
     s.sceneTabController = controller;
     return { tabs, controller };
   });
-  const swatch = { width: w(30), height: w(30), borderRadius: "50%", border: "2px solid #fff", flex: "none" };
+  const swatch: CSSProperties = {
+    width: w(30),
+    height: w(30),
+    borderRadius: "50%",
+    border: "2px solid #fff",
+    boxSizing: "border-box",
+    padding: 0,
+    flex: "none",
+    cursor: "pointer",
+  };
   const plate = (
-    <div style={{ display: "flex", gap: w(8), overflowX: "auto", height: w(34), padding: `0 ${w(10)}` }}>
-      <button
-        type="button"
-        aria-label="取色"
-        style={{ ...swatch, background: "conic-gradient(red, yellow, lime, aqua, blue, magenta, red)" }}
-        onClick={() => openColorPickPane((argb) => logic.send(Statements.sceneColorHex(argb)))}
-      />
+    <div
+      data-testid="scene-colors"
+      style={{
+        display: "flex",
+        gap: w(10),
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        padding: `${h(8)} ${w(10)}`,
+      }}
+    >
+      <div style={{ flex: "none" }}>
+        {AnimationUtils.animationListItem(
+          <button
+            type="button"
+            aria-label="取色"
+            style={{ ...swatch, background: `center / cover url("${assetUrl(WHEEL)}")` }}
+            onClick={() => openColorPickPane((argb) => logic.send(Statements.sceneColorHex(argb)))}
+          />,
+          { i: 0 },
+        )}
+      </div>
       {SCENE_COLORS.map((c, i) => (
-        <button
-          key={c}
-          type="button"
-          data-testid={`scene-color-${i + 1}`}
-          aria-label={`颜色${i + 1}`}
-          style={{ ...swatch, background: `#${(c & 0xffffff).toString(16).padStart(6, "0")}` }}
-          onClick={() => logic.send(Statements.sceneColorDecimal(c))}
-        />
+        <div key={c} style={{ flex: "none" }}>
+          {AnimationUtils.animationListItem(
+            <button
+              type="button"
+              data-testid={`scene-color-${i + 1}`}
+              aria-label={`颜色${i + 1}`}
+              style={{ ...swatch, background: `#${(c & 0xffffff).toString(16).padStart(6, "0")}` }}
+              onClick={() => logic.send(Statements.sceneColorDecimal(c))}
+            />,
+            { i: i + 1 },
+          )}
+        </div>
       ))}
     </div>
   );

@@ -1,5 +1,6 @@
 import { zipSync } from "fflate";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { registry } from "@/framework";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
 import { useFolderStore } from "@/platform/threed_folder/index";
@@ -185,6 +186,27 @@ describe("avatar sheet tabs", () => {
     tabs[2]?.load?.();
     expect(calls.getVirtualModelList).toHaveLength(1);
     expect(calls.getVirtualAnimationPageList).toHaveLength(1);
+  });
+
+  it("a tab shown twice before its first page arrives asks it once; the list stays absent until then", async () => {
+    let answer: (r: ReturnType<typeof ok>) => void = () => undefined;
+    const { logic } = await studio();
+    const calls: unknown[] = [];
+    Object.assign(registry.find(DynamicRepository), {
+      getVirtualModelList: (p: unknown) => {
+        calls.push(p);
+        return new Promise((resolve) => {
+          answer = resolve;
+        });
+      },
+    });
+    const tabs = avatarTabs(logic);
+    tabs[1]?.load?.();
+    tabs[3]?.load?.();
+    expect(logic.state.virtualModelList).toBeUndefined();
+    answer(ok([{ id: 1, code: "c1", name: "甲" }]));
+    await vi.waitFor(() => expect(logic.state.virtualModelList).toHaveLength(1));
+    expect(calls).toHaveLength(1);
   });
 
   it("a refused page is asked again, not skipped", async () => {

@@ -43,6 +43,7 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts loads: a thumbnail shot scheduled by an older load is dropped. */
   private loadSeq = 0;
+  private readonly firstPages = new Map<object, Promise<void>>();
   openPreview: PreviewOpener = () => undefined;
 
   constructor(args: StudioArgs = {}) {
@@ -112,11 +113,26 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
     read: (json: unknown) => T,
     isRefresh: boolean,
   ): Promise<void> {
+    // The first page is asked once, however often a tab asks for it before it arrives.
+    const pending = isRefresh ? this.firstPages.get(list) : undefined;
+    if (pending) return pending;
+    const run = this.runPage(list, which, id, request, read, isRefresh);
+    if (!isRefresh) return run;
+    const first = run.finally(() => this.firstPages.delete(list));
+    this.firstPages.set(list, first);
+    return first;
+  }
+
+  private async runPage<T>(
+    list: PagedList<T>,
+    which: keyof ThreedPhotostudioState["failed"],
+    id: StudioId,
+    request: (p: PageParameter) => Promise<ServerResponse>,
+    read: (json: unknown) => T,
+    isRefresh: boolean,
+  ): Promise<void> {
     this.state.failed[which] = false;
-    if (isRefresh) {
-      list.items = [];
-      this.update([id]);
-    }
+    this.update([id]);
     const outcome = await list.load(isRefresh, async (p) => {
       const res = await request(p);
       if (!res.success) return undefined;

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { h, registry, useUpdate, w } from "@/framework";
 import type { VirtualModelInfoBean } from "@/models/virtual";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getAppBar } from "@/shared/theme/kitViews";

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { h, registry, useUpdate } from "@/framework";
+import { ComposerNav } from "@/pages/composer/composerNav";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { ComposerNav } from "@/routes/composerNav";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { fonts } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";

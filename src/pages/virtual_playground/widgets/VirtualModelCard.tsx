@@ -1,6 +1,6 @@
 import { h, w } from "@/framework";
 import type { VirtualModelBean } from "@/models/virtual";
-import { ProfileNav } from "@/routes/profileNav";
+import { ProfileNav } from "@/pages/mine/mineNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";

@@ -80,3 +80,38 @@ export function BatteryIcon({ size }: { size: string }) {
     </svg>
   );
 }
+
+export function PictureIcon({ size, color = "currentColor" }: { size: string; color?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="10" r="2" />
+      <path d="m21 17-5-5-9 8" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export function PaletteIcon({ size }: { size: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true">
+      <path
+        d="M32 6C17 6 6 17 6 31c0 13 10 25 24 25 4 0 6-2 6-5 0-2-1-3-1-5s2-4 5-4h6c6 0 12-5 12-12C58 17 46 6 32 6z"
+        fill="#e6ddff"
+        stroke="#8b72ee"
+        strokeWidth={2.5}
+      />
+      <circle cx="19" cy="29" r="4.5" fill="#f691df" />
+      <circle cx="26" cy="17" r="4.5" fill="#ffd855" />
+      <circle cx="39" cy="16" r="4.5" fill="#3ace23" />
+      <circle cx="47" cy="27" r="4.5" fill="#348ad1" />
+    </svg>
+  );
+}

@@ -210,7 +210,7 @@ describe("reporting a hot card", () => {
     const logic = await feed({ hot: ok([card(1), card(2), card(3)]) });
     const rebuilt = vi.fn();
     logic.listeners("waterfall").subscribe(rebuilt);
-    logic.userFeedback(2);
+    await logic.userFeedback(2);
     const sheet = nav.top()!;
     expect(sheet.kind).toBe("sheet");
     const req = (sheet.render!() as { props: FeedbackRequest }).props;

@@ -8,7 +8,6 @@ import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
-import { openFeedbackSheet } from "./feedbackSheet";
 import { takeHotPrefetch } from "./hotPrefetch";
 import { TopicDynamicState } from "./TopicDynamicState";
 
@@ -169,8 +168,10 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
   }
 
   /** The report sheet of a hot card; a successful report takes the topic's cards out of the feed. */
-  userFeedback(topicId: number): void {
-    openFeedbackSheet({
+  async userFeedback(topicId: number): Promise<void> {
+    // The sheet comes with the first report: the feed's start does not carry it.
+    const { openFeedbackSheet } = await import("./feedbackSheet");
+    void openFeedbackSheet({
       bizId: topicId,
       bizType: BizType.TOPIC,
       showNotInterest: true,

@@ -1,0 +1,342 @@
+// The message centre: notice lists of likes, new followers, comments, characters, worlds, OC-circle
+// posts and join requests, and the system notice categories with their read and delete calls.
+import type { FastifyRequest } from "fastify";
+import { fail, ok } from "./envelope";
+import {
+  CATEGORIES,
+  COMMENT_NOTICES,
+  JOIN_REQUESTS,
+  type JoinSeed,
+  LC_NOTICES,
+  NEW_FANS,
+  type NoticeButtonSeed,
+  SYS_NOTICES,
+  type SysNoticeSeed,
+  TOPIC_ATTITUDES,
+  VIRTUAL_NOTICES,
+} from "./fixtures/messages";
+import { gateways } from "./gateways";
+import { body, cdn, int, pageOf, q, str, withUser } from "./http";
+import { addSeeder, type ServerState } from "./state";
+import { ocBasic, userAvatar } from "./views";
+import { isFollowing, type World, world } from "./world";
+
+const MSG_LIMIT = 15;
+const SYS_LIMIT = 20;
+
+interface SysNotice extends SysNoticeSeed {
+  readBy: Set<number>;
+  deletedFor: Set<number>;
+  time: number;
+}
+
+interface Messages {
+  notices: SysNotice[];
+  joins: (JoinSeed & { time: number })[];
+}
+
+function seed(now: number): Messages {
+  const minutes = (m: number) => now - m * 60_000;
+  return {
+    notices: SYS_NOTICES.map((n) => ({
+      ...n,
+      readBy: new Set(n.isRead ? [n.userId] : []),
+      deletedFor: new Set(),
+      time: minutes(n.ageMinutes),
+    })),
+    joins: JOIN_REQUESTS.map((j) => ({ ...j, time: minutes(j.ageMinutes) })),
+  };
+}
+
+addSeeder((state) => state.data.set("messages", seed(Date.now())));
+
+const messages = (state: ServerState) => state.area("messages", () => seed(Date.now()));
+const ago = (m: number) => Date.now() - m * 60_000;
+
+function avatarOf(req: FastifyRequest, w: World, id: number | undefined) {
+  const u = id === undefined ? undefined : w.users.get(id);
+  return u ? userAvatar(req, u) : undefined;
+}
+
+function button(b: NoticeButtonSeed) {
+  return {
+    name: b.name,
+    type: b.type,
+    pageRouteInfo: b.routeName === undefined ? undefined : { routeName: b.routeName, arguments: b.arguments },
+  };
+}
+
+/** A notice to everybody, or one of the user's own, that the user has not deleted. */
+const visibleTo = (n: SysNotice, userId: number) =>
+  (n.userId === 0 || n.userId === userId) && !n.deletedFor.has(userId);
+
+gateways.push((app, state) => {
+  const db = () => world(state);
+
+  // --- likes and collects of topics, new followers, comments and mentions
+
+  app.get("/dynamic/topic/getUserThumbUpAndCollectList", async (req) =>
+    withUser(req, state, (me) => {
+      const rows = TOPIC_ATTITUDES.filter((a) => a.toUserId === me.id).map((a) => {
+        const t = db().topics.get(a.topicId);
+        return {
+          userAvatar: avatarOf(req, db(), a.fromUserId),
+          title: t?.title ?? "",
+          topicId: a.topicId,
+          topicContent: t?.content ?? "",
+          bizType: 1,
+          isRead: a.isRead,
+          isDeleted: a.topicDeleted === true || !t,
+          attitude: a.attitude,
+          attitudeTime: ago(a.ageMinutes),
+        };
+      });
+      return ok(pageOf(rows, q(req), MSG_LIMIT));
+    }),
+  );
+
+  app.get("/user/userInfo/getUserNewlyFansPageList", async (req) =>
+    withUser(req, state, (me) => {
+      const rows = NEW_FANS.filter((f) => f.toUserId === me.id && db().users.has(f.fromUserId)).map((f) => {
+        const follows = isFollowing(db(), me.id, f.fromUserId);
+        return {
+          userAvatar: avatarOf(req, db(), f.fromUserId),
+          isMutual: follows,
+          isFollow: follows,
+          isBeFollowed: true,
+          isRead: f.isRead,
+          updateTime: ago(f.ageMinutes),
+        };
+      });
+      return ok(pageOf(rows, q(req), MSG_LIMIT));
+    }),
+  );
+
+  app.get("/user/userInfo/readUserNewlyFans", async (req) =>
+    withUser(req, state, (me) => {
+      const counts = db().unread.get(me.id);
+      if (counts) counts.newlyFansCount = 0;
+      return ok(true);
+    }),
+  );
+
+  app.get("/dynamic/topic/getMsgUserCommentAndAtPageList", async (req) =>
+    withUser(req, state, (me) => {
+      const rows = COMMENT_NOTICES.filter((c) => c.toUserId === me.id).map((c) => ({
+        id: c.id,
+        bizId: c.bizId,
+        bizType: 1,
+        parentId: c.parentId,
+        aboveId: c.aboveId,
+        authorId: c.authorId,
+        userAvatar: avatarOf(req, db(), c.fromUserId),
+        commentText: c.commentText,
+        replyUserAvatar: avatarOf(req, db(), c.replyToUserId),
+        replyCommentText: c.replyCommentText,
+        topicContent: c.topicContent,
+        sendTime: ago(c.ageMinutes),
+        isRead: c.isRead,
+        isBizDeleted: c.isBizDeleted === true,
+        isCommentDeleted: c.isCommentDeleted === true,
+      }));
+      return ok(pageOf(rows, q(req), MSG_LIMIT));
+    }),
+  );
+
+  // --- likes and follows of characters and worlds, OC-circle comments and replies
+
+  for (const [path, kind] of [
+    ["virtual/getOcMsgCenterLikePageList", "ocLike"],
+    ["virtual/getOcMsgCenterFollowPageList", "ocFollow"],
+    ["virtual/getWoMsgCenterLikePageList", "woLike"],
+    ["virtual/getWoMsgCenterFollowPageList", "woFollow"],
+  ] as const) {
+    app.get(`/dynamic/${path}`, async (req) =>
+      withUser(req, state, (me) => {
+        const isOc = kind.startsWith("oc");
+        const rows = VIRTUAL_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n, i) => {
+          const target = isOc ? db().ocs.get(n.targetId) : db().wos.get(n.targetId);
+          const picture = cdn(req, "app/默认头像50.png");
+          return {
+            id: i + 1,
+            fromUserAvatar: avatarOf(req, db(), n.fromUserId || undefined),
+            ...(isOc
+              ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
+              : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
+            updateTime: ago(n.ageMinutes),
+            isRead: false,
+          };
+        });
+        return ok(pageOf(rows, q(req), MSG_LIMIT));
+      }),
+    );
+  }
+
+  for (const [path, kind] of [
+    ["virtualLC/getLcMsgCenterCommentPageList", "comment"],
+    ["virtualLC/getLcMsgCenterReplyPageList", "reply"],
+  ] as const) {
+    app.get(`/dynamic/${path}`, async (req) =>
+      withUser(req, state, (me) => {
+        const rows = LC_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n) => {
+          const lc = db().lcs.get(n.lcId);
+          return {
+            id: n.id,
+            lcId: n.lcId,
+            parentId: 0,
+            aboveId: n.aboveId,
+            authorId: me.id,
+            sendTime: ago(n.ageMinutes),
+            ocInfo: ocBasic(req, db(), n.ocId),
+            replyOcInfo: n.replyOcId === undefined ? undefined : ocBasic(req, db(), n.replyOcId),
+            commentText: n.commentText,
+            replyCommentText: n.replyCommentText,
+            topicContent: lc?.content ?? "",
+            isCommentDeleted: n.isCommentDeleted === true,
+            isBizDeleted: !lc,
+            isRead: false,
+          };
+        });
+        return ok(pageOf(rows, q(req), MSG_LIMIT));
+      }),
+    );
+  }
+
+  // --- requests of characters to join worlds
+
+  /** Who decides: the character's owner on an invitation, the world's creator on an application. */
+  const deciderOf = (j: JoinSeed) =>
+    j.applyType === 2 ? db().ocs.get(j.ocId)?.userId : db().wos.get(j.woId)?.userId;
+
+  app.get("/dynamic/virtual/getOcApplyInWoList", async (req) =>
+    withUser(req, state, (me) => {
+      const rows = messages(state)
+        .joins.filter((j) => {
+          const owner = db().ocs.get(j.ocId)?.userId;
+          return deciderOf(j) === me.id || owner === me.id;
+        })
+        .map((j) => {
+          const oc = db().ocs.get(j.ocId);
+          const wo = db().wos.get(j.woId);
+          return {
+            ocBasicVo: oc
+              ? { id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }
+              : undefined,
+            woBasicInfo: wo
+              ? {
+                  id: wo.id,
+                  code: wo.code,
+                  name: wo.name,
+                  smallAvatarUrl: cdn(req, "app/默认头像50.png"),
+                  smallImgUrl: cdn(req, "app/默认背景图.png"),
+                  userAvatar: avatarOf(req, db(), wo.userId),
+                }
+              : undefined,
+            isMember: j.memberStatus === "PASS",
+            isRead: false,
+            applyType: j.applyType,
+            userAvatar: avatarOf(req, db(), oc?.userId),
+            memberTitle: j.memberTitle,
+            memberStatus: j.memberStatus,
+            verifyContent: j.verifyContent,
+            applyContent: j.applyContent,
+            canVerify: deciderOf(j) === me.id,
+            updateTime: j.time,
+          };
+        });
+      return ok(pageOf(rows, q(req), MSG_LIMIT));
+    }),
+  );
+
+  app.post("/dynamic/virtual/verifyOcAddInWo", async (req) =>
+    withUser(req, state, (me) => {
+      const b = body(req);
+      const j = messages(state).joins.find((x) => x.ocId === Number(b.ocId) && x.woId === Number(b.woId));
+      if (!j) return fail(3004, "申请不存在");
+      if (deciderOf(j) !== me.id) return fail(3009, "无权审核该申请");
+      const status = b.memberStatus;
+      if (status !== "PASS" && status !== "REJECTED") return fail(400, "审核状态不正确");
+      if (j.memberStatus === "PASS") return fail(3010, "申请已通过");
+      j.memberStatus = status;
+      j.verifyContent = typeof b.verifyContent === "string" ? b.verifyContent : "";
+      j.time = Date.now();
+      const wo = db().wos.get(j.woId);
+      if (status === "PASS" && wo && !wo.memberOcIds.includes(j.ocId)) wo.memberOcIds.push(j.ocId);
+      return ok(true, "审核成功");
+    }),
+  );
+
+  // --- system notice categories
+
+  app.get("/chat/chatIM/getUserMsgCenterList", async (req) =>
+    withUser(req, state, (me) => {
+      const notices = messages(state).notices.filter((n) => visibleTo(n, me.id));
+      return ok(
+        CATEGORIES.map((c) => {
+          const mine = notices.filter((n) => n.msgType === c.msgType);
+          const latest = mine.reduce<SysNotice | undefined>(
+            (a, n) => (!a || n.time > a.time ? n : a),
+            undefined,
+          );
+          return {
+            avatarUrl: cdn(req, c.avatar),
+            title: c.title,
+            msgType: c.msgType,
+            content: latest?.content ?? "",
+            msgCount: mine.filter((n) => !n.readBy.has(me.id)).length,
+            updateTime: latest?.time,
+          };
+        }),
+      );
+    }),
+  );
+
+  app.get("/chat/chatIM/getUserSysMsgList", async (req) =>
+    withUser(req, state, (me) => {
+      const type = str(q(req), "msgType");
+      const rows = messages(state)
+        .notices.filter((n) => visibleTo(n, me.id) && n.msgType === type)
+        .sort((a, b) => b.time - a.time)
+        .map((n) => ({
+          id: n.id,
+          title: n.title,
+          content: n.content,
+          msgType: n.msgType,
+          headImageUrl: n.userId === 0 ? cdn(req, "app/默认背景图.png") : undefined,
+          msgExt:
+            n.buttons || n.cardBtn
+              ? {
+                  sysMsgBtnList: (n.buttons ?? []).map(button),
+                  cardBtn: n.cardBtn ? button(n.cardBtn) : undefined,
+                }
+              : undefined,
+          fromUserAvatar: avatarOf(req, db(), n.fromUserId),
+          updateTime: n.time,
+          isRead: n.readBy.has(me.id),
+          isGlobal: n.userId === 0,
+          isDeleted: false,
+        }));
+      return ok(pageOf(rows, q(req), SYS_LIMIT));
+    }),
+  );
+
+  app.post("/chat/chatIM/readUserSysMsg", async (req) =>
+    withUser(req, state, (me) => {
+      const type = str(q(req), "msgType");
+      for (const n of messages(state).notices)
+        if (visibleTo(n, me.id) && n.msgType === type) n.readBy.add(me.id);
+      return ok(true);
+    }),
+  );
+
+  /** Only one's own notices can be deleted; a notice to everybody stays. */
+  app.post("/chat/chatIM/deleteUserSysMsg", async (req) =>
+    withUser(req, state, (me) => {
+      const n = messages(state).notices.find((x) => x.id === int(q(req), "msgId"));
+      if (!n || !visibleTo(n, me.id)) return fail(3004, "通知不存在");
+      if (n.userId !== me.id) return fail(3009, "不能删除该通知");
+      n.deletedFor.add(me.id);
+      return ok(true, "删除成功");
+    }),
+  );
+});

@@ -1,0 +1,91 @@
+// The `dynamic` gateway, one character: its detail, the creator's own copy, deletion, pinning and its
+// header images and background. Writes are the creator's only; ids in bodies are never trusted.
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { type actor, bool, int, list, q, str, withUser } from "./http";
+import { ocDetail } from "./views";
+import { world } from "./world";
+
+/** A stored name back from the address the client was given (or the name itself). */
+function storedName(address: string): string {
+  const m = /^https?:\/\/[^/]+\/cdn\/(.*)$/.exec(address);
+  if (!m) return address;
+  try {
+    return decodeURI(m[1]!);
+  } catch {
+    return m[1]!;
+  }
+}
+
+gateways.push((app, state) => {
+  const db = () => world(state);
+  type Req = Parameters<typeof actor>[0];
+
+  /** The character named by the query when the caller is its creator; else the refusal to send. */
+  const owned = (req: Req, userId: number) => {
+    const oc = db().ocs.get(int(q(req), "ocId"));
+    if (!oc) return { refusal: fail(3004, "角色不存在") };
+    if (oc.userId !== userId) return { refusal: fail(3009, "只能修改自己的角色") };
+    return { oc };
+  };
+
+  app.get("/dynamic/virtual/getOCInfoById", async (req) =>
+    withUser(req, state, (me) => {
+      const card = ocDetail(req, db(), int(q(req), "ocId"), me.id);
+      return card ? ok(card) : fail(3004, "角色不存在");
+    }),
+  );
+
+  // The lists of the character's other tabs; nothing is seeded for them.
+  for (const path of ["getRelationGroupList", "getOcAlbumListByOcId", "getOcTopicListByOcId"]) {
+    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
+  }
+
+  app.get("/dynamic/virtual/getMyOCInfoById", async (req) =>
+    withUser(req, state, (me) => {
+      const { oc, refusal } = owned(req, me.id);
+      return oc ? ok(ocDetail(req, db(), oc.id, me.id)) : refusal;
+    }),
+  );
+
+  app.get("/dynamic/virtual/deleteOCInfoById", async (req) =>
+    withUser(req, state, (me) => {
+      const { oc, refusal } = owned(req, me.id);
+      if (!oc) return refusal;
+      db().ocs.delete(oc.id);
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/setTopOriginalCharacter", async (req) =>
+    withUser(req, state, (me) => {
+      const { oc, refusal } = owned(req, me.id);
+      if (!oc) return refusal;
+      oc.isTop = bool(q(req), "isTop");
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/updateOcBgImgList", async (req) =>
+    withUser(req, state, (me) => {
+      const { oc, refusal } = owned(req, me.id);
+      if (!oc) return refusal;
+      const large = list(q(req), "imgUrlList").map(storedName);
+      const small = list(q(req), "smallImgUrlList").map(storedName);
+      if (large.length !== small.length) return fail(400, "图片数量不一致");
+      if (large.length > 9) return fail(400, "最多9张头图");
+      oc.images = large.map((imgUrl, i) => ({ imgUrl, smallImgUrl: small[i]! }));
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/updateOcGlobalImg", async (req) =>
+    withUser(req, state, (me) => {
+      const { oc, refusal } = owned(req, me.id);
+      if (!oc) return refusal;
+      oc.globalImgUrl = storedName(str(q(req), "globalImgUrl"));
+      oc.smallGlobalImgUrl = storedName(str(q(req), "smallGlobalImgUrl"));
+      return ok(true);
+    }),
+  );
+});

@@ -1,0 +1,248 @@
+// The `dynamic` gateway, one world: its detail, likes and follows, members, applications to join and
+// removals. Writes act for the caller of `utk` only; user ids in bodies are never trusted.
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { actor, body, cdn, int, q, withUser } from "./http";
+import type { ServerState } from "./state";
+import { type Json, ocCard, userAvatar } from "./views";
+import { nextId, type World, world } from "./world";
+
+export interface Membership {
+  id: number;
+  woId: number;
+  /** 0 for a user's own membership. */
+  ocId: number;
+  userId: number;
+  memberType: "OWNER" | "ADMIN" | "MEMBER";
+  memberTitle: string;
+  status: "PENDING" | "REJECTED" | "PASS";
+  applyContent: string;
+  time: number;
+}
+
+const TITLE_MAX = 10;
+const CONTENT_MAX = 200;
+
+function seedMembers(w: World): Membership[] {
+  const out: Membership[] = [];
+  let id = 1;
+  for (const wo of w.wos.values()) {
+    const users = new Set<number>();
+    const add = (ocId: number, userId: number) =>
+      out.push({
+        id: id++,
+        woId: wo.id,
+        ocId,
+        userId,
+        memberType: userId === wo.userId ? "OWNER" : "MEMBER",
+        memberTitle: "",
+        status: "PASS",
+        applyContent: "",
+        time: Date.now() - 86_400_000,
+      });
+    add(0, wo.userId);
+    users.add(wo.userId);
+    for (const ocId of wo.memberOcIds) {
+      const oc = w.ocs.get(ocId);
+      if (!oc) continue;
+      add(ocId, oc.userId);
+      if (!users.has(oc.userId)) {
+        users.add(oc.userId);
+        add(0, oc.userId);
+      }
+    }
+  }
+  // The creator's own OCs are members, not owners: the owner record is the user's.
+  for (const m of out) if (m.ocId !== 0) m.memberType = "MEMBER";
+  return out;
+}
+
+export function memberships(state: ServerState): Membership[] {
+  return state.area("woMembers", () => seedMembers(world(state)));
+}
+
+/** Approves every pending application to a world, as its creator would in the message centre. */
+export function approveApplications(state: ServerState, woId: number): void {
+  const list = memberships(state);
+  for (const m of list.filter((x) => x.woId === woId && x.status === "PENDING")) {
+    m.status = "PASS";
+    m.time = Date.now();
+    if (!list.some((x) => x.woId === woId && x.ocId === 0 && x.userId === m.userId && x.status === "PASS"))
+      list.push({ ...m, id: list.length + 1, ocId: 0, memberTitle: "" });
+  }
+}
+
+/** Who may take a member out: the creator any member but the owner; a user only their own rows. */
+export function mayRemove(
+  m: Pick<Membership, "memberType" | "userId">,
+  creatorId: number,
+  me: number,
+): boolean {
+  if (m.memberType === "OWNER") return false;
+  return me === creatorId || me === m.userId;
+}
+
+gateways.push((app, state) => {
+  const db = () => world(state);
+  type Req = Parameters<typeof actor>[0];
+  const members = () => memberships(state);
+  const avatar = (req: Req, id: number): Json => {
+    const u = db().users.get(id);
+    return u ? userAvatar(req, u) : { userId: id, userName: "已注销" };
+  };
+  const ocBasic = (req: Req, ocId: number): Json | null => {
+    const oc = db().ocs.get(ocId);
+    return oc ? { id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") } : null;
+  };
+  const passed = (woId: number) => members().filter((m) => m.woId === woId && m.status === "PASS");
+
+  app.get("/dynamic/virtual/getWOInfoById", async (req) => {
+    const me = actor(req, state)?.id ?? 0;
+    const wo = db().wos.get(int(q(req), "woId"));
+    if (!wo) return fail(3004, "世界观不存在");
+    const images = wo.images ?? [{ imgUrl: "app/Lumora开屏图.png", smallImgUrl: "app/Lumora开屏图.png" }];
+    const list = passed(wo.id);
+    const followedBy = wo.followedBy ?? [];
+    return ok({
+      id: wo.id,
+      code: wo.code,
+      smallAvatarUrl: [cdn(req, "app/默认头像50.png")],
+      avatarUrl: [cdn(req, "app/默认头像600.png")],
+      smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
+      imgUrl: images.map((i) => cdn(req, i.imgUrl)),
+      smallGlobalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
+      globalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
+      name: wo.name,
+      desc: wo.desc,
+      fansNum: followedBy.length,
+      userMemberNum: list.filter((m) => m.ocId === 0).length,
+      ocMemberNum: list.filter((m) => m.ocId !== 0).length,
+      likeNum: wo.likedBy.length,
+      isLike: wo.likedBy.includes(me),
+      isFans: followedBy.includes(me),
+      attributes: wo.attributes ?? [],
+      userAvatar: avatar(req, wo.userId),
+      tagList: [],
+      // The characters the modules name that still exist.
+      ocList: [...new Set((wo.attributes ?? []).flatMap((m) => m.items.flatMap((i) => i.ocIds)))].flatMap(
+        (id) => {
+          const card = ocCard(req, db(), id, me);
+          return card ? [card] : [];
+        },
+      ),
+      isTop: false,
+      verifyStatus: wo.verifyStatus ?? "PASS",
+      isDeleted: false,
+      updateTime: 1_700_000_000_000,
+    });
+  });
+
+  app.post("/dynamic/virtual/setWoAttitude", async (req) =>
+    withUser(req, state, (me) => {
+      const b = body(req);
+      const wo = db().wos.get(Number(b.woId));
+      if (!wo) return fail(3004, "世界观不存在");
+      if (b.attitudeType === "FOLLOW") {
+        const others = (wo.followedBy ?? []).filter((id) => id !== me.id);
+        wo.followedBy = b.isCancel === true ? others : [...others, me.id];
+      } else {
+        const others = wo.likedBy.filter((id) => id !== me.id);
+        wo.likedBy = b.isCancel === true ? others : [...others, me.id];
+      }
+      return ok(true);
+    }),
+  );
+
+  app.get("/dynamic/virtual/getWoMemberPageList", async (req) =>
+    withUser(req, state, () => {
+      const woId = int(q(req), "woId");
+      const isOc = q(req).isOc === "true";
+      const page = Math.max(0, int(q(req), "page"));
+      const limit = Math.max(1, Math.min(100, int(q(req), "limit", 20)));
+      const rows = passed(woId)
+        .filter((m) => (m.ocId !== 0) === isOc)
+        .sort((a, b) => Number(b.memberType === "OWNER") - Number(a.memberType === "OWNER") || a.id - b.id);
+      return ok(
+        rows.slice(page * limit, page * limit + limit).map((m) => ({
+          id: m.id,
+          woId: m.woId,
+          ocBasicVo: m.ocId === 0 ? null : ocBasic(req, m.ocId),
+          userAvatar: avatar(req, m.userId),
+          memberType: m.memberType,
+          memberTitle: m.memberTitle,
+          updateTime: m.time,
+        })),
+      );
+    }),
+  );
+
+  app.get("/dynamic/virtual/getUserOcInWoMemberList", async (req) =>
+    withUser(req, state, (me) => {
+      const woId = int(q(req), "woId");
+      const mine = [...db().ocs.values()].filter((o) => o.userId === me.id);
+      return ok(
+        mine.map((oc) => {
+          const rows = members().filter((m) => m.woId === woId && m.ocId === oc.id);
+          const last = rows.at(-1);
+          return {
+            ocBasicVo: ocBasic(req, oc.id),
+            isMember: rows.some((m) => m.status === "PASS"),
+            memberTitle: last?.memberTitle ?? null,
+            memberStatus: last?.status ?? null,
+            verifyContent: null,
+            applyContent: last?.applyContent ?? null,
+            updateTime: last?.time ?? null,
+          };
+        }),
+      );
+    }),
+  );
+
+  app.post("/dynamic/virtual/applyForAddWo", async (req) =>
+    withUser(req, state, (me) => {
+      const b = body(req);
+      const wo = db().wos.get(Number(b.woId));
+      const oc = db().ocs.get(Number(b.ocId));
+      if (!wo) return fail(3004, "世界观不存在");
+      if (!oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
+      const title = typeof b.memberTitle === "string" ? b.memberTitle.trim() : "";
+      const content = typeof b.applyContent === "string" ? b.applyContent : "";
+      if (title === "" || [...title].length > TITLE_MAX) return fail(400, "成员头衔为1-10个字");
+      if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
+      if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
+      members().push({
+        id: nextId(db()),
+        woId: wo.id,
+        ocId: oc.id,
+        userId: me.id,
+        memberType: "MEMBER",
+        memberTitle: title,
+        status: "PENDING",
+        applyContent: content,
+        time: Date.now(),
+      });
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/removeWoMember", async (req) =>
+    withUser(req, state, (me) => {
+      const woId = int(q(req), "woId");
+      const ocId = int(q(req), "ocId");
+      const userId = int(q(req), "userId");
+      const wo = db().wos.get(woId);
+      if (!wo) return fail(3004, "世界观不存在");
+      const list = members();
+      const i = list.findIndex((m) => m.woId === woId && m.ocId === ocId && m.userId === userId);
+      if (i < 0) return fail(3004, "成员不存在");
+      if (!mayRemove(list[i]!, wo.userId, me.id)) return fail(3009, "没有移除该成员的权限");
+      list.splice(i, 1);
+      return ok(true);
+    }),
+  );
+
+  // The lists of the world's other tabs; nothing is seeded for them.
+  for (const path of ["getWoTopicInfoPageList", "getWoAlbumListByWoId"]) {
+    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
+  }
+});

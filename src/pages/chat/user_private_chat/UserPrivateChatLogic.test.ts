@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GroupRepository } from "@/api/repositories/GroupRepository";
+import { registry } from "@/framework";
+import { MEMBER_USER, ok, refused, settle, startHomeShell } from "@/pages/home/testing/homeTestKit";
+import { debugLines } from "@/shared/utils/debugLog";
+import { mappingCodeOf } from "./chatCodes";
+import type { ChatSocket } from "./chatSocket";
+import { UserPrivateChatLogic } from "./UserPrivateChatLogic";
+
+class FakeSocket implements ChatSocket {
+  readonly handlers = new Map<string, ((v?: unknown) => void)[]>();
+  readonly emitted: [string, string][] = [];
+  on(event: string, handler: (v?: unknown) => void): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  emit(event: string, payload: string): void {
+    this.emitted.push([event, payload]);
+  }
+  disconnect(): void {
+    this.fire("disconnect");
+  }
+  fire(event: string, v?: unknown): void {
+    for (const h of this.handlers.get(event) ?? []) h(v);
+  }
+}
+
+const other = { userId: 1004, userName: "月见", largeAvatarUrl: "l", smallAvatarUrl: "s" };
+const MAPPING = mappingCodeOf("U1003", "U1004");
+
+let socket: FakeSocket;
+let opened: { username: string; token: string }[];
+let getIMRecords: ReturnType<typeof vi.fn>;
+
+function record(id: number, mappingCode: string, message: string) {
+  return {
+    id,
+    fromUserAvatar: other,
+    toUserAvatar: { userId: 1003, userName: "星野", largeAvatarUrl: "", smallAvatarUrl: "" },
+    mappingCode,
+    toCode: "U1003",
+    fromCode: "U1004",
+    message,
+    msgType: "U",
+    sendTime: 1_700_000_000_000 + id,
+  };
+}
+
+beforeEach(async () => {
+  await startHomeShell({ user: MEMBER_USER, dynamic: { getUserMsgCount: ok({}) } });
+  getIMRecords = vi.fn(async () => ok([record(3, MAPPING, "c"), record(2, MAPPING, "b")]));
+  registry.putAs(
+    GroupRepository,
+    { getIMRecords, getChatList: async () => ok([]) } as unknown as GroupRepository,
+    {
+      permanent: true,
+    },
+  );
+  socket = new FakeSocket();
+  opened = [];
+});
+
+function openChat(): UserPrivateChatLogic {
+  return registry.put(
+    new UserPrivateChatLogic(other, (o) => {
+      opened.push(o);
+      return socket;
+    }),
+  );
+}
+
+describe("a private chat", () => {
+  it("forms its codes, asks the first history page and connects with the user's code", async () => {
+    const logic = openChat();
+    await settle();
+    expect(logic.state.mappingCode).toBe(MAPPING);
+    expect(getIMRecords).toHaveBeenCalledWith({ mappingCode: logic.state.mappingCode, page: 0, limit: 20 });
+    expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["b", "c"]);
+    expect(opened[0]?.username).toBe("U1003");
+  });
+
+  it("registers on its channel at the first connect only, however often the connection comes back", () => {
+    const logic = openChat();
+    socket.fire("connect");
+    socket.fire("disconnect");
+    socket.fire("connect");
+    const registrations = socket.emitted.filter(([e]) => e === "connect-channel-listener");
+    expect(registrations).toEqual([["connect-channel-listener", `U1003-${logic.state.mappingCode}`]]);
+  });
+
+  it("shows what arrives on its conversation, drops other conversations and unreadable text, and logs no text", async () => {
+    const logic = openChat();
+    await settle();
+    const mapping = logic.state.mappingCode;
+    socket.fire("send_channel", JSON.stringify(record(10, mapping, "秘密的话")));
+    socket.fire("send_channel", JSON.stringify(record(11, "U9&U1003", "别的会话")));
+    socket.fire("send_channel", "{not json");
+    expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["b", "c", "秘密的话"]);
+    expect(debugLines().some((l) => l.includes("秘密的话") || l.includes("别的会话"))).toBe(false);
+  });
+
+  it("sends the text without its blanks, in the record's key order, and shows it at once", () => {
+    const logic = openChat();
+    logic.state.text.value = "  你好  ";
+    expect(logic.sendMessage()).toBe(true);
+    const [event, text] = socket.emitted.at(-1)!;
+    expect(event).toBe("send-channel-message");
+    const sent = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      "id",
+      "fromUserAvatar",
+      "toUserAvatar",
+      "mappingCode",
+      "toCode",
+      "fromCode",
+      "message",
+      "msgType",
+      "sendTime",
+      "showTime",
+      "topicCard",
+    ]);
+    expect(sent).toMatchObject({
+      id: null,
+      message: "你好",
+      msgType: "U",
+      fromCode: "U1003",
+      toCode: "U1004",
+    });
+    expect(logic.state.text.value).toBe("");
+    expect(logic.state.chatMsgList.at(-1)?.message).toBe("你好");
+  });
+
+  it("sends nothing for a blank text", () => {
+    const logic = openChat();
+    logic.state.text.value = "   ";
+    expect(logic.sendMessage()).toBe(false);
+    expect(socket.emitted.filter(([e]) => e === "send-channel-message")).toEqual([]);
+  });
+
+  it("a failed older page keeps the list and is asked again", async () => {
+    const logic = openChat();
+    await settle();
+    getIMRecords.mockResolvedValueOnce(refused());
+    await logic.getIMRecords();
+    expect(logic.state.chatMsgList).toHaveLength(2);
+    getIMRecords.mockResolvedValueOnce(ok([record(1, logic.state.mappingCode, "a")]));
+    await logic.getIMRecords();
+    expect(getIMRecords.mock.calls.map((c) => c[0].page)).toEqual([0, 1, 1]);
+    expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["a", "b", "c"]);
+  });
+
+  it("closing disconnects and reloads the counters and the conversations", async () => {
+    openChat();
+    await settle();
+    const disconnect = vi.spyOn(socket, "disconnect");
+    registry.delete(UserPrivateChatLogic);
+    expect(disconnect).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,9 @@
+import { type RouteContext, registry } from "@/framework";
+import { argsOf } from "@/routes/routeKit";
+import { OcDetailLogic } from "./OcDetailLogic";
+import { ocDetailTag, routeOcId } from "./tags";
+
+/** Each opening registers its own controller, removed with its route; its ready step asks the detail. */
+export function OcDetailBinding(ctx: RouteContext): void {
+  registry.put(new OcDetailLogic(argsOf(ctx), ctx.id), { tag: ocDetailTag(routeOcId(ctx), ctx.id) });
+}

@@ -1,0 +1,387 @@
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { Args } from "@/framework";
+import { Controller, nav, registry } from "@/framework";
+import type { ServerResponse } from "@/models/common";
+import { LcWaterfallBean } from "@/models/lc";
+import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
+import { UserRoleType } from "@/models/user";
+import { PickMethod } from "@/pages/images/PickMethod";
+import { RouteNames } from "@/routes/RouteNames";
+import { debugLog } from "@/shared/utils/debugLog";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
+import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
+import { attitudeTap } from "../widgets/detailAttitude";
+import { OcDetailState } from "./OcDetailState";
+
+export type OcDetailUpdateId =
+  | "OcInfoView"
+  | "ocLikeBtn"
+  | "ocFollowBtn"
+  | "ocFansNum"
+  | "OcAlbumList"
+  | "OcTopicList"
+  | "lcWaterfall"
+  | "getRelationGroupList";
+
+export const BG_IMG_KEY = "OC_BG_IMG";
+export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
+const MINE_RELOAD_DELAY_MS = 300;
+
+/** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
+function logFailure(path: string, e: unknown): void {
+  debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
+}
+
+/** The controller of one open character page and of the tabs, sheets and editors opened from it. */
+export class OcDetailLogic extends Controller<OcDetailUpdateId> {
+  readonly state: OcDetailState;
+  private untrack: (() => void) | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    args: Args,
+    /** The route of the page this controller belongs to. */
+    readonly routeId = "",
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.state = new OcDetailState(args);
+  }
+
+  get ocId(): number {
+    return this.state.ocInfoBean.id ?? 0;
+  }
+
+  private get virtualRepo(): VirtualRepository {
+    return registry.find(VirtualRepository);
+  }
+
+  private get dynamicRepo(): DynamicRepository {
+    return registry.find(DynamicRepository);
+  }
+
+  override onInit(): void {
+    this.untrack = trackOpenDetail(this);
+  }
+
+  override onReady(): void {
+    void this.getOCInfoById();
+  }
+
+  override onClose(): void {
+    this.untrack?.();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    UserStore.to.editImageMap.delete(BG_IMG_KEY);
+    UserStore.to.editImageMap.delete(GLOBAL_IMG_KEY);
+    super.onClose();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // --- the character
+
+  async getOCInfoById(): Promise<void> {
+    const s = this.state;
+    try {
+      const res = await this.virtualRepo.getOCInfoById(this.ocId);
+      if (res.success) {
+        const oc = res.data === null || res.data === undefined ? undefined : OcInfoBean.fromJson(res.data);
+        s.infoLoaded = true;
+        s.loadFailed = false;
+        if (oc) s.ocInfoBean = oc;
+      } else {
+        s.loadFailed = !s.infoLoaded;
+      }
+    } catch (e) {
+      logFailure("/virtual/getOCInfoById", e);
+      s.loadFailed = !s.infoLoaded;
+    }
+    if (!this.isClosed) this.update(["OcInfoView"]);
+  }
+
+  /** True only when the server agreed. */
+  setOcAttitude(attitudeType: "LIKE" | "FOLLOW", isCancel: boolean): Promise<boolean> {
+    const oc = this.state.ocInfoBean;
+    return this.virtualRepo
+      .setOcAttitude({
+        attitudeType,
+        fromUserId: UserStore.to.userInfoBean.id,
+        isCancel,
+        ocId: this.ocId,
+        toUserId: oc.userAvatar?.userId ?? 0,
+      })
+      .catch((e: unknown) => {
+        logFailure("/virtual/setOcAttitude", e);
+        return false;
+      });
+  }
+
+  /** The header's like: a 2 s cool-down taken before anything else; an unlike asks first. */
+  tapLike(): void {
+    const s = this.state;
+    const oc = s.ocInfoBean;
+    attitudeTap({
+      now: this.now(),
+      last: s.lastLikeTime,
+      accept: (t) => {
+        s.lastLikeTime = t;
+      },
+      on: oc.isLike === true,
+      texts: {
+        coolDown: "🧊点赞技能冷却中(⊙-⊙)",
+        confirmTitle: "取消点赞",
+        confirmContent: "真的要取消点赞并收回喵喵爪吗？OC会伤心的😭",
+        doneTitle: "留下喵喵🐱爪~",
+        doneMessage: "并对OC表达了喜爱❤️哦！",
+      },
+      send: (isCancel) => this.setOcAttitude("LIKE", isCancel),
+      changed: (isCancel) => {
+        oc.isLike = !isCancel;
+        oc.likeNum = Math.max(0, (oc.likeNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["ocLikeBtn"]);
+      },
+    });
+  }
+
+  /** The header's follow: its own 2 s cool-down; an unfollow asks first. */
+  tapFollow(): void {
+    const s = this.state;
+    const oc = s.ocInfoBean;
+    attitudeTap({
+      now: this.now(),
+      last: s.lastFollowTime,
+      accept: (t) => {
+        s.lastFollowTime = t;
+      },
+      on: oc.isFans === true,
+      texts: {
+        coolDown: "🧊关注技能冷却中(⊙-⊙)",
+        confirmTitle: "取消关注",
+        confirmContent: "真的要取消关注吗？OC会伤心的😭",
+        doneTitle: "关注OC~",
+        doneMessage: "OC收到关注啦ღ( ´･ᴗ･` )",
+      },
+      send: (isCancel) => this.setOcAttitude("FOLLOW", isCancel),
+      changed: (isCancel) => {
+        oc.isFans = !isCancel;
+        oc.fansNum = Math.max(0, (oc.fansNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["ocFollowBtn", "ocFansNum"]);
+      },
+    });
+  }
+
+  /** Closes this page only once the server agreed to the deletion. */
+  async deleteOCInfoById(): Promise<void> {
+    let res: ServerResponse | undefined;
+    try {
+      res = await this.virtualRepo.deleteOCInfoById(this.ocId);
+    } catch (e) {
+      logFailure("/virtual/deleteOCInfoById", e);
+    }
+    if (!res?.success) return;
+    const entry = nav.stack.find((e) => e.id === this.routeId);
+    if (entry) nav.remove(entry);
+    ShowToast.showToast("删除成功！");
+  }
+
+  async setTopOriginalCharacter(ocId: number, isTop: boolean): Promise<boolean> {
+    try {
+      const res = await this.virtualRepo.setTopOriginalCharacter(isTop, ocId);
+      if (res.success && res.data === true) {
+        ShowToast.showToast(`${isTop ? "" : "取消"}置顶成功^o^`);
+        return true;
+      }
+    } catch (e) {
+      logFailure("/virtual/setTopOriginalCharacter", e);
+    }
+    return false;
+  }
+
+  /** The menu's pin entry: the new state is the opposite of the one the sheet was built with. */
+  async togglePin(wasTop: boolean): Promise<void> {
+    if (!(await this.setTopOriginalCharacter(this.ocId, !wasTop))) return;
+    this.state.ocInfoBean.isTop = !wasTop;
+    if (minePageShown()) this.later(MINE_RELOAD_DELAY_MS, () => OcDetailHooks.reloadMyOcList());
+  }
+
+  // --- header images and the full-screen background
+
+  updateOcBgImgList(imgUrlList: readonly string[], smallImgUrlList: readonly string[]): Promise<boolean> {
+    return this.dynamicRepo.updateOcBgImgList(imgUrlList, this.ocId, smallImgUrlList).catch((e: unknown) => {
+      logFailure("/virtual/updateOcBgImgList", e);
+      return false;
+    });
+  }
+
+  updateOcGlobalImg(globalImgUrl: string, smallGlobalImgUrl: string): Promise<boolean> {
+    return this.dynamicRepo
+      .updateOcGlobalImg(globalImgUrl, this.ocId, smallGlobalImgUrl)
+      .catch((e: unknown) => {
+        logFailure("/virtual/updateOcGlobalImg", e);
+        return false;
+      });
+  }
+
+  /** Picks up to `maxCount` header images; the edit page's "上传" uploads and appends them. */
+  uploadAndUpdateBgImgs(maxCount: number): Promise<unknown> {
+    return PickMethod.image(maxCount, BG_IMG_KEY, {
+      originalMinSize: { width: 1000, height: 1000 },
+      compressMinSize: { width: 300, height: 300 },
+      nextName: "上传",
+      nextFunc: () => this.appendUploadedBgImgs(),
+    }).pick([]);
+  }
+
+  /** Uploads the picked header images, appends them and closes the edit page once they are stored. */
+  async appendUploadedBgImgs(): Promise<void> {
+    const names = await this.dynamicRepo.uploadImagesByImageKey(BG_IMG_KEY, "oc-album");
+    if (!names) return;
+    const oc = this.state.ocInfoBean;
+    const large = [...oc.imgUrl, ...names.map((n) => n.imageUrl)];
+    const small = [...oc.smallImgUrl, ...names.map((n) => n.previewImageUrl)];
+    const ok = await this.updateOcBgImgList(large, small);
+    if (!ok) return;
+    closeEditImagePage();
+    await this.getOCInfoById();
+  }
+
+  /** Removes one header image; a refused removal puts the lists back as they were. */
+  async deleteBgImg(index: number): Promise<void> {
+    const oc = this.state.ocInfoBean;
+    const before = { imgUrl: oc.imgUrl, smallImgUrl: oc.smallImgUrl };
+    oc.imgUrl = oc.imgUrl.filter((_, i) => i !== index);
+    oc.smallImgUrl = oc.smallImgUrl.filter((_, i) => i !== index);
+    this.state.curImgIdx.value = 0;
+    this.update(["OcInfoView"]);
+    if (await this.updateOcBgImgList(oc.imgUrl, oc.smallImgUrl)) {
+      ShowToast.showToast("已删除o-o");
+      await this.getOCInfoById();
+      return;
+    }
+    oc.imgUrl = before.imgUrl;
+    oc.smallImgUrl = before.smallImgUrl;
+    this.update(["OcInfoView"]);
+  }
+
+  /** Picks one image cropped 9:16; the edit page's "上传" makes it the full-screen background. */
+  uploadAndUpdateGlobalImg(): Promise<unknown> {
+    return PickMethod.image(1, GLOBAL_IMG_KEY, {
+      cropRatio: 0.5625,
+      originalMinSize: { width: 700, height: 700 },
+      compressMinSize: { width: 200, height: 200 },
+      nextName: "上传",
+      nextFunc: () => this.setUploadedGlobalImg(),
+    }).pick([]);
+  }
+
+  async setUploadedGlobalImg(): Promise<void> {
+    const names = await this.dynamicRepo.uploadImagesByImageKey(GLOBAL_IMG_KEY, "oc-album");
+    closeEditImagePage();
+    const first = names?.[0];
+    if (!first) return;
+    if (await this.updateOcGlobalImg(first.imageUrl, first.previewImageUrl)) await this.getOCInfoById();
+  }
+
+  async deleteGlobalImg(): Promise<void> {
+    if (await this.updateOcGlobalImg("", "")) await this.getOCInfoById();
+  }
+
+  // --- the lists of the tabs, each asked when its tab is first shown
+
+  private async readList<T>(
+    path: string,
+    ask: () => Promise<ServerResponse>,
+    read: (data: unknown[]) => T[],
+  ): Promise<T[] | undefined> {
+    try {
+      const res = await ask();
+      if (res.success) return read(Array.isArray(res.data) ? res.data : []);
+    } catch (e) {
+      logFailure(path, e);
+    }
+    return undefined;
+  }
+
+  async getRelationGroupList(ocId: number): Promise<void> {
+    const list = await this.readList(
+      "/virtual/getRelationGroupList",
+      () => this.virtualRepo.getRelationGroupList(ocId),
+      (d) => OcRelationGroupBean.listFromJson(d),
+    );
+    if (list) this.state.relationGroupList = list;
+    this.update(["getRelationGroupList"]);
+  }
+
+  async getOcAlbumListByOcId(): Promise<void> {
+    const list = await this.readList(
+      "/virtual/getOcAlbumListByOcId",
+      () => this.virtualRepo.getOcAlbumListByOcId(this.ocId),
+      (d) => OcAlbumBean.listFromJson(d),
+    );
+    if (list) this.state.ocAlbumList = list;
+    this.update(["OcAlbumList"]);
+  }
+
+  async getOcTopicListByOcId(): Promise<void> {
+    const list = await this.readList(
+      "/virtual/getOcTopicListByOcId",
+      () => this.virtualRepo.getOcTopicListByOcId(this.ocId),
+      (d) => OcTopicWaterfallBean.listFromJson(d).filter((t) => t.waterfallTopic),
+    );
+    if (list) this.state.ocTopicList = list;
+    this.update(["OcTopicList"]);
+  }
+
+  async getLCWaterfalls(refresh = true): Promise<void> {
+    await this.state.lc.load(refresh, async (p) => {
+      const res = await this.virtualRepo.getLCWaterfallPageList(p.limit, p.page, UserRoleType.isVip(), {
+        ocId: this.ocId,
+      });
+      if (!res.success) return undefined;
+      const data = Array.isArray(res.data) ? res.data : [];
+      return {
+        items: LcWaterfallBean.listFromJson(data.filter((x) => x !== null)),
+        end: data.length < p.limit,
+      };
+    });
+    this.update(["lcWaterfall"]);
+  }
+
+  /**
+   * A tab shown while its list is still absent asks for it: once, however often it is shown before
+   * the reply; a failed list is asked again at the next showing. The home tab needs none.
+   */
+  loadTab(index: number): void {
+    const s = this.state;
+    const loads: Record<number, [boolean, string, () => Promise<void>]> = {
+      1: [s.relationGroupList === undefined, "获取oc关系", () => this.getRelationGroupList(this.ocId)],
+      2: [s.ocAlbumList === undefined, "获取oc相册", () => this.getOcAlbumListByOcId()],
+      3: [s.ocTopicList === undefined, "获取oc动态", () => this.getOcTopicListByOcId()],
+      4: [s.lcWaterfallList === undefined, "获取oc语C", () => this.getLCWaterfalls(true)],
+    };
+    const load = loads[index];
+    if (!load?.[0] || this.asking.has(index)) return;
+    this.asking.add(index);
+    debugLog(load[1]);
+    HapticUtils.vibrate({ force: true });
+    void load[2]().finally(() => this.asking.delete(index));
+  }
+
+  private readonly asking = new Set<number>();
+}
+
+/** The image edit page on top, once its pictures are stored. */
+function closeEditImagePage(): void {
+  const top = nav.topPage();
+  if (top?.name === RouteNames.editImage) nav.remove(top);
+}

@@ -1,0 +1,375 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { h, nav, Rx, registry, sp, useRx, useUpdate, w } from "@/framework";
+import { VerifyStatus } from "@/models/common";
+import type { OcInfoBean } from "@/models/oc";
+import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { ProfileNav } from "@/pages/mine/mineNav";
+import { assetUrl } from "@/shared/constants/ImageIcons";
+import { DataTools } from "@/shared/utils/DataTools";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
+import { GradientText } from "@/shared/widget/GradientText";
+import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { VipTag } from "@/shared/widget/user_type/VipTags";
+import { UserStore } from "@/store/UserStore";
+import { BgImgItem } from "../widgets/detailPieces";
+import { OcBasicInfoView } from "./OcBasicInfoView";
+import { OcDetailLogic } from "./OcDetailLogic";
+import styles from "./ocDetail.module.css";
+import { openHeaderImageSheet, openOcMenu } from "./ocDetailMenus";
+
+const HEADER_H = 400;
+const BAR_H = 35;
+const NAME_CHARS = 6;
+
+/** What the page reads of the creator card: who may manage and what shows through. */
+function looks(oc: OcInfoBean) {
+  const creator = oc.userAvatar;
+  const isVipCreator = (creator?.vipType ?? 0) > 0;
+  return {
+    isVipCreator,
+    showGlobalBg: isVipCreator && (oc.globalImgUrl ?? "") !== "",
+    isOwner: !!creator && UserStore.to.isMine(creator.userId),
+  };
+}
+
+/** A tab that arrives with its own page later; until then it names itself. */
+function LaterTab({ title }: { title: string }) {
+  return (
+    <div
+      data-testid={`oc-tab-${title}`}
+      style={{ padding: h(30), textAlign: "center", color: "var(--c-disabled)" }}
+    >
+      {title} 即将上线，敬请期待
+    </div>
+  );
+}
+
+const RelationTab = () => <LaterTab title="关系" />;
+const AlbumTab = () => <LaterTab title="相册" />;
+const DynamicTab = () => <LaterTab title="动态" />;
+const LcTab = () => <LaterTab title="OC圈" />;
+
+export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [
+  { text: "🏠主页", view: OcBasicInfoView },
+  { text: "🎀关系", view: RelationTab },
+  { text: "🖼相册", view: AlbumTab },
+  { text: "📒动态", view: DynamicTab },
+  { text: "💭OC圈", view: LcTab },
+];
+
+function Background({ logic }: { logic: OcDetailLogic }) {
+  useUpdate(logic, "OcInfoView");
+  const oc = logic.state.ocInfoBean;
+  if (!oc.attributes || !looks(oc).showGlobalBg) return null;
+  return (
+    <div className={styles.bgLayer} data-testid="oc-global-bg">
+      <CachedImg src={oc.globalImgUrl ?? ""} alt="" />
+      <div className={styles.bgTint} />
+    </div>
+  );
+}
+
+function HeaderSlider({ logic, isOwner }: { logic: OcDetailLogic; isOwner: boolean }) {
+  const s = logic.state;
+  const oc = s.ocInfoBean;
+  const images = oc.imgUrl.length > 0 ? oc.imgUrl : oc.smallImgUrl;
+  const cur = useRx(s.curImgIdx);
+  const many = images.length >= 2;
+  const tap = () => {
+    if (isOwner) openHeaderImageSheet(logic, images);
+    else void openImageViewer({ images: [...images], author: oc.userAvatar });
+  };
+  return (
+    <div onClick={tap} data-testid="oc-header-slider" data-count={images.length} data-loop={many}>
+      <Swiper
+        key={images.join("|")}
+        modules={[Autoplay]}
+        loop={many}
+        autoplay={many ? { delay: 4000, disableOnInteraction: false } : false}
+        speed={800}
+        onSlideChange={(sw) => {
+          s.curImgIdx.value = sw.realIndex;
+        }}
+      >
+        {images.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
+          <SwiperSlide key={i}>
+            <BgImgItem imgUrl={url} height={h(HEADER_H)} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className={styles.dots} style={{ top: h(35) }} data-testid="oc-header-dots">
+        {oc.imgUrl.map((_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its position
+            key={i}
+            className={`${styles.dot} ${i === cur ? styles.dotOn : ""}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FollowBtn({ logic }: { logic: OcDetailLogic }) {
+  useUpdate(logic, "ocFollowBtn");
+  const oc = logic.state.ocInfoBean;
+  if (oc.isFans === null || oc.isFans === undefined) return null;
+  return (
+    <button
+      type="button"
+      className={styles.follow}
+      data-testid="oc-follow"
+      style={{
+        background: oc.isFans
+          ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)"
+          : "var(--c-gradient, linear-gradient(90deg, #ff7298, #8556ea))",
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        logic.tapFollow();
+      }}
+    >
+      {oc.isFans ? "已关注" : "+关注"}
+    </button>
+  );
+}
+
+function FansLine({ logic, isVipCreator }: { logic: OcDetailLogic; isVipCreator: boolean }) {
+  useUpdate(logic, "ocFansNum");
+  const oc = logic.state.ocInfoBean;
+  return (
+    <div className={styles.fansLine}>
+      <span data-testid="oc-fans">
+        <StrokeText
+          text={` ${DataTools.thumbNum(oc.fansNum ?? 0, { zeroTxt: "0" })} 粉丝`}
+          strokeColor={isVipCreator ? "#ff9800" : "var(--cs-primary)"}
+          style={{ color: "#ffffff", fontSize: sp(12), fontWeight: 700 }}
+        />
+      </span>
+      {oc.updateTime !== null && oc.updateTime !== undefined && (
+        <span className={styles.time}>{DataTools.showTime(oc.updateTime)}</span>
+      )}
+    </div>
+  );
+}
+
+function LikeBtn({ logic }: { logic: OcDetailLogic }) {
+  useUpdate(logic, "ocLikeBtn");
+  const oc = logic.state.ocInfoBean;
+  if (oc.likeNum === null || oc.likeNum === undefined) return null;
+  return (
+    <button
+      type="button"
+      className={styles.like}
+      aria-label="点赞"
+      data-liked={oc.isLike === true}
+      data-testid="oc-like"
+      onClick={(e) => {
+        e.stopPropagation();
+        logic.tapLike();
+      }}
+    >
+      <img
+        src={assetUrl(`assets/icon_images/猫爪${oc.isLike ? 1 : 0}.png`)}
+        alt=""
+        style={{ width: w(36) }}
+      />
+      <span data-testid="oc-like-num">{DataTools.thumbNum(oc.likeNum, { zeroTxt: "点赞" })}</span>
+    </button>
+  );
+}
+
+function CharacterCard({ logic, isVipCreator }: { logic: OcDetailLogic; isVipCreator: boolean }) {
+  const oc = logic.state.ocInfoBean;
+  const creator = oc.userAvatar;
+  const name = DataTools.omitString(oc.name ?? "", NAME_CHARS);
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label="头像"
+        style={{ width: h(80), height: h(80) }}
+        onClick={() => void openImageViewer({ images: [...oc.avatarUrl], author: creator })}
+      >
+        <CachedImg src={oc.smallAvatarUrl[0] ?? ""} alt="" />
+      </button>
+      <div className={styles.cardText}>
+        <div className={styles.nameLine} style={{ maxWidth: w(250) }}>
+          <span className={styles.name} style={{ maxWidth: w(165) }} data-testid="oc-name">
+            {isVipCreator ? (
+              <GradientText>{name}</GradientText>
+            ) : (
+              <StrokeText
+                text={name}
+                strokeColor="var(--cs-primary)"
+                style={{ color: "#ffffff", fontSize: sp(18), fontWeight: 700 }}
+              />
+            )}
+          </span>
+          <FollowBtn logic={logic} />
+        </div>
+        <FansLine logic={logic} isVipCreator={isVipCreator} />
+        <button
+          type="button"
+          className={styles.creator}
+          data-testid="oc-creator"
+          onClick={() => creator && ProfileNav.toUserZonePage(creator)}
+        >
+          <CachedImg src={creator?.smallAvatarUrl ?? assetUrl("assets/icon_images/Lumora图标.png")} alt="" />
+          {isVipCreator ? <GradientText>{creator?.userName ?? ""}</GradientText> : (creator?.userName ?? "")}
+          <VipTag vipType={creator?.vipType ?? 0} height={sp(14)} />
+        </button>
+      </div>
+      <LikeBtn logic={logic} />
+    </div>
+  );
+}
+
+function TopBar({
+  logic,
+  isOwner,
+  isVipCreator,
+  titleShown,
+}: {
+  logic: OcDetailLogic;
+  isOwner: boolean;
+  isVipCreator: boolean;
+  titleShown: boolean;
+}) {
+  const oc = logic.state.ocInfoBean;
+  const firstLine = (oc.name ?? "").split("\n")[0] ?? "";
+  return (
+    <div
+      className={`${styles.bar} ${titleShown ? styles.barSolid : ""}`}
+      style={{ height: h(BAR_H), top: "env(safe-area-inset-top, 0px)" }}
+    >
+      <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
+        ‹
+      </button>
+      {titleShown && (
+        <div className={styles.title} data-testid="oc-collapsed-title">
+          <CachedImg src={oc.smallAvatarUrl[0] ?? ""} alt="" />
+          {isVipCreator ? <GradientText>{firstLine}</GradientText> : firstLine}
+        </div>
+      )}
+      {oc.userAvatar ? (
+        <button
+          type="button"
+          className={styles.roundBtn}
+          aria-label="菜单"
+          data-testid="oc-menu"
+          onClick={() => openOcMenu(logic, isOwner)}
+        >
+          ⋮
+        </button>
+      ) : (
+        <span />
+      )}
+    </div>
+  );
+}
+
+function LoadedPage({ logic, tag }: { logic: OcDetailLogic; tag: string }) {
+  const oc = logic.state.ocInfoBean;
+  const { isVipCreator, showGlobalBg, isOwner } = looks(oc);
+  const [tabs] = useState(() => new TabController(OC_DETAIL_TABS.length, 0));
+  const [shown] = useState(() => new Rx<number[]>([0]));
+  const index = useRx(tabs.index);
+  const visited = useRx(shown);
+  const [titleShown, setTitleShown] = useState(false);
+  useEffect(() => {
+    logic.loadTab(index);
+    if (!shown.value.includes(index)) shown.value = [...shown.value, index];
+  }, [logic, index, shown]);
+  return (
+    <div
+      className={styles.scroll}
+      data-testid="oc-detail"
+      style={{ background: showGlobalBg ? "transparent" : "var(--c-primary)" }}
+      onScroll={(e) => {
+        const next = e.currentTarget.scrollTop > (HEADER_H - 120) * (window.innerHeight / 812);
+        if (next !== titleShown) setTitleShown(next);
+      }}
+    >
+      <TopBar logic={logic} isOwner={isOwner} isVipCreator={isVipCreator} titleShown={titleShown} />
+      <div className={styles.header} style={{ height: h(HEADER_H) }}>
+        <HeaderSlider logic={logic} isOwner={isOwner} />
+        <CharacterCard logic={logic} isVipCreator={isVipCreator} />
+      </div>
+      <div className={styles.tabs} style={{ paddingTop: h(BAR_H) }}>
+        <TopTabBar
+          tabs={OC_DETAIL_TABS.map((t) => t.text)}
+          controller={tabs}
+          indicatorSize="label"
+          tabColor={
+            isVipCreator ? "color-mix(in srgb, var(--c-primary) 90%, transparent)" : "var(--c-primary)"
+          }
+          labelColor="var(--cs-primary)"
+          textStyle={{ fontSize: sp(14), fontWeight: 700 }}
+          unTextStyle={{ fontSize: sp(14), fontWeight: 400 }}
+          unLabelColor="grey"
+        />
+      </div>
+      <div className={styles.tabBody}>
+        {OC_DETAIL_TABS.map((t, i) => {
+          if (!visited.includes(i)) return null;
+          const View = t.view;
+          return (
+            <div key={t.text} hidden={i !== index}>
+              <View tag={tag} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One character's page; its controller is the one registered for this opening under `tag`. */
+export default function OcDetailPage({ tag }: { tag: string }) {
+  const [logic] = useState(() => registry.find(OcDetailLogic, tag));
+  useUpdate(logic, "OcInfoView");
+  const s = logic.state;
+  const oc = s.ocInfoBean;
+  let body: ReactNode;
+  if (s.infoLoaded && !VerifyStatus.isPass(oc.verifyStatus)) body = <NotShowContentPage />;
+  else if (!oc.attributes && s.loadFailed)
+    body = (
+      <div data-testid="oc-detail-failed">
+        <BackBar />
+        <NetworkErrorView onRetry={() => void logic.getOCInfoById()} />
+      </div>
+    );
+  else if (!oc.attributes)
+    body = (
+      <div style={{ height: h(812), background: "var(--c-primary)" }}>
+        <ProcessIndicator height={h(812)} />
+      </div>
+    );
+  else body = <LoadedPage logic={logic} tag={tag} />;
+  return (
+    <div className={styles.root} data-testid="oc-detail-page">
+      <Background logic={logic} />
+      {body}
+    </div>
+  );
+}
+
+/** The failed page's way back. */
+function BackBar() {
+  return (
+    <div style={{ padding: `${h(10)} ${w(10)}` }}>
+      <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
+        ‹
+      </button>
+    </div>
+  );
+}

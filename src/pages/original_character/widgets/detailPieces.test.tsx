@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bootStores } from "@/api/testing/apiTestKit";
+import { registry } from "@/framework";
+import { UserAvatar, UserRoleType } from "@/models/user";
+import { reactHost } from "@/shared/testing/reactHost";
+import { UserStore } from "@/store/UserStore";
+import { valueOps } from "./AttrValueText";
+import { headerTiles, MenuBtn, VerifyStatusTag } from "./detailPieces";
+
+const view = reactHost();
+const creator = UserAvatar.fromJson({ userId: 1004, userName: "月见" });
+
+async function signedInAs(id: number, roleType: number) {
+  const { store } = await bootStores({ token: "t" });
+  store.userInfoBean = { ...store.userInfoBean, id, roleType };
+}
+
+beforeEach(async () => {
+  await signedInAs(1003, 2);
+  UserRoleType.bind({
+    currentUser: () => UserStore.to.userInfoBean,
+    showToast: () => {},
+    openVipPage: () => {},
+  });
+});
+afterEach(() => registry.reset());
+
+describe("the floating owner button", () => {
+  it.each([
+    ["shown to everyone when not owner-only, also without a creator", 1003, 2, false, null, true],
+    ["hidden from a viewer when owner-only", 1003, 2, true, creator, false],
+    ["hidden when owner-only and there is no creator", 1004, 2, true, null, false],
+    ["shown to the creator", 1004, 3, true, creator, true],
+    ["shown to an administrator who is not the creator", 1000, 0, true, creator, true],
+  ])("%s", async (_, id, role, onlyOwner, userAvatar, shown) => {
+    await signedInAs(id, role);
+    expect(UserStore.to.userInfoBean.id).toBe(id);
+    view.render(
+      <MenuBtn
+        userAvatar={userAvatar}
+        onlyOwner={onlyOwner}
+        icon="+"
+        right={10}
+        bottom={10}
+        onTap={() => {}}
+      />,
+    );
+    expect(view.el.querySelector('[data-testid="menu-btn"]') !== null).toBe(shown);
+  });
+});
+
+describe("the review badge", () => {
+  it.each([
+    [null, ""],
+    ["", ""],
+    ["PASS", ""],
+    ["REJECTED", "内容违规"],
+    ["PENDING", "审核中"],
+    ["SOMETHING_NEW", "审核中"],
+  ])("%s shows %j", (status, text) => {
+    view.render(<VerifyStatusTag verifyStatus={status} />);
+    expect(view.el.textContent?.replace(/[^\p{Script=Han}]/gu, "")).toBe(text);
+  });
+});
+
+describe("the header-image sheet's tiles", () => {
+  it.each([
+    [0, { images: 0, deletable: true, addTile: true }],
+    [1, { images: 1, deletable: false, addTile: true }],
+    [2, { images: 2, deletable: true, addTile: true }],
+    [9, { images: 9, deletable: true, addTile: false }],
+    [12, { images: 9, deletable: true, addTile: false }],
+  ])("%i images", (n, tiles) => {
+    expect(headerTiles(n)).toEqual(tiles);
+  });
+});
+
+describe("an attribute's value", () => {
+  it.each([
+    ["plain text when there is no delta, its \\n turned into blanks", "一\\n二", "", ["一 二", "\n"]],
+    ["the delta when there is one", "plain", '[{"insert":"富"},{"insert":"文本\\n"}]', ["富", "文本\n"]],
+    ["the plain text when the delta cannot be read", "plain", "{not json", ["plain", "\n"]],
+    ["the plain text when the delta is not a list", "plain", '{"ops":[]}', ["plain", "\n"]],
+  ])("%s", (_, value, delta, inserts) => {
+    expect(valueOps(value, delta).map((o) => o.insert)).toEqual(inserts);
+  });
+
+  it("never draws rich text as markup, and images only from http(s)", async () => {
+    const { AttrValueText } = await import("./AttrValueText");
+    const delta = JSON.stringify([
+      { insert: "<b>x</b>" },
+      { insert: { image: "javascript:alert(1)" } },
+      { insert: { image: "https://cdn.example/a.png" } },
+    ]);
+    view.render(<AttrValueText value="" valueDelta={delta} />);
+    expect(view.el.querySelector("b")).toBeNull();
+    expect(view.el.textContent).toContain("<b>x</b>");
+    expect([...view.el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+      "https://cdn.example/a.png",
+    ]);
+  });
+});

@@ -1,0 +1,313 @@
+import { useEffect, useRef, useState } from "react";
+import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
+import type { UserTaskBean } from "@/models/task";
+import { platform } from "@/platform/platform";
+import { BuildEnv } from "@/shared/constants/env";
+import { PageLinks } from "@/shared/services/PageLinks";
+import { BackArrow } from "@/shared/theme/kitViews";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { DataTools } from "@/shared/utils/DataTools";
+import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { UserStore } from "@/store/UserStore";
+import { WalletNav } from "../walletNav";
+import { TaskRewardDialog } from "./rewardDialogs";
+import { isDone, lastSignedIndex, nextSignIndex, progressFull, progressText } from "./taskRules";
+import styles from "./tasks.module.css";
+import { UserInviteTeachPage } from "./UserInviteTeachPage";
+import { UserTaskLogic } from "./UserTaskLogic";
+
+const GOLD_50 = `${BuildEnv.cdnHost}assets/rewards/金币_50.png`;
+
+function SignInBoard({ logic }: { logic: UserTaskLogic }) {
+  const user = useRx(UserStore.to.userInfoRx);
+  const info = logic.state.signInDayInfo!;
+  const days = logic.state.taskMap!.get("DAY_SIGN")!;
+  const k = nextSignIndex(info, days);
+  const p = lastSignedIndex(k);
+  const signed = info.isSignIn === true;
+  return (
+    <div className={`${styles.section} ${styles.board}`} data-testid="sign-in-board">
+      <div className={styles.boardRow}>
+        <div>
+          <div style={{ fontWeight: 800 }}>已连续签到</div>
+          <div>
+            <span className={styles.streak} data-testid="sign-streak">
+              {info.continuesDay ?? 0}
+            </span>
+            天
+          </div>
+          <div style={{ fontSize: 10 }}>每天凌晨1点刷新签到，记得来签到哦~</div>
+        </div>
+        <div style={{ width: 120, display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
+          <AvatarCircleFrame
+            avatarUrl={user.smallAvatarUrl ?? ""}
+            frameUrl={user.smallAvatarFrameUrl}
+            size={w(80)}
+          />
+          <button
+            type="button"
+            data-testid="sign-in-button"
+            className={`${styles.signBtn} ${signed ? styles.signed : ""}`}
+            onClick={() => logic.tapSignIn()}
+          >
+            {signed ? "已签到" : "打卡签到"}
+            {signed && (
+              <span className={styles.badge} data-testid="sign-badge">
+                {`今日+${days[p]?.rewardTotal ?? 0}`}
+                <img src={GOLD_50} alt="" style={{ width: 10 }} />
+              </span>
+            )}
+          </button>
+        </div>
+      </div>
+      <div className={styles.days}>
+        {days.map((d, i) => (
+          <div key={d.taskKey ?? i} className={styles.day} data-testid="sign-day">
+            {!isDone(d) && (
+              <div className={styles.dayFace}>
+                <span>{d.content ?? ""}</span>
+                {d.rewardIconUrl && <img src={d.rewardIconUrl} alt="" style={{ width: 16 }} />}
+                <span>{`+${d.rewardTotal ?? 0}`}</span>
+              </div>
+            )}
+            {i < k && (
+              <div className={`${styles.dayFace} ${styles.signedFace}`}>
+                <span>{d.content ?? ""}</span>
+                <span>✓</span>
+                <span>已签到</span>
+              </div>
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function WalletCard({ logic }: { logic: UserTaskLogic }) {
+  const info = logic.state.signInDayInfo!;
+  return (
+    <button
+      type="button"
+      className={`${styles.section} ${styles.walletCard}`}
+      onClick={() => WalletNav.toRechargePage()}
+    >
+      <div>
+        <div style={{ fontWeight: 800 }}>钱包余额</div>
+        <div style={{ display: "flex", gap: 14, marginTop: 6 }} data-testid="task-wallet">
+          <span>
+            <img
+              src={`${BuildEnv.cdnHost}assets/rewards/Zelite_100.png`}
+              alt="Zelite"
+              style={{ width: 22 }}
+            />{" "}
+            {DataTools.getFormattedNumStr(info.chipCoinNum ?? 0, { zeroText: "0" })}
+          </span>
+          <span style={{ borderLeft: "1px solid #ddd" }} />
+          <span>
+            <img src={`${BuildEnv.cdnHost}assets/rewards/金币_100.png`} alt="金币" style={{ width: 22 }} />{" "}
+            {DataTools.getFormattedNumStr(info.goldCoinNum ?? 0)}
+          </span>
+        </div>
+      </div>
+      <span
+        className={styles.goBtn}
+        style={{ width: 90, height: 32, background: "linear-gradient(90deg,#b69cff,#8b72ee)" }}
+      >
+        查看钱包
+      </span>
+    </button>
+  );
+}
+
+function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskBean[] }) {
+  const cur = useRx(logic.state.curAdIdx);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (cur <= 0) return;
+    const t = setTimeout(() => scroller.current?.scrollTo({ left: cur * 120 + 5, behavior: "smooth" }), 500);
+    return () => clearTimeout(t);
+  }, [cur]);
+  return (
+    <div
+      className={styles.section}
+      style={{ background: "linear-gradient(160deg,#fff1c4,#ffe39a)" }}
+      data-testid="limited-tasks"
+    >
+      <div className={styles.sectionHead}>
+        限定任务<span className={styles.caption}>观看视频获得额外奖励~</span>
+      </div>
+      <div className={styles.tiles} ref={scroller}>
+        {list.map((t, i) => {
+          const current = i === cur;
+          const e = current ? 1 : 0.2;
+          const gold = t.rewardType === "GOLD_COIN";
+          return (
+            <button
+              key={t.taskKey ?? i}
+              type="button"
+              data-testid="limited-tile"
+              data-current={current}
+              className={styles.tile}
+              onClick={current ? () => void logic.loadRewardAd() : undefined}
+            >
+              <img
+                src={isDone(t) ? `${BuildEnv.cdnHost}assets/app/登录送金币.png` : (t.rewardIconUrl ?? "")}
+                alt=""
+                style={{ width: 42, height: 42 }}
+              />
+              <span
+                style={{
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: gold ? "#f3c31a" : "#f1a1ff",
+                  opacity: Math.min(e + 0.2, 1),
+                }}
+              >
+                {t.content ?? ""}
+              </span>
+              <span className={styles.tileBar} style={{ opacity: e }}>
+                {isDone(t) ? "已获得奖励" : (t.btnName ?? "立即获取")}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function TaskRow({ task, blue, onTap }: { task: UserTaskBean; blue: boolean; onTap: () => void }) {
+  const gold = task.rewardType === "GOLD_COIN";
+  const full = progressFull(task);
+  return (
+    <button type="button" className={styles.row} data-testid="task-row" onClick={onTap}>
+      {task.iconUrl && (
+        <img
+          src={task.iconUrl}
+          alt=""
+          style={{ width: 40, height: 40, objectFit: "cover", borderRadius: 8 }}
+        />
+      )}
+      <span className={styles.rowMain}>
+        <span style={{ fontSize: 14, fontWeight: 800 }}>{`${task.name ?? ""}${progressText(task)}`}</span>
+        <span style={{ display: "block", fontSize: 10, color: "#999" }}>
+          {task.content ?? ""}
+          <span
+            className={styles.bonus}
+            style={{ color: gold ? "#a66c38" : "#8b72ee", background: gold ? "#fef4e5" : "#f8ebfe" }}
+          >
+            {task.rewardIconUrl && <img src={task.rewardIconUrl} alt="" style={{ width: 12 }} />}
+            {` +${task.rewardTotal ?? 0}`}
+          </span>
+        </span>
+      </span>
+      <span
+        className={styles.goBtn}
+        style={{
+          background: blue
+            ? "linear-gradient(90deg,#7fd3ff,#6aa8ff)"
+            : "linear-gradient(90deg,#ff9fc8,#ff7eb3)",
+          opacity: !blue && full ? 0.4 : 1,
+        }}
+      >
+        {full ? "已完成" : (task.btnName ?? "去完成")}
+      </span>
+    </button>
+  );
+}
+
+function TaskContent({ logic }: { logic: UserTaskLogic }) {
+  useUpdate(logic, "getUserTaskList");
+  const s = logic.state;
+  const map = s.taskMap;
+  if (!map) return <ProcessIndicator />;
+  const limited = map.get("LIMITED");
+  const invited = map.get("INVITED");
+  const daily = map.get("DAILY");
+  return (
+    <div style={{ paddingBottom: h(30) }}>
+      {s.signInDayInfo && map.get("DAY_SIGN") ? (
+        <SignInBoard logic={logic} />
+      ) : (
+        <div style={{ height: h(50) }} />
+      )}
+      {s.signInDayInfo && <WalletCard logic={logic} />}
+      {limited && <LimitedSection logic={logic} list={limited} />}
+      {invited && (
+        <div className={styles.section} style={{ background: "#e6f4ff" }} data-testid="invited-tasks">
+          <div className={styles.sectionHead}>
+            邀请任务<span className={styles.caption}>你和亲友都会得到奖励哦~</span>
+          </div>
+          {invited.map((t, i) => (
+            <TaskRow
+              key={t.taskKey ?? i}
+              task={t}
+              blue
+              onTap={() =>
+                void ThemeViewModel.getShowBottomSheet(
+                  <UserInviteTeachPage phrase={() => logic.getUserInviteShortUrl(t.taskKey ?? "")} />,
+                )
+              }
+            />
+          ))}
+        </div>
+      )}
+      {daily && (
+        <div className={styles.section} style={{ background: "#ffeef6" }} data-testid="daily-tasks">
+          <div className={styles.sectionHead}>
+            每日任务<span className={styles.caption}>每日凌晨1点刷新</span>
+          </div>
+          {daily.map((t, i) => (
+            <TaskRow
+              key={t.taskKey ?? i}
+              task={t}
+              blue={false}
+              onTap={() => PageLinks.toUrlSchema(t.routeParams)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The task centre. */
+export default function UserTaskPage() {
+  const [logic] = useState(() => {
+    const l = registry.find(UserTaskLogic);
+    l.openRewardDialog = (rewardNum) =>
+      void nav.dialog(
+        () => (
+          <TaskRewardDialog rewardNum={rewardNum} ecpm={l.state.curEcpm.value} onNext={() => l.nextVideo()} />
+        ),
+        { barrierDismissible: false, barrierColor: "rgba(0, 0, 0, 0.8)", name: "/TaskRewardDialog" },
+      );
+    return l;
+  });
+  useEffect(() => {
+    const off = platform().ads.onRewardVideo((e) => logic.onAdEvent(e));
+    void logic.getUserTaskList();
+    return off;
+  }, [logic]);
+  return (
+    <div className={styles.page} data-testid="user-task-page">
+      <div className={styles.topBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
+          <BackArrow color="#fff" size={h(16)} />
+        </button>
+        <span className={styles.title}>Lumora任务</span>
+      </div>
+      <RefreshListView
+        controller={logic.state.refreshController}
+        isSpaceHeader={false}
+        clamping
+        onRefresh={() => void logic.getUserTaskList()}
+      >
+        {() => <TaskContent logic={logic} />}
+      </RefreshListView>
+    </div>
+  );
+}

@@ -1,0 +1,264 @@
+import { memo, useEffect, useState } from "react";
+import { h, useRx, useUpdate, w } from "@/framework";
+import type { WoBasicInfo, WoWaterfallBean } from "@/models/wo";
+import { Slot } from "@/pages/home/homeSlots";
+import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
+import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
+import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
+import { cardRows } from "@/shared/widget/refresh_list/listRows";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { UserStore } from "@/store/UserStore";
+import { WorldOutlookLogic } from "./WorldOutlookLogic";
+import { WorldOutlookHotItem, WorldOutlookItem } from "./wo_playground/WoCards";
+import { WoNav } from "./woNav";
+
+const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
+const creatorIsVip = (wo: WoWaterfallBean) => (wo.userAvatar?.vipType ?? 0) >= 1;
+
+/** The "世界观" tab of the home feed: banners, the recent strip and the two playground lists. */
+export default function WorldOutlookPage() {
+  const [logic] = useState(() => WorldOutlookLogic.to);
+  useUpdate(logic, "getTopicBannerList");
+  useRx(UserStore.to.userInfoRx);
+  const s = logic.state;
+  const reload = () => {
+    void logic.getTopicBannerList();
+    void logic.getWOWaterfalls({ refresh: true });
+  };
+  if (!UserStore.to.checkLogin())
+    return <NoLoginView onLogin={() => void logic.getWOWaterfalls({ refresh: true })} />;
+  if (s.isError) return <NetworkErrorView onRetry={reload} />;
+  if (!s.carouselBannerList) return <ProcessIndicator height={h(800)} />;
+  const current = () => s.tabPageList[s.tabController.index.value];
+  const withHeader = has(s.carouselBannerList) || has(s.buttonBannerList);
+  const float = s.floatBannerList?.[0];
+  return (
+    <div
+      data-testid="wo-tab"
+      style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
+    >
+      <RefreshListView
+        controller={s.refreshController}
+        onRefresh={() => {
+          current()?.onRefresh();
+          void logic.getRecentInterWoPageList();
+        }}
+        onLoad={() => current()?.onLoad()}
+        headerPosition={withHeader ? "behind" : "above"}
+        position={withHeader ? "behind" : "above"}
+      >
+        {(physics) => {
+          s.physics = physics;
+          s.scrollController.attach(physics);
+          return <WoContent logic={logic} />;
+        }}
+      </RefreshListView>
+      {float && (
+        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
+          <FloatBannerBtn banner={float} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function WoContent({ logic }: { logic: WorldOutlookLogic }) {
+  useUpdate(logic, "waterfall");
+  const s = logic.state;
+  if (!s.carouselBannerList || !s.waterfallList) return <ProcessIndicator height={h(800)} />;
+  const b = {
+    carousel: s.carouselBannerList,
+    buttons: s.buttonBannerList,
+    left: s.leftSliderBannerList,
+    right: s.rightSliderBannerList,
+  };
+  if (bannerBlockHeight(b, s.recentWoList) === 0) return <WoPlayGroundPage logic={logic} />;
+  const blockHeight = bannerBlockHeight(b, s.recentWoList);
+  return (
+    <>
+      <div
+        data-testid="wo-banner-block"
+        data-height={blockHeight}
+        style={{ height: h(blockHeight), overflow: "hidden" }}
+      >
+        {has(s.carouselBannerList) && (
+          <BannerView banners={s.carouselBannerList} width={w(360)} height={h(130)} />
+        )}
+        <BannerBtnView banners={s.buttonBannerList} />
+        <RecentStrip logic={logic} />
+        <BannerSliderView left={s.leftSliderBannerList} right={s.rightSliderBannerList} />
+      </div>
+      <WoPlayGroundPage logic={logic} />
+    </>
+  );
+}
+
+function RecentStrip({ logic }: { logic: WorldOutlookLogic }) {
+  useUpdate(logic, "getMyJoinWoPageList");
+  const list = logic.state.recentWoList;
+  if (!list || list.length === 0) return null;
+  return <MyRecentInterWoView woList={list} />;
+}
+
+/** The strip of worlds the user visited lately; names cut to five characters. */
+export function MyRecentInterWoView({ woList }: { woList: WoBasicInfo[] }) {
+  const side = w(365 / 4 - 15);
+  return (
+    <div data-testid="wo-recent">
+      <div
+        style={{
+          display: "flex",
+          gap: w(8),
+          overflowX: "auto",
+          margin: `${h(10)} ${w(10)} 0`,
+          height: h(80),
+          alignItems: "center",
+          borderRadius: 10,
+        }}
+      >
+        {woList.map((wo) => {
+          const vip = (wo.userAvatar?.vipType ?? 0) >= 1;
+          return (
+            <button
+              key={wo.id}
+              type="button"
+              onClick={() => WoNav.toWODetailById(wo.id ?? 0)}
+              style={{
+                position: "relative",
+                width: side,
+                height: side,
+                flex: "none",
+                border: `1.5px solid ${vip ? "#FFA219" : "#ffffff"}`,
+                padding: 0,
+                borderRadius: 10,
+                overflow: "hidden",
+                background: "none",
+              }}
+            >
+              <CachedImg
+                src={wo.smallImgUrl ?? ""}
+                alt=""
+                style={{ width: "100%", height: "100%", objectFit: "cover" }}
+              />
+              <span
+                style={{ position: "absolute", left: 0, right: 0, bottom: 2 }}
+                data-testid="wo-recent-name"
+              >
+                <StrokeText
+                  text={[...(wo.name ?? "")].slice(0, 5).join("")}
+                  style={{
+                    color: vip ? "#F48A0B" : "#212020",
+                    fontWeight: 700,
+                    fontSize: 11,
+                    letterSpacing: 1.3,
+                  }}
+                />
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The playground: "🌏 最新" and "🔥 最热" under their tab bar. */
+export function WoPlayGroundPage({ logic }: { logic: WorldOutlookLogic }) {
+  const s = logic.state;
+  useState(() => logic.buildTabPages(WoWaterfallListPage, WoHotPage));
+  const index = useRx(s.tabController.index);
+  useEffect(
+    () =>
+      s.tabController.index.subscribe(() => {
+        // A no-more or failed footer of one list is not shown under the other.
+        s.refreshController.resetFooter();
+        s.tabPageList[s.tabController.index.value]?.onShow();
+      }),
+    [s],
+  );
+  const swipe = useSwipe({
+    onNext: index < 1 ? () => s.tabController.animateTo(index + 1) : undefined,
+    onPrevious: index > 0 ? () => s.tabController.animateTo(index - 1) : undefined,
+  });
+  const Page = s.tabPageList[index]?.page;
+  return (
+    <div {...swipe}>
+      <div
+        role="tablist"
+        style={{ display: "flex", gap: w(16), height: h(30), alignItems: "center", paddingLeft: w(8) }}
+      >
+        {s.tabPageList.map((t, i) => (
+          <button
+            key={t.name}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => s.tabController.animateTo(i)}
+            style={{
+              border: 0,
+              background: "none",
+              fontSize: h(13),
+              fontWeight: i === index ? 700 : 400,
+              color: i === index ? "var(--cs-primary)" : "var(--c-primary-dark)",
+              opacity: i === index ? 1 : 0.5,
+            }}
+          >
+            {t.name}
+          </button>
+        ))}
+      </div>
+      {Page && <Page />}
+    </div>
+  );
+}
+
+function WoWaterfallListPage() {
+  const logic = WorldOutlookLogic.to;
+  useUpdate(logic, "waterfall");
+  const list = logic.state.waterfallList;
+  if (!list || list.length === 0) return <ProcessIndicator height={h(800)} />;
+  return (
+    <RowFlowList
+      physics={logic.state.physics}
+      crossAxisCount={2}
+      rows={cardRows(list, (wo) => wo.id ?? undefined)}
+      estimateHeight={() => 230}
+      card={(wo, i) => <NewestCell wo={wo} index={i} />}
+    />
+  );
+}
+
+const NewestCell = memo(function NewestCell({ wo, index }: { wo: WoWaterfallBean; index: number }) {
+  return (
+    <div>
+      <WorldOutlookItem woInfo={wo} isVip={creatorIsVip(wo)} />
+      <Slot name="WaterfallAdView" props={{ scene: "WO_RECENT", position: index, width: 180, height: 200 }} />
+    </div>
+  );
+});
+
+function WoHotPage() {
+  const logic = WorldOutlookLogic.to;
+  useUpdate(logic, "hotWoWaterfall");
+  const list = logic.state.hotWoList;
+  if (!list || list.length === 0) return <ProcessIndicator height={h(800)} />;
+  return (
+    <RowFlowList
+      physics={logic.state.physics}
+      crossAxisCount={1}
+      rows={cardRows(list, (wo) => wo.id ?? undefined)}
+      estimateHeight={() => 230}
+      card={(wo, i) => (
+        <div>
+          <WorldOutlookHotItem woInfo={wo} isVip={creatorIsVip(wo)} />
+          <Slot name="WaterfallAdView" props={{ scene: "WO_HOT", position: i, width: 180, height: 200 }} />
+        </div>
+      )}
+    />
+  );
+}

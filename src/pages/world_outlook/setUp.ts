@@ -1,0 +1,21 @@
+// The world area's part of the start-up wiring: its home tab and the tab's loads.
+
+import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
+import { fillHomeSlot } from "@/pages/home/homeSlots";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { UserStore } from "@/store/UserStore";
+import { WorldOutlookLogic } from "./WorldOutlookLogic";
+
+export function setUpWorldOutlook(): void {
+  fillHomeSlot("WorldOutlookPage", () => import("./WorldOutlookPage"));
+  TopicTabAreas.wo = {
+    init: () => {
+      // A guest sees the sign-in placeholder; nothing is asked until a sign-in.
+      if (!UserStore.to.checkLogin()) return;
+      WorldOutlookLogic.to.firstShow(() => HapticUtils.vibrate({ force: true }));
+    },
+    refresh: () => {
+      if (UserStore.to.checkLogin()) WorldOutlookLogic.to.refreshShown();
+    },
+  };
+}

@@ -1,0 +1,402 @@
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { Args } from "@/framework";
+import { Controller, nav, registry } from "@/framework";
+import type { ServerResponse } from "@/models/common";
+import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
+import { PickMethod } from "@/pages/images/PickMethod";
+import { minePageShown } from "@/pages/original_character/ocHooks";
+import { attitudeTap } from "@/pages/original_character/widgets/detailAttitude";
+import { Gates } from "@/routes/gates";
+import { RouteNames } from "@/routes/RouteNames";
+import { debugLog } from "@/shared/utils/debugLog";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
+import { WoDetailState } from "./WoDetailState";
+
+export type WoDetailUpdateId =
+  | "WoInfoView"
+  | "woLikeBtn"
+  | "woFollowBtn"
+  | "woFansNum"
+  | "woUserMemberList"
+  | "woOcMemberList"
+  | "userOcInWoList";
+
+export const WO_BG_IMG_KEY = "WO_BG_IMG";
+export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
+const MINE_RELOAD_DELAY_MS = 300;
+
+export const WoDetailHooks = {
+  /** The profile fills it: reloads the signed-in user's own world list. */
+  reloadMyWoList: (): void => {},
+};
+
+function logFailure(path: string, e: unknown): void {
+  debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
+}
+
+function closeEditImagePage(): void {
+  const top = nav.topPage();
+  if (top?.name === RouteNames.editImage) nav.remove(top);
+}
+
+/** The controller of one open world page and of its tabs and join page. */
+export class WoDetailLogic extends Controller<WoDetailUpdateId> {
+  readonly state: WoDetailState;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly asking = new Set<number>();
+
+  constructor(
+    args: Args,
+    readonly routeId = "",
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+    this.state = new WoDetailState(args);
+  }
+
+  get woId(): number {
+    return this.state.woInfoBean.id ?? 0;
+  }
+
+  private get virtualRepo(): VirtualRepository {
+    return registry.find(VirtualRepository);
+  }
+
+  private get dynamicRepo(): DynamicRepository {
+    return registry.find(DynamicRepository);
+  }
+
+  override onReady(): void {
+    void this.getWOInfoById();
+    // A signed-out viewer gets no login dialog for opening a world: the members wait for a sign-in.
+    if (UserStore.to.checkLogin()) void this.getWoUserMemberPageList({ refresh: true });
+  }
+
+  override onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    UserStore.to.editImageMap.delete(WO_BG_IMG_KEY);
+    UserStore.to.editImageMap.delete(WO_GLOBAL_IMG_KEY);
+    super.onClose();
+  }
+
+  async getWOInfoById(): Promise<void> {
+    const s = this.state;
+    try {
+      const res = await this.virtualRepo.getWOInfoById(this.woId);
+      if (res.success) {
+        const wo = res.data === null || res.data === undefined ? undefined : WoInfoBean.fromJson(res.data);
+        s.isLoaded = true;
+        s.loadFailed = false;
+        if (wo) s.woInfoBean = wo;
+      } else s.loadFailed = !s.isLoaded;
+    } catch (e) {
+      logFailure("/virtual/getWOInfoById", e);
+      s.loadFailed = !s.isLoaded;
+    }
+    if (!this.isClosed) this.update(["WoInfoView"]);
+  }
+
+  setWoAttitude(attitudeType: "LIKE" | "FOLLOW", isCancel: boolean): Promise<boolean> {
+    return this.virtualRepo
+      .setWoAttitude({
+        attitudeType,
+        fromUserId: UserStore.to.userInfoBean.id,
+        isCancel,
+        woId: this.woId,
+        toUserId: this.state.woInfoBean.userAvatar?.userId ?? 0,
+      })
+      .catch((e: unknown) => {
+        logFailure("/virtual/setWoAttitude", e);
+        return false;
+      });
+  }
+
+  /** The header's like, behind the login gate. */
+  tapLike(): void {
+    if (!Gates.isLogin()) return;
+    const s = this.state;
+    const wo = s.woInfoBean;
+    attitudeTap({
+      now: this.now(),
+      last: s.lastLikeTapMs,
+      accept: (t) => {
+        s.lastLikeTapMs = t;
+      },
+      on: wo.isLike === true,
+      texts: {
+        coolDown: "🧊点赞技能冷却中(⊙-⊙)",
+        confirmTitle: "取消点赞",
+        confirmContent: "真的要取消点赞并收回喵喵爪吗？",
+        doneTitle: "留下喵喵🐱爪~",
+        doneMessage: "并对世界观表达了喜爱❤️哦！",
+      },
+      send: (isCancel) => this.setWoAttitude("LIKE", isCancel),
+      changed: (isCancel) => {
+        wo.isLike = !isCancel;
+        wo.likeNum = Math.max(0, (wo.likeNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["woLikeBtn"]);
+      },
+    });
+  }
+
+  /** The header's follow, behind the login gate. */
+  tapFollow(): void {
+    if (!Gates.isLogin()) return;
+    const s = this.state;
+    const wo = s.woInfoBean;
+    attitudeTap({
+      now: this.now(),
+      last: s.lastFollowTapMs,
+      accept: (t) => {
+        s.lastFollowTapMs = t;
+      },
+      on: wo.isFans === true,
+      texts: {
+        coolDown: "🧊关注技能冷却中(⊙-⊙)",
+        confirmTitle: "取消关注",
+        confirmContent: "真的要取消关注吗？",
+        doneTitle: "关注世界观~",
+        doneMessage: "世界观收到关注啦ღ( ´･ᴗ･` )",
+      },
+      send: (isCancel) => this.setWoAttitude("FOLLOW", isCancel),
+      changed: (isCancel) => {
+        wo.isFans = !isCancel;
+        wo.fansNum = Math.max(0, (wo.fansNum ?? 0) + (isCancel ? -1 : 1));
+        this.update(["woFollowBtn", "woFansNum"]);
+      },
+    });
+  }
+
+  /** Closes this page only once the server agreed to the deletion. */
+  async deleteWOInfoById(): Promise<void> {
+    let res: ServerResponse | undefined;
+    try {
+      res = await this.virtualRepo.deleteWOInfoById(this.woId);
+    } catch (e) {
+      logFailure("/virtual/deleteWOInfoById", e);
+    }
+    if (!res?.success) return;
+    const entry = nav.stack.find((e) => e.id === this.routeId);
+    if (entry) nav.remove(entry);
+    ShowToast.showToast("删除成功！");
+  }
+
+  /** Pins or unpins; the toast only when the server changed it. */
+  async togglePin(wasTop: boolean): Promise<void> {
+    let res: ServerResponse | undefined;
+    try {
+      res = await this.virtualRepo.setTopWorldOutlook(!wasTop, this.woId);
+    } catch (e) {
+      logFailure("/virtual/setTopWorldOutlook", e);
+    }
+    if (!res?.success || res.data !== true) return;
+    ShowToast.showToast(`${wasTop ? "取消" : ""}置顶成功^o^`);
+    this.state.woInfoBean.isTop = !wasTop;
+    if (minePageShown()) {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        WoDetailHooks.reloadMyWoList();
+      }, MINE_RELOAD_DELAY_MS);
+      this.timers.add(t);
+    }
+  }
+
+  updateWoBgImgList(imgUrlList: readonly string[], smallImgUrlList: readonly string[]): Promise<boolean> {
+    return this.dynamicRepo.updateWoBgImgList(imgUrlList, smallImgUrlList, this.woId).catch((e: unknown) => {
+      logFailure("/virtual/updateWoBgImgList", e);
+      return false;
+    });
+  }
+
+  updateWoGlobalImg(globalImgUrl: string, smallGlobalImgUrl: string): Promise<boolean> {
+    return this.dynamicRepo
+      .updateWoGlobalImg(globalImgUrl, smallGlobalImgUrl, this.woId)
+      .catch((e: unknown) => {
+        logFailure("/virtual/updateWoGlobalImg", e);
+        return false;
+      });
+  }
+
+  uploadAndUpdateBgImgs(maxCount: number): Promise<unknown> {
+    return PickMethod.image(maxCount, WO_BG_IMG_KEY, {
+      originalMinSize: { width: 1000, height: 1000 },
+      compressMinSize: { width: 300, height: 300 },
+      nextName: "上传",
+      nextFunc: () => this.appendUploadedBgImgs(),
+    }).pick([]);
+  }
+
+  /** Appends the uploaded header images, each told apart by the parts sent; closes the edit page. */
+  async appendUploadedBgImgs(): Promise<void> {
+    const names = await this.dynamicRepo.uploadImagesByImageKey(WO_BG_IMG_KEY, "wo-album");
+    if (!names) return;
+    const wo = this.state.woInfoBean;
+    const large = [...wo.imgUrl, ...names.map((n) => n.imageUrl)];
+    const small = [...wo.smallImgUrl, ...names.map((n) => n.previewImageUrl)];
+    if (!(await this.updateWoBgImgList(large, small))) return;
+    closeEditImagePage();
+    await this.getWOInfoById();
+  }
+
+  /** Removes one header image; a refused removal puts the lists back. */
+  async deleteBgImg(index: number): Promise<void> {
+    const wo = this.state.woInfoBean;
+    const before = { imgUrl: wo.imgUrl, smallImgUrl: wo.smallImgUrl };
+    wo.imgUrl = wo.imgUrl.filter((_, i) => i !== index);
+    wo.smallImgUrl = wo.smallImgUrl.filter((_, i) => i !== index);
+    this.state.curImgIdx.value = 0;
+    this.update(["WoInfoView"]);
+    if (await this.updateWoBgImgList(wo.imgUrl, wo.smallImgUrl)) {
+      ShowToast.showToast("已删除o-o");
+      await this.getWOInfoById();
+      return;
+    }
+    wo.imgUrl = before.imgUrl;
+    wo.smallImgUrl = before.smallImgUrl;
+    this.update(["WoInfoView"]);
+  }
+
+  uploadAndUpdateGlobalImg(): Promise<unknown> {
+    return PickMethod.image(1, WO_GLOBAL_IMG_KEY, {
+      cropRatio: 0.5625,
+      originalMinSize: { width: 1000, height: 1000 },
+      compressMinSize: { width: 200, height: 200 },
+      nextName: "上传",
+      nextFunc: () => this.setUploadedGlobalImg(),
+    }).pick([]);
+  }
+
+  async setUploadedGlobalImg(): Promise<void> {
+    const names = await this.dynamicRepo.uploadImagesByImageKey(WO_GLOBAL_IMG_KEY, "wo-album");
+    closeEditImagePage();
+    const first = names?.[0];
+    if (!first) return;
+    if (await this.updateWoGlobalImg(first.imageUrl, first.previewImageUrl)) await this.getWOInfoById();
+  }
+
+  async deleteGlobalImg(): Promise<void> {
+    if (await this.updateWoGlobalImg("", "")) await this.getWOInfoById();
+  }
+
+  // --- members
+
+  private async loadMembers(
+    list: PagedList<WoMemberBean>,
+    isOc: boolean,
+    refresh: boolean,
+    id: "woUserMemberList" | "woOcMemberList",
+  ): Promise<void> {
+    await list.load(refresh, async (p) => {
+      const res = await this.virtualRepo.getWoMemberPage(isOc, p.limit, p.page, this.woId);
+      return res && { items: res, end: res.length < p.limit };
+    });
+    this.update([id]);
+  }
+
+  getWoUserMemberPageList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadMembers(this.state.userMembers, false, refresh, "woUserMemberList");
+  }
+
+  getWoOcMemberPageList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    return this.loadMembers(this.state.ocMembers, true, refresh, "woOcMemberList");
+  }
+
+  removeWoMember(ocId: number, userId: number, woId: number): Promise<boolean> {
+    return this.dynamicRepo.removeWoMember(ocId, userId, woId).catch((e: unknown) => {
+      logFailure("/virtual/removeWoMember", e);
+      return false;
+    });
+  }
+
+  // --- the join page
+
+  async getUserOcInWoMemberList(): Promise<void> {
+    try {
+      const list = await this.virtualRepo.getUserOcInWoMemberList(this.woId);
+      // Characters not yet in the world first, as the form is for them.
+      this.state.userOcInWoList = [...list].sort(
+        (a, b) => Number(a.isMember === true) - Number(b.isMember === true),
+      );
+    } catch (e) {
+      logFailure("/virtual/getUserOcInWoMemberList", e);
+    }
+    this.update(["userOcInWoList"]);
+  }
+
+  /** Sends an application; true when the server took it. A refused one says so. */
+  async applyForAddWo(ocId: number): Promise<boolean> {
+    const s = this.state;
+    let sent = false;
+    try {
+      sent = await this.virtualRepo.applyForAddWo({
+        applyContent: s.applyContent,
+        creatorId: s.woInfoBean.userAvatar?.userId ?? 0,
+        memberTitle: s.memberTitle,
+        ocId,
+        woId: this.woId,
+      });
+    } catch (e) {
+      logFailure("/virtual/applyForAddWo", e);
+    }
+    if (!sent) {
+      ShowToast.showToast("申请发送失败，请稍后重试");
+      return false;
+    }
+    ShowToast.snackbar("发送申请成功，请等待审核~", "申请加入世界观", {
+      lottieStr: "assets/lottie_images/Lulu爱心.json",
+    });
+    await this.getUserOcInWoMemberList();
+    return true;
+  }
+
+  // --- the tabs' lists, each asked at its tab's first showing
+
+  private async readList<T>(path: string, ask: () => Promise<T[]>): Promise<T[] | undefined> {
+    try {
+      return await ask();
+    } catch (e) {
+      logFailure(path, e);
+      return undefined;
+    }
+  }
+
+  loadTab(index: number): void {
+    const s = this.state;
+    const loads: Record<number, [boolean, string, () => Promise<void>]> = {
+      1: [
+        s.woTopicInfoList === undefined,
+        "获取世界观动态",
+        async () => {
+          const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
+            this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
+          );
+          if (list) s.woTopicInfoList = list;
+        },
+      ],
+      2: [
+        s.woOcMemberList === undefined,
+        "获取世界观OC成员",
+        () => this.getWoOcMemberPageList({ refresh: true }),
+      ],
+      3: [
+        s.woAlbumList === undefined,
+        "获取世界观相册",
+        async () => {
+          const res = await this.virtualRepo.getWoAlbumListByWoId(this.woId).catch(() => undefined);
+          if (res?.success) s.woAlbumList = WoAlbumBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+        },
+      ],
+    };
+    const load = loads[index];
+    if (!load?.[0] || this.asking.has(index) || !UserStore.to.checkLogin()) return;
+    this.asking.add(index);
+    debugLog(load[1]);
+    HapticUtils.vibrate({ force: true });
+    void load[2]().finally(() => this.asking.delete(index));
+  }
+}

@@ -1,0 +1,229 @@
+import { useState } from "react";
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import { h, w } from "@/framework";
+import type { UserAvatar } from "@/models/user";
+import type { WoWaterfallBean } from "@/models/wo";
+import { CreatorChip } from "@/pages/original_character/oc_playground/OcCards";
+import {
+  CoolDown,
+  confirmUnfollow,
+  FOLLOW_COOL_DOWN_MS,
+  FOLLOW_COOL_TOAST,
+  LIKE_COOL_DOWN_MS,
+  likeWith,
+  VERIFY_TOASTS,
+} from "@/pages/original_character/oc_playground/ocCardActions";
+import styles from "@/pages/original_character/oc_playground/ocCards.module.css";
+import { VerifyStatusTag } from "@/pages/original_character/widgets/detailPieces";
+import { Gates } from "@/routes/gates";
+import { DataTools } from "@/shared/utils/DataTools";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { VipTopTag } from "@/shared/widget/menus/menus";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
+import { WorldOutlookLogic } from "../WorldOutlookLogic";
+import { WoNav } from "../woNav";
+
+const VIP_NAME = "#FBA728";
+const count = (n: number, zeroTxt: string) => DataTools.thumbNum(n, { zeroTxt });
+const paw = (liked: boolean, small: boolean) =>
+  `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
+
+/** A like of a world card: behind the login gate and the cool-down; the marks flip on a true reply. */
+function useWorldLike(wo: WoWaterfallBean) {
+  const [cool] = useState(() => new CoolDown(LIKE_COOL_DOWN_MS));
+  const [marks, setMarks] = useState({ isLike: wo.isLike ?? false, likeNum: wo.likeNum ?? 0 });
+  const like = async () => {
+    if (!Gates.isLogin()) return;
+    const next = await likeWith(
+      (isCancel) =>
+        VirtualRepository.to.setWoAttitude({
+          attitudeType: "LIKE",
+          fromUserId: UserStore.to.userInfoBean.id,
+          isCancel,
+          woId: wo.id ?? 0,
+          toUserId: wo.userAvatar?.userId ?? 0,
+        }),
+      marks,
+      cool,
+    );
+    if (next) setMarks(next);
+  };
+  return { marks, like };
+}
+
+/** A world card of the newest grid, the profile pages and the search results. */
+export function WorldOutlookItem({
+  woInfo: wo,
+  isVip,
+  isZone = false,
+  showVerifyStatus = false,
+  zoneUserAvatar,
+}: {
+  woInfo: WoWaterfallBean;
+  isVip: boolean;
+  isZone?: boolean;
+  showVerifyStatus?: boolean;
+  zoneUserAvatar?: UserAvatar;
+}) {
+  const { marks, like } = useWorldLike(wo);
+  const creator = wo.userAvatar ?? zoneUserAvatar;
+  const open = () => {
+    if (showVerifyStatus && wo.verifyStatus !== "PASS") {
+      ShowToast.showToast(VERIFY_TOASTS[wo.verifyStatus ?? ""] ?? "内容无法展示");
+      return;
+    }
+    WoNav.toWODetailPageByWaterfall(wo);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.card} ${isVip ? styles.vip : ""}`}
+      data-testid={`wo-card-${wo.id}`}
+      style={isVip ? { backgroundImage: `url("${encodeURI(wo.smallImgUrl ?? "")}")` } : undefined}
+      onClick={open}
+      onKeyDown={(e) => e.key === "Enter" && open()}
+    >
+      <CachedImg src={wo.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
+      {isZone && isVip && wo.isTop === true && (
+        <span className={styles.topBadge}>
+          <VipTopTag />
+        </span>
+      )}
+      {showVerifyStatus && (
+        <span className={styles.verifyBadge}>
+          <VerifyStatusTag verifyStatus={wo.verifyStatus} />
+        </span>
+      )}
+      <CachedImg
+        src={wo.smallAvatarUrl ?? ""}
+        className={styles.avatar}
+        style={{ width: h(50), height: h(50), borderRadius: 10 }}
+        alt=""
+      />
+      <div className={styles.band}>
+        <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+          {wo.name}
+        </div>
+        <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
+          {wo.desc ?? ""}
+        </div>
+        <div className={styles.row}>
+          {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
+          <button
+            type="button"
+            className={styles.like}
+            aria-label="点赞"
+            data-liked={marks.isLike}
+            onClick={(e) => {
+              e.stopPropagation();
+              void like();
+            }}
+          >
+            <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
+            <span data-testid="like-num">{count(marks.likeNum, "点赞")}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A card of the hot list: like, follow and the likes, followers and members chip. */
+export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfallBean; isVip: boolean }) {
+  const { marks, like } = useWorldLike(wo);
+  const [followCool] = useState(() => new CoolDown(FOLLOW_COOL_DOWN_MS));
+  const [fans, setFans] = useState({ isFans: wo.isFollow ?? false, fansNum: wo.fansNum ?? 0 });
+  const follow = async (isCancel: boolean) => {
+    const ok = await WorldOutlookLogic.to.setWoAttitude(isCancel, wo.userAvatar?.userId ?? 0, wo.id ?? 0);
+    if (!ok) return;
+    const next = { isFans: !isCancel, fansNum: Math.max(0, fans.fansNum + (isCancel ? -1 : 1)) };
+    // The follow is written back, so a card built anew from the record shows it.
+    wo.isFollow = next.isFans;
+    wo.fansNum = next.fansNum;
+    setFans(next);
+    if (!isCancel) {
+      ShowToast.snackbar("世界观收到关注啦ღ( ´･ᴗ･` )", "关注世界观~", {
+        lottieStr: "assets/lottie_images/Lulu爱心.json",
+      });
+    }
+  };
+  const members = (wo.userMemNum ?? 0) + (wo.ocMemNum ?? 0);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${styles.hot} ${isVip ? styles.vip : ""}`}
+      data-testid={`wo-hot-${wo.id}`}
+      style={isVip ? { backgroundImage: `url("${encodeURI(wo.smallImgUrl ?? "")}")` } : undefined}
+      onClick={() => WoNav.toWODetailById(wo.id ?? 0)}
+      onKeyDown={(e) => e.key === "Enter" && WoNav.toWODetailById(wo.id ?? 0)}
+    >
+      <CachedImg src={wo.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(150) }} alt="" />
+      <div className={styles.counters}>
+        <span data-testid="hot-likes">{count(marks.likeNum, "0")} 点赞</span>
+        <span className={styles.divider} />
+        <span data-testid="hot-fans">{count(fans.fansNum, "0")} 粉丝</span>
+        <span className={styles.divider} />
+        <span data-testid="hot-members">{count(members, "0")} 成员</span>
+      </div>
+      {wo.userAvatar && (
+        <div className={styles.hotCreator}>
+          <CreatorChip user={wo.userAvatar} isVip={isVip} />
+        </div>
+      )}
+      <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
+        <CachedImg
+          src={wo.smallAvatarUrl ?? ""}
+          className={styles.hotAvatar}
+          style={{ borderRadius: 10 }}
+          alt=""
+        />
+        <button
+          type="button"
+          className={styles.follow}
+          aria-label={fans.isFans ? "已关注" : "关注"}
+          style={{ opacity: fans.isFans ? 0.3 : 1 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (!Gates.isLogin()) return;
+            if (!followCool.accept()) {
+              ShowToast.showToast(FOLLOW_COOL_TOAST);
+              return;
+            }
+            if (fans.isFans) confirmUnfollow(() => void follow(true));
+            else void follow(false);
+          }}
+        >
+          {fans.isFans ? "✓" : "+"}
+        </button>
+      </div>
+      <div className={styles.hotBand} style={{ height: h(65) }}>
+        <div className={styles.hotText}>
+          <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+            {wo.name}
+          </div>
+          <div className={styles.hotDesc}>{wo.desc ?? ""}</div>
+        </div>
+        <button
+          type="button"
+          className={styles.like}
+          aria-label="点赞"
+          data-liked={marks.isLike}
+          onClick={(e) => {
+            e.stopPropagation();
+            HapticUtils.vibrate({ delay: 300, force: true });
+            void like();
+          }}
+        >
+          <img src={paw(marks.isLike, false)} alt="" style={{ width: w(22) }} />
+          <span data-testid="like-num">{count(marks.likeNum, "0")}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import type { CSSProperties } from "react";
+import { h } from "@/framework";
+
+/**
+ * A member's title beside a name: bold white on the orange gradient, then a small gap; nothing
+ * without a title. A long title gives way to the name and ends in "…".
+ */
+export function UserTitleTag({
+  title,
+  padding = `${h(1)} ${h(6)}`,
+  height = h(16),
+  textStyle,
+  borderColor,
+}: {
+  title?: string | null;
+  padding?: string;
+  height?: string;
+  textStyle?: CSSProperties;
+  borderColor?: string;
+}) {
+  if (!title) return null;
+  return (
+    <span
+      data-testid="title-badge"
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        height,
+        padding,
+        marginRight: h(5),
+        borderRadius: 3,
+        border: borderColor ? `1px solid ${borderColor}` : undefined,
+        background: "linear-gradient(90deg, #ff9800 30%, #ff6e40 100%)",
+        color: "#ffffff",
+        fontWeight: 700,
+        fontSize: h(10),
+        ...textStyle,
+        whiteSpace: "nowrap",
+        flex: "0 1 auto",
+        minWidth: 0,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {title}
+    </span>
+  );
+}
