@@ -363,3 +363,36 @@ test("the add page pages by 15 until an empty page", async ({ page, openApp, bac
     ["2", "15"],
   ]);
 });
+
+test("from the own profile: a deleted compilation leaves the list, a created one joins it", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await page.getByRole("button", { name: "我的" }).click();
+  const mine = shown(page, "mine-page");
+  await mine.getByRole("tab", { name: "合集" }).click();
+  const cards = mine.getByTestId("compilation-card");
+  await expect(cards).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/compilation-profile-tab.png` });
+
+  await cards.filter({ hasText: "画稿" }).click();
+  const sheet = shown(page, "compilations-page");
+  await sheet.getByRole("button", { name: "管理内容" }).click();
+  await shown(page, "btm-menu").getByRole("button", { name: "删除合集" }).click();
+  await page.getByRole("alertdialog", { name: "删除合集" }).getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("合集已删除~")).toBeVisible();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.filter({ hasText: "画稿" })).toHaveCount(0);
+
+  await mine.getByRole("button", { name: "创建合集" }).click();
+  const editor = shown(page, "create-compilation-page");
+  await editor.getByPlaceholder("合集名称（20字以内）").fill("秋天");
+  await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("落叶");
+  await editor.getByRole("button", { name: "立即创建" }).click();
+  await expect(page.getByText("合集创建完成")).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText("秋天");
+});
