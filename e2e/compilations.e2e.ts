@@ -47,6 +47,14 @@ async function openSheet(page: Page, name: string, o: { visitor?: boolean } = {}
   return sheet;
 }
 
+/** The topic composer from the home page's publish menu; its compilation row. */
+async function openComposerRow(page: Page) {
+  await page.getByTestId("home-publish").click();
+  await page.getByTestId("add-upload").getByTestId("add-文字").click();
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  return shown(page, "upload-dynamic-page").getByTestId("composer-compilation");
+}
+
 /** The next request to the path is refused with the message. */
 async function fail(server: { apiUrl: string }, path: string, message: string): Promise<void> {
   await fetch(`${server.apiUrl}/__control/fail`, {
@@ -233,8 +241,9 @@ test("creating: the texts are checked, a refusal keeps the editor, then a compil
   backEnd,
   server,
 }) => {
-  await start(page, backEnd, openApp, "vip");
-  await page.getByTestId("composer-compilation-row").click();
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await (await openComposerRow(page)).click();
   await shown(page, "add-compilation-view").getByRole("button", { name: "创建合集" }).click();
   await expect.poll(() => route(page)).toBe("/create_compilation_page");
   const editor = shown(page, "create-compilation-page");
@@ -257,7 +266,8 @@ test("creating: the texts are checked, a refusal keeps the editor, then a compil
 
   await editor.getByRole("button", { name: "立即创建" }).click();
   await expect(page.getByText("合集创建完成")).toBeVisible();
-  await expect.poll(() => route(page)).toBe("/__gallery");
+  // The editor closes back to the composer.
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
   const made = [...compilations(world(backEnd.state)).values()].find((c) => c.name === "夏天");
   expect(made).toMatchObject({ userId: VIP, desc: "海边的日子", imageUrl: "", thumbImgUrl: "" });
 });
@@ -267,16 +277,16 @@ test("a non-member with 3 compilations is sent to membership from 创建合集 a
   openApp,
   backEnd,
 }) => {
-  await start(page, backEnd, openApp, "member");
-  await page.getByTestId("composer-compilation-row").click();
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  await (await openComposerRow(page)).click();
   const picker = shown(page, "add-compilation-view");
   await expect(picker.getByTestId("compilation-card")).toHaveCount(3);
   await picker.getByRole("button", { name: "创建合集" }).click();
   await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/UserVipPage");
-  await page.goBack();
-  await expect.poll(() => route(page)).toBe("/__gallery");
 
+  await openControlsGallery(page);
   const sheet = await openSheet(page, "旅行");
   await sheet.getByRole("button", { name: "编辑合集" }).click();
   const editor = shown(page, "create-compilation-page");
@@ -291,19 +301,21 @@ test("the composer's row takes the marked compilation, and 加入合集 again wh
   openApp,
   backEnd,
 }) => {
-  await start(page, backEnd, openApp, "vip");
-  const row = page.getByTestId("composer-compilation-row");
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  const row = await openComposerRow(page);
   await row.click();
   let picker = shown(page, "add-compilation-view");
   await picker.getByTestId("compilation-card").filter({ hasText: "星渊设定集" }).click();
   await page.screenshot({ path: `${SHOTS}/compilation-picker.png` });
   await picker.getByRole("button", { name: "完成" }).click();
-  await expect(row).toHaveText("星渊设定集");
+  await expect(row).toContainText("星渊设定集");
   await row.click();
   picker = shown(page, "add-compilation-view");
   await expect(picker.getByTestId("compilation-card").first()).toHaveAttribute("aria-pressed", "false");
   await picker.getByRole("button", { name: "完成" }).click();
-  await expect(row).toHaveText("加入合集");
+  await expect(row).toContainText("加入合集");
+  await expect(row).not.toContainText("星渊设定集");
 });
 
 test("a member's cover goes to the compilations bucket as an image and its thumbnail", async ({
