@@ -3,8 +3,8 @@
 import { nav } from "@/framework";
 import { BizType } from "@/models/common";
 import type { OcInfoBean } from "@/models/oc";
-import type { UserAvatar } from "@/models/user";
 import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
+import type { BasicPosterInfo } from "@/pages/share/BasicPosterInfo";
 import { ShareAsset } from "@/pages/share/shareIcons";
 import { ShareNav } from "@/pages/share/shareNav";
 import { openRoute } from "@/routes/openRoute";
@@ -21,14 +21,7 @@ import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
 
 /** What the share poster page draws of a character or world. */
-export interface PosterRecord {
-  userAvatar: UserAvatar | undefined;
-  name: string;
-  desc: string;
-  posterImgUrl: string;
-  avatarUrl: string;
-  shareUrl: string;
-}
+export type PosterRecord = BasicPosterInfo;
 
 /** The web address of a character or world on the web host: `kind` is "oc" or "wo". */
 export function detailShareUrl(kind: "oc" | "wo", code: string | null | undefined): string {
