@@ -107,3 +107,26 @@ test.describe("avatar frames", () => {
     ]);
   });
 });
+
+test("deleting a member's own frame asks first, and only the owner's confirmation removes it", async ({
+  openApp,
+  backEnd,
+}) => {
+  const { page, frames } = await openFrames(openApp, backEnd, "vip");
+  const own = frames.getByTestId("own-frame").filter({ hasText: "月见的画框" });
+  const remove = async () => {
+    // A tap on the frame tried on opens its menu.
+    if ((await own.getAttribute("aria-pressed")) !== "true") await own.click();
+    await own.click();
+    await page.getByTestId("btm-menu").getByRole("button", { name: "🗑 删除" }).click();
+    return page.getByRole("alertdialog", { name: "删除头像框" });
+  };
+  await (await remove()).getByRole("button", { name: "取消" }).click();
+  await expect(own).toBeVisible();
+  expect(
+    backEnd.state.requests.filter((r) => r.path.endsWith("/updateUserVipCustomAvatarFrame")),
+  ).toHaveLength(0);
+  await (await remove()).getByRole("button", { name: "删除" }).click();
+  await expect(own).toHaveCount(0);
+  expect(framesDb(backEnd.state).frames.find((f) => f.id === 34)?.deleted).toBe(true);
+});

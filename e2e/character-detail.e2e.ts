@@ -215,4 +215,19 @@ test.describe("character page", () => {
     await detail.getByRole("tab", { name: "🖼相册" }).click();
     await expect.poll(() => requests(backEnd, "/virtual/getOcAlbumListByOcId").length).toBe(1);
   });
+
+  test("a detail that fails to load offers a retry, which loads it", async ({ openApp, backEnd }) => {
+    await backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/dynamic/virtual/getOCInfoById", status: 500, count: 1 },
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openDetail(page, 302);
+    const failed = shown(page, "oc-detail-failed");
+    await expect(failed.getByTestId("network-error")).toBeVisible();
+    await failed.getByRole("button", { name: "点击重试" }).click();
+    await expect(shown(page, "oc-detail")).toBeVisible();
+    expect(requests(backEnd, "/virtual/getOCInfoById")).toHaveLength(2);
+  });
 });

@@ -34,8 +34,9 @@ type Shell = { __lumora: { stack(): string[]; currentRoute(): string } };
 /** The navigation stack as "kind:name" entries. */
 export const stack = (page: Page) => page.evaluate(() => (window as unknown as Shell).__lumora.stack());
 /** The name of the page on top. */
+/** The route on top; "" while the app has not started yet, so a poll can wait for it. */
 export const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as Shell).__lumora.currentRoute());
+  page.evaluate(() => (window as unknown as Partial<Shell>).__lumora?.currentRoute() ?? "");
 
 /** The view with this test id in the entry on top (pages below stay mounted but hidden). */
 export const shown = (page: Page, testId: string) =>

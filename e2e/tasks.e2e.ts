@@ -90,6 +90,16 @@ test.describe("the task centre", () => {
       await expect(page.getByTestId("reward-number").last()).toContainText("+120");
     }
     await expect(tiles.nth(2)).toContainText("已获得奖励");
+    // The slot names no unit ids: the build's defaults are asked for.
+    const { loads } = await lumora<{ loads: Record<string, unknown>[] }>(page, "adsRewardCalls");
+    expect(loads[0]).toMatchObject({
+      androidAdId: "7342908627531260",
+      iosAdId: "6803247135029857",
+      rewardName: "100金币",
+      rewardAmount: 100,
+      userId: "1003",
+      isBidding: true,
+    });
     await page.getByRole("button", { name: "观看视频再得奖励💰" }).click();
     await expect(page.getByText("限定任务做完咯~明天再来吧-.-")).toBeVisible();
   });
@@ -141,4 +151,27 @@ test.describe("the task centre", () => {
     await expect.poll(() => route(friend)).toBe("/user_task");
     await other.close();
   });
+});
+
+test("复制口令 after a failed phrase fetch fetches again, and never claims an empty phrase copied", async ({
+  openApp,
+  backEnd,
+}) => {
+  const { page, tasks } = await openTasks(openApp, backEnd, "vip");
+  const fail = (count: number) =>
+    backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/user/userTask/getUserInviteShortUrl", code: 1001, message: "稍后再试", count },
+    });
+  await fail(2);
+  await tasks.getByTestId("invited-tasks").getByTestId("task-row").first().click();
+  const sheet = page.getByTestId("invite-sheet");
+  await sheet.getByRole("button", { name: "复制口令" }).click();
+  await expect(page.getByText("口令获取失败，请稍后再试")).toBeVisible();
+  await expect(page.getByText("口令已复制，快去邀请亲友吧~")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "复制口令" }).click();
+  await expect(page.getByText("口令已复制，快去邀请亲友吧~")).toBeVisible();
+  const asked = backEnd.state.requests.filter((r) => r.path.endsWith("/getUserInviteShortUrl"));
+  expect(asked).toHaveLength(3);
 });

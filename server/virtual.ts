@@ -22,18 +22,18 @@ gateways.push((app, state) => {
 
   // Pages after the first repeat the previous page's last character, as the live lists do while new
   // characters arrive; the client shows each character once.
-  const overlapping = (req: Parameters<typeof actor>[0], ids: number[]) => {
+  const overlapping = <T>(req: Parameters<typeof actor>[0], ids: number[], card: (id: number) => T) => {
     const page = Math.max(0, int(q(req), "page", 0));
     const limit = Math.max(1, Math.min(100, int(q(req), "limit", 10)));
     const from = page === 0 ? 0 : page * limit - 1;
     return ids
       .slice(from, from + limit)
-      .map((id) => ocCard(req, db(), id, viewer(req)))
+      .map(card)
       .filter(present);
   };
   for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) =>
-      withUser(req, state, () => ok(overlapping(req, ocIds()))),
+      withUser(req, state, () => ok(overlapping(req, ocIds(), (id) => ocCard(req, db(), id, viewer(req))))),
     );
   }
 
@@ -88,7 +88,9 @@ gateways.push((app, state) => {
       .filter(present);
 
   for (const path of ["getWOWaterfallPageList", "getHotWoPageList"]) {
-    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok(woPage(req, woIds()))));
+    app.get(`/dynamic/virtual/${path}`, async (req) =>
+      withUser(req, state, () => ok(overlapping(req, woIds(), (id) => woCard(req, db(), id, viewer(req))))),
+    );
   }
 
   app.get("/dynamic/virtual/getUserWOWaterfallPageListByUserId", async (req) => {

@@ -2,7 +2,7 @@
 // removals. Writes act for the caller of `utk` only; user ids in bodies are never trusted.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { actor, body, cdn, int, q, withUser } from "./http";
+import { actor, body, cdn, int, list, q, withUser } from "./http";
 import type { ServerState } from "./state";
 import { type Json, ocCard, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
@@ -237,6 +237,55 @@ gateways.push((app, state) => {
       if (i < 0) return fail(3004, "成员不存在");
       if (!mayRemove(list[i]!, wo.userId, me.id)) return fail(3009, "没有移除该成员的权限");
       list.splice(i, 1);
+      return ok(true);
+    }),
+  );
+
+  /** The world named by the query when the caller is its creator; else the refusal to send. */
+  const owned = (req: Req, userId: number) => {
+    const wo = db().wos.get(int(q(req), "woId"));
+    if (!wo) return { refusal: fail(3004, "世界观不存在") };
+    if (wo.userId !== userId) return { refusal: fail(3009, "只能修改自己的世界观") };
+    return { wo };
+  };
+  const storedName = (address: string) => {
+    const m = /^https?:\/\/[^/]+\/cdn\/(.*)$/.exec(address);
+    return m ? decodeURI(m[1]!) : address;
+  };
+
+  app.get("/dynamic/virtual/deleteWOInfoById", async (req) =>
+    withUser(req, state, (me) => {
+      const { wo, refusal } = owned(req, me.id);
+      if (!wo) return refusal;
+      db().wos.delete(wo.id);
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/setTopWorldOutlook", async (req) =>
+    withUser(req, state, (me) => {
+      const { wo, refusal } = owned(req, me.id);
+      return wo ? ok(true) : refusal;
+    }),
+  );
+
+  app.post("/dynamic/virtual/updateWoBgImgList", async (req) =>
+    withUser(req, state, (me) => {
+      const { wo, refusal } = owned(req, me.id);
+      if (!wo) return refusal;
+      const large = list(q(req), "imgUrlList").map(storedName);
+      const small = list(q(req), "smallImgUrlList").map(storedName);
+      if (large.length !== small.length || large.length > 9) return fail(400, "头图数量不对");
+      wo.images = large.map((imgUrl, i) => ({ imgUrl, smallImgUrl: small[i]! }));
+      return ok(true);
+    }),
+  );
+
+  app.post("/dynamic/virtual/updateWoGlobalImg", async (req) =>
+    withUser(req, state, (me) => {
+      const { wo, refusal } = owned(req, me.id);
+      if (!wo) return refusal;
+      wo.globalImgUrl = storedName(String(q(req).globalImgUrl ?? ""));
       return ok(true);
     }),
   );

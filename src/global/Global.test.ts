@@ -102,11 +102,8 @@ describe("start-up", () => {
     expect(p.clipboard.reads).toBe(0);
     Global.initConfig();
     p.app.emitState("resumed");
-    await vi.waitFor(() => expect(p.clipboard.reads).toBe(1));
-    // Nobody is signed in: the phrase stays for after signing in.
-    expect(p.clipboard.text).toBe("😎abc👉");
+    await vi.waitFor(() => expect(p.clipboard.text).toBe(""));
     p.app.emitState("paused");
-    await Promise.resolve();
     expect(p.clipboard.reads).toBe(1);
   });
 

@@ -387,7 +387,8 @@ describe("failures over real HTTP reach the user as one toast, never as an excep
     const res = await DynamicRepository.to.getTopicDetail(501);
     expect(res).toMatchObject({ success: false, ...expected });
     expect(toastsOf(shown)).toEqual(toasts);
-    expect(UserStore.to.checkLogin()).toBe(true);
+    // A lost sign-in in the envelope signs the user out at once; every other failure keeps them.
+    expect(UserStore.to.checkLogin()).toBe(_n !== "code 2005 in the server's envelope");
   });
 
   it.each([2006, 2002])("code %i signs out once and leaves for /login", async (code) => {

@@ -1,10 +1,9 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { OcBasicInfo, OcWaterfallBean } from "@/models/oc";
 import { UserRoleType } from "@/models/user";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -17,6 +16,7 @@ import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
 import { OcNav } from "./ocNav";
 import { bannerBlockHeight } from "./virtualLists";
+import { PlaygroundTabs } from "./widgets/PlaygroundTabs";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
@@ -169,45 +169,7 @@ export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
 export function OcPlayGroundPage({ logic }: { logic: OriginalCharacterLogic }) {
   const s = logic.state;
   useState(() => logic.buildTabPages(OcLatestList, OcHotList));
-  const index = useRx(s.tabController.index);
-  useEffect(
-    () => s.tabController.index.subscribe(() => s.tabPages[s.tabController.index.value]?.onShow()),
-    [s],
-  );
-  const swipe = useSwipe({
-    onNext: index < 1 ? () => s.tabController.animateTo(index + 1) : undefined,
-    onPrevious: index > 0 ? () => s.tabController.animateTo(index - 1) : undefined,
-  });
-  const Page = s.tabPages[index]?.page;
-  return (
-    <div {...swipe}>
-      <div
-        role="tablist"
-        style={{ display: "flex", justifyContent: "center", gap: w(20), height: h(30), alignItems: "center" }}
-      >
-        {s.tabPages.map((t, i) => (
-          <button
-            key={t.name}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            onClick={() => s.tabController.animateTo(i)}
-            style={{
-              border: 0,
-              background: "none",
-              fontSize: h(13),
-              fontWeight: i === index ? 700 : 400,
-              color: "var(--c-primary-dark)",
-              opacity: i === index ? 1 : 0.4,
-            }}
-          >
-            {t.name}
-          </button>
-        ))}
-      </div>
-      {Page && <Page />}
-    </div>
-  );
+  return <PlaygroundTabs pages={s.tabPages} controller={s.tabController} centred />;
 }
 
 function OcLatestList() {

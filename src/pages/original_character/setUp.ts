@@ -4,18 +4,21 @@ import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { UserStore } from "@/store/UserStore";
-import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 
+// The tab's controller loads with its page, off the start-up bundle.
 export function setUpOriginalCharacter(): void {
   fillHomeSlot("OriginalCharacterPage", () => import("./OriginalCharacterPage"));
   TopicTabAreas.oc = {
     init: () => {
       // A guest sees the sign-in placeholder; nothing is asked until a sign-in.
       if (!UserStore.to.checkLogin()) return;
-      OriginalCharacterLogic.to.firstShow(() => HapticUtils.vibrate({ force: true }));
+      void import("./OriginalCharacterLogic").then((m) =>
+        m.OriginalCharacterLogic.to.firstShow(() => HapticUtils.vibrate({ force: true })),
+      );
     },
     refresh: () => {
-      if (UserStore.to.checkLogin()) OriginalCharacterLogic.to.refreshShown();
+      if (UserStore.to.checkLogin())
+        void import("./OriginalCharacterLogic").then((m) => m.OriginalCharacterLogic.to.refreshShown());
     },
   };
 }

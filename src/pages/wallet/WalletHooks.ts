@@ -1,5 +1,5 @@
-// What the wallet and membership pages ask of other areas. The profile and message areas fill these
-// in their set-up; until they do, the profile refresh reads the zone record itself.
+// What the wallet pages ask of the profile area, which fills it in its set-up; until then the refresh
+// reads the zone record itself.
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { UserZoneInfoBean } from "@/models/profile";
 import { UserStore } from "@/store/UserStore";
@@ -10,6 +10,4 @@ export const WalletHooks = {
     const res = await UserRepository.to.getUserZoneInfo({ userId: UserStore.to.userInfoBean.id });
     if (res.success && res.data) UserStore.to.updateAvatar(UserZoneInfoBean.fromJson(res.data));
   },
-  /** Reloads the message centre's notice categories. */
-  reloadMsgCenter: async (): Promise<void> => {},
 };

@@ -1,10 +1,10 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { WoBasicInfo, WoWaterfallBean } from "@/models/wo";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
+import { PlaygroundTabs } from "@/pages/original_character/widgets/PlaygroundTabs";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -171,49 +171,15 @@ export function MyRecentInterWoView({ woList }: { woList: WoBasicInfo[] }) {
 export function WoPlayGroundPage({ logic }: { logic: WorldOutlookLogic }) {
   const s = logic.state;
   useState(() => logic.buildTabPages(WoWaterfallListPage, WoHotPage));
-  const index = useRx(s.tabController.index);
-  useEffect(
-    () =>
-      s.tabController.index.subscribe(() => {
-        // A no-more or failed footer of one list is not shown under the other.
-        s.refreshController.resetFooter();
-        s.tabPageList[s.tabController.index.value]?.onShow();
-      }),
-    [s],
-  );
-  const swipe = useSwipe({
-    onNext: index < 1 ? () => s.tabController.animateTo(index + 1) : undefined,
-    onPrevious: index > 0 ? () => s.tabController.animateTo(index - 1) : undefined,
-  });
-  const Page = s.tabPageList[index]?.page;
+  // A no-more or failed footer of one list is not shown under the other.
+  const [resetFooter] = useState(() => () => s.refreshController.resetFooter());
   return (
-    <div {...swipe}>
-      <div
-        role="tablist"
-        style={{ display: "flex", gap: w(16), height: h(30), alignItems: "center", paddingLeft: w(8) }}
-      >
-        {s.tabPageList.map((t, i) => (
-          <button
-            key={t.name}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            onClick={() => s.tabController.animateTo(i)}
-            style={{
-              border: 0,
-              background: "none",
-              fontSize: h(13),
-              fontWeight: i === index ? 700 : 400,
-              color: i === index ? "var(--cs-primary)" : "var(--c-primary-dark)",
-              opacity: i === index ? 1 : 0.5,
-            }}
-          >
-            {t.name}
-          </button>
-        ))}
-      </div>
-      {Page && <Page />}
-    </div>
+    <PlaygroundTabs
+      pages={s.tabPageList}
+      controller={s.tabController}
+      onChange={resetFooter}
+      centred={false}
+    />
   );
 }
 

@@ -43,8 +43,8 @@ export const BuildEnv = {
   txAdAndroidAppId: env.VITE_TXAD_ANDROID_APP_ID ?? "",
   txAdIosAppId: env.VITE_TXAD_IOS_APP_ID ?? "",
   /** The task centre's rewarded-video units. */
-  txAdRewardAndroidId: env.VITE_TXAD_REWARD_ANDROID_ID ?? "7342908627531260",
-  txAdRewardIosId: env.VITE_TXAD_REWARD_IOS_ID ?? "6803247135029857",
+  txAdRewardAndroidId: env.VITE_TXAD_REWARD_ANDROID_ID || "7342908627531260",
+  txAdRewardIosId: env.VITE_TXAD_REWARD_IOS_ID || "6803247135029857",
   txAdSplashAndroidId: env.VITE_TXAD_SPLASH_ANDROID_ID ?? "",
   txAdSplashIosId: env.VITE_TXAD_SPLASH_IOS_ID ?? "",
   txAdFeedAndroidId: env.VITE_TXAD_FEED_ANDROID_ID ?? "",

@@ -17,6 +17,7 @@ import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
+import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
 import { BgImgItem } from "../widgets/detailPieces";
 import { OcBasicInfoView } from "./OcBasicInfoView";
 import { OcDetailLogic } from "./OcDetailLogic";
@@ -67,12 +68,7 @@ function Background({ logic }: { logic: OcDetailLogic }) {
   useUpdate(logic, "OcInfoView");
   const oc = logic.state.ocInfoBean;
   if (!oc.attributes || !looks(oc).showGlobalBg) return null;
-  return (
-    <div className={styles.bgLayer} data-testid="oc-global-bg">
-      <CachedImg src={oc.globalImgUrl ?? ""} alt="" />
-      <div className={styles.bgTint} />
-    </div>
-  );
+  return <DetailBackground url={oc.globalImgUrl ?? ""} testId="oc-global-bg" />;
 }
 
 function HeaderSlider({ logic, isOwner }: { logic: OcDetailLogic; isOwner: boolean }) {
@@ -121,24 +117,7 @@ function FollowBtn({ logic }: { logic: OcDetailLogic }) {
   useUpdate(logic, "ocFollowBtn");
   const oc = logic.state.ocInfoBean;
   if (oc.isFans === null || oc.isFans === undefined) return null;
-  return (
-    <button
-      type="button"
-      className={styles.follow}
-      data-testid="oc-follow"
-      style={{
-        background: oc.isFans
-          ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)"
-          : "var(--c-gradient, linear-gradient(90deg, #ff7298, #8556ea))",
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        logic.tapFollow();
-      }}
-    >
-      {oc.isFans ? "已关注" : "+关注"}
-    </button>
-  );
+  return <DetailFollowBtn following={oc.isFans} onTap={() => logic.tapFollow()} testId="oc-follow" />;
 }
 
 function FansLine({ logic, isVipCreator }: { logic: OcDetailLogic; isVipCreator: boolean }) {
@@ -165,24 +144,12 @@ function LikeBtn({ logic }: { logic: OcDetailLogic }) {
   const oc = logic.state.ocInfoBean;
   if (oc.likeNum === null || oc.likeNum === undefined) return null;
   return (
-    <button
-      type="button"
-      className={styles.like}
-      aria-label="点赞"
-      data-liked={oc.isLike === true}
-      data-testid="oc-like"
-      onClick={(e) => {
-        e.stopPropagation();
-        logic.tapLike();
-      }}
-    >
-      <img
-        src={assetUrl(`assets/icon_images/猫爪${oc.isLike ? 1 : 0}.png`)}
-        alt=""
-        style={{ width: w(36) }}
-      />
-      <span data-testid="oc-like-num">{DataTools.thumbNum(oc.likeNum, { zeroTxt: "点赞" })}</span>
-    </button>
+    <DetailLikeBtn
+      liked={oc.isLike === true}
+      count={oc.likeNum}
+      onTap={() => logic.tapLike()}
+      testId="oc-like"
+    />
   );
 }
 

@@ -48,33 +48,29 @@ export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean 
 }
 
 /** The owner's sheet of a card: pin, edit, delete; the pin label is read when the sheet opens. */
-function OwnerMenu({ oc }: { oc: OcWaterfallBean }) {
-  const wasTop = oc.isTop === true;
+export function OwnerMenu({
+  wasTop,
+  onPin,
+  onEdit,
+  onDelete,
+}: {
+  wasTop: boolean;
+  onPin: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const entries: MenuBtnBean[] = [
     {
       name: wasTop ? "取消置顶" : "置顶",
       icon: <span aria-hidden="true">📌</span>,
       needVip: !wasTop,
-      action: () => void pinOwnCard(oc, wasTop),
+      action: onPin,
     },
-    {
-      name: "编辑",
-      icon: <span aria-hidden="true">✎</span>,
-      action: () => void ComposerNav.toEditOcPage(oc.id ?? 0),
-    },
-    {
-      name: "删除",
-      icon: <span aria-hidden="true">🗑</span>,
-      color: 0xfff44336,
-      action: () => deleteOwnCard(oc),
-    },
+    { name: "编辑", icon: <span aria-hidden="true">✎</span>, action: onEdit },
+    { name: "删除", icon: <span aria-hidden="true">🗑</span>, color: 0xfff44336, action: onDelete },
   ];
   return (
-    <div
-      className={styles.ownerMenu}
-      style={{ width: w(375), paddingTop: h(15) }}
-      data-testid="oc-owner-menu"
-    >
+    <div className={styles.ownerMenu} style={{ width: w(375), paddingTop: h(15) }} data-testid="owner-menu">
       <div className={styles.ownerRow}>
         {entries.map((bean) => (
           <MenuItem key={bean.name} bean={bean} closeFirst />
@@ -85,7 +81,17 @@ function OwnerMenu({ oc }: { oc: OcWaterfallBean }) {
   );
 }
 
-const openOwnerMenu = (oc: OcWaterfallBean) => void ThemeViewModel.getBottomSheet(<OwnerMenu oc={oc} />);
+const openOwnerMenu = (oc: OcWaterfallBean) => {
+  const wasTop = oc.isTop === true;
+  void ThemeViewModel.getBottomSheet(
+    <OwnerMenu
+      wasTop={wasTop}
+      onPin={() => void pinOwnCard(oc, wasTop)}
+      onEdit={() => void ComposerNav.toEditOcPage(oc.id ?? 0)}
+      onDelete={() => deleteOwnCard(oc)}
+    />,
+  );
+};
 
 /** A character card of the latest grid, the profile pages and the search results. */
 export function OcWaterfallItemView({

@@ -58,10 +58,16 @@ function shareMenu(phrase: string) {
 }
 
 /**
- * The invitation sheet: how it works, and the phrase to copy and share. `phrase` reads the phrase
- * (fetching it again when the first fetch failed), so an empty text is never copied as the phrase.
+ * The invitation sheet: how it works, and the phrase to copy and share. A phrase that could not be
+ * fetched is fetched again on "复制口令", so an empty text is never copied as the phrase.
  */
-export function UserInviteTeachPage({ phrase }: { phrase: () => Promise<string> }) {
+export function UserInviteTeachPage({
+  phrase,
+  fetchAgain,
+}: {
+  phrase: string;
+  fetchAgain: () => Promise<string>;
+}) {
   return (
     <div className={styles.sheet} data-testid="invite-sheet">
       <span style={{ alignSelf: "flex-end" }}>
@@ -108,7 +114,7 @@ export function UserInviteTeachPage({ phrase }: { phrase: () => Promise<string> 
           type="button"
           className={styles.copyBtn}
           onClick={async () => {
-            const text = await phrase();
+            const text = phrase.trim() !== "" ? phrase : await fetchAgain();
             if (text.trim() === "") {
               Toasts.toast("口令获取失败，请稍后再试");
               return;

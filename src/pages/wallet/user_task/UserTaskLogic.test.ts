@@ -21,8 +21,8 @@ async function openTasks(groups: Record<string, unknown[]>, repo: Record<string,
   });
   vi.spyOn(ShowToast, "snackbar").mockImplementation(() => {});
   const logic = registry.put(new UserTaskLogic());
-  const dialogs: number[] = [];
-  logic.openRewardDialog = (n) => dialogs.push(n);
+  const dialogs: string[] = [];
+  logic.openRewardDialog = (n, type) => dialogs.push(`${n} ${type}`);
   await logic.getUserTaskList();
   return { ...shell, logic, dialogs, calls: (n: string) => shell.user.argsOf(n) };
 }
@@ -44,7 +44,7 @@ describe("rewarded videos", () => {
     expect(calls("giveAdTaskReward")).toEqual([
       [{ eCpm: 3000, rewardNum: 120, rewardType: "GOLD_COIN", taskKey: "L2", transId: "T1" }],
     ]);
-    expect(dialogs).toEqual([120]);
+    expect(dialogs).toEqual(["120 GOLD_COIN"]);
   });
 
   it.each([

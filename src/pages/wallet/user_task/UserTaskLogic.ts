@@ -23,7 +23,7 @@ export class UserTaskLogic extends Controller<UserTaskUpdateId> {
   readonly state = new UserTaskState();
   private readonly repository = UserRepository.to;
   /** The page shows the reward dialog. */
-  openRewardDialog: (rewardNum: number) => void = () => {};
+  openRewardDialog: (rewardNum: number, rewardType: string) => void = () => {};
 
   static get to(): UserTaskLogic {
     return registry.find(UserTaskLogic);
@@ -156,18 +156,19 @@ export class UserTaskLogic extends Controller<UserTaskUpdateId> {
       return;
     }
     const rewardNum = rewardDraw(task, s.curEcpm.value);
+    const rewardType = task.rewardType ?? "GOLD_COIN";
     const granted = await this.giveAdTaskReward(
       task.taskKey,
       transId,
       s.curEcpm.value,
-      task.rewardType ?? "GOLD_COIN",
+      rewardType,
       rewardNum,
     );
     if (!granted) {
       Toasts.toast("获取奖励失败-.-");
       return;
     }
-    this.openRewardDialog(rewardNum);
+    this.openRewardDialog(rewardNum, rewardType);
     await this.getUserTaskList();
   }
 

@@ -246,11 +246,13 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
               key={t.taskKey ?? i}
               task={t}
               blue
-              onTap={() =>
+              onTap={async () => {
+                const key = t.taskKey ?? "";
+                const phrase = await logic.getUserInviteShortUrl(key);
                 void ThemeViewModel.getShowBottomSheet(
-                  <UserInviteTeachPage phrase={() => logic.getUserInviteShortUrl(t.taskKey ?? "")} />,
-                )
-              }
+                  <UserInviteTeachPage phrase={phrase} fetchAgain={() => logic.getUserInviteShortUrl(key)} />,
+                );
+              }}
             />
           ))}
         </div>
@@ -278,10 +280,15 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
 export default function UserTaskPage() {
   const [logic] = useState(() => {
     const l = registry.find(UserTaskLogic);
-    l.openRewardDialog = (rewardNum) =>
+    l.openRewardDialog = (rewardNum, rewardType) =>
       void nav.dialog(
         () => (
-          <TaskRewardDialog rewardNum={rewardNum} ecpm={l.state.curEcpm.value} onNext={() => l.nextVideo()} />
+          <TaskRewardDialog
+            rewardNum={rewardNum}
+            rewardType={rewardType}
+            ecpm={l.state.curEcpm.value}
+            onNext={() => l.nextVideo()}
+          />
         ),
         { barrierDismissible: false, barrierColor: "rgba(0, 0, 0, 0.8)", name: "/TaskRewardDialog" },
       );

@@ -16,6 +16,10 @@ import styles from "./tasks.module.css";
 
 const GOLD_ICON = `${BuildEnv.cdnHost}assets/rewards/金币_100.png`;
 
+/** The coin of the reward's own asset type; the gold coin for a type the table lacks. */
+export const assetIcon = (rewardType: string | undefined) =>
+  (rewardType && UserAssetEnum.type.get(rewardType)?.iconUrl) || GOLD_ICON;
+
 function useClose() {
   const entry = useStackEntry();
   return () => (entry ? nav.remove(entry) : nav.back());
@@ -48,10 +52,12 @@ function Frame({ children }: { children: React.ReactNode }) {
 /** The granted video reward; its button asks for the next video. */
 export function TaskRewardDialog({
   rewardNum,
+  rewardType,
   ecpm,
   onNext,
 }: {
   rewardNum: number;
+  rewardType: string;
   ecpm: number;
   onNext: () => void;
 }) {
@@ -62,7 +68,7 @@ export function TaskRewardDialog({
       {UserRoleType.isAdmin() && (
         <div style={{ fontSize: 12 }}>{`ecpm：${ecpm} 单次展示：${ecpm / 100000}`}</div>
       )}
-      <Reward num={rewardNum} icon={GOLD_ICON} />
+      <Reward num={rewardNum} icon={assetIcon(rewardType)} />
       <button
         type="button"
         className={styles.goldBtn}
@@ -80,7 +86,7 @@ export function TaskRewardDialog({
 /** What an accepted invitation gave, to the invited user. */
 export function UserInviteRewardDialog({ resp }: { resp: UserInviteDialogResp }) {
   const close = useClose();
-  const icon = (resp.rewardType && UserAssetEnum.type.get(resp.rewardType)?.iconUrl) || GOLD_ICON;
+  const icon = assetIcon(resp.rewardType);
   const from = resp.fromUser;
   return (
     <Frame>

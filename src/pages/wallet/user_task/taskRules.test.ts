@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { UserAssetEnum } from "@/models/asset";
 import type { UserTaskBean } from "@/models/task";
 import { DataTools } from "@/shared/utils/DataTools";
+import { assetIcon } from "./rewardDialogs";
 import { curAdIdxOf, nextSignIndex, ordered, rewardDraw } from "./taskRules";
 
 const task = (taskKey: string, isCompleted?: boolean): UserTaskBean => ({ taskKey, isCompleted });
@@ -58,5 +60,11 @@ describe("the task centre's rules", () => {
     ["没有口令", ""],
   ])("the code in %j is %j", (text, code) => {
     expect(DataTools.getInviteUserIncantation(text)).toBe(code);
+  });
+
+  it("a reward shows the coin of its own asset type, the gold coin for an unknown one", () => {
+    expect(assetIcon("CHIP_COIN")).toBe(UserAssetEnum.type.get("CHIP_COIN")!.iconUrl);
+    expect(assetIcon("TICKET")).toContain("金币_100.png");
+    expect(assetIcon(undefined)).toContain("金币_100.png");
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/framework";
+import { HomeHooks } from "@/pages/home/homeHooks";
 import { ok, settle } from "@/pages/testing/pageShell";
 import { UserStore } from "@/store/UserStore";
 import { SIGN, startWalletShell } from "../testing/walletTestKit";
@@ -78,7 +79,7 @@ describe("buying a membership", () => {
     const { logic, platform, snacks } = await openVip();
     const order: string[] = [];
     vi.spyOn(WalletHooks, "refreshOwnProfile").mockImplementation(async () => void order.push("profile"));
-    vi.spyOn(WalletHooks, "reloadMsgCenter").mockImplementation(async () => void order.push("notices"));
+    vi.spyOn(HomeHooks, "reloadMsgCenter").mockImplementation(async () => void order.push("notices"));
     vi.spyOn(logic, "getUserVipInfo").mockImplementation(async () => void order.push("record"));
     await logic.toPay();
     platform.wechat.respond({ kind: "pay", errCode: 0 });

@@ -1,5 +1,6 @@
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, registry } from "@/framework";
+import { HomeHooks } from "@/pages/home/homeHooks";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { onLogOut, UserStore } from "@/store/UserStore";
 import { createOrderAndPay, settlePayAnswer } from "../pay/rechargeOrder";
@@ -92,7 +93,7 @@ export class UserVipLogic extends Controller<UserVipUpdateId> {
     await new Promise((r) => setTimeout(r, 2));
     await this.getUserVipInfo();
     await WalletHooks.refreshOwnProfile().catch(() => {});
-    await WalletHooks.reloadMsgCenter().catch(() => {});
+    await HomeHooks.reloadMsgCenter().catch(() => {});
   }
 
   getUserRechargeOrderPageList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {

@@ -44,9 +44,12 @@ function OrderItem({ order }: { order: UserRechargeOrderRecord }) {
           onClick={() => DataTools.copyData(`订单号：${trade}`, { toastText: "订单号已复制" })}
         >
           {`订单号：${DataTools.omitString(trade, 18)} `}
-          <span style={{ color: "#999" }} aria-hidden>
-            ⧉
-          </span>
+          <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden style={{ verticalAlign: "middle" }}>
+            <path
+              fill="#999"
+              d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
+            />
+          </svg>
         </button>
         <span style={{ fontSize: sp(11), color: "#999", flex: "none" }}>
           {order.updateTime !== undefined ? DataTools.showTime(order.updateTime) : ""}

@@ -7,11 +7,10 @@ import { cssUrl } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
-import { agreementText, confirmThenPay, yuanText } from "../user_wallet/RechargeSection";
+import { AgreementRow, confirmThenPay, yuanText } from "../user_wallet/RechargeSection";
 import styles from "../wallet.module.css";
 import { UserVipLogic } from "./UserVipLogic";
 import vip from "./vip.module.css";
@@ -56,7 +55,6 @@ function PlanBox({ logic }: { logic: UserVipLogic }) {
   useUpdate(logic, "getRechargeConfig");
   const s = logic.state;
   const sel = useRx(s.selUserVipType);
-  const agreed = useRx(s.agreeRecharge);
   const paying = useRx(s.paying);
   const list = s.rechargeConfigList;
   if (!list) return null;
@@ -99,21 +97,7 @@ function PlanBox({ logic }: { logic: UserVipLogic }) {
           );
         })}
       </div>
-      <div className={styles.agree} style={{ justifyContent: "center" }}>
-        <button
-          type="button"
-          aria-pressed={agreed}
-          data-testid="agree-check"
-          className={`${styles.check} ${agreed ? styles.checked : ""}`}
-          onClick={() => {
-            HapticUtils.vibrate({ force: true });
-            s.agreeRecharge.value = !s.agreeRecharge.value;
-          }}
-        >
-          {agreed ? "✓" : ""}
-        </button>
-        <EmojiShowText text={agreementText()} />
-      </div>
+      <AgreementRow agree={s.agreeRecharge} centred />
       <button
         type="button"
         className={styles.payBtn}

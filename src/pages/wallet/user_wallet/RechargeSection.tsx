@@ -1,4 +1,4 @@
-import { h, nav, sp, useRx, useUpdate } from "@/framework";
+import { h, nav, type Rx, sp, useRx, useUpdate } from "@/framework";
 import { type PayMethodBean, RechargeEnum } from "@/models/asset";
 import type { UserRechargeConfigBean } from "@/models/wallet";
 import { BuildEnv } from "@/shared/constants/env";
@@ -87,13 +87,34 @@ function PayMethodSheet({ logic }: { logic: UserWalletLogic }) {
   );
 }
 
+/** The tick of the recharge agreement and its link. */
+export function AgreementRow({ agree, centred = false }: { agree: Rx<boolean>; centred?: boolean }) {
+  const agreed = useRx(agree);
+  return (
+    <div className={styles.agree} style={centred ? { justifyContent: "center" } : undefined}>
+      <button
+        type="button"
+        data-testid="agree-check"
+        aria-pressed={agreed}
+        className={`${styles.check} ${agreed ? styles.checked : ""}`}
+        onClick={() => {
+          HapticUtils.vibrate({ force: true });
+          agree.value = !agree.value;
+        }}
+      >
+        {agreed ? "✓" : ""}
+      </button>
+      <EmojiShowText text={agreementText()} />
+    </div>
+  );
+}
+
 /** The packages, the pay method, the pay button and the agreement. */
 export function RechargeSection({ logic }: { logic: UserWalletLogic }) {
   useUpdate(logic, "getRechargeConfig");
   const s = logic.state;
   const idx = useRx(s.selRechargeIdx);
   const method = useRx(s.selPayMethod);
-  const agreed = useRx(s.agreeRecharge);
   const paying = useRx(s.paying);
   const list = s.rechargeConfigList;
   if (!list || list.length === 0) return <div className={styles.section} style={{ height: h(450) }} />;
@@ -130,21 +151,7 @@ export function RechargeSection({ logic }: { logic: UserWalletLogic }) {
       >
         {"确认支付  "}➜
       </button>
-      <div className={styles.agree}>
-        <button
-          type="button"
-          data-testid="agree-check"
-          aria-pressed={agreed}
-          className={`${styles.check} ${agreed ? styles.checked : ""}`}
-          onClick={() => {
-            HapticUtils.vibrate({ force: true });
-            s.agreeRecharge.value = !s.agreeRecharge.value;
-          }}
-        >
-          {agreed ? "✓" : ""}
-        </button>
-        <EmojiShowText text={agreementText()} />
-      </div>
+      <AgreementRow agree={s.agreeRecharge} />
     </div>
   );
 }

@@ -94,7 +94,14 @@ function JoinForm({ logic }: { logic: WoDetailLogic }) {
                 <button
                   type="button"
                   data-testid="join-choose"
-                  style={{ opacity: label === "选择" ? 1 : 0.5 }}
+                  style={{
+                    opacity: label === "选择" ? 1 : 0.5,
+                    border: 0,
+                    borderRadius: 999,
+                    padding: "2px 12px",
+                    color: "#fff",
+                    background: "var(--cs-primary)",
+                  }}
                   onClick={() => {
                     if (row.isMember !== true) setSelected(id);
                   }}
@@ -115,7 +122,13 @@ function JoinForm({ logic }: { logic: WoDetailLogic }) {
               setTitle(v);
               s.memberTitle = v;
             }}
-            style={{ width: "100%" }}
+            style={{
+              width: "100%",
+              boxSizing: "border-box",
+              borderRadius: 8,
+              border: "1px solid #ddd",
+              padding: 6,
+            }}
           />
         </label>
         <label style={{ display: "block", marginTop: h(10) }}>
@@ -128,7 +141,14 @@ function JoinForm({ logic }: { logic: WoDetailLogic }) {
               setContent(v);
               s.applyContent = v;
             }}
-            style={{ width: "100%", minHeight: h(80) }}
+            style={{
+              width: "100%",
+              minHeight: h(80),
+              boxSizing: "border-box",
+              borderRadius: 8,
+              border: "1px solid #ddd",
+              padding: 6,
+            }}
           />
         </label>
         <div style={{ fontSize: 11, opacity: 0.7 }}>（申请通过后本体自动加入世界）</div>

@@ -14,6 +14,7 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { trackOpenWorld, WoDetailHooks } from "../woHooks";
 import { WoDetailState } from "./WoDetailState";
 
 export type WoDetailUpdateId =
@@ -28,11 +29,6 @@ export type WoDetailUpdateId =
 export const WO_BG_IMG_KEY = "WO_BG_IMG";
 export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
-
-export const WoDetailHooks = {
-  /** The profile fills it: reloads the signed-in user's own world list. */
-  reloadMyWoList: (): void => {},
-};
 
 function logFailure(path: string, e: unknown): void {
   debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
@@ -70,6 +66,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     return registry.find(DynamicRepository);
   }
 
+  private untrack: (() => void) | undefined;
+
+  override onInit(): void {
+    this.untrack = trackOpenWorld(this);
+  }
+
   override onReady(): void {
     void this.getWOInfoById();
     // A signed-out viewer gets no login dialog for opening a world: the members wait for a sign-in.
@@ -77,6 +79,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   }
 
   override onClose(): void {
+    this.untrack?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     UserStore.to.editImageMap.delete(WO_BG_IMG_KEY);

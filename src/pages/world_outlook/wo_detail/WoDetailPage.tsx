@@ -7,6 +7,11 @@ import type { WoInfoBean } from "@/models/wo";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
+import {
+  DetailBackground,
+  DetailFollowBtn,
+  DetailLikeBtn,
+} from "@/pages/original_character/widgets/detailHeader";
 import { BgImgItem } from "@/pages/original_character/widgets/detailPieces";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -63,12 +68,7 @@ function Background({ logic }: { logic: WoDetailLogic }) {
   useUpdate(logic, "WoInfoView");
   const wo = logic.state.woInfoBean;
   if (!wo.attributes || !looks(wo).showGlobalBg) return null;
-  return (
-    <div className={styles.bgLayer} data-testid="wo-global-bg">
-      <CachedImg src={wo.globalImgUrl ?? ""} alt="" />
-      <div className={styles.bgTint} />
-    </div>
-  );
+  return <DetailBackground url={wo.globalImgUrl ?? ""} testId="wo-global-bg" />;
 }
 
 function HeaderSlider({ logic, isOwner }: { logic: WoDetailLogic; isOwner: boolean }) {
@@ -113,24 +113,7 @@ function FollowBtn({ logic }: { logic: WoDetailLogic }) {
   useUpdate(logic, "woFollowBtn");
   const wo = logic.state.woInfoBean;
   if (wo.isFans === null || wo.isFans === undefined) return null;
-  return (
-    <button
-      type="button"
-      className={styles.follow}
-      data-testid="wo-follow"
-      style={{
-        background: wo.isFans
-          ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)"
-          : "linear-gradient(90deg, #ff7298, #8556ea)",
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        logic.tapFollow();
-      }}
-    >
-      {wo.isFans ? "已关注" : "+关注"}
-    </button>
-  );
+  return <DetailFollowBtn following={wo.isFans} onTap={() => logic.tapFollow()} testId="wo-follow" />;
 }
 
 function Counts({ logic, isVipCreator }: { logic: WoDetailLogic; isVipCreator: boolean }) {
@@ -220,24 +203,12 @@ function LikeBtn({ logic }: { logic: WoDetailLogic }) {
   const wo = logic.state.woInfoBean;
   if (wo.likeNum === null || wo.likeNum === undefined) return null;
   return (
-    <button
-      type="button"
-      className={styles.like}
-      aria-label="点赞"
-      data-liked={wo.isLike === true}
-      data-testid="wo-like"
-      onClick={(e) => {
-        e.stopPropagation();
-        logic.tapLike();
-      }}
-    >
-      <img
-        src={assetUrl(`assets/icon_images/猫爪${wo.isLike ? 1 : 0}.png`)}
-        alt=""
-        style={{ width: w(36) }}
-      />
-      <span data-testid="wo-like-num">{DataTools.thumbNum(wo.likeNum, { zeroTxt: "点赞" })}</span>
-    </button>
+    <DetailLikeBtn
+      liked={wo.isLike === true}
+      count={wo.likeNum}
+      onTap={() => logic.tapLike()}
+      testId="wo-like"
+    />
   );
 }
 

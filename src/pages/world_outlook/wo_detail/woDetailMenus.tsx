@@ -1,7 +1,7 @@
 // The menus of the world page: the creator's sheet, the viewer's sheet (share, report), the background
 // sheet and the header-image sheet.
 import { nav } from "@/framework";
-import { BizType } from "@/models/common";
+import type { BizType } from "@/models/common";
 import type { WoInfoBean } from "@/models/wo";
 import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
 import {
@@ -17,6 +17,9 @@ import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/m
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import type { WoDetailLogic } from "./WoDetailLogic";
+
+/** Worlds are reported as worlds: the shared table names no type for them, so the page names its own. */
+export const WORLD_OUTLOOK_BIZ: BizType = Object.freeze({ id: 5, name: "WORLD_OUTLOOK" });
 
 /** A world without header images puts its avatar on the poster. */
 export function woPosterOf(wo: WoInfoBean): PosterRecord {
@@ -53,7 +56,8 @@ export function toJoinPage(tag: string): void {
   openRoute(RouteNames.woAddMember, { tag });
 }
 
-export function openWoMenu(logic: WoDetailLogic, isOwner: boolean, tag: string): void {
+/** The sheet's rows, read from the record as it stands when opened. */
+export function woMenuRows(logic: WoDetailLogic, isOwner: boolean, tag: string): MenuBtnBean[][] {
   const share = buildShareBtns(() => woPosterOf(logic.state.woInfoBean));
   const wo = logic.state.woInfoBean;
   const wasTop = wo.isTop === true;
@@ -120,14 +124,17 @@ export function openWoMenu(logic: WoDetailLogic, isOwner: boolean, tag: string):
             action: () =>
               void openFeedbackSheet({
                 bizId: logic.woId,
-                // The type table has no member for worlds; the server takes a world's id with this one.
-                bizType: BizType.ORIGINAL_CHARACTER,
+                bizType: WORLD_OUTLOOK_BIZ,
                 callback: () => {},
               }),
           },
         ],
       ];
-  void ThemeViewModel.getShowBottomSheet(<MultiRowMenu rows={rows} />);
+  return rows;
+}
+
+export function openWoMenu(logic: WoDetailLogic, isOwner: boolean, tag: string): void {
+  void ThemeViewModel.getShowBottomSheet(<MultiRowMenu rows={woMenuRows(logic, isOwner, tag)} />);
 }
 
 function openWoBackgroundSheet(logic: WoDetailLogic): void {

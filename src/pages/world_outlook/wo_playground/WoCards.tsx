@@ -3,7 +3,8 @@ import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { h, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
-import { CreatorChip } from "@/pages/original_character/oc_playground/OcCards";
+import { ComposerNav } from "@/pages/composer/composerNav";
+import { CreatorChip, OwnerMenu } from "@/pages/original_character/oc_playground/OcCards";
 import {
   CoolDown,
   confirmUnfollow,
@@ -16,6 +17,7 @@ import {
 import styles from "@/pages/original_character/oc_playground/ocCards.module.css";
 import { VerifyStatusTag } from "@/pages/original_character/widgets/detailPieces";
 import { Gates } from "@/routes/gates";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -24,6 +26,7 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { WorldOutlookLogic } from "../WorldOutlookLogic";
 import { WoNav } from "../woNav";
+import { deleteOwnWorld, pinOwnWorld } from "./woCardActions";
 
 const VIP_NAME = "#FBA728";
 const count = (n: number, zeroTxt: string) => DataTools.thumbNum(n, { zeroTxt });
@@ -54,17 +57,32 @@ function useWorldLike(wo: WoWaterfallBean) {
 }
 
 /** A world card of the newest grid, the profile pages and the search results. */
+/** The owner's sheet of a world card in the own list. */
+function openWoOwnerMenu(wo: WoWaterfallBean): void {
+  const wasTop = wo.isTop === true;
+  void ThemeViewModel.getBottomSheet(
+    <OwnerMenu
+      wasTop={wasTop}
+      onPin={() => void pinOwnWorld(wo, wasTop)}
+      onEdit={() => void ComposerNav.toEditWoPage(wo.id ?? 0)}
+      onDelete={() => deleteOwnWorld(wo)}
+    />,
+  );
+}
+
 export function WorldOutlookItem({
   woInfo: wo,
   isVip,
   isZone = false,
   showVerifyStatus = false,
+  showMenu = false,
   zoneUserAvatar,
 }: {
   woInfo: WoWaterfallBean;
   isVip: boolean;
   isZone?: boolean;
   showVerifyStatus?: boolean;
+  showMenu?: boolean;
   zoneUserAvatar?: UserAvatar;
 }) {
   const { marks, like } = useWorldLike(wo);
@@ -113,19 +131,34 @@ export function WorldOutlookItem({
         </div>
         <div className={styles.row}>
           {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
-          <button
-            type="button"
-            className={styles.like}
-            aria-label="点赞"
-            data-liked={marks.isLike}
-            onClick={(e) => {
-              e.stopPropagation();
-              void like();
-            }}
-          >
-            <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
-            <span data-testid="like-num">{count(marks.likeNum, "点赞")}</span>
-          </button>
+          <span className={styles.rowEnd}>
+            <button
+              type="button"
+              className={styles.like}
+              aria-label="点赞"
+              data-liked={marks.isLike}
+              onClick={(e) => {
+                e.stopPropagation();
+                void like();
+              }}
+            >
+              <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
+              <span data-testid="like-num">{count(marks.likeNum, "点赞")}</span>
+            </button>
+            {showMenu && (
+              <button
+                type="button"
+                className={styles.more}
+                aria-label="更多"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openWoOwnerMenu(wo);
+                }}
+              >
+                ⋯
+              </button>
+            )}
+          </span>
         </div>
       </div>
     </div>

@@ -1,0 +1,280 @@
+import type { Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { userSeed } from "../server/fixtures/users";
+import { world } from "../server/world";
+import { approveApplications, memberships } from "../server/worldDetail";
+import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
+import { route, shown, signedIn, stack, startApp } from "./session";
+
+// The "世界观" tab and a world's page: the sign-in placeholder, banners and the newest grid, the hot
+// list and its follow, a world opened from its card, joining a world, the creator's menu.
+
+const SHOTS = "e2e/.shots";
+const requests = (backEnd: BackEnd, path: string) =>
+  backEnd.state.requests.filter((r) => r.path.endsWith(path));
+
+type Shell = { __lumora: { open(name: string, args?: unknown): void } };
+
+async function openWoTab(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByRole("tab", { name: "世界观", exact: true }).click();
+}
+
+async function openWorld(page: Page, id: number): Promise<void> {
+  await startApp(page);
+  await page.evaluate(
+    (woId) => (window as unknown as Shell).__lumora.open("/world_outlook_detail_page", { id: woId }),
+    id,
+  );
+  await expect.poll(() => route(page)).toBe("/world_outlook_detail_page");
+}
+
+const banner = (id: number, bannerCategory: string, bannerType: number) => ({
+  id,
+  imgUrl: "app/Lumora开屏图.png",
+  title: `banner ${id}`,
+  routeName: "/home",
+  bannerType,
+  bannerCategory,
+  routeParams: "{}",
+  bannerPageType: 1,
+  updateTime: 1_700_000_000_000,
+});
+
+test.describe("world tab", () => {
+  test("a guest sees the sign-in placeholder; a tap opens the login dialog", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true });
+    await openWoTab(page);
+    await expect(shown(page, "no-login-view")).toBeVisible();
+    await shown(page, "no-login-view").click();
+    await expect(page.getByTestId("login-dialog")).toBeVisible();
+    expect(requests(backEnd, "/virtual/getWOWaterfallPageList")).toHaveLength(0);
+  });
+
+  test("world banners only, a 470 high header, the grid to its end, the hot list asked once, follow", async ({
+    openApp,
+    backEnd,
+  }) => {
+    backEnd.state
+      .area<unknown[]>("banners", () => [])
+      .push(
+        banner(21, "WORLD_OUTLOOK", 1),
+        banner(22, "WORLD_OUTLOOK", 4),
+        banner(23, "WORLD_OUTLOOK", 6),
+        banner(24, "ORIGINAL_CHARACTER", 1),
+      );
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWoTab(page);
+    const tab = shown(page, "wo-tab");
+    const block = tab.getByTestId("wo-banner-block");
+    await expect(block).toHaveAttribute("data-height", "470");
+    await expect(block.getByTestId("banner-view").getByTestId("banner-item")).toHaveCount(1);
+    await expect(block.getByTestId("wo-recent-name").nth(1)).toHaveText(/^(Lumor)+$/);
+    await expect(tab.getByTestId("wo-card-401")).toBeVisible();
+    await expect(tab.getByTestId("list-footer")).toHaveText("- 到达宇宙尽头 -");
+    await page.screenshot({ path: `${SHOTS}/wo-tab.png` });
+
+    await tab.getByRole("tab", { name: "🔥 最热" }).click();
+    const hot = tab.getByTestId("wo-hot-401");
+    await expect(hot).toBeVisible();
+    await tab.getByRole("tab", { name: "🌏 最新" }).click();
+    await tab.getByRole("tab", { name: "🔥 最热" }).click();
+    await expect(hot).toBeVisible();
+    expect(
+      requests(backEnd, "/virtual/getHotWoPageList").filter((r) =>
+        r.query?.some(([k, v]) => k === "page" && v === "0"),
+      ),
+    ).toHaveLength(1);
+
+    const me = userSeed("member").id;
+    await hot.getByRole("button", { name: "关注", exact: true }).click();
+    await expect(page.getByText("世界观收到关注啦ღ( ´･ᴗ･` )")).toBeVisible();
+    await expect(hot.getByTestId("hot-fans")).toHaveText("1 粉丝");
+    expect(world(backEnd.state).wos.get(401)!.followedBy).toContain(me);
+    await hot.getByRole("button", { name: "已关注" }).click();
+    await expect(page.getByText("🧊关注技能冷却中(⊙-⊙)")).toBeVisible();
+    await page.waitForTimeout(2100);
+    await hot.getByRole("button", { name: "已关注" }).click();
+    await expect(page.getByText("真的要取消关注吗？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(hot.getByTestId("hot-fans")).toHaveText("0 粉丝");
+  });
+});
+
+test.describe("world page", () => {
+  test("a failed first page of worlds shows the error page; its retry brings the tab back", async ({
+    openApp,
+    backEnd,
+  }) => {
+    await backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/dynamic/virtual/getWOWaterfallPageList", status: 500, count: 1 },
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWoTab(page);
+    await shown(page, "network-error").getByRole("button", { name: "点击重试" }).click();
+    await expect(shown(page, "wo-tab").getByTestId("wo-card-401")).toBeVisible();
+  });
+
+  test("from a card: the header at once, five of seven members, like and unlike, a chip, the members tab", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const list = memberships(backEnd.state);
+    for (let i = 0; i < 6; i++)
+      list.push({
+        id: 500 + i,
+        woId: 401,
+        ocId: 0,
+        userId: 2000 + i,
+        memberType: "MEMBER",
+        memberTitle: i === 0 ? "旅者" : "",
+        status: "PASS",
+        applyContent: "",
+        time: Date.now(),
+      });
+    expect(list.filter((m) => m.woId === 401 && m.ocId === 0)).toHaveLength(7);
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWoTab(page);
+    await expect(shown(page, "wo-tab").getByTestId("wo-card-401")).toBeVisible();
+    // The detail answers late: the card's name and cover show meanwhile.
+    await backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/dynamic/virtual/getWOInfoById", delayMs: 1500, count: 1 },
+    });
+    await shown(page, "wo-tab").getByTestId("wo-card-401").click();
+    await expect(shown(page, "wo-name")).toContainText("星渊纪元");
+    await expect(shown(page, "top-tab-bar")).toHaveCount(0);
+    const detail = shown(page, "wo-detail");
+    await expect(detail.getByRole("tab", { name: "😎成员" })).toBeVisible();
+
+    await expect(detail.getByTestId("wo-strip-avatar")).toHaveCount(5);
+    const like = detail.getByTestId("wo-like");
+    await expect(like).toHaveAttribute("data-liked", "true");
+    await like.click();
+    await expect(page.getByText("真的要取消点赞并收回喵喵爪吗？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(detail.getByTestId("wo-like-num")).toHaveText("点赞");
+    await page.waitForTimeout(2100);
+    await like.click();
+    await expect(detail.getByTestId("wo-like-num")).toHaveText("1");
+    await page.screenshot({ path: `${SHOTS}/wo-detail.png` });
+
+    // The unknown character of the module is left out; the known one opens.
+    await expect(detail.getByTestId("wo-oc-chip")).toHaveText(["@夜岚"]);
+    await detail.getByTestId("wo-strip-avatar").nth(2).click();
+    await expect(detail.getByRole("tab", { name: "😎成员" })).toHaveAttribute("aria-selected", "true");
+    await expect(detail.getByTestId("wo-user-members").getByTestId("wo-member-row")).toHaveCount(7);
+    await expect(detail.getByTestId("wo-member-title")).toHaveText(/^(旅者)+$/);
+    await expect.poll(() => requests(backEnd, "/virtual/getWoMemberPageList").length).toBe(2);
+
+    await detail.getByRole("tab", { name: "🏠主页" }).click();
+    await detail.getByTestId("wo-oc-chip").click();
+    await expect.poll(() => route(page)).toBe("/original_character_detail_page");
+  });
+
+  test("a world in review shows only its placeholder, to its creator too", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await openWorld(page, 403);
+    await expect(shown(page, "not-show-content")).toContainText("内容无法展示");
+  });
+
+  test("joining with an own character: the title stops at 10, the application waits, then is approved", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    await shown(page, "wo-join").click();
+    await expect.poll(() => route(page)).toBe("/wo_add_member_view");
+    const form = shown(page, "wo-add-member");
+    const row = form.getByTestId("join-oc-303");
+    await expect(row.getByTestId("join-choose")).toHaveText("选择");
+    await row.getByTestId("join-choose").click();
+    await expect(row.getByTestId("join-choose")).toHaveText("已选择");
+    await form.getByLabel("成员头衔").fill("一二三四五六七八九十十");
+    await expect(form.getByLabel("成员头衔")).toHaveValue("一二三四五六七八九十");
+    await form.getByLabel("申请留言").fill("想加入星渊纪元");
+    await form.getByRole("button", { name: "申请" }).click();
+    await expect(page.getByText("发送申请成功，请等待审核~")).toBeVisible();
+    await expect(row.getByTestId("join-status")).toHaveText("审核中");
+    const sent = memberships(backEnd.state).find((m) => m.woId === 401 && m.ocId === 303)!;
+    expect(sent).toMatchObject({
+      status: "PENDING",
+      userId: userSeed("member").id,
+      memberTitle: "一二三四五六七八九十",
+    });
+    await page.screenshot({ path: `${SHOTS}/wo-join.png` });
+
+    approveApplications(backEnd.state, 401);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/world_outlook_detail_page");
+    await shown(page, "wo-join").click();
+    const again = shown(page, "wo-add-member").getByTestId("join-oc-303");
+    await expect(again.getByTestId("join-status")).toHaveText("审核通过");
+    await expect(again.getByTestId("join-choose")).toHaveText("已加入");
+  });
+
+  test("a creator without membership is refused the full-screen background", async ({ openApp, backEnd }) => {
+    world(backEnd.state).wos.get(402)!.userId = userSeed("member").id;
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 402);
+    await shown(page, "wo-menu").click();
+    await page.getByRole("button", { name: "全屏背景", exact: true }).click();
+    await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
+    expect(requests(backEnd, "/virtual/updateWoGlobalImg")).toHaveLength(0);
+  });
+
+  test("a member creator adds a header image, told apart from its thumbnail by the parts sent", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const vip = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await openWorld(vip, 401);
+    await shown(vip, "wo-menu").click();
+    await vip.getByRole("button", { name: "头图", exact: true }).click();
+    const chooser = vip.waitForEvent("filechooser");
+    await vip
+      .getByTestId("header-image-sheet")
+      .getByRole("button", { name: /大会员封面/ })
+      .click();
+    await (await chooser).setFiles([
+      { name: "w.png", mimeType: "image/png", buffer: pngImage(400, 300, [60, 60, 200]) },
+    ]);
+    await expect.poll(() => route(vip)).toBe("/edit_image_page");
+    await vip.getByRole("button", { name: "上传" }).click();
+    await expect.poll(() => route(vip)).toBe("/world_outlook_detail_page");
+    await expect(shown(vip, "wo-header-slider")).toHaveAttribute("data-count", "2");
+    const { imgUrl, smallImgUrl } = world(backEnd.state).wos.get(401)!.images![1]!;
+    expect(imgUrl).not.toContain("thumb_");
+    expect(smallImgUrl.endsWith(`_thumb_${imgUrl.slice(imgUrl.indexOf("_") + 1)}`)).toBe(true);
+    expect((await stack(vip)).at(-1)).toBe("page:/world_outlook_detail_page");
+  });
+
+  test("the creator removes a member's character after the confirmation; the owner record offers no removal", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await openWorld(page, 401);
+    const detail = shown(page, "wo-detail");
+    await detail.getByRole("tab", { name: "😎成员" }).click();
+    await detail.getByTestId("wo-user-members").getByTestId("wo-member-row").first().click();
+    await expect(page.getByTestId("btm-menu").getByRole("button", { name: /查看主页/ })).toBeVisible();
+    await expect(page.getByTestId("btm-menu").getByRole("button", { name: /移除/ })).toHaveCount(0);
+    await page.getByTestId("btm-menu").getByRole("button", { name: "取消" }).click();
+
+    await detail.getByRole("tab", { name: "OC" }).click();
+    const rows = detail.getByTestId("wo-oc-members").getByTestId("wo-member-row");
+    await expect(rows).toHaveCount(2);
+    await rows.filter({ hasText: "白汐" }).click();
+    await page.getByTestId("btm-menu").getByRole("button", { name: /移除/ }).click();
+    await expect(page.getByText("是否确认从世界观移除")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(rows).toHaveCount(1);
+    expect(memberships(backEnd.state).some((m) => m.woId === 401 && m.ocId === 302)).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+// The two-tab host of the character and world playgrounds: the tab bar, swiping between the tabs and
+// the shown tab's page; every change of tab runs the new tab's showing action.
+import { useEffect } from "react";
+import { h, useRx, w } from "@/framework";
+import type { TabPageBean } from "@/pages/home/dynamics/waterfall/TabPageBean";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
+import type { TabController } from "@/shared/widget/controls/TopTabBar";
+
+export function PlaygroundTabs({
+  pages,
+  controller,
+  onChange,
+  centred,
+}: {
+  pages: TabPageBean[];
+  controller: TabController;
+  /** Runs before the new tab's showing action. */
+  onChange?: () => void;
+  centred: boolean;
+}) {
+  const index = useRx(controller.index);
+  useEffect(
+    () =>
+      controller.index.subscribe(() => {
+        onChange?.();
+        pages[controller.index.value]?.onShow();
+      }),
+    [controller, pages, onChange],
+  );
+  const swipe = useSwipe({
+    onNext: index < pages.length - 1 ? () => controller.animateTo(index + 1) : undefined,
+    onPrevious: index > 0 ? () => controller.animateTo(index - 1) : undefined,
+  });
+  const Page = pages[index]?.page;
+  return (
+    <div {...swipe}>
+      <div
+        role="tablist"
+        style={{
+          display: "flex",
+          justifyContent: centred ? "center" : "flex-start",
+          gap: w(centred ? 20 : 16),
+          paddingLeft: centred ? 0 : w(8),
+          height: h(30),
+          alignItems: "center",
+        }}
+      >
+        {pages.map((t, i) => (
+          <button
+            key={t.name}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => controller.animateTo(i)}
+            style={{
+              border: 0,
+              background: "none",
+              fontSize: h(13),
+              fontWeight: i === index ? 700 : 400,
+              color: centred || i !== index ? "var(--c-primary-dark)" : "var(--cs-primary)",
+              opacity: i === index ? 1 : centred ? 0.4 : 0.5,
+            }}
+          >
+            {t.name}
+          </button>
+        ))}
+      </div>
+      {Page && <Page />}
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DynamicRepository } from "@/api/repositories/DynamicRepository";
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
+import { nav, registry } from "@/framework";
+import { Gates } from "@/routes/gates";
+import { LinkRoutes } from "@/routes/linkRoutes";
+import { reloadWoDetails } from "../woHooks";
+import { mayRemoveMember, roleIcon } from "./memberRights";
+import { isWoDetailTag, woDetailTag } from "./tags";
+import { capped } from "./WoAddMemberView";
+import { WoDetailLogic } from "./WoDetailLogic";
+
+type Reply = { success: boolean; data?: unknown };
+const ok = (data: unknown): Reply => ({ success: true, data });
+
+let calls: { path: string; args: unknown[] }[];
+let replies: Record<string, unknown[]>;
+function stub() {
+  calls = [];
+  replies = {};
+  const record =
+    (path: string, fallback: unknown) =>
+    (...args: unknown[]) => {
+      calls.push({ path, args });
+      const v = replies[path]?.shift() ?? fallback;
+      return v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
+    };
+  registry.putAs(VirtualRepository, {
+    getWOInfoById: record(
+      "info",
+      ok({ id: 401, attributes: [], userAvatar: { userId: 1004, userName: "月见" } }),
+    ),
+    setWoAttitude: record("attitude", true),
+    setTopWorldOutlook: record("top", ok(true)),
+    deleteWOInfoById: record("delete", ok(true)),
+    getWoMemberPage: record("members", []),
+    applyForAddWo: record("apply", true),
+    getUserOcInWoMemberList: record("mine", []),
+  } as unknown as VirtualRepository);
+  registry.putAs(DynamicRepository, {} as unknown as DynamicRepository);
+}
+
+beforeEach(async () => {
+  const { store } = await bootStores({ token: "t" });
+  store.userInfoBean = { ...store.userInfoBean, id: 1003, userName: "星野" };
+  stub();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+describe("removal rights", () => {
+  it.each([
+    ["the creator removes an ordinary member", "MEMBER", 2000, 1004, true],
+    ["the creator removes an administrator", "ADMIN", 2000, 1004, true],
+    ["nobody removes the owner record, the creator neither", "OWNER", 1004, 1004, false],
+    ["a member removes their own row", "MEMBER", 1003, 1003, true],
+    ["a member does not remove another's row", "MEMBER", 2000, 1003, false],
+    ["an administrator has no rights of their own", "MEMBER", 2000, 2001, false],
+    ["a signed-out viewer removes nothing", "MEMBER", 0, 0, false],
+  ])("%s", (_, memberType, memberUserId, viewerId, allowed) => {
+    expect(mayRemoveMember({ memberType, memberUserId, creatorId: 1004, viewerId })).toBe(allowed);
+  });
+
+  it.each([
+    ["OWNER", "assets/icon_images/wo_世界主.png"],
+    ["ADMIN", "assets/icon_images/wo_管理员.png"],
+    ["MEMBER", undefined],
+    [null, undefined],
+    ["constructor", undefined],
+  ])("role %s has icon %s", (type, icon) => {
+    expect(roleIcon(type)).toBe(icon);
+  });
+});
+
+describe("the world page's controller", () => {
+  it("a signed-out viewer's like opens the login dialog and sends nothing", async () => {
+    const gate = vi.spyOn(Gates, "isLogin").mockReturnValue(false);
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    await logic.getWOInfoById();
+    calls.length = 0;
+    logic.tapLike();
+    logic.tapFollow();
+    expect(gate).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual([]);
+  });
+
+  it("a signed-out opening asks the world but not its members", async () => {
+    registry.scheduleReady = (fn) => fn();
+    const { store } = await bootStores();
+    stub();
+    expect(store.checkLogin()).toBe(false);
+    const logic = registry.put(new WoDetailLogic({ id: 401 }, "r1"), { tag: woDetailTag(401, "r1") });
+    await Promise.resolve();
+    expect(calls.map((c) => c.path)).toEqual(["info"]);
+    expect(logic.state.woUserMemberList).toBeUndefined();
+  });
+
+  it.each([
+    ["a changed pin", ok(true), ["置顶成功^o^"], true],
+    ["a pin answered without true", ok(false), [], false],
+    ["a refused pin", { success: false }, [], false],
+  ])("%s toasts %j", async (_, reply, toasts, isTop) => {
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    replies.top = [reply];
+    const shown = recordOverlay();
+    await logic.togglePin(false);
+    expect(toastsOf(shown)).toEqual(toasts);
+    expect(logic.state.woInfoBean.isTop === true).toBe(isTop);
+  });
+
+  it("a refused application says so; the creator sent is the world's, never typed", async () => {
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    await logic.getWOInfoById();
+    logic.state.memberTitle = "旅者";
+    replies.apply = [false];
+    const shown = recordOverlay();
+    expect(await logic.applyForAddWo(303)).toBe(false);
+    expect(toastsOf(shown)).toEqual(["申请发送失败，请稍后重试"]);
+    expect(calls.find((c) => c.path === "apply")!.args[0]).toMatchObject({
+      creatorId: 1004,
+      memberTitle: "旅者",
+      ocId: 303,
+      woId: 401,
+    });
+  });
+
+  it("closes its own page only after the server agreed to the deletion", async () => {
+    nav.setRoutes([
+      { name: "/", page: () => null },
+      { name: "/home", page: () => null },
+      { name: "/w", page: () => null },
+    ]);
+    void nav.offAll("/home");
+    void nav.to("/w");
+    const mine = nav.stack.at(-1)!;
+    stub();
+    const logic = new WoDetailLogic({ id: 401 }, mine.id);
+    replies.delete = [{ success: false }];
+    await logic.deleteWOInfoById();
+    expect(nav.stack).toContain(mine);
+    await logic.deleteWOInfoById();
+    expect(nav.stack).not.toContain(mine);
+  });
+
+  it("a failed member page keeps the list for a retry instead of ending it", async () => {
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    replies.members = [[{ id: 1, woId: 401, userAvatar: { userId: 1, userName: "a" } }], undefined];
+    await logic.getWoUserMemberPageList({ refresh: true });
+    replies.members = [undefined];
+    (registry.find(VirtualRepository) as unknown as Record<string, unknown>).getWoMemberPage = () =>
+      Promise.resolve(undefined);
+    await logic.getWoUserMemberPageList({ refresh: false });
+    expect(logic.state.woUserMemberList).toHaveLength(1);
+    expect(logic.state.userMembers.refreshController.footer).toBe("failed");
+  });
+});
+
+describe("openings of one world", () => {
+  it("a reload of the world reaches every open page of it, not a closed one", async () => {
+    // A world no other test opens: pages left open by earlier tests do not answer.
+    const tagA = woDetailTag(777, "r1");
+    const tagB = woDetailTag(777, "r2");
+    const world = (id: number) => ok({ id, attributes: [], userAvatar: { userId: 1004, userName: "月见" } });
+    replies.info = [world(777), world(777), world(778), world(777)];
+    registry.put(new WoDetailLogic({ id: 777 }, "r1"), { tag: tagA });
+    registry.put(new WoDetailLogic({ id: 777 }, "r2"), { tag: tagB });
+    registry.put(new WoDetailLogic({ id: 778 }, "r3"), { tag: woDetailTag(778, "r3") });
+    await Promise.resolve();
+    expect(registry.delete(WoDetailLogic, tagB)).toBe(true);
+    calls.length = 0;
+    reloadWoDetails(777);
+    await Promise.resolve();
+    expect(calls.filter((c) => c.path === "info").map((c) => c.args[0])).toEqual([777]);
+  });
+});
+
+describe("the join page", () => {
+  it.each([
+    ["一二三四五六七八九十十", 10, "一二三四五六七八九十"],
+    ["短", 10, "短"],
+    ["😀".repeat(12), 10, "😀".repeat(10)],
+  ])("%s capped at %i", (text, max, out) => {
+    expect(capped(text, max)).toBe(out);
+  });
+
+  it("takes a tag only of a world page's shape, and never from a link", () => {
+    expect(isWoDetailTag(woDetailTag(401, "r12"))).toBe(true);
+    for (const t of ["oc_401@r1", "wo_401", "wo_abc@r1", 401, undefined])
+      expect(isWoDetailTag(t)).toBe(false);
+    expect(LinkRoutes.openLinkRoute("/wo_add_member_view", { tag: "wo_401@r1" })).toBe(false);
+  });
+});
