@@ -63,7 +63,8 @@ function Header({ compilation }: { compilation: CompilationBean }) {
   );
 }
 
-function TopicList({
+/** The compilation's topics: nothing until the first page, the empty state, or a three-column grid. */
+function CompilationTopicList({
   logic,
   height,
   onEmptyTap,
@@ -136,7 +137,7 @@ export function CompilationsPage({
       </div>
       <div className={styles.panel} style={{ width: w(375), height: h(600) }}>
         <Header compilation={compilation} />
-        <TopicList
+        <CompilationTopicList
           logic={logic}
           height={h(isOwner ? 420 : 470)}
           onEmptyTap={() => {
