@@ -4,7 +4,7 @@ import { compilations } from "../server/compilationStore";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { addTopic, route, shown, signedIn, startApp } from "./session";
+import { addTopic, openControlsGallery, route, shown, signedIn, startApp } from "./session";
 
 // Compilations: the sheet, its owner menu, the add and remove pages, the editor and the composer's
 // picker, opened from a topic's pill and from the component gallery as the profile and the composer
@@ -37,17 +37,6 @@ function seedTopics(
   }
 }
 
-async function openGallery(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.open("/__gallery"));
-  await expect.poll(() => route(page)).toBe("/__gallery");
-  await page
-    .getByRole("tab", { name: "控件" })
-    .or(page.getByRole("button", { name: "控件" }))
-    .first()
-    .click();
-  await expect(page.getByTestId("compilation-demo")).toBeVisible();
-}
-
 /** Signs in, opens the gallery and the sheet of the user's compilation with this name. */
 async function openSheet(page: Page, name: string, o: { visitor?: boolean } = {}) {
   const demo = page.getByTestId("compilation-demo");
@@ -58,6 +47,23 @@ async function openSheet(page: Page, name: string, o: { visitor?: boolean } = {}
   return sheet;
 }
 
+/** The topic composer from the home page's publish menu; its compilation row. */
+async function openComposerRow(page: Page) {
+  await page.getByTestId("home-publish").click();
+  await page.getByTestId("add-upload").getByTestId("add-文字").click();
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  return shown(page, "upload-dynamic-page").getByTestId("composer-compilation");
+}
+
+/** The next request to the path is refused with the message. */
+async function fail(server: { apiUrl: string }, path: string, message: string): Promise<void> {
+  await fetch(`${server.apiUrl}/__control/fail`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, code: 3030, message }),
+  });
+}
+
 async function start(
   page: Page,
   backEnd: BackEnd,
@@ -66,7 +72,8 @@ async function start(
 ) {
   await openApp({ consented: true, prefs: await signedIn(backEnd, who) });
   await startApp(page);
-  await openGallery(page);
+  await openControlsGallery(page);
+  await expect(page.getByTestId("compilation-demo")).toBeVisible();
 }
 
 test("an empty compilation offers 去添加内容 📂 to owner and visitor; the visitor has no buttons and more room", async ({
@@ -189,11 +196,7 @@ test("deleting: 点错了 keeps it, a refusal keeps the sheet, 确认 deletes", 
   await expect(sheet).toBeVisible();
   expect(compilations(world(backEnd.state)).has(9102)).toBe(true);
 
-  await fetch(`${server.apiUrl}/__control/fail`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ path: "/dynamic/topic/deleteCompilation", code: 3021, message: "refused" }),
-  });
+  await fail(server, "/dynamic/topic/deleteCompilation", "refused");
   await (await askDelete()).getByRole("button", { name: "确认" }).click();
   await expect(page.getByText("合集删除失败，请稍后重试！")).toBeVisible();
   await expect(sheet).toBeVisible();
@@ -232,13 +235,15 @@ for (const [who, buttons] of [
   });
 }
 
-test("creating: the texts are checked, then a compilation without cover sends empty addresses", async ({
+test("creating: the texts are checked, a refusal keeps the editor, then a compilation without cover sends empty addresses", async ({
   page,
   openApp,
   backEnd,
+  server,
 }) => {
-  await start(page, backEnd, openApp, "vip");
-  await page.getByTestId("composer-compilation-row").click();
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await (await openComposerRow(page)).click();
   await shown(page, "add-compilation-view").getByRole("button", { name: "创建合集" }).click();
   await expect.poll(() => route(page)).toBe("/create_compilation_page");
   const editor = shown(page, "create-compilation-page");
@@ -251,9 +256,18 @@ test("creating: the texts are checked, then a compilation without cover sends em
   await expect(page.getByText("请填写描述")).toBeVisible();
   await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("海边的日子");
   await page.screenshot({ path: `${SHOTS}/compilation-editor.png` });
+
+  // A refusal shows the server's reason and keeps what was typed.
+  await fail(server, "/dynamic/topic/createTopicCompilation", "合集名称重复");
+  await editor.getByRole("button", { name: "立即创建" }).click();
+  await expect(page.getByText("合集名称重复")).toBeVisible();
+  expect(await route(page)).toBe("/create_compilation_page");
+  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveValue("夏天");
+
   await editor.getByRole("button", { name: "立即创建" }).click();
   await expect(page.getByText("合集创建完成")).toBeVisible();
-  await expect.poll(() => route(page)).toBe("/__gallery");
+  // The editor closes back to the composer.
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
   const made = [...compilations(world(backEnd.state)).values()].find((c) => c.name === "夏天");
   expect(made).toMatchObject({ userId: VIP, desc: "海边的日子", imageUrl: "", thumbImgUrl: "" });
 });
@@ -263,16 +277,16 @@ test("a non-member with 3 compilations is sent to membership from 创建合集 a
   openApp,
   backEnd,
 }) => {
-  await start(page, backEnd, openApp, "member");
-  await page.getByTestId("composer-compilation-row").click();
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  await (await openComposerRow(page)).click();
   const picker = shown(page, "add-compilation-view");
   await expect(picker.getByTestId("compilation-card")).toHaveCount(3);
   await picker.getByRole("button", { name: "创建合集" }).click();
   await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/UserVipPage");
-  await page.goBack();
-  await expect.poll(() => route(page)).toBe("/__gallery");
 
+  await openControlsGallery(page);
   const sheet = await openSheet(page, "旅行");
   await sheet.getByRole("button", { name: "编辑合集" }).click();
   const editor = shown(page, "create-compilation-page");
@@ -287,19 +301,21 @@ test("the composer's row takes the marked compilation, and 加入合集 again wh
   openApp,
   backEnd,
 }) => {
-  await start(page, backEnd, openApp, "vip");
-  const row = page.getByTestId("composer-compilation-row");
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  const row = await openComposerRow(page);
   await row.click();
   let picker = shown(page, "add-compilation-view");
   await picker.getByTestId("compilation-card").filter({ hasText: "星渊设定集" }).click();
   await page.screenshot({ path: `${SHOTS}/compilation-picker.png` });
   await picker.getByRole("button", { name: "完成" }).click();
-  await expect(row).toHaveText("星渊设定集");
+  await expect(row).toContainText("星渊设定集");
   await row.click();
   picker = shown(page, "add-compilation-view");
   await expect(picker.getByTestId("compilation-card").first()).toHaveAttribute("aria-pressed", "false");
   await picker.getByRole("button", { name: "完成" }).click();
-  await expect(row).toHaveText("加入合集");
+  await expect(row).toContainText("加入合集");
+  await expect(row).not.toContainText("星渊设定集");
 });
 
 test("a member's cover goes to the compilations bucket as an image and its thumbnail", async ({
@@ -336,4 +352,59 @@ test("a member's cover goes to the compilations bucket as an image and its thumb
   expect(saved.desc).toBe("新的画稿");
   expect(saved.imageUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_${name}$`));
   expect(saved.thumbImgUrl).toMatch(new RegExp(`^uploads/compilations/\\d+_thumb_${name}$`));
+});
+
+test("the add page pages by 15 until an empty page", async ({ page, openApp, backEnd }) => {
+  seedTopics(backEnd, 15, 0);
+  await start(page, backEnd, openApp, "vip");
+  const sheet = await openSheet(page, "画稿");
+  await sheet.getByText("去添加内容 📂").click();
+  const adding = shown(page, "add-comp-items-page");
+  await expect(adding.getByTestId("topic-comp-card")).toHaveCount(15);
+  await adding.getByTestId("topic-comp-card").first().hover();
+  await page.mouse.wheel(0, 4000);
+  // The VIP's own two seeded topics come on the second page; a short page does not end the list.
+  await expect(adding.getByTestId("topic-comp-card")).toHaveCount(17);
+  await expect(adding.getByTestId("list-footer")).not.toHaveAttribute("data-state", "noMore");
+  await page.mouse.wheel(0, 4000);
+  await expect(adding.getByTestId("list-footer")).toHaveAttribute("data-state", "noMore");
+  const asked = requests(backEnd, "/topic/getTopicNotInCompPageList");
+  expect(asked.map((r) => [queryOf(r, "page"), queryOf(r, "limit")])).toEqual([
+    ["0", "15"],
+    ["1", "15"],
+    ["2", "15"],
+  ]);
+});
+
+test("from the own profile: a deleted compilation leaves the list, a created one joins it", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await page.getByRole("button", { name: "我的" }).click();
+  const mine = shown(page, "mine-page");
+  await mine.getByRole("tab", { name: "合集" }).click();
+  const cards = mine.getByTestId("compilation-card");
+  await expect(cards).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/compilation-profile-tab.png` });
+
+  await cards.filter({ hasText: "画稿" }).click();
+  const sheet = shown(page, "compilations-page");
+  await sheet.getByRole("button", { name: "管理内容" }).click();
+  await shown(page, "btm-menu").getByRole("button", { name: "删除合集" }).click();
+  await page.getByRole("alertdialog", { name: "删除合集" }).getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("合集已删除~")).toBeVisible();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.filter({ hasText: "画稿" })).toHaveCount(0);
+
+  await mine.getByRole("button", { name: "创建合集" }).click();
+  const editor = shown(page, "create-compilation-page");
+  await editor.getByPlaceholder("合集名称（20字以内）").fill("秋天");
+  await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("落叶");
+  await editor.getByRole("button", { name: "立即创建" }).click();
+  await expect(page.getByText("合集创建完成")).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText("秋天");
 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, signedIn } from "./session";
+import { openControlsGallery, signedIn } from "./session";
 
 // The character and world pickers, opened from the component gallery as a composer would.
 
@@ -26,13 +26,7 @@ async function openGallery(page: Page, openApp: (o?: any) => Promise<Page>, back
   }
   await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.evaluate(() => (window as any).__lumora.open("/__gallery"));
-  await expect.poll(() => route(page)).toBe("/__gallery");
-  await page
-    .getByRole("tab", { name: "控件" })
-    .or(page.getByRole("button", { name: "控件" }))
-    .first()
-    .click();
+  await openControlsGallery(page);
   return page.getByTestId("picker-demo");
 }
 

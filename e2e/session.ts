@@ -143,3 +143,16 @@ export async function wechatAnswers(page: Page, errCode: number, code = ""): Pro
     [errCode, code] as const,
   );
 }
+
+/** Opens the component gallery on its "控件" section, where the demos of areas still to come sit. */
+export async function openControlsGallery(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __lumora: { open(name: string): void } }).__lumora.open("/__gallery"),
+  );
+  await expect.poll(() => route(page)).toBe("/__gallery");
+  await page
+    .getByRole("tab", { name: "控件" })
+    .or(page.getByRole("button", { name: "控件" }))
+    .first()
+    .click();
+}

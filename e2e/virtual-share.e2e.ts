@@ -1,23 +1,17 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp } from "./session";
+import { openControlsGallery, route, shown, signedIn, startApp } from "./session";
 
 // The character and world share poster, opened from the component gallery as the detail pages will
 // open it, with or without an action of their share menu.
 
 const SHOTS = "e2e/.shots";
 
-type Hooks = { open(name: string): void; back(): void; deepLink(url: string): void };
+type Hooks = { back(): void; deepLink(url: string): void };
 const hooks = (page: Page) => page.evaluate.bind(page);
 
 async function openDemo(page: Page): Promise<void> {
-  await hooks(page)(() => (window as unknown as { __lumora: Hooks }).__lumora.open("/__gallery"));
-  await expect.poll(() => route(page)).toBe("/__gallery");
-  await page
-    .getByRole("tab", { name: "控件" })
-    .or(page.getByRole("button", { name: "控件" }))
-    .first()
-    .click();
+  await openControlsGallery(page);
   await expect(page.getByTestId("poster-demo")).toBeVisible();
 }
 
@@ -70,18 +64,21 @@ test("with 生成分享图 as its action the poster saves itself once", async ({
 
 test("closed within half a second of showing, the poster saves nothing", async ({ page }) => {
   const saves = countSaves(page);
-  // Back as soon as the poster is in the page, from inside it: a round trip from the test could
-  // itself take half a second on a busy machine.
+  // Closed by the page itself the moment the poster appears, so a busy test machine cannot be late.
   await hooks(page)(() => {
-    const w = window as unknown as { __lumora: Hooks };
-    const watch = new MutationObserver(() => {
+    const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="basic-poster"]')) return;
-      watch.disconnect();
-      w.__lumora.back();
+      observer.disconnect();
+      // After the poster's first effects, well inside the half second.
+      setTimeout(() => {
+        (window as unknown as { __posterClosed: boolean }).__posterClosed = true;
+        (window as unknown as { __lumora: Hooks }).__lumora.back();
+      }, 150);
     });
-    watch.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
   await page.getByTestId("poster-demo").getByRole("button", { name: "生成分享图" }).click();
+  await expect.poll(() => page.evaluate(() => "__posterClosed" in window)).toBe(true);
   await expect.poll(() => route(page)).toBe("/__gallery");
   // A late action would find its poster gone and say the picture could not be had.
   await neverShows(page, /图片获取失败|已保存到相册中/, 1200);

@@ -321,13 +321,7 @@ export class DynamicRepository extends RepositoryBase {
     page: number,
     limit: number,
   ): Promise<CompilationTopicVo[]> {
-    const res = await this.getWithQuery("/topic/getCompTopicPageList", {
-      userId,
-      compilationId,
-      page,
-      limit,
-    });
-    return listOrEmpty(res, CompilationTopicVo);
+    return (await this.getCompTopicPage(userId, compilationId, page, limit)) ?? [];
   }
 
   getTopicInCompPageList(compilationId: number, page: number, limit: number): Promise<AddTopicInCompVo[]> {

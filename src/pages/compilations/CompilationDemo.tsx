@@ -1,5 +1,5 @@
-// The compilation pieces as the profile and the composer will open them, until those land: the
-// signed-in user's compilations as owner or as a visitor, and the composer's "加入合集" row.
+// The compilation sheet of each of the signed-in user's compilations, as its owner or as a visitor would
+// see it (a visitor's zone shows it too, but only for compilations that are not one's own).
 import { useState } from "react";
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { CompilationBean } from "@/models/compilation";
@@ -8,7 +8,6 @@ import { CompilationNav } from "./compilationNav";
 
 export function CompilationDemo() {
   const [list, setList] = useState<CompilationBean[]>([]);
-  const [picked, setPicked] = useState({ id: 0, name: "" });
   const load = async () => {
     const me = UserStore.to.userInfoBean.id;
     const res = await DynamicRepository.to.getCompilationPageListByUserId(me, 0, 10);
@@ -30,13 +29,6 @@ export function CompilationDemo() {
           </button>
         </span>
       ))}
-      <button
-        type="button"
-        data-testid="composer-compilation-row"
-        onClick={() => void CompilationNav.openCompilationPicker((id, name) => setPicked({ id, name }))}
-      >
-        {picked.id < 1 ? "加入合集" : picked.name}
-      </button>
     </div>
   );
 }

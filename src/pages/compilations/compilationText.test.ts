@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { confirmLabel } from "./compilation_items/AddItemInCompilationLogic";
 import { compilationCardLabel, pickerTileText } from "./compilationText";
+import { compilationCount } from "./user_compilation/CompilationCard";
 
 const text = (n: number) => "合".repeat(n);
 
@@ -28,4 +29,12 @@ describe("the confirm button", () => {
     ["add", 2, "确认添加（2）"],
     ["remove", 1, "确认移除（1）"],
   ] as const)("%s with %i marked reads %s", (mode, n, want) => expect(confirmLabel(mode, n)).toBe(want));
+});
+
+describe("a compilation card's count", () => {
+  it.each([
+    ["its total", { total: 3 }, "3"],
+    ["none held", { total: 0 }, "0"],
+    ["110 when the total is absent", {}, "110"],
+  ])("shows %s", (_, c, want) => expect(compilationCount(c)).toBe(want));
 });

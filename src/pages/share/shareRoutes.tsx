@@ -4,7 +4,6 @@ import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf } from "@/routes/routeKit";
-import { basicPosterInfoArg } from "./BasicPosterInfo";
 import { posterInfoArg } from "./topic_share/posterArgs";
 
 const topicShare = deferredRoute(
@@ -28,6 +27,7 @@ export const shareRoutes: RouteDef[] = [
   {
     name: RouteNames.virtualShare,
     ...virtualShare,
-    props: (ctx) => ({ basicPosterInfo: basicPosterInfoArg(argsOf(ctx).basicPosterInfo) }),
+    // The page reads its record itself, so the reader loads with it.
+    props: (ctx) => ({ basicPosterInfo: argsOf(ctx).basicPosterInfo }),
   },
 ];

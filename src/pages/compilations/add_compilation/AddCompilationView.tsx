@@ -1,61 +1,39 @@
 // The composer's compilation picker sheet: "创建合集", the user's compilations (one marked), "完成".
 import { useEffect, useState } from "react";
-import { h, nav, sp, useUpdate, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
-import type { CompilationBean } from "@/models/compilation";
+import { h, sp, useUpdate, w } from "@/framework";
 import { assetUrl } from "@/shared/constants/ImageIcons";
-import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
-import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
-import { CompilationHooks, type UserCompilationListProps } from "../compilationHooks";
 import { CompilationNav } from "../compilationNav";
+import { useCloseSheet } from "../useCloseSheet";
+import { UserCompilationList } from "../user_compilation/UserCompilationList";
 import { AddCompilationLogic } from "./AddCompilationLogic";
 import styles from "./addCompilation.module.css";
 
-/** Until the profile's list lands: one plain row per compilation, the marked one outlined. */
-function PlainCompilationList({ list, onTap, selIdx }: UserCompilationListProps) {
-  return (
-    <div className={styles.rows}>
-      {(list ?? []).map((c: CompilationBean, i) => (
-        <button
-          key={c.id ?? -1 - i}
-          type="button"
-          className={`${styles.row} ${i === selIdx ? styles.marked : ""}`}
-          onClick={() => onTap(i)}
-          aria-pressed={i === selIdx}
-          data-testid="compilation-card"
-        >
-          <span style={{ fontSize: sp(14), fontWeight: 700 }}>{c.name ?? ""}</span>
-          <span style={{ fontSize: sp(11), color: "var(--c-text-secondary)" }}>{c.desc ?? ""}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function useCloseSelf(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry && entry.kind !== "page") nav.remove(entry);
-  };
-}
-
-function PickerList({ logic, onEmptyTap }: { logic: AddCompilationLogic; onEmptyTap: () => void }) {
+function PickerList({ logic }: { logic: AddCompilationLogic }) {
   useUpdate(logic, "compilationList");
   useUpdate(logic, "selIdx");
   const items = logic.list.items;
   const rc = logic.list.refreshController;
-  if (items === undefined && rc.footer !== "failed") return <ProcessIndicator />;
-  if (items !== undefined && items.length === 0) return <EmptyImgView onTap={onEmptyTap} />;
-  const List = CompilationHooks.UserCompilationList ?? PlainCompilationList;
+  // Loading and an empty list are the list's own; a refused first page leaves only the retry footer.
+  if (items === undefined && rc.footer !== "failed")
+    return <UserCompilationList compilationList={undefined} onTap={() => {}} />;
+  if (items !== undefined && items.length === 0)
+    return <UserCompilationList compilationList={items} onTap={() => {}} />;
   return (
     <RefreshListView
       controller={rc}
       onLoad={() => void logic.getCompilationPageListByUserId({ refresh: items === undefined })}
     >
-      {() =>
-        items === undefined ? null : <List list={items} selIdx={logic.selIdx} onTap={(i) => logic.tap(i)} />
+      {(physics) =>
+        items === undefined ? null : (
+          <UserCompilationList
+            compilationList={items}
+            physics={physics}
+            selectedIdx={logic.selIdx}
+            onTap={(i) => logic.tap(i)}
+          />
+        )
       }
     </RefreshListView>
   );
@@ -66,7 +44,7 @@ export function AddCompilationView({ onTap }: { onTap: (id: number, name: string
   const [logic] = useState(() => AddCompilationLogic.to);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every opening starts afresh, once
   useEffect(() => logic.open(), []);
-  const close = useCloseSelf();
+  const close = useCloseSheet();
   const create = (count: number) => {
     close();
     CompilationNav.toCreateCompilationPage(count);
@@ -86,7 +64,7 @@ export function AddCompilationView({ onTap }: { onTap: (id: number, name: string
       </div>
       <div className={styles.panel}>
         <div style={{ width: w(375), height: h(360) }}>
-          <PickerList logic={logic} onEmptyTap={() => create(0)} />
+          <PickerList logic={logic} />
         </div>
         <div className={styles.buttons} style={{ padding: `${h(10)} ${w(15)}` }}>
           <CancelBtn width={w(120)} onTap={close} />

@@ -1,7 +1,6 @@
 // The compilation sheet: header, the paged grid of its topics, and the owner's buttons.
 import { useEffect, useState } from "react";
-import { h, nav, sp, useUpdate, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { h, sp, useUpdate, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
 import { cssColor } from "@/shared/theme/color";
 import { palette } from "@/shared/theme/styleKit";
@@ -14,19 +13,13 @@ import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { CompilationNav } from "../compilationNav";
+import { useCloseSheet } from "../useCloseSheet";
 import { CompilationsLogic } from "./CompilationsLogic";
 import { CompilationTopicCard } from "./CompilationTopicCard";
 import { showOwnerMenu } from "./compilationOwnerMenu";
 import styles from "./compilations.module.css";
 
 const NO_COVER = `linear-gradient(${cssColor(palette.blueLightColor)}, ${cssColor(palette.pinkLightColor)})`;
-
-function useCloseSelf(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry && entry.kind !== "page") nav.remove(entry);
-  };
-}
 
 function Header({ compilation }: { compilation: CompilationBean }) {
   const thumb = compilation.thumbImgUrl ?? "";
@@ -70,7 +63,8 @@ function Header({ compilation }: { compilation: CompilationBean }) {
   );
 }
 
-function TopicList({
+/** The compilation's topics: nothing until the first page, the empty state, or a three-column grid. */
+function CompilationTopicList({
   logic,
   height,
   onEmptyTap,
@@ -135,7 +129,7 @@ export function CompilationsPage({
   const [logic] = useState(() => CompilationsLogic.of(id));
   // biome-ignore lint/correctness/useExhaustiveDependencies: each opening loads from the first page once
   useEffect(() => logic.open(id, userId), []);
-  const close = useCloseSelf();
+  const close = useCloseSheet();
   return (
     <div className={styles.sheet} data-testid="compilations-page">
       <div className={styles.closeRow}>
@@ -143,7 +137,7 @@ export function CompilationsPage({
       </div>
       <div className={styles.panel} style={{ width: w(375), height: h(600) }}>
         <Header compilation={compilation} />
-        <TopicList
+        <CompilationTopicList
           logic={logic}
           height={h(isOwner ? 420 : 470)}
           onEmptyTap={() => {

@@ -4,6 +4,7 @@ import { READER, settle, startShareShell } from "../testing/shareTestKit";
 import { TopicShareLogic } from "../topic_share/TopicShareLogic";
 import type { PosterColorSource } from "./PosterLogic";
 import { AUTO_ACTION_DELAY_MS, PosterLogic, themeFallbackColors } from "./PosterLogic";
+import { posterGradient } from "./PosterPicture";
 
 const info = (cover: string) => ({ title: "t", content: "c", cover, shareUrl: "https://lumora.test/x" });
 const COVER = "https://cdn.test/cover.png";
@@ -94,13 +95,17 @@ describe("the automatic action", () => {
     expect(action).toHaveBeenCalledOnce();
   });
 
-  it("does not run once the page has closed", async () => {
+  it.each([
+    ["closed after the poster was built", true],
+    ["built only after the page closed", false],
+  ])("does not run on a page %s", async (_, builtFirst) => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
     const action = vi.fn();
     const logic = new PosterLogic(COVER, action, source());
-    logic.posterBuilt();
+    if (builtFirst) logic.posterBuilt();
     logic.onClose();
+    if (!builtFirst) logic.posterBuilt();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS * 2);
     await settle();
     expect(action).not.toHaveBeenCalled();
@@ -114,4 +119,11 @@ describe("the automatic action", () => {
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS);
     await settle();
   });
+});
+
+describe("the poster's colour layer", () => {
+  it.each([
+    ["the first two colours", [0xff112233, 0xff445566, 0xff778899], "linear-gradient(#112233, #445566)"],
+    ["one colour in both stops", [0xff112233], "linear-gradient(#112233, #112233)"],
+  ])("takes %s", (_, colors, want) => expect(posterGradient(colors)).toBe(want));
 });

@@ -89,7 +89,7 @@ export class PosterLogic extends Controller<never> {
 
   /** The poster is on screen: its automatic action follows once, shortly after. */
   posterBuilt(): void {
-    if (!this.onShareImg || this.autoDone || this.autoTimer !== undefined) return;
+    if (!this.onShareImg || this.autoDone || this.autoTimer !== undefined || this.isClosed) return;
     this.autoTimer = setTimeout(() => {
       this.autoTimer = undefined;
       this.autoDone = true;

@@ -1,14 +1,13 @@
 // The poster itself: cover, creator, texts, up to three pictures and the QR code; captured whole.
-import { useEffect } from "react";
 import { h, w } from "@/framework";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
-import { cssColor } from "@/shared/theme/color";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { OutlinedText } from "../OutlinedText";
+import { PosterPicture, type PosterViewProps, posterGradient, usePosterBuilt } from "../poster/PosterPicture";
 import { posterContent, posterName, posterTitle } from "../posterText";
 import { QrCodeView } from "../QrCodeView";
 import type { TopicPosterInfo } from "../TopicPosterInfo";
@@ -17,37 +16,14 @@ import styles from "./topicShare.module.css";
 const PANEL_TOP = 320;
 const OUTLINED = { fontSize: h(10), letterSpacing: 1 };
 
-export function TopicPosterView({
-  info,
-  colors,
-  posterRef,
-  onBuilt,
-}: {
-  info: TopicPosterInfo;
-  colors: number[];
-  posterRef: (el: HTMLDivElement | null) => void;
-  onBuilt: () => void;
-}) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the poster first shows
-  useEffect(() => onBuilt(), []);
-  const first = colors[0] ?? 0xff8b72ee;
-  const second = colors[1] ?? first;
+export function TopicPosterView({ info, colors, posterRef, onBuilt }: PosterViewProps<TopicPosterInfo>) {
+  usePosterBuilt(onBuilt);
   const images = (info.images ?? []).slice(0, 3);
   const avatar = info.userAvatar;
   return (
     <div ref={posterRef} className={styles.poster} style={{ width: w(355) }} data-testid="topic-poster">
       <div className={styles.cover} style={{ minHeight: w(PANEL_TOP + 20) }}>
-        <AvatarCircle
-          width="100%"
-          rect={false}
-          imgUrl={info.cover}
-          radiusTopLeft={10}
-          radiusTopRight={10}
-          radiusBottomLeft={5}
-          radiusBottomRight={5}
-          showWatermark
-          testId="poster-cover"
-        />
+        <PosterPicture url={info.cover} testId="poster-cover" />
         <span className={styles.logoBadge}>
           <img
             src={assetUrl(ImageIcons.whiteChineseLogo)}
@@ -57,10 +33,7 @@ export function TopicPosterView({
           />
         </span>
       </div>
-      <div
-        className={styles.panel}
-        style={{ top: w(PANEL_TOP), background: `linear-gradient(${cssColor(first)}, ${cssColor(second)})` }}
-      >
+      <div className={styles.panel} style={{ top: w(PANEL_TOP), background: posterGradient(colors) }}>
         <div className={styles.shade} />
       </div>
       <div className={styles.body} style={{ paddingTop: `calc(${w(PANEL_TOP)} - ${h(20)})` }}>

@@ -1,14 +1,13 @@
 // The character or world poster: header picture, avatar, name, creator, description and the QR code;
 // captured whole.
-import { useEffect } from "react";
 import { w } from "@/framework";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
-import { cssColor } from "@/shared/theme/color";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import type { BasicPosterInfo } from "../BasicPosterInfo";
 import { OutlinedText } from "../OutlinedText";
+import { PosterPicture, type PosterViewProps, posterGradient, usePosterBuilt } from "../poster/PosterPicture";
 import { QrCodeView } from "../QrCodeView";
 import { POSTER_CREATOR_MAX, virtualPosterDesc, virtualPosterName } from "./virtualPosterText";
 import styles from "./virtualShare.module.css";
@@ -16,37 +15,13 @@ import styles from "./virtualShare.module.css";
 const INFO_TOP = 320;
 const BRAND_PURPLE = "#8b72ee";
 
-export function BasicPosterView({
-  info,
-  colors,
-  posterRef,
-  onBuilt,
-}: {
-  info: BasicPosterInfo;
-  colors: number[];
-  posterRef: (el: HTMLDivElement | null) => void;
-  onBuilt: () => void;
-}) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the poster first shows
-  useEffect(() => onBuilt(), []);
-  // A one-colour palette fills both stops of the gradient.
-  const first = colors[0] ?? 0xff8b72ee;
-  const second = colors[1] ?? first;
+export function BasicPosterView({ info, colors, posterRef, onBuilt }: PosterViewProps<BasicPosterInfo>) {
+  usePosterBuilt(onBuilt);
   const creator = info.userAvatar;
   return (
     <div ref={posterRef} className={styles.poster} style={{ width: w(355) }} data-testid="basic-poster">
       <div className={styles.layer}>
-        <AvatarCircle
-          width="100%"
-          rect={false}
-          imgUrl={info.posterImgUrl}
-          radiusTopLeft={10}
-          radiusTopRight={10}
-          radiusBottomLeft={5}
-          radiusBottomRight={5}
-          showWatermark
-          testId="poster-header"
-        />
+        <PosterPicture url={info.posterImgUrl} testId="poster-header" />
       </div>
       <div className={`${styles.layer} ${styles.logoLayer}`}>
         <span className={styles.logoBadge}>
@@ -61,7 +36,7 @@ export function BasicPosterView({
       <div className={`${styles.layer} ${styles.info}`}>
         <div
           className={styles.colorLayer}
-          style={{ top: w(INFO_TOP), background: `linear-gradient(${cssColor(first)}, ${cssColor(second)})` }}
+          style={{ top: w(INFO_TOP), background: posterGradient(colors) }}
           data-testid="poster-colour-layer"
         />
         <div className={styles.shade} style={{ top: w(INFO_TOP) }} />

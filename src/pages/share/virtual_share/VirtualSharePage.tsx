@@ -3,7 +3,7 @@ import { useState } from "react";
 import { h } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
-import type { BasicPosterInfo } from "../BasicPosterInfo";
+import { type BasicPosterInfo, basicPosterInfoArg } from "../BasicPosterInfo";
 import { PosterLogic } from "../poster/PosterLogic";
 import { PosterPage } from "../poster/PosterPage";
 import { BasicPosterView } from "./BasicPosterView";
@@ -23,7 +23,9 @@ function VirtualPoster({ info }: { info: BasicPosterInfo }) {
   );
 }
 
-export default function VirtualSharePage({ basicPosterInfo }: { basicPosterInfo?: BasicPosterInfo }) {
-  if (!basicPosterInfo) return <NotShowContentPage />;
-  return <VirtualPoster info={basicPosterInfo} />;
+/** `basicPosterInfo` is the route's argument as it came: only a record made in code is shown. */
+export default function VirtualSharePage({ basicPosterInfo }: { basicPosterInfo?: unknown }) {
+  const [info] = useState(() => basicPosterInfoArg(basicPosterInfo));
+  if (!info) return <NotShowContentPage />;
+  return <VirtualPoster info={info} />;
 }
