@@ -1,12 +1,10 @@
 // The compilation area's part of the start-up wiring: a topic's pill and the profile pages open the
-// sheet, the composer's row opens the picker, the profile tab shows the area's compilation list, and
-// every create, edit and delete reloads the profile's list. The area's code loads with its first use.
-import { registry } from "@/framework";
+// sheet, the composer's row opens the picker, the profile tab shows the area's compilation list (the
+// profile fills the reload of its list after a create, edit or delete). The area's code loads with
+// its first use.
 import { ComposerHooks } from "@/pages/composer/ComposerHooks";
-import { MineLogic } from "@/pages/mine/MineLogic";
-import { fillMineSlot } from "@/pages/mine/mineSlots";
+import { fillMineSlot } from "@/pages/mine/mineSlotTable";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
-import { CompilationHooks } from "./compilationHooks";
 
 const nav = () => import("./compilationNav").then((m) => m.CompilationNav);
 
@@ -16,7 +14,4 @@ export function setUpCompilations(): void {
   ComposerHooks.openCompilationPicker = (onPicked) =>
     void nav().then((n) => n.openCompilationPicker(onPicked));
   fillMineSlot("UserCompilationList", () => import("./user_compilation/UserCompilationList"));
-  CompilationHooks.reloadProfileCompilations = () => {
-    if (registry.isRegistered(MineLogic)) void MineLogic.to.getCompilationPageListByUserId({ refresh: true });
-  };
 }

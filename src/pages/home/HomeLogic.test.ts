@@ -150,8 +150,8 @@ describe("start-up checks", () => {
   it("opens the mine tab without a login dialog for a signed-in user who asked for it", async () => {
     shell = await startHomeShell({ user: MEMBER_USER, prefs: { isMine: pref(true) } });
     const logic = HomeLogic.to;
-    await settle();
-    expect(logic.state.pageIdx).toBe(3);
+    // The ban check loads the profile's controller first.
+    await vi.waitFor(() => expect(logic.state.pageIdx).toBe(3));
     expect(openDialogs()).toEqual([]);
     expect(shell.dynamic.argsOf("getUserMsgCount").length).toBeGreaterThanOrEqual(1);
   });

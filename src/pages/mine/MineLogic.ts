@@ -11,6 +11,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { refreshFollowButtons } from "./followButtons";
 import { MINE_GLOBAL_IMAGE_KEY, MineState, USERS_BUCKET } from "./MineState";
 import { isBanInForce, isUpdateOffered } from "./mineRules";
 
@@ -265,7 +266,7 @@ export class MineLogic extends Controller<MineUpdateId> {
 
   /** Rebuilds every follow button of the user. */
   refreshFollowButtons(userId: number): void {
-    this.update([`FOLLOW_BTN_${userId}`]);
+    refreshFollowButtons(userId);
   }
 
   // --- app-wide checks

@@ -1,28 +1,17 @@
 // Views of later areas that the profile pages show: each area fills its slot when it lands; until then
 // a plain stand-in shows the records.
-import { type ComponentType, lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { CompilationBean } from "@/models/compilation";
 import type { LcWaterfallBean } from "@/models/lc";
 import type { WoWaterfallBean } from "@/models/wo";
 import { DataTools } from "@/shared/utils/DataTools";
+import { type MineSlotName, mineSlots } from "./mineSlotTable";
 import styles from "./profile.module.css";
 
-export type MineSlotName =
-  /** The compilation tab ({ compilationList, physics, onTap, showAddBtn, isVip, hasZoneGlobalBg, selectedIdx }). */
-  | "UserCompilationList"
-  /** A world card ({ woWaterfallBean, isVip, userAvatar, showVerify, isOwner }). */
-  | "WorldOutlookItem"
-  /** An LC card ({ lcWaterfallBean }). */
-  | "LanguageCosplayItem";
-
-const slots: Partial<Record<MineSlotName, ComponentType<any>>> = {};
-
-export function fillMineSlot(name: MineSlotName, load: () => Promise<{ default: ComponentType<any> }>): void {
-  slots[name] = lazy(load);
-}
+export { fillMineSlot } from "./mineSlotTable";
 
 function Stand({ name, props, children }: { name: MineSlotName; props: object; children: React.ReactNode }) {
-  const View = slots[name];
+  const View = mineSlots[name];
   if (!View) return <>{children}</>;
   return (
     <Suspense fallback={null}>

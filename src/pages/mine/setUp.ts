@@ -1,6 +1,8 @@
 // The profile area's part of the start-up wiring: the app-wide checks, the follow buttons' rebuild,
 // the own topic list reached from other areas, and a fresh profile controller for every account.
 import { setFollowButtonsRefresher } from "@/api/repositories/UserRepository";
+import { registry } from "@/framework";
+import { CompilationHooks } from "@/pages/compilations/compilationHooks";
 import { ComposerHooks } from "@/pages/composer/ComposerHooks";
 import { HomeHooks } from "@/pages/home/homeHooks";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
@@ -12,14 +14,21 @@ import { addDirectPage } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { debugLog } from "@/shared/utils/debugLog";
 import { onLogOut, UserStore } from "@/store/UserStore";
-import { MineLogic } from "./MineLogic";
+import { refreshFollowButtons } from "./followButtons";
+
+// The controller comes with its first use: the start of the app does not carry it.
+const mine = () => import("./MineLogic").then((m) => m.MineLogic);
 
 export function setUpMine(): void {
   // Other areas' changes to the signed-in user's own lists and record show on the profile.
-  OcDetailHooks.reloadMyOcList = () => void MineLogic.to.getMyOcList();
-  WoDetailHooks.reloadMyWoList = () => void MineLogic.to.getMyWoList();
-  ComposerHooks.reloadOwnTopics = () => void MineLogic.to.getUserTopicDetails();
-  WalletHooks.refreshOwnProfile = () => MineLogic.to.getUserZoneInfo();
+  OcDetailHooks.reloadMyOcList = () => void mine().then((m) => m.to.getMyOcList());
+  WoDetailHooks.reloadMyWoList = () => void mine().then((m) => m.to.getMyWoList());
+  ComposerHooks.reloadOwnTopics = () => void mine().then((m) => m.to.getUserTopicDetails());
+  CompilationHooks.reloadProfileCompilations = () =>
+    void mine().then((m) => {
+      if (registry.isRegistered(m)) void m.to.getCompilationPageListByUserId({ refresh: true });
+    });
+  WalletHooks.refreshOwnProfile = async () => (await mine()).to.getUserZoneInfo();
   addDirectPage("UserGoQuestionDialog", () => import("./user_become_member/UserGoQuestionDialog"));
   fillHomeSlot("MinePage", () => import("./MinePage"));
   fillHomeSlot("AppSettingsPage", () => import("./user_settings/AppSettingsPage"));
@@ -27,8 +36,9 @@ export function setUpMine(): void {
   fillHomeSlot("UserZoneDynamicTag", () => import("./user_zone/UserZoneDynamicTag"));
   RouteHooks.checkBan = async () => {
     // A sign-in starts with a controller of its own: nothing of the account before is shown.
-    MineLogic.renew();
     try {
+      const MineLogic = await mine();
+      MineLogic.renew();
       const banned = await MineLogic.to.getUserForbiddenInfo();
       // A sign-in lost during the check goes no further either.
       return banned || UserStore.to.isSigningOut;
@@ -38,12 +48,14 @@ export function setUpMine(): void {
       return false;
     }
   };
-  onLogOut(() => MineLogic.renew());
-  HomeHooks.checkUpdate = () => MineLogic.to.checkUpdate();
-  HomeHooks.loadOwnTopicsIfAbsent = () => {
-    if (MineLogic.to.state.topicList === undefined) void MineLogic.to.getUserTopicDetails();
-  };
-  TopicShareHooks.reloadOwnTopics = () => void MineLogic.to.getUserTopicDetails();
-  TopicShareHooks.deleteUserTopic = (userId, topicId) => MineLogic.to.deleteUserTopic(userId, topicId);
-  setFollowButtonsRefresher((userId) => MineLogic.to.refreshFollowButtons(userId));
+  onLogOut(() => void mine().then((m) => m.renew()));
+  HomeHooks.checkUpdate = async () => (await mine()).to.checkUpdate();
+  HomeHooks.loadOwnTopicsIfAbsent = () =>
+    void mine().then((m) => {
+      if (m.to.state.topicList === undefined) void m.to.getUserTopicDetails();
+    });
+  TopicShareHooks.reloadOwnTopics = () => void mine().then((m) => m.to.getUserTopicDetails());
+  TopicShareHooks.deleteUserTopic = async (userId, topicId) =>
+    (await mine()).to.deleteUserTopic(userId, topicId);
+  setFollowButtonsRefresher(refreshFollowButtons);
 }

@@ -3,7 +3,7 @@
 import { EditorHooks } from "@/pages/composer/ComposerHooks";
 import { TopicTabAreas } from "@/pages/home/dynamics/topicTabs";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
-import { fillMineSlot } from "@/pages/mine/mineSlots";
+import { fillMineSlot } from "@/pages/mine/mineSlotTable";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { UserStore } from "@/store/UserStore";
 import { reloadWoDetails } from "./woHooks";

@@ -16,7 +16,7 @@ import { VipTopTag } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { TopicAttitudeStore, useFollowed, useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
-import { MineLogic } from "../MineLogic";
+import { followButtons } from "../followButtons";
 import { ProfileNav } from "../mineNav";
 import { cardStyle, topicTimeLine } from "../mineRules";
 import styles from "./cards.module.css";
@@ -188,7 +188,7 @@ function AuthorRow({
 }
 
 function FollowBtn({ topic, authorId, vipBg }: { topic: TopicDetailBean; authorId: number; vipBg: boolean }) {
-  useUpdate(MineLogic.to, `FOLLOW_BTN_${authorId}`);
+  useUpdate(followButtons, `FOLLOW_BTN_${authorId}`);
   const isFans = useFollowed(authorId, topic.isFollow);
   const [cool] = useState(() => new CoolDown(TAP_COOL_DOWN_MS));
   if (UserStore.to.isMine(authorId) || isFans) return null;

@@ -18,7 +18,7 @@ import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
-import { MineLogic } from "../MineLogic";
+import { followButtons } from "../followButtons";
 import { zoneFlags } from "../mineRules";
 import { CompilationListSlot, LcCardSlot, WorldCardSlot } from "../mineSlots";
 import { ProfileScaffold, type ProfileTab, TabState } from "../ProfileScaffold";
@@ -149,7 +149,7 @@ function Zone({ card }: { card: UserAvatar }) {
 }
 
 function ButtonRow({ logic, userId, isVip }: { logic: UserZoneLogic; userId: number; isVip: boolean }) {
-  useUpdate(MineLogic.to, `FOLLOW_BTN_${userId}`);
+  useUpdate(followButtons, `FOLLOW_BTN_${userId}`);
   const isBlack = useRx(logic.state.isBlack);
   const following = useRx(logic.state.isFollowUser);
   return (
