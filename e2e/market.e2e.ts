@@ -123,3 +123,37 @@ test.describe("pricing", () => {
     expect(w).toMatchObject({ priceFen: 1234, stockNum: 20, priceType: "GOLD_COIN" });
   });
 });
+
+test.describe("market tab", () => {
+  test("shows the META banners and the placeholder; a quick re-tap cools down; Recent is asked", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByTestId("home-tab-button-1").click();
+    const market = shown(page, "meta-market-page");
+    await expect(market.getByText("🚧 元创升级中")).toBeVisible();
+    await expect(market.getByTestId("banner-view")).toBeVisible();
+    await expect(market.getByTestId("banner-twin")).toBeVisible();
+    // Only META banners: the feed's own carousel banner never shows here.
+    await expect(market.locator("img[src*='Lumora']")).toHaveCount(0);
+    const header = await market.getByTestId("market-header").boundingBox();
+    expect(Math.round(header?.height ?? 0)).toBe(130 + 95 + 220);
+    await page.screenshot({ path: `${SHOTS}/market-tab.png` });
+    const lists = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/getMetaMarketByCategoryPageList"));
+    await page.getByTestId("home-tab-button-1").click();
+    await page.getByTestId("home-tab-button-1").click();
+    await expect(page.getByText("🧊刷新技能冷却中(⊙-⊙)")).toBeVisible();
+    await page.waitForTimeout(3100);
+    await page.getByTestId("home-tab-button-1").click();
+    await expect.poll(() => lists().length).toBeGreaterThanOrEqual(2);
+    for (const r of lists())
+      expect(Object.fromEntries(r.query ?? [])).toMatchObject({
+        categoryKey: "Recent",
+        page: "0",
+        limit: "15",
+      });
+  });
+});
