@@ -157,3 +157,60 @@ test.describe("market tab", () => {
       });
   });
 });
+
+test.describe("showcase", () => {
+  test("the sale tab edits days, nodes and price in the page only; another work starts afresh", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const { page, detail } = await openWork(openApp, backEnd, "member", 705);
+    await detail.getByTestId("spu-manage").click();
+    const manage = shown(page, "spu-manage-page");
+    await expect(manage.getByTestId("spu-summary")).toContainText("SALE_PUBLISH_PRODUCT");
+    await manage.getByRole("tab", { name: "售卖详情" }).click();
+    await expect(manage.getByTestId("row-price")).toContainText("￥15");
+    await expect(manage.getByTestId("row-stock")).toContainText("1");
+    await expect(manage.getByTestId("row-nodes")).toContainText("节点数 1");
+    await expect(manage.getByTestId("row-days")).toContainText("接稿后 1 天");
+
+    await manage.getByTestId("row-days").click();
+    const dates = page.getByTestId("date-sheet");
+    await dates.getByRole("button", { name: "5 天" }).click();
+    await dates.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-days")).toContainText("接稿后 5 天");
+
+    await manage.getByTestId("row-nodes").click();
+    const nodes = page.getByTestId("node-sheet");
+    await nodes.getByRole("button", { name: "草稿", exact: true }).click();
+    await nodes.getByRole("button", { name: "线稿", exact: true }).click();
+    await nodes.getByRole("button", { name: "线稿增加" }).click();
+    await expect(nodes.getByTestId("node-SKETCH")).toContainText("40 %");
+    await nodes.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-nodes")).toContainText("节点数 3");
+
+    await manage.getByTestId("row-price").click();
+    const price = page.getByTestId("price-sheet");
+    await price.getByLabel("设置价格").fill("12.34");
+    await expect(price.getByTestId("income")).toHaveText("￥ 11.72");
+    await price.getByLabel("设置价格").fill("12.345");
+    await expect(price.getByTestId("sheet-error")).toHaveText("小数点后最多2位");
+    await expect(price.getByLabel("设置价格")).toHaveValue("12.34");
+    await page.screenshot({ path: `${SHOTS}/market-price-sheet.png` });
+    await price.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-price")).toContainText("￥12.34");
+    // Nothing of it goes to the server.
+    expect(metaWorks(backEnd.state).find((w) => w.id === 705)?.priceFen).toBe(1500);
+
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/home");
+    await open(page, "/spu_manage_page", { id: 709 });
+    const other = shown(page, "spu-manage-page");
+    await other.getByRole("tab", { name: "售卖详情" }).click();
+    await expect(other.getByTestId("row-nodes")).toContainText("节点数 1");
+    await other.getByTestId("row-nodes").click();
+    const fresh = page.getByTestId("node-sheet");
+    await fresh.getByRole("button", { name: "线稿", exact: true }).click();
+    await expect(fresh.getByTestId("node-SKETCH")).toContainText("30 %");
+  });
+});

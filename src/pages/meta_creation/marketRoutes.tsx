@@ -11,8 +11,13 @@ const priceCreate = deferredRoute(
   () => import("./price_create/PriceCreatePage"),
   () => import("./price_create/PriceCreateLogic").then((m) => m.PriceCreateBinding),
 );
+const spuManage = deferredRoute(
+  () => import("./spu_manage/SpuManagePage"),
+  () => import("./spu_manage/SpuManageLogic").then((m) => m.SpuManageBinding),
+);
 
 export const marketRoutes: RouteDef[] = [
   { name: RouteNames.metaSpuDetail, ...metaSpuDetail },
   { name: RouteNames.priceCreate, ...priceCreate },
+  { name: RouteNames.spuManage, ...spuManage },
 ];
