@@ -5,6 +5,7 @@ import { BuildEnv } from "@/shared/constants/env";
 import { cssColor } from "@/shared/theme/color";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { MarketNav } from "../marketNav";
 import { CreatorInfo } from "./CreatorInfo";
 import { attributeRows, PriceBlock, ProductTag } from "./detailViews";
@@ -58,7 +59,7 @@ function Description({ info }: { info: MetaSpuDetailVo }) {
   return (
     <section className={css.card}>
       <div className={css.attrName}>详细描述</div>
-      <p className={css.description}>{info.description ?? ""}</p>
+      <EmojiShowText text={info.description ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />
       {(info.exampleImageList ?? []).map((img) => (
         <img
           key={`${img.name ?? ""}|${img.imageUrl ?? ""}`}

@@ -6,6 +6,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { SpuManageLogic } from "./SpuManageLogic";
 import { SpuManageSaleInfoPage } from "./SpuManageSaleInfoPage";
 import css from "./spuManage.module.css";
@@ -68,7 +69,7 @@ function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
               ✎
             </button>
           </div>
-          <p>{text ?? ""}</p>
+          <EmojiShowText text={text ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />
         </div>
       ))}
       <b className={css.pink}>橱窗例图</b>
