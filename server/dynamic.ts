@@ -102,6 +102,18 @@ gateways.push((app, state) => {
         bannerPageType: 1,
         updateTime: 1_700_000_000_000,
       },
+      ...[1, 2, 4].map((bannerType) => ({
+        id: 900 + bannerType,
+        imgUrl: cdn(req, "app/默认背景图.png"),
+        title: `元创${bannerType}`,
+        content: null,
+        routeName: "/meta_spu_detail_page",
+        bannerType,
+        bannerCategory: "META",
+        routeParams: { id: 706 },
+        bannerPageType: 1,
+        updateTime: 1_700_000_000_000,
+      })),
       // Banners a journey adds for its own run.
       ...state
         .area<Record<string, unknown>[]>("banners", () => [])

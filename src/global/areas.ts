@@ -7,6 +7,7 @@ import { setUpComposer } from "@/pages/composer/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
+import { setUpMarket } from "@/pages/meta_creation/setUp";
 import { setUpMine } from "@/pages/mine/setUp";
 import { setUp as setUpMusic } from "@/pages/music/setUp";
 import { setUpOriginalCharacter } from "@/pages/original_character/setUp";
@@ -32,4 +33,5 @@ export function setUpAreas(): void {
   setUpMine();
   setUpWallet();
   setUpChat();
+  setUpMarket();
 }

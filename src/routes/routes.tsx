@@ -6,6 +6,7 @@ import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
+import { marketRoutes } from "@/pages/meta_creation/marketRoutes";
 import { mineRoutes } from "@/pages/mine/mineRoutes";
 import { musicRoutes } from "@/pages/music/musicRoutes";
 import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
@@ -59,6 +60,7 @@ export const routeTable: RouteDef[] = [
   ...mineRoutes,
   ...walletRoutes,
   ...chatRoutes,
+  ...marketRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -1,0 +1,216 @@
+import type { Page } from "@playwright/test";
+import { metaWorks } from "../server/meta";
+import { expect, test } from "./fixtures";
+import { route, shown, signedIn, startApp } from "./session";
+
+// The creation market: a work's detail by its sale stage and owner, pricing an approved work, and
+// the showcase of a work on sale.
+
+const SHOTS = "e2e/.shots";
+
+const open = (page: Page, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { __lumora: { open(n: string, a?: unknown): void } }).__lumora.open(
+        n as string,
+        a,
+      ),
+    [name, args] as const,
+  );
+
+async function openWork(
+  openApp: (o?: object) => Promise<Page>,
+  backEnd: Parameters<typeof signedIn>[0],
+  key: "member" | "vip",
+  id: number,
+) {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, key) });
+  await startApp(page);
+  await open(page, "/meta_spu_detail_page", { id });
+  const detail = shown(page, "meta-spu-detail-page");
+  await expect(detail.getByTestId("product-tag")).toBeVisible();
+  return { page, detail };
+}
+
+test.describe("work detail", () => {
+  for (const [id, text] of [
+    [701, "正在审核中...请耐心等待"],
+    [702, "作品审核未通过，点击查看"],
+    [703, "作品审核通过！快去上架出售吧~"],
+    [704, "上架审核中...请耐心等待"],
+    [705, "商品售卖中，库存5"],
+  ] as const) {
+    test(`the owner's bar of work ${id} reads ${text}`, async ({ openApp, backEnd }) => {
+      const { detail } = await openWork(openApp, backEnd, "member", id);
+      await expect(detail.getByTestId("spu-bar")).toContainText(text);
+      await expect(detail.getByTestId("spu-buy-view")).toHaveCount(0);
+    });
+  }
+
+  test("a rejected work's feedback opens by itself a second after loading, once", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const { page, detail } = await openWork(openApp, backEnd, "member", 702);
+    const dialog = page.getByText("作品审核反馈");
+    await expect(dialog).toBeVisible({ timeout: 3000 });
+    await expect(page.getByText("例图不清晰，请重新上传")).toBeVisible();
+    await page.getByText("去修改").click();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(dialog).toHaveCount(0);
+    await detail.getByTestId("spu-bar").click();
+    await expect(dialog).toBeVisible();
+  });
+
+  test("a visitor sees the buy view only on sale, also at stock 0, and the price in yuan", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const { page, detail } = await openWork(openApp, backEnd, "member", 706);
+    await expect(detail.getByTestId("spu-buy-view")).toContainText("库存 0");
+    await expect(detail.getByTestId("spu-price").first()).toHaveText("￥12.5");
+    await expect(detail.getByTestId("spu-attributes")).toContainText("题材风格无");
+    await expect(detail.getByTestId("creator-info")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/market-detail.png` });
+    await detail.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => route(page)).toBe("/home");
+    await open(page, "/meta_spu_detail_page", { id: 708 });
+    const other = shown(page, "meta-spu-detail-page");
+    await expect(other.getByTestId("product-tag")).toBeVisible();
+    await expect(other.getByTestId("spu-bar-empty")).toBeVisible();
+    await expect(other.getByTestId("spu-buy-view")).toHaveCount(0);
+  });
+
+  test("a work that does not exist shows its placeholder with an inert share", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await open(page, "/meta_spu_detail_page", { id: 9999 });
+    const detail = shown(page, "meta-spu-detail-page");
+    await expect(detail.getByText("商品不存在").first()).toBeVisible();
+    await expect(detail.getByTestId("spu-share")).toBeDisabled();
+    await expect(detail.getByTestId("spu-bar-empty")).toBeVisible();
+  });
+});
+
+test.describe("pricing", () => {
+  test("an approved work is priced: wrong entries refused, valid ones sent, then back", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const { page, detail } = await openWork(openApp, backEnd, "member", 703);
+    await detail.getByTestId("spu-for-sale").click();
+    const price = shown(page, "price-create-page");
+    await expect(price.getByTestId("price-work-card")).toContainText("元创作品703");
+    const priceField = price.getByLabel("售价");
+    await priceField.pressSequentially("12.345");
+    await expect(page.getByText("小数点后最多2位！")).toBeVisible();
+    await expect(priceField).toHaveValue("12.34");
+    const num = price.getByLabel("发售数量");
+    await num.fill("0");
+    await expect(page.getByText("请输入正整数！")).toBeVisible();
+    await price.getByTestId("price-publish").click();
+    await expect(page.getByText("请设置【发售数量】！")).toBeVisible();
+    await expect(route(page)).resolves.toBe("/price_create_page");
+    await num.fill("20");
+    await page.screenshot({ path: `${SHOTS}/market-price.png` });
+    await price.getByTestId("price-publish").click();
+    await expect.poll(() => route(page)).toBe("/meta_spu_detail_page");
+    const w = metaWorks(backEnd.state).find((x) => x.id === 703);
+    expect(w).toMatchObject({ priceFen: 1234, stockNum: 20, priceType: "GOLD_COIN" });
+  });
+});
+
+test.describe("market tab", () => {
+  test("shows the META banners and the placeholder; a quick re-tap cools down; Recent is asked", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByTestId("home-tab-button-1").click();
+    const market = shown(page, "meta-market-page");
+    await expect(market.getByText("🚧 元创升级中")).toBeVisible();
+    await expect(market.getByTestId("banner-view")).toBeVisible();
+    await expect(market.getByTestId("banner-twin")).toBeVisible();
+    // Only META banners: the feed's own carousel banner never shows here.
+    await expect(market.locator("img[src*='Lumora']")).toHaveCount(0);
+    const header = await market.getByTestId("market-header").boundingBox();
+    expect(Math.round(header?.height ?? 0)).toBe(130 + 95 + 220);
+    await page.screenshot({ path: `${SHOTS}/market-tab.png` });
+    const lists = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/getMetaMarketByCategoryPageList"));
+    await page.getByTestId("home-tab-button-1").click();
+    await page.getByTestId("home-tab-button-1").click();
+    await expect(page.getByText("🧊刷新技能冷却中(⊙-⊙)")).toBeVisible();
+    await page.waitForTimeout(3100);
+    await page.getByTestId("home-tab-button-1").click();
+    await expect.poll(() => lists().length).toBeGreaterThanOrEqual(2);
+    for (const r of lists())
+      expect(Object.fromEntries(r.query ?? [])).toMatchObject({
+        categoryKey: "Recent",
+        page: "0",
+        limit: "15",
+      });
+  });
+});
+
+test.describe("showcase", () => {
+  test("the sale tab edits days, nodes and price in the page only; another work starts afresh", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const { page, detail } = await openWork(openApp, backEnd, "member", 705);
+    await detail.getByTestId("spu-manage").click();
+    const manage = shown(page, "spu-manage-page");
+    await expect(manage.getByTestId("spu-summary")).toContainText("SALE_PUBLISH_PRODUCT");
+    await manage.getByRole("tab", { name: "售卖详情" }).click();
+    await expect(manage.getByTestId("row-price")).toContainText("￥15");
+    await expect(manage.getByTestId("row-stock")).toContainText("1");
+    await expect(manage.getByTestId("row-nodes")).toContainText("节点数 1");
+    await expect(manage.getByTestId("row-days")).toContainText("接稿后 1 天");
+
+    await manage.getByTestId("row-days").click();
+    const dates = page.getByTestId("date-sheet");
+    await dates.getByRole("button", { name: "5 天" }).click();
+    await dates.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-days")).toContainText("接稿后 5 天");
+
+    await manage.getByTestId("row-nodes").click();
+    const nodes = page.getByTestId("node-sheet");
+    await nodes.getByRole("button", { name: "草稿", exact: true }).click();
+    await nodes.getByRole("button", { name: "线稿", exact: true }).click();
+    await nodes.getByRole("button", { name: "线稿增加" }).click();
+    await expect(nodes.getByTestId("node-SKETCH")).toContainText("40 %");
+    await nodes.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-nodes")).toContainText("节点数 3");
+
+    await manage.getByTestId("row-price").click();
+    const price = page.getByTestId("price-sheet");
+    await price.getByLabel("设置价格").fill("12.34");
+    await expect(price.getByTestId("income")).toHaveText("￥ 11.72");
+    await price.getByLabel("设置价格").fill("12.345");
+    await expect(price.getByTestId("sheet-error")).toHaveText("小数点后最多2位");
+    await expect(price.getByLabel("设置价格")).toHaveValue("12.34");
+    await page.screenshot({ path: `${SHOTS}/market-price-sheet.png` });
+    await price.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByTestId("row-price")).toContainText("￥12.34");
+    // Nothing of it goes to the server.
+    expect(metaWorks(backEnd.state).find((w) => w.id === 705)?.priceFen).toBe(1500);
+
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/home");
+    await open(page, "/spu_manage_page", { id: 709 });
+    const other = shown(page, "spu-manage-page");
+    await other.getByRole("tab", { name: "售卖详情" }).click();
+    await expect(other.getByTestId("row-nodes")).toContainText("节点数 1");
+    await other.getByTestId("row-nodes").click();
+    const fresh = page.getByTestId("node-sheet");
+    await fresh.getByRole("button", { name: "线稿", exact: true }).click();
+    await expect(fresh.getByTestId("node-SKETCH")).toContainText("30 %");
+  });
+});

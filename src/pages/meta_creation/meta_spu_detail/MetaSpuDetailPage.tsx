@@ -1,0 +1,203 @@
+import { h, nav, useUpdate, w } from "@/framework";
+import { MetaImageInfo, type MetaSpuDetailVo } from "@/models/meta";
+import { showShareMenu } from "@/pages/common/share_menu/ShareMenu";
+import { BuildEnv } from "@/shared/constants/env";
+import { cssColor } from "@/shared/theme/color";
+import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { MarketNav } from "../marketNav";
+import { CreatorInfo } from "./CreatorInfo";
+import { attributeRows, PriceBlock, ProductTag } from "./detailViews";
+import { MetaSpuDetailLogic } from "./MetaSpuDetailLogic";
+import css from "./metaSpuDetail.module.css";
+import { showRejectFeedback } from "./rejectFeedback";
+
+const PRIMARY = 0xffffffff;
+const asset = (name: string) => `${BuildEnv.cdnHost}assets/icon_images/${name}`;
+
+function Header({ info }: { info: MetaSpuDetailVo }) {
+  const first = info.exampleImageList?.[0];
+  const prefix = info.prefix ?? "";
+  const full = first ? MetaImageInfo.getImgUrl(first, prefix) : undefined;
+  const preview = first ? MetaImageInfo.getPreviewImgUrl(first, prefix) : undefined;
+  const colours = first ? MetaImageInfo.getColorList(first, PRIMARY).map(cssColor) : [cssColor(PRIMARY)];
+  // A single colour fills the box; two make the gradient.
+  const background =
+    colours.length > 1 ? `linear-gradient(to top, ${colours[0]} 20%, ${colours[1]} 100%)` : colours[0];
+  const share = preview
+    ? () => showShareMenu({ title: info.name ?? "", link: "", imageUrl: preview })
+    : undefined;
+  return (
+    <div className={css.header} style={{ background }} data-testid="spu-header">
+      <img className={css.headerImg} src={full ?? DEFAULT_BACKGROUND_URL()} alt="" />
+      <div className={css.toolbar}>
+        <button type="button" className={css.round} aria-label="返回" onClick={() => nav.back()}>
+          ‹
+        </button>
+        <span className={css.title}>
+          <b>详情</b> 评价
+        </span>
+        <button
+          type="button"
+          className={css.round}
+          aria-label="分享"
+          data-testid="spu-share"
+          disabled={share === undefined}
+          onClick={share}
+        >
+          ⤴
+        </button>
+      </div>
+      <div className={css.headerFoot} />
+    </div>
+  );
+}
+
+function Description({ info }: { info: MetaSpuDetailVo }) {
+  const prefix = info.prefix ?? "";
+  return (
+    <section className={css.card}>
+      <div className={css.attrName}>详细描述</div>
+      <EmojiShowText text={info.description ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />
+      {(info.exampleImageList ?? []).map((img) => (
+        <img
+          key={`${img.name ?? ""}|${img.imageUrl ?? ""}`}
+          className={css.descImg}
+          style={{ height: w(320 * (img.hwRate ?? 1)) }}
+          src={MetaImageInfo.getPreviewImgUrl(img, prefix) ?? DEFAULT_BACKGROUND_URL()}
+          alt=""
+        />
+      ))}
+    </section>
+  );
+}
+
+function Attributes({ info }: { info: MetaSpuDetailVo }) {
+  const rows = attributeRows(info.attributes);
+  if (rows === undefined) return <div style={{ height: h(100) }} />;
+  return (
+    <section className={css.card} data-testid="spu-attributes">
+      {rows.map(([k, v]) => (
+        <div key={k} className={css.attrRow}>
+          <span className={css.attrName}>{k}</span>
+          <span>{v}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function BuyView({ info }: { info: MetaSpuDetailVo }) {
+  return (
+    <div className={css.bar} data-testid="spu-buy-view">
+      <span className={css.small}>库存 {info.stockNum ?? ""}</span>
+      <PriceBlock info={info} icon />
+      <button type="button" className={css.imgBtn}>
+        <img src={asset("立即购买.png")} alt="立即购买" />
+      </button>
+    </div>
+  );
+}
+
+function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetailLogic }) {
+  const id = info.id ?? logic.state.id;
+  switch (info.spuStatus) {
+    case "WAIT_AUDIT_PRODUCT_CONTENT":
+      return (
+        <div className={css.bar} style={{ color: "#fa739c" }} data-testid="spu-bar">
+          ⓘ 正在审核中...请耐心等待
+        </div>
+      );
+    case "REJECT_PRODUCT_CONTENT":
+      return (
+        <button
+          type="button"
+          className={css.bar}
+          style={{ color: "#f44336" }}
+          data-testid="spu-bar"
+          onClick={() => showRejectFeedback(info)}
+        >
+          ✋ 作品审核未通过，点击查看
+        </button>
+      );
+    case "WAIT_COMPLETE_PUBLISH_PRODUCT":
+      return (
+        <div className={css.bar} data-testid="spu-bar">
+          <span style={{ color: "#4caf50", fontSize: h(10), fontWeight: 700 }}>
+            ✔ 作品审核通过！快去上架出售吧~
+          </span>
+          <button
+            type="button"
+            className={css.imgBtn}
+            data-testid="spu-for-sale"
+            onClick={() => MarketNav.toPriceCreatePage(id)}
+          >
+            <img src={asset("上架-立即出售.png")} alt="立即出售" />
+          </button>
+        </div>
+      );
+    case "WAIT_AUDIT_PUBLISH_PRODUCT":
+      return (
+        <div className={css.bar} style={{ color: "#ff9800", fontStyle: "italic" }} data-testid="spu-bar">
+          ⓘ 上架审核中...请耐心等待
+        </div>
+      );
+    case "SALE_PUBLISH_PRODUCT":
+      return (
+        <div className={css.bar} data-testid="spu-bar">
+          <span className={css.ellipsis} style={{ color: "#fa739c", fontSize: h(10) }}>
+            🛍 商品售卖中，库存{info.stockNum ?? ""}
+          </span>
+          <button
+            type="button"
+            className={css.imgBtn}
+            data-testid="spu-manage"
+            onClick={() => MarketNav.toSpuManagePage(id)}
+          >
+            <img src={asset("停止售卖.png")} alt="停止售卖" />
+          </button>
+        </div>
+      );
+    default:
+      return <div className={css.bar} data-testid="spu-bar-empty" />;
+  }
+}
+
+function BottomBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetailLogic }) {
+  if (!info.userAvatar) return <div className={css.bar} data-testid="spu-bar-empty" />;
+  if (logic.isOwner) return <OwnerBar info={info} logic={logic} />;
+  if (info.spuStatus === "SALE_PUBLISH_PRODUCT") return <BuyView info={info} />;
+  return <div className={css.bar} data-testid="spu-bar-empty" />;
+}
+
+export default function MetaSpuDetailPage() {
+  const logic = MetaSpuDetailLogic.to;
+  useUpdate(logic, "getMetaSpuDetailInfo");
+  const info = logic.state.nftInfo;
+  return (
+    <div className={css.page} data-testid="meta-spu-detail-page">
+      {info === undefined ? (
+        <ProcessIndicator />
+      ) : (
+        <>
+          <div className={css.body}>
+            <Header info={info} />
+            <section className={css.card}>
+              <div className={css.name}>{info.name ?? ""}</div>
+              <ProductTag info={info} />
+              <div className={css.priceRow}>
+                <PriceBlock info={info} />
+                {info.saleNum !== undefined && <span className={css.small}>已售 {info.saleNum}</span>}
+              </div>
+            </section>
+            {info.userAvatar && <CreatorInfo userAvatar={info.userAvatar} />}
+            <Description info={info} />
+            <Attributes info={info} />
+          </div>
+          <BottomBar info={info} logic={logic} />
+        </>
+      )}
+    </div>
+  );
+}

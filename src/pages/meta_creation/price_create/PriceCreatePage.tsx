@@ -1,0 +1,89 @@
+import { useUpdate } from "@/framework";
+import { MetaImageInfo } from "@/models/meta";
+import { BuildEnv } from "@/shared/constants/env";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { PriceCreateLogic } from "./PriceCreateLogic";
+import css from "./priceCreate.module.css";
+
+const asset = (name: string) => `${BuildEnv.cdnHost}assets/icon_images/${name}`;
+
+function WorkCard({ logic }: { logic: PriceCreateLogic }) {
+  useUpdate(logic, "getMetaSpuDetailInfo");
+  const spu = logic.state.spuDetail;
+  if (spu === undefined) return null;
+  const images = spu.exampleImageList ?? [];
+  return (
+    <div className={css.card} data-testid="price-work-card">
+      <img className={css.cardHead} src={asset("售卖-元创资料.png")} alt="" />
+      <div className={css.cardName}>{spu.name ?? ""}</div>
+      <p className={css.cardDesc}>{spu.description ?? ""}</p>
+      {images.length > 0 && (
+        <div className={css.strip}>
+          {images.map((img) => (
+            <img
+              key={`${img.name ?? ""}|${img.previewImageUrl ?? ""}`}
+              src={MetaImageInfo.getPreviewImgUrl(img, spu.prefix ?? "")}
+              alt=""
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Fields({ logic }: { logic: PriceCreateLogic }) {
+  useUpdate(logic, "fields");
+  const s = logic.state;
+  return (
+    <>
+      <div className={css.section}>
+        <img src={asset("上架-设定售价横幅.png")} alt="设定售价" />
+        <input
+          className={css.field}
+          style={{ width: 190 }}
+          inputMode="decimal"
+          maxLength={10}
+          placeholder="输入数量"
+          aria-label="售价"
+          value={s.priceText}
+          onChange={(e) => logic.onPriceText(e.target.value)}
+        />
+      </div>
+      <div className={css.section}>
+        <img src={asset("上架-库存数量横幅.png")} alt="库存数量" />
+        <input
+          className={css.field}
+          style={{ width: 120 }}
+          inputMode="numeric"
+          maxLength={10}
+          placeholder="输入要售卖的数量（必须为正整数）"
+          aria-label="发售数量"
+          value={s.publishNumText}
+          onChange={(e) => logic.onPublishNumText(e.target.value)}
+        />
+      </div>
+    </>
+  );
+}
+
+export default function PriceCreatePage() {
+  const logic = PriceCreateLogic.to;
+  return (
+    <div className={css.page} data-testid="price-create-page">
+      {ThemeViewModel.getAppBar("作品价格")}
+      <div className={css.body}>
+        <Fields logic={logic} />
+        <WorkCard logic={logic} />
+      </div>
+      <button
+        type="button"
+        className={css.publish}
+        data-testid="price-publish"
+        onClick={() => void logic.publish()}
+      >
+        <img src={asset("上架-立即发布.png")} alt="立即发布" />
+      </button>
+    </div>
+  );
+}
