@@ -7,6 +7,7 @@ import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCirc
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { MarketNav } from "../marketNav";
+import { PictureFace } from "../widgets/PictureFace";
 import { CreatorInfo } from "./CreatorInfo";
 import { attributeRows, PriceBlock, ProductTag } from "./detailViews";
 import { MetaSpuDetailLogic } from "./MetaSpuDetailLogic";
@@ -94,7 +95,7 @@ function BuyView({ info }: { info: MetaSpuDetailVo }) {
       <span className={css.small}>库存 {info.stockNum ?? ""}</span>
       <PriceBlock info={info} icon />
       <button type="button" className={css.imgBtn}>
-        <img src={asset("立即购买.png")} alt="立即购买" />
+        <PictureFace src={asset("立即购买.png")} alt="立即购买" />
       </button>
     </div>
   );
@@ -133,7 +134,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-for-sale"
             onClick={() => MarketNav.toPriceCreatePage(id)}
           >
-            <img src={asset("上架-立即出售.png")} alt="立即出售" />
+            <PictureFace src={asset("上架-立即出售.png")} alt="立即出售" />
           </button>
         </div>
       );
@@ -155,7 +156,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-manage"
             onClick={() => MarketNav.toSpuManagePage(id)}
           >
-            <img src={asset("停止售卖.png")} alt="停止售卖" />
+            <PictureFace src={asset("停止售卖.png")} alt="停止售卖" />
           </button>
         </div>
       );

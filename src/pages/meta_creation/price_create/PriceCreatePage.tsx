@@ -2,6 +2,7 @@ import { useUpdate } from "@/framework";
 import { MetaImageInfo } from "@/models/meta";
 import { BuildEnv } from "@/shared/constants/env";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { PictureFace } from "../widgets/PictureFace";
 import { PriceCreateLogic } from "./PriceCreateLogic";
 import css from "./priceCreate.module.css";
 
@@ -14,7 +15,7 @@ function WorkCard({ logic }: { logic: PriceCreateLogic }) {
   const images = spu.exampleImageList ?? [];
   return (
     <div className={css.card} data-testid="price-work-card">
-      <img className={css.cardHead} src={asset("售卖-元创资料.png")} alt="" />
+      <PictureFace className={css.cardHead} src={asset("售卖-元创资料.png")} alt="" />
       <div className={css.cardName}>{spu.name ?? ""}</div>
       <p className={css.cardDesc}>{spu.description ?? ""}</p>
       {images.length > 0 && (
@@ -38,7 +39,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
   return (
     <>
       <div className={css.section}>
-        <img src={asset("上架-设定售价横幅.png")} alt="设定售价" />
+        <PictureFace src={asset("上架-设定售价横幅.png")} alt="设定售价" />
         <input
           className={css.field}
           style={{ width: 190 }}
@@ -51,7 +52,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
         />
       </div>
       <div className={css.section}>
-        <img src={asset("上架-库存数量横幅.png")} alt="库存数量" />
+        <PictureFace src={asset("上架-库存数量横幅.png")} alt="库存数量" />
         <input
           className={css.field}
           style={{ width: 120 }}
@@ -82,7 +83,7 @@ export default function PriceCreatePage() {
         data-testid="price-publish"
         onClick={() => void logic.publish()}
       >
-        <img src={asset("上架-立即发布.png")} alt="立即发布" />
+        <PictureFace src={asset("上架-立即发布.png")} alt="立即发布" />
       </button>
     </div>
   );
