@@ -265,3 +265,41 @@ test.describe("editing one's own character", () => {
     expect([oc?.desc, oc?.code]).toEqual(["爱画画的少年，也爱唱歌", "OC-XING-01"]);
   });
 });
+
+test.describe("editing from a character's page", () => {
+  test.beforeEach(() => {
+    editorId = "upload-oc-page";
+  });
+
+  test("the creator's 编辑 loads the character; the accepted edit shows on the page left open", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/original_character_detail_page",
+        { id: 301 },
+      ),
+    );
+    const detail = shown(page, "oc-detail");
+    await expect(detail.getByTestId("oc-name")).toContainText("夜岚");
+    await expect(detail.getByText("十九岁", { exact: true })).toBeVisible();
+    await shown(page, "oc-menu").click();
+    await page.getByTestId("multi-row-menu").getByRole("button", { name: "编辑", exact: true }).click();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await fillValue(page, 0, "君");
+    await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+    await shown(page, "editor-publish-sheet").getByRole("button", { name: "直接发布OC" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("⚡️ 上传完成")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/original_character_detail_page");
+    // The page left open under the editor was reloaded: its home tab shows the edited value.
+    await expect(shown(page, "oc-detail").getByText("十九岁君")).toBeVisible();
+    const oc = world(backEnd.state).ocs.get(301);
+    // What the editor does not send stays: the header images and the background.
+    expect([oc?.images?.length, oc?.globalImgUrl]).toEqual([2, "app/Lumora开屏图.png"]);
+    await expect(shown(page, "oc-detail").getByTestId("oc-header-slider")).toHaveAttribute("data-count", "2");
+  });
+});

@@ -244,7 +244,10 @@ gateways.push((app, state) => {
           const old = db().ocs.get(id);
           if (path.startsWith("edit") && (!old || old.userId !== me.id))
             return fail(3009, "只能编辑自己的角色");
+          // An edit keeps what it does not send (header images, background, review state); the
+          // detail reads the modules as sent.
           db().ocs.set(id, {
+            ...old,
             id,
             userId: me.id,
             code,
@@ -254,6 +257,7 @@ gateways.push((app, state) => {
             followedBy: old?.followedBy ?? [],
             isTop: old?.isTop ?? false,
             ...sentAs,
+            attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
           });
           return ok(path.startsWith("edit") ? true : id, "保存成功");
         }
@@ -263,6 +267,7 @@ gateways.push((app, state) => {
           return fail(3009, "只能编辑自己的世界观");
         const members = Array.isArray(info.ocIdList) ? info.ocIdList.map(Number) : [];
         db().wos.set(id, {
+          ...old,
           id,
           userId: me.id,
           code,
@@ -271,6 +276,7 @@ gateways.push((app, state) => {
           memberOcIds: members,
           likedBy: old?.likedBy ?? [],
           ...sentAs,
+          attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
         });
         return ok(path.startsWith("edit") ? true : id, "保存成功");
       }),
@@ -306,3 +312,42 @@ gateways.push((app, state) => {
     }),
   );
 });
+
+/** The attribute modules of an editor's JSON text, as the detail pages read them; nothing when unreadable. */
+function modulesOf(
+  text: string,
+):
+  | { moduleName: string; items: { name: string; value: string; valueDelta: string; ocIds: number[] }[] }[]
+  | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  const str = (v: unknown) => (typeof v === "string" ? v : "");
+  return parsed.flatMap((m) => {
+    if (typeof m !== "object" || m === null) return [];
+    const mod = m as { moduleName?: unknown; items?: unknown };
+    const items = Array.isArray(mod.items) ? mod.items : [];
+    return [
+      {
+        moduleName: str(mod.moduleName),
+        items: items.flatMap((it) => {
+          if (typeof it !== "object" || it === null) return [];
+          const i = it as { name?: unknown; value?: unknown; valueDelta?: unknown; ocIds?: unknown };
+          const own = Array.isArray(i.ocIds) ? i.ocIds.map(Number).filter((x) => x > 0) : [];
+          return [
+            {
+              name: str(i.name),
+              value: str(i.value),
+              valueDelta: str(i.valueDelta),
+              ocIds: own,
+            },
+          ];
+        }),
+      },
+    ];
+  });
+}
