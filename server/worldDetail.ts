@@ -291,7 +291,7 @@ gateways.push((app, state) => {
   );
 
   // The lists of the world's other tabs; nothing is seeded for them.
-  for (const path of ["getWoTopicInfoPageList", "getWoAlbumListByWoId"]) {
+  for (const path of ["getWoTopicInfoPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
   }
 });

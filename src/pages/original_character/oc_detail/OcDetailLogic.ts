@@ -1,5 +1,6 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { AlbumChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
@@ -27,6 +28,8 @@ export type OcDetailUpdateId =
   | "getRelationGroupList";
 
 export const BG_IMG_KEY = "OC_BG_IMG";
+export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
+const UPLOAD_FAILED = "上传失败，请稍后重试！";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
 
@@ -332,6 +335,75 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     this.update(["OcAlbumList"]);
   }
 
+  /** Picks images for the album within its cap; a full album says so instead of opening the picker. */
+  addAlbumImages(): void {
+    const held = this.state.ocAlbumList?.length ?? 0;
+    const remaining = albumRemaining(held, UserRoleType.isVip());
+    if (UserRoleType.checkNonVip(remaining <= 0)) return;
+    if (remaining <= 0) {
+      ShowToast.showToast("相册已满");
+      return;
+    }
+    void PickMethod.image(Math.min(remaining, ALBUM_PICK_MAX), UPLOAD_OC_ALBUM_KEY, {
+      originalMinSize: { width: 700, height: 900 },
+      compressMinSize: { width: 300, height: 500 },
+      nextName: "上传",
+      nextFunc: () => this.uploadAlbumList(),
+    }).pick([]);
+  }
+
+  /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
+  async uploadAlbumList(): Promise<void> {
+    const names = await this.dynamicRepo.uploadImagesByImageKey(UPLOAD_OC_ALBUM_KEY, "oc-album");
+    if (!names || names.length === 0) {
+      if (names) ShowToast.showToast(UPLOAD_FAILED);
+      return;
+    }
+    try {
+      const res = await this.virtualRepo.addOcAlbumList(
+        this.ocId,
+        names.map((n) => n.previewImageUrl),
+        names.map((n) => n.imageUrl),
+      );
+      if (!res.success) {
+        ShowToast.showToast(UPLOAD_FAILED);
+        return;
+      }
+    } catch (e) {
+      logFailure("/virtual/addOcAlbumList", e);
+      ShowToast.showToast(UPLOAD_FAILED);
+      return;
+    }
+    await this.getOcAlbumListByOcId();
+    closeEditImagePage();
+  }
+
+  async updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+    try {
+      const res = await this.virtualRepo.updateOcAlbumList(this.ocId, changes);
+      if (res.success) {
+        await this.getOcAlbumListByOcId();
+        ShowToast.showToast(tip);
+        return;
+      }
+    } catch (e) {
+      logFailure("/virtual/updateOcAlbumList", e);
+    }
+    ShowToast.showToast("更新失败，请稍后重试！");
+  }
+
+  async updateOcAlbumPrice(albumId: number, price: number): Promise<void> {
+    if (!(await this.virtualRepo.updateOcAlbumPrice(albumId, price).catch(() => false))) return;
+    this.state.albumPrice = 0;
+    void this.getOcAlbumListByOcId();
+  }
+
+  async updateOcAlbumDesc(albumId: number, desc: string): Promise<void> {
+    if (!(await this.virtualRepo.updateOcAlbumDesc(albumId, desc).catch(() => false))) return;
+    this.state.albumDesc = "";
+    void this.getOcAlbumListByOcId();
+  }
+
   async getOcTopicListByOcId(): Promise<void> {
     const list = await this.readList(
       "/virtual/getOcTopicListByOcId",
@@ -378,6 +450,13 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   }
 
   private readonly asking = new Set<number>();
+}
+
+const ALBUM_PICK_MAX = 3;
+
+/** How many more images an album takes: 999 in all for a member, 9 for anyone else. */
+export function albumRemaining(held: number, member: boolean): number {
+  return (member ? 999 : 9) - held;
 }
 
 /** The image edit page on top, once its pictures are stored. */

@@ -51,6 +51,9 @@ export class OcDetailState {
 
   relationGroupList: OcRelationGroupBean[] | undefined;
   ocAlbumList: OcAlbumBean[] | undefined;
+  /** What the album editor's description and price sheets hold while open. */
+  albumDesc = "";
+  albumPrice = 0;
   ocTopicList: OcTopicWaterfallBean[] | undefined;
   readonly lc = new PagedList<LcWaterfallBean>({ limit: LC_LIMIT, keyOf: (l) => l.id, what: "OC语C" });
   toOc: OcBasicInfo;
