@@ -114,3 +114,53 @@ test.describe("character album", () => {
     expect(picked).toBe(false);
   });
 });
+
+test.describe("world album", () => {
+  test("the creator uploads two images, pins one as a member and deletes one", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as Shell).__lumora.open("/world_outlook_detail_page", { id: 401 }),
+    );
+    await expect.poll(() => route(page)).toBe("/world_outlook_detail_page");
+    await page.getByRole("tab", { name: "🖼️相册" }).click();
+    const tab = shown(page, "wo-album-tab");
+    await tab.getByTestId("menu-btn").click();
+    const editor = shown(page, "wo-album-editor");
+    const chooser = page.waitForEvent("filechooser");
+    await editor.getByTestId("album-add").click();
+    await (await chooser).setFiles([
+      { name: "w1.png", mimeType: "image/png", buffer: pngImage(300, 400, [20, 60, 200]) },
+      { name: "w2.png", mimeType: "image/png", buffer: pngImage(300, 400, [200, 160, 20]) },
+    ]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    await page.getByRole("button", { name: "上传" }).click();
+    await expect(editor.getByTestId("album-edit-cell")).toHaveCount(2);
+    expect(albumOf(backEnd, "wo").filter((a) => a.ownerId === 401)).toHaveLength(2);
+    // Price and description belong to character albums only.
+    await expect(editor.getByTestId("album-price")).toHaveCount(0);
+
+    await editor.getByRole("button", { name: "图片操作" }).first().click();
+    await page.getByTestId("btm-menu").getByText("置顶", { exact: true }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("已置顶:-)")).toBeVisible();
+    await expect(editor.getByTestId("vip-top-tag")).toHaveCount(1);
+    expect(albumOf(backEnd, "wo").filter((a) => a.isTop)).toHaveLength(1);
+
+    await editor.getByRole("button", { name: "图片操作" }).last().click();
+    await page.getByTestId("btm-menu").last().getByText("删除", { exact: true }).click();
+    await expect(page.getByText("图片删除后将不在相册中显示，是否确认删除？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("已删除:-(")).toBeVisible();
+    await expect(editor.getByTestId("album-edit-cell")).toHaveCount(1);
+    expect(albumOf(backEnd, "wo").filter((a) => a.ownerId === 401)).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}/wo-album-editor.png` });
+
+    await page.getByRole("button", { name: "完成", exact: true }).click();
+    await expect(tab.getByTestId("album-tile")).toHaveCount(1);
+    await expect(tab.getByTestId("vip-top-tag")).toHaveCount(1);
+  });
+});

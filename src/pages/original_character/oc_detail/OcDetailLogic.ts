@@ -13,6 +13,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { changeAlbum, pickAlbumImages, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { attitudeTap } from "../widgets/detailAttitude";
 import { OcDetailState } from "./OcDetailState";
@@ -29,7 +30,6 @@ export type OcDetailUpdateId =
 
 export const BG_IMG_KEY = "OC_BG_IMG";
 export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
-const UPLOAD_FAILED = "上传失败，请稍后重试！";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
 
@@ -335,61 +335,27 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     this.update(["OcAlbumList"]);
   }
 
-  /** Picks images for the album within its cap; a full album says so instead of opening the picker. */
+  /** Picks images for the album within its cap. */
   addAlbumImages(): void {
-    const held = this.state.ocAlbumList?.length ?? 0;
-    const remaining = albumRemaining(held, UserRoleType.isVip());
-    if (UserRoleType.checkNonVip(remaining <= 0)) return;
-    if (remaining <= 0) {
-      ShowToast.showToast("相册已满");
-      return;
-    }
-    void PickMethod.image(Math.min(remaining, ALBUM_PICK_MAX), UPLOAD_OC_ALBUM_KEY, {
-      originalMinSize: { width: 700, height: 900 },
-      compressMinSize: { width: 300, height: 500 },
-      nextName: "上传",
-      nextFunc: () => this.uploadAlbumList(),
-    }).pick([]);
+    pickAlbumImages(this.state.ocAlbumList?.length ?? 0, UPLOAD_OC_ALBUM_KEY, () => this.uploadAlbumList());
   }
 
   /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
   async uploadAlbumList(): Promise<void> {
-    const names = await this.dynamicRepo.uploadImagesByImageKey(UPLOAD_OC_ALBUM_KEY, "oc-album");
-    if (!names || names.length === 0) {
-      if (names) ShowToast.showToast(UPLOAD_FAILED);
-      return;
-    }
-    try {
-      const res = await this.virtualRepo.addOcAlbumList(
-        this.ocId,
-        names.map((n) => n.previewImageUrl),
-        names.map((n) => n.imageUrl),
-      );
-      if (!res.success) {
-        ShowToast.showToast(UPLOAD_FAILED);
-        return;
-      }
-    } catch (e) {
-      logFailure("/virtual/addOcAlbumList", e);
-      ShowToast.showToast(UPLOAD_FAILED);
-      return;
-    }
+    const added = await uploadAlbumImages(this.dynamicRepo, UPLOAD_OC_ALBUM_KEY, "oc-album", (small, large) =>
+      this.virtualRepo.addOcAlbumList(this.ocId, small, large),
+    );
+    if (!added) return;
     await this.getOcAlbumListByOcId();
     closeEditImagePage();
   }
 
-  async updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
-    try {
-      const res = await this.virtualRepo.updateOcAlbumList(this.ocId, changes);
-      if (res.success) {
-        await this.getOcAlbumListByOcId();
-        ShowToast.showToast(tip);
-        return;
-      }
-    } catch (e) {
-      logFailure("/virtual/updateOcAlbumList", e);
-    }
-    ShowToast.showToast("更新失败，请稍后重试！");
+  updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+    return changeAlbum(
+      () => this.virtualRepo.updateOcAlbumList(this.ocId, changes),
+      () => this.getOcAlbumListByOcId(),
+      tip,
+    );
   }
 
   async updateOcAlbumPrice(albumId: number, price: number): Promise<void> {
@@ -450,13 +416,6 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   }
 
   private readonly asking = new Set<number>();
-}
-
-const ALBUM_PICK_MAX = 3;
-
-/** How many more images an album takes: 999 in all for a member, 9 for anyone else. */
-export function albumRemaining(held: number, member: boolean): number {
-  return (member ? 999 : 9) - held;
 }
 
 /** The image edit page on top, once its pictures are stored. */

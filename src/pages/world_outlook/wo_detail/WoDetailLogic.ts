@@ -1,10 +1,16 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { AlbumChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
 import { PickMethod } from "@/pages/images/PickMethod";
+import {
+  changeAlbum,
+  pickAlbumImages,
+  uploadAlbumImages,
+} from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
 import { attitudeTap } from "@/pages/original_character/widgets/detailAttitude";
 import { Gates } from "@/routes/gates";
@@ -24,10 +30,12 @@ export type WoDetailUpdateId =
   | "woFansNum"
   | "woUserMemberList"
   | "woOcMemberList"
-  | "userOcInWoList";
+  | "userOcInWoList"
+  | "WoAlbumList";
 
 export const WO_BG_IMG_KEY = "WO_BG_IMG";
 export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
+export const UPLOAD_WO_ALBUM_KEY = "UPLOAD_WO_ALBUM_KEY";
 const MINE_RELOAD_DELAY_MS = 300;
 
 function logFailure(path: string, e: unknown): void {
@@ -359,6 +367,35 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
 
   // --- the tabs' lists, each asked at its tab's first showing
 
+  async getWoAlbumListByWoId(): Promise<void> {
+    const res = await this.virtualRepo.getWoAlbumListByWoId(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.woAlbumList = WoAlbumBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+    this.update(["WoAlbumList"]);
+  }
+
+  addAlbumImages(): void {
+    pickAlbumImages(this.state.woAlbumList?.length ?? 0, UPLOAD_WO_ALBUM_KEY, () => this.uploadAlbumList());
+  }
+
+  /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
+  async uploadAlbumList(): Promise<void> {
+    const added = await uploadAlbumImages(this.dynamicRepo, UPLOAD_WO_ALBUM_KEY, "wo-album", (small, large) =>
+      this.virtualRepo.addWoAlbumList(this.woId, small, large),
+    );
+    if (!added) return;
+    await this.getWoAlbumListByWoId();
+    closeEditImagePage();
+  }
+
+  updateWoAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+    return changeAlbum(
+      () => this.virtualRepo.updateWoAlbumList(this.woId, changes),
+      () => this.getWoAlbumListByWoId(),
+      tip,
+    );
+  }
+
   private async readList<T>(path: string, ask: () => Promise<T[]>): Promise<T[] | undefined> {
     try {
       return await ask();
@@ -386,14 +423,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
         "获取世界观OC成员",
         () => this.getWoOcMemberPageList({ refresh: true }),
       ],
-      3: [
-        s.woAlbumList === undefined,
-        "获取世界观相册",
-        async () => {
-          const res = await this.virtualRepo.getWoAlbumListByWoId(this.woId).catch(() => undefined);
-          if (res?.success) s.woAlbumList = WoAlbumBean.listFromJson(Array.isArray(res.data) ? res.data : []);
-        },
-      ],
+      3: [s.woAlbumList === undefined, "获取世界观相册", () => this.getWoAlbumListByWoId()],
     };
     const load = loads[index];
     if (!load?.[0] || this.asking.has(index) || !UserStore.to.checkLogin()) return;

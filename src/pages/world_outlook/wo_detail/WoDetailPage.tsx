@@ -23,6 +23,7 @@ import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
+import { WoDetailAlbumView } from "../wo_album/WoDetailAlbumView";
 import { roleIcon } from "./memberRights";
 import { WoBasicInfoView } from "./WoBasicInfoView";
 import { WoDetailLogic } from "./WoDetailLogic";
@@ -55,13 +56,12 @@ function LaterTab({ title }: { title: string }) {
   );
 }
 const DynamicTab = () => <LaterTab title="动态" />;
-const AlbumTab = () => <LaterTab title="相册" />;
 
 export const WO_DETAIL_TABS = [
   { text: "🏠主页", view: WoBasicInfoView },
   { text: "📒动态", view: DynamicTab },
   { text: "😎成员", view: WoDetailMembersView },
-  { text: "🖼️相册", view: AlbumTab },
+  { text: "🖼️相册", view: WoDetailAlbumView },
 ];
 
 function Background({ logic }: { logic: WoDetailLogic }) {
