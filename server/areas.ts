@@ -21,3 +21,4 @@ import "./wallet";
 import "./avatarFrames";
 import "./tasks";
 import "./album";
+import "./linkedTopics";

@@ -56,8 +56,8 @@ export async function uploadAlbumImages(
   return false;
 }
 
-/** Sends album changes; on success reloads, then toasts `tip`. */
-export async function changeAlbum(
+/** Sends changes of a list; on success reloads it, then toasts `tip`. */
+export async function sendListChange(
   send: () => Promise<ServerResponse>,
   reload: () => Promise<void>,
   tip: string,

@@ -1,11 +1,12 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
-import type { AlbumChange } from "@/api/repositories/virtualForms";
+import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
+import { WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { PickMethod } from "@/pages/images/PickMethod";
 import { RouteNames } from "@/routes/RouteNames";
@@ -13,7 +14,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { changeAlbum, pickAlbumImages, uploadAlbumImages } from "../oc_album/albumOps";
+import { pickAlbumImages, sendListChange, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { attitudeTap } from "../widgets/detailAttitude";
 import { OcDetailState } from "./OcDetailState";
@@ -26,12 +27,15 @@ export type OcDetailUpdateId =
   | "OcAlbumList"
   | "OcTopicList"
   | "lcWaterfall"
-  | "getRelationGroupList";
+  | "getRelationGroupList"
+  | "TopicNotInOcList"
+  | "AddWaterfallTopicItemView";
 
 export const BG_IMG_KEY = "OC_BG_IMG";
 export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
+export const MAX_TOPIC_LINKS = 99;
 
 /** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
 function logFailure(path: string, e: unknown): void {
@@ -351,7 +355,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   }
 
   updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
-    return changeAlbum(
+    return sendListChange(
       () => this.virtualRepo.updateOcAlbumList(this.ocId, changes),
       () => this.getOcAlbumListByOcId(),
       tip,
@@ -378,6 +382,50 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     );
     if (list) this.state.ocTopicList = list;
     this.update(["OcTopicList"]);
+  }
+
+  async getTopicListNotInOc(): Promise<void> {
+    const list = await this.readList(
+      "/virtual/getTopicListNotInOc",
+      () => this.virtualRepo.getTopicListNotInOc(this.ocId),
+      (d) => WaterfallTopicBean.listFromJson(d),
+    );
+    if (list) this.state.topicNotInOcList = list;
+    this.update(["TopicNotInOcList"]);
+  }
+
+  /** Picks or unpicks a candidate; the links and the picks together stay within 99. */
+  toggleCandidate(topicId: number): void {
+    const s = this.state;
+    if (s.addTopicIdList.includes(topicId))
+      s.addTopicIdList = s.addTopicIdList.filter((id) => id !== topicId);
+    else if (s.addTopicIdList.length + (s.ocTopicList?.length ?? 0) >= MAX_TOPIC_LINKS)
+      ShowToast.showToast("超出关联数量！");
+    else s.addTopicIdList = [...s.addTopicIdList, topicId];
+    this.update(["AddWaterfallTopicItemView"]);
+  }
+
+  /** Links the picked topics; true when the server took them. */
+  async addTopicsInOc(): Promise<boolean> {
+    try {
+      const res = await this.virtualRepo.addTopicsInOc(this.ocId, this.state.addTopicIdList);
+      if (!res.success) return false;
+    } catch (e) {
+      logFailure("/virtual/addTopicsInOc", e);
+      return false;
+    }
+    this.state.addTopicIdList = [];
+    void this.getOcTopicListByOcId();
+    this.later(300, () => ShowToast.showToast("加入动态成功！"));
+    return true;
+  }
+
+  updateOcTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateOcTopicList(this.ocId, changes),
+      () => this.getOcTopicListByOcId(),
+      tip,
+    );
   }
 
   async getLCWaterfalls(refresh = true): Promise<void> {

@@ -18,6 +18,7 @@ import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/m
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
+import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
 import { ocDetailTag } from "./tags";
@@ -144,7 +145,11 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
             { name: "/OcDetailAddAlbumView" },
           ),
       },
-      editorEntry("动态", "编辑动态"),
+      {
+        name: "动态",
+        icon: glyph("动", "var(--cs-primary)"),
+        action: () => openOcTopicEditor(ocDetailTag(logic.ocId, logic.routeId)),
+      },
       editorEntry("OC圈", "编辑OC圈"),
       editorEntry("关系", "编辑关系"),
     ],

@@ -7,8 +7,8 @@ import type { ServerResponse } from "@/models/common";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
 import { PickMethod } from "@/pages/images/PickMethod";
 import {
-  changeAlbum,
   pickAlbumImages,
+  sendListChange,
   uploadAlbumImages,
 } from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
@@ -389,7 +389,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   }
 
   updateWoAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
-    return changeAlbum(
+    return sendListChange(
       () => this.virtualRepo.updateWoAlbumList(this.woId, changes),
       () => this.getWoAlbumListByWoId(),
       tip,
