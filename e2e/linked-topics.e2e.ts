@@ -77,3 +77,29 @@ test.describe("linked topics", () => {
     await expect(page.getByTestId("candidates-title")).toHaveText("选择动态 已选中 1");
   });
 });
+
+test("a world's creator links two own topics and the post tab shows them", async ({ openApp, backEnd }) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await page.evaluate(() =>
+    (window as unknown as Shell).__lumora.open("/world_outlook_detail_page", { id: 401 }),
+  );
+  await expect.poll(() => route(page)).toBe("/world_outlook_detail_page");
+  await page.getByRole("tab", { name: "📒动态" }).click();
+  const tab = shown(page, "wo-topics-tab");
+  await expect(tab.getByTestId("empty-img-view")).toBeVisible();
+  await tab.getByTestId("menu-btn").click();
+  const editor = shown(page, "wo-topics-editor");
+  await editor.getByTestId("topics-add").click();
+  const cards = shown(page, "topic-candidates").getByTestId("topic-candidate");
+  await expect(cards).toHaveCount(2);
+  for (const i of [0, 1]) await cards.nth(i).locator("div").first().click();
+  await page.getByRole("button", { name: "加入动态" }).click();
+  await expect(page.getByText("是否确认将选中的动态加入到世界观中？")).toBeVisible();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByText("加入动态成功！")).toBeVisible();
+  await expect(editor.getByTestId("oc-linked-topic")).toHaveCount(2);
+  expect(linkedTopicIds(backEnd.state, 401, "wo")).toHaveLength(2);
+  await page.getByRole("button", { name: "完成", exact: true }).click();
+  await expect(tab.getByTestId("wo-linked-topic")).toHaveCount(2);
+});

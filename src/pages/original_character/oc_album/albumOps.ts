@@ -74,3 +74,13 @@ export async function sendListChange(
   }
   ShowToast.showToast("更新失败，请稍后重试！");
 }
+
+/** The picks after a tap on a candidate; the links and the picks together stay within 99. */
+export function togglePick(picked: readonly number[], linked: number, topicId: number): number[] {
+  if (picked.includes(topicId)) return picked.filter((id) => id !== topicId);
+  if (picked.length + linked >= 99) {
+    ShowToast.showToast("超出关联数量！");
+    return [...picked];
+  }
+  return [...picked, topicId];
+}

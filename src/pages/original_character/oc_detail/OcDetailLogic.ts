@@ -14,7 +14,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { pickAlbumImages, sendListChange, uploadAlbumImages } from "../oc_album/albumOps";
+import { pickAlbumImages, sendListChange, togglePick, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { attitudeTap } from "../widgets/detailAttitude";
 import { OcDetailState } from "./OcDetailState";
@@ -35,7 +35,6 @@ export const BG_IMG_KEY = "OC_BG_IMG";
 export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
-export const MAX_TOPIC_LINKS = 99;
 
 /** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
 function logFailure(path: string, e: unknown): void {
@@ -397,11 +396,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   /** Picks or unpicks a candidate; the links and the picks together stay within 99. */
   toggleCandidate(topicId: number): void {
     const s = this.state;
-    if (s.addTopicIdList.includes(topicId))
-      s.addTopicIdList = s.addTopicIdList.filter((id) => id !== topicId);
-    else if (s.addTopicIdList.length + (s.ocTopicList?.length ?? 0) >= MAX_TOPIC_LINKS)
-      ShowToast.showToast("超出关联数量！");
-    else s.addTopicIdList = [...s.addTopicIdList, topicId];
+    s.addTopicIdList = togglePick(s.addTopicIdList, s.ocTopicList?.length ?? 0, topicId);
     this.update(["AddWaterfallTopicItemView"]);
   }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
-import { h, nav, registry, sp, useUpdate } from "@/framework";
+import type { TopicChange } from "@/api/repositories/virtualForms";
+import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
 import type { OcTopicWaterfallBean } from "@/models/oc";
+import type { WaterfallTopicBean } from "@/models/topic";
 import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -11,9 +13,42 @@ import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
 import { MenuBtn } from "../widgets/detailPieces";
 
+/** What the links editor and its candidate sheet need of a character's or a world's controller. */
+export interface TopicLinkSource {
+  ctl: Controller<string>;
+  linksId: string;
+  /** How the removal confirmation names the owner ("OC", "世界观"). */
+  ownerWord: string;
+  links(): readonly OcTopicWaterfallBean[] | undefined;
+  reloadLinks(): Promise<void>;
+  candidates(): readonly WaterfallTopicBean[] | undefined;
+  loadCandidates(): Promise<void>;
+  picked(): readonly number[];
+  toggle(topicId: number): void;
+  add(): Promise<boolean>;
+  update(changes: TopicChange[], tip?: string): Promise<void>;
+}
+
+export function ocLinkSource(logic: OcDetailLogic): TopicLinkSource {
+  const s = logic.state;
+  return {
+    ctl: logic as unknown as Controller<string>,
+    linksId: "OcTopicList",
+    ownerWord: "OC",
+    links: () => s.ocTopicList,
+    reloadLinks: () => logic.getOcTopicListByOcId(),
+    candidates: () => s.topicNotInOcList,
+    loadCandidates: () => logic.getTopicListNotInOc(),
+    picked: () => s.addTopicIdList,
+    toggle: (id) => logic.toggleCandidate(id),
+    add: () => logic.addTopicsInOc(),
+    update: (c, tip) => logic.updateOcTopicList(c, tip),
+  };
+}
+
 const grid = {
   display: "grid",
-  gridTemplateColumns: "repeat(2, 1fr)",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
   gap: sp(6),
   padding: sp(6),
   alignItems: "start",
@@ -69,7 +104,7 @@ export function openOcTopicEditor(tag: string): void {
   void nav.push(OcDetailAddDynamicView, { tag }, { name: "/OcDetailAddDynamicView" });
 }
 
-function openTopicSheet(logic: OcDetailLogic, t: OcTopicWaterfallBean, rankNum: number) {
+function openTopicSheet(src: TopicLinkSource, t: OcTopicWaterfallBean, rankNum: number) {
   const topicId = t.waterfallTopic?.waterfallTopicItem?.topicId ?? 0;
   const pinned = t.isTop === true;
   const ask = (title: string, text: string, run: () => void) =>
@@ -84,8 +119,8 @@ function openTopicSheet(logic: OcDetailLogic, t: OcTopicWaterfallBean, rankNum: 
           action: () =>
             ask(
               "确认移除动态？",
-              "动态移除后将不在OC中显示，是否确认移除？",
-              () => void logic.updateOcTopicList([{ topicId, rankNum, isDeleted: true, isTop: false }]),
+              `动态移除后将不在${src.ownerWord}中显示，是否确认移除？`,
+              () => void src.update([{ topicId, rankNum, isDeleted: true, isTop: false }]),
             ),
         },
         pinned
@@ -98,10 +133,7 @@ function openTopicSheet(logic: OcDetailLogic, t: OcTopicWaterfallBean, rankNum: 
                   "确认取消置顶动态？",
                   "取消置顶后动态将不会在最顶部显示，是否确认取消置顶？",
                   () =>
-                    void logic.updateOcTopicList(
-                      [{ topicId, rankNum, isDeleted: false, isTop: false }],
-                      "置顶已取消:-(",
-                    ),
+                    void src.update([{ topicId, rankNum, isDeleted: false, isTop: false }], "置顶已取消:-("),
                 ),
             }
           : {
@@ -113,11 +145,7 @@ function openTopicSheet(logic: OcDetailLogic, t: OcTopicWaterfallBean, rankNum: 
                 ask(
                   "确认置顶动态？",
                   "动态置顶后将在最顶部显示，是否确认置顶？",
-                  () =>
-                    void logic.updateOcTopicList(
-                      [{ topicId, rankNum, isDeleted: false, isTop: true }],
-                      "已置顶:-)",
-                    ),
+                  () => void src.update([{ topicId, rankNum, isDeleted: false, isTop: true }], "已置顶:-)"),
                 ),
             },
       ]}
@@ -125,17 +153,22 @@ function openTopicSheet(logic: OcDetailLogic, t: OcTopicWaterfallBean, rankNum: 
   );
 }
 
-/** The creator's editor of the linked topics. */
+/** The creator's editor of a character's linked topics. */
 export function OcDetailAddDynamicView({ tag }: { tag: string }) {
-  const [logic] = useState(() => registry.find(OcDetailLogic, tag));
-  useUpdate(logic, "OcTopicList");
+  const [src] = useState(() => ocLinkSource(registry.find(OcDetailLogic, tag)));
+  return <TopicLinksEditor src={src} testId="oc-topics-editor" />;
+}
+
+/** The links as cards with their menus, and the way to add more; reloads the links when opened. */
+export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId: string }) {
+  useUpdate(src.ctl, src.linksId);
   useEffect(() => {
-    void logic.getOcTopicListByOcId();
-  }, [logic]);
-  const list = logic.state.ocTopicList;
-  const add = () => openCandidateSheet(logic);
+    void src.reloadLinks();
+  }, [src]);
+  const list = src.links();
+  const add = () => openCandidateSheet(src);
   return (
-    <div data-testid="oc-topics-editor" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {getAppBar("编辑动态", {
         actions: (
           <button type="button" onClick={() => nav.back()}>
@@ -149,7 +182,7 @@ export function OcDetailAddDynamicView({ tag }: { tag: string }) {
         ) : (
           <div style={grid}>
             {list.map((t, i) => (
-              <LinkedCard key={t.id ?? i} t={t} onTap={() => openTopicSheet(logic, t, i)} />
+              <LinkedCard key={t.id ?? i} t={t} onTap={() => openTopicSheet(src, t, i)} />
             ))}
           </div>
         )}
@@ -163,23 +196,22 @@ export function OcDetailAddDynamicView({ tag }: { tag: string }) {
   );
 }
 
-function CandidateSheet({ logic }: { logic: OcDetailLogic }) {
-  useUpdate(logic, "TopicNotInOcList");
-  useUpdate(logic, "AddWaterfallTopicItemView");
-  const s = logic.state;
-  const list = s.topicNotInOcList;
-  const picked = s.addTopicIdList;
+function CandidateSheet({ src }: { src: TopicLinkSource }) {
+  useUpdate(src.ctl, "TopicNotInOcList");
+  useUpdate(src.ctl, "AddWaterfallTopicItemView");
+  const list = src.candidates();
+  const picked = src.picked();
   const confirm = () =>
     AlertShow.alertShow(
       "点错了",
       "确认",
       () =>
-        void logic.addTopicsInOc().then((ok) => {
+        void src.add().then((ok) => {
           if (!ok) return;
           const top = nav.top();
           if (top?.kind === "sheet") nav.remove(top);
         }),
-      "是否确认将选中的动态加入到OC中？",
+      `是否确认将选中的动态加入到${src.ownerWord}中？`,
       "确认加入动态？",
     );
   return (
@@ -223,7 +255,7 @@ function CandidateSheet({ logic }: { logic: OcDetailLogic }) {
                   <WaterfallTopicItemView
                     waterfallTopicBean={t}
                     showUser
-                    onTap={() => logic.toggleCandidate(id)}
+                    onTap={() => src.toggle(id)}
                     onLongPress={() => {}}
                   />
                   {on && (
@@ -242,7 +274,7 @@ function CandidateSheet({ logic }: { logic: OcDetailLogic }) {
   );
 }
 
-function openCandidateSheet(logic: OcDetailLogic) {
-  void logic.getTopicListNotInOc();
-  void ThemeViewModel.getShowBottomSheet(<CandidateSheet logic={logic} />);
+function openCandidateSheet(src: TopicLinkSource) {
+  void src.loadCandidates();
+  void ThemeViewModel.getShowBottomSheet(<CandidateSheet src={src} />);
 }

@@ -1,14 +1,17 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
-import type { AlbumChange } from "@/api/repositories/virtualForms";
+import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
+import { OcTopicWaterfallBean } from "@/models/oc";
+import { WaterfallTopicBean } from "@/models/topic";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
 import { PickMethod } from "@/pages/images/PickMethod";
 import {
   pickAlbumImages,
   sendListChange,
+  togglePick,
   uploadAlbumImages,
 } from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
@@ -31,7 +34,10 @@ export type WoDetailUpdateId =
   | "woUserMemberList"
   | "woOcMemberList"
   | "userOcInWoList"
-  | "WoAlbumList";
+  | "WoAlbumList"
+  | "WoTopicList"
+  | "TopicNotInOcList"
+  | "AddWaterfallTopicItemView";
 
 export const WO_BG_IMG_KEY = "WO_BG_IMG";
 export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
@@ -396,6 +402,61 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     );
   }
 
+  async getWoTopicListByWoId(): Promise<void> {
+    const res = await this.virtualRepo.getWoTopicListByWoId(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.woTopicList = OcTopicWaterfallBean.listFromJson(
+        Array.isArray(res.data) ? res.data : [],
+      ).filter((t) => t.waterfallTopic);
+    this.update(["WoTopicList"]);
+  }
+
+  async getTopicListNotInWo(): Promise<void> {
+    const res = await this.virtualRepo.getTopicListNotInWo(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.topicListNotInWo = WaterfallTopicBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+    this.update(["TopicNotInOcList"]);
+  }
+
+  toggleCandidate(topicId: number): void {
+    const s = this.state;
+    s.addTopicIdList = togglePick(s.addTopicIdList, s.woTopicList?.length ?? 0, topicId);
+    this.update(["AddWaterfallTopicItemView"]);
+  }
+
+  /** Links the picked topics; true when the server took them. The tab starts again from its first page. */
+  async addTopicsInWo(): Promise<boolean> {
+    const res = await this.virtualRepo
+      .addTopicsInWo(this.woId, this.state.addTopicIdList)
+      .catch(() => undefined);
+    if (!res?.success) return false;
+    this.state.addTopicIdList = [];
+    void this.getWoTopicListByWoId();
+    void this.reloadTopicTab();
+    setTimeout(() => ShowToast.showToast("加入动态成功！"), 300);
+    return true;
+  }
+
+  updateWoTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateWoTopicList(this.woId, changes),
+      async () => {
+        await this.getWoTopicListByWoId();
+        await this.reloadTopicTab();
+      },
+      tip,
+    );
+  }
+
+  /** The post tab's first page again. */
+  async reloadTopicTab(): Promise<void> {
+    const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
+      this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
+    );
+    if (list) this.state.woTopicInfoList = list;
+    this.update(["WoTopicList"]);
+  }
+
   private async readList<T>(path: string, ask: () => Promise<T[]>): Promise<T[] | undefined> {
     try {
       return await ask();
@@ -408,16 +469,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   loadTab(index: number): void {
     const s = this.state;
     const loads: Record<number, [boolean, string, () => Promise<void>]> = {
-      1: [
-        s.woTopicInfoList === undefined,
-        "获取世界观动态",
-        async () => {
-          const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
-            this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
-          );
-          if (list) s.woTopicInfoList = list;
-        },
-      ],
+      1: [s.woTopicInfoList === undefined, "获取世界观动态", () => this.reloadTopicTab()],
       2: [
         s.woOcMemberList === undefined,
         "获取世界观OC成员",
