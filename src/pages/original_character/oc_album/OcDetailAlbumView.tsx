@@ -4,8 +4,14 @@ import { getAppBar } from "@/shared/theme/kitViews";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
-import { MenuBtn } from "../widgets/detailPieces";
-import { type AlbumActions, AlbumEditGrid, AlbumTabGrid, openDescSheet, openPriceSheet } from "./albumViews";
+import {
+  type AlbumActions,
+  AlbumEditGrid,
+  AlbumTabGrid,
+  openDescSheet,
+  openPriceSheet,
+  TabEditBtn,
+} from "./albumViews";
 
 /** The album tab of one character page. */
 export function OcDetailAlbumView({ tag }: { tag: string }) {
@@ -15,13 +21,9 @@ export function OcDetailAlbumView({ tag }: { tag: string }) {
   return (
     <div data-testid="oc-album-tab" style={{ position: "relative", minHeight: "60vh" }}>
       <AlbumTabGrid list={s.ocAlbumList} creator={s.ocInfoBean.userAvatar} withPrice />
-      <MenuBtn
+      <TabEditBtn
         userAvatar={s.ocInfoBean.userAvatar}
-        onlyOwner
-        right={15}
-        bottom={35}
         label="编辑相册"
-        icon={<span style={{ fontSize: sp(20) }}>✎</span>}
         onTap={() => void nav.push(OcDetailAddAlbumView, { tag }, { name: "/OcDetailAddAlbumView" })}
       />
     </div>

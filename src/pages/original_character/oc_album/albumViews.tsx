@@ -12,6 +12,7 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { MenuBtn } from "../widgets/detailPieces";
 
 /** What the album views read of one image of a character's or a world's album. */
 export interface AlbumImage {
@@ -21,6 +22,29 @@ export interface AlbumImage {
   smallImgUrl?: string | null;
   imgUrl?: string | null;
   isTop?: boolean | null;
+}
+
+/** The creator's floating edit button over a tab's content. */
+export function TabEditBtn({
+  userAvatar,
+  label,
+  onTap,
+}: {
+  userAvatar?: UserAvatar | null;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <MenuBtn
+      userAvatar={userAvatar}
+      onlyOwner
+      right={15}
+      bottom={35}
+      label={label}
+      icon={<span style={{ fontSize: sp(20) }}>✎</span>}
+      onTap={onTap}
+    />
+  );
 }
 
 /** More than 3 images go in 3 columns, else 2. */

@@ -4,6 +4,7 @@ import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
 import type { OcTopicWaterfallBean } from "@/models/oc";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
+import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -11,7 +12,6 @@ import { BtmMenu, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
-import { MenuBtn } from "../widgets/detailPieces";
 
 /** What the links editor and its candidate sheet need of a character's or a world's controller. */
 export interface TopicLinkSource {
@@ -87,13 +87,9 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
           ))}
         </div>
       )}
-      <MenuBtn
+      <TabEditBtn
         userAvatar={s.ocInfoBean.userAvatar}
-        onlyOwner
-        right={15}
-        bottom={35}
         label="编辑动态"
-        icon={<span style={{ fontSize: sp(20) }}>✎</span>}
         onTap={() => openOcTopicEditor(tag)}
       />
     </div>

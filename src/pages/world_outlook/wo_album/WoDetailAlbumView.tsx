@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
-import { nav, registry, sp, useUpdate } from "@/framework";
+import { nav, registry, useUpdate } from "@/framework";
 import {
   type AlbumActions,
   AlbumEditGrid,
   AlbumTabGrid,
+  TabEditBtn,
 } from "@/pages/original_character/oc_album/albumViews";
 import { AlbumEditorBar } from "@/pages/original_character/oc_album/OcDetailAlbumView";
-import { MenuBtn } from "@/pages/original_character/widgets/detailPieces";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
 
@@ -18,13 +18,9 @@ export function WoDetailAlbumView({ tag }: { tag: string }) {
   return (
     <div data-testid="wo-album-tab" style={{ position: "relative", minHeight: "60vh" }}>
       <AlbumTabGrid list={s.woAlbumList} creator={s.woInfoBean.userAvatar} withPrice={false} />
-      <MenuBtn
+      <TabEditBtn
         userAvatar={s.woInfoBean.userAvatar}
-        onlyOwner
-        right={15}
-        bottom={35}
         label="编辑相册"
-        icon={<span style={{ fontSize: sp(20) }}>✎</span>}
         onTap={() => openWoAlbumEditor(tag)}
       />
     </div>

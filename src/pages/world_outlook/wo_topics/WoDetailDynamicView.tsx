@@ -2,11 +2,11 @@ import { useState } from "react";
 import type { Controller } from "@/framework";
 import { h, nav, registry, sp, useUpdate } from "@/framework";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
+import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
 import {
   type TopicLinkSource,
   TopicLinksEditor,
 } from "@/pages/original_character/oc_topics/OcDetailDynamicView";
-import { MenuBtn } from "@/pages/original_character/widgets/detailPieces";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
@@ -46,13 +46,9 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
           ) : null,
         )
       )}
-      <MenuBtn
+      <TabEditBtn
         userAvatar={s.woInfoBean.userAvatar}
-        onlyOwner
-        right={15}
-        bottom={35}
         label="编辑动态"
-        icon={<span style={{ fontSize: sp(20) }}>✎</span>}
         onTap={() => openWoTopicEditor(tag)}
       />
     </div>
