@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { albumImages, seedAlbum } from "./album";
 import { type BackEnd, createBackEnd } from "./app";
 import { userSeed } from "./fixtures/users";
+import { multipartField } from "./testForms";
 import { issueToken, world } from "./world";
 
 let be: BackEnd;
@@ -16,14 +17,8 @@ beforeEach(() => be.state.reset());
 
 const tokenOf = (key: Parameters<typeof userSeed>[0]) => issueToken(world(be.state), userSeed(key).id).utk;
 
-function form(field: string, json: unknown) {
-  const boundary = "----albumtest";
-  const payload = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${JSON.stringify(json)}\r\n--${boundary}--\r\n`;
-  return { payload, headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
-}
-
 async function post(key: "vip" | "member", path: string, field: string, json: unknown) {
-  const f = form(field, json);
+  const f = multipartField(field, json);
   const res = await be.app.inject({
     method: "POST",
     url: `/dynamic/virtual/${path}`,
