@@ -20,3 +20,5 @@ import "./profile";
 import "./wallet";
 import "./avatarFrames";
 import "./tasks";
+import "./album";
+import "./linkedTopics";

@@ -37,7 +37,7 @@ gateways.push((app, state) => {
   );
 
   // The lists of the character's other tabs; nothing is seeded for them.
-  for (const path of ["getRelationGroupList", "getOcAlbumListByOcId", "getOcTopicListByOcId"]) {
+  for (const path of ["getRelationGroupList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
   }
 

@@ -289,9 +289,4 @@ gateways.push((app, state) => {
       return ok(true);
     }),
   );
-
-  // The lists of the world's other tabs; nothing is seeded for them.
-  for (const path of ["getWoTopicInfoPageList", "getWoAlbumListByWoId"]) {
-    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
-  }
 });

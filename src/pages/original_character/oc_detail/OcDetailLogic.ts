@@ -1,10 +1,12 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
+import { WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { PickMethod } from "@/pages/images/PickMethod";
 import { RouteNames } from "@/routes/RouteNames";
@@ -12,6 +14,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { pickAlbumImages, sendListChange, togglePick, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { attitudeTap } from "../widgets/detailAttitude";
 import { OcDetailState } from "./OcDetailState";
@@ -24,9 +27,12 @@ export type OcDetailUpdateId =
   | "OcAlbumList"
   | "OcTopicList"
   | "lcWaterfall"
-  | "getRelationGroupList";
+  | "getRelationGroupList"
+  | "TopicNotInOcList"
+  | "AddWaterfallTopicItemView";
 
 export const BG_IMG_KEY = "OC_BG_IMG";
+export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
 
@@ -332,6 +338,41 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     this.update(["OcAlbumList"]);
   }
 
+  /** Picks images for the album within its cap. */
+  addAlbumImages(): void {
+    pickAlbumImages(this.state.ocAlbumList?.length ?? 0, UPLOAD_OC_ALBUM_KEY, () => this.uploadAlbumList());
+  }
+
+  /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
+  async uploadAlbumList(): Promise<void> {
+    const added = await uploadAlbumImages(this.dynamicRepo, UPLOAD_OC_ALBUM_KEY, "oc-album", (small, large) =>
+      this.virtualRepo.addOcAlbumList(this.ocId, small, large),
+    );
+    if (!added) return;
+    await this.getOcAlbumListByOcId();
+    closeEditImagePage();
+  }
+
+  updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateOcAlbumList(this.ocId, changes),
+      () => this.getOcAlbumListByOcId(),
+      tip,
+    );
+  }
+
+  async updateOcAlbumPrice(albumId: number, price: number): Promise<void> {
+    if (!(await this.virtualRepo.updateOcAlbumPrice(albumId, price).catch(() => false))) return;
+    this.state.albumPrice = 0;
+    void this.getOcAlbumListByOcId();
+  }
+
+  async updateOcAlbumDesc(albumId: number, desc: string): Promise<void> {
+    if (!(await this.virtualRepo.updateOcAlbumDesc(albumId, desc).catch(() => false))) return;
+    this.state.albumDesc = "";
+    void this.getOcAlbumListByOcId();
+  }
+
   async getOcTopicListByOcId(): Promise<void> {
     const list = await this.readList(
       "/virtual/getOcTopicListByOcId",
@@ -340,6 +381,46 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     );
     if (list) this.state.ocTopicList = list;
     this.update(["OcTopicList"]);
+  }
+
+  async getTopicListNotInOc(): Promise<void> {
+    const list = await this.readList(
+      "/virtual/getTopicListNotInOc",
+      () => this.virtualRepo.getTopicListNotInOc(this.ocId),
+      (d) => WaterfallTopicBean.listFromJson(d),
+    );
+    if (list) this.state.topicNotInOcList = list;
+    this.update(["TopicNotInOcList"]);
+  }
+
+  /** Picks or unpicks a candidate; the links and the picks together stay within 99. */
+  toggleCandidate(topicId: number): void {
+    const s = this.state;
+    s.addTopicIdList = togglePick(s.addTopicIdList, s.ocTopicList?.length ?? 0, topicId);
+    this.update(["AddWaterfallTopicItemView"]);
+  }
+
+  /** Links the picked topics; true when the server took them. */
+  async addTopicsInOc(): Promise<boolean> {
+    try {
+      const res = await this.virtualRepo.addTopicsInOc(this.ocId, this.state.addTopicIdList);
+      if (!res.success) return false;
+    } catch (e) {
+      logFailure("/virtual/addTopicsInOc", e);
+      return false;
+    }
+    this.state.addTopicIdList = [];
+    void this.getOcTopicListByOcId();
+    this.later(300, () => ShowToast.showToast("加入动态成功！"));
+    return true;
+  }
+
+  updateOcTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateOcTopicList(this.ocId, changes),
+      () => this.getOcTopicListByOcId(),
+      tip,
+    );
   }
 
   async getLCWaterfalls(refresh = true): Promise<void> {

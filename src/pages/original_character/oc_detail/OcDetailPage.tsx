@@ -17,6 +17,8 @@ import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
+import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
+import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
 import { BgImgItem } from "../widgets/detailPieces";
 import { OcBasicInfoView } from "./OcBasicInfoView";
@@ -52,15 +54,13 @@ function LaterTab({ title }: { title: string }) {
 }
 
 const RelationTab = () => <LaterTab title="关系" />;
-const AlbumTab = () => <LaterTab title="相册" />;
-const DynamicTab = () => <LaterTab title="动态" />;
 const LcTab = () => <LaterTab title="OC圈" />;
 
 export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [
   { text: "🏠主页", view: OcBasicInfoView },
   { text: "🎀关系", view: RelationTab },
-  { text: "🖼相册", view: AlbumTab },
-  { text: "📒动态", view: DynamicTab },
+  { text: "🖼相册", view: OcDetailAlbumView },
+  { text: "📒动态", view: OcDetailDynamicView },
   { text: "💭OC圈", view: LcTab },
 ];
 

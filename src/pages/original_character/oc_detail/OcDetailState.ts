@@ -8,6 +8,7 @@ import {
   type OcRelationGroupBean,
   type OcTopicWaterfallBean,
 } from "@/models/oc";
+import type { WaterfallTopicBean } from "@/models/topic";
 import { UserAvatar } from "@/models/user";
 import { intArg, textForm } from "@/routes/routeKit";
 import { PagedList } from "@/shared/widget/refresh_list/PagedList";
@@ -51,7 +52,13 @@ export class OcDetailState {
 
   relationGroupList: OcRelationGroupBean[] | undefined;
   ocAlbumList: OcAlbumBean[] | undefined;
+  /** What the album editor's description and price sheets hold while open. */
+  albumDesc = "";
+  albumPrice = 0;
   ocTopicList: OcTopicWaterfallBean[] | undefined;
+  /** The signed-in user's topics not yet linked, and the ones picked of them to link. */
+  topicNotInOcList: WaterfallTopicBean[] | undefined;
+  addTopicIdList: number[] = [];
   readonly lc = new PagedList<LcWaterfallBean>({ limit: LC_LIMIT, keyOf: (l) => l.id, what: "OC语C" });
   toOc: OcBasicInfo;
 

@@ -17,8 +17,11 @@ import { RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
 import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/menus";
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
+import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
+import { ocDetailTag } from "./tags";
 
 /** What the share poster page draws of a character or world. */
 export type PosterRecord = BasicPosterInfo;
@@ -132,8 +135,21 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
       { name: "删除", icon: glyph("🗑", "#f44336"), action: () => confirmDelete(logic) },
     ],
     [
-      editorEntry("相册", "编辑相册"),
-      editorEntry("动态", "编辑动态"),
+      {
+        name: "相册",
+        icon: glyph("相", "var(--cs-primary)"),
+        action: () =>
+          void nav.push(
+            OcDetailAddAlbumView,
+            { tag: ocDetailTag(logic.ocId, logic.routeId) },
+            { name: "/OcDetailAddAlbumView" },
+          ),
+      },
+      {
+        name: "动态",
+        icon: glyph("动", "var(--cs-primary)"),
+        action: () => openOcTopicEditor(ocDetailTag(logic.ocId, logic.routeId)),
+      },
       editorEntry("OC圈", "编辑OC圈"),
       editorEntry("关系", "编辑关系"),
     ],

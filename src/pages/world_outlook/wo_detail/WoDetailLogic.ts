@@ -1,10 +1,19 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
+import { OcTopicWaterfallBean } from "@/models/oc";
+import { WaterfallTopicBean } from "@/models/topic";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
 import { PickMethod } from "@/pages/images/PickMethod";
+import {
+  pickAlbumImages,
+  sendListChange,
+  togglePick,
+  uploadAlbumImages,
+} from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
 import { attitudeTap } from "@/pages/original_character/widgets/detailAttitude";
 import { Gates } from "@/routes/gates";
@@ -24,10 +33,15 @@ export type WoDetailUpdateId =
   | "woFansNum"
   | "woUserMemberList"
   | "woOcMemberList"
-  | "userOcInWoList";
+  | "userOcInWoList"
+  | "WoAlbumList"
+  | "WoTopicList"
+  | "TopicNotInOcList"
+  | "AddWaterfallTopicItemView";
 
 export const WO_BG_IMG_KEY = "WO_BG_IMG";
 export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
+export const UPLOAD_WO_ALBUM_KEY = "UPLOAD_WO_ALBUM_KEY";
 const MINE_RELOAD_DELAY_MS = 300;
 
 function logFailure(path: string, e: unknown): void {
@@ -359,6 +373,90 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
 
   // --- the tabs' lists, each asked at its tab's first showing
 
+  async getWoAlbumListByWoId(): Promise<void> {
+    const res = await this.virtualRepo.getWoAlbumListByWoId(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.woAlbumList = WoAlbumBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+    this.update(["WoAlbumList"]);
+  }
+
+  addAlbumImages(): void {
+    pickAlbumImages(this.state.woAlbumList?.length ?? 0, UPLOAD_WO_ALBUM_KEY, () => this.uploadAlbumList());
+  }
+
+  /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
+  async uploadAlbumList(): Promise<void> {
+    const added = await uploadAlbumImages(this.dynamicRepo, UPLOAD_WO_ALBUM_KEY, "wo-album", (small, large) =>
+      this.virtualRepo.addWoAlbumList(this.woId, small, large),
+    );
+    if (!added) return;
+    await this.getWoAlbumListByWoId();
+    closeEditImagePage();
+  }
+
+  updateWoAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateWoAlbumList(this.woId, changes),
+      () => this.getWoAlbumListByWoId(),
+      tip,
+    );
+  }
+
+  async getWoTopicListByWoId(): Promise<void> {
+    const res = await this.virtualRepo.getWoTopicListByWoId(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.woTopicList = OcTopicWaterfallBean.listFromJson(
+        Array.isArray(res.data) ? res.data : [],
+      ).filter((t) => t.waterfallTopic);
+    this.update(["WoTopicList"]);
+  }
+
+  async getTopicListNotInWo(): Promise<void> {
+    const res = await this.virtualRepo.getTopicListNotInWo(this.woId).catch(() => undefined);
+    if (res?.success)
+      this.state.topicListNotInWo = WaterfallTopicBean.listFromJson(Array.isArray(res.data) ? res.data : []);
+    this.update(["TopicNotInOcList"]);
+  }
+
+  toggleCandidate(topicId: number): void {
+    const s = this.state;
+    s.addTopicIdList = togglePick(s.addTopicIdList, s.woTopicList?.length ?? 0, topicId);
+    this.update(["AddWaterfallTopicItemView"]);
+  }
+
+  /** Links the picked topics; true when the server took them. The tab starts again from its first page. */
+  async addTopicsInWo(): Promise<boolean> {
+    const res = await this.virtualRepo
+      .addTopicsInWo(this.woId, this.state.addTopicIdList)
+      .catch(() => undefined);
+    if (!res?.success) return false;
+    this.state.addTopicIdList = [];
+    void this.getWoTopicListByWoId();
+    void this.reloadTopicTab();
+    setTimeout(() => ShowToast.showToast("加入动态成功！"), 300);
+    return true;
+  }
+
+  updateWoTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateWoTopicList(this.woId, changes),
+      async () => {
+        await this.getWoTopicListByWoId();
+        await this.reloadTopicTab();
+      },
+      tip,
+    );
+  }
+
+  /** The post tab's first page again. */
+  async reloadTopicTab(): Promise<void> {
+    const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
+      this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
+    );
+    if (list) this.state.woTopicInfoList = list;
+    this.update(["WoTopicList"]);
+  }
+
   private async readList<T>(path: string, ask: () => Promise<T[]>): Promise<T[] | undefined> {
     try {
       return await ask();
@@ -371,29 +469,13 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   loadTab(index: number): void {
     const s = this.state;
     const loads: Record<number, [boolean, string, () => Promise<void>]> = {
-      1: [
-        s.woTopicInfoList === undefined,
-        "获取世界观动态",
-        async () => {
-          const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
-            this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
-          );
-          if (list) s.woTopicInfoList = list;
-        },
-      ],
+      1: [s.woTopicInfoList === undefined, "获取世界观动态", () => this.reloadTopicTab()],
       2: [
         s.woOcMemberList === undefined,
         "获取世界观OC成员",
         () => this.getWoOcMemberPageList({ refresh: true }),
       ],
-      3: [
-        s.woAlbumList === undefined,
-        "获取世界观相册",
-        async () => {
-          const res = await this.virtualRepo.getWoAlbumListByWoId(this.woId).catch(() => undefined);
-          if (res?.success) s.woAlbumList = WoAlbumBean.listFromJson(Array.isArray(res.data) ? res.data : []);
-        },
-      ],
+      3: [s.woAlbumList === undefined, "获取世界观相册", () => this.getWoAlbumListByWoId()],
     };
     const load = loads[index];
     if (!load?.[0] || this.asking.has(index) || !UserStore.to.checkLogin()) return;

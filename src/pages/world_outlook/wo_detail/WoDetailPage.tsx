@@ -23,6 +23,8 @@ import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
+import { WoDetailAlbumView } from "../wo_album/WoDetailAlbumView";
+import { WoDetailDynamicView } from "../wo_topics/WoDetailDynamicView";
 import { roleIcon } from "./memberRights";
 import { WoBasicInfoView } from "./WoBasicInfoView";
 import { WoDetailLogic } from "./WoDetailLogic";
@@ -44,24 +46,11 @@ function looks(wo: WoInfoBean) {
   };
 }
 
-function LaterTab({ title }: { title: string }) {
-  return (
-    <div
-      data-testid={`wo-tab-${title}`}
-      style={{ padding: h(30), textAlign: "center", color: "var(--c-disabled)" }}
-    >
-      {title} 即将上线，敬请期待
-    </div>
-  );
-}
-const DynamicTab = () => <LaterTab title="动态" />;
-const AlbumTab = () => <LaterTab title="相册" />;
-
 export const WO_DETAIL_TABS = [
   { text: "🏠主页", view: WoBasicInfoView },
-  { text: "📒动态", view: DynamicTab },
+  { text: "📒动态", view: WoDetailDynamicView },
   { text: "😎成员", view: WoDetailMembersView },
-  { text: "🖼️相册", view: AlbumTab },
+  { text: "🖼️相册", view: WoDetailAlbumView },
 ];
 
 function Background({ logic }: { logic: WoDetailLogic }) {

@@ -1,5 +1,7 @@
 import type { Args } from "@/framework";
 import { Rx } from "@/framework";
+import type { OcTopicWaterfallBean } from "@/models/oc";
+import type { WaterfallTopicBean } from "@/models/topic";
 import { UserAvatar } from "@/models/user";
 import type { UserOcInWoMemberVo, WoAlbumBean, WoTopicInfoVo } from "@/models/wo";
 import { WoInfoBean, type WoMemberBean } from "@/models/wo";
@@ -44,6 +46,10 @@ export class WoDetailState {
   readonly userMembers = new PagedList<WoMemberBean>({ limit: 15, keyOf: memberKey, what: "世界观本体成员" });
   readonly ocMembers = new PagedList<WoMemberBean>({ limit: 20, keyOf: memberKey, what: "世界观OC成员" });
   woTopicInfoList: WoTopicInfoVo[] | undefined;
+  /** The editor's links, the user's own topics not linked yet, and the ones picked of them. */
+  woTopicList: OcTopicWaterfallBean[] | undefined;
+  topicListNotInWo: WaterfallTopicBean[] | undefined;
+  addTopicIdList: number[] = [];
   woAlbumList: WoAlbumBean[] | undefined;
   userOcInWoList: UserOcInWoMemberVo[] | undefined;
   /** The join form's inputs outlive the join page, so a second visit shows what was typed. */

@@ -14,8 +14,9 @@ import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/menus";
-import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { openWoAlbumEditor } from "../wo_album/WoDetailAlbumView";
+import { openWoTopicEditor } from "../wo_topics/WoDetailDynamicView";
 import type { WoDetailLogic } from "./WoDetailLogic";
 
 /** Worlds are reported as worlds: the shared table names no type for them, so the page names its own. */
@@ -105,12 +106,12 @@ export function woMenuRows(logic: WoDetailLogic, isOwner: boolean, tag: string):
           {
             name: "动态",
             icon: glyph("动", "var(--cs-primary)"),
-            action: () => void nav.push(LaterPage, { title: "编辑动态" }, { name: "/WoDetail编辑动态" }),
+            action: () => openWoTopicEditor(tag),
           },
           {
             name: "相册",
             icon: glyph("相", "var(--cs-primary)"),
-            action: () => void nav.push(LaterPage, { title: "编辑相册" }, { name: "/WoDetail编辑相册" }),
+            action: () => openWoAlbumEditor(tag),
           },
           { name: "成员", icon: glyph("成", "var(--cs-primary)"), action: () => toJoinPage(tag) },
         ],

@@ -1,0 +1,276 @@
+import { useEffect, useState } from "react";
+import type { TopicChange } from "@/api/repositories/virtualForms";
+import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
+import type { OcTopicWaterfallBean } from "@/models/oc";
+import type { WaterfallTopicBean } from "@/models/topic";
+import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
+import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
+import { getAppBar } from "@/shared/theme/kitViews";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { BtmMenu, VipTopTag } from "@/shared/widget/menus/menus";
+import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+
+/** What the links editor and its candidate sheet need of a character's or a world's controller. */
+export interface TopicLinkSource {
+  ctl: Controller<string>;
+  linksId: string;
+  /** How the removal confirmation names the owner ("OC", "世界观"). */
+  ownerWord: string;
+  links(): readonly OcTopicWaterfallBean[] | undefined;
+  reloadLinks(): Promise<void>;
+  candidates(): readonly WaterfallTopicBean[] | undefined;
+  loadCandidates(): Promise<void>;
+  picked(): readonly number[];
+  toggle(topicId: number): void;
+  add(): Promise<boolean>;
+  update(changes: TopicChange[], tip?: string): Promise<void>;
+}
+
+export function ocLinkSource(logic: OcDetailLogic): TopicLinkSource {
+  const s = logic.state;
+  return {
+    ctl: logic as unknown as Controller<string>,
+    linksId: "OcTopicList",
+    ownerWord: "OC",
+    links: () => s.ocTopicList,
+    reloadLinks: () => logic.getOcTopicListByOcId(),
+    candidates: () => s.topicNotInOcList,
+    loadCandidates: () => logic.getTopicListNotInOc(),
+    picked: () => s.addTopicIdList,
+    toggle: (id) => logic.toggleCandidate(id),
+    add: () => logic.addTopicsInOc(),
+    update: (c, tip) => logic.updateOcTopicList(c, tip),
+  };
+}
+
+const grid = {
+  display: "grid",
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+  gap: sp(6),
+  padding: sp(6),
+  alignItems: "start",
+} as const;
+
+function LinkedCard({ t, onTap }: { t: OcTopicWaterfallBean; onTap?: () => void }) {
+  if (!t.waterfallTopic) return null;
+  return (
+    <div style={{ position: "relative" }} data-testid="oc-linked-topic">
+      <WaterfallTopicItemView waterfallTopicBean={t.waterfallTopic} showUser onTap={onTap} />
+      {t.isTop === true && (
+        <span style={{ position: "absolute", top: 6, right: 6 }}>
+          <VipTopTag />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The linked-topics tab of one character page. */
+export function OcDetailDynamicView({ tag }: { tag: string }) {
+  const [logic] = useState(() => registry.find(OcDetailLogic, tag));
+  useUpdate(logic, "OcTopicList");
+  const s = logic.state;
+  const list = s.ocTopicList;
+  return (
+    <div data-testid="oc-topics-tab" style={{ position: "relative", minHeight: "60vh" }}>
+      {!list ? (
+        <ProcessIndicator height={h(300)} />
+      ) : list.length === 0 ? (
+        <EmptyImgView />
+      ) : (
+        <div style={grid}>
+          {list.map((t, i) => (
+            <LinkedCard key={t.id ?? i} t={t} />
+          ))}
+        </div>
+      )}
+      <TabEditBtn
+        userAvatar={s.ocInfoBean.userAvatar}
+        label="编辑动态"
+        onTap={() => openOcTopicEditor(tag)}
+      />
+    </div>
+  );
+}
+
+export function openOcTopicEditor(tag: string): void {
+  void nav.push(OcDetailAddDynamicView, { tag }, { name: "/OcDetailAddDynamicView" });
+}
+
+function openTopicSheet(src: TopicLinkSource, t: OcTopicWaterfallBean, rankNum: number) {
+  const topicId = t.waterfallTopic?.waterfallTopicItem?.topicId ?? 0;
+  const pinned = t.isTop === true;
+  const ask = (title: string, text: string, run: () => void) =>
+    AlertShow.alertShow("点错了", "确认", run, text, title);
+  void ThemeViewModel.getShowBottomSheet(
+    <BtmMenu
+      entries={[
+        {
+          name: "移除",
+          color: 0xfff44336,
+          icon: "🗑",
+          action: () =>
+            ask(
+              "确认移除动态？",
+              `动态移除后将不在${src.ownerWord}中显示，是否确认移除？`,
+              () => void src.update([{ topicId, rankNum, isDeleted: true, isTop: false }]),
+            ),
+        },
+        pinned
+          ? {
+              name: "取消置顶",
+              color: 0xff8b72ee,
+              icon: "📌",
+              action: () =>
+                ask(
+                  "确认取消置顶动态？",
+                  "取消置顶后动态将不会在最顶部显示，是否确认取消置顶？",
+                  () =>
+                    void src.update([{ topicId, rankNum, isDeleted: false, isTop: false }], "置顶已取消:-("),
+                ),
+            }
+          : {
+              name: "置顶",
+              color: 0xff8b72ee,
+              icon: "📌",
+              needVip: true,
+              action: () =>
+                ask(
+                  "确认置顶动态？",
+                  "动态置顶后将在最顶部显示，是否确认置顶？",
+                  () => void src.update([{ topicId, rankNum, isDeleted: false, isTop: true }], "已置顶:-)"),
+                ),
+            },
+      ]}
+    />,
+  );
+}
+
+/** The creator's editor of a character's linked topics. */
+export function OcDetailAddDynamicView({ tag }: { tag: string }) {
+  const [src] = useState(() => ocLinkSource(registry.find(OcDetailLogic, tag)));
+  return <TopicLinksEditor src={src} testId="oc-topics-editor" />;
+}
+
+/** The links as cards with their menus, and the way to add more; reloads the links when opened. */
+export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId: string }) {
+  useUpdate(src.ctl, src.linksId);
+  useEffect(() => {
+    void src.reloadLinks();
+  }, [src]);
+  const list = src.links();
+  const add = () => openCandidateSheet(src);
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {getAppBar("编辑动态", {
+        actions: (
+          <button type="button" onClick={() => nav.back()}>
+            完成
+          </button>
+        ),
+      })}
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {!list || list.length === 0 ? (
+          <EmptyImgView onTap={add} />
+        ) : (
+          <div style={grid}>
+            {list.map((t, i) => (
+              <LinkedCard key={t.id ?? i} t={t} onTap={() => openTopicSheet(src, t, i)} />
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ display: "flex", justifyContent: "center", padding: sp(10) }}>
+        <button type="button" data-testid="topics-add" onClick={add}>
+          ＋ 添加动态
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CandidateSheet({ src }: { src: TopicLinkSource }) {
+  useUpdate(src.ctl, "TopicNotInOcList");
+  useUpdate(src.ctl, "AddWaterfallTopicItemView");
+  const list = src.candidates();
+  const picked = src.picked();
+  const confirm = () =>
+    AlertShow.alertShow(
+      "点错了",
+      "确认",
+      () =>
+        void src.add().then((ok) => {
+          if (!ok) return;
+          const top = nav.top();
+          if (top?.kind === "sheet") nav.remove(top);
+        }),
+      `是否确认将选中的动态加入到${src.ownerWord}中？`,
+      "确认加入动态？",
+    );
+  return (
+    <div
+      data-testid="topic-candidates"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: h(600),
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--c-primary)",
+        borderRadius: `${sp(10)} ${sp(10)} 0 0`,
+      }}
+    >
+      {!list ? (
+        <ProcessIndicator height={h(600)} />
+      ) : list.length === 0 ? (
+        <EmptyImgView />
+      ) : (
+        <>
+          <div style={{ padding: sp(10), fontWeight: 700 }} data-testid="candidates-title">
+            选择动态{picked.length > 0 ? ` 已选中 ${picked.length}` : ""}
+          </div>
+          <div style={{ ...grid, flex: 1, overflowY: "auto" }}>
+            {list.map((t, i) => {
+              const id = t.waterfallTopicItem?.topicId ?? 0;
+              const on = picked.includes(id);
+              return (
+                <div
+                  key={id || i}
+                  data-testid="topic-candidate"
+                  data-picked={on}
+                  style={{
+                    position: "relative",
+                    outline: on ? "2px solid #8b72ee" : "none",
+                    borderRadius: sp(8),
+                  }}
+                >
+                  <WaterfallTopicItemView
+                    waterfallTopicBean={t}
+                    showUser
+                    onTap={() => src.toggle(id)}
+                    onLongPress={() => {}}
+                  />
+                  {on && (
+                    <span style={{ position: "absolute", right: 6, bottom: 6, color: "#8b72ee" }}>✔</span>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+          <button type="button" style={{ margin: sp(10) }} onClick={confirm}>
+            加入动态
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function openCandidateSheet(src: TopicLinkSource) {
+  void src.loadCandidates();
+  void ThemeViewModel.getShowBottomSheet(<CandidateSheet src={src} />);
+}

@@ -1,0 +1,83 @@
+import { useState } from "react";
+import type { Controller } from "@/framework";
+import { h, nav, registry, sp, useUpdate } from "@/framework";
+import { TopicCard } from "@/pages/home/widgets/TopicCard";
+import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
+import {
+  type TopicLinkSource,
+  TopicLinksEditor,
+} from "@/pages/original_character/oc_topics/OcDetailDynamicView";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { VipTopTag } from "@/shared/widget/menus/menus";
+import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
+
+/** The post tab of one world: its linked topics, a page at a time. */
+export function WoDetailDynamicView({ tag }: { tag: string }) {
+  const [logic] = useState(() => registry.find(WoDetailLogic, tag));
+  useUpdate(logic, "WoTopicList");
+  const s = logic.state;
+  const list = s.woTopicInfoList;
+  return (
+    <div data-testid="wo-topics-tab" style={{ position: "relative", minHeight: "60vh" }}>
+      {!list ? (
+        <ProcessIndicator height={h(300)} />
+      ) : list.length === 0 ? (
+        <EmptyImgView />
+      ) : (
+        list.map((row, i) =>
+          row.topicInfo ? (
+            <div
+              key={row.id ?? i}
+              data-testid="wo-linked-topic"
+              style={{ position: "relative", marginBottom: sp(6) }}
+            >
+              <TopicCard
+                topic={row.topicInfo}
+                isVip={(row.topicInfo.userAvatar?.vipType ?? 0) >= 1}
+                listKey={`WoTopicItem${row.topicInfo.topicId}`}
+              />
+              {row.isTop === true && (
+                <span style={{ position: "absolute", top: 6, right: 6 }}>
+                  <VipTopTag />
+                </span>
+              )}
+            </div>
+          ) : null,
+        )
+      )}
+      <TabEditBtn
+        userAvatar={s.woInfoBean.userAvatar}
+        label="编辑动态"
+        onTap={() => openWoTopicEditor(tag)}
+      />
+    </div>
+  );
+}
+
+export function openWoTopicEditor(tag: string): void {
+  void nav.push(WoDetailAddDynamicView, { tag }, { name: "/WoDetailAddDynamicView" });
+}
+
+function woLinkSource(logic: WoDetailLogic): TopicLinkSource {
+  const s = logic.state;
+  return {
+    ctl: logic as unknown as Controller<string>,
+    linksId: "WoTopicList",
+    ownerWord: "世界观",
+    links: () => s.woTopicList,
+    reloadLinks: () => logic.getWoTopicListByWoId(),
+    candidates: () => s.topicListNotInWo,
+    loadCandidates: () => logic.getTopicListNotInWo(),
+    picked: () => s.addTopicIdList,
+    toggle: (id) => logic.toggleCandidate(id),
+    add: () => logic.addTopicsInWo(),
+    update: (c, tip) => logic.updateWoTopicList(c, tip),
+  };
+}
+
+/** The creator's editor of a world's linked topics. */
+export function WoDetailAddDynamicView({ tag }: { tag: string }) {
+  const [src] = useState(() => woLinkSource(registry.find(WoDetailLogic, tag)));
+  return <TopicLinksEditor src={src} testId="wo-topics-editor" />;
+}
