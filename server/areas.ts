@@ -19,3 +19,4 @@ import "./profile";
 import "./wallet";
 import "./avatarFrames";
 import "./tasks";
+import "./lcComments";
