@@ -20,3 +20,4 @@ import "./profile";
 import "./wallet";
 import "./avatarFrames";
 import "./tasks";
+import "./lcComments";
