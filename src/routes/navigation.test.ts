@@ -90,7 +90,7 @@ describe("the route table", () => {
     expect(nav.stack[2]!.ctx.arguments).toEqual({ topicId: 2, isSlider: false, initImgIdx: 3 });
   });
 
-  it("repeats a detail route whose page has not landed yet", async () => {
+  it("repeats the LC detail route, each opening showing its own page", async () => {
     p = await startShell({ routes: routeTable });
     VirtualNav.toLCDetailPage(5);
     VirtualNav.toLCDetailPage(6);
@@ -99,7 +99,7 @@ describe("the route table", () => {
       "page:/language_cosplay_detail",
       "page:/language_cosplay_detail",
     ]);
-    expect(top().route?.name).toBe("/");
+    expect(top().route?.name).toBe("/language_cosplay_detail");
   });
 });
 

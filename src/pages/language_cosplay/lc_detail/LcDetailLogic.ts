@@ -17,9 +17,6 @@ export const LC_DELETE_FAILED_TOAST = "更新失败，请稍后重试！";
 export const LC_DELETED_TOAST = "已删除:-(";
 const DELETED_TOAST_DELAY_MS = 500;
 
-/** Registry tag of one open detail page: the post's id and the route's own id. */
-export const lcDetailTag = (lcId: number, routeId: string): string => `LcDetail${lcId}@${routeId}`;
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : "error");
 
 /** The controller of one open LC page: the post, its comment thread and who speaks in it. */

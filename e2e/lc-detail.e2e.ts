@@ -1,0 +1,57 @@
+import type { BackEnd } from "../server/app";
+import { expect, test } from "./fixtures";
+import { route, shown, signedIn } from "./session";
+
+// The LC page opened from a link: an empty body until the post came, then its comment thread.
+
+const SHOTS = "e2e/.shots";
+const requests = (backEnd: BackEnd, path: string) =>
+  backEnd.state.requests.filter((r) => r.path.endsWith(path));
+
+type Thread = { comments: Map<number, unknown>; replies: Map<number, unknown> };
+
+test("lm://lc/detail shows the post once loaded, then its comments and replies", async ({
+  openApp,
+  backEnd,
+}) => {
+  const thread = backEnd.state.area<Thread>("lcComments", () => ({
+    comments: new Map(),
+    replies: new Map(),
+  }));
+  thread.comments.set(9001, {
+    id: 9001,
+    lcId: 701,
+    ocId: 303,
+    userId: 1004,
+    content: "晚上好呀",
+    time: Date.now(),
+  });
+  thread.replies.set(9002, {
+    id: 9002,
+    lcId: 701,
+    ocId: 301,
+    userId: 1001,
+    commentId: 9001,
+    replyId: 0,
+    toOcId: 303,
+    content: "晚上好",
+    time: Date.now(),
+  });
+  await backEnd.app.inject({
+    method: "POST",
+    url: "/__control/fail",
+    payload: { path: "/dynamic/virtualLC/getLCWaterfallById", delayMs: 600, count: 1 },
+  });
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=701"));
+  await expect.poll(() => route(page)).toBe("/language_cosplay_detail");
+  await expect(shown(page, "lc-detail-page")).toBeVisible();
+  await expect(page.getByTestId("lc-detail-body")).toHaveCount(0);
+  await expect(page.getByTestId("lc-detail-title")).toHaveText("月下独白");
+  const comment = page.getByTestId("lc-comment-9001");
+  await expect(comment).toContainText("晚上好呀");
+  await expect(comment.getByTestId("lc-reply-9002")).toContainText("‣");
+  expect(requests(backEnd, "/virtualLC/getLcCommentReplyList").length).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: `${SHOTS}/lc-detail.png` });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useState } from "react";
+import { h, registry, useUpdate, w } from "@/framework";
+import type { LcCommentReplyBean } from "@/models/lc";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { DataTools } from "@/shared/utils/DataTools";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { LcTypeIcon } from "../widgets/LcTypeIcon";
+import { LcDetailLogic } from "./LcDetailLogic";
+import styles from "./lcDetail.module.css";
+
+/** The page of one LC post with its comment thread. */
+export default function LcDetailPage({ tag }: { tag: string }) {
+  const [logic] = useState(() => registry.find(LcDetailLogic, tag));
+  useUpdate(logic, "lcDetailBean");
+  const lc = logic.state.lcDetailBean;
+  const known = lc.ocWaterfallVo?.id != null;
+  useEffect(() => {
+    // Opened by id alone: the post comes first, its thread after.
+    if (DataTools.stringIsEmpty(lc.title) && DataTools.stringIsEmpty(lc.content))
+      void logic.getLCWaterfallById();
+  }, [logic, lc]);
+  useEffect(() => {
+    if (known && logic.state.commentList === undefined) void logic.getLcCommentReplyList({ refresh: true });
+  }, [logic, known]);
+  const oc = lc.ocWaterfallVo;
+  return (
+    <div className={styles.page} data-testid="lc-detail-page">
+      <div className={styles.bar}>{ThemeViewModel.getBackBtn()}</div>
+      {oc && (
+        <div className={styles.body} data-testid="lc-detail-body">
+          <div className={styles.who}>
+            <CachedImg
+              src={oc.smallAvatarUrl ?? ""}
+              alt=""
+              style={{ width: h(40), height: h(40), borderRadius: 999 }}
+            />
+            <div>
+              <div className={styles.name}>{oc.name}</div>
+              <div className={styles.time}>{DataTools.showTime(lc.updateTime ?? 0)}</div>
+            </div>
+          </div>
+          <div className={styles.title}>
+            <LcTypeIcon lcType={lc.lcType} size={32} radius={3} margin={[0, w(5), 0, 0]} />
+            <span data-testid="lc-detail-title">{lc.title}</span>
+          </div>
+          {!DataTools.stringIsEmpty(lc.content) && <div className={styles.content}>{lc.content}</div>}
+          <LcComments logic={logic} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LcComments({ logic }: { logic: LcDetailLogic }) {
+  useUpdate(logic, "LcCommentList");
+  const list = logic.state.commentList;
+  if (!list) return null;
+  if (list.length === 0) return <EmptyImgView />;
+  return (
+    <div data-testid="lc-comments">
+      {list.map((c, i) => (
+        <CommentRow key={c.commentVo?.id ?? `i${i}`} item={c} />
+      ))}
+    </div>
+  );
+}
+
+function CommentRow({ item }: { item: LcCommentReplyBean }) {
+  const c = item.commentVo;
+  return (
+    <div className={styles.comment} data-testid={`lc-comment-${c?.id}`}>
+      <b>{c?.ocInfo?.name}</b>
+      <div>{c?.content}</div>
+      {(item.replyVoList ?? []).map((r) => (
+        <div key={r.id} className={styles.reply} data-testid={`lc-reply-${r.id}`}>
+          <b>{r.ocInfo?.name}</b>
+          {r.toOcInfo?.name ? ` ‣ ${r.toOcInfo.name}` : ""}：{r.content}
+        </div>
+      ))}
+    </div>
+  );
+}
