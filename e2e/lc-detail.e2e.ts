@@ -1,4 +1,5 @@
 import type { BackEnd } from "../server/app";
+import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { route, shown, signedIn } from "./session";
 
@@ -54,4 +55,33 @@ test("lm://lc/detail shows the post once loaded, then its comments and replies",
   await expect(comment.getByTestId("lc-reply-9002")).toContainText("‣");
   expect(requests(backEnd, "/virtualLC/getLcCommentReplyList").length).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: `${SHOTS}/lc-detail.png` });
+});
+
+test("a comment as one's own character is posted first in the thread and forwarded as a new LC", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
+  await expect(page.getByTestId("lc-detail-title")).toHaveText("画室里");
+  await page.getByTestId("lc-comment-bar").click();
+  const picker = page.getByTestId("sel-oc-view");
+  await expect(picker).toBeVisible();
+  await picker.locator("[data-testid^=sel-oc-]").first().click();
+  const input = page.getByTestId("lc-comment-input");
+  await expect(input.getByTestId("switch-oc")).toContainText("切换语C身份 ‣");
+  await input.getByTestId("lc-comment-field").fill("今晚也要加油");
+  await input.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("💬发送成功！")).toBeVisible();
+  await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
+  await expect(page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]").first()).toContainText(
+    "今晚也要加油",
+  );
+  await expect
+    .poll(() =>
+      [...world(backEnd.state).lcs.values()].some((l) => l.referLcId === 702 && l.title === "今晚也要加油"),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/lc-comment.png` });
 });

@@ -6,6 +6,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { LcTypeIcon } from "../widgets/LcTypeIcon";
+import { openCommentInput } from "./LcCommentFlow";
 import { LcDetailLogic } from "./LcDetailLogic";
 import styles from "./lcDetail.module.css";
 
@@ -47,6 +48,22 @@ export default function LcDetailPage({ tag }: { tag: string }) {
           {!DataTools.stringIsEmpty(lc.content) && <div className={styles.content}>{lc.content}</div>}
           <LcComments logic={logic} />
         </div>
+      )}
+      {oc && (
+        <button
+          type="button"
+          className={styles.bottomBar}
+          data-testid="lc-comment-bar"
+          onClick={() =>
+            openCommentInput(logic, async (text) => {
+              // Before the author is known there is no one to address the comment to.
+              const toUserId = logic.state.lcDetailBean.ocWaterfallVo?.userAvatar?.userId;
+              return toUserId == null ? false : logic.addLcComment(text, toUserId);
+            })
+          }
+        >
+          友善评论交流会收获友谊(=･ω･=)
+        </button>
       )}
     </div>
   );
