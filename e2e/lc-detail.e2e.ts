@@ -85,3 +85,20 @@ test("a comment as one's own character is posted first in the thread and forward
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/lc-comment.png` });
 });
+
+test("another's post offers the report sheet, one's own offers delete behind a confirmation", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=701"));
+  await expect(page.getByTestId("lc-detail-title")).toHaveText("月下独白");
+  await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
+  await page.getByRole("button", { name: "举报" }).click();
+  await expect(page.getByTestId("feedback-sheet")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
+  await expect(page.getByTestId("lc-detail-title").last()).toHaveText("画室里");
+  await page.getByRole("button", { name: "删除" }).last().click();
+  await expect(page.getByText("是否确认删除这条OC圈？")).toBeVisible();
+});

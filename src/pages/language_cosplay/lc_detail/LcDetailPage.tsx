@@ -1,10 +1,14 @@
 import { useEffect, useState } from "react";
 import { h, registry, useUpdate, w } from "@/framework";
+import { BizType } from "@/models/common";
 import type { LcCommentReplyBean } from "@/models/lc";
+import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { UserStore } from "@/store/UserStore";
 import { LcTypeIcon } from "../widgets/LcTypeIcon";
 import { openCommentInput } from "./LcCommentFlow";
 import { LcDetailLogic } from "./LcDetailLogic";
@@ -27,7 +31,10 @@ export default function LcDetailPage({ tag }: { tag: string }) {
   const oc = lc.ocWaterfallVo;
   return (
     <div className={styles.page} data-testid="lc-detail-page">
-      <div className={styles.bar}>{ThemeViewModel.getBackBtn()}</div>
+      <div className={styles.bar}>
+        {ThemeViewModel.getBackBtn()}
+        {oc?.userAvatar && <PostAction logic={logic} authorId={oc.userAvatar.userId ?? 0} />}
+      </div>
       {oc && (
         <div className={styles.body} data-testid="lc-detail-body">
           <div className={styles.who}>
@@ -66,6 +73,39 @@ export default function LcDetailPage({ tag }: { tag: string }) {
         </button>
       )}
     </div>
+  );
+}
+
+/** "删除" for the author, "举报" for everybody else. */
+function PostAction({ logic, authorId }: { logic: LcDetailLogic; authorId: number }) {
+  if (UserStore.to.isMine(authorId))
+    return (
+      <button
+        type="button"
+        className={styles.action}
+        onClick={() =>
+          AlertShow.alertShow(
+            "点错了",
+            "确认",
+            () => void logic.deleteLanguageCosList(),
+            "是否确认删除这条OC圈？",
+            "删除这条OC圈？",
+          )
+        }
+      >
+        删除
+      </button>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() =>
+        void openFeedbackSheet({ bizId: logic.lcId, bizType: BizType.LANGUAGE_COSPLAY, callback: () => {} })
+      }
+    >
+      举报
+    </button>
   );
 }
 
