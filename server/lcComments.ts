@@ -37,7 +37,8 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtualLC/getLcCommentReplyList", async (req) =>
     withUser(req, state, () => {
       const lcId = int(q(req), "lcId");
-      const page = Math.max(1, int(q(req), "page", 1));
+      // Pages count from 0, as on every other list the app asks.
+      const page = Math.max(0, int(q(req), "page", 0));
       const limit = Math.min(Math.max(1, int(q(req), "limit", 10)), 10);
       const all = [...thread().comments.values()]
         .filter((c) => c.lcId === lcId)
@@ -45,7 +46,7 @@ gateways.push((app, state) => {
       const replies = [...thread().replies.values()];
       return ok({
         commentTotal: all.length,
-        commentReplyVoList: all.slice((page - 1) * limit, page * limit).map((c) => ({
+        commentReplyVoList: all.slice(page * limit, (page + 1) * limit).map((c) => ({
           commentVo: {
             id: c.id,
             ocInfo: ocBasic(req, db(), c.ocId) ?? null,

@@ -7,7 +7,7 @@ backEndForEachTest();
 
 // Character 303 is the member's, 301 the VIP creator's; post 701 is seeded.
 const repo = () => VirtualRepository.to;
-const page = async (n = 1) =>
+const page = async (n = 0) =>
   LcCommentReplyResp.fromJson((await repo().getLcCommentReplyList(701, 10, n)).data);
 
 describe("an LC post's thread on the test back end", () => {
@@ -20,7 +20,8 @@ describe("an LC post's thread on the test back end", () => {
     expect(first.commentTotal).toBe(11);
     expect(first.commentReplyVoList).toHaveLength(10);
     expect(first.commentReplyVoList?.[0]?.commentVo?.content).toBe("第10条");
-    expect((await page(2)).commentReplyVoList).toHaveLength(1);
+    expect((await page(1)).commentReplyVoList).toHaveLength(1);
+    expect((await page(2)).commentReplyVoList).toHaveLength(0);
 
     const commentId = first.commentReplyVoList?.[0]?.commentVo?.id ?? 0;
     await signIn("vip");
