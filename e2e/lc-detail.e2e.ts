@@ -102,3 +102,32 @@ test("another's post offers the report sheet, one's own offers delete behind a c
   await page.getByRole("button", { name: "删除" }).last().click();
   await expect(page.getByText("是否确认删除这条OC圈？")).toBeVisible();
 });
+
+test("a reply as one's own character shows under the comment with the answered name", async ({
+  openApp,
+  backEnd,
+}) => {
+  const thread = backEnd.state.area<Thread>("lcComments", () => ({
+    comments: new Map(),
+    replies: new Map(),
+  }));
+  thread.comments.set(9101, {
+    id: 9101,
+    lcId: 702,
+    ocId: 301,
+    userId: 1001,
+    content: "画什么呢",
+    time: Date.now(),
+  });
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
+  const comment = page.getByTestId("lc-comment-9101");
+  await comment.getByRole("button", { name: "回复" }).click();
+  await page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first().click();
+  await page.getByTestId("lc-comment-field").fill("画你呀");
+  await page.getByTestId("lc-comment-input").getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("💬发送成功！")).toBeVisible();
+  await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("‣");
+  await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("画你呀");
+});

@@ -117,18 +117,30 @@ function LcComments({ logic }: { logic: LcDetailLogic }) {
   return (
     <div data-testid="lc-comments">
       {list.map((c, i) => (
-        <CommentRow key={c.commentVo?.id ?? `i${i}`} item={c} />
+        <CommentRow key={c.commentVo?.id ?? `i${i}`} item={c} logic={logic} />
       ))}
     </div>
   );
 }
 
-function CommentRow({ item }: { item: LcCommentReplyBean }) {
+function CommentRow({ item, logic }: { item: LcCommentReplyBean; logic: LcDetailLogic }) {
   const c = item.commentVo;
+  const owner = c?.ocInfo?.userAvatar?.userId;
   return (
     <div className={styles.comment} data-testid={`lc-comment-${c?.id}`}>
       <b>{c?.ocInfo?.name}</b>
       <div>{c?.content}</div>
+      <button
+        type="button"
+        className={styles.action}
+        onClick={() =>
+          openCommentInput(logic, (text) =>
+            logic.addLcCommentReply(c?.id ?? 0, text, 0, c?.ocInfo?.id ?? 0, owner ?? 0),
+          )
+        }
+      >
+        回复
+      </button>
       {(item.replyVoList ?? []).map((r) => (
         <div key={r.id} className={styles.reply} data-testid={`lc-reply-${r.id}`}>
           <b>{r.ocInfo?.name}</b>
