@@ -130,4 +130,17 @@ test("a reply as one's own character shows under the comment with the answered n
   await expect(page.getByText("💬发送成功！")).toBeVisible();
   await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("‣");
   await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("画你呀");
+
+  // Another's comment is reported; one's own reply is deleted after the confirmation.
+  await comment.getByRole("button", { name: "举报" }).first().click();
+  await expect(page.getByTestId("feedback-sheet")).toBeVisible();
+  await page
+    .getByTestId("barrier")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId("feedback-sheet")).toHaveCount(0);
+  await comment.locator("[data-testid^=lc-reply-]").getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("删除后将不在语c中显示，是否确认删除？")).toBeVisible();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(comment.locator("[data-testid^=lc-reply-]")).toHaveCount(0);
 });

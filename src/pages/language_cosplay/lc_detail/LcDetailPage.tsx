@@ -141,12 +141,59 @@ function CommentRow({ item, logic }: { item: LcCommentReplyBean; logic: LcDetail
       >
         回复
       </button>
+      <OwnOrReport userId={owner} id={c?.id ?? 0} onDelete={() => void logic.updateLcComment(c?.id ?? 0)} />
       {(item.replyVoList ?? []).map((r) => (
         <div key={r.id} className={styles.reply} data-testid={`lc-reply-${r.id}`}>
           <b>{r.ocInfo?.name}</b>
           {r.toOcInfo?.name ? ` ‣ ${r.toOcInfo.name}` : ""}：{r.content}
+          <OwnOrReport
+            userId={r.ocInfo?.userAvatar?.userId}
+            id={r.id ?? 0}
+            onDelete={() => void logic.updateLcCommentReply(r.id ?? 0)}
+          />
         </div>
       ))}
     </div>
+  );
+}
+
+/** "删除" behind a confirmation for what one's own character said, "举报" for the rest. */
+function OwnOrReport({
+  userId,
+  id,
+  onDelete,
+}: {
+  userId: number | null | undefined;
+  id: number;
+  onDelete: () => void;
+}) {
+  if (userId != null && UserStore.to.isMine(userId))
+    return (
+      <button
+        type="button"
+        className={styles.action}
+        onClick={() =>
+          AlertShow.alertShow(
+            "点错了",
+            "确认",
+            onDelete,
+            "删除后将不在语c中显示，是否确认删除？",
+            "确认删除评论？",
+          )
+        }
+      >
+        删除
+      </button>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() =>
+        void openFeedbackSheet({ bizId: id, bizType: BizType.LANGUAGE_COSPLAY, callback: () => {} })
+      }
+    >
+      举报
+    </button>
   );
 }
