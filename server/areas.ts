@@ -22,3 +22,4 @@ import "./avatarFrames";
 import "./tasks";
 import "./album";
 import "./linkedTopics";
+import "./lcComments";

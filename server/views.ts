@@ -283,21 +283,26 @@ export function woCard(req: FastifyRequest, w: World, id: number, viewer: number
   };
 }
 
+function referLc(w: World, id: number | undefined): Json | null {
+  const lc = id === undefined ? undefined : w.lcs.get(id);
+  return lc ? { id: lc.id, title: lc.title, lcType: lc.lcType } : null;
+}
+
 export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
   const lc = w.lcs.get(id);
   if (!lc) return undefined;
   return {
     id: lc.id,
     ocWaterfallVo: ocCard(req, w, lc.ocId, viewer) ?? null,
-    referLcVo: null,
+    referLcVo: referLc(w, lc.referLcId),
     title: lc.title,
     content: lc.content,
     lcType: lc.lcType,
     isTop: lc.isTop,
     verifyStatus: "PASS",
-    isGlobalBg: false,
-    previewImageList: [],
-    imageList: [],
+    isGlobalBg: lc.isGlobalBg === true,
+    previewImageList: lc.previewImages ?? [],
+    imageList: lc.images ?? [],
     themeTagList: lc.themeIds.flatMap((t) => {
       const tag = w.tags.get(t);
       return tag ? [theme(tag)] : [];

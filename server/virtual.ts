@@ -290,7 +290,11 @@ gateways.push((app, state) => {
       const oc = db().ocs.get(Number(info?.ocId));
       if (!info || !oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
       const content = typeof info.content === "string" ? info.content : "";
-      if (content.trim() === "") return fail(3012, "内容不能为空");
+      const title = typeof info.title === "string" ? info.title : "";
+      if (title.trim() === "") return fail(3012, "标题不能为空");
+      const texts = (v: unknown) =>
+        Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
+      const referLcId = Number(info.referLcId);
       const id = nextId(db());
       const ids = (v: unknown) =>
         String(v ?? "")
@@ -300,13 +304,17 @@ gateways.push((app, state) => {
       db().lcs.set(id, {
         id,
         ocId: oc.id,
-        title: typeof info.title === "string" ? info.title : "",
+        title,
         content,
         lcType: typeof info.lcType === "string" ? info.lcType : "DAILY",
         woIds: ids(info.woIds),
         themeIds: ids(info.tagIds),
         isTop: false,
         time: Date.now(),
+        referLcId: db().lcs.has(referLcId) ? referLcId : undefined,
+        previewImages: texts(info.previewImageUrlList),
+        images: texts(info.imageUrlList),
+        isGlobalBg: info.isGlobalBg === true,
       });
       return ok(id, "发布成功");
     }),

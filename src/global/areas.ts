@@ -6,6 +6,7 @@ import { setUpCompilations } from "@/pages/compilations/setUp";
 import { setUpComposer } from "@/pages/composer/setUp";
 import { setUpHome } from "@/pages/home/setUp";
 import { setUp as setUpImages } from "@/pages/images/setUp";
+import { setUpLanguageCosplay } from "@/pages/language_cosplay/setUp";
 import { setUpLogin } from "@/pages/login/setUp";
 import { setUpMarket } from "@/pages/meta_creation/setUp";
 import { setUpMine } from "@/pages/mine/setUp";
@@ -34,4 +35,5 @@ export function setUpAreas(): void {
   setUpWallet();
   setUpChat();
   setUpMarket();
+  setUpLanguageCosplay();
 }

@@ -2,6 +2,7 @@
 // zone by id, or a route of the table by name.
 
 import { nav } from "@/framework";
+import { LcNav } from "@/pages/language_cosplay/lcNav";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
@@ -10,7 +11,6 @@ import { BuildEnv } from "@/shared/constants/env";
 import { webDomain } from "@/shared/utils/webDomain";
 import { parseId } from "./linkArgs";
 import { LinkRoutes } from "./linkRoutes";
-import { VirtualNav } from "./virtualNav";
 
 const SCHEME = "lm://";
 
@@ -24,7 +24,7 @@ const BY_ID: Readonly<Record<string, (id: number) => void>> = {
   "topic/detail": (id) => TopicDetailNav.toDynamicDetailFullPage(id),
   "oc/detail": (id) => OcNav.toOCDetailPageById(id),
   "wo/detail": (id) => WoNav.toWODetailById(id),
-  "lc/detail": (id) => VirtualNav.toLCDetailPage(id),
+  "lc/detail": (id) => LcNav.toLCDetailPage(id),
   "user/zone": (id) => ProfileNav.toUserZonePageById(id),
 };
 

@@ -3,6 +3,7 @@ import { nav, type RouteDef, registry } from "@/framework";
 import { UserAvatar } from "@/models/user";
 import { CompilationNav } from "@/pages/compilations/compilationNav";
 import { ComposerNav } from "@/pages/composer/composerNav";
+import { LcNav } from "@/pages/language_cosplay/lcNav";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
@@ -14,7 +15,6 @@ import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
 import { routeTable } from "./routes";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
-import { VirtualNav } from "./virtualNav";
 import { WebViewNav } from "./webViewNav";
 
 const Blank = () => null;
@@ -90,16 +90,16 @@ describe("the route table", () => {
     expect(nav.stack[2]!.ctx.arguments).toEqual({ topicId: 2, isSlider: false, initImgIdx: 3 });
   });
 
-  it("repeats a detail route whose page has not landed yet", async () => {
+  it("repeats the LC detail route, each opening showing its own page", async () => {
     p = await startShell({ routes: routeTable });
-    VirtualNav.toLCDetailPage(5);
-    VirtualNav.toLCDetailPage(6);
+    LcNav.toLCDetailPage(5);
+    LcNav.toLCDetailPage(6);
     expect(stackNames()).toEqual([
       "page:/",
       "page:/language_cosplay_detail",
       "page:/language_cosplay_detail",
     ]);
-    expect(top().route?.name).toBe("/");
+    expect(top().route?.name).toBe("/language_cosplay_detail");
   });
 });
 

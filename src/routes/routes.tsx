@@ -5,6 +5,7 @@ import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
 import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
+import { languageCosplayRoutes } from "@/pages/language_cosplay/languageCosplayRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
 import { marketRoutes } from "@/pages/meta_creation/marketRoutes";
 import { mineRoutes } from "@/pages/mine/mineRoutes";
@@ -61,6 +62,7 @@ export const routeTable: RouteDef[] = [
   ...walletRoutes,
   ...chatRoutes,
   ...marketRoutes,
+  ...languageCosplayRoutes,
   ...devRoutes,
   // Last: an area's own entry for one of these names, anywhere above, wins.
   ...laterPagePlaceholders,

@@ -1,6 +1,6 @@
-// Navigation to the LC posts and 3D models, areas still to come: their route names open placeholders.
-// The character and world pages keep theirs beside them (`pages/original_character/ocNav.ts`,
-// `pages/world_outlook/woNav.ts`).
+// Navigation to the 3D models, an area still to come. The character, world and LC pages keep theirs
+// beside them (`pages/original_character/ocNav.ts`, `pages/world_outlook/woNav.ts`,
+// `pages/language_cosplay/lcNav.ts`).
 import type { UserAvatar } from "@/models/user";
 import { Gates } from "./gates";
 import { openRoute } from "./openRoute";
@@ -16,22 +16,6 @@ export interface DetailCard {
   userAvatar?: UserAvatar | null;
 }
 
-export interface LcCard {
-  id?: number | null;
-  ocWaterfallVo?: DetailCard | null;
-  previewImageList?: unknown;
-  imageList?: unknown;
-  lcType?: string | null;
-  referLcVo?: unknown;
-  isDeleted?: boolean | null;
-  isGlobalBg?: boolean | null;
-  themeTagList?: unknown;
-  woBasicVoList?: unknown;
-  title?: string | null;
-  content?: string | null;
-  updateTime?: number | null;
-}
-
 export function cardArgs(card: DetailCard) {
   return {
     id: card.id,
@@ -44,43 +28,6 @@ export function cardArgs(card: DetailCard) {
 }
 
 export const VirtualNav = {
-  toLCDetailPage(id: number): void {
-    openRoute(RouteNames.lcDetail, {
-      id,
-      ocId: undefined,
-      ocName: undefined,
-      ocSmallAvatarUrl: undefined,
-      ocSmallImgUrl: undefined,
-      title: undefined,
-      content: undefined,
-      userAvatar: undefined,
-      updateTime: undefined,
-    });
-  },
-
-  toLCDetailPageByWaterfall(card: LcCard): void {
-    const oc = card.ocWaterfallVo ?? undefined;
-    openRoute(RouteNames.lcDetail, {
-      id: card.id,
-      ocId: oc?.id,
-      ocName: oc?.name,
-      ocSmallAvatarUrl: oc?.smallAvatarUrl,
-      ocSmallImgUrl: oc?.smallImgUrl,
-      userAvatar: oc?.userAvatar,
-      previewImageList: card.previewImageList,
-      imageList: card.imageList,
-      lcType: card.lcType,
-      referLcBean: card.referLcVo,
-      isDeleted: card.isDeleted,
-      isGlobalBg: card.isGlobalBg,
-      themeTagList: card.themeTagList,
-      woBasicVoList: card.woBasicVoList,
-      title: card.title,
-      content: card.content,
-      updateTime: card.updateTime,
-    });
-  },
-
   toVirtualModelInfoPage(modelId: number, modelCode: string): void {
     if (Gates.isLogin()) openRoute(RouteNames.virtualModelDetail, { modelId, modelCode });
   },

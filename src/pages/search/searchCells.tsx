@@ -8,11 +8,10 @@ import type { OcWaterfallBean } from "@/models/oc";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
+import { LanguageCosplayItem } from "@/pages/language_cosplay/widgets/LanguageCosplayItem";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
 import { WorldOutlookItem } from "@/pages/world_outlook/wo_playground/WoCards";
-import { VirtualNav } from "@/routes/virtualNav";
-import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import styles from "./search.module.css";
@@ -28,23 +27,7 @@ function WoCard({ card }: { card: WoWaterfallBean }) {
 }
 
 function LcCard({ card }: { card: LcWaterfallBean }) {
-  const oc = card.ocWaterfallVo;
-  return (
-    <button
-      type="button"
-      className={styles.lcCard}
-      onClick={() => VirtualNav.toLCDetailPageByWaterfall(card)}
-      data-testid="search-lc"
-    >
-      <AvatarCircle width={w(40)} imgUrl={oc?.smallAvatarUrl ?? ""} radius={999} />
-      <span className={styles.lcText}>
-        <span style={{ fontSize: h(13), fontWeight: 700 }}>{oc?.name ?? ""}</span>
-        <span className={styles.plainDesc} style={{ fontSize: h(12) }}>
-          {card.title || card.content || ""}
-        </span>
-      </span>
-    </button>
-  );
+  return <LanguageCosplayItem lcWaterfallBean={card} />;
 }
 
 export const SearchCells: {

@@ -2,8 +2,8 @@ import { useState } from "react";
 import { h, w } from "@/framework";
 import type { LcMsgCenterCommentVo } from "@/models/lc";
 import type { OcBasicInfo } from "@/models/oc";
+import { LcNav } from "@/pages/language_cosplay/lcNav";
 import { OcNav } from "@/pages/original_character/ocNav";
-import { VirtualNav } from "@/routes/virtualNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
@@ -77,7 +77,7 @@ function LcRow({ entry, reply }: { entry: LcMsgCenterCommentVo; reply: boolean }
   return (
     <div
       data-testid="lc-entry"
-      onClick={() => entry.lcId != null && VirtualNav.toLCDetailPage(entry.lcId)}
+      onClick={() => entry.lcId != null && LcNav.toLCDetailPage(entry.lcId)}
       style={{ display: "flex", alignItems: "flex-start", gap: w(10), padding: `${h(10)} ${w(15)}` }}
     >
       <span onClick={stop}>
