@@ -37,7 +37,13 @@ async function openVip(repo: Record<string, unknown> = {}) {
   return { ...shell, logic, calls: (name: string) => shell.user.argsOf(name) };
 }
 
-beforeEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  vi.restoreAllMocks();
+  // The other areas' reloads after a purchase load their code; a test that ends first must not leave
+  // them loading after its environment is gone. The test of their order spies on them itself.
+  vi.spyOn(WalletHooks, "refreshOwnProfile").mockResolvedValue();
+  vi.spyOn(HomeHooks, "reloadMsgCenter").mockResolvedValue();
+});
 
 describe("buying a membership", () => {
   it("charges the reduced price, in yuan, with the plan's body and attach text", async () => {
@@ -133,6 +139,8 @@ describe("the membership's user data", () => {
     const before = calls("getRechargeConfig").length;
     logic.open();
     expect(calls("getRechargeConfig").length).toBe(before);
+    // Other areas clear their own lists at sign-out, loading their code; it lands inside this test.
+    await vi.dynamicImportSettled();
   });
 
   it("an empty order history is loaded-but-empty, and the next page follows the last that arrived", async () => {
