@@ -236,9 +236,9 @@ test.describe("pages of areas still to come", () => {
   test("show their title and go back with their back button", async ({ openApp, backEnd, page }) => {
     await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await startApp(page);
-    await hooks(page, (h) => h.open("/upload_language_cosplay_page"));
+    await hooks(page, (h) => h.open("/draw_board_page"));
     const later = shown(page, "later-page");
-    await expect(later.getByRole("heading", { name: "发布语C" })).toBeVisible();
+    await expect(later.getByRole("heading", { name: "画板" })).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/later-page.png` });
     await later.getByRole("button", { name: "返回" }).click();

@@ -288,6 +288,11 @@ function referLc(w: World, id: number | undefined): Json | null {
   return lc ? { id: lc.id, title: lc.title, lcType: lc.lcType } : null;
 }
 
+/** A file this back end stored is served as its CDN address; any other text goes back as it was sent. */
+function uploadedAddress(req: FastifyRequest, w: World, name: string): string {
+  return w.uploads.some((u) => u.name === name) ? cdn(req, name) : name;
+}
+
 export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
   const lc = w.lcs.get(id);
   if (!lc) return undefined;
@@ -301,8 +306,8 @@ export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number
     isTop: lc.isTop,
     verifyStatus: "PASS",
     isGlobalBg: lc.isGlobalBg === true,
-    previewImageList: lc.previewImages ?? [],
-    imageList: lc.images ?? [],
+    previewImageList: (lc.previewImages ?? []).map((n) => uploadedAddress(req, w, n)),
+    imageList: (lc.images ?? []).map((n) => uploadedAddress(req, w, n)),
     themeTagList: lc.themeIds.flatMap((t) => {
       const tag = w.tags.get(t);
       return tag ? [theme(tag)] : [];

@@ -42,9 +42,6 @@ export const homeRoutes: RouteDef[] = [
  * The pages the feeds and the publish menu open that later areas bring: each shows the app's
  * placeholder page until its area's own entry, which comes earlier in the table, takes the name.
  */
-export const laterPagePlaceholders: RouteDef[] = (
-  [
-    [RouteNames.drawBoard, "画板"],
-    [RouteNames.uploadLanguageCosplay, "发布语C"],
-  ] as const
-).map(([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }));
+export const laterPagePlaceholders: RouteDef[] = ([[RouteNames.drawBoard, "画板"]] as const).map(
+  ([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }),
+);

@@ -1,4 +1,4 @@
-// The LC area's routes: the detail page, which opens on top of another of its own kind.
+// The LC area's routes: the detail page, which opens on top of another of its own kind, and the composer.
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
@@ -9,6 +9,11 @@ const lcDetail = deferredRoute(
   () => import("./lc_detail/LcDetailBinding").then((m) => m.LcDetailBinding),
 );
 
+const uploadLc = deferredRoute(
+  () => import("./lc_upload/UploadLanguageCosplayPage"),
+  () => import("./lc_upload/UploadLanguageCosplayLogic").then((m) => m.UploadLanguageCosplayBinding),
+);
+
 export const languageCosplayRoutes: RouteDef[] = [
   {
     name: RouteNames.lcDetail,
@@ -16,4 +21,5 @@ export const languageCosplayRoutes: RouteDef[] = [
     props: (ctx) => ({ tag: lcDetailTag(routeLcId(ctx), ctx.id) }),
     repeatable: true,
   },
+  { name: RouteNames.uploadLanguageCosplay, ...uploadLc },
 ];

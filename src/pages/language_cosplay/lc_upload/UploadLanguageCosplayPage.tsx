@@ -1,0 +1,277 @@
+import { type ReactNode, useState } from "react";
+import { h, nav, useRx, useUpdate } from "@/framework";
+import { useWillPop } from "@/framework/RouteView";
+import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtualViews";
+import { openThemeTags } from "@/pages/composer/theme_tags/openThemeTags";
+import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
+import { assetUrl } from "@/shared/constants/ImageIcons";
+import { getLinearGradient } from "@/shared/theme/styleKit";
+import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { CachedImg } from "@/shared/widget/CachedImg";
+import { HideKeyboad } from "@/shared/widget/controls/keyboard";
+import { ChipText, CutLine } from "@/shared/widget/controls/smallControls";
+import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
+import { UserStore } from "@/store/UserStore";
+import { LC_TITLE_MAX } from "../lcPublish";
+import { LcTypeIcon } from "../widgets/LcTypeIcon";
+import { SelLcTypeView } from "../widgets/SelLcTypeView";
+import styles from "./UploadLanguageCosplay.module.css";
+import { UploadLanguageCosplayLogic } from "./UploadLanguageCosplayLogic";
+import { LC_IMAGE_KEY } from "./UploadLanguageCosplayState";
+
+const hideKeyboard = () => HideKeyboad.hideKeyboard();
+const divider = () => <CutLine width="100%" height={h(10)} />;
+
+function Row({
+  testId,
+  icon,
+  onTap,
+  children,
+}: {
+  testId: string;
+  icon: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={testId}
+      onClick={() => {
+        hideKeyboard();
+        onTap();
+      }}
+    >
+      <span aria-hidden>{icon}</span>
+      <span className={styles.rowMain}>{children}</span>
+      <span className={styles.chevron} aria-hidden>
+        ›
+      </span>
+    </button>
+  );
+}
+
+function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  useUpdate(logic, "AddOcItem");
+  const oc = logic.state.ocBasicInfo;
+  const pick = () => {
+    hideKeyboard();
+    void ThemeViewModel.getBottomSheet(
+      <AddInOCView
+        selectedIds={oc?.id === undefined ? [] : [oc.id]}
+        onlyMine
+        limit={1}
+        onResult={(list) => logic.setOc(list)}
+      />,
+    );
+  };
+  if (!oc) {
+    return (
+      <button
+        type="button"
+        className={styles.ocBanner}
+        data-testid="lc-compose-oc"
+        aria-label="选择OC"
+        onClick={pick}
+        style={{
+          backgroundImage: getLinearGradient({
+            colors: [
+              "color-mix(in srgb, var(--cs-primary) 80%, transparent)",
+              "color-mix(in srgb, var(--cs-secondary) 60%, transparent)",
+            ],
+          }),
+        }}
+      >
+        <img src={assetUrl("assets/icon_images/语c-选择人物.png")} alt="" />
+      </button>
+    );
+  }
+  return (
+    <div className={styles.ocPanel} data-testid="lc-compose-oc">
+      <CachedImg className={styles.ocPanelBg} src={oc.smallImgUrl ?? ""} alt="" />
+      <div className={styles.ocPanelShade}>
+        <button type="button" className={styles.ocAvatar} aria-label="更换OC" onClick={pick}>
+          <CachedImg src={oc.smallAvatarUrl ?? ""} alt="" />
+        </button>
+        <span className={styles.ocName} data-testid="lc-compose-oc-name">
+          {oc.name ?? ""}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ImageStrip({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  useUpdate(UserStore.to, LC_IMAGE_KEY);
+  return (
+    <div className={styles.images} data-testid="lc-compose-images">
+      <TopicImagesView
+        imageList={logic.lcImageList}
+        maxCount={9}
+        onReorder={(from, to) => logic.reorder(from, to)}
+        onDelete={(i) => logic.deleteImage(i)}
+        onAdd={() => void logic.selectImages()}
+      />
+    </div>
+  );
+}
+
+function TypeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  useUpdate(logic, "SelLcType");
+  const type = logic.state.lcType;
+  return (
+    <Row
+      testId="lc-compose-type"
+      icon="🏷"
+      onTap={() =>
+        void ThemeViewModel.getBottomSheet(
+          <SelLcTypeView selected={type} onTap={(t) => logic.setLcType(t)} />,
+        )
+      }
+    >
+      <LcTypeIcon lcType={type.code} size={40} radius={2} />
+    </Row>
+  );
+}
+
+function ThemeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  useUpdate(logic, "tagList");
+  const themes = logic.state.themeList;
+  return (
+    <Row
+      testId="lc-compose-tags"
+      icon="#"
+      onTap={() => openThemeTags(themes, (list) => logic.setThemes(list))}
+    >
+      {themes.length === 0 ? (
+        "添加标签"
+      ) : (
+        <span className={styles.chips}>
+          {themes.map((t) => (
+            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} textColor="#ffffff" />
+          ))}
+        </span>
+      )}
+    </Row>
+  );
+}
+
+function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  useUpdate(logic, "AddWoItem");
+  const list = logic.state.woList;
+  return (
+    <Row
+      testId="lc-compose-wos"
+      icon="◎"
+      onTap={() =>
+        void ThemeViewModel.getBottomSheet(<AddInWOView selected={list} onResult={(l) => logic.setWos(l)} />)
+      }
+    >
+      {list.length === 0
+        ? "加入世界观"
+        : list.map((wo) => (
+            <span key={wo.id} className={styles.wo}>
+              <CachedImg src={wo.smallAvatarUrl ?? ""} alt="" />
+              <span>{wo.name ?? ""}</span>
+            </span>
+          ))}
+    </Row>
+  );
+}
+
+function BackgroundRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  const on = useRx(logic.state.isGlobalBg);
+  return (
+    <div className={styles.option} data-testid="lc-compose-global-bg">
+      <span aria-hidden>▣</span>
+      <span>开启全屏背景 </span>
+      <VipTagIcon vipType={1} />
+      <button
+        type="button"
+        className={styles.info}
+        aria-label="是否开启全屏背景"
+        onClick={() => void ShowToast.dialog("开启后，动态相关内容会展示全屏背景", "是否开启全屏背景")}
+      >
+        ⓘ
+      </button>
+      <input
+        type="checkbox"
+        role="switch"
+        aria-label="开启全屏背景"
+        className={styles.switch}
+        aria-checked={on}
+        checked={on}
+        onChange={(e) => logic.setGlobalBg(e.currentTarget.checked)}
+      />
+    </div>
+  );
+}
+
+/** Writing an LC post as one of one's own characters. */
+export default function UploadLanguageCosplayPage() {
+  const [logic] = useState(() => UploadLanguageCosplayLogic.to);
+  const s = logic.state;
+  // Leaving always asks, even with nothing entered.
+  const ask = () =>
+    AlertShow.alertShow("点错了", "确认", () => nav.back(), "是否取消发布OC圈？", "取消发布OC圈");
+  useWillPop(() => {
+    ask();
+    return false;
+  });
+  return (
+    <div className={styles.page} data-testid="upload-lc-page">
+      {ThemeViewModel.getAppBar("发布OC圈", {
+        leadingOnTap: ask,
+        actions: (
+          <button
+            type="button"
+            className={styles.publish}
+            data-testid="lc-compose-publish"
+            style={{ backgroundImage: getLinearGradient() }}
+            onClick={() => logic.publish()}
+          >
+            发布
+          </button>
+        ),
+      })}
+      <div className={styles.body}>
+        <SpeakingOc logic={logic} />
+        <ImageStrip logic={logic} />
+        {divider()}
+        <input
+          className={styles.title}
+          data-testid="lc-compose-title"
+          placeholder="OC圈标题（最多25个字）"
+          maxLength={LC_TITLE_MAX}
+          enterKeyHint="next"
+          defaultValue={s.title}
+          onChange={(e) => logic.setTitle(e.currentTarget.value)}
+        />
+        {divider()}
+        <div data-testid="lc-compose-content">
+          {ThemeViewModel.getExtendedTextField({
+            hintText: "OC圈内容（不是必填的）",
+            maxLength: 999999,
+            minLines: 3,
+            maxLines: 50,
+            keyboardType: "multiline",
+            showCounterText: true,
+            defaultValue: s.content,
+            padding: "0",
+            onChanged: (text) => logic.setContent(text),
+          })}
+        </div>
+        {divider()}
+        <TypeRow logic={logic} />
+        {divider()}
+        <ThemeRow logic={logic} />
+        {divider()}
+        <WoRow logic={logic} />
+        <BackgroundRow logic={logic} />
+      </div>
+    </div>
+  );
+}
