@@ -3,7 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { addTopic, closeLoginDialog, route, shown, signedIn, stack, startApp } from "./session";
+import { addTopic, closeLoginDialog, pullDown, route, shown, signedIn, stack, startApp } from "./session";
 
 // The home screen and its feeds against the test back end, at the phone size.
 
@@ -56,27 +56,6 @@ async function scrollToEnd(within: Locator): Promise<void> {
     );
     if (box) box.scrollTop = box.scrollHeight;
   });
-}
-
-async function scrollToTop(within: Locator): Promise<void> {
-  await within.getByTestId("refresh-list").evaluate((frame) => {
-    const box = [...frame.querySelectorAll<HTMLElement>("div")].find(
-      (d) => getComputedStyle(d).overflowY === "auto",
-    );
-    if (box) box.scrollTop = 0;
-  });
-}
-
-/** A pull-down with the mouse on the list, far enough to refresh. */
-async function pullDown(page: Page, within: Locator): Promise<void> {
-  await scrollToTop(within);
-  const box = (await within.getByTestId("refresh-list").boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 200;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
-  await page.mouse.up();
 }
 
 const hotRequests = (backEnd: BackEnd) =>

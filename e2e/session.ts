@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { issueToken, type Topic, world } from "../server/world";
@@ -155,4 +155,25 @@ export async function openControlsGallery(page: Page): Promise<void> {
     .or(page.getByRole("button", { name: "控件" }))
     .first()
     .click();
+}
+
+async function scrollToTop(within: Locator): Promise<void> {
+  await within.getByTestId("refresh-list").evaluate((frame) => {
+    const box = [...frame.querySelectorAll<HTMLElement>("div")].find(
+      (d) => getComputedStyle(d).overflowY === "auto",
+    );
+    if (box) box.scrollTop = 0;
+  });
+}
+
+/** A pull-down with the mouse on the list, far enough to refresh. */
+export async function pullDown(page: Page, within: Locator): Promise<void> {
+  await scrollToTop(within);
+  const box = (await within.getByTestId("refresh-list").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
 }

@@ -119,6 +119,29 @@ function ImageStrip({ logic }: { logic: UploadLanguageCosplayLogic }) {
   );
 }
 
+/** Held as the field's value, so its counter follows the typing. */
+function ContentField({ logic }: { logic: UploadLanguageCosplayLogic }) {
+  const [content, setContent] = useState(logic.state.content);
+  return (
+    <div data-testid="lc-compose-content">
+      {ThemeViewModel.getExtendedTextField({
+        hintText: "OC圈内容（不是必填的）",
+        maxLength: 999999,
+        minLines: 3,
+        maxLines: 50,
+        keyboardType: "multiline",
+        showCounterText: true,
+        value: content,
+        padding: "0",
+        onChanged: (text) => {
+          setContent(text);
+          logic.setContent(text);
+        },
+      })}
+    </div>
+  );
+}
+
 function TypeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "SelLcType");
   const type = logic.state.lcType;
@@ -151,7 +174,7 @@ function ThemeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
       ) : (
         <span className={styles.chips}>
           {themes.map((t) => (
-            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} textColor="#ffffff" />
+            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} />
           ))}
         </span>
       )}
@@ -251,19 +274,7 @@ export default function UploadLanguageCosplayPage() {
           onChange={(e) => logic.setTitle(e.currentTarget.value)}
         />
         {divider()}
-        <div data-testid="lc-compose-content">
-          {ThemeViewModel.getExtendedTextField({
-            hintText: "OC圈内容（不是必填的）",
-            maxLength: 999999,
-            minLines: 3,
-            maxLines: 50,
-            keyboardType: "multiline",
-            showCounterText: true,
-            defaultValue: s.content,
-            padding: "0",
-            onChanged: (text) => logic.setContent(text),
-          })}
-        </div>
+        <ContentField logic={logic} />
         {divider()}
         <TypeRow logic={logic} />
         {divider()}
