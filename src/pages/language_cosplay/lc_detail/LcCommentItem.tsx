@@ -175,7 +175,7 @@ export function CommentItemView({ tag, bean }: { tag: string; bean: CommentItemB
           <div className={styles.replies} data-testid={`CommentList${bean.id}`} style={{ padding: w(6) }}>
             {bean.replyList.map((r, i) => (
               <div key={r.id ?? `i${i}`}>
-                {i > 0 && <CutLine />}
+                {i > 0 && <CutLine width="100%" />}
                 <LcCommentReplyItem
                   reply={r}
                   tag={tag}
