@@ -27,13 +27,25 @@ test("lm://lc/detail shows the post once loaded, then its comments and replies",
     content: "晚上好呀",
     time: Date.now(),
   });
+  thread.replies.set(9003, {
+    id: 9003,
+    lcId: 701,
+    ocId: 303,
+    userId: 1004,
+    commentId: 9001,
+    replyId: 0,
+    toOcId: 303,
+    content: "有人吗",
+    time: Date.now() - 1000,
+  });
+  // An answer to a reply names the character it answers.
   thread.replies.set(9002, {
     id: 9002,
     lcId: 701,
     ocId: 301,
     userId: 1001,
     commentId: 9001,
-    replyId: 0,
+    replyId: 9003,
     toOcId: 303,
     content: "晚上好",
     time: Date.now(),
@@ -53,6 +65,7 @@ test("lm://lc/detail shows the post once loaded, then its comments and replies",
   const comment = page.getByTestId("lc-comment-9001");
   await expect(comment).toContainText("晚上好呀");
   await expect(comment.getByTestId("lc-reply-9002")).toContainText("‣");
+  await expect(comment.getByTestId("lc-reply-9003")).not.toContainText("‣");
   expect(requests(backEnd, "/virtualLC/getLcCommentReplyList").length).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: `${SHOTS}/lc-detail.png` });
 });
@@ -71,7 +84,7 @@ test("a comment as one's own character is posted first in the thread and forward
   await picker.locator("[data-testid^=sel-oc-]").first().click();
   const input = page.getByTestId("lc-comment-input");
   await expect(input.getByTestId("switch-oc")).toContainText("切换语C身份 ‣");
-  await input.getByTestId("lc-comment-field").fill("今晚也要加油");
+  await input.getByRole("textbox").fill("今晚也要加油");
   await input.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("💬发送成功！")).toBeVisible();
   await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
@@ -94,12 +107,16 @@ test("another's post offers the report sheet, one's own offers delete behind a c
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=701"));
   await expect(page.getByTestId("lc-detail-title")).toHaveText("月下独白");
-  await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
-  await page.getByRole("button", { name: "举报" }).click();
+  await page.getByTestId("lc-detail-more").click();
+  const menu = page.getByTestId("multi-row-menu");
+  await expect(menu.getByRole("button", { name: "删除" })).toHaveCount(0);
+  await menu.getByRole("button", { name: "举报" }).click();
   await expect(page.getByTestId("feedback-sheet")).toBeVisible();
   await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
   await expect(page.getByTestId("lc-detail-title").last()).toHaveText("画室里");
-  await page.getByRole("button", { name: "删除" }).last().click();
+  await page.getByTestId("lc-detail-more").last().click();
+  await expect(page.getByTestId("multi-row-menu").getByRole("button", { name: "举报" })).toHaveCount(0);
+  await page.getByTestId("multi-row-menu").getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("是否确认删除这条OC圈？")).toBeVisible();
 });
 
@@ -123,24 +140,47 @@ test("a reply as one's own character shows under the comment with the answered n
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
   const comment = page.getByTestId("lc-comment-9101");
-  await comment.getByRole("button", { name: "回复" }).click();
+  const sheetEntry = (name: string) => page.getByTestId("btm-menu").getByRole("button", { name });
+  await comment.getByTestId("comment-more-9101").click();
+  await sheetEntry("回复").click();
   await page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first().click();
-  await page.getByTestId("lc-comment-field").fill("画你呀");
+  await page.getByTestId("lc-comment-input").getByRole("textbox").fill("画你呀");
   await page.getByTestId("lc-comment-input").getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("💬发送成功！")).toBeVisible();
-  await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("‣");
-  await expect(comment.locator("[data-testid^=lc-reply-]")).toContainText("画你呀");
+  const replies = comment.locator("[data-testid^=lc-reply-]");
+  await expect(replies).toHaveCount(1);
+  await expect(replies).toContainText("画你呀");
+  await expect(replies).not.toContainText("‣");
+
+  // Answering that reply names the character answered.
+  await replies
+    .first()
+    .getByTestId(/^reply-more-/)
+    .click();
+  await sheetEntry("回复").click();
+  await page.getByTestId("lc-comment-input").getByRole("textbox").fill("再画一张");
+  await page.getByTestId("lc-comment-input").getByRole("button", { name: "发送" }).click();
+  await expect(replies).toHaveCount(2);
+  await expect(replies.last()).toContainText("‣");
+  await expect(replies.last()).toContainText("再画一张");
 
   // Another's comment is reported; one's own reply is deleted after the confirmation.
-  await comment.getByRole("button", { name: "举报" }).first().click();
+  await comment.getByTestId("comment-more-9101").click();
+  await sheetEntry("举报").click();
   await expect(page.getByTestId("feedback-sheet")).toBeVisible();
   await page
     .getByTestId("barrier")
     .last()
     .click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId("feedback-sheet")).toHaveCount(0);
-  await comment.locator("[data-testid^=lc-reply-]").getByRole("button", { name: "删除" }).click();
+  await replies
+    .last()
+    .getByTestId(/^reply-more-/)
+    .click();
+  await expect(page.getByTestId("btm-menu").getByRole("button", { name: "举报" })).toHaveCount(0);
+  await sheetEntry("删除").click();
   await expect(page.getByText("删除后将不在语c中显示，是否确认删除？")).toBeVisible();
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(comment.locator("[data-testid^=lc-reply-]")).toHaveCount(0);
+  await expect(replies).toHaveCount(1);
+  await expect(replies).not.toContainText("再画一张");
 });

@@ -8,6 +8,8 @@ import { capacitorClipboard } from "./clipboard/capacitor";
 import { capacitorFiles } from "./files/capacitor";
 import { MemoryFiles } from "./files/memory";
 import { capacitorHaptics } from "./haptics";
+import { capacitorKeyboard } from "./keyboard/capacitor";
+import { ViewportKeyboard } from "./keyboard/web";
 import { laterPort } from "./laterPort";
 import { WindowLauncher } from "./launcher/web";
 import { capacitorPackageInfo } from "./package_info/capacitor";
@@ -88,5 +90,6 @@ export function devicePlatform(): Platform {
     webview: frameWebViewPort,
     launcher: new WindowLauncher(),
     packageInfo: native ? capacitorPackageInfo : webPackageInfo,
+    keyboard: native ? capacitorKeyboard : new ViewportKeyboard(),
   };
 }

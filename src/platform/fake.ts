@@ -7,6 +7,7 @@ import { MemoryFiles } from "./files/memory";
 import { FakeGallery } from "./gallery/fake";
 import { RecordingHaptics } from "./haptics";
 import { FakeImage } from "./image";
+import { FakeKeyboard } from "./keyboard/fake";
 import { RecordingLauncher } from "./launcher";
 import { FixedPackageInfo } from "./package_info";
 import { FakePermissions } from "./permissions";
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   webview: FakeWebViewPort;
   launcher: RecordingLauncher;
   packageInfo: FixedPackageInfo;
+  keyboard: FakeKeyboard;
 }
 
 /** Installs recording fakes of every platform service and returns them. */
@@ -75,6 +77,7 @@ export function installFakePlatform(prefs: Record<string, string> = {}): FakePla
     webview: new FakeWebViewPort(),
     launcher: new RecordingLauncher(),
     packageInfo: new FixedPackageInfo(),
+    keyboard: new FakeKeyboard(),
   };
   installPlatform(p);
   return p;

@@ -7,6 +7,7 @@ import type { FilesPort } from "./files";
 import type { GalleryPort } from "./gallery";
 import type { HapticsPort } from "./haptics";
 import type { ImagePort } from "./image";
+import type { KeyboardPort } from "./keyboard";
 import type { LauncherPort } from "./launcher";
 import type { PackageInfoPort } from "./package_info";
 import type { PermissionsPort } from "./permissions";
@@ -51,6 +52,8 @@ export interface Platform {
   launcher: LauncherPort;
   /** The application's version and build number. */
   packageInfo: PackageInfoPort;
+  /** The soft keyboard's show and hide events. */
+  keyboard: KeyboardPort;
 }
 
 let current: Platform | undefined;

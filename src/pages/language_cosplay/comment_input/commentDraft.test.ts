@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { LcCommentDraft } from "./commentDraft";
+import { LcCommentDraft, lcEmojiPanelHeight } from "./commentDraft";
 
 let toast: MockInstance<typeof ShowToast.showToast>;
 beforeEach(() => {
@@ -58,4 +58,14 @@ describe("LcCommentDraft send", () => {
       expect(toast.mock.calls).toEqual(toasts);
     },
   );
+});
+
+describe("the emoji panel's height", () => {
+  it.each([
+    [0, "calc(380 * var(--h))"],
+    [300, "max(300px, calc(380 * var(--h)))"],
+    [420, "max(420px, calc(380 * var(--h)))"],
+  ])("after a keyboard of %i px it is %s", (keyboard, css) => {
+    expect(lcEmojiPanelHeight(keyboard)).toBe(css);
+  });
 });

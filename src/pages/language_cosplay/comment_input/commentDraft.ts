@@ -1,4 +1,5 @@
 // The text rules of the LC comment bar, apart from its view so they can be checked alone.
+import { h } from "@/framework";
 import { DataTools } from "@/shared/utils/DataTools";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 
@@ -35,4 +36,12 @@ export class LcCommentDraft {
     if (sent) ShowToast.showToast("💬发送成功！", { delay: 300 });
     return sent;
   }
+}
+
+/** The emoji panel's least height: a keyboard's usual one, for as long as none reported its own. */
+export const LC_PANEL_MIN_H = 380;
+
+/** The panel takes the keyboard's place: the larger of its last height (CSS pixels) and the least one. */
+export function lcEmojiPanelHeight(keyboardHeight: number): string {
+  return keyboardHeight > 0 ? `max(${keyboardHeight}px, ${h(LC_PANEL_MIN_H)})` : h(LC_PANEL_MIN_H);
 }

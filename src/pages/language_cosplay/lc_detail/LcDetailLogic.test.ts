@@ -83,6 +83,20 @@ describe("LC detail thread", () => {
     expect(logic.state.commentList?.map((c) => c.commentVo?.id)).toEqual([9]);
   });
 
+  it("a failed refresh keeps the thread and its place; the next page follows what is shown", async () => {
+    const { logic, named } = detail({
+      getLcCommentReplyList: [page(1, 2), page(3), refused, page(4)],
+    });
+    await logic.getLcCommentReplyList({ refresh: true });
+    await logic.getLcCommentReplyList();
+    await logic.getLcCommentReplyList({ refresh: true });
+    expect(logic.state.commentList?.map((c) => c.commentVo?.id)).toEqual([1, 2, 3]);
+    expect(logic.state.commentRefreshController.footer).toBe("failed");
+    await logic.getLcCommentReplyList();
+    expect(named("getLcCommentReplyList").map((a) => a[2])).toEqual([0, 1, 0, 2]);
+    expect(logic.state.commentList?.map((c) => c.commentVo?.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it("keeps the OCs it had when a refreshed list comes back empty", async () => {
     const { logic } = detail({ getJoinOcPageList: [[speaker] as unknown as Reply, [] as unknown as Reply] });
     await logic.getMyOcList();

@@ -45,15 +45,16 @@ export class LcDetailLogic extends Controller<LcDetailUpdateId> {
 
   async getLcCommentReplyList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const s = this.state;
-    if (refresh) s.commentPage.page = 0;
     // The page advances only once it arrived, so a failed one is asked again.
-    const page = s.commentPage.page;
+    const page = refresh ? 0 : s.commentPage.page;
     const res = await this.repo
       .getLcCommentReplyList(this.lcId, s.commentPage.limit, page)
       .catch(() => undefined);
-    if (refresh || !s.commentList) s.commentList = refresh ? [] : (s.commentList ?? []);
-    if (res?.success && res.data) {
-      const list = LcCommentReplyResp.fromJson(res.data).commentReplyVoList ?? [];
+    const arrived = res?.success && res.data ? res.data : undefined;
+    // A refresh replaces the thread only once its page arrived; a failed one keeps what was shown.
+    if (!s.commentList || (refresh && arrived)) s.commentList = [];
+    if (arrived) {
+      const list = LcCommentReplyResp.fromJson(arrived).commentReplyVoList ?? [];
       if (list.length === 0) {
         s.commentRefreshController.finishLoad("noMore");
       } else {
