@@ -2,6 +2,7 @@
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { pinnedFirst } from "./lcCircle";
 import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
 import { nextId, world } from "./world";
@@ -106,7 +107,8 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getLCWaterfallPageList", async (req) =>
     withUser(req, state, () => {
       const oc = int(q(req), "ocId");
-      const list = lcsNewest().filter((l) => oc === 0 || l.ocId === oc);
+      const newest = lcsNewest().filter((l) => oc === 0 || l.ocId === oc);
+      const list = bool(q(req), "topOrder") ? pinnedFirst(newest) : newest;
       return ok(
         pageOf(list, q(req))
           .map((l) => lcCard(req, db(), l.id, viewer(req)))

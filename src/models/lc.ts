@@ -137,3 +137,13 @@ export const LcMsgCenterCommentVo = withOps(lcMsgCenterCommentVo, {
     return v.aboveId === 0;
   },
 });
+
+/** One change to one of a character's LC posts; title and content are never changed this way. */
+export const UpdateLanguageCosBean = record("UpdateLanguageCosBean", {
+  lcId: f.int().required(),
+  title: f.text(),
+  content: f.text(),
+  isDeleted: f.bool(),
+  isTop: f.bool(),
+});
+export type UpdateLanguageCosBean = RecordType<typeof UpdateLanguageCosBean>;

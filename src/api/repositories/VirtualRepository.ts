@@ -242,14 +242,19 @@ export class VirtualRepository extends RepositoryBase {
     return this.getWithQuery("/virtual/getWoTopicListByWoId", { woId, userId: this.userId });
   }
 
-  async getWoTopicInfoPageList(limit: number, page: number, woId: number): Promise<WoTopicInfoVo[]> {
+  /** One page of a world's post tab; nothing when the page was refused, so it can be asked again. */
+  async getWoTopicInfoPageList(
+    limit: number,
+    page: number,
+    woId: number,
+  ): Promise<WoTopicInfoVo[] | undefined> {
     const res = await this.getWithQuery("/virtual/getWoTopicInfoPageList", {
       woId,
       page,
       limit,
       userId: this.userId,
     });
-    return listOrEmpty(res, WoTopicInfoVo);
+    return listOrNothing(res, WoTopicInfoVo);
   }
 
   getTopicListNotInOc(ocId: number): Promise<ServerResponse> {

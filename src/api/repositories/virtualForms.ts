@@ -1,3 +1,4 @@
+import { UpdateLanguageCosBean } from "@/models/lc";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import type { FilePart, FormValue } from "../http/forms";
@@ -142,13 +143,14 @@ export const writeTopicChange = (c: TopicChange) => ({
   isTop: c.isTop ?? null,
 });
 
-export const writeLcChange = (c: LcChange) => ({
-  lcId: c.lcId,
-  title: null,
-  content: null,
-  isDeleted: c.isDeleted ?? null,
-  isTop: c.isTop ?? null,
-});
+export const writeLcChange = (c: LcChange) =>
+  UpdateLanguageCosBean.toJson(
+    UpdateLanguageCosBean.create({
+      lcId: c.lcId,
+      isDeleted: c.isDeleted ?? undefined,
+      isTop: c.isTop ?? undefined,
+    }),
+  );
 
 /** The character or world a request concerns, under the key the server reads. */
 export type Owner = { ocId: number } | { woId: number };

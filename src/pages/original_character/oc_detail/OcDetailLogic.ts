@@ -4,7 +4,7 @@ import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
-import { LcWaterfallBean } from "@/models/lc";
+import { LcWaterfallBean, OcLanguageCosInfoBean, type UpdateLanguageCosBean } from "@/models/lc";
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
 import { WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
@@ -27,6 +27,7 @@ export type OcDetailUpdateId =
   | "OcAlbumList"
   | "OcTopicList"
   | "lcWaterfall"
+  | "OcLCList"
   | "getRelationGroupList"
   | "TopicNotInOcList"
   | "AddWaterfallTopicItemView";
@@ -436,6 +437,27 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
       };
     });
     this.update(["lcWaterfall"]);
+  }
+
+  /** The circle editor's list, asked for the character's creator. */
+  async getOCLanguageCosListById(): Promise<void> {
+    const s = this.state;
+    const list = await this.readList(
+      "/virtual/getOCLanguageCosListById",
+      () => this.virtualRepo.getOCLanguageCosListById(this.ocId, s.ocInfoBean.userAvatar?.userId ?? 0),
+      (d) => OcLanguageCosInfoBean.listFromJson(d),
+    );
+    if (list) s.ocLcList = list;
+    s.ocLcListFailed = !list && !s.ocLcList;
+    this.update(["OcLCList"]);
+  }
+
+  updateLanguageCosList(changes: UpdateLanguageCosBean[], tip = "已删除:-("): Promise<void> {
+    return sendListChange(
+      () => this.virtualRepo.updateLanguageCosList(this.ocId, changes),
+      () => this.getOCLanguageCosListById(),
+      tip,
+    );
   }
 
   /**

@@ -18,6 +18,7 @@ import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/plac
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
+import { OcDetailLCView } from "../oc_circle/OcDetailLCView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
 import { BgImgItem } from "../widgets/detailPieces";
@@ -54,14 +55,13 @@ function LaterTab({ title }: { title: string }) {
 }
 
 const RelationTab = () => <LaterTab title="关系" />;
-const LcTab = () => <LaterTab title="OC圈" />;
 
 export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [
   { text: "🏠主页", view: OcBasicInfoView },
   { text: "🎀关系", view: RelationTab },
   { text: "🖼相册", view: OcDetailAlbumView },
   { text: "📒动态", view: OcDetailDynamicView },
-  { text: "💭OC圈", view: LcTab },
+  { text: "💭OC圈", view: OcDetailLCView },
 ];
 
 function Background({ logic }: { logic: OcDetailLogic }) {

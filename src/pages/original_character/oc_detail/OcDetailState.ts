@@ -1,6 +1,6 @@
 import type { Args } from "@/framework";
 import { Rx } from "@/framework";
-import type { LcWaterfallBean } from "@/models/lc";
+import type { LcWaterfallBean, OcLanguageCosInfoBean } from "@/models/lc";
 import {
   type OcAlbumBean,
   OcBasicInfo,
@@ -60,6 +60,9 @@ export class OcDetailState {
   topicNotInOcList: WaterfallTopicBean[] | undefined;
   addTopicIdList: number[] = [];
   readonly lc = new PagedList<LcWaterfallBean>({ limit: LC_LIMIT, keyOf: (l) => l.id, what: "OC语C" });
+  /** The circle editor's short list; failed while its last load failed with nothing loaded before. */
+  ocLcList: OcLanguageCosInfoBean[] | undefined;
+  ocLcListFailed = false;
   toOc: OcBasicInfo;
 
   constructor(args: Args) {

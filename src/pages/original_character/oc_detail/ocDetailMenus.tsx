@@ -18,6 +18,7 @@ import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/m
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
+import { openOcCircleEditor } from "../oc_circle/OcDetailLCView";
 import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
@@ -150,7 +151,11 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
         icon: glyph("动", "var(--cs-primary)"),
         action: () => openOcTopicEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
-      editorEntry("OC圈", "编辑OC圈"),
+      {
+        name: "OC圈",
+        icon: glyph("圈", "var(--cs-primary)"),
+        action: () => openOcCircleEditor(ocDetailTag(logic.ocId, logic.routeId)),
+      },
       editorEntry("关系", "编辑关系"),
     ],
   ];

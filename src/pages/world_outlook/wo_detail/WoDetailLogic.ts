@@ -449,21 +449,17 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   }
 
   /** The post tab's first page again. */
-  async reloadTopicTab(): Promise<void> {
-    const list = await this.readList("/virtual/getWoTopicInfoPageList", () =>
-      this.virtualRepo.getWoTopicInfoPageList(10, 0, this.woId),
-    );
-    if (list) this.state.woTopicInfoList = list;
-    this.update(["WoTopicList"]);
+  reloadTopicTab(): Promise<void> {
+    return this.getWoTopicInfoPageList({ refresh: true });
   }
 
-  private async readList<T>(path: string, ask: () => Promise<T[]>): Promise<T[] | undefined> {
-    try {
-      return await ask();
-    } catch (e) {
-      logFailure(path, e);
-      return undefined;
-    }
+  /** The post tab's first page (refresh) or the next one, 10 at a time. */
+  async getWoTopicInfoPageList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    await this.state.woTopics.load(refresh, async (p) => {
+      const rows = await this.virtualRepo.getWoTopicInfoPageList(p.limit, p.page, this.woId);
+      return rows && { items: rows, end: rows.length < p.limit };
+    });
+    this.update(["WoTopicList"]);
   }
 
   loadTab(index: number): void {

@@ -45,7 +45,7 @@ export class WoDetailState {
   readonly curImgIdx = new Rx(0);
   readonly userMembers = new PagedList<WoMemberBean>({ limit: 15, keyOf: memberKey, what: "世界观本体成员" });
   readonly ocMembers = new PagedList<WoMemberBean>({ limit: 20, keyOf: memberKey, what: "世界观OC成员" });
-  woTopicInfoList: WoTopicInfoVo[] | undefined;
+  readonly woTopics = new PagedList<WoTopicInfoVo>({ limit: 10, keyOf: (t) => t.id, what: "世界观动态" });
   /** The editor's links, the user's own topics not linked yet, and the ones picked of them. */
   woTopicList: OcTopicWaterfallBean[] | undefined;
   topicListNotInWo: WaterfallTopicBean[] | undefined;
@@ -65,5 +65,8 @@ export class WoDetailState {
   }
   get woOcMemberList(): WoMemberBean[] | undefined {
     return this.ocMembers.items;
+  }
+  get woTopicInfoList(): WoTopicInfoVo[] | undefined {
+    return this.woTopics.items;
   }
 }

@@ -1,15 +1,14 @@
 import { useState } from "react";
 import type { Controller } from "@/framework";
-import { h, nav, registry, sp, useUpdate } from "@/framework";
+import { nav, registry, sp, useUpdate } from "@/framework";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
+import { TabPagedList } from "@/pages/original_character/oc_circle/TabPagedList";
 import {
   type TopicLinkSource,
   TopicLinksEditor,
 } from "@/pages/original_character/oc_topics/OcDetailDynamicView";
-import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { VipTopTag } from "@/shared/widget/menus/menus";
-import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
 
 /** The post tab of one world: its linked topics, a page at a time. */
@@ -17,21 +16,16 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
   const [logic] = useState(() => registry.find(WoDetailLogic, tag));
   useUpdate(logic, "WoTopicList");
   const s = logic.state;
-  const list = s.woTopicInfoList;
   return (
     <div data-testid="wo-topics-tab" style={{ position: "relative", minHeight: "60vh" }}>
-      {!list ? (
-        <ProcessIndicator height={h(300)} />
-      ) : list.length === 0 ? (
-        <EmptyImgView />
-      ) : (
-        list.map((row, i) =>
+      <TabPagedList
+        list={s.woTopics}
+        onRefresh={() => logic.getWoTopicInfoPageList({ refresh: true })}
+        onLoad={() => logic.getWoTopicInfoPageList({ refresh: false })}
+        keyOf={(row) => row.id ?? undefined}
+        card={(row) =>
           row.topicInfo ? (
-            <div
-              key={row.id ?? i}
-              data-testid="wo-linked-topic"
-              style={{ position: "relative", marginBottom: sp(6) }}
-            >
+            <div data-testid="wo-linked-topic" style={{ position: "relative", marginBottom: sp(6) }}>
               <TopicCard
                 topic={row.topicInfo}
                 isVip={(row.topicInfo.userAvatar?.vipType ?? 0) >= 1}
@@ -43,9 +37,11 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
                 </span>
               )}
             </div>
-          ) : null,
-        )
-      )}
+          ) : null
+        }
+        estimateHeight={300}
+        testId="wo-topics-list"
+      />
       <TabEditBtn
         userAvatar={s.woInfoBean.userAvatar}
         label="编辑动态"
