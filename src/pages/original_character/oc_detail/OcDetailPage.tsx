@@ -18,6 +18,7 @@ import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/plac
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
+import { OCDetailRelationView } from "../oc_relation/OCDetailRelationView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
 import { BgImgItem } from "../widgets/detailPieces";
@@ -53,7 +54,7 @@ function LaterTab({ title }: { title: string }) {
   );
 }
 
-const RelationTab = () => <LaterTab title="关系" />;
+const RelationTab = OCDetailRelationView;
 const LcTab = () => <LaterTab title="OC圈" />;
 
 export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [

@@ -18,6 +18,7 @@ import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/m
 import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
+import { openRelationEditor } from "../oc_relation/OCDetailRelationView";
 import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
@@ -151,7 +152,11 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
         action: () => openOcTopicEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
       editorEntry("OC圈", "编辑OC圈"),
-      editorEntry("关系", "编辑关系"),
+      {
+        name: "关系",
+        icon: glyph("关", "var(--cs-primary)"),
+        action: () => openRelationEditor(ocDetailTag(logic.ocId, logic.routeId)),
+      },
     ],
   ];
 }
