@@ -17,7 +17,7 @@ import {
   GROUP_NAME_MAX,
   isBlank,
 } from "./relationRules";
-import { GroupBar } from "./relationViews";
+import { GroupBar, sheetBottom } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -51,6 +51,7 @@ export function PickGroupColorView({ onPicked }: { onPicked: (hex: string) => vo
     <div
       data-testid="pick-group-color"
       style={{
+        ...sheetBottom,
         height: h(350),
         boxSizing: "border-box",
         padding: sp(15),

@@ -6,7 +6,7 @@ import { CancelBtn } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import type { OcRelationLogic } from "./OcRelationLogic";
 import { ownLook } from "./relationRules";
-import { GroupBar, ListArea } from "./relationViews";
+import { GroupBar, ListArea, sheetBottom } from "./relationViews";
 
 /** A picker sheet: its header picture over a panel in the page colour. */
 export function PickerSheet({
@@ -21,7 +21,7 @@ export function PickerSheet({
   return (
     <div
       data-testid={testId}
-      style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{ ...sheetBottom, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <img
         src={assetUrl(header)}

@@ -11,6 +11,9 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
 import { faded, type GroupLook, groupGradient } from "./relationRules";
 
+/** Where a bottom sheet's content sits in its layer: along the bottom edge, over the barrier. */
+export const sheetBottom = { position: "absolute", left: 0, right: 0, bottom: 0 } as const;
+
 /** A group's 50-high bar: its name in bold 16 over the fading background. */
 export function GroupBar({
   name,
@@ -194,7 +197,7 @@ export function NamePill({
       }}
     >
       <b style={{ fontSize: sp(12) }}>{from}</b>
-      <span style={{ fontSize: sp(10) }}>{joint}</span>
+      <span style={{ fontSize: sp(10), whiteSpace: "pre" }}>{joint}</span>
       <b style={{ fontSize: sp(12) }}>{to}</b>
     </span>
   );
