@@ -24,3 +24,4 @@ import "./album";
 import "./linkedTopics";
 import "./lcComments";
 import "./lcCircle";
+import "./relations";

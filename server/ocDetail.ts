@@ -36,11 +36,6 @@ gateways.push((app, state) => {
     }),
   );
 
-  // The lists of the character's other tabs; nothing is seeded for them.
-  for (const path of ["getRelationGroupList"]) {
-    app.get(`/dynamic/virtual/${path}`, async (req) => withUser(req, state, () => ok([])));
-  }
-
   app.get("/dynamic/virtual/getMyOCInfoById", async (req) =>
     withUser(req, state, (me) => {
       const { oc, refusal } = owned(req, me.id);

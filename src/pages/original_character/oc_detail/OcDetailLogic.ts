@@ -326,6 +326,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
       (d) => OcRelationGroupBean.listFromJson(d),
     );
     if (list) this.state.relationGroupList = list;
+    this.state.relationGroupFailed = !list;
     this.update(["getRelationGroupList"]);
   }
 

@@ -19,6 +19,7 @@ import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
 import { OcDetailLCView } from "../oc_circle/OcDetailLCView";
+import { OCDetailRelationView } from "../oc_relation/OCDetailRelationView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
 import { BgImgItem } from "../widgets/detailPieces";
@@ -42,19 +43,7 @@ function looks(oc: OcInfoBean) {
   };
 }
 
-/** A tab that arrives with its own page later; until then it names itself. */
-function LaterTab({ title }: { title: string }) {
-  return (
-    <div
-      data-testid={`oc-tab-${title}`}
-      style={{ padding: h(30), textAlign: "center", color: "var(--c-disabled)" }}
-    >
-      {title} 即将上线，敬请期待
-    </div>
-  );
-}
-
-const RelationTab = () => <LaterTab title="关系" />;
+const RelationTab = OCDetailRelationView;
 
 export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [
   { text: "🏠主页", view: OcBasicInfoView },

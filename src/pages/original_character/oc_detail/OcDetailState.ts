@@ -51,6 +51,8 @@ export class OcDetailState {
   readonly curImgIdx = new Rx(0);
 
   relationGroupList: OcRelationGroupBean[] | undefined;
+  /** The last load of the relation groups failed; while none has arrived the tab offers a retry. */
+  relationGroupFailed = false;
   ocAlbumList: OcAlbumBean[] | undefined;
   /** What the album editor's description and price sheets hold while open. */
   albumDesc = "";

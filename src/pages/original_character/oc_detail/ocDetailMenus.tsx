@@ -15,10 +15,10 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import type { BoundaryKey } from "@/shared/utils/RepaintBoundaryUtils";
 import { RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
 import { BtmMenu, type MenuBtnBean, MultiRowMenu } from "@/shared/widget/menus/menus";
-import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
 import { openOcCircleEditor } from "../oc_circle/OcDetailLCView";
+import { openRelationEditor } from "../oc_relation/OCDetailRelationView";
 import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "../widgets/detailPieces";
 import type { OcDetailLogic } from "./OcDetailLogic";
@@ -101,13 +101,6 @@ export function viewerRows(logic: OcDetailLogic): MenuBtnBean[][] {
   ];
 }
 
-/** The editors of the character's own lists come with their tabs; until then each opens its placeholder. */
-const editorEntry = (name: string, title: string): MenuBtnBean => ({
-  name,
-  icon: glyph(name.slice(0, 1), "var(--cs-primary)"),
-  action: () => void nav.push(LaterPage, { title }, { name: `/OcDetail${title}` }),
-});
-
 /** The creator's sheet, read from the record as it stands when opened. */
 export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
   const oc = logic.state.ocInfoBean;
@@ -156,7 +149,11 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
         icon: glyph("圈", "var(--cs-primary)"),
         action: () => openOcCircleEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
-      editorEntry("关系", "编辑关系"),
+      {
+        name: "关系",
+        icon: glyph("关", "var(--cs-primary)"),
+        action: () => openRelationEditor(ocDetailTag(logic.ocId, logic.routeId)),
+      },
     ],
   ];
 }
