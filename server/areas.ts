@@ -23,3 +23,4 @@ import "./tasks";
 import "./album";
 import "./linkedTopics";
 import "./lcComments";
+import "./metaSeries";
