@@ -9,7 +9,8 @@ import css from "../series.module.css";
 import { NftSeriesListLogic } from "./NftSeriesListLogic";
 
 function Header({ series }: { series: NftSeriesInfoBean }) {
-  const cover = series.thumbImageUrl ?? null;
+  // A series without a cover shows the default background.
+  const cover = series.thumbImageUrl || null;
   return (
     <div className={css.header} data-testid="series-header">
       <AvatarCircle width={w(375)} height={w(210)} imgUrl={cover} />
@@ -34,7 +35,7 @@ function Work({ logic, work }: { logic: NftSeriesListLogic; work: NftMarketNftIn
         disabled={work.id === undefined}
         onClick={() => logic.openWork(work)}
       >
-        <AvatarCircle width={w(170)} radius={10} imgUrl={work.previewImageUrl ?? null} />
+        <AvatarCircle width={w(150)} radius={10} imgUrl={work.previewImageUrl || null} />
         <span className={css.workName}>{work.nftName ?? ""}</span>
         <span className={css.workPrice}>
           <CoinIcon size={w(20)} />
