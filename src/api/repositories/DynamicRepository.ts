@@ -780,7 +780,8 @@ export class DynamicRepository extends RepositoryBase {
     description: string;
     spuType: string;
     spuCategory: string;
-    spuAttributes: Record<string, unknown>;
+    /** An object, or its JSON text when the key order must stay as written. */
+    spuAttributes: Record<string, unknown> | string;
     productImages: readonly EditImageInfo[];
     exampleImages: readonly EditImageInfo[];
     uploadProgress?: UploadProgress;
@@ -799,7 +800,7 @@ export class DynamicRepository extends RepositoryBase {
       spuType: o.spuType,
       spuCategory: o.spuCategory,
       creatorId: o.creatorId,
-      spuAttributes: JSON.stringify(o.spuAttributes),
+      spuAttributes: typeof o.spuAttributes === "string" ? o.spuAttributes : JSON.stringify(o.spuAttributes),
       productImgList: o.productImages.flatMap(describe),
       exampleImgList: o.exampleImages.flatMap(describe),
     });
