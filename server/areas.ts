@@ -25,3 +25,4 @@ import "./linkedTopics";
 import "./lcComments";
 import "./lcCircle";
 import "./relations";
+import "./metaSeries";

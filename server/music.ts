@@ -41,6 +41,21 @@ export function toneWav(seconds: number, hz: number, rate = 8000): Buffer {
   return buf;
 }
 
+const SECOND_LEVEL = new Set(CATEGORIES.flatMap((c) => c.children.map((x) => x.id)));
+const AUDIO_TYPES = ["mp3", "m4a", "wav"];
+
+/** Why an uploaded song is refused: a blank name, an unknown category, or an audio file not named for the caller. */
+function musicRefusal(form: Record<string, unknown>, files: { filename: string }[], userId: number) {
+  if (typeof form.musicName !== "string" || form.musicName.trim() === "") return "歌曲名称不能为空";
+  if (typeof form.categoryId !== "number" || !SECOND_LEVEL.has(form.categoryId)) return "音乐分类不存在";
+  const themeIds = form.themeIds;
+  if (!Array.isArray(themeIds) || !themeIds.every(Number.isSafeInteger)) return "音乐标签有误";
+  const audio = files.at(-1)?.filename ?? "";
+  const named = new RegExp(`^music_[0-9a-f-]{36}_${userId}\\.(${AUDIO_TYPES.join("|")})$`, "i");
+  if (!named.test(audio) || form.musicUrl !== audio) return "音频文件不能为空";
+  return undefined;
+}
+
 export function songView(req: FastifyRequest, state: ServerState, s: SongSeed): Record<string, unknown> {
   const u = world(state).users.get(s.userId);
   const host = req.headers.host ?? "localhost";
@@ -150,6 +165,8 @@ gateways.push((app, state) => {
       const { fields, files } = await readMultipart(req, state);
       const form = jsonField(fields, "topicMusic");
       if (!form) return fail(3102, "缺少歌曲信息");
+      const refusal = musicRefusal(form, files, me.id);
+      if (refusal) return fail(3103, refusal);
       db().created.push({
         ...form,
         authorId: me.id,

@@ -45,4 +45,11 @@ describe("series records", () => {
     });
     expect(Object.keys(NftSeriesInfoBean.toJson(NftSeriesInfoBean.fromJson({})))).toHaveLength(5);
   });
+
+  it("keeps a work's id when the reply carries one, and writes none when it does not", () => {
+    const work = NftMarketNftInfo.fromJson({ id: 705, nftName: "星海1号" });
+    expect(work.id).toBe(705);
+    expect(NftMarketNftInfo.toJson(work)).toMatchObject({ id: 705, nftName: "星海1号" });
+    expect(() => NftMarketNftInfo.fromJson({ id: "705" })).toThrow(expect.objectContaining({ key: "id" }));
+  });
 });

@@ -20,6 +20,8 @@ export type NftSeriesListBean = RecordType<typeof NftSeriesListBean>;
 /** One work of a series as the market lists it. */
 export const NftMarketNftInfo = record("NftMarketNftInfo", {
   nftName: f.text(),
+  // The market work it stands for; not every reply carries it.
+  id: f.int().whenPresent(),
   seriesName: f.any(),
   likeNum: f.int(),
   // A text on the wire, never a number.

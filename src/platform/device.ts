@@ -68,7 +68,7 @@ export function devicePlatform(): Platform {
         native
           ? import("./picker/capacitor").then((m) => m.capacitorPicker)
           : import("./picker/web").then((m) => new m.WebPicker()),
-      { pickImageFile: true, pickIntoThreedFolder: true },
+      { pickImageFile: true, pickIntoThreedFolder: true, pickFileOfTypes: true },
     ),
     image: laterPort(() => import("./image/web").then((m) => m.webImage), {
       compress: true,

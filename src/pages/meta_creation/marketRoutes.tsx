@@ -11,6 +11,10 @@ const priceCreate = deferredRoute(
   () => import("./price_create/PriceCreatePage"),
   () => import("./price_create/PriceCreateLogic").then((m) => m.PriceCreateBinding),
 );
+const nftSeriesList = deferredRoute(
+  () => import("./series/nft_series_list/NftSeriesListPage"),
+  () => import("./series/nft_series_list/NftSeriesListLogic").then((m) => m.NftSeriesListBinding),
+);
 const spuManage = deferredRoute(
   () => import("./spu_manage/SpuManagePage"),
   () => import("./spu_manage/SpuManageLogic").then((m) => m.SpuManageBinding),
@@ -20,4 +24,5 @@ export const marketRoutes: RouteDef[] = [
   { name: RouteNames.metaSpuDetail, ...metaSpuDetail },
   { name: RouteNames.priceCreate, ...priceCreate },
   { name: RouteNames.spuManage, ...spuManage },
+  { name: RouteNames.nftSeriesList, ...nftSeriesList },
 ];

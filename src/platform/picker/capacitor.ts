@@ -1,6 +1,7 @@
 import { loadCamera } from "../loadCamera";
 import { pickIntoThreedFolder } from "./folderPick";
 import type { PickerPort } from "./index";
+import { pickFileOfTypes } from "./typedPick";
 
 export const capacitorPicker: PickerPort = {
   async pickImageFile() {
@@ -14,4 +15,5 @@ export const capacitorPicker: PickerPort = {
     }
   },
   pickIntoThreedFolder,
+  pickFileOfTypes,
 };

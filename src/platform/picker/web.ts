@@ -1,5 +1,6 @@
 import { pickIntoThreedFolder } from "./folderPick";
 import type { PickerPort, PickKind } from "./index";
+import { pickFileOfTypes } from "./typedPick";
 
 /** A browser's file chooser; the picked file is handed on as an object URL. */
 export class WebPicker implements PickerPort {
@@ -19,5 +20,9 @@ export class WebPicker implements PickerPort {
 
   pickIntoThreedFolder(kind: PickKind): Promise<string | undefined> {
     return pickIntoThreedFolder(kind);
+  }
+
+  pickFileOfTypes(extensions: readonly string[]) {
+    return pickFileOfTypes(extensions);
   }
 }
