@@ -84,7 +84,12 @@ test.describe("LC composer", () => {
     await expect.poll(() => route(page)).toBe(COMPOSER);
     await expect(composer(page).getByTestId("TopicImage_1")).toBeVisible();
     await composer(page).getByTestId("lc-compose-title").fill("夜谈");
-    await composer(page).getByTestId("lc-compose-content").locator("textarea").fill("月色很好");
+    // The title's keyboard action goes on to the content.
+    await composer(page).getByTestId("lc-compose-title").press("Enter");
+    await page.keyboard.type("月色很好");
+    await expect(composer(page).getByTestId("lc-compose-content").locator("textarea")).toHaveValue(
+      "月色很好",
+    );
     await expect(composer(page).getByTestId("lc-compose-content")).toContainText("4/999999");
     await chooseType(page, "WATER");
 
