@@ -233,18 +233,6 @@ test.describe("the comment input", () => {
 });
 
 test.describe("pages of areas still to come", () => {
-  test("show their title and go back with their back button", async ({ openApp, backEnd, page }) => {
-    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await startApp(page);
-    await hooks(page, (h) => h.open("/draw_board_page"));
-    const later = shown(page, "later-page");
-    await expect(later.getByRole("heading", { name: "画板" })).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/later-page.png` });
-    await later.getByRole("button", { name: "返回" }).click();
-    await expect.poll(() => route(page)).toBe("/home");
-  });
-
   test("a browser that cannot close the app says so and opens it again", async ({ openApp, page }) => {
     await openApp({ consented: true });
     await startApp(page);

@@ -48,6 +48,21 @@ async function chooseOc(page: Page, name: string): Promise<void> {
   await expect(composer(page).getByTestId("lc-compose-oc-name")).toHaveText(name);
 }
 
+const PICTURES = [
+  { name: "red.png", mimeType: "image/png", buffer: pngImage(300, 400, [220, 30, 30]) },
+  { name: "blue.png", mimeType: "image/png", buffer: pngImage(200, 200, [30, 30, 220]) },
+];
+
+async function pickImages(page: Page, count: 1 | 2): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await composer(page).getByRole("button", { name: "添加图片" }).click();
+  await (await chooser).setFiles(PICTURES.slice(0, count));
+  await expect.poll(() => route(page)).toBe("/edit_image_page");
+  await page.getByRole("button", { name: "下一步" }).click();
+  await expect.poll(() => route(page)).toBe(COMPOSER);
+  await expect(composer(page).getByTestId(`TopicImage_${count - 1}`)).toBeVisible();
+}
+
 async function chooseType(page: Page, code: string): Promise<void> {
   await composer(page).getByTestId("lc-compose-type").click();
   await page.getByTestId(`lc-type-chip-${code}`).click();
@@ -73,18 +88,14 @@ test.describe("LC composer", () => {
 
     await openComposer(page);
     await chooseOc(page, "小野");
-    const chooser = page.waitForEvent("filechooser");
-    await composer(page).getByRole("button", { name: "添加图片" }).click();
-    await (await chooser).setFiles([
-      { name: "red.png", mimeType: "image/png", buffer: pngImage(300, 400, [220, 30, 30]) },
-      { name: "blue.png", mimeType: "image/png", buffer: pngImage(200, 200, [30, 30, 220]) },
-    ]);
-    await expect.poll(() => route(page)).toBe("/edit_image_page");
-    await page.getByRole("button", { name: "下一步" }).click();
-    await expect.poll(() => route(page)).toBe(COMPOSER);
-    await expect(composer(page).getByTestId("TopicImage_1")).toBeVisible();
+    await pickImages(page, 2);
     await composer(page).getByTestId("lc-compose-title").fill("夜谈");
-    await composer(page).getByTestId("lc-compose-content").locator("textarea").fill("月色很好");
+    // The title's keyboard action goes on to the content.
+    await composer(page).getByTestId("lc-compose-title").press("Enter");
+    await page.keyboard.type("月色很好");
+    await expect(composer(page).getByTestId("lc-compose-content").locator("textarea")).toHaveValue(
+      "月色很好",
+    );
     await expect(composer(page).getByTestId("lc-compose-content")).toContainText("4/999999");
     await chooseType(page, "WATER");
 
@@ -130,7 +141,7 @@ test.describe("LC composer", () => {
     await page.screenshot({ path: `${SHOTS}/lc-compose-card.png` });
   });
 
-  test("a title of blanks and a missing OC are refused; the background stays off for a non-VIP", async ({
+  test("a title of blanks and a missing OC are refused; leaving asks; the background stays off for a non-VIP", async ({
     openApp,
     backEnd,
   }) => {
@@ -154,6 +165,18 @@ test.describe("LC composer", () => {
     await expect(ask).toContainText("是否取消发布OC圈？");
     await ask.getByRole("button", { name: "点错了" }).click();
     await expect(composer(page).getByTestId("lc-compose-title")).toHaveValue("夜谈");
+
+    // "确认" leaves; the next composer starts empty, without the picked image.
+    await pickImages(page, 1);
+    await composer(page).getByRole("button", { name: "返回" }).click();
+    await page
+      .getByRole("alertdialog", { name: "取消发布OC圈" })
+      .getByRole("button", { name: "确认" })
+      .click();
+    await expect.poll(() => route(page)).toBe("/home");
+    await openComposer(page);
+    await expect(composer(page).getByTestId("lc-compose-title")).toHaveValue("");
+    await expect(composer(page).getByTestId("TopicImage_0")).toHaveCount(0);
 
     const toggle = composer(page).getByRole("switch", { name: "开启全屏背景" });
     await expect(toggle).not.toBeChecked();

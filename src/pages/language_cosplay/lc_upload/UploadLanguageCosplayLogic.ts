@@ -192,6 +192,7 @@ export class UploadLanguageCosplayLogic extends Controller<UploadLanguageCosplay
     nav.back();
     const res = await VirtualRepository.to
       .uploadLanguageCosplay({
+        // The image lists come paired by the parts sent, never from a "thumb_" inside an address.
         ...lcUploadValues({ ...form, ocId }, []),
         imageUrlList: images.map((i) => i.imageUrl),
         previewImageUrlList: images.map((i) => i.previewImageUrl),

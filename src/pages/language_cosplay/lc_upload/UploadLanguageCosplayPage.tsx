@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtualViews";
@@ -120,11 +120,18 @@ function ImageStrip({ logic }: { logic: UploadLanguageCosplayLogic }) {
 }
 
 /** Held as the field's value, so its counter follows the typing. */
-function ContentField({ logic }: { logic: UploadLanguageCosplayLogic }) {
+function ContentField({
+  logic,
+  field,
+}: {
+  logic: UploadLanguageCosplayLogic;
+  field: RefObject<HTMLTextAreaElement | null>;
+}) {
   const [content, setContent] = useState(logic.state.content);
   return (
     <div data-testid="lc-compose-content">
       {ThemeViewModel.getExtendedTextField({
+        controller: field,
         hintText: "OC圈内容（不是必填的）",
         maxLength: 999999,
         minLines: 3,
@@ -236,6 +243,7 @@ function BackgroundRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
 /** Writing an LC post as one of one's own characters. */
 export default function UploadLanguageCosplayPage() {
   const [logic] = useState(() => UploadLanguageCosplayLogic.to);
+  const content = useRef<HTMLTextAreaElement | null>(null);
   const s = logic.state;
   // Leaving always asks, even with nothing entered.
   const ask = () =>
@@ -272,9 +280,14 @@ export default function UploadLanguageCosplayPage() {
           enterKeyHint="next"
           defaultValue={s.title}
           onChange={(e) => logic.setTitle(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key !== "Enter") return;
+            e.preventDefault();
+            content.current?.focus();
+          }}
         />
         {divider()}
-        <ContentField logic={logic} />
+        <ContentField logic={logic} field={content} />
         {divider()}
         <TypeRow logic={logic} />
         {divider()}
