@@ -176,3 +176,27 @@ test("without characters the picker offers to create one; its 完成 opens no in
   await expect(page.getByText("您还不是正式会员，不能创建OC！")).toBeVisible();
   await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
 });
+
+test("a failed further page keeps the thread and offers a retry that loads it", async ({
+  openApp,
+  backEnd,
+}) => {
+  seedComments(backEnd, 12);
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openPost(page);
+  const rows = page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]");
+  await expect(rows).toHaveCount(10);
+  await backEnd.app.inject({
+    method: "POST",
+    url: "/__control/fail",
+    payload: { path: "/dynamic/virtualLC/getLcCommentReplyList", status: 500, count: 1 },
+  });
+  const scroller = page.getByTestId("refresh-list").locator("> div").last();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = shown(page, "list-footer");
+  await expect(footer).toHaveAttribute("data-state", "failed");
+  await expect(rows).toHaveCount(10);
+  await footer.click();
+  await expect(rows).toHaveCount(12);
+  await expect(rows.last()).toContainText("第12条评论");
+});
