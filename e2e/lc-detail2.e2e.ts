@@ -36,6 +36,8 @@ async function openPost(page: Page, id = 702): Promise<void> {
 /** Chooses the first own character, which opens the input. */
 async function openInput(page: Page) {
   await page.getByTestId("lc-comment-bar").click();
+  await expect(page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/lc-picker.png` });
   await page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first().click();
   const input = page.getByTestId("lc-comment-input");
   await expect(input.getByTestId("switch-oc")).toBeVisible();
@@ -152,4 +154,49 @@ test("the thread loads its second page when scrolled to its end, and ends after 
   await expect(page.getByText("- 到达宇宙尽头 -")).toBeVisible();
   expect(asked()).toBe(3);
   await page.screenshot({ path: `${SHOTS}/lc-detail-page2.png` });
+});
+
+test("without characters the picker offers to create one; its 完成 opens no input", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "nonMember") });
+  await openPost(page);
+  await page.getByTestId("lc-comment-bar").click();
+  const picker = page.getByTestId("sel-oc-view");
+  await expect(picker.getByText("去创建OC吧！")).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/lc-picker-empty.png` });
+  await picker.getByRole("button", { name: "完成" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
+  await page.getByTestId("lc-comment-bar").click();
+  await page.getByTestId("sel-oc-view").getByText("去创建OC吧！").click();
+  await expect(page.getByTestId("sel-oc-view")).toHaveCount(0);
+  // A non-member meets the membership gate of the character editor.
+  await expect(page.getByText("您还不是正式会员，不能创建OC！")).toBeVisible();
+  await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
+});
+
+test("a failed further page keeps the thread and offers a retry that loads it", async ({
+  openApp,
+  backEnd,
+}) => {
+  seedComments(backEnd, 12);
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openPost(page);
+  const rows = page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]");
+  await expect(rows).toHaveCount(10);
+  await backEnd.app.inject({
+    method: "POST",
+    url: "/__control/fail",
+    payload: { path: "/dynamic/virtualLC/getLcCommentReplyList", status: 500, count: 1 },
+  });
+  const scroller = page.getByTestId("refresh-list").locator("> div").last();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const footer = shown(page, "list-footer");
+  await expect(footer).toHaveAttribute("data-state", "failed");
+  await expect(rows).toHaveCount(10);
+  await footer.click();
+  await expect(rows).toHaveCount(12);
+  await expect(rows.last()).toContainText("第12条评论");
 });

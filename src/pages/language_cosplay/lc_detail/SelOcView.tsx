@@ -30,7 +30,10 @@ function OcList({ logic, onPicked }: { logic: LcDetailLogic; onPicked: (close: b
           ComposerNav.toUploadOCPage();
         }}
         child={
-          <span className={styles.createPill} style={{ padding: `${h(6)} ${w(16)}`, ...fonts.font14 }}>
+          <span
+            className={styles.createPill}
+            style={{ padding: `${h(6)} ${w(16)}`, ...fonts.font14, fontWeight: 700, color: "#8b72ee" }}
+          >
             {CREATE_OC_TEXT}
           </span>
         }

@@ -69,7 +69,7 @@ export function EmojiPanelBox({
 }) {
   const shown = open ? height : 0;
   return (
-    <div className={styles.box} style={{ height: shown }} data-testid="emoji-panel-box">
+    <div className={styles.box} style={{ height: shown }} data-height={shown} data-testid="emoji-panel-box">
       {open && <EmojiSeriesPage controller={controller} height={shown} />}
     </div>
   );
