@@ -68,22 +68,35 @@ async function scrollToEnd(list: Locator): Promise<void> {
   });
 }
 
-/** The next page fails once; a tap on the failed footer asks it again and the list then ends. */
-async function failedPageThenRetry(backEnd: BackEnd, page: Page, list: Locator, path: string) {
+async function scriptFailure(backEnd: BackEnd, path: string, count = 1): Promise<void> {
   const res = await backEnd.app.inject({
     method: "POST",
     url: "/__control/fail",
-    payload: { path: `/dynamic${path}`, code: 5000, message: "忙", count: 1 },
+    payload: { path: `/dynamic${path}`, code: 5000, message: "忙", count },
   });
   expect(res.statusCode).toBe(200);
+}
+
+/**
+ * The second page fails (scrolling at the end may ask it again, so it fails a few times) and the
+ * failed footer stays; a tap on it asks the same page again and the list then ends. No page is
+ * skipped: every request after the first page asks the second.
+ */
+async function failedPageThenRetry(backEnd: BackEnd, page: Page, list: Locator, path: string) {
+  const before = pagesAsked(backEnd, path).length;
+  await scriptFailure(backEnd, path, 3);
   await scrollToEnd(list);
   const footer = list.getByTestId("list-footer");
   await expect(footer).toHaveAttribute("data-state", "failed");
+  await expect(footer).toHaveText("加载失败");
+  backEnd.state.failures = [];
   await footer.click();
   await scrollToEnd(list);
   await expect(footer).toHaveText("- 到达宇宙尽头 -");
   await page.screenshot({ path: `${SHOTS}/${path.split("/").pop()}-end.png` });
-  expect(pagesAsked(backEnd, path)).toEqual(["0", "1", "1"]);
+  const later = pagesAsked(backEnd, path).slice(before);
+  expect(later.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(later)).toEqual(new Set(["1"]));
 }
 
 test.describe("character circle", () => {
@@ -92,8 +105,11 @@ test.describe("character circle", () => {
     backEnd,
   }) => {
     const older = morePosts(backEnd, 24);
+    await scriptFailure(backEnd, "/virtual/getLCWaterfallPageList");
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
     const tab = await openCircle(page, 301);
+    // A failed first page offers its retry, never an empty list or a spinner that never ends.
+    await tab.getByTestId("network-error").getByText("点击重试").click();
     const list = tab.getByTestId("oc-circle-list");
     const first = list.locator("[data-testid^=lc-card-]").first();
     await expect(first).toHaveAttribute("data-testid", "lc-card-701");
@@ -153,7 +169,10 @@ test.describe("character circle", () => {
     await editor.getByTestId("lc-item-702").click();
     await page.getByRole("button", { name: "置顶" }).click();
     await expect(page.getByText("仅VIP可使用")).toBeVisible();
+    await expect.poll(() => route(page)).toBe("/user_vip_page");
     expect(w.lcs.get(702)?.isTop).toBe(false);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/OcDetailAddLCView");
 
     await editor.getByRole("button", { name: "发布语C" }).click();
     await expect(page.getByTestId("member-dialog")).toContainText("您还不是正式会员，不能发布语C！");
