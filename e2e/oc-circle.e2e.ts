@@ -164,9 +164,19 @@ test.describe("character circle", () => {
   }) => {
     const w = world(backEnd.state);
     w.ocs.set(303, { ...w.ocs.get(303)!, userId: 1002 });
+    w.lcs.set(702, { ...w.lcs.get(702)!, content: "长长的一段独白。".repeat(30) });
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "nonMember") });
     const editor = await openEditor(page, 303);
-    await editor.getByTestId("lc-item-702").click();
+    // A long text shows two lines behind "全文", which opens it in place, not the post's menu.
+    const item = editor.getByTestId("lc-item-702");
+    const text = item.getByTestId("lc-item-content");
+    const collapsed = (await text.boundingBox())?.height ?? 0;
+    await item.getByRole("button", { name: "全文" }).click();
+    await expect(item.getByRole("button", { name: "全文" })).toHaveCount(0);
+    expect((await text.boundingBox())?.height ?? 0).toBeGreaterThan(collapsed * 2);
+    await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/oc-circle-item-open.png` });
+    await item.click();
     await page.getByRole("button", { name: "置顶" }).click();
     await expect(page.getByText("仅VIP可使用")).toBeVisible();
     await expect.poll(() => route(page)).toBe("/user_vip_page");
