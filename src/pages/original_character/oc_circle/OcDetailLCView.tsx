@@ -22,7 +22,7 @@ function CircleCard({ lc, memberView }: { lc: LcWaterfallBean; memberView: boole
     <div style={{ position: "relative" }}>
       <LanguageCosplayItem lcWaterfallBean={lc} />
       {lc.isTop === true && memberView && (
-        <span className={styles.pin}>
+        <span className={styles.pin} style={{ right: w(14) }}>
           <VipTopTag />
         </span>
       )}
@@ -123,7 +123,9 @@ export function OcDetailAddLCView({ tag }: { tag: string }) {
   const compose = () => ComposerNav.toUploadLanguageCosplayPage();
   return (
     <div className={styles.editor} data-testid="oc-circle-editor">
-      {getAppBar("编辑语C", { actions: <OkBtn label="完成编辑" onTap={() => nav.back()} /> })}
+      {getAppBar("编辑语C", {
+        actions: <OkBtn label="完成编辑" margin={`0 ${w(10)} 0 0`} onTap={() => nav.back()} />,
+      })}
       <div className={styles.editorBody}>
         {s.ocLcListFailed ? (
           <NetworkErrorView onRetry={() => void logic.getOCLanguageCosListById()} />
