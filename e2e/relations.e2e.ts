@@ -153,3 +153,64 @@ test("a failed relations list offers a retry that brings the groups", async ({ o
   await tab.getByTestId("list-footer").click();
   await expect(tab.getByTestId("group-name")).toHaveText("家人");
 });
+
+test("a non-member can neither colour nor pin a group; deleting the last group empties the page", async ({
+  openApp,
+  backEnd,
+}) => {
+  seedRelationGroup(backEnd.state, 1003, { name: "同好" });
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startAt(page, 303);
+  const editor = await openEditorFromMenu(page);
+  await editor.getByRole("button", { name: "＋ 创建关系组" }).click();
+  const groupPage = shown(page, "relation-group-page");
+  await groupPage.getByTestId("color-row-组名背景色").getByTestId("color-current").click();
+  await shown(page, "pick-group-color").getByRole("button", { name: "348AD1" }).click();
+  await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
+  await expect.poll(() => route(page)).toBe("/UserVipPage");
+  await page.goBack();
+  // The sheet stayed open under the membership page, with nothing chosen.
+  await shown(page, "pick-group-color").getByRole("button", { name: "取消" }).click();
+  await expect(groupPage.getByTestId("group-preview-bar")).toHaveAttribute("data-bg", "#E9E9E9");
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe("/OcDetailAddRelationView");
+
+  await editor.getByTestId("group-more").click();
+  await page.getByTestId("btm-menu").getByRole("button", { name: /置顶/ }).click();
+  await expect(page.getByText("仅VIP可使用")).toBeVisible();
+  await expect.poll(() => route(page)).toBe("/user_vip_page");
+  await page.goBack();
+  await expect(page.getByText("是否确认置顶关系组？")).toHaveCount(0);
+  expect(relationRows(backEnd.state).groups[0]?.isTop).toBe(false);
+
+  await editor.getByTestId("group-more").click();
+  await page.getByTestId("btm-menu").getByRole("button", { name: /删除/ }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(editor.getByTestId("empty-img-view")).toBeVisible();
+  expect(relationRows(backEnd.state).groups).toEqual([]);
+});
+
+test("a member pins a group and dissolves its relation; the menu then offers to unpin", async ({
+  openApp,
+  backEnd,
+}) => {
+  const group = seedRelationGroup(backEnd.state, 1004, { name: "家人" });
+  seedRelation(backEnd.state, group, { fromOcId: 302, toOcId: 301, fromRelationName: "妹妹" });
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startAt(page, 301);
+  const editor = await openEditorFromMenu(page);
+  await editor.getByTestId("group-more").click();
+  await page.getByTestId("btm-menu").getByRole("button", { name: /置顶/ }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(editor.getByTestId("relation-group")).toHaveAttribute("data-pinned", "true");
+  await editor.getByTestId("group-more").click();
+  await expect(page.getByTestId("btm-menu").getByRole("button", { name: /取消置顶/ })).toBeVisible();
+  await page.getByTestId("btm-menu").getByRole("button", { name: "取消", exact: true }).click();
+
+  await editor.getByRole("button", { name: "解除" }).click();
+  await expect(page.getByText("是否确认解除OC关系")).toBeVisible();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(editor.getByTestId("relation-row")).toHaveCount(0);
+  expect(relationRows(backEnd.state).relations).toEqual([]);
+  expect(relationRows(backEnd.state).groups[0]).toMatchObject({ name: "家人", isTop: true });
+});
