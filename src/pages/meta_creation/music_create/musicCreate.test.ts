@@ -51,7 +51,7 @@ function filledMusicPage(): MetaCreateLogic {
   s.musicFile.value = FILE;
   s.name.value = "夜曲";
   s.musicCategory = { id: 12, name: "日系流行" };
-  s.selectThemes = [ThemeBean.fromJson({ id: 3, name: "原创" }), ThemeBean.fromJson({ name: "没有编号" })];
+  s.selectThemes = [ThemeBean.create({ id: 3, name: "原创" }), ThemeBean.create({ name: "没有编号" })];
   s.lyric = "[0:0.0]啦";
   s.description.value = "写于夏夜";
   s.musicCoverAssets = [{}];
