@@ -188,6 +188,11 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
       themeIds: s.selectThemes.flatMap((t) => (t.id === undefined ? [] : [t.id])),
       covers: [...(this.store.editImageMap.get(NFT_MUSIC_COVER) ?? [])],
     };
+    // The home page's upload card shows the cover from now until the worker ends.
+    const home = HomeLogic.to;
+    home.state.isUploading.value = true;
+    home.state.uploadCover = work.covers[0];
+    home.update(["uploadImage"]);
     void nav.off(RouteNames.home);
     setTimeout(() => void this.sendMusic(work), MINT_DELAY_MS);
   }
@@ -198,6 +203,7 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
       await this.dynamic.createOriginalMusic(work);
     } catch (e) {
       debugLog(`音乐作品上传失败:${e instanceof Error ? e.name : ""}`);
+      HomeLogic.to.resetUploadProgress();
     }
     if (registry.isBuilt(MetaCreateLogic) && registry.find(MetaCreateLogic) === this) {
       registry.delete(MetaCreateLogic);

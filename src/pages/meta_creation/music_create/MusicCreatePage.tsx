@@ -8,12 +8,19 @@ import { finishMusic } from "./finishMusic";
 import { MusicFileSection, RepickButton } from "./MusicFileSection";
 import css from "./musicCreate.module.css";
 
-function Section(props: { title: string; required?: boolean; trailing?: ReactNode; children: ReactNode }) {
+function Section(props: {
+  title: string;
+  note?: string;
+  required?: boolean;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <section className={css.card} aria-label={props.title.split("\n")[0]}>
+    <section className={css.card} aria-label={props.title}>
       <div className={css.titleRow}>
         <span className={css.title}>
           {props.title}
+          {props.note && <span className={css.note}>{props.note}</span>}
           {props.required && <span className={css.required}> *</span>}
         </span>
         {props.trailing}
@@ -132,7 +139,8 @@ export default function MusicCreatePage() {
       })}
       <div className={css.body}>
         <Section
-          title={"选择音频文件\n（如侵犯版权，Lumora官方有权下架）"}
+          title="选择音频文件"
+          note="（如侵犯版权，Lumora官方有权下架）"
           required
           trailing={<RepickButton logic={logic} />}
         >

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MetaRepository } from "@/api/repositories/MetaRepository";
 import { nav, registry } from "@/framework";
 import { ThemeBean } from "@/models/theme";
+import { HomeLogic } from "@/pages/home/HomeLogic";
 import { MEMBER_USER, type Shell, settle, startHomeShell } from "@/pages/home/testing/homeTestKit";
 import { RouteNames } from "@/routes/RouteNames";
 import { stackNames } from "@/routes/testShell";
@@ -65,6 +66,8 @@ describe("finishing a music work", () => {
     const logic = filledMusicPage();
     finishMusic(logic);
     expect(stackNames()).toEqual([`page:${RouteNames.home}`, `page:${RouteNames.home}`]);
+    expect(HomeLogic.to.state.isUploading.value).toBe(true);
+    expect(HomeLogic.to.state.uploadCover).toBe(cover);
     // The link's page has gone with its flow and its cover; a later edit changes nothing either.
     await settle();
     logic.state.name.value = "改过";
