@@ -20,8 +20,8 @@ function Section(props: {
       <div className={css.titleRow}>
         <span className={css.title}>
           {props.title}
-          {props.note && <span className={css.note}>{props.note}</span>}
           {props.required && <span className={css.required}> *</span>}
+          {props.note && <span className={css.note}>{props.note}</span>}
         </span>
         {props.trailing}
       </div>

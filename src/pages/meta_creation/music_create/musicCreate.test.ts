@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MetaRepository } from "@/api/repositories/MetaRepository";
-import { nav, registry } from "@/framework";
+import { nav, Rx, registry } from "@/framework";
 import { ThemeBean } from "@/models/theme";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { MEMBER_USER, type Shell, settle, startHomeShell } from "@/pages/home/testing/homeTestKit";
@@ -30,6 +30,8 @@ beforeEach(async () => {
     dynamic: { createOriginalMusic: () => answer() },
   });
   registry.putAs(MetaRepository, {} as MetaRepository, { permanent: true });
+  const home = { state: { isUploading: new Rx(false), uploadCover: undefined }, update() {} };
+  registry.putAs(HomeLogic, home as unknown as HomeLogic, { permanent: true });
   nav.setRoutes([
     ...nav.routes.filter((r) => r.name !== RouteNames.metaCreate && r.name !== RouteNames.musicCreate),
     { name: RouteNames.metaCreate, page: () => null, binding: MetaCreateBinding },
