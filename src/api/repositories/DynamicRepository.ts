@@ -34,6 +34,7 @@ import { type TopicFields, topicRequestFields } from "./topicForms";
 
 export type { TopicFields };
 export const PUBLISH_FAILED_TOAST = "发布失败，请稍后重试！";
+export const NO_WALLET_TOAST = "请先导入钱包";
 
 const THEME = { gateway: "theme" } as const;
 
@@ -835,7 +836,10 @@ export class DynamicRepository extends RepositoryBase {
    */
   createSeries(name: string, description: string, covers: readonly EditImageInfo[]): Promise<ServerResponse> {
     const address = UserStore.to.walletInfoBean?.accountAddress;
-    if (!address) return Promise.resolve(ServerResponse.failure(400, "请先导入钱包"));
+    if (!address) {
+      ShowToast.showToast(NO_WALLET_TOAST);
+      return Promise.resolve(ServerResponse.failure(400, NO_WALLET_TOAST));
+    }
     const packed = FileUtils.getUploadImageFileByEditImageList(covers);
     const first = packed.imageInfos[0];
     const createNftSeriesReq = {

@@ -15,6 +15,11 @@ const nftSeriesList = deferredRoute(
   () => import("./series/nft_series_list/NftSeriesListPage"),
   () => import("./series/nft_series_list/NftSeriesListLogic").then((m) => m.NftSeriesListBinding),
 );
+// The flow's later pages opened from a link register the flow's controller for themselves.
+const onFlowEntry = () => import("./meta_create/MetaCreateLogic").then((m) => m.registerMetaCreateOnEntry);
+const musicCreate = deferredRoute(() => import("./music_create/MusicCreatePage"), onFlowEntry);
+const seriesCreate = deferredRoute(() => import("./series/series_create/SeriesCreatePage"), onFlowEntry);
+const seriesSelect = deferredRoute(() => import("./series/series_select/SeriesSelectPage"), onFlowEntry);
 const spuManage = deferredRoute(
   () => import("./spu_manage/SpuManagePage"),
   () => import("./spu_manage/SpuManageLogic").then((m) => m.SpuManageBinding),
@@ -25,4 +30,7 @@ export const marketRoutes: RouteDef[] = [
   { name: RouteNames.priceCreate, ...priceCreate },
   { name: RouteNames.spuManage, ...spuManage },
   { name: RouteNames.nftSeriesList, ...nftSeriesList },
+  { name: RouteNames.musicCreate, ...musicCreate },
+  { name: RouteNames.seriesCreate, ...seriesCreate },
+  { name: RouteNames.seriesSelect, ...seriesSelect },
 ];

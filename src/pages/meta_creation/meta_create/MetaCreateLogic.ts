@@ -5,11 +5,11 @@ import { NftSeriesListBean } from "@/models/series";
 import type { ThemeBean } from "@/models/theme";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { PickMethod } from "@/pages/images/PickMethod";
+import { platform } from "@/platform/platform";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { pickAudioFile } from "./audioFile";
 import {
   META_CREATE_IMAGE_KEYS,
   MetaCreateState,
@@ -60,7 +60,7 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
 
   constructor(deps: Partial<MetaCreateDeps> = {}) {
     super();
-    this.deps = { pickAudio: pickAudioFile, ...deps };
+    this.deps = { pickAudio: (extensions) => platform().picker.pickFileOfTypes(extensions), ...deps };
   }
 
   static get to(): MetaCreateLogic {
@@ -170,28 +170,43 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
     this.update(["selectThemesView"]);
   }
 
-  /** Shows home at once; the upload starts a moment later in the background worker. */
+  /**
+   * Shows home at once; the upload starts a moment later in the background worker. What is sent is
+   * taken now: leaving the page may close a flow opened from a link, and with it its pictures.
+   */
   mintMusicNft(): void {
-    void nav.off(RouteNames.home);
-    setTimeout(() => void this.sendMusic(), MINT_DELAY_MS);
-  }
-
-  private async sendMusic(): Promise<void> {
     const s = this.state;
     const musicFile = s.musicFile.value;
-    if (!musicFile) return;
+    const categoryId = s.musicCategory?.id;
+    if (!musicFile || categoryId === undefined) return;
+    const work = {
+      musicFile,
+      musicName: s.name.value,
+      description: s.description.value,
+      lyric: s.lyric ?? "",
+      categoryId,
+      themeIds: s.selectThemes.flatMap((t) => (t.id === undefined ? [] : [t.id])),
+      covers: [...(this.store.editImageMap.get(NFT_MUSIC_COVER) ?? [])],
+    };
+    // The home page's upload card shows the cover from now until the worker ends.
+    const home = HomeLogic.to;
+    home.state.isUploading.value = true;
+    home.state.uploadCover = work.covers[0];
+    home.update(["uploadImage"]);
+    void nav.off(RouteNames.home);
+    setTimeout(() => void this.sendMusic(work), MINT_DELAY_MS);
+  }
+
+  /** The worker tells how the upload ended; then the flow that sent it is done. */
+  private async sendMusic(work: Parameters<DynamicRepository["createOriginalMusic"]>[0]): Promise<void> {
     try {
-      await this.dynamic.createOriginalMusic({
-        musicFile,
-        musicName: s.name.value,
-        description: s.description.value,
-        lyric: s.lyric ?? "",
-        categoryId: s.musicCategory?.id ?? 0,
-        themeIds: s.selectThemes.flatMap((t) => (t.id === undefined ? [] : [t.id])),
-        covers: this.store.editImageMap.get(NFT_MUSIC_COVER) ?? [],
-      });
+      await this.dynamic.createOriginalMusic(work);
     } catch (e) {
       debugLog(`音乐作品上传失败:${e instanceof Error ? e.name : ""}`);
+      HomeLogic.to.resetUploadProgress();
+    }
+    if (registry.isBuilt(MetaCreateLogic) && registry.find(MetaCreateLogic) === this) {
+      registry.delete(MetaCreateLogic);
     }
   }
 
@@ -206,6 +221,9 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
     if (!res.success || this.isClosed) return;
     ShowToast.showToast("创建系列成功！");
     s.seriesCoverAssets = [];
+    // The next series starts without this one's cover, as its page shows and checks.
+    this.store.editImageMap.delete(NFT_SERIES_COVER);
+    this.store.update([NFT_SERIES_COVER]);
     s.selectSeriesId.value = 0;
     s.seriesName = "";
     s.seriesDescription = "";
