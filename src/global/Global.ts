@@ -1,6 +1,5 @@
 import { nav, overlayHost, Rx, registry } from "@/framework";
 import { initScreen } from "@/framework/screen";
-import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
 import { UniLinksService } from "@/routes/UniLinksService";
@@ -24,6 +23,9 @@ export const QUICK_ACTIONS = [
   { type: "upload_pictures", title: "发发图片", icon: "upload_pictures" },
   { type: "upload_model", title: "发布OC", icon: "upload_model" },
 ] as const;
+
+// The composer's navigation comes with the first quick action, off the start-up bundle.
+const composer = () => import("@/pages/composer/composerNav").then((m) => m.ComposerNav);
 
 let configured = false;
 let dailyKey: string | undefined;
@@ -133,13 +135,13 @@ export const Global = {
     if (!configured) return;
     switch (type) {
       case "upload_pictures":
-        ComposerNav.toUploadDynamicPage();
+        void composer().then((c) => c.toUploadDynamicPage());
         break;
       case "upload_word":
-        ComposerNav.toUploadDynamicPage({ uploadType: "WORD" });
+        void composer().then((c) => c.toUploadDynamicPage({ uploadType: "WORD" }));
         break;
       case "upload_model":
-        ComposerNav.toUploadOCPage();
+        void composer().then((c) => c.toUploadOCPage());
         break;
       case "mine_page":
         HomeLogic.to.setCurPageIdx(3);

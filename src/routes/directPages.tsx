@@ -2,6 +2,7 @@
 // a lazy chunk, when its page lands; until then the name opens the stand-in below.
 import { type ComponentType, lazy } from "react";
 import { nav } from "@/framework";
+import { trackDeferredLoad } from "./deferredLoads";
 import styles from "./directPages.module.css";
 
 export type DirectPageName =
@@ -12,14 +13,36 @@ export const directPages: Partial<Record<DirectPageName, ComponentType<any>>> = 
 /** What registers a direct page's controller before it opens, as a route's binding does. */
 const directBindings: Partial<Record<DirectPageName, () => void>> = {};
 
-/** Registers the lazy chunk of a page opened without a route name, and the binding of its controller. */
+/**
+ * Registers the lazy chunk of a page opened without a route name, and the binding of its controller.
+ * The binding's module loads with the page, so neither sits in the start-up bundle; an opening runs
+ * the binding on arrival, before the page shows.
+ */
 export function addDirectPage(
   name: DirectPageName,
   load: () => Promise<{ default: ComponentType<any> }>,
-  binding?: () => void,
+  loadBinding?: () => Promise<() => void>,
 ): void {
-  directPages[name] = lazy(load);
-  if (binding) directBindings[name] = binding;
+  if (!loadBinding) {
+    directPages[name] = lazy(load);
+    return;
+  }
+  let binding: (() => void) | undefined;
+  let loading: Promise<() => void> | undefined;
+  const fetchBinding = () => {
+    loading ??= trackDeferredLoad(
+      loadBinding().then((b) => {
+        binding = b;
+        return b;
+      }),
+    );
+    return loading;
+  };
+  directBindings[name] = () => {
+    if (binding) binding();
+    else void fetchBinding().then((b) => b());
+  };
+  directPages[name] = lazy(() => Promise.all([load(), fetchBinding()]).then(([m]) => m));
 }
 
 function StandInDialog({ testId, text }: { testId: string; text: string }) {

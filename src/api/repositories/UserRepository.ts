@@ -10,7 +10,6 @@ import {
   UserVipInfoBean,
   UserWalletVo,
 } from "@/models/wallet";
-import { DataTools } from "@/shared/utils/DataTools";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -27,6 +26,8 @@ export const MINE_AVATAR_IMAGE_KEY = "MINE_AVATAR_IMAGE_KEY";
 export const DEFAULT_RECHARGE_TYPE = "VIP";
 
 const later = (ms: number, fn: () => void) => setTimeout(fn, ms);
+// The digest library comes with the first password sent, off the start-up bundle.
+const passwordDigest = () => import("@/shared/utils/md5");
 
 /** Rebuilds every follow button of a user; the profile controller installs it. */
 export type FollowButtonsRefresher = (followUserId: number) => void;
@@ -67,12 +68,9 @@ export class UserRepository extends RepositoryBase {
     return this.getWithQuery("/userAuth/checkEmailCode", map, USER_IF_SIGNED_IN);
   }
 
-  resetUserPwd(email: string, password: string): Promise<ServerResponse> {
-    return this.postFormHooked(
-      "/userAuth/resetUserPwd",
-      { email, pwd: DataTools.generateMD5(password) },
-      USER,
-    );
+  async resetUserPwd(email: string, password: string): Promise<ServerResponse> {
+    const { generateMD5 } = await passwordDigest();
+    return this.postFormHooked("/userAuth/resetUserPwd", { email, pwd: generateMD5(password) }, USER);
   }
 
   userWechatSignAuth(code: string): Promise<ServerResponse> {
@@ -101,6 +99,7 @@ export class UserRepository extends RepositoryBase {
     sex: number;
     birth: string;
   }): Promise<ServerResponse> {
+    const { generateMD5 } = await passwordDigest();
     const packed = o.avatar ? FileUtils.getUploadImageFileByEditImageList([o.avatar]) : undefined;
     const first = packed?.imageInfos[0];
     const userRegisterInfo = {
@@ -108,7 +107,7 @@ export class UserRepository extends RepositoryBase {
       email: o.email,
       wechatUnionId: o.unionId,
       wechatOpenId: o.openId,
-      pwd: DataTools.generateMD5(o.password),
+      pwd: generateMD5(o.password),
       largeAvatarUrl: first?.imageUrl ?? DEFAULT_AVATAR_NAME,
       smallAvatarUrl: first?.previewImageUrl ?? DEFAULT_AVATAR_NAME,
       sex: o.sex,

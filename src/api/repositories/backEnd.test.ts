@@ -8,7 +8,7 @@ import { UserMsgCountBean } from "@/models/message";
 import { OcWaterfallBean } from "@/models/oc";
 import { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { UserInfoBean } from "@/models/user";
-import { DataTools } from "@/shared/utils/DataTools";
+import { generateMD5 } from "@/shared/utils/md5";
 import { UserStore } from "@/store/UserStore";
 import { HttpError } from "../http/HttpReply";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
@@ -101,7 +101,7 @@ describe("signing in and registration", () => {
     // Only the digest travels, and it is the one the account now signs in with.
     const login = await UserRepository.to.userLogin({
       email,
-      pwdEncrypt: DataTools.generateMD5("secret-1"),
+      pwdEncrypt: generateMD5("secret-1"),
       loginType: "pwd",
     });
     expect(login.success).toBe(true);

@@ -5,6 +5,7 @@ import { nav } from "@/framework";
 import { BizType, PageParameter } from "@/models/common";
 import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
+import { generateMD5 } from "@/shared/utils/md5";
 import { UserStore } from "@/store/UserStore";
 import { ApiRepository } from "../ApiRepository";
 import { bootStores, recordOverlay, toastsOf } from "../testing/apiTestKit";
@@ -336,7 +337,7 @@ describe("forms and JSON texts", () => {
       "birth",
     ]);
     expect(info).toMatchObject({
-      pwd: DataTools.generateMD5("pw"),
+      pwd: generateMD5("pw"),
       largeAvatarUrl: "默认头像50.png",
       smallAvatarUrl: "默认头像50.png",
     });

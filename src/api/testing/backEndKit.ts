@@ -6,7 +6,7 @@ import { registerApi } from "@/global/registerApi";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
 import { BuildEnv } from "@/shared/constants/env";
-import { DataTools } from "@/shared/utils/DataTools";
+import { generateMD5 } from "@/shared/utils/md5";
 import { UserStore } from "@/store/UserStore";
 import { createBackEnd } from "../../../server/app";
 import { USERS, type UserSeed } from "../../../server/fixtures/users";
@@ -111,7 +111,7 @@ export async function signIn(key: UserSeed["key"]): Promise<UserInfoBean> {
   const u = seedUser(key);
   const res = await UserRepository.to.userLogin({
     email: u.email,
-    pwdEncrypt: DataTools.generateMD5(u.password),
+    pwdEncrypt: generateMD5(u.password),
     smsCode: "",
     loginType: "pwd",
     recentLoginTime: 1,

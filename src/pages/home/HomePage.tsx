@@ -11,6 +11,9 @@ import { DynamicsPageView } from "./homeChunks";
 import { Slot, TabPlaceholder } from "./homeSlots";
 import { UploadCard } from "./UploadCard";
 
+/** The drawer opens from the mine tab: its menu is built with that tab, not before the first card. */
+const MINE_TAB = 3;
+
 /** The main screen: four tab pages, the bottom bar, the upload card and the side drawer. */
 export default function HomePage({ pageIdx, tab }: { pageIdx: number; tab?: string }) {
   const [logic] = useState(() => {
@@ -46,7 +49,9 @@ export default function HomePage({ pageIdx, tab }: { pageIdx: number; tab?: stri
   return (
     <div className={styles.page} data-testid="home-page" data-tab={current}>
       <aside className={styles.menu} aria-hidden={!open} inert={!open}>
-        <Slot name="AppSettingsPage" fallback={<TabPlaceholder testId="drawer-placeholder" />} />
+        {(open || built.has(MINE_TAB)) && (
+          <Slot name="AppSettingsPage" fallback={<TabPlaceholder testId="drawer-placeholder" />} />
+        )}
       </aside>
       <div className={`${styles.main} ${open ? styles.mainOpen : ""}`}>
         <div

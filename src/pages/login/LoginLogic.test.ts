@@ -3,7 +3,7 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
-import { DataTools } from "@/shared/utils/DataTools";
+import { generateMD5 } from "@/shared/utils/md5";
 import type { UserStore } from "@/store/UserStore";
 import { LoginBinding } from "./LoginBinding";
 import { LOGIN_DIALOG, LoginLogic, REGISTER_EMAIL_PAGE, SIGN_IN_REFUSED } from "./LoginLogic";
@@ -131,7 +131,7 @@ describe("signing in", () => {
     expect(await logic.loginPwd()).toBe(true);
     const [[body]] = fake.asked("userLogin") as [[Record<string, unknown>]];
     expect(Object.keys(body)).toEqual(["email", "pwdEncrypt", "smsCode", "loginType", "recentLoginTime"]);
-    expect(body.pwdEncrypt).toBe(DataTools.generateMD5("abc12345"));
+    expect(body.pwdEncrypt).toBe(generateMD5("abc12345"));
     expect(body.loginType).toBe("pwd");
     expect(body.recentLoginTime).toBeGreaterThanOrEqual(0);
     expect(body.recentLoginTime).toBeLessThanOrEqual(999);
@@ -148,7 +148,7 @@ describe("signing in", () => {
     await logic.loginPwd({ loginType: "sms" });
     const [[body]] = fake.asked("userLogin") as [[Record<string, unknown>]];
     expect(body).toMatchObject({
-      pwdEncrypt: DataTools.generateMD5(""),
+      pwdEncrypt: generateMD5(""),
       smsCode: "123456",
       loginType: "sms",
     });

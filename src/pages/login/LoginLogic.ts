@@ -14,6 +14,7 @@ import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
+import { generateMD5 } from "@/shared/utils/md5";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { LoginState } from "./LoginState";
@@ -194,7 +195,7 @@ export class LoginLogic extends Controller<never> {
     // The body carries the digest only; it is never written to the log.
     const res = await this.userRepository.userLogin({
       email: s.email.value,
-      pwdEncrypt: DataTools.generateMD5(s.pwd.value),
+      pwdEncrypt: generateMD5(s.pwd.value),
       smsCode: s.emailCode.value,
       loginType,
       recentLoginTime: new Date().getMilliseconds(),

@@ -5,9 +5,11 @@ import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, textArg } from "@/routes/routeKit";
-import { LoginBinding } from "./LoginBinding";
 
-const LoginPage = lazy(() => import("./LoginPage"));
+const login = deferredRoute(
+  () => import("./LoginPage"),
+  () => import("./LoginBinding").then((m) => m.LoginBinding),
+);
 const register = deferredRoute(
   () => import("./register/RegisterPage"),
   () => import("./register/RegisterBinding").then((m) => m.RegisterBinding),
@@ -19,7 +21,7 @@ const forgetAccount = deferredRoute(
 const ResetPwdView = lazy(() => import("./forget_account/ResetPwdView"));
 
 export const loginRoutes: RouteDef[] = [
-  { name: RouteNames.login, page: LoginPage, binding: LoginBinding },
+  { name: RouteNames.login, ...login },
   { name: RouteNames.register, ...register },
   {
     name: RouteNames.forgetAccount,

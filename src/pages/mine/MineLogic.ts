@@ -3,7 +3,7 @@ import { MINE_AVATAR_IMAGE_KEY, UserRepository } from "@/api/repositories/UserRe
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { Controller, nav, Rx, registry } from "@/framework";
 import { AppConfigBean } from "@/models/config";
-import { UserForbiddenInfo, UserZoneInfoBean } from "@/models/profile";
+import { UserZoneInfoBean } from "@/models/profile";
 import { type UserAvatar, UserInfoBean, UserRoleType } from "@/models/user";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { platform } from "@/platform/platform";
@@ -11,9 +11,10 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { checkUserForbidden } from "./banCheck";
 import { refreshFollowButtons } from "./followButtons";
 import { MINE_GLOBAL_IMAGE_KEY, MineState, USERS_BUCKET } from "./MineState";
-import { isBanInForce, isUpdateOffered } from "./mineRules";
+import { isUpdateOffered } from "./mineRules";
 
 export type MineUpdateId =
   | "topicList"
@@ -288,12 +289,7 @@ export class MineLogic extends Controller<MineUpdateId> {
   }
 
   /** True when a ban is in force; its dialog is then open and cannot be dismissed. */
-  async getUserForbiddenInfo(): Promise<boolean> {
-    const res = await this.userRepository.getUserForbiddenInfo();
-    if (!res.success || res.data === undefined || res.data === null) return false;
-    const ban = UserForbiddenInfo.fromJson(res.data);
-    if (!isBanInForce(ban, Date.now())) return false;
-    void import("./user_forbidden/showForbiddenDialog").then((m) => m.showForbiddenDialog(ban));
-    return true;
+  getUserForbiddenInfo(): Promise<boolean> {
+    return checkUserForbidden();
   }
 }

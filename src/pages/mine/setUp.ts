@@ -14,10 +14,15 @@ import { addDirectPage } from "@/routes/directPages";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { debugLog } from "@/shared/utils/debugLog";
 import { onLogOut, UserStore } from "@/store/UserStore";
+import { checkUserForbidden } from "./banCheck";
 import { refreshFollowButtons } from "./followButtons";
 
 // The controller comes with its first use: the start of the app does not carry it.
-const mine = () => import("./MineLogic").then((m) => m.MineLogic);
+let mineLoad: Promise<typeof import("./MineLogic").MineLogic> | undefined;
+const mine = () => {
+  mineLoad ??= import("./MineLogic").then((m) => m.MineLogic);
+  return mineLoad;
+};
 
 export function setUpMine(): void {
   // Other areas' changes to the signed-in user's own lists and record show on the profile.
@@ -37,9 +42,9 @@ export function setUpMine(): void {
   RouteHooks.checkBan = async () => {
     // A sign-in starts with a controller of its own: nothing of the account before is shown.
     try {
-      const MineLogic = await mine();
-      MineLogic.renew();
-      const banned = await MineLogic.to.getUserForbiddenInfo();
+      // A controller exists only once its chunk came; before that there is nothing to renew.
+      if (mineLoad) (await mineLoad).renew();
+      const banned = await checkUserForbidden();
       // A sign-in lost during the check goes no further either.
       return banned || UserStore.to.isSigningOut;
     } catch (e) {

@@ -7,7 +7,6 @@
 import { registry } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
-import { PickMethod } from "@/pages/images/PickMethod";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import { RouteHooks } from "@/routes/RouteHooks";
 import { HertzPlayerLogic } from "./hertz_player/HertzPlayerLogic";
@@ -32,6 +31,9 @@ export function setUp(): void {
   TopicDetailHooks.playOrPause = () => player()?.playOrPause();
   TopicDetailHooks.seek = (ms: number) => player()?.seek(ms);
   RouteHooks.currentMusic = () => player()?.state.playingMusic.value;
-  MusicHooks.pickCover = (imageKey) => PickMethod.image(1, imageKey).pick([]);
+  MusicHooks.pickCover = async (imageKey) => {
+    const { PickMethod } = await import("@/pages/images/PickMethod");
+    return PickMethod.image(1, imageKey).pick([]);
+  };
   fillHomeSlot("HomeBottomMusicView", () => import("./home_bottom_music/HomeBottomMusicView"));
 }

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "@/platform/fake";
 import { DataTools } from "./DataTools";
+import { generateMD5 } from "./md5";
 
 describe("counts and amounts", () => {
   it.each([
@@ -126,7 +127,7 @@ describe("times", () => {
 
 describe("digests, random values and the e-mail test", () => {
   it.each(["中文密码", "Lumora😎", "", "abc"])("MD5 of %j is over its UTF-8 bytes", (text) => {
-    expect(DataTools.generateMD5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
+    expect(generateMD5(text)).toBe(createHash("md5").update(text, "utf8").digest("hex"));
   });
 
   it("draws six characters of the alphabet", () => {

@@ -1,5 +1,4 @@
 // Common data routines: the small decisions that must look the same on every page.
-import { md5 } from "js-md5";
 import type { ReactNode } from "react";
 import { platform } from "@/platform/platform";
 import { HapticUtils } from "./HapticUtils";
@@ -214,11 +213,6 @@ export const DataTools = {
 
   getUuid(): string {
     return crypto.randomUUID();
-  },
-
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-  generateMD5(text: string): string {
-    return md5(text);
   },
 
   checkEmail(text: string): boolean {

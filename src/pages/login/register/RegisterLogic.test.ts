@@ -3,7 +3,7 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry, snackbarHost } from "@/framework";
 import { Gates } from "@/routes/gates";
-import { DataTools } from "@/shared/utils/DataTools";
+import { generateMD5 } from "@/shared/utils/md5";
 import type { UserStore } from "@/store/UserStore";
 import { LoginLogic, SIGN_IN_REFUSED } from "../LoginLogic";
 import { ProvenSignIn } from "../provenSignIn";
@@ -113,7 +113,7 @@ describe("registering", () => {
       ],
     ]);
     const [[body]] = fake.asked("userLogin") as [[Record<string, unknown>]];
-    expect(body).toMatchObject({ email: "new@lumora.test", pwdEncrypt: DataTools.generateMD5("abc12345") });
+    expect(body).toMatchObject({ email: "new@lumora.test", pwdEncrypt: generateMD5("abc12345") });
     expect(store.userInfoBean.id).toBe(42);
     expect(snacks).toEqual(["注册成功~|👏🏻欢迎星尘来到Quorin们的宇宙🪐~"]);
     expect(logic.state.isRegistering.value).toBe(true);

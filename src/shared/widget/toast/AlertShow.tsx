@@ -1,8 +1,14 @@
+import { type CSSProperties, lazy, Suspense } from "react";
 import { nav } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
-import { EmojiShowText } from "../EmojiShowText";
 import styles from "./dialogs.module.css";
+
+// The special-text view comes with the first alert, off the start-up bundle; until it is there the
+// content shows as plain text.
+const EmojiShowText = lazy(() => import("../EmojiShowText").then((m) => ({ default: m.EmojiShowText })));
+
+const ALERT_TEXT: CSSProperties = { ...fonts.font14, letterSpacing: 1, lineHeight: 1.5 };
 
 function AlertDialog({
   cancelText,
@@ -51,7 +57,9 @@ export const AlertShow = {
   buildAlertCnt(content: string) {
     return (
       <div className={styles.alertCnt} data-testid="alert-content">
-        <EmojiShowText text={` ${content}`} style={{ ...fonts.font14, letterSpacing: 1, lineHeight: 1.5 }} />
+        <Suspense fallback={<span style={ALERT_TEXT}>{` ${content}`}</span>}>
+          <EmojiShowText text={` ${content}`} style={ALERT_TEXT} />
+        </Suspense>
       </div>
     );
   },

@@ -1,10 +1,9 @@
-import { memo, useDeferredValue, useEffect, useState } from "react";
+import { lazy, memo, Suspense, useDeferredValue, useEffect, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { TopicCard } from "@/pages/home/widgets/TopicCard";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { ImageCacheService } from "@/shared/services/imageCache";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
@@ -149,10 +148,16 @@ function DynamicPlaygroundPage({ logic }: { logic: TopicDynamicLogic }) {
   );
 }
 
+// The one-column card (pictures grid, special text) comes with the latest tab, not with the hot feed.
+const loadTopicCard = () => import("@/pages/home/widgets/TopicCard");
+const TopicCard = lazy(() => loadTopicCard().then((m) => ({ default: m.TopicCard })));
+
 /** The latest topics in one column; a guest sees the sign-in placeholder. */
 function TopicGroundPage() {
   const logic = TopicDynamicLogic.to;
   useUpdate(logic, "groundTopic");
+  // The card's chunk comes while the first page is asked.
+  useEffect(() => void loadTopicCard().catch(() => undefined), []);
   useRx(UserStore.to.userInfoRx);
   const s = logic.state;
   if (!UserStore.to.checkLogin()) {
@@ -222,12 +227,14 @@ const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: Waterfall
 const GroundItem = memo(function GroundItem({ topic, index }: { topic: TopicDetailBean; index: number }) {
   return AnimationUtils.animationListItem(
     <div className={styles.groundItem}>
-      <TopicCard
-        topic={topic}
-        isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
-        showCutLine={false}
-        listKey={`groundTopic${topic.topicId}`}
-      />
+      <Suspense fallback={null}>
+        <TopicCard
+          topic={topic}
+          isVip={UserRoleType.isVip({ vipType: topic.userAvatar?.vipType ?? 0 })}
+          showCutLine={false}
+          listKey={`groundTopic${topic.topicId}`}
+        />
+      </Suspense>
       <Slot
         name="WaterfallAdView"
         props={{ scene: "DYNAMIC_GROUND", position: index, width: 180, height: 200 }}
