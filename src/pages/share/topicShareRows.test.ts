@@ -57,6 +57,10 @@ describe("the row of actions", () => {
     expect(shell.toasts).toContain("仅限Lumora大会员~");
     expect(close).not.toHaveBeenCalled();
     expect(shell.dynamic.argsOf("setTopUserTopic")).toEqual([]);
+    // The membership page loads on its own; let it land here, not in a later test.
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toContain("/UserVipPage"), {
+      timeout: 10_000,
+    });
   });
 
   it("copies the topic's web address", async () => {
