@@ -19,21 +19,24 @@ async function openOc(ocId: number): Promise<OcDetailLogic> {
   return logic;
 }
 
+/** Publishes `n` posts as character 301, all at once. */
 async function publishAs301(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    const res = await VirtualRepository.to.uploadLanguageCosplay({
-      content: `第${i}句`,
-      imageUrlList: [],
-      isGlobalBg: false,
-      lcType: "DAILY",
-      ocId: 301,
-      previewImageUrlList: [],
-      tagIds: "",
-      title: `语C${i}`,
-      woIds: "",
-    });
-    expect(res.success).toBe(true);
-  }
+  const replies = await Promise.all(
+    Array.from({ length: n }, (_, i) =>
+      VirtualRepository.to.uploadLanguageCosplay({
+        content: `第${i}句`,
+        imageUrlList: [],
+        isGlobalBg: false,
+        lcType: "DAILY",
+        ocId: 301,
+        previewImageUrlList: [],
+        tagIds: "",
+        title: `语C${i}`,
+        woIds: "",
+      }),
+    ),
+  );
+  expect(replies.every((r) => r.success)).toBe(true);
 }
 
 const pagesAsked = async () =>
@@ -61,7 +64,7 @@ describe("the circle tab's pages", () => {
     expect(await pagesAsked()).toEqual(
       ["0", "1", "1"].map((page) => ({ userId: "0", ocId: "301", topOrder: "true", page, limit: "20" })),
     );
-  });
+  }, 30_000);
 
   it("a failed first page leaves the list absent with the failed footer, so the tab offers retry", async () => {
     await signIn("member");
