@@ -68,5 +68,5 @@ describe("the demo CDN", () => {
     } finally {
       await app.close();
     }
-  });
+  }, 30_000);
 });

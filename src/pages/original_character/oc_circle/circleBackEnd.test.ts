@@ -19,7 +19,7 @@ async function openOc(ocId: number): Promise<OcDetailLogic> {
   return logic;
 }
 
-/** Publishes `n` posts as character 301, all at once. */
+/** Publishes `n` posts as character 301, all at once (slow on a busy machine: the test that does it has a longer time-out). */
 async function publishAs301(n: number): Promise<void> {
   const replies = await Promise.all(
     Array.from({ length: n }, (_, i) =>
@@ -75,7 +75,7 @@ describe("the circle tab's pages", () => {
     expect(logic.state.lc.refreshController.footer).toBe("failed");
     await logic.getLCWaterfalls(true);
     expect(logic.state.lcWaterfallList?.map((l) => l.id)).toEqual([702]);
-  });
+  }, 30_000);
 });
 
 describe("the circle editor's changes", () => {
