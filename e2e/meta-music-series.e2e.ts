@@ -309,6 +309,10 @@ test.describe("series", () => {
     await cards.nth(1).click();
     await expect(cards.nth(1)).toHaveAttribute("aria-pressed", "true");
     await expect(cards.nth(0)).toHaveAttribute("aria-pressed", "false");
+    // Loaded once when the page opened, not again as the cards redraw.
+    const listLoads = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/nft/getSeriesListByUserId"));
+    expect(listLoads()).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/series-select-2.png` });
 
     await select.getByRole("button", { name: "创建系列" }).click();
