@@ -50,6 +50,8 @@ test.describe("series works", () => {
     await expect(list.getByTestId("series-info")).toContainText("星海系列");
     await expect(list.getByTestId("series-info")).toContainText("夜空与海的手绘系列");
     await expect(list.getByTestId("series-work")).toHaveCount(10);
+    await expect(list.getByTestId("series-header").locator("img")).toHaveCount(2);
+    await expect(list.getByTestId("series-work").first().locator("img")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/series-works.png` });
     await list.getByTestId("series-work").nth(1).click();
     await expect.poll(() => route(page)).toBe("/meta_spu_detail_page");
