@@ -50,6 +50,8 @@ test.describe("series works", () => {
     await expect(list.getByTestId("series-info")).toContainText("星海系列");
     await expect(list.getByTestId("series-info")).toContainText("夜空与海的手绘系列");
     await expect(list.getByTestId("series-work")).toHaveCount(10);
+    await expect(list.getByTestId("series-header").locator("img")).toHaveCount(2);
+    await expect(list.getByTestId("series-work").first().locator("img")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/series-works.png` });
     await list.getByTestId("series-work").nth(1).click();
     await expect.poll(() => route(page)).toBe("/meta_spu_detail_page");
@@ -103,7 +105,8 @@ async function refusedWith(page: Page, done: () => Promise<void>, toast: string)
 }
 
 test.describe("music work", () => {
-  const WAV = { name: "夏夜.晚风.wav", mimeType: "audio/wav", buffer: toneWav(1.5, 440) };
+  const MP3 = { name: "夏夜.晚风.mp3", mimeType: "audio/mpeg", buffer: Buffer.from("ID3 not really an mp3") };
+  const WAV = { name: "晚风.wav", mimeType: "audio/wav", buffer: toneWav(1.5, 440) };
 
   async function openComposer(openApp: (o?: object) => Promise<Page>, backEnd: BackEnd) {
     const page = await home(openApp, backEnd);
@@ -119,8 +122,8 @@ test.describe("music work", () => {
   }) => {
     const { page, form, done } = await openComposer(openApp, backEnd);
     await refusedWith(page, done, "音频文件不能为空！");
-    await choose(page, () => form.getByRole("button", { name: "选择音频文件" }).click(), WAV);
-    await expect(form.getByTestId("music-file-name")).toHaveText("夏夜.晚风.wav");
+    await choose(page, () => form.getByRole("button", { name: "选择音频文件" }).click(), MP3);
+    await expect(form.getByTestId("music-file-name")).toHaveText("夏夜.晚风.mp3");
     const name = form.getByPlaceholder("填写音乐名称");
     await expect(name).toHaveValue("夏夜");
     await refusedWith(page, done, "音频封面不能为空！");
@@ -166,7 +169,7 @@ test.describe("music work", () => {
     expect(files).toHaveLength(3);
     expect(files[1]).toBe(`thumb_${files[0]}`);
     expect(files[2]).toMatch(
-      /^music_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_1004\.wav$/,
+      /^music_[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_1004\.mp3$/,
     );
     expect(row.keys).toEqual([
       "authorId",
@@ -309,6 +312,10 @@ test.describe("series", () => {
     await cards.nth(1).click();
     await expect(cards.nth(1)).toHaveAttribute("aria-pressed", "true");
     await expect(cards.nth(0)).toHaveAttribute("aria-pressed", "false");
+    // Loaded once when the page opened, not again as the cards redraw.
+    const listLoads = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/nft/getSeriesListByUserId"));
+    expect(listLoads()).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/series-select-2.png` });
 
     await select.getByRole("button", { name: "创建系列" }).click();
