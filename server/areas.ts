@@ -13,6 +13,7 @@ import "./message";
 import "./privateChat";
 import "./groups";
 import "./meta";
+import "./metaCreate";
 import "./uploads";
 import "./music";
 import "./compilation";

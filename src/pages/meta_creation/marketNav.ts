@@ -12,4 +12,10 @@ export const MarketNav = {
   toSpuManagePage(id: number): void {
     openRoute(RouteNames.spuManage, { id });
   },
+  toPictureCreatePage(): void {
+    openRoute(RouteNames.pictureCreate);
+  },
+  toPictureAttributesPage(): void {
+    openRoute(RouteNames.pictureAttributes);
+  },
 };

@@ -25,6 +25,21 @@ const spuManage = deferredRoute(
   () => import("./spu_manage/SpuManageLogic").then((m) => m.SpuManageBinding),
 );
 
+// The picture work flow: the type page starts it; a later page opened by itself starts one of its own.
+const metaCreate = deferredRoute(
+  () => import("./meta_create/MetaCreatePage"),
+  () => import("./meta_create/MetaCreateLogic").then((m) => m.MetaCreateBinding),
+);
+const onFlowEntry = () => import("./meta_create/MetaCreateLogic").then((m) => m.registerMetaCreateOnEntry);
+const pictureCreate = deferredRoute(
+  () => import("./meta_create/picture_create/PictureCreatePage"),
+  onFlowEntry,
+);
+const pictureAttributes = deferredRoute(
+  () => import("./meta_create/picture_attributes/PictureAttributesPage"),
+  onFlowEntry,
+);
+
 export const marketRoutes: RouteDef[] = [
   { name: RouteNames.metaSpuDetail, ...metaSpuDetail },
   { name: RouteNames.priceCreate, ...priceCreate },
@@ -33,4 +48,7 @@ export const marketRoutes: RouteDef[] = [
   { name: RouteNames.musicCreate, ...musicCreate },
   { name: RouteNames.seriesCreate, ...seriesCreate },
   { name: RouteNames.seriesSelect, ...seriesSelect },
+  { name: RouteNames.metaCreate, ...metaCreate },
+  { name: RouteNames.pictureCreate, ...pictureCreate },
+  { name: RouteNames.pictureAttributes, ...pictureAttributes },
 ];

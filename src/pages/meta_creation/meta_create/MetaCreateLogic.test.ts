@@ -46,7 +46,7 @@ beforeEach(async () => {
     { permanent: true },
   );
   nav.setRoutes([
-    ...nav.routes.filter((r) => r.name !== RouteNames.metaCreate),
+    ...nav.routes.filter((r) => r.name !== RouteNames.metaCreate && r.name !== RouteNames.pictureCreate),
     { name: RouteNames.metaCreate, page: () => null, binding: MetaCreateBinding },
     { name: RouteNames.pictureCreate, page: () => null, binding: registerMetaCreateOnEntry },
   ]);
@@ -223,5 +223,27 @@ describe("registration", () => {
     await settle();
     expect(MetaCreateLogic.to).toBe(flow);
     expect(flow.isClosed).toBe(false);
+  });
+});
+
+describe("the attributes page's edits", () => {
+  it("an added name goes last with the empty text; a twice-added one is refused; a removed one is not sent", () => {
+    const logic = logicWith();
+    expect(logic.addAttrName("尺寸规格")).toBe(true);
+    expect(logic.addAttrName("尺寸规格")).toBe(false);
+    logic.removeAttr("题材风格");
+    logic.setAttr("授权范围", "不可商用");
+    expect(shell.toasts).toEqual(["属性名称已存在！"]);
+    expect(spuAttributesJson(logic.state.attrMap)).toBe(
+      '{"偏好类型":null,"不接类型":null,"尺寸规格":"","授权范围":"不可商用"}',
+    );
+  });
+
+  it("the picture lists are copied from the user store, empty when it holds none", () => {
+    const logic = logicWith();
+    UserStore.to.editImageMap.set(META_PRD_PICTURE_LIST, [pic("a.png")]);
+    logic.takePictures(META_PRD_PICTURE_LIST);
+    logic.takePictures(META_EXP_PICTURE_LIST);
+    expect([logic.state.sourcePictureList, logic.state.examplePictureList]).toEqual([[pic("a.png")], []]);
   });
 });

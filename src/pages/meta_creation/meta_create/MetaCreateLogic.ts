@@ -8,16 +8,20 @@ import { PickMethod } from "@/pages/images/PickMethod";
 import { platform } from "@/platform/platform";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
+import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import {
   META_CREATE_IMAGE_KEYS,
+  type META_EXP_PICTURE_LIST,
+  META_PRD_PICTURE_LIST,
   MetaCreateState,
   MetaCreateType,
   NFT_MUSIC_COVER,
   NFT_SERIES_COVER,
   spuAttributesJson,
 } from "./MetaCreateState";
+import { attrNameProblem } from "./picture_attributes/attrRules";
 
 export type MetaCreateUpdateId =
   | "getMetaSpuCategoryList"
@@ -93,9 +97,34 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
     void PickMethod.image(9, imageKey).pick([]);
   }
 
-  /** The pictures the edit page stored under the key (none when it holds none). */
-  pendingPictures(imageKey: string) {
-    return this.store.editImageMap.get(imageKey) ?? [];
+  /** Copies the pictures the edit page stored under a picture key into the state (none when it holds none). */
+  takePictures(imageKey: typeof META_PRD_PICTURE_LIST | typeof META_EXP_PICTURE_LIST): EditImageInfo[] {
+    const list = this.store.editImageMap.get(imageKey) ?? [];
+    if (imageKey === META_PRD_PICTURE_LIST) this.state.sourcePictureList = list;
+    else this.state.examplePictureList = list;
+    return list;
+  }
+
+  /** A typed attribute value; a name not yet in the map goes to its end. Nothing is rebuilt. */
+  setAttr(name: string, value: string): void {
+    this.state.attrMap.set(name, value);
+  }
+
+  /** Adds an attribute name with the empty value; false (after its toast) when it cannot be added. */
+  addAttrName(name: string): boolean {
+    const problem = attrNameProblem(this.state.attrMap, name);
+    if (problem) {
+      ShowToast.showToast(problem);
+      return false;
+    }
+    this.state.attrMap.set(name, "");
+    this.update(["addMoreAttr"]);
+    return true;
+  }
+
+  removeAttr(name: string): void {
+    this.state.attrMap.delete(name);
+    this.update(["addMoreAttr"]);
   }
 
   /**

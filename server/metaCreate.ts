@@ -1,0 +1,77 @@
+// The `dynamic` gateway, making side of the market: a creator files a picture work for review. The
+// seeded creator is the VIP (role 3); the member (role 2) is not one. Categories are the market's.
+import { areaControls } from "./control";
+import { fail, ok } from "./envelope";
+import { gateways } from "./gateways";
+import { body, withUser } from "./http";
+import { metaWorks } from "./meta";
+import type { ServerState } from "./state";
+
+/** One create request as it arrived, for the user who sent it. */
+export interface CreatedSpu {
+  userId: number;
+  body: Record<string, unknown>;
+}
+
+interface MetaCreateDb {
+  created: CreatedSpu[];
+  /** Scripted: the next create requests are refused. */
+  refuse: boolean;
+}
+
+export const metaCreateDb = (state: ServerState): MetaCreateDb =>
+  state.area("metaCreate", () => ({ created: [], refuse: false }));
+
+const CREATOR_ROLES = new Set([0, 3]);
+const SPU_TYPES = new Set(["PRODUCT", "DRAFT_POSITION"]);
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+gateways.push((app, state) => {
+  app.post("/dynamic/metaProduct/createMetaSpu", async (req) =>
+    withUser(req, state, (u) => {
+      const db = metaCreateDb(state);
+      if (db.refuse) return fail(500, "服务繁忙");
+      if (!CREATOR_ROLES.has(u.roleType)) return fail(3007, "还不是认证的创作者");
+      const b = body(req);
+      const spuType = text(b.spuType);
+      if (!SPU_TYPES.has(spuType) || text(b.name).trim() === "" || text(b.spuCategory) === "") {
+        return fail(3006, "作品信息不完整");
+      }
+      let attributes: Record<string, string | null> | null = null;
+      try {
+        attributes = JSON.parse(text(b.spuAttributes)) as Record<string, string | null>;
+      } catch {
+        return fail(3006, "作品属性格式错误");
+      }
+      db.created.push({ userId: u.id, body: b });
+      const works = metaWorks(state);
+      const examples = Array.isArray(b.exampleImgList) ? b.exampleImgList.length : 0;
+      works.push({
+        id: Math.max(0, ...works.map((w) => w.id)) + 1,
+        ownerId: u.id,
+        name: text(b.name),
+        description: text(b.description),
+        spuType: spuType as "PRODUCT" | "DRAFT_POSITION",
+        spuStatus: "WAIT_AUDIT_PRODUCT_CONTENT",
+        priceType: null,
+        priceFen: null,
+        stockNum: null,
+        saleNum: 0,
+        draftDays: null,
+        attributes,
+        auditRemark: null,
+        images: examples,
+      });
+      return ok(true);
+    }),
+  );
+});
+
+areaControls.push((app, state) => {
+  // Turns refusing the create requests on or off.
+  app.post<{ Body: { refuse?: boolean } }>("/__control/metaCreate/refuse", async (req) => {
+    metaCreateDb(state).refuse = req.body?.refuse !== false;
+    return { ok: true };
+  });
+});
