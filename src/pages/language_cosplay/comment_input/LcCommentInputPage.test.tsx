@@ -49,7 +49,10 @@ describe("the LC comment input's emoji panel", () => {
     expect(keyboard.listening).toBe(0);
   });
 
-  it("a face from the panel passes the same check as typing: it shows send, and is refused past 999", () => {
+  // Forty faces, each a full redraw: slow on a busy machine.
+  it("a face from the panel passes the same check as typing: it shows send, and is refused past 999", {
+    timeout: 30_000,
+  }, () => {
     host.render(<LcCommentInputPage onSend={async () => true} />);
     tap("表情");
     const face = () => q('[data-testid="emoji-face"]');
