@@ -79,6 +79,8 @@ test("the creator makes a coloured group and a relation in it; the tab shows it 
   await relPage.getByRole("button", { name: "完成", exact: true }).click();
   await expect(page.getByText("请选择关系组！")).toBeVisible();
   await relPage.getByRole("button", { name: "选择关系组" }).click();
+  await expect(shown(page, "relation-sel-group").getByTestId("group-choice")).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/relation-group-picker.png` });
   await shown(page, "relation-sel-group").getByTestId("group-choice").filter({ hasText: "家人" }).click();
   await expect(relPage.getByTestId("selected-group")).toHaveText("家人");
   await page.screenshot({ path: `${SHOTS}/relation-page.png` });
@@ -135,6 +137,7 @@ test("a visitor sees a member's group colours and day counts, but no editor butt
   await expect(cards.nth(0).getByTestId("relation-days")).toHaveText("2天");
   await expect(cards.nth(1).getByTestId("relation-names")).toHaveText("同伴 & 夜岚");
   await expect(shown(page, "oc-relation-tab").getByTestId("menu-btn")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/relation-tab-visitor.png` });
 
   // Under the non-member's own character the same kind of group keeps the plain colours.
   await openDetail(page, 303);

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { h, nav, type Rx, sp, useRx, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { useState } from "react";
+import { h, type Rx, sp, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { boxShadowCss, getBoxShadow } from "@/shared/theme/styleKit";
@@ -17,7 +16,7 @@ import {
   GROUP_NAME_MAX,
   isBlank,
 } from "./relationRules";
-import { GroupBar, sheetBottom } from "./relationViews";
+import { GroupBar, sheetBottom, useCloseSelf } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -45,8 +44,7 @@ function Swatch({ hex, onTap, testId }: { hex: string; onTap: () => void; testId
 
 /** The 16 colours; choosing one needs a membership, and closes the sheet with it. */
 export function PickGroupColorView({ onPicked }: { onPicked: (hex: string) => void }) {
-  const entry = useStackEntry();
-  const close = () => (entry ? nav.remove(entry) : nav.back());
+  const close = useCloseSelf();
   return (
     <div
       data-testid="pick-group-color"
@@ -90,7 +88,7 @@ export function PickGroupColorView({ onPicked }: { onPicked: (hex: string) => vo
       </div>
       <button
         type="button"
-        onClick={close}
+        onClick={() => close()}
         style={{
           width: w(300),
           height: h(42),
@@ -158,14 +156,11 @@ function Preview({ logic }: { logic: OcRelationLogic }) {
 /** Creates a relation group, or edits the one of `groupId`; the form is the page's shared one. */
 export function OcAddRelationGroupPage({ tag, groupId }: { tag: string; groupId?: number }) {
   const [logic] = useState(() => OcRelationLogic.of(tag));
-  const entry = useStackEntry();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const close = useCloseSelf();
   const f = logic.form;
   const editing = groupId !== undefined;
   const done = async () => {
-    if (!(await logic.submitGroup(groupId))) return;
-    timer.current = setTimeout(() => (entry ? nav.remove(entry) : nav.back()), CLOSE_DELAY_MS);
+    if (await logic.submitGroup(groupId)) close(CLOSE_DELAY_MS);
   };
   return (
     <div

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { h, nav, sp, useUpdate, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
 import type { OcBasicInfo } from "@/models/oc";
 import { defaultAvatarUrl } from "@/models/user";
 import { AddOcItem } from "@/pages/common/add_virtual/AddInVirtualViews";
@@ -16,7 +15,7 @@ import { OcAddRelationGroupPage } from "./OcAddRelationGroupPage";
 import { OcRelationLogic, type Side } from "./OcRelationLogic";
 import { PickerSheet, RelationSelGroupView } from "./RelationSelGroupView";
 import { ownLook, RELATION_NAME_MAX } from "./relationRules";
-import { GroupBar, ListArea } from "./relationViews";
+import { GroupBar, ListArea, useCloseSelf } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -29,8 +28,7 @@ export function RelationSelOcView({
   onPicked: (oc: OcBasicInfo) => boolean;
 }) {
   useUpdate(logic, "getMyOcList");
-  const entry = useStackEntry();
-  const close = () => (entry ? nav.remove(entry) : nav.back());
+  const close = useCloseSelf();
   useEffect(() => {
     void logic.getMyOcList(true);
   }, [logic]);
@@ -187,15 +185,10 @@ function GroupSelView({ logic, tag }: { logic: OcRelationLogic; tag: string }) {
 /** Creates a relation between two characters, or edits the one of `relationId`. */
 export function OcCreateRelationPage({ tag, relationId }: { tag: string; relationId?: number }) {
   const [logic] = useState(() => OcRelationLogic.of(tag));
-  const entry = useStackEntry();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const close = useCloseSelf();
   const editing = relationId !== undefined;
-  const closePage = () => (entry ? nav.remove(entry) : nav.back());
   const done = async () => {
-    if (!(await logic.submitRelation(relationId))) return;
-    if (editing) timer.current = setTimeout(closePage, CLOSE_DELAY_MS);
-    else closePage();
+    if (await logic.submitRelation(relationId)) close(editing ? CLOSE_DELAY_MS : 0);
   };
   return (
     <div data-testid="relation-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>

@@ -3,16 +3,17 @@
 // forms outlive the pages that edit them.
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import type { OcRelation } from "@/api/repositories/virtualForms";
-import { Controller, Rx, registry } from "@/framework";
+import { Controller, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
-import { OcBasicInfo, type OcInfoBean, type OcRelationBean, RelationGroup } from "@/models/oc";
-import { UserAvatar, UserRoleType } from "@/models/user";
+import type { OcBasicInfo, OcRelationBean } from "@/models/oc";
+import { RelationGroup } from "@/models/oc";
+import { UserRoleType } from "@/models/user";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+import { basicOf, RelationForm } from "./RelationForm";
 import { DEFAULT_BG_COLOR, DEFAULT_NAME_COLOR, isBlank } from "./relationRules";
 
 export type RelationUpdateId =
@@ -20,43 +21,9 @@ export type RelationUpdateId =
 
 export type Side = "from" | "to";
 
-export const MY_OC_LIMIT = 1000;
 const ADD_FAILED = "建立关系失败！请稍后重试！";
 const EDIT_FAILED = "编辑关系失败！请稍后重试！";
 const GROUP_FAILED = "更新失败，请稍后重试！";
-
-/** The character of a detail record as the relation records carry it. */
-export function basicOf(oc: OcInfoBean): OcBasicInfo {
-  return OcBasicInfo.fromJson({
-    id: oc.id,
-    code: oc.code ?? null,
-    smallAvatarUrl: oc.smallAvatarUrl[0] ?? "",
-    name: oc.name ?? null,
-    userAvatar: oc.userAvatar ? UserAvatar.toJson(oc.userAvatar) : null,
-  });
-}
-
-/** The group form, the relation form and the pickers' lists. */
-export class RelationForm {
-  readonly groupName = new Rx("");
-  groupDesc = "";
-  readonly nameColor = new Rx(DEFAULT_NAME_COLOR);
-  readonly nameBgColor = new Rx(DEFAULT_BG_COLOR);
-  fromOc: OcBasicInfo | undefined;
-  fromRelationName = "";
-  toRelationName = "";
-  selectedRelationGroup: RelationGroup | undefined;
-  myRelationGroupList: RelationGroup[] | undefined;
-  /** The last load of the user's groups failed; while none has arrived the picker offers a retry. */
-  myGroupsFailed = false;
-  readonly myOcs = new PagedList<OcBasicInfo>({
-    limit: MY_OC_LIMIT,
-    keyOf: (o) => o.id,
-    what: "报错啦 关系OC",
-  });
-
-  constructor(public toOc: OcBasicInfo | undefined) {}
-}
 
 export class OcRelationLogic extends Controller<RelationUpdateId> {
   readonly form: RelationForm;

@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect } from "react";
-import { h, nav, sp, useUpdate, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { h, sp, useUpdate, w } from "@/framework";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import type { OcRelationLogic } from "./OcRelationLogic";
 import { ownLook } from "./relationRules";
-import { GroupBar, ListArea, sheetBottom } from "./relationViews";
+import { GroupBar, ListArea, sheetBottom, useCloseSelf } from "./relationViews";
 
 /** A picker sheet: its header picture over a panel in the page colour. */
 export function PickerSheet({
@@ -55,8 +54,7 @@ export function RelationSelGroupView({
 }) {
   useUpdate(logic, "getMyRelationGroupList");
   useUpdate(logic, "selectRelationGroup");
-  const entry = useStackEntry();
-  const close = () => (entry ? nav.remove(entry) : nav.back());
+  const close = useCloseSelf();
   useEffect(() => {
     void logic.getMyRelationGroupList();
   }, [logic]);

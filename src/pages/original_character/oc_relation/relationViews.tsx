@@ -1,7 +1,8 @@
 // The pieces the relation tab, editor and pages share: group bars and cards, the avatar pair and the
 // list area with its loading, failed and empty states.
-import type { ReactNode } from "react";
-import { h, sp, w } from "@/framework";
+import { type ReactNode, useEffect, useRef } from "react";
+import { h, nav, sp, w } from "@/framework";
+import { useStackEntry } from "@/framework/RouteView";
 import type { OcBasicInfo, OcRelationGroupBean } from "@/models/oc";
 import { boxShadowCss, getBoxShadow } from "@/shared/theme/styleKit";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -10,6 +11,18 @@ import { VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
 import { faded, type GroupLook, groupGradient } from "./relationRules";
+
+/** Closes the calling page or sheet, at once or `ms` later; a close still pending goes with the view. */
+export function useCloseSelf(): (ms?: number) => void {
+  const entry = useStackEntry();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (ms = 0) => {
+    const close = () => (entry ? nav.remove(entry) : nav.back());
+    if (ms > 0) timer.current = setTimeout(close, ms);
+    else close();
+  };
+}
 
 /** Where a bottom sheet's content sits in its layer: along the bottom edge, over the barrier. */
 export const sheetBottom = { position: "absolute", left: 0, right: 0, bottom: 0 } as const;
