@@ -1,4 +1,4 @@
-// The creation market's routes: a work's detail, its pricing and its showcase.
+// The creation market's routes: a work's detail, its pricing, its showcase and the making flow.
 import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
@@ -30,7 +30,6 @@ const metaCreate = deferredRoute(
   () => import("./meta_create/MetaCreatePage"),
   () => import("./meta_create/MetaCreateLogic").then((m) => m.MetaCreateBinding),
 );
-const onFlowEntry = () => import("./meta_create/MetaCreateLogic").then((m) => m.registerMetaCreateOnEntry);
 const pictureCreate = deferredRoute(
   () => import("./meta_create/picture_create/PictureCreatePage"),
   onFlowEntry,
