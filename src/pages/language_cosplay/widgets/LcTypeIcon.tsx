@@ -2,8 +2,12 @@ import { w } from "@/framework";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import type { Insets } from "@/shared/widget/avatar_circle/length";
 import { LcType } from "../lcType";
+import styles from "./lcItem.module.css";
 
-/** A post's type badge; a code this build does not know draws nothing rather than fail the card. */
+/**
+ * A post's type badge; a code this build does not know draws nothing rather than fail the card.
+ * Without its picture the badge shows the type's name.
+ */
 export function LcTypeIcon({
   lcType,
   size,
@@ -26,6 +30,11 @@ export function LcTypeIcon({
       transparent
       margin={margin}
       testId={`lc-type-${type.code}`}
+      fallback={
+        <span className={styles.typeFallback} style={{ fontSize: w(size * 0.34) }}>
+          {type.name}
+        </span>
+      }
     />
   );
 }

@@ -17,6 +17,16 @@ describe("LcTypeIcon", () => {
     expect(view.el.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
   });
 
+  it("shows the type's name when its picture cannot be had", () => {
+    act(() => view.root.render(<LcTypeIcon lcType="WATER" size={32} radius={3} />));
+    const img = view.el.querySelector("img");
+    expect(img).not.toBeNull();
+    act(() => img!.dispatchEvent(new Event("error")));
+    const badge = view.el.querySelector('[data-testid="lc-type-WATER"]');
+    expect(badge?.textContent).toBe("水文");
+    expect(badge?.querySelector("svg")).toBeNull();
+  });
+
   it("draws nothing for a code it does not know", () => {
     act(() => view.root.render(<LcTypeIcon lcType="FUTURE_KIND" size={32} radius={3} />));
     expect(view.el.innerHTML).toBe("");

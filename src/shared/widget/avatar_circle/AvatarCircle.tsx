@@ -49,6 +49,8 @@ export interface AvatarCircleProps {
   onLongPress?: () => void;
   className?: string;
   testId?: string;
+  /** Drawn instead of the broken-image mark when a bundled picture is missing. */
+  fallback?: ReactNode;
 }
 
 const FLEX: Record<Alignment, [string, string]> = {
@@ -120,9 +122,19 @@ function NetworkImage({
   );
 }
 
-function LocalImage({ src, fit, width }: { src: string; fit: ImageFit; width: Length }) {
+function LocalImage({
+  src,
+  fit,
+  width,
+  fallback,
+}: {
+  src: string;
+  fit: ImageFit;
+  width: Length;
+  fallback?: ReactNode;
+}) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <BrokenImage width={width} />;
+  if (failed) return fallback ?? <BrokenImage width={width} />;
   return (
     <img
       className={styles.image}
@@ -223,12 +235,12 @@ export function AvatarCircle(props: AvatarCircleProps) {
 
   const content =
     img !== undefined ? (
-      <LocalImage src={img} fit={fit} width={width} />
+      <LocalImage src={img} fit={fit} width={width} fallback={props.fallback} />
     ) : isNetworkUrl(address) || address === "" ? (
       <NetworkImage key={address} url={address} cache={cache} fit={fit} width={width} />
     ) : (
       // Not a web address: a bundled asset path given as an address.
-      <LocalImage key={address} src={address} fit={fit} width={width} />
+      <LocalImage key={address} src={address} fit={fit} width={width} fallback={props.fallback} />
     );
 
   const inner = (
