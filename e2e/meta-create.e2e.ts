@@ -254,3 +254,20 @@ test("a commission slot needs no source picture; a missing category is asked for
   await expect(page.getByText("立即发布作品？")).toHaveCount(0);
   expect(backEnd.state.requests.some((r) => r.path.includes("uploadFiles"))).toBe(false);
 });
+
+test("a link straight to the attributes page opens it on a flow of its own", async ({ openApp, backEnd }) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+  await startApp(page);
+  await page.evaluate(() =>
+    (window as unknown as { __lumora: { deepLink(u: string): void } }).__lumora.deepLink(
+      "lm://picture_attributes_page",
+    ),
+  );
+  await expect.poll(() => route(page)).toBe("/picture_attributes_page");
+  const attrs = shown(page, "picture-attributes-page");
+  await expect(attrs.getByTestId("attr-row")).toHaveCount(5);
+  await expect(attrs.locator('[data-name="题材风格"]').locator("textarea")).toHaveAttribute(
+    "placeholder",
+    " 填写题材风格",
+  );
+});
