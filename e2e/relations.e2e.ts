@@ -189,6 +189,8 @@ test("a non-member can neither colour nor pin a group; deleting the last group e
   await editor.getByTestId("group-more").click();
   await page.getByTestId("btm-menu").getByRole("button", { name: /删除/ }).click();
   await page.getByRole("button", { name: "确认" }).click();
+  // The card (whose empty body shows the same picture) is gone; the page's own empty picture remains.
+  await expect(editor.getByTestId("relation-group")).toHaveCount(0);
   await expect(editor.getByTestId("empty-img-view")).toBeVisible();
   expect(relationRows(backEnd.state).groups).toEqual([]);
 });
