@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // The phone web views and Chromium all know module preloads: the start carries no polyfill for them.
+    modulePreload: { polyfill: false },
     // The 3D pages are entries of their own, so three stays out of the app's chunks.
     rollupOptions: {
       input: {

@@ -2,6 +2,9 @@ import type { AxiosStatic } from "axios";
 import { loadAxios } from "./axiosLoader";
 import type { MultipartForm } from "./forms";
 import { decodeBody, type Headers, HttpError, type HttpReply, type Query, serializeQuery } from "./HttpReply";
+import { STALL_TIMEOUT_MS, wasRedirected } from "./xhrSend";
+
+export { wasRedirected };
 
 /** Receives (bytes sent, bytes in total) while a body goes out. */
 export type UploadProgress = (sent: number, total: number) => void;
@@ -15,17 +18,7 @@ export interface ClientBOptions {
 }
 
 /** A request that neither sends a byte nor gets its reply for this long is given up. */
-export const CLIENT_B_STALL_TIMEOUT_MS = 100_000;
-
-/** Where the reply came from differs from where the call went: a redirect was followed. */
-export function wasRedirected(request: unknown, url: string): boolean {
-  if (typeof XMLHttpRequest === "undefined" || !(request instanceof XMLHttpRequest)) return false;
-  if (!request.responseURL) return false;
-  const base = typeof location !== "undefined" ? location.href : undefined;
-  const sent = new URL(url, base);
-  const came = new URL(request.responseURL, base);
-  return sent.origin !== came.origin || sent.pathname !== came.pathname;
-}
+export const CLIENT_B_STALL_TIMEOUT_MS = STALL_TIMEOUT_MS;
 
 /**
  * No redirects: in Node the transport stops at the first 3xx (raised like any other status). A

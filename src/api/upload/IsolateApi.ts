@@ -10,6 +10,7 @@ import {
   SERVER_DOWN_TOAST,
   SERVER_ERROR_MESSAGE,
 } from "../ApiRepository";
+import { sendClientB } from "../http/clientB";
 import { MultipartForm } from "../http/forms";
 import type { Headers } from "../http/HttpReply";
 import { runUpload, type UploadMessage, type WorkerOut } from "./entryPoint";
@@ -49,7 +50,7 @@ const webWorker: WorkerSpawner = (message, port, onCrash) => {
 
 // Where no Web Worker exists (Node tests), the same body runs on this thread over the same port.
 const inProcess: WorkerSpawner = (message, port) => {
-  void runUpload(message, (out) => port.postMessage(out));
+  void runUpload(message, (out) => port.postMessage(out), sendClientB);
   return { terminate: () => port.close() };
 };
 

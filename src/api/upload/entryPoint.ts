@@ -1,5 +1,4 @@
 import { debugLog } from "@/shared/utils/debugLog";
-import { sendClientB } from "../http/clientB";
 import { type FormEntry, MultipartForm } from "../http/forms";
 import { HttpError, type HttpReply, pathOnly } from "../http/HttpReply";
 
@@ -18,6 +17,13 @@ export type WorkerOut =
   | { type: "progress"; value: number }
   | { type: "done"; reply: HttpReply }
   | { type: "failed"; status?: number; body?: unknown };
+
+/** What sends the form: the browser's XHR in the worker, the per-call client where no worker exists. */
+export type UploadSend = (
+  path: string,
+  form: MultipartForm,
+  options: { headers: Record<string, string>; uploadProgress: (sent: number, total: number) => void },
+) => Promise<HttpReply>;
 
 /** Reports sent at most once per this many ms; the final 100 always goes. */
 export const PROGRESS_GAP_MS = 20;
@@ -48,12 +54,16 @@ export function createProgressThinner(send: (value: number) => void, now: () => 
 }
 
 /** The worker's body: sends the form and posts progress and the final message. */
-export async function runUpload(message: UploadMessage, post: (out: WorkerOut) => void): Promise<void> {
+export async function runUpload(
+  message: UploadMessage,
+  post: (out: WorkerOut) => void,
+  send: UploadSend,
+): Promise<void> {
   debugLog("开始请求");
   debugLog(`请求post:${pathOnly(message.path)}`);
   const thinner = createProgressThinner((value) => post({ type: "progress", value }));
   try {
-    const reply = await sendClientB(message.path, new MultipartForm(message.data), {
+    const reply = await send(message.path, new MultipartForm(message.data), {
       headers: message.headers,
       uploadProgress: (s, t) => thinner.report(s, t),
     });

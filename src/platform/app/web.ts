@@ -1,9 +1,13 @@
 import type { AppPort, AppState } from "./index";
 
-const media = () =>
-  typeof window !== "undefined" && window.matchMedia
-    ? window.matchMedia("(prefers-color-scheme: dark)")
-    : undefined;
+// One query for the run: its `matches` follows the phone's setting, and a new query on every read
+// (cards read it as they draw) costs a style lookup each.
+let query: MediaQueryList | undefined;
+const media = () => {
+  if (!query && typeof window !== "undefined" && window.matchMedia)
+    query = window.matchMedia("(prefers-color-scheme: dark)");
+  return query;
+};
 
 export const brightness = {
   onChange(cb: () => void) {

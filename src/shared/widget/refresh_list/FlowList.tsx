@@ -31,6 +31,12 @@ export interface FlowListProps {
 
 const DEFAULT_ESTIMATE = () => 240;
 
+function sameItems(a: readonly number[] | undefined, b: readonly number[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < b.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The masonry grid: every next item goes into the shortest column. Long grids are windowed: each
  * column is a virtual list over the items placed in it, so only the items near the view are built.
@@ -54,6 +60,8 @@ export function FlowList(props: FlowListProps) {
   }, []);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
+  // The heights the current layout used: a card measured at the height it was given moves nothing.
+  const laidOut = useRef<Placement[]>([]);
   const observer = useMemo(() => {
     if (typeof ResizeObserver === "undefined") return undefined;
     return new ResizeObserver((entries) => {
@@ -65,7 +73,7 @@ export function FlowList(props: FlowListProps) {
         const hgt = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
         if (Number.isFinite(i) && heights.current[i] !== hgt) {
           heights.current[i] = hgt;
-          changed = true;
+          if (laidOut.current[i]?.height !== hgt) changed = true;
         }
       }
       if (changed) relayout();
@@ -79,10 +87,16 @@ export function FlowList(props: FlowListProps) {
     for (let i = 0; i < itemCount; i++) list[i] = heights.current[i] ?? estimateHeight(i);
     return placeMasonry(list, cols);
   }, [itemCount, cols, estimateHeight, version]);
+  laidOut.current = placements;
 
+  // A column keeps its item list while its items stay the same, so its virtualiser keeps its table.
+  const lastColumns = useRef<number[][]>([]);
   const byColumn = useMemo(() => {
     const out: number[][] = Array.from({ length: cols }, () => []);
     for (let i = 0; i < placements.length; i++) out[placements[i]!.column]!.push(i);
+    const before = lastColumns.current;
+    for (let c = 0; c < cols; c++) if (sameItems(before[c], out[c]!)) out[c] = before[c]!;
+    lastColumns.current = out;
     return out;
   }, [placements, cols]);
 

@@ -80,9 +80,15 @@ export function RefreshListView(props: RefreshListViewProps) {
     wasRefreshing.current = c.refreshing;
   });
 
+  const endRef = useRef<HTMLDivElement>(null);
+  const nearEnd = useNearEnd(scrollRef, endRef, onLoad ? startLoad : undefined);
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el || !onLoad) return;
+    nearEnd.current.scrolled = true;
+    // Far from the end (as the end's observer last saw it) the scroll reads no layout: reading the
+    // scroll height here would force one on every scroll step.
+    if (nearEnd.current.near === false) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_OFFSET) startLoad();
   };
 
@@ -164,11 +170,50 @@ export function RefreshListView(props: RefreshListViewProps) {
                 endText: props.noMoreText,
                 endIcon: props.noMoreIcon,
               })}
+            {onLoad && <div ref={endRef} aria-hidden />}
           </div>
         </div>
       </div>
     </ViewList>
   );
+}
+
+/**
+ * Watches the end of the content against the view grown by the load offset, so a scroll far from the
+ * end reads no layout. A scroll that brought the end into range loads, even when the observer learns
+ * of it after that scroll's last event.
+ */
+function useNearEnd(
+  scrollRef: { current: HTMLElement | null },
+  endRef: { current: HTMLElement | null },
+  load: (() => void) | undefined,
+) {
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const state = useRef({ near: undefined as boolean | undefined, scrolled: false });
+  const watching = load !== undefined;
+  useEffect(() => {
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (!watching || !root || !end || typeof IntersectionObserver === "undefined") return;
+    const s = state.current;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const near = entries[entries.length - 1]!.isIntersecting;
+        const reached = near && s.near === false && s.scrolled;
+        s.near = near;
+        s.scrolled = false;
+        if (reached) loadRef.current?.();
+      },
+      { root, rootMargin: `0px 0px ${LOAD_OFFSET}px 0px` },
+    );
+    io.observe(end);
+    return () => {
+      io.disconnect();
+      s.near = undefined;
+    };
+  }, [watching, scrollRef, endRef]);
+  return state;
 }
 
 function MaterialHeader({ done, pull }: { done: boolean; pull: number }) {
