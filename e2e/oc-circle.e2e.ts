@@ -198,7 +198,8 @@ test.describe("character circle", () => {
       ),
     );
     await expect(page.getByTestId("lc-detail-title")).toHaveText("画室里");
-    await page.getByRole("button", { name: "删除" }).click();
+    await page.getByTestId("lc-detail-more").click();
+    await page.getByTestId("multi-row-menu").getByRole("button", { name: "删除" }).click();
     await page.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => route(page)).not.toBe("/language_cosplay_detail");
     expect(world(backEnd.state).lcs.has(702)).toBe(false);
