@@ -3,7 +3,7 @@ import { chatRoutes } from "@/pages/chat/chatRoutes";
 import { commonRoutes } from "@/pages/common/commonRoutes";
 import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
 import { composerRoutes } from "@/pages/composer/composerRoutes";
-import { homeRoutes, laterPagePlaceholders } from "@/pages/home/homeRoutes";
+import { homeRoutes } from "@/pages/home/homeRoutes";
 import { imagesRoutes } from "@/pages/images/imagesRoutes";
 import { languageCosplayRoutes } from "@/pages/language_cosplay/languageCosplayRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
@@ -64,6 +64,4 @@ export const routeTable: RouteDef[] = [
   ...marketRoutes,
   ...languageCosplayRoutes,
   ...devRoutes,
-  // Last: an area's own entry for one of these names, anywhere above, wins.
-  ...laterPagePlaceholders,
 ];

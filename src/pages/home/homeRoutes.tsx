@@ -4,7 +4,6 @@ import type { RouteDef } from "@/framework";
 import { deferredRoute } from "@/routes/deferredRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { argsOf, intArg, textArg } from "@/routes/routeKit";
-import { LaterPage } from "@/shared/widget/placeholder/LaterPage";
 import { HomeBinding } from "./HomeBinding";
 import { DynamicsPageView, HomePageView, TopicDynamicPageView } from "./homeChunks";
 
@@ -37,11 +36,3 @@ export const homeRoutes: RouteDef[] = [
     props: (ctx) => ({ viewKey: textArg(argsOf(ctx).key) }),
   },
 ];
-
-/**
- * The pages the feeds and the publish menu open that later areas bring: each shows the app's
- * placeholder page until its area's own entry, which comes earlier in the table, takes the name.
- */
-export const laterPagePlaceholders: RouteDef[] = ([[RouteNames.drawBoard, "画板"]] as const).map(
-  ([name, title]) => ({ name, page: LaterPage, props: () => ({ title }) }),
-);
