@@ -1,7 +1,8 @@
 // What the consented service set-up registers, in order. Each server-facing area adds its step here.
-import { registerHertzPlayer } from "@/pages/music/hertz_player/registerHertzPlayer";
 import { registerApi } from "./registerApi";
 
 export type ServiceStep = () => void;
 
-export const serviceSteps: ServiceStep[] = [registerApi, registerHertzPlayer];
+// The app-wide player is built at the first use of music (`HertzPlayerLogic.to`), not here: the
+// start does not carry it.
+export const serviceSteps: ServiceStep[] = [registerApi];

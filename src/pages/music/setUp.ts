@@ -4,29 +4,33 @@
 // - the home slot "HomeBottomMusicView";
 // - MusicHooks.pickCover: the photo library, then the image editor under the cover key.
 
-import { registry } from "@/framework";
 import type { OriginalMusicBean } from "@/models/music";
 import { fillHomeSlot } from "@/pages/home/homeSlots";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import { RouteHooks } from "@/routes/RouteHooks";
-import { HertzPlayerLogic } from "./hertz_player/HertzPlayerLogic";
+import { playerIfBuilt } from "./hertz_player/playerHandle";
+import { HomeMusicSlot } from "./home_bottom_music/homeMusicSlot";
 import { MusicHooks } from "./MusicHooks";
 
-const player = (): HertzPlayerLogic | undefined =>
-  registry.isRegistered(HertzPlayerLogic) ? HertzPlayerLogic.to : undefined;
+// The player loads with the first music played: until then nothing plays and nothing is current.
+const player = playerIfBuilt;
+const loadPlayer = () => import("./hertz_player/HertzPlayerLogic").then((m) => m.HertzPlayerLogic.to);
 
 export function setUp(): void {
   let positionWired = false;
   TopicDetailHooks.playTopicMusic = (music: OriginalMusicBean) => {
-    const p = player();
-    if (!p) return;
-    if (!positionWired) {
-      positionWired = true;
-      p.state.positionDataStream.subscribe((v) => {
-        if (v) TopicDetailHooks.position.value = v;
-      });
-    }
-    p.setPlayList([music]).catch(() => {});
+    void loadPlayer().then(
+      (p) => {
+        if (!positionWired) {
+          positionWired = true;
+          p.state.positionDataStream.subscribe((v) => {
+            if (v) TopicDetailHooks.position.value = v;
+          });
+        }
+        p.setPlayList([music]).catch(() => {});
+      },
+      () => {},
+    );
   };
   TopicDetailHooks.playOrPause = () => player()?.playOrPause();
   TopicDetailHooks.seek = (ms: number) => player()?.seek(ms);
@@ -35,5 +39,5 @@ export function setUp(): void {
     const { PickMethod } = await import("@/pages/images/PickMethod");
     return PickMethod.image(1, imageKey).pick([]);
   };
-  fillHomeSlot("HomeBottomMusicView", () => import("./home_bottom_music/HomeBottomMusicView"));
+  fillHomeSlot("HomeBottomMusicView", async () => ({ default: HomeMusicSlot }));
 }

@@ -56,9 +56,12 @@ beforeEach(async () => {
   registry.putAs(HomeLogic, home as unknown as HomeLogic, { permanent: true });
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // A draft kept from home opens the publish sheet, whose theme module loads late: it arrives before
+  // the file's environment goes.
+  await import("@/shared/theme/ThemeViewModel");
 });
 
 /** A composer on top of home, as the route opens it. */

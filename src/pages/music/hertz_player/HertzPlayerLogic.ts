@@ -1,11 +1,13 @@
 import { createElement } from "react";
 import { Controller, nav, registry } from "@/framework";
 import { type OriginalMusicBean, OriginalMusicBean as OriginalMusicCodec } from "@/models/music";
+import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import type { AudioEntry, PlayerStateEvent } from "@/platform/audio";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { HertzPlayerState, HertzPlayerStatusEnum } from "./HertzPlayerState";
+import { builtPlayer } from "./playerHandle";
 
 export const PLAYER_ERROR_TOAST = "音乐播放失败，请稍后再试！";
 
@@ -33,8 +35,24 @@ export class HertzPlayerLogic extends Controller<HertzPlayerUpdateId> {
     super();
   }
 
+  /** The registered player; the first use registers it. */
   static get to(): HertzPlayerLogic {
+    if (!registry.isRegistered(HertzPlayerLogic)) HertzPlayerLogic.register();
     return registry.find(HertzPlayerLogic);
+  }
+
+  /** Registers the player for good and mirrors its status into the topic pages' hooks. */
+  static register(): void {
+    if (registry.isRegistered(HertzPlayerLogic)) return;
+    const logic = registry.put(new HertzPlayerLogic(new HertzPlayerState()), { permanent: true });
+    const s = logic.state;
+    const mirror = () => {
+      TopicDetailHooks.isPlaying.value = s.isPlaying();
+      TopicDetailHooks.isLoading.value = s.isLoading();
+    };
+    s.playState.subscribe(mirror);
+    mirror();
+    builtPlayer.value = logic;
   }
 
   private get player() {
