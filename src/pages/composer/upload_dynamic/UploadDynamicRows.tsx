@@ -4,62 +4,23 @@ import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtua
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
-import { HideKeyboad } from "@/shared/widget/controls/keyboard";
-import { ChipText } from "@/shared/widget/controls/smallControls";
 import { InfoDialog } from "@/shared/widget/toast/InfoDialog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { ComposerHooks } from "../ComposerHooks";
-import { openThemeTags } from "../theme_tags/openThemeTags";
+import { PickerRow, ThemeTagsPickerRow } from "../widgets/PickerRow";
 import styles from "./UploadDynamic.module.css";
 import type { UploadDynamicLogic } from "./UploadDynamicLogic";
 
-const hideKeyboard = () => HideKeyboad.hideKeyboard();
-
-function Row({
-  testId,
-  icon,
-  onTap,
-  children,
-}: {
-  testId: string;
-  icon: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" className={styles.row} data-testid={testId} onClick={onTap}>
-      <span aria-hidden>{icon}</span>
-      <span className={styles.rowMain}>{children}</span>
-      <span className={styles.chevron} aria-hidden>
-        ›
-      </span>
-    </button>
-  );
-}
-
 export function ThemeTagsRow({ logic }: { logic: UploadDynamicLogic }) {
   useUpdate(logic, "tagList");
-  const themes = logic.state.selectThemes.value;
   return (
-    <Row
+    <ThemeTagsPickerRow
+      look={styles}
       testId="composer-tags"
-      icon="#"
-      onTap={() => {
-        hideKeyboard();
-        openThemeTags(themes, (list) => logic.addSelectThemes(list));
-      }}
-    >
-      {themes.length === 0 ? (
-        "添加标签"
-      ) : (
-        <span className={styles.chips}>
-          {themes.map((t) => (
-            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} />
-          ))}
-        </span>
-      )}
-    </Row>
+      themes={logic.state.selectThemes.value}
+      onPicked={(list) => logic.addSelectThemes(list)}
+    />
   );
 }
 
@@ -67,18 +28,18 @@ export function CompilationRow({ logic }: { logic: UploadDynamicLogic }) {
   const id = useRx(logic.state.compilationId);
   const name = useRx(logic.state.compilationName);
   return (
-    <Row
+    <PickerRow
+      look={styles}
       testId="composer-compilation"
       icon="▤"
       onTap={() => {
-        hideKeyboard();
         const open = ComposerHooks.openCompilationPicker;
         if (open) open((cid, cname) => logic.setCompilation(cid, cname));
         else ShowToast.showToast("即将上线，敬请期待");
       }}
     >
       {id < 1 ? "加入合集" : <span style={{ color: "var(--cs-primary)" }}>{name}</span>}
-    </Row>
+    </PickerRow>
   );
 }
 
@@ -100,18 +61,18 @@ export function OcRow({ logic }: { logic: UploadDynamicLogic }) {
   const list = logic.state.selectOcs;
   const ids = list.flatMap((o) => (o.id === undefined ? [] : [o.id]));
   return (
-    <Row
+    <PickerRow
+      look={styles}
       testId="composer-ocs"
       icon="☺"
       onTap={() => {
-        hideKeyboard();
         void ThemeViewModel.getShowBottomSheet(
           <AddInOCView selectedIds={ids} onlyMine onResult={(l) => logic.setSelectOcs(l)} />,
         );
       }}
     >
       {list.length === 0 ? "加入OC" : <Avatars list={list} />}
-    </Row>
+    </PickerRow>
   );
 }
 
@@ -119,18 +80,18 @@ export function WoRow({ logic }: { logic: UploadDynamicLogic }) {
   useUpdate(logic, "AddWOList");
   const list = logic.state.selectWos;
   return (
-    <Row
+    <PickerRow
+      look={styles}
       testId="composer-wos"
       icon="◎"
       onTap={() => {
-        hideKeyboard();
         void ThemeViewModel.getShowBottomSheet(
           <AddInWOView selected={list} onResult={(l) => logic.setSelectWos(l)} />,
         );
       }}
     >
       {list.length === 0 ? "加入世界观" : <Avatars list={list} />}
-    </Row>
+    </PickerRow>
   );
 }
 

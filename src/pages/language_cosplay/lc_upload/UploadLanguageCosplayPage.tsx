@@ -1,15 +1,15 @@
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtualViews";
-import { openThemeTags } from "@/pages/composer/theme_tags/openThemeTags";
+import { PickerRow, ThemeTagsPickerRow } from "@/pages/composer/widgets/PickerRow";
 import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
-import { ChipText, CutLine } from "@/shared/widget/controls/smallControls";
+import { CutLine } from "@/shared/widget/controls/smallControls";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
@@ -23,36 +23,6 @@ import { LC_IMAGE_KEY } from "./UploadLanguageCosplayState";
 
 const hideKeyboard = () => HideKeyboad.hideKeyboard();
 const divider = () => <CutLine width="100%" height={h(10)} />;
-
-function Row({
-  testId,
-  icon,
-  onTap,
-  children,
-}: {
-  testId: string;
-  icon: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.row}
-      data-testid={testId}
-      onClick={() => {
-        hideKeyboard();
-        onTap();
-      }}
-    >
-      <span aria-hidden>{icon}</span>
-      <span className={styles.rowMain}>{children}</span>
-      <span className={styles.chevron} aria-hidden>
-        ›
-      </span>
-    </button>
-  );
-}
 
 function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "AddOcItem");
@@ -153,7 +123,8 @@ function TypeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "SelLcType");
   const type = logic.state.lcType;
   return (
-    <Row
+    <PickerRow
+      look={styles}
       testId="lc-compose-type"
       icon="🏷"
       onTap={() =>
@@ -163,29 +134,19 @@ function TypeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
       }
     >
       <LcTypeIcon lcType={type.code} size={40} radius={2} />
-    </Row>
+    </PickerRow>
   );
 }
 
 function ThemeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "tagList");
-  const themes = logic.state.themeList;
   return (
-    <Row
+    <ThemeTagsPickerRow
+      look={styles}
       testId="lc-compose-tags"
-      icon="#"
-      onTap={() => openThemeTags(themes, (list) => logic.setThemes(list))}
-    >
-      {themes.length === 0 ? (
-        "添加标签"
-      ) : (
-        <span className={styles.chips}>
-          {themes.map((t) => (
-            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} />
-          ))}
-        </span>
-      )}
-    </Row>
+      themes={logic.state.themeList}
+      onPicked={(list) => logic.setThemes(list)}
+    />
   );
 }
 
@@ -193,7 +154,8 @@ function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "AddWoItem");
   const list = logic.state.woList;
   return (
-    <Row
+    <PickerRow
+      look={styles}
       testId="lc-compose-wos"
       icon="◎"
       onTap={() =>
@@ -208,7 +170,7 @@ function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
               <span>{wo.name ?? ""}</span>
             </span>
           ))}
-    </Row>
+    </PickerRow>
   );
 }
 

@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import type { ThemeBean } from "@/models/theme";
+import { HideKeyboad } from "@/shared/widget/controls/keyboard";
+import { ChipText } from "@/shared/widget/controls/smallControls";
+import { openThemeTags } from "../theme_tags/openThemeTags";
+
+/** The page's own CSS module: its classes row, rowMain, chevron and chips style the row. */
+export type PickerRowLook = CSSModuleClasses;
+
+/** A composer row that opens a picker; the keyboard goes down first. */
+export function PickerRow({
+  look,
+  testId,
+  icon,
+  onTap,
+  children,
+}: {
+  look: PickerRowLook;
+  testId: string;
+  icon: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={look.row}
+      data-testid={testId}
+      onClick={() => {
+        HideKeyboad.hideKeyboard();
+        onTap();
+      }}
+    >
+      <span aria-hidden>{icon}</span>
+      <span className={look.rowMain}>{children}</span>
+      <span className={look.chevron} aria-hidden>
+        ›
+      </span>
+    </button>
+  );
+}
+
+/** The tags row: the chosen tags as chips, opening the tag page to change them. */
+export function ThemeTagsPickerRow({
+  look,
+  testId,
+  themes,
+  onPicked,
+}: {
+  look: PickerRowLook;
+  testId: string;
+  themes: readonly ThemeBean[];
+  onPicked: (list: ThemeBean[]) => void;
+}) {
+  return (
+    <PickerRow look={look} testId={testId} icon="#" onTap={() => openThemeTags(themes, onPicked)}>
+      {themes.length === 0 ? (
+        "添加标签"
+      ) : (
+        <span className={look.chips}>
+          {themes.map((t) => (
+            <ChipText key={t.name} label={t.name} isActivity={t.isActivity ?? false} />
+          ))}
+        </span>
+      )}
+    </PickerRow>
+  );
+}
