@@ -1,7 +1,7 @@
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn } from "./session";
+import { route, shown, signedIn, toastsSeen, watchToasts } from "./session";
 
 // The LC page opened from a link: an empty body until the post came, then its comment thread.
 
@@ -85,8 +85,10 @@ test("a comment as one's own character is posted first in the thread and forward
   const input = page.getByTestId("lc-comment-input");
   await expect(input.getByTestId("switch-oc")).toContainText("切换语C身份 ‣");
   await input.getByRole("textbox").fill("今晚也要加油");
+  await watchToasts(page);
   await input.getByRole("button", { name: "发送" }).click();
-  await expect(page.getByText("💬发送成功！")).toBeVisible();
+  // The forward's own toast may replace this one at once.
+  await expect.poll(() => toastsSeen(page)).toContain("💬发送成功！");
   await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
   await expect(page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]").first()).toContainText(
     "今晚也要加油",

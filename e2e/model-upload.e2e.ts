@@ -3,33 +3,16 @@ import type { Page } from "@playwright/test";
 import { uploadedModels } from "../server/virtual3d";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn, startApp } from "./session";
+import { route, shown, signedIn, startApp, toastsSeen, watchToasts } from "./session";
 
 // The model upload wizard from the playground: the model file, the cover through the image editor,
 // both steps' checks and dialogs, the upload with its ring, and the post about the new model.
 
 type Hooks = {
   __lumora: { deepLink(u: string): void; currentArguments(): Record<string, unknown> | null };
-  __toasts?: string[];
 };
 
 const MODEL = readFileSync("public/3d/lm_cloth_model.vrm");
-
-/** Every toast text that shows, in order. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Hooks;
-    w.__toasts = [];
-    const seen = new Set<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="overlay-toast"]')) {
-        if (seen.has(el)) continue;
-        seen.add(el);
-        w.__toasts!.push(el.textContent ?? "");
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 async function toWizard(page: Page): Promise<void> {
   await startApp(page);
@@ -86,7 +69,7 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
   await watchToasts(page);
   await publish();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__toasts), { timeout: 6000 })
+    .poll(() => toastsSeen(page), { timeout: 6000 })
     .toEqual(
       expect.arrayContaining([
         expect.stringContaining("请填写爱好！"),

@@ -177,3 +177,23 @@ export async function pullDown(page: Page, within: Locator): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
   await page.mouse.up();
 }
+
+/** From now on keeps every toast's text, in order, however briefly it shows (a later toast may replace it at once). */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = new Set<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="overlay-toast"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        w.__toasts.push(el.textContent ?? "");
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The toasts seen since `watchToasts`. */
+export const toastsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
