@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { albumImages, seedAlbum } from "./album";
-import { type BackEnd, createBackEnd } from "./app";
 import { userSeed } from "./fixtures/users";
+import { testBackEnd } from "./testBackEnd";
 import { multipartField } from "./testForms";
 import { issueToken, world } from "./world";
 
-let be: BackEnd;
-beforeAll(async () => {
-  be = await createBackEnd({ test: true });
-});
-afterAll(async () => {
-  be.io.close();
-  await be.app.close();
-});
-beforeEach(() => be.state.reset());
+const be = testBackEnd();
 
 const tokenOf = (key: Parameters<typeof userSeed>[0]) => issueToken(world(be.state), userSeed(key).id).utk;
 

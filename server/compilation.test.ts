@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BackEnd, createBackEnd } from "./app";
+import { describe, expect, it } from "vitest";
+import { testBackEnd } from "./testBackEnd";
 import { issueToken, world } from "./world";
 
-let be: BackEnd;
-beforeAll(async () => {
-  be = await createBackEnd({ test: true });
-});
-afterAll(async () => {
-  be.io.close();
-  await be.app.close();
-});
-beforeEach(() => be.state.reset());
+const be = testBackEnd();
 
 const MEMBER = 1003; // not paying, 3 compilations
 const VIP = 1004; // 2 compilations, owns topics 501 and 504

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type BackEnd, createBackEnd } from "./app";
+import { describe, expect, it } from "vitest";
 import { userSeed } from "./fixtures/users";
+import { testBackEnd } from "./testBackEnd";
 import { issueToken, world } from "./world";
 
-let be: BackEnd;
-beforeAll(async () => {
-  be = await createBackEnd({ test: true });
-});
-afterAll(async () => {
-  be.io.close();
-  await be.app.close();
-});
-beforeEach(() => be.state.reset());
+const be = testBackEnd();
 
 const tokenOf = (key: "member" | "vip" | "nonMember") => issueToken(world(be.state), userSeed(key).id).utk;
 

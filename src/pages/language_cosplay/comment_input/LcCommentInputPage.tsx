@@ -3,18 +3,14 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { h, nav, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
-import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
+import {
+  CommentInputFrame,
+  CommentTextBox,
+  PaperPlane,
+} from "@/pages/topic_detail/comment/CommentInputFrame";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
-import {
-  EmojiPanelBox,
-  EmojiToggle,
-  useKeyboardShown,
-} from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
-import {
-  handleController,
-  SpecialTextField,
-  type SpecialTextHandle,
-} from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { useKeyboardShown } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
+import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { LcCommentDraft, type LcCommentSend, lcEmojiPanelHeight } from "./commentDraft";
 import styles from "./lcCommentInput.module.css";
 
@@ -59,54 +55,46 @@ export function LcCommentInputPage({ onSend, header }: { onSend: LcCommentSend; 
   const showSend = draft.isComment;
 
   return (
-    <div className={styles.root} data-testid="lc-comment-input">
-      <div className={styles.above} data-testid="lc-comment-input-outside" onClick={close} />
-      {header}
-      <div className={styles.bar} style={{ padding: w(10), minHeight: h(40), maxHeight: h(500) }}>
-        <div
-          className={styles.box}
-          data-testid="lc-comment-field"
-          style={{
-            width: `calc(100% - ${w(showSend ? 80 : 20)})`,
-            transitionDuration: showSend ? "200ms" : "100ms",
-            minHeight: h(35),
-            maxHeight: h(500),
-            borderRadius: h(20),
-          }}
+    <CommentInputFrame
+      testId="lc-comment-input"
+      onOutside={close}
+      header={header}
+      maxHeight={h(500)}
+      emojiOpen={isEmoji}
+      panelHeight={lcEmojiPanelHeight(keyboardHeight)}
+      controller={controller}
+    >
+      <CommentTextBox
+        testId="lc-comment-field"
+        style={{
+          width: `calc(100% - ${w(showSend ? 80 : 20)})`,
+          transitionDuration: showSend ? "200ms" : "100ms",
+          minHeight: h(35),
+          maxHeight: h(500),
+          borderRadius: h(20),
+        }}
+        handle={field}
+        value={draft.lastText}
+        hintText={LC_INPUT_HINT}
+        // Fifteen lines, then the field scrolls.
+        fieldStyle={{ maxHeight: `calc(15 * 1.4 * ${h(14)})`, overflowY: "auto" }}
+        onChanged={onChanged}
+        onTap={() => setEmoji(false)}
+        emojiOpen={isEmoji}
+        onToggleEmoji={toggle}
+      />
+      {showSend && (
+        <button
+          type="button"
+          className={styles.send}
+          style={{ width: w(55), height: h(35) }}
+          aria-label="发送"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={send}
         >
-          <SpecialTextField
-            handle={field}
-            value={draft.lastText}
-            hintText={LC_INPUT_HINT}
-            style={{
-              fontSize: h(14),
-              fontWeight: 700,
-              letterSpacing: 0.5,
-              lineHeight: 1.4,
-              // Fifteen lines, then the field scrolls.
-              maxHeight: `calc(15 * 1.4 * ${h(14)})`,
-              overflowY: "auto",
-            }}
-            padding={`${h(8)} 0 ${h(8)} ${w(15)}`}
-            onChanged={onChanged}
-            onTap={() => setEmoji(false)}
-            suffixIcon={<EmojiToggle emojiOpen={isEmoji} onTap={toggle} />}
-          />
-        </div>
-        {showSend && (
-          <button
-            type="button"
-            className={styles.send}
-            style={{ width: w(55), height: h(35) }}
-            aria-label="发送"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={send}
-          >
-            <img src={assetUrl(ImageIcons.paperPlane)} alt="" style={{ width: w(22) }} draggable={false} />
-          </button>
-        )}
-      </div>
-      <EmojiPanelBox open={isEmoji} height={lcEmojiPanelHeight(keyboardHeight)} controller={controller} />
-    </div>
+          <PaperPlane />
+        </button>
+      )}
+    </CommentInputFrame>
   );
 }

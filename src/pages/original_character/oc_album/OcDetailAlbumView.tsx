@@ -4,14 +4,8 @@ import { getAppBar } from "@/shared/theme/kitViews";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
-import {
-  type AlbumActions,
-  AlbumEditGrid,
-  AlbumTabGrid,
-  openDescSheet,
-  openPriceSheet,
-  TabEditBtn,
-} from "./albumViews";
+import { EditableTab } from "../widgets/EditableTab";
+import { type AlbumActions, AlbumEditGrid, AlbumTabGrid, openDescSheet, openPriceSheet } from "./albumViews";
 
 /** The album tab of one character page. */
 export function OcDetailAlbumView({ tag }: { tag: string }) {
@@ -19,14 +13,14 @@ export function OcDetailAlbumView({ tag }: { tag: string }) {
   useUpdate(logic, "OcAlbumList");
   const s = logic.state;
   return (
-    <div data-testid="oc-album-tab" style={{ position: "relative", minHeight: "60vh" }}>
+    <EditableTab
+      testId="oc-album-tab"
+      userAvatar={s.ocInfoBean.userAvatar}
+      editLabel="编辑相册"
+      onEdit={() => void nav.push(OcDetailAddAlbumView, { tag }, { name: "/OcDetailAddAlbumView" })}
+    >
       <AlbumTabGrid list={s.ocAlbumList} creator={s.ocInfoBean.userAvatar} withPrice />
-      <TabEditBtn
-        userAvatar={s.ocInfoBean.userAvatar}
-        label="编辑相册"
-        onTap={() => void nav.push(OcDetailAddAlbumView, { tag }, { name: "/OcDetailAddAlbumView" })}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

@@ -10,8 +10,8 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
-import { TabEditBtn } from "../oc_album/albumViews";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+import { EditableTab } from "../widgets/EditableTab";
 import styles from "./circle.module.css";
 import { LcItem } from "./LcItem";
 import { lcDeleteChange, lcPinChange } from "./lcChanges";
@@ -38,7 +38,12 @@ export function OcDetailLCView({ tag }: { tag: string }) {
   // Members get the pinned posts first, so only they see the pinned badge.
   const memberView = UserRoleType.isVip();
   return (
-    <div data-testid="oc-circle-tab" style={{ position: "relative", minHeight: "60vh" }}>
+    <EditableTab
+      testId="oc-circle-tab"
+      userAvatar={s.ocInfoBean.userAvatar}
+      editLabel="编辑语C"
+      onEdit={() => openOcCircleEditor(tag)}
+    >
       <TabPagedList
         list={s.lc}
         onRefresh={() => logic.getLCWaterfalls(true)}
@@ -48,12 +53,7 @@ export function OcDetailLCView({ tag }: { tag: string }) {
         estimateHeight={220}
         testId="oc-circle-list"
       />
-      <TabEditBtn
-        userAvatar={s.ocInfoBean.userAvatar}
-        label="编辑语C"
-        onTap={() => openOcCircleEditor(tag)}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

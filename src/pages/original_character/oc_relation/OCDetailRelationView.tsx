@@ -4,9 +4,9 @@ import type { OcRelationBean, OcRelationGroupBean } from "@/models/oc";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { EmptyImgView, StrokeText } from "@/shared/widget/placeholder/placeholders";
-import { TabEditBtn } from "../oc_album/albumViews";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
 import { OcNav } from "../ocNav";
+import { EditableTab } from "../widgets/EditableTab";
 import { OcDetailAddRelationView } from "./OcDetailAddRelationView";
 import { OcRelationLogic } from "./OcRelationLogic";
 import { type GroupLook, isBlank, relationDays, sideLabel, tabLook } from "./relationRules";
@@ -24,7 +24,13 @@ export function OCDetailRelationView({ tag }: { tag: string }) {
   useUpdate(logic, "getRelationGroupList");
   const s = logic.state;
   return (
-    <div data-testid="oc-relation-tab" style={{ position: "relative", minHeight: "60vh", padding: sp(10) }}>
+    <EditableTab
+      testId="oc-relation-tab"
+      userAvatar={s.ocInfoBean.userAvatar}
+      editLabel="编辑关系"
+      onEdit={() => openRelationEditor(tag)}
+      padding={sp(10)}
+    >
       <ListArea
         list={s.relationGroupList}
         failed={s.relationGroupFailed}
@@ -40,12 +46,7 @@ export function OCDetailRelationView({ tag }: { tag: string }) {
           ))
         }
       </ListArea>
-      <TabEditBtn
-        userAvatar={s.ocInfoBean.userAvatar}
-        label="编辑关系"
-        onTap={() => openRelationEditor(tag)}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

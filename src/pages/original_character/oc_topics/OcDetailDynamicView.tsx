@@ -4,7 +4,6 @@ import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
 import type { OcTopicWaterfallBean } from "@/models/oc";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
-import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -12,6 +11,7 @@ import { BtmMenu, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+import { EditableTab } from "../widgets/EditableTab";
 
 /** What the links editor and its candidate sheet need of a character's or a world's controller. */
 export interface TopicLinkSource {
@@ -75,7 +75,12 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
   const s = logic.state;
   const list = s.ocTopicList;
   return (
-    <div data-testid="oc-topics-tab" style={{ position: "relative", minHeight: "60vh" }}>
+    <EditableTab
+      testId="oc-topics-tab"
+      userAvatar={s.ocInfoBean.userAvatar}
+      editLabel="编辑动态"
+      onEdit={() => openOcTopicEditor(tag)}
+    >
       {!list ? (
         <ProcessIndicator height={h(300)} />
       ) : list.length === 0 ? (
@@ -87,12 +92,7 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
           ))}
         </div>
       )}
-      <TabEditBtn
-        userAvatar={s.ocInfoBean.userAvatar}
-        label="编辑动态"
-        onTap={() => openOcTopicEditor(tag)}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

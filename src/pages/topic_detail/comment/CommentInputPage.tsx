@@ -1,20 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { h, nav, registry, useRx, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
-import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ChatInputType } from "@/shared/utils/ChatInputType";
 import { Toasts } from "@/shared/utils/toast";
-import {
-  EmojiPanelBox,
-  EmojiToggle,
-  useKeyboardShown,
-} from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
+import { useKeyboardShown } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
 import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
-import {
-  handleController,
-  SpecialTextField,
-  type SpecialTextHandle,
-} from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { CommentInputFrame, CommentTextBox, PaperPlane } from "./CommentInputFrame";
 import { CommentListLogic } from "./CommentListLogic";
 import styles from "./comment.module.css";
 import { inputHint, sendComment, TOO_LONG_TOAST, typedText } from "./commentSend";
@@ -81,55 +73,43 @@ export function CommentInputPage(args: CommentInputArgs) {
   const panelHeight = mode === ChatInputType.emoji ? keyboardHeight || h(DEFAULT_PANEL_HEIGHT) : 0;
 
   return (
-    <div className={styles.inputRoot} data-testid="comment-input">
-      <div
-        className={styles.inputAbove}
-        data-testid="comment-input-outside"
-        onClick={() => {
-          logic.setChatInputType(ChatInputType.keyboard);
-          close();
+    <CommentInputFrame
+      testId="comment-input"
+      onOutside={() => {
+        logic.setChatInputType(ChatInputType.keyboard);
+        close();
+      }}
+      emojiOpen={mode === ChatInputType.emoji}
+      panelHeight={panelHeight}
+      controller={fieldController}
+    >
+      <CommentTextBox
+        style={{
+          width: `calc(100% - ${w(empty ? 20 : 80)})`,
+          transitionDuration: empty ? "200ms" : "100ms",
         }}
+        handle={field}
+        value={value}
+        hintText={inputHint(args.replyUser, args.replyContent)}
+        fieldStyle={{ maxHeight: h(120) }}
+        onChanged={onChanged}
+        onTap={() => logic.setChatInputType(ChatInputType.keyboard)}
+        emojiOpen={mode === ChatInputType.emoji}
+        onToggleEmoji={toggleMode}
       />
-      <div className={styles.inputRow} style={{ padding: w(10), minHeight: h(40) }}>
-        <div
-          className={styles.inputBox}
-          style={{
-            width: `calc(100% - ${w(empty ? 20 : 80)})`,
-            transitionDuration: empty ? "200ms" : "100ms",
-          }}
-        >
-          <SpecialTextField
-            handle={field}
-            value={value}
-            hintText={inputHint(args.replyUser, args.replyContent)}
-            style={{
-              fontSize: h(14),
-              fontWeight: 700,
-              letterSpacing: 0.5,
-              lineHeight: 1.4,
-              maxHeight: h(120),
-            }}
-            padding={`${h(8)} 0 ${h(8)} ${w(15)}`}
-            onChanged={onChanged}
-            onTap={() => logic.setChatInputType(ChatInputType.keyboard)}
-            suffixIcon={<EmojiToggle emojiOpen={mode === ChatInputType.emoji} onTap={toggleMode} />}
-          />
-        </div>
-        <button
-          type="button"
-          className={`${styles.sendBtn} ${empty ? styles.sendHidden : ""}`}
-          style={{ width: h(48), height: h(33), transitionDuration: empty ? "100ms" : "200ms" }}
-          aria-label="发送"
-          aria-hidden={empty}
-          tabIndex={empty ? -1 : 0}
-          disabled={sending}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={send}
-        >
-          <img src={assetUrl(ImageIcons.paperPlane)} alt="" style={{ width: w(22) }} draggable={false} />
-        </button>
-      </div>
-      <EmojiPanelBox open={mode === ChatInputType.emoji} height={panelHeight} controller={fieldController} />
-    </div>
+      <button
+        type="button"
+        className={`${styles.sendBtn} ${empty ? styles.sendHidden : ""}`}
+        style={{ width: h(48), height: h(33), transitionDuration: empty ? "100ms" : "200ms" }}
+        aria-label="发送"
+        aria-hidden={empty}
+        tabIndex={empty ? -1 : 0}
+        disabled={sending}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={send}
+      >
+        <PaperPlane />
+      </button>
+    </CommentInputFrame>
   );
 }

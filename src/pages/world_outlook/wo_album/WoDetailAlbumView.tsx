@@ -4,9 +4,9 @@ import {
   type AlbumActions,
   AlbumEditGrid,
   AlbumTabGrid,
-  TabEditBtn,
 } from "@/pages/original_character/oc_album/albumViews";
 import { AlbumEditorBar } from "@/pages/original_character/oc_album/OcDetailAlbumView";
+import { EditableTab } from "@/pages/original_character/widgets/EditableTab";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
 
@@ -16,14 +16,14 @@ export function WoDetailAlbumView({ tag }: { tag: string }) {
   useUpdate(logic, "WoAlbumList");
   const s = logic.state;
   return (
-    <div data-testid="wo-album-tab" style={{ position: "relative", minHeight: "60vh" }}>
+    <EditableTab
+      testId="wo-album-tab"
+      userAvatar={s.woInfoBean.userAvatar}
+      editLabel="编辑相册"
+      onEdit={() => openWoAlbumEditor(tag)}
+    >
       <AlbumTabGrid list={s.woAlbumList} creator={s.woInfoBean.userAvatar} withPrice={false} />
-      <TabEditBtn
-        userAvatar={s.woInfoBean.userAvatar}
-        label="编辑相册"
-        onTap={() => openWoAlbumEditor(tag)}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

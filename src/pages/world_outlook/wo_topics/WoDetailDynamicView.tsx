@@ -2,12 +2,12 @@ import { useState } from "react";
 import type { Controller } from "@/framework";
 import { nav, registry, sp, useUpdate } from "@/framework";
 import { TopicCard } from "@/pages/home/widgets/TopicCard";
-import { TabEditBtn } from "@/pages/original_character/oc_album/albumViews";
 import { TabPagedList } from "@/pages/original_character/oc_circle/TabPagedList";
 import {
   type TopicLinkSource,
   TopicLinksEditor,
 } from "@/pages/original_character/oc_topics/OcDetailDynamicView";
+import { EditableTab } from "@/pages/original_character/widgets/EditableTab";
 import { VipTopTag } from "@/shared/widget/menus/menus";
 import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
 
@@ -17,7 +17,12 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
   useUpdate(logic, "WoTopicList");
   const s = logic.state;
   return (
-    <div data-testid="wo-topics-tab" style={{ position: "relative", minHeight: "60vh" }}>
+    <EditableTab
+      testId="wo-topics-tab"
+      userAvatar={s.woInfoBean.userAvatar}
+      editLabel="编辑动态"
+      onEdit={() => openWoTopicEditor(tag)}
+    >
       <TabPagedList
         list={s.woTopics}
         onRefresh={() => logic.getWoTopicInfoPageList({ refresh: true })}
@@ -42,12 +47,7 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
         estimateHeight={300}
         testId="wo-topics-list"
       />
-      <TabEditBtn
-        userAvatar={s.woInfoBean.userAvatar}
-        label="编辑动态"
-        onTap={() => openWoTopicEditor(tag)}
-      />
-    </div>
+    </EditableTab>
   );
 }
 

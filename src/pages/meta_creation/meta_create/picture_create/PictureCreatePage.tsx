@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
-import { useRx, useUpdate } from "@/framework";
+import { type Rx, useRx, useUpdate } from "@/framework";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import type { ExtendedTextFieldOptions } from "@/shared/theme/textFields";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
@@ -24,21 +25,29 @@ function Heading({ label }: { label: string }) {
   );
 }
 
-function TitleInput({ logic }: { logic: MetaCreateLogic }) {
-  const s = logic.state;
-  const text = useRx(s.name);
+/** A required text of the work, written straight into its state. */
+function TextCard({
+  testId,
+  label,
+  text,
+  field,
+}: {
+  testId: string;
+  label: string;
+  text: Rx<string>;
+  field: ExtendedTextFieldOptions;
+}) {
+  const value = useRx(text);
   return (
-    <div className={css.card} data-testid="meta-title">
-      <Heading label="作品标题" />
+    <div className={css.card} data-testid={testId}>
+      <Heading label={label} />
       <div className={css.field}>
         {ThemeViewModel.getExtendedTextField({
-          hintText: "填写作品的标题（20字以内）",
-          maxLines: 1,
-          maxLength: 20,
-          value: text,
+          ...field,
+          value,
           decoration: fieldBox,
           onChanged: (t) => {
-            s.name.value = t;
+            text.value = t;
           },
         })}
       </div>
@@ -46,28 +55,32 @@ function TitleInput({ logic }: { logic: MetaCreateLogic }) {
   );
 }
 
-function DescriptionInput({ logic }: { logic: MetaCreateLogic }) {
-  const s = logic.state;
-  const text = useRx(s.description);
+function TitleInput({ logic }: { logic: MetaCreateLogic }) {
   return (
-    <div className={css.card} data-testid="meta-description">
-      <Heading label="描述" />
-      <div className={css.field}>
-        {ThemeViewModel.getExtendedTextField({
-          hintText: "填写作品的描述",
-          minLines: 5,
-          maxLines: 10,
-          maxLength: 9999,
-          showCounterText: true,
-          keyboardType: "multiline",
-          value: text,
-          decoration: fieldBox,
-          onChanged: (t) => {
-            s.description.value = t;
-          },
-        })}
-      </div>
-    </div>
+    <TextCard
+      testId="meta-title"
+      label="作品标题"
+      text={logic.state.name}
+      field={{ hintText: "填写作品的标题（20字以内）", maxLines: 1, maxLength: 20 }}
+    />
+  );
+}
+
+function DescriptionInput({ logic }: { logic: MetaCreateLogic }) {
+  return (
+    <TextCard
+      testId="meta-description"
+      label="描述"
+      text={logic.state.description}
+      field={{
+        hintText: "填写作品的描述",
+        minLines: 5,
+        maxLines: 10,
+        maxLength: 9999,
+        showCounterText: true,
+        keyboardType: "multiline",
+      }}
+    />
   );
 }
 

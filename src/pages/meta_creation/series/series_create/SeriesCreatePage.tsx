@@ -1,5 +1,6 @@
 import { w } from "@/framework";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import type { ExtendedTextFieldOptions } from "@/shared/theme/textFields";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { MetaCreateLogic } from "../../meta_create/MetaCreateLogic";
@@ -51,6 +52,15 @@ function finish(logic: MetaCreateLogic): void {
 
 const fieldBox = { decoration: { border: "1px solid #e0e0e0", borderRadius: 10 } };
 
+function LabelledField({ label, field }: { label: string; field: ExtendedTextFieldOptions }) {
+  return (
+    <div className={css.inputView}>
+      <div className={css.label}>{label}</div>
+      {ThemeViewModel.getExtendedTextField({ ...fieldBox, ...field })}
+    </div>
+  );
+}
+
 /** A new series: its cover, name and description. */
 export default function SeriesCreatePage() {
   const logic = MetaCreateLogic.to;
@@ -65,10 +75,9 @@ export default function SeriesCreatePage() {
       {ThemeViewModel.getAppBar(<span style={{ fontSize: w(16) }}>创建系列</span>, { actions: done })}
       <div className={css.body}>
         <Cover logic={logic} />
-        <div className={css.inputView}>
-          <div className={css.label}>名称</div>
-          {ThemeViewModel.getExtendedTextField({
-            ...fieldBox,
+        <LabelledField
+          label="名称"
+          field={{
             hintText: "请输入合集名称",
             maxLines: 0,
             textInputAction: "next",
@@ -76,12 +85,11 @@ export default function SeriesCreatePage() {
             onChanged: (t) => {
               s.seriesName = t;
             },
-          })}
-        </div>
-        <div className={css.inputView}>
-          <div className={css.label}>描述</div>
-          {ThemeViewModel.getExtendedTextField({
-            ...fieldBox,
+          }}
+        />
+        <LabelledField
+          label="描述"
+          field={{
             hintText: "请输入合集描述",
             minLines: 5,
             maxLines: 10,
@@ -90,8 +98,8 @@ export default function SeriesCreatePage() {
             onChanged: (t) => {
               s.seriesDescription = t;
             },
-          })}
-        </div>
+          }}
+        />
       </div>
     </div>
   );
