@@ -4,19 +4,17 @@ import type { OcBasicInfo, OcWaterfallBean } from "@/models/oc";
 import { UserRoleType } from "@/models/user";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
-import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
 import { OcNav } from "./ocNav";
-import { bannerBlockHeight } from "./virtualLists";
 import { PlaygroundTabs } from "./widgets/PlaygroundTabs";
+import { BannerBlock, type TabBanners, TabFrame } from "./widgets/tabFrame";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
@@ -34,38 +32,26 @@ export default function OriginalCharacterPage() {
   if (!UserStore.to.checkLogin()) return <NoLoginView onLogin={reload} />;
   if (s.isLoadFailed) return <NetworkErrorView onRetry={reload} />;
   if (!s.carouselBanners) return <ProcessIndicator height={h(800)} />;
-  const current = () => s.tabPages[s.tabController.index.value];
-  const withHeader = has(s.carouselBanners) || has(s.buttonBanners);
-  const float = s.floatBanners?.[0];
   return (
-    <div
-      data-testid="oc-tab"
-      style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
+    <TabFrame
+      testId="oc-tab"
+      state={s}
+      tabPages={() => s.tabPages}
+      banners={bannersOf(s)}
+      refreshStrip={() => void logic.getRecentInterOcPageList()}
     >
-      <RefreshListView
-        controller={s.refreshController}
-        onRefresh={() => {
-          current()?.onRefresh();
-          void logic.getRecentInterOcPageList();
-        }}
-        onLoad={() => current()?.onLoad()}
-        headerPosition={withHeader ? "behind" : "above"}
-        position={withHeader ? "behind" : "above"}
-      >
-        {(physics) => {
-          s.physics = physics;
-          s.scrollController.attach(physics);
-          return <OcContent logic={logic} />;
-        }}
-      </RefreshListView>
-      {float && (
-        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
-          <FloatBannerBtn banner={float} />
-        </div>
-      )}
-    </div>
+      <OcContent logic={logic} />
+    </TabFrame>
   );
 }
+
+const bannersOf = (s: OriginalCharacterLogic["state"]): TabBanners => ({
+  carousel: s.carouselBanners,
+  buttons: s.buttonBanners,
+  float: s.floatBanners,
+  left: s.leftSliderBanners,
+  right: s.rightSliderBanners,
+});
 
 function OcContent({ logic }: { logic: OriginalCharacterLogic }) {
   useUpdate(logic, "waterfall");
@@ -74,27 +60,14 @@ function OcContent({ logic }: { logic: OriginalCharacterLogic }) {
   const anyBanner =
     has(s.carouselBanners) || has(s.buttonBanners) || has(s.leftSliderBanners) || has(s.rightSliderBanners);
   if (!anyBanner) return <OcPlayGroundPage logic={logic} />;
-  const blockHeight = bannerBlockHeight(
-    {
-      carousel: s.carouselBanners,
-      buttons: s.buttonBanners,
-      left: s.leftSliderBanners,
-      right: s.rightSliderBanners,
-    },
-    s.recentOcList,
-  );
   return (
     <>
-      <div
-        data-testid="oc-banner-block"
-        data-height={blockHeight}
-        style={{ height: h(blockHeight), overflow: "hidden" }}
-      >
-        {has(s.carouselBanners) && <BannerView banners={s.carouselBanners} width={w(360)} height={h(130)} />}
-        <BannerBtnView banners={s.buttonBanners} />
-        <RecentStrip logic={logic} />
-        <BannerSliderView left={s.leftSliderBanners} right={s.rightSliderBanners} />
-      </div>
+      <BannerBlock
+        testId="oc-banner-block"
+        banners={bannersOf(s)}
+        recent={s.recentOcList}
+        strip={<RecentStrip logic={logic} />}
+      />
       <OcPlayGroundPage logic={logic} />
     </>
   );

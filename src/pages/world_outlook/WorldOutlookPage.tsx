@@ -5,19 +5,17 @@ import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
 import { PlaygroundTabs } from "@/pages/original_character/widgets/PlaygroundTabs";
-import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
+import { BannerBlock, type TabBanners, TabFrame } from "@/pages/original_character/widgets/tabFrame";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
-import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { WorldOutlookLogic } from "./WorldOutlookLogic";
 import { WorldOutlookHotItem, WorldOutlookItem } from "./wo_playground/WoCards";
 import { WoNav } from "./woNav";
 
-const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (wo: WoWaterfallBean) => (wo.userAvatar?.vipType ?? 0) >= 1;
 
 /** The "世界观" tab of the home feed: banners, the recent strip and the two playground lists. */
@@ -34,65 +32,41 @@ export default function WorldOutlookPage() {
     return <NoLoginView onLogin={() => void logic.getWOWaterfalls({ refresh: true })} />;
   if (s.isError) return <NetworkErrorView onRetry={reload} />;
   if (!s.carouselBannerList) return <ProcessIndicator height={h(800)} />;
-  const current = () => s.tabPageList[s.tabController.index.value];
-  const withHeader = has(s.carouselBannerList) || has(s.buttonBannerList);
-  const float = s.floatBannerList?.[0];
   return (
-    <div
-      data-testid="wo-tab"
-      style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
+    <TabFrame
+      testId="wo-tab"
+      state={s}
+      tabPages={() => s.tabPageList}
+      banners={bannersOf(s)}
+      refreshStrip={() => void logic.getRecentInterWoPageList()}
     >
-      <RefreshListView
-        controller={s.refreshController}
-        onRefresh={() => {
-          current()?.onRefresh();
-          void logic.getRecentInterWoPageList();
-        }}
-        onLoad={() => current()?.onLoad()}
-        headerPosition={withHeader ? "behind" : "above"}
-        position={withHeader ? "behind" : "above"}
-      >
-        {(physics) => {
-          s.physics = physics;
-          s.scrollController.attach(physics);
-          return <WoContent logic={logic} />;
-        }}
-      </RefreshListView>
-      {float && (
-        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
-          <FloatBannerBtn banner={float} />
-        </div>
-      )}
-    </div>
+      <WoContent logic={logic} />
+    </TabFrame>
   );
 }
+
+const bannersOf = (s: WorldOutlookLogic["state"]): TabBanners => ({
+  carousel: s.carouselBannerList,
+  buttons: s.buttonBannerList,
+  float: s.floatBannerList,
+  left: s.leftSliderBannerList,
+  right: s.rightSliderBannerList,
+});
 
 function WoContent({ logic }: { logic: WorldOutlookLogic }) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
   if (!s.carouselBannerList || !s.waterfallList) return <ProcessIndicator height={h(800)} />;
-  const b = {
-    carousel: s.carouselBannerList,
-    buttons: s.buttonBannerList,
-    left: s.leftSliderBannerList,
-    right: s.rightSliderBannerList,
-  };
+  const b = bannersOf(s);
   if (bannerBlockHeight(b, s.recentWoList) === 0) return <WoPlayGroundPage logic={logic} />;
-  const blockHeight = bannerBlockHeight(b, s.recentWoList);
   return (
     <>
-      <div
-        data-testid="wo-banner-block"
-        data-height={blockHeight}
-        style={{ height: h(blockHeight), overflow: "hidden" }}
-      >
-        {has(s.carouselBannerList) && (
-          <BannerView banners={s.carouselBannerList} width={w(360)} height={h(130)} />
-        )}
-        <BannerBtnView banners={s.buttonBannerList} />
-        <RecentStrip logic={logic} />
-        <BannerSliderView left={s.leftSliderBannerList} right={s.rightSliderBannerList} />
-      </div>
+      <BannerBlock
+        testId="wo-banner-block"
+        banners={b}
+        recent={s.recentWoList}
+        strip={<RecentStrip logic={logic} />}
+      />
       <WoPlayGroundPage logic={logic} />
     </>
   );

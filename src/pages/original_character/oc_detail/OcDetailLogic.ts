@@ -8,8 +8,6 @@ import { LcWaterfallBean, OcLanguageCosInfoBean, type UpdateLanguageCosBean } fr
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
 import { WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
-import { PickMethod } from "@/pages/images/PickMethod";
-import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -17,6 +15,7 @@ import { UserStore } from "@/store/UserStore";
 import { pickAlbumImages, sendListChange, togglePick, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { attitudeTap } from "../widgets/detailAttitude";
+import { closeEditImagePage, DetailImages, logFailure } from "../widgets/detailSteps";
 import { OcDetailState } from "./OcDetailState";
 
 export type OcDetailUpdateId =
@@ -37,16 +36,12 @@ export const UPLOAD_OC_ALBUM_KEY = "UPLOAD_OC_ALBUM_KEY";
 export const GLOBAL_IMG_KEY = "OC_GLOBAL_IMG";
 const MINE_RELOAD_DELAY_MS = 300;
 
-/** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
-function logFailure(path: string, e: unknown): void {
-  debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
-}
-
 /** The controller of one open character page and of the tabs, sheets and editors opened from it. */
 export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   readonly state: OcDetailState;
   private untrack: (() => void) | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly images: DetailImages;
 
   constructor(
     args: Args,
@@ -56,6 +51,19 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   ) {
     super();
     this.state = new OcDetailState(args);
+    this.images = new DetailImages({
+      bgKey: BG_IMG_KEY,
+      globalKey: GLOBAL_IMG_KEY,
+      folder: "oc-album",
+      globalMinSide: 700,
+      repo: () => this.dynamicRepo,
+      record: () => this.state.ocInfoBean,
+      curImgIdx: this.state.curImgIdx,
+      saveBgList: (large, small) => this.updateOcBgImgList(large, small),
+      saveGlobal: (url, small) => this.updateOcGlobalImg(url, small),
+      reload: () => this.getOCInfoById(),
+      repaint: () => this.update(["OcInfoView"]),
+    });
   }
 
   get ocId(): number {
@@ -82,8 +90,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     this.untrack?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    UserStore.to.editImageMap.delete(BG_IMG_KEY);
-    UserStore.to.editImageMap.delete(GLOBAL_IMG_KEY);
+    this.images.forget();
     super.onClose();
   }
 
@@ -241,66 +248,30 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
 
   /** Picks up to `maxCount` header images; the edit page's "上传" uploads and appends them. */
   uploadAndUpdateBgImgs(maxCount: number): Promise<unknown> {
-    return PickMethod.image(maxCount, BG_IMG_KEY, {
-      originalMinSize: { width: 1000, height: 1000 },
-      compressMinSize: { width: 300, height: 300 },
-      nextName: "上传",
-      nextFunc: () => this.appendUploadedBgImgs(),
-    }).pick([]);
+    return this.images.pickBgImgs(maxCount, () => this.appendUploadedBgImgs());
   }
 
   /** Uploads the picked header images, appends them and closes the edit page once they are stored. */
-  async appendUploadedBgImgs(): Promise<void> {
-    const names = await this.dynamicRepo.uploadImagesByImageKey(BG_IMG_KEY, "oc-album");
-    if (!names) return;
-    const oc = this.state.ocInfoBean;
-    const large = [...oc.imgUrl, ...names.map((n) => n.imageUrl)];
-    const small = [...oc.smallImgUrl, ...names.map((n) => n.previewImageUrl)];
-    const ok = await this.updateOcBgImgList(large, small);
-    if (!ok) return;
-    closeEditImagePage();
-    await this.getOCInfoById();
+  appendUploadedBgImgs(): Promise<void> {
+    return this.images.appendBgImgs();
   }
 
   /** Removes one header image; a refused removal puts the lists back as they were. */
-  async deleteBgImg(index: number): Promise<void> {
-    const oc = this.state.ocInfoBean;
-    const before = { imgUrl: oc.imgUrl, smallImgUrl: oc.smallImgUrl };
-    oc.imgUrl = oc.imgUrl.filter((_, i) => i !== index);
-    oc.smallImgUrl = oc.smallImgUrl.filter((_, i) => i !== index);
-    this.state.curImgIdx.value = 0;
-    this.update(["OcInfoView"]);
-    if (await this.updateOcBgImgList(oc.imgUrl, oc.smallImgUrl)) {
-      ShowToast.showToast("已删除o-o");
-      await this.getOCInfoById();
-      return;
-    }
-    oc.imgUrl = before.imgUrl;
-    oc.smallImgUrl = before.smallImgUrl;
-    this.update(["OcInfoView"]);
+  deleteBgImg(index: number): Promise<void> {
+    return this.images.deleteBgImg(index);
   }
 
   /** Picks one image cropped 9:16; the edit page's "上传" makes it the full-screen background. */
   uploadAndUpdateGlobalImg(): Promise<unknown> {
-    return PickMethod.image(1, GLOBAL_IMG_KEY, {
-      cropRatio: 0.5625,
-      originalMinSize: { width: 700, height: 700 },
-      compressMinSize: { width: 200, height: 200 },
-      nextName: "上传",
-      nextFunc: () => this.setUploadedGlobalImg(),
-    }).pick([]);
+    return this.images.pickGlobalImg(() => this.setUploadedGlobalImg());
   }
 
-  async setUploadedGlobalImg(): Promise<void> {
-    const names = await this.dynamicRepo.uploadImagesByImageKey(GLOBAL_IMG_KEY, "oc-album");
-    closeEditImagePage();
-    const first = names?.[0];
-    if (!first) return;
-    if (await this.updateOcGlobalImg(first.imageUrl, first.previewImageUrl)) await this.getOCInfoById();
+  setUploadedGlobalImg(): Promise<void> {
+    return this.images.setGlobalImg();
   }
 
-  async deleteGlobalImg(): Promise<void> {
-    if (await this.updateOcGlobalImg("", "")) await this.getOCInfoById();
+  deleteGlobalImg(): Promise<void> {
+    return this.images.deleteGlobalImg();
   }
 
   // --- the lists of the tabs, each asked when its tab is first shown
@@ -482,10 +453,4 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   }
 
   private readonly asking = new Set<number>();
-}
-
-/** The image edit page on top, once its pictures are stored. */
-function closeEditImagePage(): void {
-  const top = nav.topPage();
-  if (top?.name === RouteNames.editImage) nav.remove(top);
 }

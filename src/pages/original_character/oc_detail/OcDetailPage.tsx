@@ -22,11 +22,12 @@ import { OcDetailLCView } from "../oc_circle/OcDetailLCView";
 import { OCDetailRelationView } from "../oc_relation/OCDetailRelationView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
+import { openHeaderImageSheet } from "../widgets/detailMenus";
 import { BgImgItem } from "../widgets/detailPieces";
 import { OcBasicInfoView } from "./OcBasicInfoView";
 import { OcDetailLogic } from "./OcDetailLogic";
 import styles from "./ocDetail.module.css";
-import { openHeaderImageSheet, openOcMenu } from "./ocDetailMenus";
+import { openOcMenu } from "./ocDetailMenus";
 
 const HEADER_H = 400;
 const BAR_H = 35;

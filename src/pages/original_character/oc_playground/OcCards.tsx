@@ -81,17 +81,123 @@ export function OwnerMenu({
   );
 }
 
-const openOwnerMenu = (oc: OcWaterfallBean) => {
+/** Opens the owner's sheet of a card. */
+export function openOwnerMenu(p: Parameters<typeof OwnerMenu>[0]): void {
+  void ThemeViewModel.getBottomSheet(<OwnerMenu {...p} />);
+}
+
+const openOcOwnerMenu = (oc: OcWaterfallBean) => {
   const wasTop = oc.isTop === true;
-  void ThemeViewModel.getBottomSheet(
-    <OwnerMenu
-      wasTop={wasTop}
-      onPin={() => void pinOwnCard(oc, wasTop)}
-      onEdit={() => void ComposerNav.toEditOcPage(oc.id ?? 0)}
-      onDelete={() => deleteOwnCard(oc)}
-    />,
-  );
+  openOwnerMenu({
+    wasTop,
+    onPin: () => void pinOwnCard(oc, wasTop),
+    onEdit: () => void ComposerNav.toEditOcPage(oc.id ?? 0),
+    onDelete: () => deleteOwnCard(oc),
+  });
 };
+
+/** A card's like: the paw and the count; the tap goes no further than the button. */
+export function CardLikeBtn({
+  isLike,
+  label,
+  small,
+  onTap,
+}: {
+  isLike: boolean;
+  label: string;
+  small: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.like}
+      aria-label="点赞"
+      data-liked={isLike}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <img src={paw(isLike, small)} alt="" style={{ width: w(small ? 16 : 22) }} />
+      <span data-testid="like-num">{label}</span>
+    </button>
+  );
+}
+
+/** The owner's "更多" of a card. */
+export function CardMoreBtn({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.more}
+      aria-label="更多"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      ⋯
+    </button>
+  );
+}
+
+export interface FollowMarks {
+  isFans: boolean;
+  fansNum: number;
+}
+
+/**
+ * The follow of a hot card: the gate, its cool-down, a confirmation before an unfollow; the marks
+ * change only when the server agreed, and are written back so a card built anew shows them.
+ */
+export function useCardFollow(
+  card: { isFollow?: boolean; fansNum?: number },
+  send: (isCancel: boolean) => Promise<boolean>,
+  done: { message: string; title: string },
+  gate: () => boolean = () => true,
+): { fans: FollowMarks; tap: () => void } {
+  const [cool] = useState(() => new CoolDown(FOLLOW_COOL_DOWN_MS));
+  const [fans, setFans] = useState({ isFans: card.isFollow ?? false, fansNum: card.fansNum ?? 0 });
+  const follow = async (isCancel: boolean) => {
+    if (!(await send(isCancel))) return;
+    const next = { isFans: !isCancel, fansNum: Math.max(0, fans.fansNum + (isCancel ? -1 : 1)) };
+    card.isFollow = next.isFans;
+    card.fansNum = next.fansNum;
+    setFans(next);
+    if (!isCancel) {
+      ShowToast.snackbar(done.message, done.title, { lottieStr: "assets/lottie_images/Lulu爱心.json" });
+    }
+  };
+  const tap = () => {
+    if (!gate()) return;
+    if (!cool.accept()) {
+      ShowToast.showToast(FOLLOW_COOL_TOAST);
+      return;
+    }
+    if (fans.isFans) confirmUnfollow(() => void follow(true));
+    else void follow(false);
+  };
+  return { fans, tap };
+}
+
+/** The follow of a hot card, on its avatar. */
+export function CardFollowBtn({ fans, onTap }: { fans: FollowMarks; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.follow}
+      aria-label={fans.isFans ? "已关注" : "关注"}
+      style={{ opacity: fans.isFans ? 0.3 : 1 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {fans.isFans ? "✓" : "+"}
+    </button>
+  );
+}
 
 /** A character card of the latest grid, the profile pages and the search results. */
 export function OcWaterfallItemView({
@@ -133,7 +239,7 @@ export function OcWaterfallItemView({
       onContextMenu={(e) => {
         if (!isOwner) return;
         e.preventDefault();
-        openOwnerMenu(oc);
+        openOcOwnerMenu(oc);
       }}
     >
       <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
@@ -163,34 +269,16 @@ export function OcWaterfallItemView({
         <div className={styles.row}>
           {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
           <span className={styles.rowEnd}>
-            <button
-              type="button"
-              className={styles.like}
-              aria-label="点赞"
-              data-liked={marks.isLike}
-              onClick={async (e) => {
-                e.stopPropagation();
+            <CardLikeBtn
+              isLike={marks.isLike}
+              label={count(marks.likeNum)}
+              small
+              onTap={() => {
                 HapticUtils.vibrate({ delay: 300, force: true });
-                const next = await likeCard(oc, marks, cool);
-                if (next) setMarks(next);
+                void likeCard(oc, marks, cool).then((next) => next && setMarks(next));
               }}
-            >
-              <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
-              <span data-testid="like-num">{count(marks.likeNum)}</span>
-            </button>
-            {isOwner && (
-              <button
-                type="button"
-                className={styles.more}
-                aria-label="更多"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  openOwnerMenu(oc);
-                }}
-              >
-                ⋯
-              </button>
-            )}
+            />
+            {isOwner && <CardMoreBtn onTap={() => openOcOwnerMenu(oc)} />}
           </span>
         </div>
       </div>
@@ -207,27 +295,12 @@ export function OcHotItem({
   isVip: boolean;
 }) {
   const [likeCool] = useState(() => new CoolDown(LIKE_COOL_DOWN_MS));
-  const [followCool] = useState(() => new CoolDown(FOLLOW_COOL_DOWN_MS));
   const [marks, setMarks] = useState({ isLike: oc.isLike ?? false, likeNum: oc.likeNum ?? 0 });
-  const [fans, setFans] = useState({ isFans: oc.isFollow ?? false, fansNum: oc.fansNum ?? 0 });
-  const follow = async (isCancel: boolean) => {
-    const ok = await OriginalCharacterLogic.to.setOcAttitude(
-      isCancel,
-      oc.id ?? 0,
-      oc.userAvatar?.userId ?? 0,
-    );
-    if (!ok) return;
-    const next = { isFans: !isCancel, fansNum: Math.max(0, fans.fansNum + (isCancel ? -1 : 1)) };
-    // The follow is written back, so a card built anew from the record shows it.
-    oc.isFollow = next.isFans;
-    oc.fansNum = next.fansNum;
-    setFans(next);
-    if (!isCancel) {
-      ShowToast.snackbar("OC收到你的关注啦ღ( ´･ᴗ･` )", "❤️关注OC~", {
-        lottieStr: "assets/lottie_images/Lulu爱心.json",
-      });
-    }
-  };
+  const { fans, tap: follow } = useCardFollow(
+    oc,
+    (isCancel) => OriginalCharacterLogic.to.setOcAttitude(isCancel, oc.id ?? 0, oc.userAvatar?.userId ?? 0),
+    { message: "OC收到你的关注啦ღ( ´･ᴗ･` )", title: "❤️关注OC~" },
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
@@ -252,23 +325,7 @@ export function OcHotItem({
       )}
       <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
         <CachedImg src={oc.smallAvatarUrl ?? ""} className={styles.hotAvatar} alt="" />
-        <button
-          type="button"
-          className={styles.follow}
-          aria-label={fans.isFans ? "已关注" : "关注"}
-          style={{ opacity: fans.isFans ? 0.3 : 1 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (!followCool.accept()) {
-              ShowToast.showToast(FOLLOW_COOL_TOAST);
-              return;
-            }
-            if (fans.isFans) confirmUnfollow(() => void follow(true));
-            else void follow(false);
-          }}
-        >
-          {fans.isFans ? "✓" : "+"}
-        </button>
+        <CardFollowBtn fans={fans} onTap={follow} />
       </div>
       <div className={styles.hotBand} style={{ height: h(65) }}>
         <div className={styles.hotText}>
@@ -277,21 +334,15 @@ export function OcHotItem({
           </div>
           <div className={styles.hotDesc}>{oc.desc ?? ""}</div>
         </div>
-        <button
-          type="button"
-          className={styles.like}
-          aria-label="点赞"
-          data-liked={marks.isLike}
-          onClick={async (e) => {
-            e.stopPropagation();
+        <CardLikeBtn
+          isLike={marks.isLike}
+          label={count(marks.likeNum)}
+          small={false}
+          onTap={() => {
             HapticUtils.vibrate({ delay: 300, force: true });
-            const next = await likeCard(oc, marks, likeCool);
-            if (next) setMarks(next);
+            void likeCard(oc, marks, likeCool).then((next) => next && setMarks(next));
           }}
-        >
-          <img src={paw(marks.isLike, false)} alt="" style={{ width: w(22) }} />
-          <span data-testid="like-num">{count(marks.likeNum)}</span>
-        </button>
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The like and follow taps of the character cards: cool-downs first, then the request; a mark
 // changes only when the server agreed.
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
+import type { ServerResponse } from "@/models/common";
 import type { OcWaterfallBean } from "@/models/oc";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -82,24 +83,51 @@ export const VERIFY_TOASTS: Record<string, string> = {
 
 const MINE_RELOAD_DELAY_MS = 300;
 
-/** The owner's pin entry: the new state is the opposite of the one the sheet was built with. */
-export async function pinOwnCard(card: OcWaterfallBean, wasTop: boolean): Promise<void> {
-  const res = await VirtualRepository.to
-    .setTopOriginalCharacter(!wasTop, card.id ?? 0)
-    .catch(() => undefined);
+/**
+ * The owner's pin entry of a card: the new state is the opposite of the one the sheet was built with;
+ * the own list reloads a moment after a pin the server agreed to, while the own profile shows.
+ */
+export async function pinOwnWith(
+  setTop: (isTop: boolean) => Promise<ServerResponse>,
+  wasTop: boolean,
+  reloadMine: () => void,
+): Promise<void> {
+  const res = await setTop(!wasTop).catch(() => undefined);
   if (!res?.success || res.data !== true || !minePageShown()) return;
-  setTimeout(() => OcDetailHooks.reloadMyOcList(), MINE_RELOAD_DELAY_MS);
+  setTimeout(reloadMine, MINE_RELOAD_DELAY_MS);
 }
 
-/** The owner's delete entry: asks first; a deletion the server agreed to reloads the own list. */
-export function deleteOwnCard(card: OcWaterfallBean): void {
+/** The owner's delete entry of a card: asks first; a deletion the server agreed to reloads the own list. */
+export function deleteOwnWith(
+  remove: () => Promise<ServerResponse>,
+  reloadMine: () => void,
+  content: string,
+  title: string,
+): void {
   AlertShow.alertShow(
     "点错了",
     "确认",
     async () => {
-      const res = await VirtualRepository.to.deleteOCInfoById(card.id ?? 0).catch(() => undefined);
-      if (res?.success) OcDetailHooks.reloadMyOcList();
+      const res = await remove().catch(() => undefined);
+      if (res?.success) reloadMine();
     },
+    content,
+    title,
+  );
+}
+
+export function pinOwnCard(card: OcWaterfallBean, wasTop: boolean): Promise<void> {
+  return pinOwnWith(
+    (isTop) => VirtualRepository.to.setTopOriginalCharacter(isTop, card.id ?? 0),
+    wasTop,
+    () => OcDetailHooks.reloadMyOcList(),
+  );
+}
+
+export function deleteOwnCard(card: OcWaterfallBean): void {
+  deleteOwnWith(
+    () => VirtualRepository.to.deleteOCInfoById(card.id ?? 0),
+    () => OcDetailHooks.reloadMyOcList(),
     "确认删除OC，相关信息将被删除，是否确认？",
     "是否删除OC？",
   );

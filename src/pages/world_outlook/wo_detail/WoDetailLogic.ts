@@ -7,7 +7,6 @@ import type { ServerResponse } from "@/models/common";
 import { OcTopicWaterfallBean } from "@/models/oc";
 import { WaterfallTopicBean } from "@/models/topic";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
-import { PickMethod } from "@/pages/images/PickMethod";
 import {
   pickAlbumImages,
   sendListChange,
@@ -16,8 +15,8 @@ import {
 } from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
 import { attitudeTap } from "@/pages/original_character/widgets/detailAttitude";
+import { closeEditImagePage, DetailImages, logFailure } from "@/pages/original_character/widgets/detailSteps";
 import { Gates } from "@/routes/gates";
-import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
@@ -44,20 +43,12 @@ export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
 export const UPLOAD_WO_ALBUM_KEY = "UPLOAD_WO_ALBUM_KEY";
 const MINE_RELOAD_DELAY_MS = 300;
 
-function logFailure(path: string, e: unknown): void {
-  debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
-}
-
-function closeEditImagePage(): void {
-  const top = nav.topPage();
-  if (top?.name === RouteNames.editImage) nav.remove(top);
-}
-
 /** The controller of one open world page and of its tabs and join page. */
 export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   readonly state: WoDetailState;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly asking = new Set<number>();
+  private readonly images: DetailImages;
 
   constructor(
     args: Args,
@@ -66,6 +57,19 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   ) {
     super();
     this.state = new WoDetailState(args);
+    this.images = new DetailImages({
+      bgKey: WO_BG_IMG_KEY,
+      globalKey: WO_GLOBAL_IMG_KEY,
+      folder: "wo-album",
+      globalMinSide: 1000,
+      repo: () => this.dynamicRepo,
+      record: () => this.state.woInfoBean,
+      curImgIdx: this.state.curImgIdx,
+      saveBgList: (large, small) => this.updateWoBgImgList(large, small),
+      saveGlobal: (url, small) => this.updateWoGlobalImg(url, small),
+      reload: () => this.getWOInfoById(),
+      repaint: () => this.update(["WoInfoView"]),
+    });
   }
 
   get woId(): number {
@@ -96,8 +100,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     this.untrack?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    UserStore.to.editImageMap.delete(WO_BG_IMG_KEY);
-    UserStore.to.editImageMap.delete(WO_GLOBAL_IMG_KEY);
+    this.images.forget();
     super.onClose();
   }
 
@@ -240,64 +243,29 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   }
 
   uploadAndUpdateBgImgs(maxCount: number): Promise<unknown> {
-    return PickMethod.image(maxCount, WO_BG_IMG_KEY, {
-      originalMinSize: { width: 1000, height: 1000 },
-      compressMinSize: { width: 300, height: 300 },
-      nextName: "上传",
-      nextFunc: () => this.appendUploadedBgImgs(),
-    }).pick([]);
+    return this.images.pickBgImgs(maxCount, () => this.appendUploadedBgImgs());
   }
 
   /** Appends the uploaded header images, each told apart by the parts sent; closes the edit page. */
-  async appendUploadedBgImgs(): Promise<void> {
-    const names = await this.dynamicRepo.uploadImagesByImageKey(WO_BG_IMG_KEY, "wo-album");
-    if (!names) return;
-    const wo = this.state.woInfoBean;
-    const large = [...wo.imgUrl, ...names.map((n) => n.imageUrl)];
-    const small = [...wo.smallImgUrl, ...names.map((n) => n.previewImageUrl)];
-    if (!(await this.updateWoBgImgList(large, small))) return;
-    closeEditImagePage();
-    await this.getWOInfoById();
+  appendUploadedBgImgs(): Promise<void> {
+    return this.images.appendBgImgs();
   }
 
   /** Removes one header image; a refused removal puts the lists back. */
-  async deleteBgImg(index: number): Promise<void> {
-    const wo = this.state.woInfoBean;
-    const before = { imgUrl: wo.imgUrl, smallImgUrl: wo.smallImgUrl };
-    wo.imgUrl = wo.imgUrl.filter((_, i) => i !== index);
-    wo.smallImgUrl = wo.smallImgUrl.filter((_, i) => i !== index);
-    this.state.curImgIdx.value = 0;
-    this.update(["WoInfoView"]);
-    if (await this.updateWoBgImgList(wo.imgUrl, wo.smallImgUrl)) {
-      ShowToast.showToast("已删除o-o");
-      await this.getWOInfoById();
-      return;
-    }
-    wo.imgUrl = before.imgUrl;
-    wo.smallImgUrl = before.smallImgUrl;
-    this.update(["WoInfoView"]);
+  deleteBgImg(index: number): Promise<void> {
+    return this.images.deleteBgImg(index);
   }
 
   uploadAndUpdateGlobalImg(): Promise<unknown> {
-    return PickMethod.image(1, WO_GLOBAL_IMG_KEY, {
-      cropRatio: 0.5625,
-      originalMinSize: { width: 1000, height: 1000 },
-      compressMinSize: { width: 200, height: 200 },
-      nextName: "上传",
-      nextFunc: () => this.setUploadedGlobalImg(),
-    }).pick([]);
+    return this.images.pickGlobalImg(() => this.setUploadedGlobalImg());
   }
 
-  async setUploadedGlobalImg(): Promise<void> {
-    const names = await this.dynamicRepo.uploadImagesByImageKey(WO_GLOBAL_IMG_KEY, "wo-album");
-    closeEditImagePage();
-    const first = names?.[0];
-    if (!first) return;
-    if (await this.updateWoGlobalImg(first.imageUrl, first.previewImageUrl)) await this.getWOInfoById();
+  setUploadedGlobalImg(): Promise<void> {
+    return this.images.setGlobalImg();
   }
 
-  async deleteGlobalImg(): Promise<void> {
-    if (await this.updateWoGlobalImg("", "")) await this.getWOInfoById();
+  deleteGlobalImg(): Promise<void> {
+    return this.images.deleteGlobalImg();
   }
 
   // --- members

@@ -12,6 +12,7 @@ import {
   DetailFollowBtn,
   DetailLikeBtn,
 } from "@/pages/original_character/widgets/detailHeader";
+import { openHeaderImageSheet } from "@/pages/original_character/widgets/detailMenus";
 import { BgImgItem } from "@/pages/original_character/widgets/detailPieces";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -29,7 +30,7 @@ import { roleIcon } from "./memberRights";
 import { WoBasicInfoView } from "./WoBasicInfoView";
 import { WoDetailLogic } from "./WoDetailLogic";
 import { WoDetailMembersView } from "./WoDetailMembersView";
-import { openWoHeaderImageSheet, openWoMenu, toJoinPage } from "./woDetailMenus";
+import { openWoMenu, toJoinPage } from "./woDetailMenus";
 
 const HEADER_H = 410;
 const BAR_H = 50;
@@ -66,7 +67,7 @@ function HeaderSlider({ logic, isOwner }: { logic: WoDetailLogic; isOwner: boole
   const images = wo.imgUrl.length > 0 ? wo.imgUrl : wo.smallImgUrl;
   const cur = useRx(s.curImgIdx);
   const tap = () => {
-    if (isOwner) openWoHeaderImageSheet(logic, images);
+    if (isOwner) openHeaderImageSheet(logic, images);
     else void openImageViewer({ images: [...images], author: wo.userAvatar, showWatermark: true });
   };
   return (

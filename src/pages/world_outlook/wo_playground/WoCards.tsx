@@ -1,15 +1,19 @@
 import { useState } from "react";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
-import { h, w } from "@/framework";
+import { h } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
 import { ComposerNav } from "@/pages/composer/composerNav";
-import { CreatorChip, OwnerMenu } from "@/pages/original_character/oc_playground/OcCards";
+import {
+  CardFollowBtn,
+  CardLikeBtn,
+  CardMoreBtn,
+  CreatorChip,
+  openOwnerMenu,
+  useCardFollow,
+} from "@/pages/original_character/oc_playground/OcCards";
 import {
   CoolDown,
-  confirmUnfollow,
-  FOLLOW_COOL_DOWN_MS,
-  FOLLOW_COOL_TOAST,
   LIKE_COOL_DOWN_MS,
   likeWith,
   VERIFY_TOASTS,
@@ -17,7 +21,6 @@ import {
 import styles from "@/pages/original_character/oc_playground/ocCards.module.css";
 import { VerifyStatusTag } from "@/pages/original_character/widgets/detailPieces";
 import { Gates } from "@/routes/gates";
-import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -30,8 +33,6 @@ import { deleteOwnWorld, pinOwnWorld } from "./woCardActions";
 
 const VIP_NAME = "#FBA728";
 const count = (n: number, zeroTxt: string) => DataTools.thumbNum(n, { zeroTxt });
-const paw = (liked: boolean, small: boolean) =>
-  `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
 
 /** A like of a world card: behind the login gate and the cool-down; the marks flip on a true reply. */
 function useWorldLike(wo: WoWaterfallBean) {
@@ -56,20 +57,18 @@ function useWorldLike(wo: WoWaterfallBean) {
   return { marks, like };
 }
 
-/** A world card of the newest grid, the profile pages and the search results. */
 /** The owner's sheet of a world card in the own list. */
 function openWoOwnerMenu(wo: WoWaterfallBean): void {
   const wasTop = wo.isTop === true;
-  void ThemeViewModel.getBottomSheet(
-    <OwnerMenu
-      wasTop={wasTop}
-      onPin={() => void pinOwnWorld(wo, wasTop)}
-      onEdit={() => void ComposerNav.toEditWoPage(wo.id ?? 0)}
-      onDelete={() => deleteOwnWorld(wo)}
-    />,
-  );
+  openOwnerMenu({
+    wasTop,
+    onPin: () => void pinOwnWorld(wo, wasTop),
+    onEdit: () => void ComposerNav.toEditWoPage(wo.id ?? 0),
+    onDelete: () => deleteOwnWorld(wo),
+  });
 }
 
+/** A world card of the newest grid, the profile pages and the search results. */
 export function WorldOutlookItem({
   woInfo: wo,
   isVip,
@@ -132,32 +131,8 @@ export function WorldOutlookItem({
         <div className={styles.row}>
           {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
           <span className={styles.rowEnd}>
-            <button
-              type="button"
-              className={styles.like}
-              aria-label="点赞"
-              data-liked={marks.isLike}
-              onClick={(e) => {
-                e.stopPropagation();
-                void like();
-              }}
-            >
-              <img src={paw(marks.isLike, true)} alt="" style={{ width: w(16) }} />
-              <span data-testid="like-num">{count(marks.likeNum, "点赞")}</span>
-            </button>
-            {showMenu && (
-              <button
-                type="button"
-                className={styles.more}
-                aria-label="更多"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  openWoOwnerMenu(wo);
-                }}
-              >
-                ⋯
-              </button>
-            )}
+            <CardLikeBtn isLike={marks.isLike} label={count(marks.likeNum, "点赞")} small onTap={like} />
+            {showMenu && <CardMoreBtn onTap={() => openWoOwnerMenu(wo)} />}
           </span>
         </div>
       </div>
@@ -168,22 +143,12 @@ export function WorldOutlookItem({
 /** A card of the hot list: like, follow and the likes, followers and members chip. */
 export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfallBean; isVip: boolean }) {
   const { marks, like } = useWorldLike(wo);
-  const [followCool] = useState(() => new CoolDown(FOLLOW_COOL_DOWN_MS));
-  const [fans, setFans] = useState({ isFans: wo.isFollow ?? false, fansNum: wo.fansNum ?? 0 });
-  const follow = async (isCancel: boolean) => {
-    const ok = await WorldOutlookLogic.to.setWoAttitude(isCancel, wo.userAvatar?.userId ?? 0, wo.id ?? 0);
-    if (!ok) return;
-    const next = { isFans: !isCancel, fansNum: Math.max(0, fans.fansNum + (isCancel ? -1 : 1)) };
-    // The follow is written back, so a card built anew from the record shows it.
-    wo.isFollow = next.isFans;
-    wo.fansNum = next.fansNum;
-    setFans(next);
-    if (!isCancel) {
-      ShowToast.snackbar("世界观收到关注啦ღ( ´･ᴗ･` )", "关注世界观~", {
-        lottieStr: "assets/lottie_images/Lulu爱心.json",
-      });
-    }
-  };
+  const { fans, tap: follow } = useCardFollow(
+    wo,
+    (isCancel) => WorldOutlookLogic.to.setWoAttitude(isCancel, wo.userAvatar?.userId ?? 0, wo.id ?? 0),
+    { message: "世界观收到关注啦ღ( ´･ᴗ･` )", title: "关注世界观~" },
+    () => Gates.isLogin(),
+  );
   const members = (wo.userMemNum ?? 0) + (wo.ocMemNum ?? 0);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
@@ -216,24 +181,7 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
           style={{ borderRadius: 10 }}
           alt=""
         />
-        <button
-          type="button"
-          className={styles.follow}
-          aria-label={fans.isFans ? "已关注" : "关注"}
-          style={{ opacity: fans.isFans ? 0.3 : 1 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            if (!Gates.isLogin()) return;
-            if (!followCool.accept()) {
-              ShowToast.showToast(FOLLOW_COOL_TOAST);
-              return;
-            }
-            if (fans.isFans) confirmUnfollow(() => void follow(true));
-            else void follow(false);
-          }}
-        >
-          {fans.isFans ? "✓" : "+"}
-        </button>
+        <CardFollowBtn fans={fans} onTap={follow} />
       </div>
       <div className={styles.hotBand} style={{ height: h(65) }}>
         <div className={styles.hotText}>
@@ -242,20 +190,15 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
           </div>
           <div className={styles.hotDesc}>{wo.desc ?? ""}</div>
         </div>
-        <button
-          type="button"
-          className={styles.like}
-          aria-label="点赞"
-          data-liked={marks.isLike}
-          onClick={(e) => {
-            e.stopPropagation();
+        <CardLikeBtn
+          isLike={marks.isLike}
+          label={count(marks.likeNum, "0")}
+          small={false}
+          onTap={() => {
             HapticUtils.vibrate({ delay: 300, force: true });
             void like();
           }}
-        >
-          <img src={paw(marks.isLike, false)} alt="" style={{ width: w(22) }} />
-          <span data-testid="like-num">{count(marks.likeNum, "0")}</span>
-        </button>
+        />
       </div>
     </div>
   );
