@@ -198,6 +198,7 @@ function Sheet({
       />
       <div
         style={{
+          alignSelf: "stretch",
           background: "var(--c-primary)",
           display: "flex",
           flexDirection: "column",

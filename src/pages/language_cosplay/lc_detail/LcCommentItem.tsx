@@ -33,7 +33,7 @@ import {
 } from "./lcCommentMenus";
 
 const EXPAND_STYLE = { fontWeight: 700, color: "#8b72ee" } as const;
-const ICONS: Record<LcMenuEntry["name"], string> = { 复制: "⧉", 回复: "↩", 删除: "🗑", 举报: "⚠" };
+const ICONS: Record<LcMenuEntry["name"], string> = { 复制: "📋", 回复: "↩", 删除: "🗑", 举报: "⚠" };
 
 /** What the generic comment row draws. */
 export interface CommentItemBean {

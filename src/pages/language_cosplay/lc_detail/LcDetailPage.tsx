@@ -238,6 +238,7 @@ function LcBody({
           padding: `${h(4)} ${w(14)}`,
           opacity: look.useGlobalBg ? 0.8 : 1,
           ...fonts.font14,
+          color: "#fff",
           fontWeight: 700,
         }}
       >

@@ -5,6 +5,7 @@ import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { LcType, type LcTypeBean } from "../lcType";
+import styles from "./lcItem.module.css";
 
 /** The sheet that picks a post's type; it keeps no selection of its own. */
 export function SelLcTypeView({
@@ -20,7 +21,7 @@ export function SelLcTypeView({
     else nav.back();
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: h(15) }}>
+    <div className={styles.typeSheet} style={{ paddingTop: h(15) }}>
       <div style={{ ...fonts.font16Bold, marginBottom: h(10) }}>选择OC圈类型</div>
       <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center" }}>
         {[...LcType.lcTypeMap.values()].map((type) => {
@@ -55,6 +56,11 @@ export function SelLcTypeView({
                 radius={4}
                 transparent
                 margin={`0 ${w(8)}`}
+                fallback={
+                  <span className={styles.typeFallback} style={{ fontSize: w(50 * 0.34) }}>
+                    {type.name}
+                  </span>
+                }
               />
               <CheckCircleIcon color={tint} size={h(18)} />
             </button>

@@ -16,7 +16,7 @@ import {
   GROUP_NAME_MAX,
   isBlank,
 } from "./relationRules";
-import { GroupBar, sheetBottom, useCloseSelf } from "./relationViews";
+import { BarDoneBtn, GroupBar, sheetBottom, useCloseSelf } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -168,11 +168,7 @@ export function OcAddRelationGroupPage({ tag, groupId }: { tag: string; groupId?
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
       {getAppBar(`${editing ? "编辑" : "创建"}关系组`, {
-        actions: (
-          <button type="button" onClick={() => void done()}>
-            完成
-          </button>
-        ),
+        actions: <BarDoneBtn onTap={() => void done()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(15)} ${h(30)}` }}>
         <div style={label}>组名</div>

@@ -15,7 +15,7 @@ import { OcAddRelationGroupPage } from "./OcAddRelationGroupPage";
 import { OcRelationLogic, type Side } from "./OcRelationLogic";
 import { PickerSheet, RelationSelGroupView } from "./RelationSelGroupView";
 import { ownLook, RELATION_NAME_MAX } from "./relationRules";
-import { GroupBar, ListArea, useCloseSelf } from "./relationViews";
+import { BarDoneBtn, GroupBar, ListArea, useCloseSelf } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -193,11 +193,7 @@ export function OcCreateRelationPage({ tag, relationId }: { tag: string; relatio
   return (
     <div data-testid="relation-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {getAppBar(`${editing ? "编辑" : "建立"}关系`, {
-        actions: (
-          <button type="button" onClick={() => void done()}>
-            完成
-          </button>
-        ),
+        actions: <BarDoneBtn onTap={() => void done()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto", padding: `${h(15)} ${w(15)}` }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>

@@ -10,7 +10,7 @@ import { OcAddRelationGroupPage } from "./OcAddRelationGroupPage";
 import { OcCreateRelationPage } from "./OcCreateRelationPage";
 import { OcRelationLogic } from "./OcRelationLogic";
 import { type GroupLook, ownLook } from "./relationRules";
-import { AvatarPair, GroupCard, ListArea, NamePill } from "./relationViews";
+import { AvatarPair, BarDoneBtn, GroupCard, ListArea, NamePill } from "./relationViews";
 
 export function openGroupPage(tag: string, groupId?: number): void {
   void nav.push(OcAddRelationGroupPage, { tag, groupId }, { name: "/OcAddRelationGroupPage" });
@@ -92,11 +92,7 @@ export function OcDetailAddRelationView({ tag }: { tag: string }) {
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
       {getAppBar("OC关系", {
-        actions: (
-          <button type="button" onClick={() => nav.back()}>
-            完成
-          </button>
-        ),
+        actions: <BarDoneBtn onTap={() => nav.back()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto", padding: sp(10) }}>
         <ListArea

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { h, nav, sp, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { OcBasicInfo, OcRelationGroupBean } from "@/models/oc";
-import { boxShadowCss, getBoxShadow } from "@/shared/theme/styleKit";
+import { boxShadowCss, getBoxShadow, getLinearGradient } from "@/shared/theme/styleKit";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { VipTopTag } from "@/shared/widget/menus/menus";
@@ -243,4 +243,27 @@ export function ListArea<T>({
   }
   if (list.length === 0) return <>{empty ?? <EmptyImgView />}</>;
   return <>{children(list)}</>;
+}
+
+/** The app bar's "完成": a small pill in the theme gradient, like the other editors' bar buttons. */
+export function BarDoneBtn({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: h(28),
+        padding: `0 ${w(14)}`,
+        marginRight: w(12),
+        border: "none",
+        borderRadius: 50,
+        backgroundImage: getLinearGradient(),
+        color: "#fff",
+        fontWeight: 700,
+        fontSize: sp(13),
+      }}
+    >
+      完成
+    </button>
+  );
 }

@@ -130,20 +130,20 @@ export function StrokeText({
 }) {
   const s: CSSProperties = style ?? { color: "#8556ea", fontSize: sp(8), fontWeight: 700, letterSpacing: 4 };
   return (
-    <span style={{ position: "relative", display: "inline-block" }} data-testid="stroke-text">
+    // Both layers share one grid cell, so the outline lies exactly under the letters whatever the line height.
+    <span style={{ display: "inline-grid" }} data-testid="stroke-text">
       <span
         aria-hidden="true"
         style={{
           ...s,
           color: "transparent",
           WebkitTextStroke: `${strokeWidth * 2}px ${strokeColor}`,
-          position: "absolute",
-          inset: 0,
+          gridArea: "1 / 1",
         }}
       >
         {text}
       </span>
-      <span style={{ ...s, position: "relative" }}>{text}</span>
+      <span style={{ ...s, gridArea: "1 / 1" }}>{text}</span>
     </span>
   );
 }
