@@ -15,7 +15,13 @@ import { UserStore } from "@/store/UserStore";
 import { pickAlbumImages, sendListChange, togglePick, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
 import { recordAttitudeTap } from "../widgets/detailAttitude";
-import { closeEditImagePage, DetailImages, deleteAndClose, logFailure } from "../widgets/detailSteps";
+import {
+  closeEditImagePage,
+  DetailImages,
+  deleteAndClose,
+  logFailure,
+  setPinned,
+} from "../widgets/detailSteps";
 import { OcDetailState } from "./OcDetailState";
 
 export type OcDetailUpdateId =
@@ -191,17 +197,12 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     );
   }
 
-  async setTopOriginalCharacter(ocId: number, isTop: boolean): Promise<boolean> {
-    try {
-      const res = await this.virtualRepo.setTopOriginalCharacter(isTop, ocId);
-      if (res.success && res.data === true) {
-        ShowToast.showToast(`${isTop ? "" : "取消"}置顶成功^o^`);
-        return true;
-      }
-    } catch (e) {
-      logFailure("/virtual/setTopOriginalCharacter", e);
-    }
-    return false;
+  setTopOriginalCharacter(ocId: number, isTop: boolean): Promise<boolean> {
+    return setPinned(
+      "/virtual/setTopOriginalCharacter",
+      () => this.virtualRepo.setTopOriginalCharacter(isTop, ocId),
+      isTop,
+    );
   }
 
   /** The menu's pin entry: the new state is the opposite of the one the sheet was built with. */

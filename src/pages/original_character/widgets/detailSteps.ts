@@ -1,5 +1,5 @@
-// Steps the character and world detail controllers share: the failure log line, the deletion, closing
-// the image edit page, and the header images and full-screen background of the record shown.
+// Steps the character and world detail controllers share: the failure log line, deleting and pinning,
+// closing the image edit page, and the header images and full-screen background of the record shown.
 import type { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { nav, type Rx } from "@/framework";
 import type { ServerResponse } from "@/models/common";
@@ -30,6 +30,24 @@ export async function deleteAndClose(
   const entry = nav.stack.find((e) => e.id === routeId);
   if (entry) nav.remove(entry);
   ShowToast.showToast("删除成功！");
+}
+
+/** Pins or unpins the record shown; true, after its toast, only when the server changed it. */
+export async function setPinned(
+  path: string,
+  send: () => Promise<ServerResponse>,
+  isTop: boolean,
+): Promise<boolean> {
+  try {
+    const res = await send();
+    if (res.success && res.data === true) {
+      ShowToast.showToast(`${isTop ? "" : "取消"}置顶成功^o^`);
+      return true;
+    }
+  } catch (e) {
+    logFailure(path, e);
+  }
+  return false;
 }
 
 /** The image edit page on top, once its pictures are stored. */

@@ -3,7 +3,6 @@ import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, registry } from "@/framework";
-import type { ServerResponse } from "@/models/common";
 import { OcTopicWaterfallBean } from "@/models/oc";
 import { WaterfallTopicBean } from "@/models/topic";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
@@ -20,6 +19,7 @@ import {
   DetailImages,
   deleteAndClose,
   logFailure,
+  setPinned,
 } from "@/pages/original_character/widgets/detailSteps";
 import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -196,14 +196,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
 
   /** Pins or unpins; the toast only when the server changed it. */
   async togglePin(wasTop: boolean): Promise<void> {
-    let res: ServerResponse | undefined;
-    try {
-      res = await this.virtualRepo.setTopWorldOutlook(!wasTop, this.woId);
-    } catch (e) {
-      logFailure("/virtual/setTopWorldOutlook", e);
-    }
-    if (!res?.success || res.data !== true) return;
-    ShowToast.showToast(`${wasTop ? "取消" : ""}置顶成功^o^`);
+    const pinned = await setPinned(
+      "/virtual/setTopWorldOutlook",
+      () => this.virtualRepo.setTopWorldOutlook(!wasTop, this.woId),
+      !wasTop,
+    );
+    if (!pinned) return;
     this.state.woInfoBean.isTop = !wasTop;
     if (minePageShown()) {
       const t = setTimeout(() => {
