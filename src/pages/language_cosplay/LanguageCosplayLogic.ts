@@ -3,11 +3,9 @@ import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { Controller, registry } from "@/framework";
 import { BannerCategory } from "@/models/banner";
 import { LcWaterfallBean } from "@/models/lc";
-import { bannersOf, loadCardPage } from "@/pages/original_character/virtualLists";
+import { bannersOf, loadTabPage } from "@/pages/original_character/virtualLists";
 import { debugLog } from "@/shared/utils/debugLog";
 import { LanguageCosplayState } from "./LanguageCosplayState";
-
-const SCROLL_TOP_DELAY_MS = 200;
 
 export type LanguageCosplayUpdateId = "getTopicBannerList" | "waterfall";
 
@@ -59,17 +57,15 @@ export class LanguageCosplayLogic extends Controller<LanguageCosplayUpdateId> {
 
   async getLCWaterfalls({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     const s = this.state;
-    if (refresh && s.feed.items) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
-    const hadList = s.feed.items !== undefined;
-    const outcome = await loadCardPage(
+    const failed = await loadTabPage(
       s.feed,
       refresh,
       (p) => this.virtualRepo.getLCWaterfallPageList(p.limit, p.page, false),
       (el) => LcWaterfallBean.fromJson(el),
+      { scrollTop: () => s.scrollController.animateTo(0), failed: () => s.isError },
     );
-    if (outcome === "stale") return;
-    if (outcome === "failed") s.isError = refresh || !hadList || s.isError;
-    else s.isError = false;
+    if (failed === "stale") return;
+    s.isError = failed;
     this.update(["getTopicBannerList", "waterfall"]);
   }
 }

@@ -8,9 +8,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterState } from "./OriginalCharacterState";
-import { bannersOf, loadCardPage } from "./virtualLists";
-
-const SCROLL_TOP_DELAY_MS = 200;
+import { bannersOf, loadTabPage } from "./virtualLists";
 
 export type OriginalCharacterUpdateId =
   | "getTopicBannerList"
@@ -121,13 +119,12 @@ export class OriginalCharacterLogic extends Controller<OriginalCharacterUpdateId
     fetch: (p: { page: number; limit: number }) => ReturnType<VirtualRepository["getHotOcPageList"]>,
   ): Promise<void> {
     const s = this.state;
-    if (refresh && list.items) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
-    const hadList = list.items !== undefined;
-    const outcome = await loadCardPage(list, refresh, fetch, (el) => OcWaterfallBean.fromJson(el));
-    if (outcome === "stale") return;
-    // A failed load-more keeps the cards and shows the retry footer; a failed first page shows the error page.
-    if (outcome === "failed") s.isLoadFailed = refresh || !hadList || s.isLoadFailed;
-    else s.isLoadFailed = false;
+    const failed = await loadTabPage(list, refresh, fetch, (el) => OcWaterfallBean.fromJson(el), {
+      scrollTop: () => s.scrollController.animateTo(0),
+      failed: () => s.isLoadFailed,
+    });
+    if (failed === "stale") return;
+    s.isLoadFailed = failed;
     this.update(id === "waterfall" ? ["getTopicBannerList", "waterfall"] : ["getTopicBannerList", id]);
   }
 

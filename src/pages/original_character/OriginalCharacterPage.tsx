@@ -1,10 +1,9 @@
 import { memo, useState } from "react";
-import { h, useRx, useUpdate, w } from "@/framework";
+import { h, useRx, useUpdate } from "@/framework";
 import type { OcBasicInfo, OcWaterfallBean } from "@/models/oc";
 import { UserRoleType } from "@/models/user";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
-import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
@@ -14,7 +13,7 @@ import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
 import { OcNav } from "./ocNav";
 import { PlaygroundTabs } from "./widgets/PlaygroundTabs";
-import { BannerBlock, type TabBanners, TabFrame } from "./widgets/tabFrame";
+import { BannerBlock, RecentRow, RecentTile, type TabBanners, TabFrame } from "./widgets/tabFrame";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
@@ -82,59 +81,30 @@ function RecentStrip({ logic }: { logic: OriginalCharacterLogic }) {
 
 /** The strip of characters the user met lately. */
 export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
-  const side = w(365 / 4 - 15);
   return (
-    <div data-testid="oc-recent">
-      <div
-        style={{
-          display: "flex",
-          gap: w(8),
-          overflowX: "auto",
-          margin: `${h(10)} ${w(10)} 0`,
-          height: h(80),
-          alignItems: "center",
-          borderRadius: 10,
-        }}
-      >
-        {ocList.map((oc) => (
-          <button
-            key={oc.id}
-            type="button"
-            onClick={() => OcNav.toOCDetailPageByOcBasicInfo(oc)}
+    <RecentRow testId="oc-recent">
+      {ocList.map((oc) => (
+        <RecentTile
+          key={oc.id}
+          imgUrl={oc.smallImgUrl ?? ""}
+          onTap={() => OcNav.toOCDetailPageByOcBasicInfo(oc)}
+        >
+          <span
             style={{
-              position: "relative",
-              width: side,
-              height: side,
-              flex: "none",
-              border: 0,
-              padding: 0,
-              borderRadius: 10,
-              overflow: "hidden",
-              background: "none",
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 2,
+              color: "#fff",
+              fontWeight: 700,
+              fontSize: 11,
             }}
           >
-            <CachedImg
-              src={oc.smallImgUrl ?? ""}
-              alt=""
-              style={{ width: "100%", height: "100%", objectFit: "cover" }}
-            />
-            <span
-              style={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 2,
-                color: "#fff",
-                fontWeight: 700,
-                fontSize: 11,
-              }}
-            >
-              {[...(oc.name ?? "")].slice(0, 5).join("")}
-            </span>
-          </button>
-        ))}
-      </div>
-    </div>
+            {[...(oc.name ?? "")].slice(0, 5).join("")}
+          </span>
+        </RecentTile>
+      ))}
+    </RecentRow>
   );
 }
 

@@ -22,6 +22,27 @@ export function loadCardPage<T>(
   });
 }
 
+const SCROLL_TOP_DELAY_MS = 200;
+
+/**
+ * A page of a home tab's card list; a refresh of a shown list scrolls back to the top first. Gives the
+ * tab's error flag after it (a failed first page or refresh shows the error page, a failed load-more
+ * keeps the cards and their retry footer), or "stale" when a newer load overtook this one.
+ */
+export async function loadTabPage<T>(
+  list: PagedList<T>,
+  refresh: boolean,
+  fetch: (p: { page: number; limit: number }) => Promise<ServerResponse>,
+  read: (json: unknown) => T,
+  tab: { scrollTop: () => void; failed: () => boolean },
+): Promise<boolean | "stale"> {
+  if (refresh && list.items) setTimeout(tab.scrollTop, SCROLL_TOP_DELAY_MS);
+  const hadList = list.items !== undefined;
+  const outcome = await loadCardPage(list, refresh, fetch, read);
+  if (outcome === "stale") return "stale";
+  return outcome === "failed" && (refresh || !hadList || tab.failed());
+}
+
 export interface BannerLists {
   carousel: TopicBannerBean[];
   buttons: TopicBannerBean[];

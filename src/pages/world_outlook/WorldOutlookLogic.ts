@@ -5,13 +5,11 @@ import { Controller, registry } from "@/framework";
 import { BannerCategory } from "@/models/banner";
 import type { ServerResponse } from "@/models/common";
 import { WoWaterfallBean } from "@/models/wo";
-import { bannersOf, loadCardPage } from "@/pages/original_character/virtualLists";
+import { bannersOf, loadTabPage } from "@/pages/original_character/virtualLists";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { UserStore } from "@/store/UserStore";
 import { WorldOutlookState } from "./WorldOutlookState";
-
-const SCROLL_TOP_DELAY_MS = 200;
 
 export type WorldOutlookUpdateId =
   | "getTopicBannerList"
@@ -124,13 +122,12 @@ export class WorldOutlookLogic extends Controller<WorldOutlookUpdateId> {
     fetch: (p: { page: number; limit: number }) => Promise<ServerResponse>,
   ): Promise<void> {
     const s = this.state;
-    if (refresh && list.items) setTimeout(() => s.scrollController.animateTo(0), SCROLL_TOP_DELAY_MS);
-    const hadList = list.items !== undefined;
-    const outcome = await loadCardPage(list, refresh, fetch, (el) => WoWaterfallBean.fromJson(el));
-    if (outcome === "stale") return;
-    // A failed load-more keeps the cards and shows the retry footer; a failed first page shows the error page.
-    if (outcome === "failed") s.isError = refresh || !hadList || s.isError;
-    else s.isError = false;
+    const failed = await loadTabPage(list, refresh, fetch, (el) => WoWaterfallBean.fromJson(el), {
+      scrollTop: () => s.scrollController.animateTo(0),
+      failed: () => s.isError,
+    });
+    if (failed === "stale") return;
+    s.isError = failed;
     this.update(id === "waterfall" ? ["getTopicBannerList", "waterfall"] : ["waterfall", id]);
   }
 

@@ -1,12 +1,17 @@
 import { memo, useState } from "react";
-import { h, useRx, useUpdate, w } from "@/framework";
+import { h, useRx, useUpdate } from "@/framework";
 import type { WoBasicInfo, WoWaterfallBean } from "@/models/wo";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
 import { PlaygroundTabs } from "@/pages/original_character/widgets/PlaygroundTabs";
-import { BannerBlock, type TabBanners, TabFrame } from "@/pages/original_character/widgets/tabFrame";
-import { CachedImg } from "@/shared/widget/CachedImg";
+import {
+  BannerBlock,
+  RecentRow,
+  RecentTile,
+  type TabBanners,
+  TabFrame,
+} from "@/pages/original_character/widgets/tabFrame";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
@@ -81,63 +86,32 @@ function RecentStrip({ logic }: { logic: WorldOutlookLogic }) {
 
 /** The strip of worlds the user visited lately; names cut to five characters. */
 export function MyRecentInterWoView({ woList }: { woList: WoBasicInfo[] }) {
-  const side = w(365 / 4 - 15);
   return (
-    <div data-testid="wo-recent">
-      <div
-        style={{
-          display: "flex",
-          gap: w(8),
-          overflowX: "auto",
-          margin: `${h(10)} ${w(10)} 0`,
-          height: h(80),
-          alignItems: "center",
-          borderRadius: 10,
-        }}
-      >
-        {woList.map((wo) => {
-          const vip = (wo.userAvatar?.vipType ?? 0) >= 1;
-          return (
-            <button
-              key={wo.id}
-              type="button"
-              onClick={() => WoNav.toWODetailById(wo.id ?? 0)}
-              style={{
-                position: "relative",
-                width: side,
-                height: side,
-                flex: "none",
-                border: `1.5px solid ${vip ? "#FFA219" : "#ffffff"}`,
-                padding: 0,
-                borderRadius: 10,
-                overflow: "hidden",
-                background: "none",
-              }}
-            >
-              <CachedImg
-                src={wo.smallImgUrl ?? ""}
-                alt=""
-                style={{ width: "100%", height: "100%", objectFit: "cover" }}
+    <RecentRow testId="wo-recent">
+      {woList.map((wo) => {
+        const vip = (wo.userAvatar?.vipType ?? 0) >= 1;
+        return (
+          <RecentTile
+            key={wo.id}
+            imgUrl={wo.smallImgUrl ?? ""}
+            border={`1.5px solid ${vip ? "#FFA219" : "#ffffff"}`}
+            onTap={() => WoNav.toWODetailById(wo.id ?? 0)}
+          >
+            <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid="wo-recent-name">
+              <StrokeText
+                text={[...(wo.name ?? "")].slice(0, 5).join("")}
+                style={{
+                  color: vip ? "#F48A0B" : "#212020",
+                  fontWeight: 700,
+                  fontSize: 11,
+                  letterSpacing: 1.3,
+                }}
               />
-              <span
-                style={{ position: "absolute", left: 0, right: 0, bottom: 2 }}
-                data-testid="wo-recent-name"
-              >
-                <StrokeText
-                  text={[...(wo.name ?? "")].slice(0, 5).join("")}
-                  style={{
-                    color: vip ? "#F48A0B" : "#212020",
-                    fontWeight: 700,
-                    fontSize: 11,
-                    letterSpacing: 1.3,
-                  }}
-                />
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    </div>
+            </span>
+          </RecentTile>
+        );
+      })}
+    </RecentRow>
   );
 }
 

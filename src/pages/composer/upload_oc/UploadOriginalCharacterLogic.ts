@@ -61,20 +61,57 @@ export async function sendWithFreshCodes(
   return undefined;
 }
 
+/** The two pictures of an editor, kept under their edit-image keys while it is open. */
+export class EditorImages {
+  private readonly store = UserStore.to;
+
+  constructor(
+    private readonly state: {
+      avatarImgList: EditImageInfo[] | undefined;
+      backgroundImgList: EditImageInfo[] | undefined;
+    },
+    private readonly avatarKey: string,
+    private readonly backgroundKey: string,
+  ) {
+    // An editor opened again after a failed upload shows the images it had.
+    if (state.avatarImgList) this.store.editImageMap.set(avatarKey, state.avatarImgList);
+    if (state.backgroundImgList) this.store.editImageMap.set(backgroundKey, state.backgroundImgList);
+  }
+
+  /** Takes the pictures the image editor stored under the two keys. */
+  sync(): void {
+    const s = this.state;
+    s.avatarImgList = this.store.editImageMap.get(this.avatarKey) ?? s.avatarImgList;
+    s.backgroundImgList = this.store.editImageMap.get(this.backgroundKey) ?? s.backgroundImgList;
+  }
+
+  forget(): void {
+    this.store.editImageMap.delete(this.backgroundKey);
+    this.store.editImageMap.delete(this.avatarKey);
+  }
+}
+
+/** Shows the upload on the home page, with the new record's first avatar as its cover, and closes the editor. */
+export function handToUploader(cover: EditImageInfo | undefined): void {
+  const home = HomeLogic.to;
+  home.state.isUploading.value = true;
+  home.state.isUploadingModel.value = true;
+  if (cover) home.state.uploadCover = cover;
+  home.update(["uploadImage"]);
+  closeEditor();
+}
+
 /** Creating or editing a character: modules, checks and publishing. */
 export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
   readonly state: UploadOriginalCharacterState;
   readonly fixedModule = BASIC_MODULE;
-  private readonly store = UserStore.to;
+  private readonly images: EditorImages;
 
   constructor(args: Args = {}) {
     super();
     const kept = args.restoreState;
     this.state = kept instanceof UploadOriginalCharacterState ? kept : new UploadOriginalCharacterState(args);
-    // An editor opened again after a failed upload shows the images it had.
-    if (this.state.avatarImgList) this.store.editImageMap.set(OC_AVATAR_IMG_KEY, this.state.avatarImgList);
-    if (this.state.backgroundImgList)
-      this.store.editImageMap.set(OC_BACKGROUND_IMG_KEY, this.state.backgroundImgList);
+    this.images = new EditorImages(this.state, OC_AVATAR_IMG_KEY, OC_BACKGROUND_IMG_KEY);
   }
 
   static get to(): UploadOriginalCharacterLogic {
@@ -83,15 +120,12 @@ export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
 
   override onClose(): void {
     super.onClose();
-    this.store.editImageMap.delete(OC_BACKGROUND_IMG_KEY);
-    this.store.editImageMap.delete(OC_AVATAR_IMG_KEY);
+    this.images.forget();
   }
 
   /** Takes the pictures the image editor stored under the two keys. */
   syncImages(): void {
-    const s = this.state;
-    s.avatarImgList = this.store.editImageMap.get(OC_AVATAR_IMG_KEY) ?? s.avatarImgList;
-    s.backgroundImgList = this.store.editImageMap.get(OC_BACKGROUND_IMG_KEY) ?? s.backgroundImgList;
+    this.images.sync();
   }
 
   private get modules() {
@@ -218,12 +252,7 @@ export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
   async publish(uploadDynamic: boolean): Promise<void> {
     this.syncImages();
     const s = this.state;
-    const home = HomeLogic.to;
-    home.state.isUploading.value = true;
-    home.state.isUploadingModel.value = true;
-    if (!s.isEdit && s.avatarImgList?.[0]) home.state.uploadCover = s.avatarImgList[0];
-    home.update(["uploadImage"]);
-    closeEditor();
+    handToUploader(s.isEdit ? undefined : s.avatarImgList?.[0]);
     const repo = VirtualRepository.to;
     const body = () => ({
       attributesData: this.attributesData(),

@@ -1,14 +1,12 @@
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { type Args, Controller, registry } from "@/framework";
 import type { OcBasicInfo } from "@/models/oc";
-import { HomeLogic } from "@/pages/home/HomeLogic";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
-import { UserStore } from "@/store/UserStore";
 import { EditorHooks } from "../ComposerHooks";
 import {
   type AttrModule,
@@ -19,7 +17,7 @@ import {
   mergeOcIds,
   moveItem,
 } from "../upload_oc/attrModules";
-import { closeEditor, sendWithFreshCodes } from "../upload_oc/UploadOriginalCharacterLogic";
+import { EditorImages, handToUploader, sendWithFreshCodes } from "../upload_oc/UploadOriginalCharacterLogic";
 import {
   UploadWorldOutlookState,
   WO_AVATAR_IMG_KEY,
@@ -37,15 +35,13 @@ export const newWoCode = () => `LMWO${DataTools.generateRandomString()}`;
 export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
   readonly state: UploadWorldOutlookState;
   readonly fixedModule = WO_FIRST_MODULE;
-  private readonly store = UserStore.to;
+  private readonly images: EditorImages;
 
   constructor(args: Args = {}) {
     super();
     const kept = args.restoreState;
     this.state = kept instanceof UploadWorldOutlookState ? kept : new UploadWorldOutlookState(args);
-    if (this.state.avatarImgList) this.store.editImageMap.set(WO_AVATAR_IMG_KEY, this.state.avatarImgList);
-    if (this.state.backgroundImgList)
-      this.store.editImageMap.set(WO_BACKGROUND_IMG_KEY, this.state.backgroundImgList);
+    this.images = new EditorImages(this.state, WO_AVATAR_IMG_KEY, WO_BACKGROUND_IMG_KEY);
   }
 
   static get to(): UploadWorldOutlookLogic {
@@ -58,14 +54,11 @@ export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
 
   override onClose(): void {
     super.onClose();
-    this.store.editImageMap.delete(WO_BACKGROUND_IMG_KEY);
-    this.store.editImageMap.delete(WO_AVATAR_IMG_KEY);
+    this.images.forget();
   }
 
   syncImages(): void {
-    const s = this.state;
-    s.avatarImgList = this.store.editImageMap.get(WO_AVATAR_IMG_KEY) ?? s.avatarImgList;
-    s.backgroundImgList = this.store.editImageMap.get(WO_BACKGROUND_IMG_KEY) ?? s.backgroundImgList;
+    this.images.sync();
   }
 
   /** The characters that can be linked: one page of up to 1000. */
@@ -227,12 +220,7 @@ export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
   async publish(uploadDynamic: boolean): Promise<void> {
     this.syncImages();
     const s = this.state;
-    const home = HomeLogic.to;
-    home.state.isUploading.value = true;
-    home.state.isUploadingModel.value = true;
-    if (!s.isEdit && s.avatarImgList?.[0]) home.state.uploadCover = s.avatarImgList[0];
-    home.update(["uploadImage"]);
-    closeEditor();
+    handToUploader(s.isEdit ? undefined : s.avatarImgList?.[0]);
     this.addOcIdList();
     const repo = VirtualRepository.to;
     const body = () => ({

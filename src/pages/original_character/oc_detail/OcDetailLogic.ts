@@ -2,7 +2,7 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
-import { Controller, nav, registry } from "@/framework";
+import { Controller, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean, OcLanguageCosInfoBean, type UpdateLanguageCosBean } from "@/models/lc";
 import { OcAlbumBean, OcInfoBean, OcRelationGroupBean, OcTopicWaterfallBean } from "@/models/oc";
@@ -14,8 +14,14 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { pickAlbumImages, sendListChange, togglePick, uploadAlbumImages } from "../oc_album/albumOps";
 import { minePageShown, OcDetailHooks, trackOpenDetail } from "../ocHooks";
-import { attitudeTap } from "../widgets/detailAttitude";
-import { closeEditImagePage, DetailImages, logFailure } from "../widgets/detailSteps";
+import { recordAttitudeTap } from "../widgets/detailAttitude";
+import {
+  closeEditImagePage,
+  DetailImages,
+  deleteAndClose,
+  logFailure,
+  setPinned,
+} from "../widgets/detailSteps";
 import { OcDetailState } from "./OcDetailState";
 
 export type OcDetailUpdateId =
@@ -143,14 +149,12 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
   /** The header's like: a 2 s cool-down taken before anything else; an unlike asks first. */
   tapLike(): void {
     const s = this.state;
-    const oc = s.ocInfoBean;
-    attitudeTap({
+    recordAttitudeTap("LIKE", s.ocInfoBean, {
       now: this.now(),
       last: s.lastLikeTime,
       accept: (t) => {
         s.lastLikeTime = t;
       },
-      on: oc.isLike === true,
       texts: {
         coolDown: "🧊点赞技能冷却中(⊙-⊙)",
         confirmTitle: "取消点赞",
@@ -159,25 +163,19 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
         doneMessage: "并对OC表达了喜爱❤️哦！",
       },
       send: (isCancel) => this.setOcAttitude("LIKE", isCancel),
-      changed: (isCancel) => {
-        oc.isLike = !isCancel;
-        oc.likeNum = Math.max(0, (oc.likeNum ?? 0) + (isCancel ? -1 : 1));
-        this.update(["ocLikeBtn"]);
-      },
+      repaint: () => this.update(["ocLikeBtn"]),
     });
   }
 
   /** The header's follow: its own 2 s cool-down; an unfollow asks first. */
   tapFollow(): void {
     const s = this.state;
-    const oc = s.ocInfoBean;
-    attitudeTap({
+    recordAttitudeTap("FOLLOW", s.ocInfoBean, {
       now: this.now(),
       last: s.lastFollowTime,
       accept: (t) => {
         s.lastFollowTime = t;
       },
-      on: oc.isFans === true,
       texts: {
         coolDown: "🧊关注技能冷却中(⊙-⊙)",
         confirmTitle: "取消关注",
@@ -186,39 +184,25 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
         doneMessage: "OC收到关注啦ღ( ´･ᴗ･` )",
       },
       send: (isCancel) => this.setOcAttitude("FOLLOW", isCancel),
-      changed: (isCancel) => {
-        oc.isFans = !isCancel;
-        oc.fansNum = Math.max(0, (oc.fansNum ?? 0) + (isCancel ? -1 : 1));
-        this.update(["ocFollowBtn", "ocFansNum"]);
-      },
+      repaint: () => this.update(["ocFollowBtn", "ocFansNum"]),
     });
   }
 
   /** Closes this page only once the server agreed to the deletion. */
-  async deleteOCInfoById(): Promise<void> {
-    let res: ServerResponse | undefined;
-    try {
-      res = await this.virtualRepo.deleteOCInfoById(this.ocId);
-    } catch (e) {
-      logFailure("/virtual/deleteOCInfoById", e);
-    }
-    if (!res?.success) return;
-    const entry = nav.stack.find((e) => e.id === this.routeId);
-    if (entry) nav.remove(entry);
-    ShowToast.showToast("删除成功！");
+  deleteOCInfoById(): Promise<void> {
+    return deleteAndClose(
+      "/virtual/deleteOCInfoById",
+      () => this.virtualRepo.deleteOCInfoById(this.ocId),
+      this.routeId,
+    );
   }
 
-  async setTopOriginalCharacter(ocId: number, isTop: boolean): Promise<boolean> {
-    try {
-      const res = await this.virtualRepo.setTopOriginalCharacter(isTop, ocId);
-      if (res.success && res.data === true) {
-        ShowToast.showToast(`${isTop ? "" : "取消"}置顶成功^o^`);
-        return true;
-      }
-    } catch (e) {
-      logFailure("/virtual/setTopOriginalCharacter", e);
-    }
-    return false;
+  setTopOriginalCharacter(ocId: number, isTop: boolean): Promise<boolean> {
+    return setPinned(
+      "/virtual/setTopOriginalCharacter",
+      () => this.virtualRepo.setTopOriginalCharacter(isTop, ocId),
+      isTop,
+    );
   }
 
   /** The menu's pin entry: the new state is the opposite of the one the sheet was built with. */

@@ -1,17 +1,14 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { h, nav, Rx, registry, sp, useRx, useUpdate, w } from "@/framework";
+import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { VerifyStatus } from "@/models/common";
 import type { OcInfoBean } from "@/models/oc";
-import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
-import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
@@ -21,7 +18,16 @@ import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
 import { OcDetailLCView } from "../oc_circle/OcDetailLCView";
 import { OCDetailRelationView } from "../oc_relation/OCDetailRelationView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
-import { DetailBackground, DetailFollowBtn, DetailLikeBtn } from "../widgets/detailHeader";
+import {
+  DetailBackground,
+  DetailFollowBtn,
+  DetailLikeBtn,
+  DetailLoadFailed,
+  DetailLoading,
+  type DetailTab,
+  DetailTabs,
+  useDetailTabs,
+} from "../widgets/detailHeader";
 import { openHeaderImageSheet } from "../widgets/detailMenus";
 import { BgImgItem } from "../widgets/detailPieces";
 import { OcBasicInfoView } from "./OcBasicInfoView";
@@ -46,7 +52,7 @@ function looks(oc: OcInfoBean) {
 
 const RelationTab = OCDetailRelationView;
 
-export const OC_DETAIL_TABS: { text: string; view: ComponentType<{ tag: string }> }[] = [
+export const OC_DETAIL_TABS: DetailTab[] = [
   { text: "🏠主页", view: OcBasicInfoView },
   { text: "🎀关系", view: RelationTab },
   { text: "🖼相册", view: OcDetailAlbumView },
@@ -237,15 +243,8 @@ function TopBar({
 function LoadedPage({ logic, tag }: { logic: OcDetailLogic; tag: string }) {
   const oc = logic.state.ocInfoBean;
   const { isVipCreator, showGlobalBg, isOwner } = looks(oc);
-  const [tabs] = useState(() => new TabController(OC_DETAIL_TABS.length, 0));
-  const [shown] = useState(() => new Rx<number[]>([0]));
-  const index = useRx(tabs.index);
-  const visited = useRx(shown);
+  const { tabs, index, visited } = useDetailTabs(logic, OC_DETAIL_TABS.length);
   const [titleShown, setTitleShown] = useState(false);
-  useEffect(() => {
-    logic.loadTab(index);
-    if (!shown.value.includes(index)) shown.value = [...shown.value, index];
-  }, [logic, index, shown]);
   return (
     <div
       className={styles.scroll}
@@ -261,31 +260,15 @@ function LoadedPage({ logic, tag }: { logic: OcDetailLogic; tag: string }) {
         <HeaderSlider logic={logic} isOwner={isOwner} />
         <CharacterCard logic={logic} isVipCreator={isVipCreator} />
       </div>
-      <div className={styles.tabs} style={{ paddingTop: h(BAR_H) }}>
-        <TopTabBar
-          tabs={OC_DETAIL_TABS.map((t) => t.text)}
-          controller={tabs}
-          indicatorSize="label"
-          tabColor={
-            isVipCreator ? "color-mix(in srgb, var(--c-primary) 90%, transparent)" : "var(--c-primary)"
-          }
-          labelColor="var(--cs-primary)"
-          textStyle={{ fontSize: sp(14), fontWeight: 700 }}
-          unTextStyle={{ fontSize: sp(14), fontWeight: 400 }}
-          unLabelColor="grey"
-        />
-      </div>
-      <div className={styles.tabBody}>
-        {OC_DETAIL_TABS.map((t, i) => {
-          if (!visited.includes(i)) return null;
-          const View = t.view;
-          return (
-            <div key={t.text} hidden={i !== index}>
-              <View tag={tag} />
-            </div>
-          );
-        })}
-      </div>
+      <DetailTabs
+        list={OC_DETAIL_TABS}
+        tabs={tabs}
+        index={index}
+        visited={visited}
+        tag={tag}
+        isVipCreator={isVipCreator}
+        barHeight={BAR_H}
+      />
     </div>
   );
 }
@@ -299,34 +282,13 @@ export default function OcDetailPage({ tag }: { tag: string }) {
   let body: ReactNode;
   if (s.infoLoaded && !VerifyStatus.isPass(oc.verifyStatus)) body = <NotShowContentPage />;
   else if (!oc.attributes && s.loadFailed)
-    body = (
-      <div data-testid="oc-detail-failed">
-        <BackBar />
-        <NetworkErrorView onRetry={() => void logic.getOCInfoById()} />
-      </div>
-    );
-  else if (!oc.attributes)
-    body = (
-      <div style={{ height: h(812), background: "var(--c-primary)" }}>
-        <ProcessIndicator height={h(812)} />
-      </div>
-    );
+    body = <DetailLoadFailed testId="oc-detail-failed" onRetry={() => void logic.getOCInfoById()} />;
+  else if (!oc.attributes) body = <DetailLoading />;
   else body = <LoadedPage logic={logic} tag={tag} />;
   return (
     <div className={styles.root} data-testid="oc-detail-page">
       <Background logic={logic} />
       {body}
-    </div>
-  );
-}
-
-/** The failed page's way back. */
-function BackBar() {
-  return (
-    <div style={{ padding: `${h(10)} ${w(10)}` }}>
-      <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
-        ‹
-      </button>
     </div>
   );
 }

@@ -42,3 +42,34 @@ export function attitudeTap(t: AttitudeTap): void {
     AlertShow.alertShow("点错了", "确认", () => void go(true), t.texts.confirmContent, t.texts.confirmTitle);
   } else void go(false);
 }
+
+export interface AttitudeRecord {
+  isLike?: boolean;
+  likeNum?: number;
+  isFans?: boolean;
+  fansNum?: number;
+}
+
+/** A like or follow of the record a page shows: its mark and count change the way the server agreed. */
+export function recordAttitudeTap(
+  type: "LIKE" | "FOLLOW",
+  record: AttitudeRecord,
+  t: Omit<AttitudeTap, "on" | "changed"> & { repaint: () => void },
+): void {
+  const like = type === "LIKE";
+  attitudeTap({
+    ...t,
+    on: (like ? record.isLike : record.isFans) === true,
+    changed: (isCancel) => {
+      const step = isCancel ? -1 : 1;
+      if (like) {
+        record.isLike = !isCancel;
+        record.likeNum = Math.max(0, (record.likeNum ?? 0) + step);
+      } else {
+        record.isFans = !isCancel;
+        record.fansNum = Math.max(0, (record.fansNum ?? 0) + step);
+      }
+      t.repaint();
+    },
+  });
+}

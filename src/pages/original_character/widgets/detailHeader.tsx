@@ -1,9 +1,14 @@
-// The header buttons and the full-screen background the character and world pages share.
-import { w } from "@/framework";
+// The header buttons, the full-screen background, the tabs and the failed and loading bodies the
+// character and world pages share.
+import { type ComponentType, useEffect, useState } from "react";
+import { h, nav, Rx, sp, useRx, w } from "@/framework";
+import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
+import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 
 /** The cat-paw like button; a count of 0 reads "点赞". */
 export function DetailLikeBtn({
@@ -71,6 +76,96 @@ export function DetailBackground({ url, testId }: { url: string; testId: string 
     <div className={styles.bgLayer} data-testid={testId}>
       <CachedImg src={url} alt="" />
       <div className={styles.bgTint} />
+    </div>
+  );
+}
+
+export interface DetailTab {
+  text: string;
+  view: ComponentType<{ tag: string }>;
+}
+
+/** The tab controller of a detail page; a tab shown asks its list, and stays built once shown. */
+export function useDetailTabs(logic: { loadTab(index: number): void }, count: number) {
+  const [tabs] = useState(() => new TabController(count, 0));
+  const [shown] = useState(() => new Rx<number[]>([0]));
+  const index = useRx(tabs.index);
+  const visited = useRx(shown);
+  useEffect(() => {
+    logic.loadTab(index);
+    if (!shown.value.includes(index)) shown.value = [...shown.value, index];
+  }, [logic, index, shown]);
+  return { tabs, index, visited };
+}
+
+/** The tab bar, see-through for a member creator, over the tabs shown so far. */
+export function DetailTabs({
+  list,
+  tabs,
+  index,
+  visited,
+  tag,
+  isVipCreator,
+  barHeight,
+}: {
+  list: readonly DetailTab[];
+  tabs: TabController;
+  index: number;
+  visited: readonly number[];
+  tag: string;
+  isVipCreator: boolean;
+  /** The top bar's height, kept clear above the tab bar. */
+  barHeight: number;
+}) {
+  return (
+    <>
+      <div className={styles.tabs} style={{ paddingTop: h(barHeight) }}>
+        <TopTabBar
+          tabs={list.map((t) => t.text)}
+          controller={tabs}
+          indicatorSize="label"
+          tabColor={
+            isVipCreator ? "color-mix(in srgb, var(--c-primary) 90%, transparent)" : "var(--c-primary)"
+          }
+          labelColor="var(--cs-primary)"
+          textStyle={{ fontSize: sp(14), fontWeight: 700 }}
+          unTextStyle={{ fontSize: sp(14), fontWeight: 400 }}
+          unLabelColor="grey"
+        />
+      </div>
+      <div className={styles.tabBody}>
+        {list.map((t, i) => {
+          if (!visited.includes(i)) return null;
+          const View = t.view;
+          return (
+            <div key={t.text} hidden={i !== index}>
+              <View tag={tag} />
+            </div>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+/** A detail that failed to load: the way back and a retry. */
+export function DetailLoadFailed({ testId, onRetry }: { testId: string; onRetry: () => void }) {
+  return (
+    <div data-testid={testId}>
+      <div style={{ padding: `${h(10)} ${w(10)}` }}>
+        <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
+          ‹
+        </button>
+      </div>
+      <NetworkErrorView onRetry={onRetry} />
+    </div>
+  );
+}
+
+export function DetailLoading() {
+  return (
+    <div style={{ height: h(812), background: "var(--c-primary)" }}>
+      <ProcessIndicator height={h(812)} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
-// Steps the character and world detail controllers share: the failure log line, closing the image edit
-// page, and the header images and full-screen background of the record shown.
+// Steps the character and world detail controllers share: the failure log line, deleting and pinning,
+// closing the image edit page, and the header images and full-screen background of the record shown.
 import type { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { nav, type Rx } from "@/framework";
+import type { ServerResponse } from "@/models/common";
 import { PickMethod } from "@/pages/images/PickMethod";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -11,6 +12,42 @@ import { UserStore } from "@/store/UserStore";
 /** A failure's log line: its message and the path asked, never the error itself (it may hold the token). */
 export function logFailure(path: string, e: unknown): void {
   debugLog(`报错啦:${path}:${e instanceof Error ? e.message : "error"}`);
+}
+
+/** Deletes the record shown and closes its page, only once the server agreed. */
+export async function deleteAndClose(
+  path: string,
+  remove: () => Promise<ServerResponse>,
+  routeId: string,
+): Promise<void> {
+  let res: ServerResponse | undefined;
+  try {
+    res = await remove();
+  } catch (e) {
+    logFailure(path, e);
+  }
+  if (!res?.success) return;
+  const entry = nav.stack.find((e) => e.id === routeId);
+  if (entry) nav.remove(entry);
+  ShowToast.showToast("删除成功！");
+}
+
+/** Pins or unpins the record shown; true, after its toast, only when the server changed it. */
+export async function setPinned(
+  path: string,
+  send: () => Promise<ServerResponse>,
+  isTop: boolean,
+): Promise<boolean> {
+  try {
+    const res = await send();
+    if (res.success && res.data === true) {
+      ShowToast.showToast(`${isTop ? "" : "取消"}置顶成功^o^`);
+      return true;
+    }
+  } catch (e) {
+    logFailure(path, e);
+  }
+  return false;
 }
 
 /** The image edit page on top, once its pictures are stored. */

@@ -6,6 +6,7 @@ import type { TopicBannerBean } from "@/models/banner";
 import type { ScrollController } from "@/pages/home/dynamics/ScrollController";
 import type { TabPageBean } from "@/pages/home/dynamics/waterfall/TabPageBean";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
+import { CachedImg } from "@/shared/widget/CachedImg";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
@@ -108,5 +109,61 @@ export function BannerBlock({
       {strip}
       <BannerSliderView left={b.left} right={b.right} />
     </div>
+  );
+}
+
+/** The strip of records met lately: a row of square tiles that scrolls sideways. */
+export function RecentRow({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId}>
+      <div
+        style={{
+          display: "flex",
+          gap: w(8),
+          overflowX: "auto",
+          margin: `${h(10)} ${w(10)} 0`,
+          height: h(80),
+          alignItems: "center",
+          borderRadius: 10,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** One tile of the strip: the record's picture with its name laid over the foot. */
+export function RecentTile({
+  imgUrl,
+  border = 0,
+  onTap,
+  children,
+}: {
+  imgUrl: string;
+  border?: string | number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const side = w(365 / 4 - 15);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        position: "relative",
+        width: side,
+        height: side,
+        flex: "none",
+        border,
+        padding: 0,
+        borderRadius: 10,
+        overflow: "hidden",
+        background: "none",
+      }}
+    >
+      <CachedImg src={imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      {children}
+    </button>
   );
 }

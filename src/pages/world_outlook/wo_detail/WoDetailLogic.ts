@@ -2,8 +2,7 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
-import { Controller, nav, registry } from "@/framework";
-import type { ServerResponse } from "@/models/common";
+import { Controller, registry } from "@/framework";
 import { OcTopicWaterfallBean } from "@/models/oc";
 import { WaterfallTopicBean } from "@/models/topic";
 import { WoAlbumBean, WoInfoBean, type WoMemberBean } from "@/models/wo";
@@ -14,8 +13,14 @@ import {
   uploadAlbumImages,
 } from "@/pages/original_character/oc_album/albumOps";
 import { minePageShown } from "@/pages/original_character/ocHooks";
-import { attitudeTap } from "@/pages/original_character/widgets/detailAttitude";
-import { closeEditImagePage, DetailImages, logFailure } from "@/pages/original_character/widgets/detailSteps";
+import { recordAttitudeTap } from "@/pages/original_character/widgets/detailAttitude";
+import {
+  closeEditImagePage,
+  DetailImages,
+  deleteAndClose,
+  logFailure,
+  setPinned,
+} from "@/pages/original_character/widgets/detailSteps";
 import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -140,14 +145,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   tapLike(): void {
     if (!Gates.isLogin()) return;
     const s = this.state;
-    const wo = s.woInfoBean;
-    attitudeTap({
+    recordAttitudeTap("LIKE", s.woInfoBean, {
       now: this.now(),
       last: s.lastLikeTapMs,
       accept: (t) => {
         s.lastLikeTapMs = t;
       },
-      on: wo.isLike === true,
       texts: {
         coolDown: "🧊点赞技能冷却中(⊙-⊙)",
         confirmTitle: "取消点赞",
@@ -156,11 +159,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
         doneMessage: "并对世界观表达了喜爱❤️哦！",
       },
       send: (isCancel) => this.setWoAttitude("LIKE", isCancel),
-      changed: (isCancel) => {
-        wo.isLike = !isCancel;
-        wo.likeNum = Math.max(0, (wo.likeNum ?? 0) + (isCancel ? -1 : 1));
-        this.update(["woLikeBtn"]);
-      },
+      repaint: () => this.update(["woLikeBtn"]),
     });
   }
 
@@ -168,14 +167,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   tapFollow(): void {
     if (!Gates.isLogin()) return;
     const s = this.state;
-    const wo = s.woInfoBean;
-    attitudeTap({
+    recordAttitudeTap("FOLLOW", s.woInfoBean, {
       now: this.now(),
       last: s.lastFollowTapMs,
       accept: (t) => {
         s.lastFollowTapMs = t;
       },
-      on: wo.isFans === true,
       texts: {
         coolDown: "🧊关注技能冷却中(⊙-⊙)",
         confirmTitle: "取消关注",
@@ -184,38 +181,27 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
         doneMessage: "世界观收到关注啦ღ( ´･ᴗ･` )",
       },
       send: (isCancel) => this.setWoAttitude("FOLLOW", isCancel),
-      changed: (isCancel) => {
-        wo.isFans = !isCancel;
-        wo.fansNum = Math.max(0, (wo.fansNum ?? 0) + (isCancel ? -1 : 1));
-        this.update(["woFollowBtn", "woFansNum"]);
-      },
+      repaint: () => this.update(["woFollowBtn", "woFansNum"]),
     });
   }
 
   /** Closes this page only once the server agreed to the deletion. */
-  async deleteWOInfoById(): Promise<void> {
-    let res: ServerResponse | undefined;
-    try {
-      res = await this.virtualRepo.deleteWOInfoById(this.woId);
-    } catch (e) {
-      logFailure("/virtual/deleteWOInfoById", e);
-    }
-    if (!res?.success) return;
-    const entry = nav.stack.find((e) => e.id === this.routeId);
-    if (entry) nav.remove(entry);
-    ShowToast.showToast("删除成功！");
+  deleteWOInfoById(): Promise<void> {
+    return deleteAndClose(
+      "/virtual/deleteWOInfoById",
+      () => this.virtualRepo.deleteWOInfoById(this.woId),
+      this.routeId,
+    );
   }
 
   /** Pins or unpins; the toast only when the server changed it. */
   async togglePin(wasTop: boolean): Promise<void> {
-    let res: ServerResponse | undefined;
-    try {
-      res = await this.virtualRepo.setTopWorldOutlook(!wasTop, this.woId);
-    } catch (e) {
-      logFailure("/virtual/setTopWorldOutlook", e);
-    }
-    if (!res?.success || res.data !== true) return;
-    ShowToast.showToast(`${wasTop ? "取消" : ""}置顶成功^o^`);
+    const pinned = await setPinned(
+      "/virtual/setTopWorldOutlook",
+      () => this.virtualRepo.setTopWorldOutlook(!wasTop, this.woId),
+      !wasTop,
+    );
+    if (!pinned) return;
     this.state.woInfoBean.isTop = !wasTop;
     if (minePageShown()) {
       const t = setTimeout(() => {

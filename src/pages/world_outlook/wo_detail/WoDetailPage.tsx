@@ -1,16 +1,19 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { h, nav, Rx, registry, sp, useRx, useUpdate, w } from "@/framework";
+import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { VerifyStatus } from "@/models/common";
 import type { WoInfoBean } from "@/models/wo";
-import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import {
   DetailBackground,
   DetailFollowBtn,
   DetailLikeBtn,
+  DetailLoadFailed,
+  DetailLoading,
+  DetailTabs,
+  useDetailTabs,
 } from "@/pages/original_character/widgets/detailHeader";
 import { openHeaderImageSheet } from "@/pages/original_character/widgets/detailMenus";
 import { BgImgItem } from "@/pages/original_character/widgets/detailPieces";
@@ -18,7 +21,7 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
@@ -264,15 +267,8 @@ function AvatarBlock({
 function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
   const wo = logic.state.woInfoBean;
   const { isVipCreator, showGlobalBg, isOwner } = looks(wo);
-  const [tabs] = useState(() => new TabController(WO_DETAIL_TABS.length, 0));
-  const [shown] = useState(() => new Rx<number[]>([0]));
-  const index = useRx(tabs.index);
-  const visited = useRx(shown);
+  const { tabs, index, visited } = useDetailTabs(logic, WO_DETAIL_TABS.length);
   const [titleShown, setTitleShown] = useState(false);
-  useEffect(() => {
-    logic.loadTab(index);
-    if (!shown.value.includes(index)) shown.value = [...shown.value, index];
-  }, [logic, index, shown]);
   const firstLine = (wo.name ?? "").split("\n")[0] ?? "";
   return (
     <div
@@ -322,33 +318,15 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
       {!wo.attributes ? (
         <ProcessIndicator height={h(300)} />
       ) : (
-        <>
-          <div className={styles.tabs} style={{ paddingTop: h(BAR_H) }}>
-            <TopTabBar
-              tabs={WO_DETAIL_TABS.map((t) => t.text)}
-              controller={tabs}
-              indicatorSize="label"
-              tabColor={
-                isVipCreator ? "color-mix(in srgb, var(--c-primary) 90%, transparent)" : "var(--c-primary)"
-              }
-              labelColor="var(--cs-primary)"
-              textStyle={{ fontSize: sp(14), fontWeight: 700 }}
-              unTextStyle={{ fontSize: sp(14), fontWeight: 400 }}
-              unLabelColor="grey"
-            />
-          </div>
-          <div className={styles.tabBody}>
-            {WO_DETAIL_TABS.map((t, i) => {
-              if (!visited.includes(i)) return null;
-              const View = t.view;
-              return (
-                <div key={t.text} hidden={i !== index}>
-                  <View tag={tag} />
-                </div>
-              );
-            })}
-          </div>
-        </>
+        <DetailTabs
+          list={WO_DETAIL_TABS}
+          tabs={tabs}
+          index={index}
+          visited={visited}
+          tag={tag}
+          isVipCreator={isVipCreator}
+          barHeight={BAR_H}
+        />
       )}
     </div>
   );
@@ -363,22 +341,8 @@ export default function WoDetailPage({ tag }: { tag: string }) {
   let body: ReactNode;
   if (s.isLoaded && !VerifyStatus.isPass(wo.verifyStatus)) body = <NotShowContentPage />;
   else if (!wo.attributes && s.loadFailed)
-    body = (
-      <div data-testid="wo-detail-failed">
-        <div style={{ padding: `${h(10)} ${w(10)}` }}>
-          <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
-            ‹
-          </button>
-        </div>
-        <NetworkErrorView onRetry={() => void logic.getWOInfoById()} />
-      </div>
-    );
-  else if (!wo.attributes && !wo.name)
-    body = (
-      <div style={{ height: h(812), background: "var(--c-primary)" }}>
-        <ProcessIndicator height={h(812)} />
-      </div>
-    );
+    body = <DetailLoadFailed testId="wo-detail-failed" onRetry={() => void logic.getWOInfoById()} />;
+  else if (!wo.attributes && !wo.name) body = <DetailLoading />;
   // Opened from a card, the header shows the card's values while the detail loads.
   else body = <LoadedPage logic={logic} tag={tag} />;
   return (
