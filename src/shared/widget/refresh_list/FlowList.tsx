@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -10,7 +9,7 @@ import {
   useState,
 } from "react";
 import { screen } from "@/framework";
-import { defaultColumns, masonryHeight, type Placement, placeMasonry } from "./masonry";
+import { columnWindow, defaultColumns, masonryHeight, type Placement, placeMasonry } from "./masonry";
 import type { ScrollPhysics } from "./RefreshListView";
 
 export interface FlowListProps {
@@ -30,6 +29,24 @@ export interface FlowListProps {
 }
 
 const DEFAULT_ESTIMATE = () => 240;
+/** Items built beyond each end of the view, per column. */
+const OVERSCAN = 4;
+
+/** The part of the grid in view, in the grid's own coordinates. */
+interface View {
+  from: number;
+  to: number;
+}
+
+type Windows = [number, number][];
+
+function windowsOf(byColumn: readonly number[][], placements: readonly Placement[], view: View): Windows {
+  return byColumn.map((items) => columnWindow(items, placements, view.from, view.to, OVERSCAN));
+}
+
+function sameWindows(a: Windows, b: Windows): boolean {
+  return a.length === b.length && a.every((w, c) => w[0] === b[c]![0] && w[1] === b[c]![1]);
+}
 
 function sameItems(a: readonly number[] | undefined, b: readonly number[]): boolean {
   if (!a || a.length !== b.length) return false;
@@ -39,7 +56,7 @@ function sameItems(a: readonly number[] | undefined, b: readonly number[]): bool
 
 /**
  * The masonry grid: every next item goes into the shortest column. Long grids are windowed: each
- * column is a virtual list over the items placed in it, so only the items near the view are built.
+ * column builds only its items near the view, found by a binary search over their placements.
  */
 export function FlowList(props: FlowListProps) {
   const { itemCount, crossAxisCount, estimateHeight = DEFAULT_ESTIMATE } = props;
@@ -129,6 +146,53 @@ export function FlowList(props: FlowListProps) {
     [observer],
   );
 
+  const windowed = !!props.physics || scrollsItself;
+  // The view before the scroll box is known: the first screen.
+  const view = useRef<View>({ from: 0, to: typeof window === "undefined" ? 1000 : window.innerHeight });
+  const windows = windowed ? windowsOf(byColumn, placements, view.current) : undefined;
+  const shownWindows = useRef<Windows | undefined>(windows);
+  shownWindows.current = windows;
+  const layout = useRef({ byColumn, placements, margin });
+  layout.current = { byColumn, placements, margin };
+  const [, redraw] = useState(0);
+
+  // Scrolling only redraws when some column's window of items changes; the redraw is left to React's
+  // scheduler, not done inside the scroll event.
+  useEffect(() => {
+    if (!windowed) return;
+    const el = scrollElement();
+    if (!el) return;
+    const track = () => {
+      const { byColumn: cols, placements: placed, margin: m } = layout.current;
+      const top = el.scrollTop - m;
+      view.current = { from: top, to: top + (el.clientHeight || window.innerHeight) };
+      const next = windowsOf(cols, placed, view.current);
+      const shown = shownWindows.current;
+      if (!shown || !sameWindows(shown, next)) redraw((n) => n + 1);
+    };
+    track();
+    el.addEventListener("scroll", track, { passive: true });
+    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(track);
+    resized?.observe(el);
+    return () => {
+      el.removeEventListener("scroll", track);
+      resized?.disconnect();
+    };
+  }, [windowed, scrollElement]);
+  // A new layout or margin moves items under a still view.
+  useEffect(() => {
+    if (!windowed) return;
+    const el = scrollElement();
+    if (!el) return;
+    const top = el.scrollTop - margin;
+    const next = { from: top, to: top + (el.clientHeight || window.innerHeight) };
+    const old = view.current;
+    if (next.from !== old.from || next.to !== old.to) {
+      view.current = next;
+      redraw((n) => n + 1);
+    }
+  }, [windowed, scrollElement, margin]);
+
   const total = masonryHeight(placements);
   const body = (
     <div
@@ -145,11 +209,8 @@ export function FlowList(props: FlowListProps) {
           column={c}
           columns={cols}
           items={items}
+          window={windows?.[c]}
           placements={placements}
-          version={version}
-          scrollElement={scrollElement}
-          windowed={!!props.physics || scrollsItself}
-          margin={margin}
           measureRef={measureRef}
           itemBuilder={props.itemBuilder}
           itemKey={props.itemKey}
@@ -169,11 +230,9 @@ interface ColumnProps {
   column: number;
   columns: number;
   items: number[];
+  /** The slice of `items` to build; all of them when absent. */
+  window?: [number, number];
   placements: Placement[];
-  version: number;
-  scrollElement: () => HTMLElement | null;
-  windowed: boolean;
-  margin: number;
   measureRef: (el: HTMLElement | null) => (() => void) | undefined;
   itemBuilder: (index: number) => ReactNode;
   itemKey?: (index: number) => string | number;
@@ -200,30 +259,8 @@ const FlowItem = memo(function FlowItem({ index, top, measureRef, itemBuilder }:
 });
 
 function Column(p: ColumnProps) {
-  const { items, placements, itemKey } = p;
-  // Stable between layouts: the virtualiser rebuilds its whole measurement table when these change,
-  // which on every scroll step would cost a pass over all the column's items.
-  const estimateSize = useCallback((i: number) => placements[items[i]!]!.height, [placements, items]);
-  const getItemKey = useCallback((i: number) => itemKey?.(items[i]!) ?? items[i]!, [itemKey, items]);
-  const v = useVirtualizer({
-    count: items.length,
-    getScrollElement: p.scrollElement,
-    estimateSize,
-    getItemKey,
-    scrollMargin: p.margin,
-    overscan: 4,
-    enabled: p.windowed,
-    // Rendering inside the scroll event would stall it; the next frame is soon enough.
-    useFlushSync: false,
-  });
-  // Measured heights move items: the column takes the new sizes from the placement.
-  useLayoutEffect(() => {
-    void p.version;
-    v.measure();
-  }, [p.version, v]);
-
   const width = 100 / p.columns;
-  const shown = p.windowed ? v.getVirtualItems().map((it) => p.items[it.index]!) : p.items;
+  const shown = p.window ? p.items.slice(p.window[0], p.window[1]) : p.items;
   return (
     <div style={{ position: "absolute", top: 0, left: `${width * p.column}%`, width: `${width}%` }}>
       {shown.map((index) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultColumns, masonryHeight, placeMasonry, visibleItems } from "./masonry";
+import { columnWindow, defaultColumns, masonryHeight, placeMasonry, visibleItems } from "./masonry";
 
 describe("placeMasonry", () => {
   it.each<[string, number[], number, [number, number][]]>([
@@ -93,6 +93,38 @@ describe("visibleItems", () => {
       const p = placed[i]!;
       expect(p.top < 50_812 && p.top + p.height > 50_000).toBe(true);
     }
+  });
+});
+
+describe("columnWindow", () => {
+  const placed = placeMasonry(
+    Array.from({ length: 2000 }, (_, i) => (i % 11 === 0 ? 0 : 100 + (i % 7) * 20)),
+    2,
+  );
+  const columns = [0, 1].map((c) => placed.flatMap((p, i) => (p.column === c ? [i] : [])));
+
+  it.each<[string, number, number]>([
+    ["the top of the grid", 0, 812],
+    ["the middle", 50_000, 50_812],
+    ["a window on an item's edge", 40_000, 40_000.5],
+    ["past the end", 1e9, 1e9 + 812],
+    ["before the start", -900, -100],
+  ])("%s: the same items as a full scan, in order", (_, from, to) => {
+    for (const items of columns) {
+      const [start, end] = columnWindow(items, placed, from, to);
+      const scan = visibleItems(placed, from, to).filter((i) => items.includes(i));
+      const got = items.slice(start, end).filter((i) => placed[i]!.height > 0);
+      expect(got).toEqual(scan.filter((i) => placed[i]!.height > 0));
+    }
+  });
+
+  it("widens by the overscan on each side and stays within the column", () => {
+    const items = columns[0]!;
+    const [start, end] = columnWindow(items, placed, 50_000, 50_812);
+    expect(columnWindow(items, placed, 50_000, 50_812, 4)).toEqual([start - 4, end + 4]);
+    expect(columnWindow(items, placed, 0, 812, 4)[0]).toBe(0);
+    expect(columnWindow(items, placed, 1e9, 1e9 + 1, 4)).toEqual([items.length - 4, items.length]);
+    expect(columnWindow([], placed, 0, 812, 4)).toEqual([0, 0]);
   });
 });
 

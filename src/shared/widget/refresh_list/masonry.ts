@@ -42,3 +42,33 @@ export function visibleItems(placements: readonly Placement[], from: number, to:
 export function defaultColumns(screenWidth: number): number {
   return screenWidth > 600 ? 3 : 2;
 }
+
+/**
+ * The slice [start, end) of one column's items (indices into `placements`, top to bottom) that
+ * overlaps [from, to), widened by `overscan` items on each side. Two binary searches: cheap enough
+ * for every scroll step of a long column.
+ */
+export function columnWindow(
+  items: readonly number[],
+  placements: readonly Placement[],
+  from: number,
+  to: number,
+  overscan = 0,
+): [number, number] {
+  let lo = 0;
+  let hi = items.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const p = placements[items[mid]!]!;
+    if (p.top + p.height > from) hi = mid;
+    else lo = mid + 1;
+  }
+  const start = lo;
+  hi = items.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (placements[items[mid]!]!.top < to) lo = mid + 1;
+    else hi = mid;
+  }
+  return [Math.max(0, start - overscan), Math.min(items.length, Math.max(lo, start) + overscan)];
+}
