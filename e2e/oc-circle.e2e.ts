@@ -78,13 +78,14 @@ async function scriptFailure(backEnd: BackEnd, path: string, count = 1): Promise
 }
 
 /**
- * The second page fails (scrolling at the end may ask it again, so it fails a few times) and the
+ * The second page fails (scrolling at the end may ask it again, and a list still settling scrolls
+ * more than once, so it keeps failing until cleared) and the
  * failed footer stays; a tap on it asks the same page again and the list then ends. No page is
  * skipped: every request after the first page asks the second.
  */
 async function failedPageThenRetry(backEnd: BackEnd, page: Page, list: Locator, path: string) {
   const before = pagesAsked(backEnd, path).length;
-  await scriptFailure(backEnd, path, 3);
+  await scriptFailure(backEnd, path, 20);
   await scrollToEnd(list);
   const footer = list.getByTestId("list-footer");
   await expect(footer).toHaveAttribute("data-state", "failed");
