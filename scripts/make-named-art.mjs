@@ -59,6 +59,15 @@ const art = {
     h: 200,
     svg: card(690, 200, "#ff9a5c", "#ff7298", "邀请亲友 一起来玩", 48),
   },
+  "assets/app/兑换商城.jpg": { w: 690, h: 240, svg: card(690, 240, "#f8a94a", "#ff7298", "兑换商城", 56) },
+  "assets/app/服装示例.png": {
+    w: 600,
+    h: 600,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600">
+      <rect width="600" height="600" fill="#f3effd"/>
+      <path d="M210 120 L300 160 L390 120 L500 190 L450 280 L410 255 L410 500 L190 500 L190 255 L150 280 L100 190 Z" fill="#8b72ee" stroke="#5a45b8" stroke-width="6" stroke-linejoin="round"/>
+      <path d="M255 140 Q300 200 345 140" fill="none" stroke="#f3effd" stroke-width="10"/></svg>`,
+  },
   "assets/app/教程邀请亲友.gif": { w: 320, h: 480, gif: ["#8b72ee", "#ffffff", "#ff7298"] },
   "assets/meta/作品图标.png": { w: 96, h: 40, svg: card(96, 40, "#8b72ee", "#b07bf0", "作品", 22) },
   "assets/meta/稿位图标.png": { w: 96, h: 40, svg: card(96, 40, "#2aa6a8", "#64dee0", "稿位", 22) },
