@@ -12,6 +12,7 @@ import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { LC_TITLE_MAX } from "../lcPublish";
@@ -67,7 +68,7 @@ function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
           <CachedImg src={oc.smallAvatarUrl ?? ""} alt="" />
         </button>
         <span className={styles.ocName} data-testid="lc-compose-oc-name">
-          {oc.name ?? ""}
+          <NameText name={oc.name} />
         </span>
       </div>
     </div>
@@ -167,7 +168,9 @@ function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
         : list.map((wo) => (
             <span key={wo.id} className={styles.wo}>
               <CachedImg src={wo.smallAvatarUrl ?? ""} alt="" />
-              <span>{wo.name ?? ""}</span>
+              <span>
+                <NameText name={wo.name} />
+              </span>
             </span>
           ))}
     </PickerRow>

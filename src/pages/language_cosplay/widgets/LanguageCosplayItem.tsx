@@ -12,6 +12,7 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { OkBtn } from "@/shared/widget/menus/menus";
+import {} from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { lcBackgroundImages, lcCardText, lcPreviewColumns, pickLcBackground } from "../lcCard";
@@ -104,13 +105,13 @@ export function LanguageCosplayItem({ lcWaterfallBean: post }: { lcWaterfallBean
           >
             <span aria-hidden="true">↪</span>
             {text.badgePlace === "refer" && badge}
-            <span>{text.referTitle}</span>
+            <bdi>{text.referTitle}</bdi>
           </button>
         )}
         {text.title !== undefined && (
           <div className={styles.title} data-testid="lc-title">
             {text.badgePlace === "title" && <span className={styles.badge}>{badge}</span>}
-            {text.title}
+            <bdi>{text.title}</bdi>
           </div>
         )}
         {text.content !== undefined && (

@@ -10,6 +10,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { OriginalCharacterLogic } from "../OriginalCharacterLogic";
 import { OcNav } from "../ocNav";
 import { VerifyStatusTag } from "../widgets/detailPieces";
@@ -42,7 +43,9 @@ export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean 
       }}
     >
       <ExNetworkImg noDefault scale={0.1} src={user.smallAvatarUrl} className={styles.creatorAvatar} alt="" />
-      <span style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>{user.userName}</span>
+      <span style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+        <NameText name={user.userName} />
+      </span>
     </button>
   );
 }
@@ -270,7 +273,7 @@ export function OcWaterfallItemView({
       />
       <div className={styles.band}>
         <div className={styles.name} style={isVip ? { color: VIP_NAME } : undefined}>
-          {oc.name}
+          <NameText name={oc.name} />
         </div>
         <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
           {(oc.desc ?? "").trim()}
@@ -346,7 +349,7 @@ export function OcHotItem({
       <div className={styles.hotBand} style={{ height: h(65) }}>
         <div className={styles.hotText}>
           <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
-            {oc.name}
+            <NameText name={oc.name} />
           </div>
           <div className={styles.hotDesc}>{oc.desc ?? ""}</div>
         </div>

@@ -26,6 +26,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { WorldOutlookLogic } from "../WorldOutlookLogic";
 import { WoNav } from "../woNav";
@@ -132,7 +133,7 @@ export function WorldOutlookItem({
       />
       <div className={styles.band}>
         <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
-          {wo.name}
+          <NameText name={wo.name} />
         </div>
         <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
           {wo.desc ?? ""}
@@ -204,7 +205,7 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
       <div className={styles.hotBand} style={{ height: h(65) }}>
         <div className={styles.hotText}>
           <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
-            {wo.name}
+            <NameText name={wo.name} />
           </div>
           <div className={styles.hotDesc}>{wo.desc ?? ""}</div>
         </div>
