@@ -47,6 +47,7 @@ function topShows(page: Page): Promise<string> {
     if (!top) return "";
     if (top.querySelector('[data-testid="entry-error"]')) return "ERROR";
     const drawn = top.querySelector("img, canvas, svg, iframe, video") ? "[drawn]" : "";
+    // biome-ignore lint/performance/useDomNodeTextContent: what is drawn counts, not hidden text
     return `${top.innerText.trim()}${drawn}`;
   });
 }
@@ -86,13 +87,15 @@ async function homeAnswers(page: Page, faults: string[], link: string): Promise<
   }
   const tabs = page.getByTestId("home-page").getByRole("tab");
   const world = tabs.filter({ hasText: /^世界观$/ });
-  await world.click({ timeout: 2000 });
-  const moved = await expect(world)
-    .toHaveAttribute("aria-selected", "true", { timeout: 2000 })
-    .then(() => true)
-    .catch(() => false);
-  await tabs.first().click({ timeout: 2000 });
-  return moved;
+  try {
+    await world.click({ timeout: 5000 });
+    await expect(world).toHaveAttribute("aria-selected", "true", { timeout: 5000 });
+    await tabs.first().click({ timeout: 5000 });
+    return true;
+  } catch (e) {
+    faults.push(`${link}: ${(e as Error).message.split("\n").slice(0, 12).join(" ")}`);
+    return false;
+  }
 }
 
 async function walkEveryRoute(page: Page, query: string, gateDialog: string): Promise<string[]> {

@@ -201,7 +201,12 @@ describe("the tabs of a world seen signed out", () => {
     const logic = new WoDetailLogic({ id: 401 }, "r1");
     for (const tab of [1, 2, 3]) logic.loadTab(tab);
     const s = logic.state;
-    expect([s.woTopicInfoList, s.woOcMemberList, s.woAlbumList]).toEqual([[], [], []]);
+    expect([s.woTopicInfoList, s.woUserMemberList, s.woOcMemberList, s.woAlbumList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(calls).toEqual([]);
   });
 });

@@ -419,13 +419,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   /** A guest is asked nothing: the tab ends in its empty state instead of waiting for good. */
   private emptyForGuest(index: number): void {
     const s = this.state;
-    const list = index === 1 ? s.woTopics : index === 2 ? s.ocMembers : undefined;
-    if (list) {
+    const lists = index === 1 ? [s.woTopics] : index === 2 ? [s.userMembers, s.ocMembers] : [];
+    for (const list of lists) {
       list.items ??= [];
       list.refreshController.finishLoad("noMore");
-    } else if (index === 3) {
-      s.woAlbumList ??= [];
     }
+    if (index === 3) s.woAlbumList ??= [];
     this.update();
   }
 
