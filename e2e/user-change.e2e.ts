@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
+import { walletDb } from "../server/wallet";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { route, shown, signedIn, stack, startApp } from "./session";
@@ -165,5 +166,77 @@ test.describe("a change of user", () => {
     await expect(
       page.getByTestId("home-page").getByRole("tab", { name: "世界观", exact: true }),
     ).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+test.describe("second taps and answers that never come", () => {
+  test("a double tap on a questionnaire answer with a slow check sends one answer; home is reused at the end", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "nonMember") });
+    await startApp(page);
+    await page.evaluate(() => (window as unknown as Hooks).__lumora.deepLink("lm://user_become_member_page"));
+    const quiz = shown(page, "become-member-page");
+    await expect(quiz.getByTestId("answer-board")).toHaveText("答题板，第1/4题");
+    backEnd.state.failures.push({
+      path: "/user/userBecomeMember/userAnswerQuestion",
+      delayMs: 1500,
+      count: 1,
+    });
+    const current = quiz.locator('[data-testid="question-page"]:not([aria-hidden="true"])');
+    await current.getByRole("button", { name: "原创角色" }).dblclick();
+    await expect(current.getByRole("button", { name: "原创角色" })).toHaveAttribute("data-result", "right");
+    const answers = () =>
+      backEnd.state.requests.filter((r) => r.path.endsWith("/userBecomeMember/userAnswerQuestion")).length;
+    expect(answers()).toBe(1);
+    for (const text of ["注明出处并取得授权", "任何人的账号密码", "人身攻击"]) {
+      await expect(quiz.locator('[data-testid="question-page"]:not([aria-hidden="true"])')).toContainText(
+        text,
+      );
+      const q = quiz.locator('[data-testid="question-page"]:not([aria-hidden="true"])');
+      await q.getByRole("button", { name: text }).click();
+      await expect(q.getByRole("button", { name: text })).toHaveAttribute("data-result", /right|wrong/);
+    }
+    const result = shown(page, "complete-question-page");
+    await result.getByRole("button", { name: "返回首页" }).click();
+    await expect.poll(() => route(page)).toBe("/home");
+    expect((await stack(page)).filter((e) => e === "page:/home")).toHaveLength(1);
+  });
+
+  test("a membership purchase WeChat never answers: the page left and opened again has a working buy button", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    type W = { __lumora: { open(n: string): void; wechatInstalled(on: boolean): void; back(): void } };
+    await page.evaluate(() => (window as unknown as W).__lumora.wechatInstalled(true));
+    const orders = () => walletDb(backEnd.state).orders.filter((o) => o.userId === member.id).length;
+    const buy = async () => {
+      await page.evaluate(() => (window as unknown as W).__lumora.open("/user_vip_page"));
+      const button = shown(page, "user-vip-page").getByTestId("vip-pay-button");
+      await expect(button).toBeEnabled();
+      await button.click();
+      // The agreement is asked only before the first purchase of the run.
+      const confirm = page
+        .getByRole("alertdialog", { name: "确认支付" })
+        .getByRole("button", { name: "确认" });
+      await confirm
+        .waitFor({ timeout: 1500 })
+        .then(() => confirm.click())
+        .catch(() => {});
+      return button;
+    };
+    const button = await buy();
+    await expect.poll(orders).toBe(1);
+    // Handed to WeChat, which never comes back: the button waits.
+    await expect(button).toBeDisabled();
+    await page.evaluate(() => (window as unknown as W).__lumora.back());
+    await expect.poll(() => route(page)).toBe("/home");
+    await buy();
+    await expect.poll(orders).toBe(2);
   });
 });
