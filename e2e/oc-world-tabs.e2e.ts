@@ -2,9 +2,11 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
 import { route, shown, signedIn, stack, startApp } from "./session";
 
-// The home tabs of a character and a world draw their values as rich text.
+// The character and world tabs and pages: rich-text values on the home tabs, the cards in no-image
+// mode, the full-screen background's crop, the recent strips.
 
 type Shell = { __lumora: { open(name: string, args?: unknown): void } };
 
@@ -129,4 +131,45 @@ test.describe("no-image mode", () => {
       } else await expect(drawn.first()).toBeVisible();
     });
   }
+});
+
+test.describe("full-screen background", () => {
+  test("the crop of a character's background has no close and uploads a 9:16 picture", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await open(page, "/original_character_detail_page", 301);
+    await shown(page, "oc-menu").click();
+    await page.getByRole("button", { name: "背景", exact: true }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: /选择个性背景/ }).click();
+    await (await chooser).setFiles([
+      { name: "wide.png", mimeType: "image/png", buffer: pngImage(800, 600, [40, 120, 200]) },
+    ]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    await expect(page.getByRole("button", { name: "确认裁剪" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "裁剪", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "关闭", exact: true })).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: "/tmp/shots-composer/oc-background-crop.png" });
+    const before = world(backEnd.state).ocs.get(301)!.globalImgUrl;
+    await page.getByRole("button", { name: "上传" }).click();
+    await expect.poll(() => route(page)).toBe("/original_character_detail_page");
+    await expect.poll(() => world(backEnd.state).ocs.get(301)!.globalImgUrl).not.toBe(before);
+    const stored = world(backEnd.state).ocs.get(301)!.globalImgUrl!;
+    const url = stored.startsWith("http") ? stored : cdnFile(backEnd, stored);
+    const [width, height] = await page.evaluate(
+      (src) =>
+        new Promise<number[]>((done) => {
+          const img = new Image();
+          img.onload = () => done([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => done([0, 0]);
+          img.src = src;
+        }),
+      url,
+    );
+    expect(width).toBeGreaterThan(0);
+    expect(height / width).toBeCloseTo(16 / 9, 1);
+  });
 });
