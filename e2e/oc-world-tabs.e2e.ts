@@ -159,7 +159,7 @@ test.describe("full-screen background", () => {
     await expect.poll(() => world(backEnd.state).ocs.get(301)!.globalImgUrl).not.toBe(before);
     const stored = world(backEnd.state).ocs.get(301)!.globalImgUrl!;
     const url = stored.startsWith("http") ? stored : cdnFile(backEnd, stored);
-    const [width, height] = await page.evaluate(
+    const [width = 0, height = 0] = await page.evaluate(
       (src) =>
         new Promise<number[]>((done) => {
           const img = new Image();
