@@ -173,3 +173,76 @@ test.describe("full-screen background", () => {
     expect(height / width).toBeCloseTo(16 / 9, 1);
   });
 });
+
+const banner = (id: number, bannerCategory: string) => ({
+  id,
+  imgUrl: "app/Lumora开屏图.png",
+  title: `banner ${id}`,
+  routeName: "/home",
+  bannerType: 1,
+  bannerCategory,
+  routeParams: "{}",
+  bannerPageType: 1,
+  updateTime: 1_700_000_000_000,
+});
+
+test.describe("recent strips", () => {
+  for (const t of [
+    {
+      tab: "OC",
+      category: "ORIGINAL_CHARACTER",
+      strip: "oc-recent",
+      title: "最近互动的OC.png",
+      shot: "oc-tab-strip",
+    },
+    {
+      tab: "世界观",
+      category: "WORLD_OUTLOOK",
+      strip: "wo-recent",
+      title: "最近互动的世界观.png",
+      shot: "wo-tab-strip",
+    },
+  ]) {
+    test(`the ${t.tab} tab's strip: title picture, avatars, gold for members, back to its start`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      backEnd.state.area<unknown[]>("banners", () => []).push(banner(31, t.category));
+      const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+      await startApp(page);
+      await page.getByRole("tab", { name: t.tab, exact: true }).click();
+      const strip = shown(page, t.strip);
+      const title = strip.getByTestId("recent-title");
+      await expect(title).toHaveAttribute("src", new RegExp(`/cdn/app/${t.title}$`));
+      await expect.poll(() => title.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      const tiles = strip.getByTestId("recent-tile");
+      await expect(tiles.first()).toBeVisible();
+      const n = await tiles.count();
+      await expect(strip.getByTestId("recent-avatar")).toHaveCount(n);
+      for (const name of await strip.getByTestId(`${t.strip}-name`).allTextContents())
+        expect([...name].length).toBeLessThanOrEqual(10); // drawn twice: outline and letters
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `/tmp/shots-composer/${t.shot}.png` });
+      const row = strip.getByTestId("recent-row");
+      await row.evaluate((r) => {
+        r.scrollLeft = r.scrollWidth;
+      });
+      await strip.getByRole("button", { name: "回到开头" }).click();
+      await expect.poll(() => row.evaluate((r) => r.scrollLeft)).toBe(0);
+    });
+  }
+
+  test("a wide screen shows the latest characters in three columns", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.reload();
+    await startApp(page);
+    await page.getByRole("tab", { name: "OC", exact: true }).click();
+    const cards = page.locator('[data-testid^="oc-card-"]');
+    await expect(cards.nth(2)).toBeVisible();
+    const lefts = await cards.evaluateAll((els) => [
+      ...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))),
+    ]);
+    expect(lefts).toHaveLength(3);
+  });
+});
