@@ -15,7 +15,7 @@ import {
 } from "@/pages/original_character/widgets/tabFrame";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { nameForDisplay } from "@/shared/widget/user_type/userName";

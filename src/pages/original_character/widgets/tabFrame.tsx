@@ -247,15 +247,17 @@ function RecentTile({
         }}
       />
       <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid={nameTestId}>
-        <StrokeText
-          text={[...item.name].slice(0, 5).join("")}
-          style={{
-            color: item.vip ? NAME_GOLD : NAME_PLAIN,
-            fontWeight: 700,
-            fontSize: 11,
-            letterSpacing: look.letterSpacing,
-          }}
-        />
+        <bdi>
+          <StrokeText
+            text={[...item.name].slice(0, 5).join("")}
+            style={{
+              color: item.vip ? NAME_GOLD : NAME_PLAIN,
+              fontWeight: 700,
+              fontSize: 11,
+              letterSpacing: look.letterSpacing,
+            }}
+          />
+        </bdi>
       </span>
     </button>
   );
