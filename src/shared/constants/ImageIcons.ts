@@ -3,10 +3,7 @@ import { BuildEnv } from "./env";
 // Named paths of the app's own pictures and animations (under public/) and of a few file-server
 // pictures. Pages refer to pictures only through these names.
 
-/** Base address of the second (production) file server, ending in "/"; falls back to the CDN. */
-const FILE_SERVER_HOST: string = withSlash(
-  (import.meta.env?.VITE_FILE_SERVER_HOST as string | undefined) || BuildEnv.cdnHost,
-);
+const FILE_SERVER_HOST: string = BuildEnv.fileServerHost;
 
 function withSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;

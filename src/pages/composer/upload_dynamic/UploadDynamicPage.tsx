@@ -55,6 +55,7 @@ function ImageStrip({ logic }: { logic: UploadDynamicLogic }) {
         onReorder={(a, b) => logic.reorder(a, b)}
         onDelete={(i) => logic.deleteImage(i)}
         onAdd={() => void logic.selectImages()}
+        onSetCover={(i) => logic.setCover(i)}
       />
     </div>
   );

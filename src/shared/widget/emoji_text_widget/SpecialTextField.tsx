@@ -29,6 +29,14 @@ export interface SpecialTextFieldProps {
   onTap?: () => void;
   suffixIcon?: ReactNode;
   handle?: RefObject<SpecialTextHandle | null>;
+  testId?: string;
+  /** The field grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
+  /** The keyboard's action key; with `onSubmitted` a plain Enter submits instead of breaking the line. */
+  enterKeyHint?: "send" | "done" | "next" | "go" | "search" | "enter";
+  onSubmitted?: () => void;
+  /** Mentions drawn on a tinted background. */
+  showAtBackground?: boolean;
 }
 
 /**
@@ -43,6 +51,9 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   const composing = useRef(false);
   const onChanged = useRef(props.onChanged);
   onChanged.current = props.onChanged;
+  const onSubmitted = useRef(props.onSubmitted);
+  onSubmitted.current = props.onSubmitted;
+  const atBackground = props.showAtBackground ?? false;
 
   const currentRange = (): [number, number] | undefined => {
     const el = root.current;
@@ -59,9 +70,12 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   const draw = (text: string, start: number, end = start) => {
     const el = root.current;
     if (!el) return;
-    drawMarkup(el, text);
+    drawMarkup(el, text, { atBackground });
     shown.current = text;
-    if (el.ownerDocument.activeElement === el) placeCaret(el, start, end);
+    if (el.ownerDocument.activeElement === el) {
+      placeCaret(el, start, end);
+      keepCaretInView(el);
+    }
     selection.current = { start, end, direction: "none" };
   };
   const commit = (edit: Edit) => {
@@ -145,6 +159,11 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       e.clipboardData?.setData("text/plain", (shown.current ?? "").slice(a, b));
     };
     const onDrop = (e: DragEvent) => e.preventDefault();
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== "Enter" || e.shiftKey || e.isComposing || !onSubmitted.current) return;
+      e.preventDefault();
+      onSubmitted.current();
+    };
     const onSelection = () => {
       if (doc.activeElement === el) remember();
     };
@@ -155,6 +174,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     el.addEventListener("paste", onPaste);
     el.addEventListener("copy", onCopy);
     el.addEventListener("drop", onDrop);
+    el.addEventListener("keydown", onKeyDown);
     doc.addEventListener("selectionchange", onSelection);
     return () => {
       el.removeEventListener("beforeinput", onBeforeInput);
@@ -164,6 +184,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       el.removeEventListener("paste", onPaste);
       el.removeEventListener("copy", onCopy);
       el.removeEventListener("drop", onDrop);
+      el.removeEventListener("keydown", onKeyDown);
       doc.removeEventListener("selectionchange", onSelection);
     };
   });
@@ -198,6 +219,11 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     }),
   );
 
+  const lineHeight = props.style?.lineHeight ?? 1.4;
+  const lines =
+    props.maxLines !== undefined && typeof lineHeight === "number"
+      ? { lineHeight, maxHeight: `calc(${props.maxLines * lineHeight}em)` }
+      : undefined;
   return (
     <div className={styles.box} style={{ padding: props.padding }}>
       {/* biome-ignore lint/a11y/useSemanticElements: the drawn spans need an editable element; an input or textarea holds text only */}
@@ -210,6 +236,8 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         data-hint={props.hintText}
         {...({ placeholder: props.hintText } as object)}
         data-value={props.value}
+        data-testid={props.testId}
+        enterKeyHint={props.enterKeyHint}
         contentEditable
         suppressContentEditableWarning
         tabIndex={0}
@@ -217,6 +245,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
           caretColor: "var(--cs-primary)",
           ["--hint-color" as string]: "var(--c-text-secondary)",
           ...props.style,
+          ...lines,
         }}
         onClick={props.onTap}
         onBlur={remember}
@@ -224,6 +253,22 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       {props.suffixIcon}
     </div>
   );
+}
+
+/** A redrawn field does not scroll to its caret by itself: a caret past either edge is brought in. */
+function keepCaretInView(el: HTMLElement): void {
+  if (el.scrollHeight <= el.clientHeight) return;
+  const sel = el.ownerDocument.getSelection();
+  if (!sel || sel.rangeCount === 0) return;
+  const caret = sel.getRangeAt(0).getBoundingClientRect();
+  const box = el.getBoundingClientRect();
+  if (caret.height === 0 && caret.top === 0) {
+    // No box for a caret at an element boundary (after a passage or at the end): the end is likeliest.
+    if (sel.getRangeAt(0).endOffset >= el.childNodes.length) el.scrollTop = el.scrollHeight;
+    return;
+  }
+  if (caret.bottom > box.bottom) el.scrollTop += caret.bottom - box.bottom;
+  else if (caret.top < box.top) el.scrollTop -= box.top - caret.top;
 }
 
 /** A text controller over a field the host holds by its handle (for the emoji panel). */
