@@ -7,6 +7,7 @@ import { ComposerNav } from "@/pages/composer/composerNav";
 import { RouteNames } from "@/routes/RouteNames";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { getAppBar } from "@/shared/theme/kitViews";
+import { getBoxDecoration } from "@/shared/theme/styleKit";
 import { getTextField } from "@/shared/theme/textFields";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
@@ -28,6 +29,11 @@ const STATUS_LOOK: Record<string, { colour: string; icon: string }> = {
   REJECTED: { colour: "rgba(239,154,154,0.8)", icon: "✕" },
   PASS: { colour: "rgba(165,214,167,0.8)", icon: "✓" },
 };
+
+const FIELD_BOX = getBoxDecoration({
+  color: "color-mix(in srgb, var(--cs-primary) 6%, var(--c-card))",
+  radius: 10,
+});
 
 /** Typing stops at the cap, counted in characters. */
 export const capped = (text: string, max: number): string => [...text].slice(0, max).join("");
@@ -135,7 +141,7 @@ function SelOcView({
                   setTitle(v);
                   s.memberTitle = v;
                 },
-                { value: title },
+                { value: title, decoration: FIELD_BOX },
               )}
             </div>
             <button
@@ -156,7 +162,14 @@ function SelOcView({
               setContent(v);
               s.applyContent = v;
             },
-            { value: content, maxLines: 4, maxHeight: h(100), margin: `${h(8)} 0 0` },
+            {
+              value: content,
+              maxLines: 4,
+              maxHeight: h(100),
+              margin: `${h(8)} 0 0`,
+              decoration: FIELD_BOX,
+              padding: `${h(8)} ${h(15)}`,
+            },
           )}
         </div>
       </div>

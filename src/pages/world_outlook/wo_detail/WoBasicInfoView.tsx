@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { registry, sp, useUpdate, w } from "@/framework";
-import type { OcWaterfallBean } from "@/models/oc";
 import { AttributeModulesView } from "@/pages/original_character/oc_detail/OcBasicInfoView";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -8,18 +7,7 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { WoDetailLogic } from "./WoDetailLogic";
 import styles from "./woBasicInfo.module.css";
-
-/** The characters an item names, in its order; one the world's list does not carry is left out. */
-export function linkedOcs(
-  ocIds: readonly number[],
-  ocList: readonly OcWaterfallBean[] | null | undefined,
-): OcWaterfallBean[] {
-  if (!ocList || ocList.length === 0) return [];
-  return ocIds.flatMap((id) => {
-    const oc = ocList.find((o) => o.id === id);
-    return oc ? [oc] : [];
-  });
-}
+import { linkedOcs } from "./woLooks";
 
 /** The "🏠主页" tab: the world's modules, each item with chips of the characters it names. */
 export function WoBasicInfoView({ tag }: { tag: string }) {

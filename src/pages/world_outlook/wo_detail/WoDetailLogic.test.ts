@@ -11,6 +11,7 @@ import { mayRemoveMember, roleIcon } from "./memberRights";
 import { isWoDetailTag, woDetailTag } from "./tags";
 import { capped } from "./WoAddMemberView";
 import { WoDetailLogic } from "./WoDetailLogic";
+import { linkedOcs } from "./woLooks";
 
 type Reply = { success: boolean; data?: unknown };
 const ok = (data: unknown): Reply => ({ success: true, data });
@@ -207,6 +208,15 @@ describe("the join page", () => {
     ["😀".repeat(12), 10, "😀".repeat(10)],
   ])("%s capped at %i", (text, max, out) => {
     expect(capped(text, max)).toBe(out);
+  });
+
+  it.each([
+    ["in the item's order", [3, 1], [1, 2, 3], [3, 1]],
+    ["one the world does not carry left out", [9, 2], [1, 2], [2]],
+    ["none when the world carries no list", [1], undefined, []],
+  ])("the home tab's chips: %s", (_, ocIds, carried, shownIds) => {
+    const list = carried?.map((id) => ({ id, name: `oc${id}` }) as never);
+    expect(linkedOcs(ocIds, list).map((o) => o.id)).toEqual(shownIds);
   });
 
   it("takes a tag only of a world page's shape, and never from a link", () => {

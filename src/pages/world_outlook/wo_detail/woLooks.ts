@@ -1,3 +1,4 @@
+import type { OcWaterfallBean } from "@/models/oc";
 import type { WoInfoBean } from "@/models/wo";
 import { DataTools } from "@/shared/utils/DataTools";
 import { UserStore } from "@/store/UserStore";
@@ -14,4 +15,16 @@ export function looks(wo: WoInfoBean) {
     showGlobalBg: showsGlobalBg(wo),
     isOwner: !!creator && UserStore.to.isMine(creator.userId),
   };
+}
+
+/** The characters an item names, in its order; one the world's list does not carry is left out. */
+export function linkedOcs(
+  ocIds: readonly number[],
+  ocList: readonly OcWaterfallBean[] | null | undefined,
+): OcWaterfallBean[] {
+  if (!ocList || ocList.length === 0) return [];
+  return ocIds.flatMap((id) => {
+    const oc = ocList.find((o) => o.id === id);
+    return oc ? [oc] : [];
+  });
 }
