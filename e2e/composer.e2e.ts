@@ -39,7 +39,7 @@ test.describe("topic composer", () => {
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("TopicImage_1")).toBeVisible();
     await composer(page).getByTestId("composer-title").fill("测试");
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("第一篇正文");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("第一篇正文");
 
     await composer(page).getByTestId("composer-tags").click();
     const sheet = shown(page, "theme-tags");
@@ -79,7 +79,7 @@ test.describe("drafts", () => {
     await expect(composer(page).getByTestId("option-download")).toHaveCount(0);
     await expect(composer(page).getByTestId("option-watermark")).toHaveCount(0);
     await composer(page).getByTestId("composer-title").fill("草稿标题");
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("草稿正文");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("草稿正文");
     await composer(page).getByRole("button", { name: "返回" }).click();
     await shown(page, "composer-leave").getByRole("button", { name: "保存为草稿后离开" }).click();
     await expect(page.getByText("草稿保存到草稿箱中咯~")).toBeVisible();
@@ -99,7 +99,10 @@ test.describe("drafts", () => {
     await first.getByRole("button", { name: /草稿标题/ }).click();
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("composer-title")).toHaveValue("草稿标题");
-    await expect(composer(page).getByTestId("composer-content").locator("textarea")).toHaveValue("草稿正文");
+    await expect(composer(page).getByTestId("composer-content").getByRole("textbox")).toHaveAttribute(
+      "data-value",
+      "草稿正文",
+    );
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("删除成功！")).toBeVisible();
     await expect.poll(() => route(page)).toBe("/draft_page");
@@ -194,7 +197,7 @@ test.describe("refusals", () => {
     await composer(page).getByTestId("composer-title").fill("   ");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("还没有填写内容哦~")).toBeVisible();
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("这里有违禁词");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("这里有违禁词");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("内容包含敏感词汇【违禁词】")).toBeVisible();
     expect(await route(page)).toBe("/upload_dynamic_page");
@@ -206,7 +209,7 @@ test.describe("refusals", () => {
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openTextComposer(page);
-    await composer(page).getByTestId("composer-content").locator("textarea").click();
+    await composer(page).getByTestId("composer-content").getByRole("textbox").click();
     await composer(page).getByRole("button", { name: "表情" }).click();
     await shown(page, "emoji-panel").getByTestId("emoji-face").first().click();
     await shown(page, "top-stick").getByRole("button", { name: "关闭" }).click();

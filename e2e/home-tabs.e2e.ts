@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp } from "./session";
+import { route, shown, signedIn, stack, startApp } from "./session";
 
 // The home tabs of a character and a world draw their values as rich text.
 
@@ -81,4 +81,52 @@ test.describe("home tab values", () => {
     await expect(shown(page, "attr-modules").getByTestId("wo-oc-chip")).toHaveCount(1);
     await page.screenshot({ path: "/tmp/shots-composer/wo-home-rich.png" });
   });
+});
+
+async function openOcTab(page: Page, beforeTap = () => {}): Promise<void> {
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect.poll(() => route(page)).toBe("/home");
+  if ((await stack(page)).includes("dialog:/LoginDialog")) {
+    await page.getByTestId("login-dialog").getByRole("button", { name: "关闭" }).dispatchEvent("click");
+  }
+  beforeTap();
+  await page.getByRole("tab", { name: "OC", exact: true }).click();
+}
+
+test.describe("no-image mode", () => {
+  for (const noImg of [true, false]) {
+    test(`the character tab's cards ${noImg ? "ask the CDN for no picture with" : "load their pictures without"} 无图模式`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({
+        consented: true,
+        prefs: { ...(await signedIn(backEnd, "member")), isNoImg: noImg },
+      });
+      const cardPictures = new Set<string>();
+      page.on("response", async (r) => {
+        if (!r.url().includes("/virtual/getOCWaterfallPageList")) return;
+        const body = (await r.json()) as { data?: Record<string, unknown>[] };
+        for (const oc of body.data ?? [])
+          for (const key of ["smallImgUrl", "smallAvatarUrl", "smallGlobalImgUrl"])
+            if (typeof oc[key] === "string" && oc[key]) cardPictures.add(decodeURI(oc[key] as string));
+      });
+      // The splash shows one of the same pictures; only what the tab asks counts.
+      let asked: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("/cdn/")) asked.push(decodeURI(r.url()));
+      });
+      await openOcTab(page, () => {
+        asked = [];
+      });
+      await expect(page.locator('[data-testid^="oc-card-"]').first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(cardPictures.size).toBeGreaterThan(0);
+      const drawn = page.locator('[data-testid^="oc-card-"] img[data-src]');
+      if (noImg) {
+        expect(asked.filter((u) => cardPictures.has(u) || u.includes("默认背景图"))).toEqual([]);
+        await expect(drawn).toHaveCount(0);
+      } else await expect(drawn.first()).toBeVisible();
+    });
+  }
 });

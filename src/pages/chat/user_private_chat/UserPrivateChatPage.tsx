@@ -10,16 +10,10 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { useKeyboardShown } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
 import type { TextController } from "@/shared/widget/emoji_text_widget/emoji_series/textController";
-import {
-  handleController,
-  SpecialTextField,
-  type SpecialTextHandle,
-} from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { ChatMessageList, type ToNewest } from "./ChatMessageList";
+import { ChatTextField } from "./ChatTextField";
 import { EMPTY_MESSAGE_TOAST, UserPrivateChatLogic } from "./UserPrivateChatLogic";
-
-/** The input grows with its text up to this many lines. */
-export const CHAT_INPUT_MAX_LINES = 20;
 
 /** A one-to-one conversation, newest at the bottom, live while the page is open. */
 export default function UserPrivateChatPage() {
@@ -157,23 +151,15 @@ function InputRow({
           ⌨
         </button>
       )}
-      <div style={{ flex: 1, minWidth: 0, borderRadius: 10, background: "var(--c-card)" }}>
-        <SpecialTextField
-          handle={field}
-          testId="chat-input"
-          value={text}
-          maxLines={CHAT_INPUT_MAX_LINES}
-          enterKeyHint="send"
-          showAtBackground
-          padding={`${h(8)} ${w(10)}`}
-          style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 1, lineHeight: 1.4 }}
-          onChanged={(t) => {
-            s.text.value = t;
-            logic.update(["inputBtn"]);
-          }}
-          onSubmitted={send}
-        />
-      </div>
+      <ChatTextField
+        handle={field}
+        value={text}
+        onChanged={(t) => {
+          s.text.value = t;
+          logic.update(["inputBtn"]);
+        }}
+        onSend={send}
+      />
       {text.trim() !== "" && (
         <button
           type="button"

@@ -8,6 +8,7 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { OcDetailLogic } from "./OcDetailLogic";
 import styles from "./ocDetail.module.css";
 
@@ -63,7 +64,7 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
                 background: hasBg ? "rgba(255, 255, 255, 0.5)" : "transparent",
               }}
             >
-              {m.moduleName}
+              <NameText name={m.moduleName} />
             </button>
           );
         })}
@@ -80,7 +81,7 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
               <div className={styles.itemName}>
                 <img src={assetUrl("assets/icon_images/属性标题图.png")} alt="" />
                 <StrokeText
-                  text={item.name}
+                  text={nameForDisplay(item.name)}
                   style={{ color: "var(--cs-primary)", fontSize: h(14), fontWeight: 700 }}
                 />
               </div>

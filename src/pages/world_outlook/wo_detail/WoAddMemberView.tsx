@@ -16,6 +16,7 @@ import { CutLine, ProcessIndicator } from "@/shared/widget/controls/smallControl
 import { EmptyImgView, NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { isWoDetailTag } from "./tags";
 import { WoDetailLogic } from "./WoDetailLogic";
 import styles from "./woAddMember.module.css";
@@ -253,7 +254,9 @@ function OcMemItem({
     <div className={styles.row} data-testid={`join-oc-${id}`} style={{ padding: `${h(8)} 0` }}>
       <CachedImg src={oc?.smallAvatarUrl ?? ""} alt="" className={styles.avatar} />
       <div className={styles.rowText}>
-        <b className={styles.name}>{oc?.name ?? ""}</b>
+        <b className={styles.name}>
+          <NameText name={oc?.name} />
+        </b>
         <MemStatus row={row} />
       </div>
       <OcApplyForBtn

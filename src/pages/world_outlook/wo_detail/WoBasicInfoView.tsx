@@ -5,6 +5,7 @@ import { OcNav } from "@/pages/original_character/ocNav";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { CutLine } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { WoDetailLogic } from "./WoDetailLogic";
 import styles from "./woBasicInfo.module.css";
 import { linkedOcs } from "./woLooks";
@@ -37,7 +38,7 @@ export function WoBasicInfoView({ tag }: { tag: string }) {
                 >
                   <CachedImg src={oc.smallAvatarUrl ?? ""} alt="" className={styles.avatar} />
                   <span className={styles.name} style={{ fontSize: sp(10) }}>
-                    @{oc.name ?? ""}
+                    @<NameText name={oc.name} />
                   </span>
                 </button>
               ))}

@@ -14,6 +14,7 @@ import { CutLine } from "@/shared/widget/controls/smallControls";
 import { BtmMenu } from "@/shared/widget/menus/menus";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { mayRemoveMember, roleIcon } from "./memberRights";
@@ -37,7 +38,7 @@ export function WoMemberTitle({ title }: { title: string | null | undefined }) {
       }}
     >
       <StrokeText
-        text={title ?? ""}
+        text={nameForDisplay(title)}
         strokeColor="#424242"
         style={{ color: "#fff", fontSize: 10, fontWeight: 700 }}
       />
@@ -127,7 +128,9 @@ function MemberRow({ logic, m, isOc }: { logic: WoDetailLogic; m: WoMemberBean; 
         <span className={styles.firstLine}>
           {icon && <img src={assetUrl(icon)} alt="" data-testid="wo-member-role" className={styles.role} />}
           {isOc ? (
-            <b className={styles.name}>{m.ocBasicVo?.name ?? ""}</b>
+            <b className={styles.name}>
+              <NameText name={m.ocBasicVo?.name} />
+            </b>
           ) : (
             <UserVipText userAvatar={m.userAvatar} showBadge style={{ fontSize: sp(14), fontWeight: 700 }} />
           )}

@@ -23,6 +23,7 @@ import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { WoDetailAlbumView } from "../wo_album/WoDetailAlbumView";
 import { WoDetailDynamicView } from "../wo_topics/WoDetailDynamicView";
 import { roleIcon } from "./memberRights";
@@ -131,7 +132,7 @@ function MemberStrip({ logic, tag, tabs }: { logic: WoDetailLogic; tag: string; 
           <button
             key={m.id ?? i}
             type="button"
-            aria-label={m.userAvatar.userName}
+            aria-label={nameForDisplay(m.userAvatar.userName)}
             data-testid="wo-strip-avatar"
             onClick={() => tabs.animateTo(MEMBERS_TAB)}
             style={{ position: "relative", border: 0, padding: 0, background: "none", width: 28, height: 28 }}
@@ -207,7 +208,7 @@ function AvatarBlock({
 }) {
   const wo = logic.state.woInfoBean;
   const creator = wo.userAvatar;
-  const name = DataTools.omitString(wo.name ?? "", 6);
+  const name = DataTools.omitString(nameForDisplay(wo.name), 6);
   return (
     <div className={styles.card}>
       <button
@@ -249,7 +250,7 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
   const { isVipCreator, showGlobalBg, isOwner } = looks(wo);
   const { tabs, index, visited } = useDetailTabs(logic, WO_DETAIL_TABS.length);
   const [titleShown, setTitleShown] = useState(false);
-  const firstLine = (wo.name ?? "").split("\n")[0] ?? "";
+  const firstLine = nameForDisplay(wo.name).split("\n")[0] ?? "";
   return (
     <div
       className={styles.scroll}

@@ -10,7 +10,7 @@ import {
 import type { TextController, TextSelection } from "./emoji_series/textController";
 import styles from "./SpecialTextField.module.css";
 import { drawMarkup, offsetOf, placeCaret, readMarkup } from "./specialTextDom";
-import { deleteBack, deleteForward, type Edit, replaceRange, widen } from "./specialTextEditing";
+import { deleteBack, deleteForward, type Edit, limitEdit, replaceRange, widen } from "./specialTextEditing";
 
 /** What the host holds of the field: its markup, focus, and the controller the emoji panel uses. */
 export interface SpecialTextHandle {
@@ -37,6 +37,13 @@ export interface SpecialTextFieldProps {
   onSubmitted?: () => void;
   /** Mentions drawn on a tinted background. */
   showAtBackground?: boolean;
+  /** At least this many lines high. */
+  minLines?: number;
+  /** One line: a line break typed or pasted becomes a blank. */
+  singleLine?: boolean;
+  maxLength?: number;
+  inputMode?: "text" | "numeric" | "email" | "tel" | "url";
+  autoFocus?: boolean;
 }
 
 /**
@@ -78,9 +85,13 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     }
     selection.current = { start, end, direction: "none" };
   };
-  const commit = (edit: Edit) => {
+  const limits = useRef({ maxLength: props.maxLength, singleLine: props.singleLine });
+  limits.current = { maxLength: props.maxLength, singleLine: props.singleLine };
+  const commit = (raw: Edit) => {
+    const before = shown.current ?? "";
+    const edit = limitEdit(before, raw, limits.current);
     draw(edit.text, edit.caret);
-    onChanged.current?.(edit.text);
+    if (edit.text !== before) onChanged.current?.(edit.text);
   };
   const range = (): [number, number] => {
     const r = currentRange();
@@ -160,9 +171,11 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     };
     const onDrop = (e: DragEvent) => e.preventDefault();
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== "Enter" || e.shiftKey || e.isComposing || !onSubmitted.current) return;
-      e.preventDefault();
-      onSubmitted.current();
+      if (e.key !== "Enter" || e.isComposing) return;
+      if (limits.current.singleLine || (!e.shiftKey && onSubmitted.current)) {
+        e.preventDefault();
+        onSubmitted.current?.();
+      }
     };
     const onSelection = () => {
       if (doc.activeElement === el) remember();
@@ -189,6 +202,11 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     };
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the field first shows
+  useEffect(() => {
+    if (props.autoFocus) root.current?.focus();
+  }, []);
+
   useImperativeHandle(
     props.handle,
     (): SpecialTextHandle => ({
@@ -212,8 +230,10 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         },
         setValue(next) {
           const s = next.selection;
-          draw(next.text, s?.start ?? next.text.length, s?.end);
-          onChanged.current?.(next.text);
+          if (s && s.start !== s.end) {
+            draw(next.text, s.start, s.end);
+            onChanged.current?.(next.text);
+          } else commit({ text: next.text, caret: s?.start ?? next.text.length });
         },
       },
     }),
@@ -221,8 +241,12 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
 
   const lineHeight = props.style?.lineHeight ?? 1.4;
   const lines =
-    props.maxLines !== undefined && typeof lineHeight === "number"
-      ? { lineHeight, maxHeight: `calc(${props.maxLines * lineHeight}em)` }
+    typeof lineHeight === "number"
+      ? {
+          lineHeight,
+          maxHeight: props.maxLines ? `calc(${props.maxLines * lineHeight}em)` : undefined,
+          minHeight: props.minLines ? `calc(${props.minLines * lineHeight}em)` : undefined,
+        }
       : undefined;
   return (
     <div className={styles.box} style={{ padding: props.padding }}>
@@ -231,7 +255,8 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         ref={root}
         className={styles.field}
         role="textbox"
-        aria-multiline="true"
+        aria-multiline={!props.singleLine}
+        inputMode={props.inputMode}
         aria-placeholder={props.hintText}
         data-hint={props.hintText}
         {...({ placeholder: props.hintText } as object)}
