@@ -379,8 +379,11 @@ test.describe("joining and the world's lists", () => {
         applyContent: "",
         time: Date.now() - 36 * 3_600_000,
       });
+    // A paying creator's full-screen background: the member cards let it through.
+    world(backEnd.state).wos.get(401)!.globalImgUrl = "app/Lumora开屏图.png";
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openWorld(page, 401);
+    await expect(shown(page, "wo-global-bg")).toBeVisible();
     const detail = shown(page, "wo-detail");
     await detail.getByRole("tab", { name: "😎成员" }).click();
     const members = detail.getByTestId("wo-user-members");
@@ -390,6 +393,7 @@ test.describe("joining and the world's lists", () => {
     await expect(members.getByTestId("wo-member-days").nth(1)).toContainText("2天");
     await expect(members.getByTestId("wo-member-title").first()).toHaveText(/^(执笔者)+$/);
     await expect(members.getByTestId("wo-members-more")).toHaveCount(0);
+    await expect(members.getByTestId("wo-member-card").first()).toHaveAttribute("data-alpha", "0.6");
     await page.screenshot({ path: `${SHOT_DIR}/members-tab.png` });
     const pageOne = () =>
       requests(backEnd, "/virtual/getWoMemberPageList").filter((r) =>

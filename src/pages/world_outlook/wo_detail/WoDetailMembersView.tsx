@@ -169,6 +169,8 @@ function MemberList({ logic, isOc }: { logic: WoDetailLogic; isOc: boolean }) {
       card={(m, i) => (
         <div
           className={styles.card}
+          data-testid="wo-member-card"
+          data-alpha={cardAlpha}
           style={{
             background: `color-mix(in srgb, var(--c-card) ${cardAlpha * 100}%, transparent)`,
             margin: `0 ${w(10)}`,
