@@ -1,12 +1,13 @@
 import { useUpdate } from "@/framework";
 import { MetaImageInfo } from "@/models/meta";
-import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
 import { PictureFace } from "../widgets/PictureFace";
 import { PriceCreateLogic } from "./PriceCreateLogic";
 import css from "./priceCreate.module.css";
 
-const asset = (name: string) => `${BuildEnv.cdnHost}assets/icon_images/${name}`;
+const asset = (name: string) => assetUrl(`assets/icon_images/${name}`);
 
 function WorkCard({ logic }: { logic: PriceCreateLogic }) {
   useUpdate(logic, "getMetaSpuDetailInfo");
@@ -17,7 +18,12 @@ function WorkCard({ logic }: { logic: PriceCreateLogic }) {
     <div className={css.card} data-testid="price-work-card">
       <PictureFace className={css.cardHead} src={asset("售卖-元创资料.png")} alt="" />
       <div className={css.cardName}>{spu.name ?? ""}</div>
-      <p className={css.cardDesc}>{spu.description ?? ""}</p>
+      <ExpandableText
+        text={spu.description ?? ""}
+        maxLines={3}
+        style={{ fontSize: 12, color: "var(--c-primary-light)" }}
+        testId="price-work-desc"
+      />
       {images.length > 0 && (
         <div className={css.strip}>
           {images.map((img) => (

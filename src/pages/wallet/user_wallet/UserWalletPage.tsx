@@ -71,7 +71,10 @@ function WalletCard({ logic }: { logic: UserWalletLogic }) {
       }}
     >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <span style={{ fontWeight: 800, fontSize: sp(16) }}>我的钱包</span>
+        <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+          <img src={assetUrl("assets/icon_images/wallet/wallet-icon.png")} alt="" style={{ width: h(26) }} />
+          <span style={{ fontWeight: 800, fontSize: sp(16) }}>我的钱包</span>
+        </span>
         <AssetSelector logic={logic} />
       </div>
       <div className={styles.figures} style={{ fontSize: sp(40), marginTop: h(16) }}>
@@ -96,7 +99,11 @@ export default function UserWalletPage() {
         <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
           <BackArrow color="#fff" size={h(18)} />
         </button>
-        <span className={styles.title}>Lumora钱包</span>
+        <img
+          className={styles.titleImg}
+          src={assetUrl("assets/icon_images/wallet/Lumora钱包标题.png")}
+          alt="Lumora钱包"
+        />
         <button
           type="button"
           className={styles.roundBtn}
