@@ -1,6 +1,5 @@
 // Draws the pictures of the wallet, the task centre and the market tab (titles, icons, banners and
-// card backgrounds): our own artwork from SVG, rendered with the system Chromium. Bundled pictures go
-// under public/assets, the coin mall banner under the test CDN's assets.
+// card backgrounds): our own artwork from SVG, rendered with the system Chromium, into public/assets.
 // Run: node scripts/make-wallet-art.mjs
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -159,25 +158,6 @@ const art = {
       linear("sky", ["#ffd6ec", "#e3d9ff", "#c9e6ff"], 0.4, 1),
     ),
   },
-  "server/cdn/assets/app/兑换商城.jpg": {
-    w: 690,
-    h: 200,
-    svg: svg(
-      690,
-      200,
-      `<rect width="690" height="200" fill="url(#bg)"/>
-       ${sparkles(690, 200, 20, "#ffffff")}
-       <g transform="translate(500 50)">
-         <rect x="0" y="40" width="120" height="90" rx="10" fill="${GOLD}"/>
-         <rect x="-8" y="24" width="136" height="28" rx="8" fill="#ffcf5a"/>
-         <rect x="52" y="24" width="16" height="106" fill="#ff7eb3"/>
-         <path d="M60 24 Q30 -10 20 14 Q40 30 60 24 Q90 -10 100 14 Q80 30 60 24 Z" fill="#ff7eb3"/>
-       </g>
-       <text x="48" y="84" font-family="${FONT}" font-size="56" font-weight="900" font-style="italic" fill="#ffffff" stroke="#6d4fe0" stroke-width="6" paint-order="stroke">兑换商城</text>
-       <text x="52" y="140" font-family="${FONT}" font-size="24" font-weight="700" fill="#f4ecff">金币和 Zelite 换好物</text>`,
-      linear("bg", ["#8b72ee", "#c89ef2", "#f3a9c8"], 1, 1),
-    ),
-  },
 };
 
 const browser = await chromium.launch({ executablePath: exe });
@@ -185,15 +165,10 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [file, { w, h, svg: body, transparent }] of Object.entries(art)) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-  const type = file.endsWith(".jpg") ? "jpeg" : "png";
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
-    await page.screenshot({
-      type,
-      clip: { x: 0, y: 0, width: w, height: h },
-      omitBackground: type === "png" && !!transparent,
-    }),
+    await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: !!transparent }),
   );
   console.log("wrote", file);
 }

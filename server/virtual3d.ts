@@ -9,6 +9,7 @@ import { fail, ok } from "./envelope";
 import { userSeed } from "./fixtures/users";
 import { MODELS, type ModelSeed } from "./fixtures/virtualModels";
 import { gateways } from "./gateways";
+import { filesRefusal, memberRefusal } from "./guards";
 import { cdn, int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { userAvatar } from "./views";
@@ -145,9 +146,13 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/uploadVirtualModel", async (req) =>
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "model");
+      if (refused) return refused;
       const info = jsonField(fields, "uploadVirtualModel");
       const archive = files.find((f) => f.filename.endsWith(".zip"));
       if (!info || !archive) return fail(400, "模型信息不完整");
+      const notArchive = filesRefusal([archive], ["archive"]);
+      if (notArchive) return notArchive;
       let entries: string[];
       try {
         entries = Object.keys(unzipSync(new Uint8Array(archive.bytes)));

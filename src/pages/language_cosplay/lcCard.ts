@@ -1,6 +1,7 @@
 // What an LC card shows, worked out from the post alone so the view stays a plain drawing.
 import type { LcWaterfallBean } from "@/models/lc";
 import { DataTools } from "@/shared/utils/DataTools";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 
 /** Where the single type badge of a card stands. */
 export type LcBadgePlace = "refer" | "title" | "content";
@@ -19,7 +20,7 @@ const present = (text: string | null | undefined): text is string => !DataTools.
 
 export function lcCardText(post: LcWaterfallBean): LcCardText {
   const refer = post.referLcVo ?? undefined;
-  const title = present(post.title) ? DataTools.omitString(post.title, 100) : undefined;
+  const title = present(post.title) ? DataTools.omitString(nameForDisplay(post.title), 100) : undefined;
   const content = present(post.content) ? DataTools.omitString(post.content, 100) : undefined;
   const badgePlace: LcBadgePlace | undefined = refer
     ? "refer"
@@ -31,7 +32,7 @@ export function lcCardText(post: LcWaterfallBean): LcCardText {
   return {
     badgePlace,
     badgeType: (refer ? refer.lcType : post.lcType) ?? "ASK",
-    referTitle: refer ? DataTools.omitString(refer.title ?? "", 15) : undefined,
+    referTitle: refer ? DataTools.omitString(nameForDisplay(refer.title), 15) : undefined,
     title,
     content,
   };

@@ -8,6 +8,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
@@ -100,7 +101,7 @@ export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
               fontSize: 11,
             }}
           >
-            {[...(oc.name ?? "")].slice(0, 5).join("")}
+            <NameText name={[...nameForDisplay(oc.name)].slice(0, 5).join("")} />
           </span>
         </RecentTile>
       ))}

@@ -16,6 +16,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { WorldOutlookLogic } from "./WorldOutlookLogic";
 import { WorldOutlookHotItem, WorldOutlookItem } from "./wo_playground/WoCards";
@@ -99,7 +100,7 @@ export function MyRecentInterWoView({ woList }: { woList: WoBasicInfo[] }) {
           >
             <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid="wo-recent-name">
               <StrokeText
-                text={[...(wo.name ?? "")].slice(0, 5).join("")}
+                text={[...nameForDisplay(wo.name)].slice(0, 5).join("")}
                 style={{
                   color: vip ? "#F48A0B" : "#212020",
                   fontWeight: 700,

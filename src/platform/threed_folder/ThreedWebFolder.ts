@@ -1,12 +1,17 @@
 // The folder the 3D pages read downloaded and picked files from, each by bare name. Downloads are raw
-// (no redirect followed) with progress, written under a temporary name and renamed when complete;
-// archives are unpacked only when every entry is a plain model or picture file.
+// (no redirect followed) from the build's own file hosts only, with progress, written under a
+// temporary name and renamed when complete; archives are unpacked only when every entry is a plain
+// model or picture file and the sizes they declare stay within a bound.
 import { debugLog } from "@/shared/utils/debugLog";
+import { isFileHostAddress } from "@/shared/utils/fileHosts";
 import { folderStore } from "./index";
 import { isBareName, OWN_FILES } from "./ownFiles";
 
 const ARCHIVE_TYPES = new Set(["vrm", "glb", "gltf", "bin", "fbx", "png", "jpg"]);
 const PART = ".part";
+/** What one archive may unpack to in all, and how far one entry may expand. */
+export const MAX_UNPACKED_BYTES = 100 * 1024 * 1024;
+export const MAX_EXPANSION = 200;
 
 export type Progress = (received: number, total: number) => void;
 
@@ -26,6 +31,17 @@ export function entryRefusal(entry: string): string | undefined {
   const dot = entry.lastIndexOf(".");
   if (dot < 0 || !ARCHIVE_TYPES.has(entry.slice(dot + 1).toLowerCase())) return "type";
   if (!isStorableName(entry)) return "name";
+  return undefined;
+}
+
+/** Why an archive's declared sizes are refused, or nothing; judged before anything is inflated. */
+export function sizeRefusal(entries: readonly { size: number; originalSize: number }[]): string | undefined {
+  let total = 0;
+  for (const e of entries) {
+    total += e.originalSize;
+    if (total > MAX_UNPACKED_BYTES) return "too large";
+    if (e.originalSize > Math.max(e.size, 1) * MAX_EXPANSION) return "expansion";
+  }
   return undefined;
 }
 
@@ -51,9 +67,12 @@ export const ThreedWebFolder = {
     if (isStorableName(name)) await (await folderStore()).remove(name);
   },
 
-  /** Downloads into the folder. A redirect or a non-2xx reply fails; nothing lands under the name. */
+  /**
+   * Downloads into the folder. An address off the build's file hosts is never asked; a redirect or a
+   * non-2xx reply fails; nothing lands under the name.
+   */
   async download(url: string, name: string, onProgress?: Progress): Promise<DownloadResult> {
-    if (!isStorableName(name)) return { ok: false, status: 0 };
+    if (!isStorableName(name) || !isFileHostAddress(url)) return { ok: false, status: 0 };
     let res: Response;
     try {
       res = await fetch(url, { redirect: "manual" });
@@ -92,8 +111,8 @@ export const ThreedWebFolder = {
   },
 
   /**
-   * Unpacks an archive of the folder into the folder. Every entry is checked first; one refused entry
-   * refuses the archive and nothing is written. Resolves with the unpacked names.
+   * Unpacks an archive of the folder into the folder. Every entry and the declared sizes are checked
+   * first; one refusal refuses the archive and nothing is written. Resolves with the unpacked names.
    */
   async unzip(archive: string): Promise<string[] | undefined> {
     const bytes = await ThreedWebFolder.read(archive);
@@ -102,15 +121,16 @@ export const ThreedWebFolder = {
     const { unzipSync } = await import("fflate");
     let files: Record<string, Uint8Array>;
     try {
-      const names: string[] = [];
+      const entries: { name: string; size: number; originalSize: number }[] = [];
       unzipSync(bytes, {
         filter: (f) => {
-          names.push(f.name);
+          entries.push({ name: f.name, size: f.size, originalSize: f.originalSize });
           return false;
         },
       });
-      const refused = names.find((n) => entryRefusal(n) !== undefined);
-      if (refused !== undefined || names.length === 0) {
+      const refused = entries.find((e) => entryRefusal(e.name) !== undefined);
+      // The inflater writes no more than an entry declares, so bounding the declared sizes bounds memory.
+      if (refused !== undefined || entries.length === 0 || sizeRefusal(entries) !== undefined) {
         debugLog(`压缩包已拒绝：${archive}`);
         return undefined;
       }

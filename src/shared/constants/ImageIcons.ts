@@ -3,10 +3,7 @@ import { BuildEnv } from "./env";
 // Named paths of the app's own pictures and animations (under public/) and of a few file-server
 // pictures. Pages refer to pictures only through these names.
 
-/** Base address of the second (production) file server, ending in "/"; falls back to the CDN. */
-const FILE_SERVER_HOST: string = withSlash(
-  (import.meta.env?.VITE_FILE_SERVER_HOST as string | undefined) || BuildEnv.cdnHost,
-);
+const FILE_SERVER_HOST: string = BuildEnv.fileServerHost;
 
 function withSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
@@ -82,6 +79,23 @@ export const ImageIcons = {
   nft_meta_attributes_bg: "assets/icon_images/售卖-元创资料.png",
   nft_set_stock: "assets/icon_images/上架-库存数量横幅.png",
   nft_set_price: "assets/icon_images/上架-设定售价横幅.png",
+  wallet_title: "assets/icon_images/wallet/Lumora钱包标题.png",
+  wallet_bg: "assets/icon_images/wallet/钱包背景.png",
+  wallet_icon: "assets/icon_images/wallet/wallet-icon.png",
+  task_title: "assets/icon_images/wallet/Lumora任务标题.png",
+  task_wallet_label: "assets/icon_images/wallet/任务-钱包余额.png",
+  task_wallet_icon: "assets/icon_images/wallet/任务-钱包图标.png",
+  task_limited_title: "assets/icon_images/限定任务标题.png",
+  task_invited_title: "assets/icon_images/邀请任务标题.png",
+  task_daily_title: "assets/icon_images/每日任务标题.png",
+  task_sign_bg: "assets/icon_images/任务_签到背景.png",
+  task_ad_icon: "assets/icon_images/wallet/广告图标.png",
+  task_un_ad_icon: "assets/icon_images/wallet/un_广告图标.png",
+  task_bonus: "assets/icon_images/wallet/BONUS横幅.png",
+  task_bonus_done: "assets/icon_images/wallet/BONUS完成横幅.png",
+  pay_alipay: "assets/icon_images/wallet/支付宝.png",
+  pay_wxpay: "assets/icon_images/wallet/微信支付.png",
+  meta_title: "assets/icon_images/wallet/元创.png",
   lottie_loading_book: "assets/lottie_images/皮球Lulu.json",
   lottie_book_heart: "assets/lottie_images/Lulu爱心.json",
   lottie_uploading: "assets/lottie_images/上传中.json",

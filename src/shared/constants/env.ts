@@ -33,6 +33,8 @@ export const BuildEnv = {
   webRoot: httpsRoot(webHost),
   /** Always ends with "/", so a path can follow directly. */
   cdnHost: withSlash(env.VITE_CDN_HOST ?? "http://localhost:8787/cdn/"),
+  /** The second (production) file server, ending in "/"; the CDN when not set. */
+  fileServerHost: withSlash(env.VITE_FILE_SERVER_HOST || env.VITE_CDN_HOST || "http://localhost:8787/cdn/"),
   jpushAppKey: env.VITE_JPUSH_APP_KEY ?? "",
   jpushChannel: env.VITE_JPUSH_CHANNEL ?? "developer-default",
   umengAndroidKey: env.VITE_UMENG_ANDROID_KEY ?? "",

@@ -86,15 +86,35 @@ describe("notifications", () => {
     expect(shown.map((s) => s.title)).toEqual(more ? ["一", "二"] : ["一"]);
   });
 
+  const CDN = "http://localhost:8787/cdn/";
+  const pictures = (i: number) => {
+    const o = shown[i]!.o!;
+    const body = o.messageText as { props: { children: unknown[] } };
+    const picture = body.props.children[1] as { props: { src: string } } | null;
+    return { icon: (o.icon as { props: { src: string } }).props.src, picture: picture?.props.src ?? null };
+  };
+
   it("uses the sender's avatar, else the large icon, as the notice's icon", () => {
     p.push.receive(
       notice({
-        largeIcon: "https://cdn/icon.png",
-        userAvatar: { userId: 1, userName: "a", smallAvatarUrl: "https://cdn/a.png" },
+        largeIcon: `${CDN}icon.png`,
+        userAvatar: { userId: 1, userName: "a", smallAvatarUrl: `${CDN}a.png` },
+        bigPicPath: `${CDN}big.png`,
       }),
     );
     vi.advanceTimersByTime(1000);
-    expect((shown[0]!.o!.icon as { props: { src: string } }).props.src).toBe("https://cdn/a.png");
+    expect(pictures(0)).toEqual({ icon: `${CDN}a.png`, picture: `${CDN}big.png` });
+  });
+
+  it.each([
+    ["another host", "https://evil.example/p.png"],
+    ["a host that only begins like ours", "http://localhost:8787.evil.example/cdn/p.png"],
+    ["credentials", "http://u:p@localhost:8787/cdn/p.png"],
+    ["a script address", "javascript:alert(1)"],
+  ])("pictures from %s are never asked: the app's icon, no picture", (_n, address) => {
+    p.push.receive(notice({ largeIcon: address, bigPicPath: address }));
+    vi.advanceTimersByTime(1000);
+    expect(pictures(0)).toEqual({ icon: "/assets/icon_images/Lumora图标.png", picture: null });
   });
 
   it("an unreadable payload shows nothing and a tap on it opens nothing", () => {

@@ -6,15 +6,19 @@ import { JPushMsgBean } from "@/models/message";
 import { platform } from "@/platform/platform";
 import type { PushPayload } from "@/platform/push";
 import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl } from "@/shared/constants/ImageIcons";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { ConvertJson } from "@/shared/utils/ConvertJson";
 import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
+import { isFileHostAddress } from "@/shared/utils/fileHosts";
 import { Toasts } from "@/shared/utils/toast";
+import { CachedImg } from "@/shared/widget/CachedImg";
 import { UserStore } from "@/store/UserStore";
 import styles from "./JPushUtils.module.css";
 
 const EXTRA = "cn.jpush.android.EXTRA";
+const DEFAULT_ICON = "assets/icon_images/Lumora图标.png";
 const NOTICE_SPACING_MS = 3000;
 const NOTICE_DELAY_MS = 1000;
 
@@ -137,17 +141,22 @@ export const JPushUtils = {
 
   /** The in-app notice, 3 s; a tap opens what the notification carries. */
   showNotification(bean: JPushMsgBean): void {
+    // A notice may come from anyone: its pictures are drawn only from the build's file hosts, through
+    // the image cache; an icon from elsewhere is the app's own, a picture from elsewhere is left out.
     const iconUrl = bean.userAvatar?.smallAvatarUrl ?? bean.largeIcon;
-    const icon = iconUrl
-      ? createElement("img", { className: styles.icon, src: iconUrl, alt: "" })
-      : undefined;
+    const icon = !iconUrl
+      ? undefined
+      : isFileHostAddress(iconUrl)
+        ? createElement(CachedImg, { className: styles.icon, src: iconUrl, alt: "" })
+        : createElement("img", { className: styles.icon, src: assetUrl(DEFAULT_ICON), alt: "" });
     const message = DataTools.subText(bean.message ?? "", 30);
+    const picture = bean.bigPicPath;
     const messageText = createElement(
       "div",
       { className: styles.body },
       createElement("div", { className: styles.message }, message),
-      DataTools.stringIsNotEmpty(bean.bigPicPath)
-        ? createElement("img", { className: styles.picture, src: bean.bigPicPath, alt: "" })
+      typeof picture === "string" && isFileHostAddress(picture)
+        ? createElement(CachedImg, { className: styles.picture, src: picture, alt: "" })
         : null,
     );
     Toasts.snackbar(message, DataTools.subText(bean.title ?? "", 15), {

@@ -15,6 +15,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GradientText } from "@/shared/widget/GradientText";
 import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import styles from "./comments.module.css";
@@ -116,7 +117,7 @@ function MoreButton({ onTap, testId }: { onTap: () => void; testId: string }) {
 
 /** A name in the gradient for members, plainly otherwise. */
 function SpeakerName({ name, vipType }: { name: string; vipType: number }) {
-  return <GradientText animate={vipType >= 1}>{name}</GradientText>;
+  return <GradientText animate={vipType >= 1}>{nameForDisplay(name)}</GradientText>;
 }
 
 export function LcCommentItem({ item, tag }: { item: LcCommentReplyBean; tag: string }) {
@@ -192,7 +193,7 @@ export function CommentItemView({ tag, bean }: { tag: string; bean: CommentItemB
 
 /** A reply's speaker or answered character: six characters at most, a tap opens the character. */
 function ReplyName({ oc }: { oc: OcBasicInfo | null | undefined }): ReactNode {
-  const name = oc?.name ?? "";
+  const name = nameForDisplay(oc?.name);
   const vipType = oc?.userAvatar?.vipType ?? 0;
   return (
     <span

@@ -17,6 +17,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import type { LcCommentSend } from "../comment_input/commentDraft";
@@ -85,7 +86,7 @@ export default function LcDetailPage({ tag }: { tag: string }) {
               >
                 <FrameAvatarCircle userAvatar={author} size={h(36)} />
                 <span className={styles.authorName} style={{ maxWidth: w(120), ...fonts.font14 }}>
-                  <GradientText animate={isVip}>{author.userName}</GradientText>
+                  <GradientText animate={isVip}>{nameForDisplay(author.userName)}</GradientText>
                 </span>
                 <VipTagIcon vipType={author.vipType} />
               </button>,
@@ -159,7 +160,9 @@ function LcBody({
           size={h(50)}
         />
         <span className={styles.ocName} style={fonts.font16Bold} data-testid="lc-oc-name">
-          <GradientText animate={look.isVip}>{DataTools.omitString(oc.name ?? "", 10)}</GradientText>
+          <GradientText animate={look.isVip}>
+            {DataTools.omitString(nameForDisplay(oc.name), 10)}
+          </GradientText>
         </span>
         {look.isVip && <VipTag vipType={author?.vipType} height={h(16)} shimmer />}
       </div>
@@ -185,15 +188,17 @@ function LcBody({
           >
             <span aria-hidden="true">↪</span>
             {badge}
-            <span className={styles.referTitle}>{lc.referLcVo.title ?? ""}</span>
+            <span className={styles.referTitle}>
+              <NameText name={lc.referLcVo.title} />
+            </span>
           </button>
         )}
         {hasTitle && (
           <div className={styles.title} style={fonts.font16Bold}>
             {text.badgePlace === "title" && badge}
-            <span data-testid="lc-detail-title">
-              <EmojiShowText text={lc.title ?? ""} style={{ fontWeight: 700 }} />
-            </span>
+            <bdi data-testid="lc-detail-title">
+              <EmojiShowText text={nameForDisplay(lc.title)} style={{ fontWeight: 700 }} />
+            </bdi>
           </div>
         )}
         {hasContent && (

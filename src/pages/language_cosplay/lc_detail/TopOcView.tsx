@@ -5,6 +5,7 @@ import type { OcBasicInfo } from "@/models/oc";
 import { fonts } from "@/shared/theme/styleKit";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./speaker.module.css";
 
 export const FORWARD_TEXT = " 同时转发到OC圈";
@@ -52,7 +53,7 @@ export function TopOcView({
           style={{ width: h(40), height: h(40), borderRadius: "50%", objectFit: "cover" }}
         />
         <span className={styles.name} style={{ maxWidth: w(120), ...fonts.font14, fontWeight: 700 }}>
-          {oc.name}
+          <NameText name={oc.name} />
         </span>
       </div>
       <button

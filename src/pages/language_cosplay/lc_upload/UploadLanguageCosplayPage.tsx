@@ -10,8 +10,10 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { CutLine } from "@/shared/widget/controls/smallControls";
+import type { SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { LC_TITLE_MAX } from "../lcPublish";
@@ -67,7 +69,7 @@ function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
           <CachedImg src={oc.smallAvatarUrl ?? ""} alt="" />
         </button>
         <span className={styles.ocName} data-testid="lc-compose-oc-name">
-          {oc.name ?? ""}
+          <NameText name={oc.name} />
         </span>
       </div>
     </div>
@@ -95,7 +97,7 @@ function ContentField({
   field,
 }: {
   logic: UploadLanguageCosplayLogic;
-  field: RefObject<HTMLTextAreaElement | null>;
+  field: RefObject<SpecialTextHandle | null>;
 }) {
   const [content, setContent] = useState(logic.state.content);
   return (
@@ -167,7 +169,9 @@ function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
         : list.map((wo) => (
             <span key={wo.id} className={styles.wo}>
               <CachedImg src={wo.smallAvatarUrl ?? ""} alt="" />
-              <span>{wo.name ?? ""}</span>
+              <span>
+                <NameText name={wo.name} />
+              </span>
             </span>
           ))}
     </PickerRow>
@@ -205,7 +209,7 @@ function BackgroundRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
 /** Writing an LC post as one of one's own characters. */
 export default function UploadLanguageCosplayPage() {
   const [logic] = useState(() => UploadLanguageCosplayLogic.to);
-  const content = useRef<HTMLTextAreaElement | null>(null);
+  const content = useRef<SpecialTextHandle | null>(null);
   const s = logic.state;
   // Leaving always asks, even with nothing entered.
   const ask = () =>

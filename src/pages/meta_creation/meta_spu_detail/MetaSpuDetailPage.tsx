@@ -1,7 +1,7 @@
 import { h, nav, useUpdate, w } from "@/framework";
 import { MetaImageInfo, type MetaSpuDetailVo } from "@/models/meta";
 import { showShareMenu } from "@/pages/common/share_menu/ShareMenu";
-import { assetUrl } from "@/shared/constants/ImageIcons";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssColor } from "@/shared/theme/color";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -17,7 +17,6 @@ import css from "./metaSpuDetail.module.css";
 import { showRejectFeedback } from "./rejectFeedback";
 
 const PRIMARY = 0xffffffff;
-const asset = (name: string) => assetUrl(`assets/icon_images/${name}`);
 
 /** The viewer on one full picture, the owner as its author, without watermark or download. */
 const viewImage = (info: MetaSpuDetailVo, url: string) =>
@@ -130,7 +129,7 @@ function BuyView({ info }: { info: MetaSpuDetailVo }) {
       <span className={css.small}>库存 {info.stockNum ?? ""}</span>
       <PriceBlock info={info} icon />
       <button type="button" className={`${css.imgBtn} ${css.shimmer}`}>
-        <PictureFace src={asset("立即购买.png")} alt="立即购买" />
+        <PictureFace src={assetUrl(ImageIcons.nft_buy)} alt="立即购买" />
       </button>
     </div>
   );
@@ -169,7 +168,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-for-sale"
             onClick={() => MarketNav.toPriceCreatePage(id)}
           >
-            <PictureFace src={asset("上架-立即出售.png")} alt="立即出售" />
+            <PictureFace src={assetUrl(ImageIcons.nft_for_sale)} alt="立即出售" />
           </button>
         </div>
       );
@@ -191,7 +190,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-manage"
             onClick={() => MarketNav.toSpuManagePage(id)}
           >
-            <PictureFace src={asset("停止售卖.png")} alt="停止售卖" />
+            <PictureFace src={assetUrl(ImageIcons.nft_stop_sale)} alt="停止售卖" />
           </button>
         </div>
       );

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { OcLanguageCosInfoBean } from "@/models/lc";
 import { DataTools } from "@/shared/utils/DataTools";
 import { VipTopTag } from "@/shared/widget/menus/menus";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import styles from "./circle.module.css";
 
 /** Plain text cut to `lines` lines behind an expand label, shown only when something was cut. */
@@ -41,7 +42,7 @@ export function ExpandText({ text, lines, label }: { text: string; lines: number
 
 /** The compact card of one of a character's LC posts in the circle editor. */
 export function LcItem({ item, onTap }: { item: OcLanguageCosInfoBean; onTap: () => void }) {
-  const title = item.title ?? "";
+  const title = nameForDisplay(item.title);
   const content = item.content ?? "";
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the expand button
@@ -56,7 +57,7 @@ export function LcItem({ item, onTap }: { item: OcLanguageCosInfoBean; onTap: ()
       <span className={styles.time}>{DataTools.showTime(item.updateTime ?? 0)}</span>
       {title !== "" && (
         <b className={styles.title} data-testid="lc-item-title">
-          {title}
+          <bdi>{title}</bdi>
         </b>
       )}
       {content !== "" && <ExpandText text={content} lines={2} label="全文" />}

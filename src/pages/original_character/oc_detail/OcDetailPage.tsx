@@ -12,6 +12,7 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
@@ -152,7 +153,7 @@ function LikeBtn({ logic }: { logic: OcDetailLogic }) {
 function CharacterCard({ logic, isVipCreator }: { logic: OcDetailLogic; isVipCreator: boolean }) {
   const oc = logic.state.ocInfoBean;
   const creator = oc.userAvatar;
-  const name = DataTools.omitString(oc.name ?? "", NAME_CHARS);
+  const name = DataTools.omitString(nameForDisplay(oc.name), NAME_CHARS);
   return (
     <div className={styles.card}>
       <button
@@ -187,7 +188,11 @@ function CharacterCard({ logic, isVipCreator }: { logic: OcDetailLogic; isVipCre
           onClick={() => creator && ProfileNav.toUserZonePage(creator)}
         >
           <CachedImg src={creator?.smallAvatarUrl ?? assetUrl("assets/icon_images/Lumora图标.png")} alt="" />
-          {isVipCreator ? <GradientText>{creator?.userName ?? ""}</GradientText> : (creator?.userName ?? "")}
+          {isVipCreator ? (
+            <GradientText>{nameForDisplay(creator?.userName)}</GradientText>
+          ) : (
+            <NameText name={creator?.userName} />
+          )}
           <VipTag vipType={creator?.vipType ?? 0} height={sp(14)} />
         </button>
       </div>
@@ -208,7 +213,7 @@ function TopBar({
   titleShown: boolean;
 }) {
   const oc = logic.state.ocInfoBean;
-  const firstLine = (oc.name ?? "").split("\n")[0] ?? "";
+  const firstLine = nameForDisplay(oc.name).split("\n")[0] ?? "";
   return (
     <div
       className={`${styles.bar} ${titleShown ? styles.barSolid : ""}`}

@@ -10,6 +10,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { faded, type GroupLook, groupGradient } from "./relationRules";
 
 /** Closes the calling page or sheet, at once or `ms` later; a close still pending goes with the view. */
@@ -65,7 +66,7 @@ export function GroupBar({
         textAlign: "left",
       }}
     >
-      {name}
+      <NameText name={name} />
     </button>
   );
 }
@@ -111,7 +112,7 @@ export function GroupCard({
         }}
       >
         <span data-testid="group-name" style={{ color: look.text, fontSize: sp(16), fontWeight: 700 }}>
-          {vo?.name ?? ""}
+          <NameText name={vo?.name} />
         </span>
         {headerEnd}
       </div>

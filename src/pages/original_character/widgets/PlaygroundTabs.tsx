@@ -5,6 +5,7 @@ import { h, useRx, w } from "@/framework";
 import type { TabPageBean } from "@/pages/home/dynamics/waterfall/TabPageBean";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
+import { NameText } from "@/shared/widget/user_type/userName";
 
 export function PlaygroundTabs({
   pages,
@@ -61,7 +62,7 @@ export function PlaygroundTabs({
               opacity: i === index ? 1 : centred ? 0.4 : 0.5,
             }}
           >
-            {t.name}
+            <NameText name={t.name} />
           </button>
         ))}
       </div>

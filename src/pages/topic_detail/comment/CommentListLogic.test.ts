@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav } from "@/framework";
+import { ServerResponse } from "@/models/common";
 import { TopicDetailBean } from "@/models/topic";
 import { author, topic } from "@/pages/home/testing/feedFixtures";
 import {
@@ -15,6 +16,7 @@ import {
 } from "@/pages/home/testing/homeTestKit";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { CommentListLogic } from "./CommentListLogic";
+import { CommentDrafts } from "./commentDrafts";
 import { sendComment } from "./commentSend";
 import { atTopic } from "./commentTargets";
 
@@ -47,7 +49,10 @@ async function start(
 
 const asked = () => shell.dynamic.argsOf("getTopicComments").map((a) => (a[0] as { page: number }).page);
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  CommentDrafts.clear();
+});
 
 describe("comment floors", () => {
   it.each([
@@ -203,6 +208,21 @@ describe("sending from the input", () => {
     expect(close).not.toHaveBeenCalled();
     expect(logic.state.commentText.value).toBe("被拒绝的话");
   });
+
+  it.each([
+    ["the same user", MEMBER_USER, "被登出时写的话"],
+    ["another user", { ...MEMBER_USER, id: 1009, userName: "别人" }, ""],
+  ])(
+    "a comment refused when the sign-in was lost comes back in a new page's input for %s",
+    async (_w, user, kept) => {
+      const { send } = await input(ServerResponse.failure(2005, "登录过期，请重新登录！"));
+      expect(await send("被登出时写的话")).toBe("refused");
+      const again = await start({ user, dynamic: { getTopicComments: page(0) } });
+      expect(again.state.commentText.value).toBe("");
+      again.getShowCommentInputView(atTopic(TOPIC(), TAG));
+      expect(again.state.commentText.value).toBe(kept);
+    },
+  );
 
   it.each([
     [0, "💬评论成功"],

@@ -10,6 +10,7 @@ import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { CommentListState } from "./CommentListState";
+import { CommentDrafts } from "./commentDrafts";
 import { atTopic, type CommentInputArgs } from "./commentTargets";
 
 export const NOT_A_MEMBER_TEXT = "您还不是正式会员，不能评论动态！";
@@ -152,7 +153,12 @@ export class CommentListLogic extends Controller<CommentListUpdateId> {
       authorId,
     };
     const res = await this.dynamicRepository.commentTopic(comment);
-    if (!res.success) return false;
+    if (!res.success) {
+      // A lost sign-in takes the page away with the field: the text waits for the next sign-in.
+      CommentDrafts.keep(me.id, bizType, bizId, comment.content);
+      return false;
+    }
+    CommentDrafts.forget(me.id, bizType, bizId);
     void this.getTopicComments(bizId, me.id, { refresh: true });
     if (res.data === true) this.state.commentText.value = "";
     return true;
@@ -180,6 +186,8 @@ export class CommentListLogic extends Controller<CommentListUpdateId> {
       MemberDialogHost.open(NOT_A_MEMBER_TEXT);
       return;
     }
+    const draft = CommentDrafts.take(UserStore.to.userInfoBean.id, args.bizType, args.bizId);
+    if (draft !== undefined && this.state.commentText.value === "") this.state.commentText.value = draft;
     // The input (with its emoji panel) is a chunk of its own, loaded when first opened.
     void import("./CommentInputPage").then((m) => m.openCommentInput(args));
   }

@@ -13,9 +13,9 @@ const template = {
   id: 1201,
   name: "短袖模板",
   parentId: 1,
-  meshUrl: "http://cdn/clothes/templates/m.glb",
-  uvColoredUrl: "http://cdn/clothes/templates/uv.png",
-  uvTransparentUrl: "http://cdn/clothes/templates/clear_uv.png",
+  meshUrl: "http://localhost:8787/cdn/clothes/templates/m.glb",
+  uvColoredUrl: "http://localhost:8787/cdn/clothes/templates/uv.png",
+  uvTransparentUrl: "http://localhost:8787/cdn/clothes/templates/clear_uv.png",
 };
 const tops = { id: 1, name: "上衣", type: "Tops", children: [template] };
 

@@ -173,7 +173,7 @@ describe("colours", () => {
 
 describe("clothes", () => {
   it("stores a list under its key 9_0 and replaces it on every reply, overlapping or not", async () => {
-    const hair = [cloth(1, "http://c/h.glb", "http://c/h.png")];
+    const hair = [cloth(1, "http://localhost:8787/cdn/h.glb", "http://localhost:8787/cdn/h.png")];
     const { logic, calls } = editor({ getVirtualClothPageList: [ok(hair)] });
     await Promise.all([logic.getVirtualClothPageList(9), logic.getVirtualClothPageList(9)]);
     expect(logic.state.clothKey).toBe("9_0");
@@ -208,10 +208,17 @@ describe("clothes", () => {
     const { logic, sent } = editor();
     await logic.getVirtualClothL1CategoryList();
     await logic.tapCategory(1);
-    const skirt = cloth(7, "http://c/a/skirt_a.glb", "http://c/a/skirt_a.png") as never;
+    const skirt = cloth(
+      7,
+      "http://localhost:8787/cdn/a/skirt_a.glb",
+      "http://localhost:8787/cdn/a/skirt_a.png",
+    ) as never;
     await logic.tapCloth(skirt);
     await logic.tapCloth(skirt);
-    expect(served).toEqual(["http://c/a/skirt_a.glb", "http://c/a/skirt_a.png"]);
+    expect(served).toEqual([
+      "http://localhost:8787/cdn/a/skirt_a.glb",
+      "http://localhost:8787/cdn/a/skirt_a.png",
+    ]);
     expect(store.files.has("skirt_a.glb") && store.files.has("skirt_a.png")).toBe(true);
     expect(sent).toEqual(
       Array(2).fill("window.loadCloth('./skirt_a.glb','skirt_a','skirt_a.png','Bottoms');"),
@@ -222,18 +229,25 @@ describe("clothes", () => {
 
   it("fetches a name again when another address gave it", async () => {
     const { logic } = editor();
-    await logic.tapCloth(cloth(1, null, "http://c/pink/tint.png") as never);
-    await logic.tapCloth(cloth(2, null, "http://c/blue/tint.png") as never);
-    await logic.tapCloth(cloth(2, null, "http://c/blue/tint.png") as never);
-    expect(served).toEqual(["http://c/pink/tint.png", "http://c/blue/tint.png"]);
-    expect(new TextDecoder().decode(store.files.get("tint.png"))).toBe("http://c/blue/tint.png");
+    await logic.tapCloth(cloth(1, null, "http://localhost:8787/cdn/pink/tint.png") as never);
+    await logic.tapCloth(cloth(2, null, "http://localhost:8787/cdn/blue/tint.png") as never);
+    await logic.tapCloth(cloth(2, null, "http://localhost:8787/cdn/blue/tint.png") as never);
+    expect(served).toEqual([
+      "http://localhost:8787/cdn/pink/tint.png",
+      "http://localhost:8787/cdn/blue/tint.png",
+    ]);
+    expect(new TextDecoder().decode(store.files.get("tint.png"))).toBe(
+      "http://localhost:8787/cdn/blue/tint.png",
+    );
   });
 
   it("a failed download sends nothing, says so and closes the overlay", async () => {
     const { logic, sent } = editor();
-    await logic.tapCloth(cloth(1, "http://c/missing/broken.glb", "http://c/ok.png") as never);
+    await logic.tapCloth(
+      cloth(1, "http://localhost:8787/cdn/missing/broken.glb", "http://localhost:8787/cdn/ok.png") as never,
+    );
     expect(sent).toEqual([]);
-    expect(served).toEqual(["http://c/missing/broken.glb"]);
+    expect(served).toEqual(["http://localhost:8787/cdn/missing/broken.glb"]);
     expect(store.files.has("broken.glb")).toBe(false);
     expect(ShowToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED);
     expect(ShowToast.dismiss).toHaveBeenCalled();
@@ -241,7 +255,7 @@ describe("clothes", () => {
 
   it("a cloth that would overwrite one of the pages' own files is refused", async () => {
     const { logic, sent } = editor();
-    await logic.tapCloth(cloth(1, "http://c/x/pintch_face.html", null) as never);
+    await logic.tapCloth(cloth(1, "http://localhost:8787/cdn/x/pintch_face.html", null) as never);
     expect([sent, served]).toEqual([[], []]);
     expect(ShowToast.showToast).toHaveBeenCalledWith(DOWNLOAD_FAILED);
   });
@@ -256,14 +270,16 @@ describe("clothes", () => {
     const { logic, sent } = editor();
     await logic.showClothPaneView(l1Id);
     expect(logic.state.clothCategorySelIdx.value).toBe(0);
-    await logic.tapCloth(cloth(1, "http://c/m.glb", "http://c/t.png") as never);
+    await logic.tapCloth(
+      cloth(1, "http://localhost:8787/cdn/m.glb", "http://localhost:8787/cdn/t.png") as never,
+    );
     expect(sent).toEqual([statement]);
   });
 
   it("a cloth without a texture loads with an empty texture name", async () => {
     const { logic, sent } = editor();
     await logic.getVirtualClothPageList(2);
-    await logic.tapCloth(cloth(1, "http://c/pants.glb", null) as never);
+    await logic.tapCloth(cloth(1, "http://localhost:8787/cdn/pants.glb", null) as never);
     expect(sent).toEqual(["window.loadCloth('./pants.glb','pants','','Bottoms');"]);
   });
 });

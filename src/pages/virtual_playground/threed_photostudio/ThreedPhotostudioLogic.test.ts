@@ -28,11 +28,11 @@ describe("model file names", () => {
   ])("%s shows %s", (path, shown) => expect(displayName(path)).toBe(shown));
 
   it.each([
-    ["http://cdn/3d/girl.zip", { archive: "girl.zip", model: "girl.vrm" }],
-    ["http://cdn/3d/zipper.zip", { archive: "zipper.zip", model: "zipper.vrm" }],
-    ["http://cdn/3d/Big.ZIP", { archive: "Big.ZIP", model: "Big.vrm" }],
-    ["http://cdn/3d/girl.vrm", undefined],
-    ["http://cdn/3d/.zip", undefined],
+    ["http://localhost:8787/cdn/3d/girl.zip", { archive: "girl.zip", model: "girl.vrm" }],
+    ["http://localhost:8787/cdn/3d/zipper.zip", { archive: "zipper.zip", model: "zipper.vrm" }],
+    ["http://localhost:8787/cdn/3d/Big.ZIP", { archive: "Big.ZIP", model: "Big.vrm" }],
+    ["http://localhost:8787/cdn/3d/girl.vrm", undefined],
+    ["http://localhost:8787/cdn/3d/.zip", undefined],
     ["", undefined],
   ])("the address %s gives %j", (address, files) => expect(modelFilesOf(address)).toEqual(files));
 
@@ -86,7 +86,7 @@ describe("downloadModel", () => {
   it("a fresh download is shown and listed under 我的", async () => {
     serve(() => new Response(zipSync({ "girl.vrm": vrm })));
     const { logic, sent } = await studio();
-    await logic.downloadModel("http://cdn/3d/girl.zip");
+    await logic.downloadModel("http://localhost:8787/cdn/3d/girl.zip");
     expect(sent).toContain(Statements.loadModel("girl.vrm"));
     expect(logic.state.modelFileList).toEqual(["girl.vrm"]);
     expect(StorageService.to.getList("3dmodels")).toEqual(["girl.vrm"]);
@@ -106,7 +106,7 @@ describe("downloadModel", () => {
   ])("%s loads nothing, says so and ends the mask", async (_n, reply, message) => {
     serve(reply);
     const { logic, sent } = await studio();
-    await logic.downloadModel("http://cdn/3d/girl.zip");
+    await logic.downloadModel("http://localhost:8787/cdn/3d/girl.zip");
     expect(sent.filter((s) => s.startsWith("window.loadModel"))).toEqual([]);
     expect(ShowToast.showToast).toHaveBeenCalledWith(message);
     expect(logic.state.isDownloading.value).toBe(false);
@@ -115,10 +115,79 @@ describe("downloadModel", () => {
     expect(store.files.has("girl.zip")).toBe(false);
   });
 
+  const CDN = "http://localhost:8787/cdn/";
+  /** The archive as a liar writes it: the entry's declared size set to `declared`, its data unchanged. */
+  const declaring = (declared: number) => {
+    const zip = zipSync({ "girl.vrm": vrm });
+    const view = new DataView(zip.buffer);
+    for (let i = 0; i + 4 <= zip.length; i++) {
+      const sig = view.getUint32(i, true);
+      if (sig === 0x04034b50) view.setUint32(i + 22, declared, true);
+      if (sig === 0x02014b50) view.setUint32(i + 24, declared, true);
+    }
+    return zip;
+  };
+
+  it.each([
+    [
+      "a host outside the settings",
+      "https://evil.example/3d/girl.zip",
+      zipSync({ "girl.vrm": vrm }),
+      false,
+      BAD_MODEL_ADDRESS,
+    ],
+    [
+      "the CDN's path on another host",
+      "https://localhost.evil.example/cdn/3d/girl.zip",
+      zipSync({ "girl.vrm": vrm }),
+      false,
+      BAD_MODEL_ADDRESS,
+    ],
+    [
+      "credentials in the address",
+      "http://u:p@localhost:8787/cdn/3d/girl.zip",
+      zipSync({ "girl.vrm": vrm }),
+      false,
+      BAD_MODEL_ADDRESS,
+    ],
+    [
+      "another scheme",
+      "ftp://localhost:8787/cdn/3d/girl.zip",
+      zipSync({ "girl.vrm": vrm }),
+      false,
+      BAD_MODEL_ADDRESS,
+    ],
+    ["declared 256 MB", `${CDN}3d/girl.zip`, declaring(256 * 1024 * 1024), true, UNPACK_FAILED],
+    ["declared past the bound", `${CDN}3d/girl.zip`, declaring(100 * 1024 * 1024 + 1), true, UNPACK_FAILED],
+    [
+      "an absurd ratio",
+      `${CDN}3d/girl.zip`,
+      zipSync({ "girl.vrm": new Uint8Array(1 << 20) }),
+      true,
+      UNPACK_FAILED,
+    ],
+    ["a normal model archive", `${CDN}3d/girl.zip`, zipSync({ "girl.vrm": vrm }), true, "下载完成"],
+  ])("the archive rule: %s", async (_n, address, archive, fetched, message) => {
+    serve(() => new Response(archive));
+    const { logic, sent } = await studio();
+    await logic.downloadModel(address);
+    expect(vi.mocked(fetch).mock.calls.length).toBe(fetched ? 1 : 0);
+    const loads = sent.filter((s) => s.startsWith("window.loadModel"));
+    if (message === "下载完成") {
+      expect(loads).toEqual([Statements.loadModel("girl.vrm")]);
+      await vi.waitFor(() => expect(ShowToast.showToast).toHaveBeenCalledWith(message), { timeout: 2000 });
+      return;
+    }
+    expect(loads).toEqual([]);
+    expect(ShowToast.showToast).toHaveBeenCalledWith(message);
+    expect([...store.files.keys()]).toEqual([]);
+    expect(logic.state.isDownloading.value).toBe(false);
+  });
+
   it("an address not ending in .zip is refused with a message", async () => {
     serve(() => new Response(vrm));
     const { logic, sent } = await studio();
-    await logic.downloadModel("http://cdn/3d/girl.vrm");
+    await logic.downloadModel("http://localhost:8787/cdn/3d/girl.vrm");
     expect(fetch).not.toHaveBeenCalled();
     expect(ShowToast.showToast).toHaveBeenCalledWith(BAD_MODEL_ADDRESS);
     expect(sent).toEqual([]);

@@ -10,6 +10,7 @@ import { DEFAULT_MODEL } from "@/platform/threed_folder/ownFiles";
 import { ThreedWebFolder } from "@/platform/threed_folder/ThreedWebFolder";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
 import { debugLog } from "@/shared/utils/debugLog";
+import { isFileHostAddress } from "@/shared/utils/fileHosts";
 import { ImageCompressUtil } from "@/shared/utils/ImageCompressUtil";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -259,11 +260,15 @@ export class ThreedPhotostudioLogic extends Controller<StudioId> {
     return this.downloadModel(model.modelUrl ?? "");
   }
 
-  /** Makes a server model's file available and shows it; a failure says so and loads nothing. */
+  /**
+   * Makes a server model's file available and shows it; a failure says so and loads nothing. An
+   * address off the file hosts is refused before anything is asked.
+   */
   async downloadModel(address: string): Promise<void> {
     const s = this.state;
     const files = modelFilesOf(address);
-    if (!files) {
+    // A link or a list may name any address: only the build's own file hosts are asked.
+    if (!files || !isFileHostAddress(address)) {
       debugLog(`模型地址无效：${fileNameOf(address)}`);
       ShowToast.showToast(BAD_MODEL_ADDRESS);
       return;

@@ -3,7 +3,7 @@ import { h, nav, registry, useRx, useUpdate, w, wPx } from "@/framework";
 import type { UserTaskBean } from "@/models/task";
 import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";
-import { assetUrl } from "@/shared/constants/ImageIcons";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { BackArrow } from "@/shared/theme/kitViews";
 import { cssUrl } from "@/shared/theme/styleKit";
@@ -21,7 +21,6 @@ import { UserInviteTeachPage } from "./UserInviteTeachPage";
 import { UserTaskLogic } from "./UserTaskLogic";
 
 const GOLD_50 = `${BuildEnv.cdnHost}assets/rewards/金币_50.png`;
-const WALLET_ART = "assets/icon_images/wallet/";
 /** Each tile of the video list is this far from the next (its 105 and most of the 15 gap). */
 const LIMITED_STEP = 115;
 
@@ -29,7 +28,7 @@ const LIMITED_STEP = 115;
 function SectionHead({ title, alt, caption }: { title: string; alt: string; caption: string }) {
   return (
     <div className={styles.sectionHead}>
-      <img className={styles.sectionTitle} src={assetUrl(`assets/icon_images/${title}`)} alt={alt} />
+      <img className={styles.sectionTitle} src={assetUrl(title)} alt={alt} />
       <span className={styles.caption}>{caption}</span>
     </div>
   );
@@ -45,7 +44,7 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   return (
     <div
       className={`${styles.section} ${styles.board}`}
-      style={{ backgroundImage: cssUrl(assetUrl("assets/icon_images/任务_签到背景.png")) }}
+      style={{ backgroundImage: cssUrl(assetUrl(ImageIcons.task_sign_bg)) }}
       data-testid="sign-in-board"
     >
       <div className={styles.boardRow}>
@@ -114,7 +113,7 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
       onClick={() => WalletNav.toRechargePage()}
     >
       <div>
-        <img className={styles.walletLabel} src={assetUrl(`${WALLET_ART}任务-钱包余额.png`)} alt="钱包余额" />
+        <img className={styles.walletLabel} src={assetUrl(ImageIcons.task_wallet_label)} alt="钱包余额" />
         <div style={{ display: "flex", gap: 14, marginTop: 6 }} data-testid="task-wallet">
           <span>
             <img
@@ -132,7 +131,7 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
         </div>
       </div>
       <span className={styles.walletSide}>
-        <img src={assetUrl(`${WALLET_ART}任务-钱包图标.png`)} alt="" style={{ width: 44 }} />
+        <img src={assetUrl(ImageIcons.task_wallet_icon)} alt="" style={{ width: 44 }} />
         <span
           className={styles.goBtn}
           style={{ width: 90, height: 32, background: "linear-gradient(90deg,#b69cff,#8b72ee)" }}
@@ -161,7 +160,7 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
       style={{ background: "linear-gradient(160deg,#fff1c4,#ffe39a)" }}
       data-testid="limited-tasks"
     >
-      <SectionHead title="限定任务标题.png" alt="限定任务" caption="观看视频获得额外奖励~" />
+      <SectionHead title={ImageIcons.task_limited_title} alt="限定任务" caption="观看视频获得额外奖励~" />
       <div className={styles.tiles} ref={scroller}>
         {list.map((t, i) => {
           const current = i === cur;
@@ -194,7 +193,7 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
               <span className={styles.tileBar} style={{ opacity: e }}>
                 {!isDone(t) && (
                   <img
-                    src={assetUrl(`${WALLET_ART}${current ? "" : "un_"}广告图标.png`)}
+                    src={assetUrl(current ? ImageIcons.task_ad_icon : ImageIcons.task_un_ad_icon)}
                     alt=""
                     style={{ width: 16 }}
                   />
@@ -204,7 +203,7 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
               {(isDone(t) || !gold) && (
                 <img
                   className={styles.bonusRibbon}
-                  src={assetUrl(`${WALLET_ART}${isDone(t) ? "BONUS完成横幅" : "BONUS横幅"}.png`)}
+                  src={assetUrl(isDone(t) ? ImageIcons.task_bonus_done : ImageIcons.task_bonus)}
                   alt=""
                   data-testid="bonus-ribbon"
                 />
@@ -276,7 +275,11 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
       {limited && <LimitedSection logic={logic} list={limited} />}
       {invited && (
         <div className={styles.section} style={{ background: "#e6f4ff" }} data-testid="invited-tasks">
-          <SectionHead title="邀请任务标题.png" alt="邀请任务" caption="你和亲友都会得到奖励哦~" />
+          <SectionHead
+            title={ImageIcons.task_invited_title}
+            alt="邀请任务"
+            caption="你和亲友都会得到奖励哦~"
+          />
           {invited.map((t, i) => (
             <TaskRow
               key={t.taskKey ?? i}
@@ -295,7 +298,7 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
       )}
       {daily && (
         <div className={styles.section} style={{ background: "#ffeef6" }} data-testid="daily-tasks">
-          <SectionHead title="每日任务标题.png" alt="每日任务" caption="每日凌晨1点刷新" />
+          <SectionHead title={ImageIcons.task_daily_title} alt="每日任务" caption="每日凌晨1点刷新" />
           {daily.map((t, i) => (
             <TaskRow
               key={t.taskKey ?? i}
@@ -339,7 +342,7 @@ export default function UserTaskPage() {
         <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
           <BackArrow color="#fff" size={h(16)} />
         </button>
-        <img src={assetUrl(`${WALLET_ART}Lumora任务标题.png`)} alt="Lumora任务" style={{ height: 20 }} />
+        <img src={assetUrl(ImageIcons.task_title)} alt="Lumora任务" style={{ height: 20 }} />
       </div>
       <RefreshListView
         controller={logic.state.refreshController}

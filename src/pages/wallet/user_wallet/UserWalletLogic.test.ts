@@ -160,7 +160,8 @@ describe("a recharge through WeChat Pay", () => {
     expect(logic.state.selPayMethod.value).toBe(RechargeEnum.wxPayMethodBean);
   });
 
-  it("Alipay results: 9000 reloads, 6001 is told, others and a closed wallet do nothing", async () => {
+  // A "paid" with no order handed to Alipay is believed only as far as the server's balances go.
+  it("Alipay results: 9000 only reloads, 6001 is told, others and a closed wallet do nothing", async () => {
     const { snacks, platform, calls } = await openWallet({});
     const loads = () => calls("getUserWallet").length;
     const before = loads();
@@ -168,7 +169,7 @@ describe("a recharge through WeChat Pay", () => {
     platform.alipay.emit({ resultStatus: "6001", result: "" });
     platform.alipay.emit({ resultStatus: "4000", result: "" });
     expect(loads()).toBe(before + 1);
-    expect(snacks).toEqual(["充值芯币|支付成功~(*^▽^*) ", "充值芯币|支付被取消了！(╥﹏╥)"]);
+    expect(snacks).toEqual(["充值芯币|支付被取消了！(╥﹏╥)"]);
     registry.delete(UserWalletLogic, undefined, { force: true });
     platform.alipay.emit({ resultStatus: "9000", result: "" });
     expect(loads()).toBe(before + 1);

@@ -4,6 +4,7 @@ import { RechargeEnum } from "@/models/asset";
 import { type UserRechargeConfigBean, UserWalletChangeHistoryBean } from "@/models/wallet";
 import type { PayResult } from "@/platform/alipay";
 import { AliPaySdk } from "@/shared/services/AliPaySdk";
+import { debugLog } from "@/shared/utils/debugLog";
 import { Toasts } from "@/shared/utils/toast";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -126,15 +127,16 @@ export class UserWalletLogic extends Controller<UserWalletUpdateId> {
     setTimeout(() => void this.getUserWallet(), 2);
   }
 
-  /** An Alipay result; none reaches a wallet that has closed. */
+  /**
+   * An Alipay result; none reaches a wallet that has closed. The wallet hands no order to Alipay, so a
+   * "paid" belongs to no payment in flight: it only has the balances read again from the server, which
+   * show whatever was really paid, and announces nothing.
+   */
   onPay(result: PayResult): undefined {
     if (this.isClosed) return;
     if (result.resultStatus === "9000") {
+      debugLog("支付宝支付结果没有进行中的订单");
       void this.getUserWallet();
-      ShowToast.snackbar("支付成功~(*^▽^*) ", "充值芯币", {
-        lottieStr: "assets/lottie_images/envelope.json",
-        lottieWidth: 40,
-      });
     } else if (result.resultStatus === "6001") {
       ShowToast.snackbar("支付被取消了！(╥﹏╥)", "充值芯币", {
         lottieStr: "assets/lottie_images/giftbox.json",

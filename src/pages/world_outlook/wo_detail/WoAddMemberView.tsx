@@ -7,6 +7,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { OkBtn } from "@/shared/widget/menus/menus";
 import { EmptyImgView, NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { isWoDetailTag } from "./tags";
 import { WoDetailLogic } from "./WoDetailLogic";
 
@@ -76,7 +77,9 @@ function JoinForm({ logic }: { logic: WoDetailLogic }) {
                   alt=""
                   style={{ width: 40, height: 40, borderRadius: "50%" }}
                 />
-                <b style={{ flex: 1 }}>{row.ocBasicVo?.name ?? ""}</b>
+                <b style={{ flex: 1 }}>
+                  <NameText name={row.ocBasicVo?.name} />
+                </b>
                 {status && (
                   <span
                     data-testid="join-status"

@@ -3,6 +3,7 @@ import { registry, useUpdate } from "@/framework";
 import { AttributeModulesView } from "@/pages/original_character/oc_detail/OcBasicInfoView";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { DataTools } from "@/shared/utils/DataTools";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { WoDetailLogic } from "./WoDetailLogic";
 
 /** The "🏠主页" tab: the world's modules, each item with chips of the characters it names. */
@@ -15,7 +16,7 @@ export function WoBasicInfoView({ tag }: { tag: string }) {
     <AttributeModulesView
       key={version}
       modules={wo.attributes}
-      hasBg={!DataTools.stringIsEmpty(wo.globalImgUrl ?? "")}
+      hasBg={!DataTools.stringIsEmpty(wo.smallGlobalImgUrl ?? "")}
       below={(item) => {
         // A character the world names but the record does not carry is left out.
         const ocs = item.ocIds.flatMap((id) => {
@@ -41,7 +42,7 @@ export function WoBasicInfoView({ tag }: { tag: string }) {
                   cursor: "pointer",
                 }}
               >
-                @{oc.name ?? ""}
+                @<NameText name={oc.name} />
               </button>
             ))}
           </div>

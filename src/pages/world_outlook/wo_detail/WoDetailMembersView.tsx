@@ -12,6 +12,7 @@ import { CutLine, ProcessIndicator } from "@/shared/widget/controls/smallControl
 import { BtmMenu } from "@/shared/widget/menus/menus";
 import { EmptyImgView, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { WoDetailLogic } from "./WoDetailLogic";
@@ -32,7 +33,7 @@ export function WoMemberTitle({ title }: { title: string | null | undefined }) {
       }}
     >
       <StrokeText
-        text={title ?? ""}
+        text={nameForDisplay(title)}
         strokeColor="#424242"
         style={{ color: "#fff", fontSize: 10, fontWeight: 700 }}
       />

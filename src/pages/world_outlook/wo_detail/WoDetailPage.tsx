@@ -25,6 +25,7 @@ import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { WoDetailAlbumView } from "../wo_album/WoDetailAlbumView";
@@ -142,7 +143,7 @@ function MemberStrip({ logic, tag, tabs }: { logic: WoDetailLogic; tag: string; 
           <button
             key={m.id ?? i}
             type="button"
-            aria-label={m.userAvatar.userName}
+            aria-label={nameForDisplay(m.userAvatar.userName)}
             data-testid="wo-strip-avatar"
             onClick={() => tabs.animateTo(MEMBERS_TAB)}
             style={{ position: "relative", border: 0, padding: 0, background: "none", width: 28, height: 28 }}
@@ -218,7 +219,7 @@ function AvatarBlock({
 }) {
   const wo = logic.state.woInfoBean;
   const creator = wo.userAvatar;
-  const name = DataTools.omitString(wo.name ?? "", 6);
+  const name = DataTools.omitString(nameForDisplay(wo.name), 6);
   return (
     <div className={styles.card}>
       <button
@@ -254,7 +255,7 @@ function AvatarBlock({
           onClick={() => creator && ProfileNav.toUserZonePage(creator)}
         >
           <CachedImg src={creator?.smallAvatarUrl ?? ""} alt="" />
-          {creator?.userName ?? ""}
+          <NameText name={creator?.userName} />
           <VipTag vipType={creator?.vipType ?? 0} height={sp(14)} />
         </button>
         <MemberStrip logic={logic} tag={tag} tabs={tabs} />
@@ -269,7 +270,7 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
   const { isVipCreator, showGlobalBg, isOwner } = looks(wo);
   const { tabs, index, visited } = useDetailTabs(logic, WO_DETAIL_TABS.length);
   const [titleShown, setTitleShown] = useState(false);
-  const firstLine = (wo.name ?? "").split("\n")[0] ?? "";
+  const firstLine = nameForDisplay(wo.name).split("\n")[0] ?? "";
   return (
     <div
       className={styles.scroll}

@@ -3,6 +3,7 @@ import { Urls } from "@/api/Urls";
 import { h, w } from "@/framework";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { ELECTROLIZE } from "@/shared/theme/fonts";
+import { isFileHostAddress } from "@/shared/utils/fileHosts";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { type SpecialSpan, startMarkerAtEnd } from "./specialText";
 import { boundedSpans, MAX_DRAWN_PASSAGES, MAX_LINE_PASSAGES, visiblePart } from "./specialTextBounds";
@@ -85,6 +86,8 @@ export class MySpecialTextSpanBuilder {
           />
         );
       case "image":
+        // A picture off the build's file hosts would tell its host who read the text: it stays text.
+        if (!isFileHostAddress(span.src)) return <span key={key}>{span.raw}</span>;
         return (
           <CachedImg
             key={key}

@@ -19,3 +19,8 @@ export function UserNameText({ name, style }: { name: string | null | undefined;
     </bdi>
   );
 }
+
+/** Any other name or title (character, world, LC post, group, tab, attribute) inline, cleaned and isolated. */
+export function NameText({ name }: { name: string | null | undefined }) {
+  return <bdi style={ISOLATED}>{nameForDisplay(name)}</bdi>;
+}
