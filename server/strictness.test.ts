@@ -30,7 +30,8 @@ const token = (userId: number) => issueToken(world(be.state), userId).utk;
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 const HTML = Buffer.from("<html><script>alert(1)</script></html>");
 
-type Part = { name: string; value: string } | { name: string; filename: string; bytes: Buffer<ArrayBufferLike> };
+type Part =
+  { name: string; value: string } | { name: string; filename: string; bytes: Buffer<ArrayBufferLike> };
 
 function multipart(parts: Part[]) {
   const boundary = "----strict";
@@ -81,7 +82,11 @@ async function get(userId: number | undefined, path: string, agent = "phone-a"):
 }
 
 const json = (name: string, value: unknown): Part => ({ name, value: JSON.stringify(value) });
-const file = (filename: string, bytes: Buffer<ArrayBufferLike> = PNG): Part => ({ name: "files", filename, bytes });
+const file = (filename: string, bytes: Buffer<ArrayBufferLike> = PNG): Part => ({
+  name: "files",
+  filename,
+  bytes,
+});
 
 const topic = (extra: Record<string, unknown> = {}) => [
   json("userUploadTopic", { title: "标题", content: "正文", imageInfos: [], ...extra }),
