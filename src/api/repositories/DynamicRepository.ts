@@ -17,7 +17,7 @@ import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
 import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { toastGarbledReply } from "../ApiRepository";
+import { flagReply, toastGarbledReply } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import type { FilePart, FormValue } from "../http/forms";
 import {
@@ -273,7 +273,9 @@ export class DynamicRepository extends RepositoryBase {
       toUserId,
       attitudeId: 1,
       isCancel,
-    }).then(toastGarbledReply);
+    })
+      .then(flagReply)
+      .then(toastGarbledReply);
   }
 
   userSubmitFeedback(
