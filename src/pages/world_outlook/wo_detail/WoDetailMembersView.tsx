@@ -12,7 +12,7 @@ import { CutLine, ProcessIndicator } from "@/shared/widget/controls/smallControl
 import { BtmMenu } from "@/shared/widget/menus/menus";
 import { EmptyImgView, StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
-import { nameForDisplay } from "@/shared/widget/user_type/userName";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { WoDetailLogic } from "./WoDetailLogic";
@@ -104,7 +104,9 @@ function MemberRow({ logic, m, isOc }: { logic: WoDetailLogic; m: WoMemberBean; 
       <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
           {icon && <img src={assetUrl(icon)} alt="" style={{ width: 16 }} />}
-          <b>{isOc ? (m.ocBasicVo?.name ?? "") : m.userAvatar.userName}</b>
+          <b>
+            <NameText name={isOc ? m.ocBasicVo?.name : m.userAvatar.userName} />
+          </b>
           <WoMemberTitle title={m.memberTitle} />
         </span>
         <span style={{ fontSize: 11 }}>
