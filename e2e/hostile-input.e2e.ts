@@ -119,6 +119,7 @@ test.describe("pictures from foreign hosts", () => {
         }),
     );
     await expect(page.getByText("看看这张图")).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/push-foreign-pictures.png` });
     await page.waitForTimeout(500);
     expect(foreign).toEqual([]);
