@@ -1,144 +1,255 @@
-// The hot feed with 2,000 cards in Chromium: pages the whole feed in, then scrolls it from top to
-// bottom and prints the DOM node count and the 95th-percentile frame time. Run after `npm run build:e2e`.
-import { appAddress, builtApp, percentile, phonePage, startBench, throttle } from "./harness";
+// The hot feed with 2,000 cards in Chromium against a static page of the same cards, at full CPU and
+// at 4× throttling, each run alternating the two: the first 400 frames of a scroll from the top of a
+// fresh feed (its pages arriving on the way), then the whole list once every page is in. Prints frame
+// percentiles, long tasks and the DOM size, each with its runs and spread.
+// Run after `npm run build:e2e`; BENCH_APP=<dir> times another build; PROFILE=1 prints a profile.
+import type { Page } from "playwright-core";
+import { FIRST_PAGE } from "./firstCard";
+import {
+  appAddress,
+  type Bench,
+  builtApp,
+  median,
+  percentile,
+  phonePage,
+  spread,
+  startBench,
+  throttle,
+} from "./harness";
 
 const CARDS = 2000;
 const SCROLL_STEP = 60;
+const FIRST_FRAMES = 400;
+const RUNS = Number(process.env.RUNS ?? 3);
+const P95_GOAL = 33.4;
+const TASK_GOAL = 50;
+const STATIC_PATH = "/__static.html";
 
-const root = builtApp();
-if (!root) process.exit(0);
-const bench = await startBench(root, { cards: CARDS });
-const backEnd = bench.backEnd;
-
-for (const rate of [1, 4]) {
-  const page = await phonePage(bench);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[]; __measure: boolean };
-    w.__longTasks = [];
-    w.__measure = false;
-    new PerformanceObserver((l) => {
-      if (w.__measure) for (const e of l.getEntries()) w.__longTasks.push(e.duration);
-    }).observe({ type: "longtask", buffered: false });
-  });
-  await page.goto(appAddress(bench));
-  await page.waitForSelector('[data-testid="topic-dynamic"] [data-testid="flow-list"]', { timeout: 20_000 });
-  const feedScroll = () =>
-    page.evaluateHandle(() => {
-      const frame = document.querySelector('[data-testid="topic-dynamic"] [data-testid="refresh-list"]')!;
-      return [...frame.querySelectorAll<HTMLElement>("div")].find(
-        (d) => getComputedStyle(d).overflowY === "auto",
-      )!;
-    });
-
-  // Page the whole feed in: scroll to the end until the footer says there is no more.
-  const started = Date.now();
-  for (;;) {
-    const state = await page.evaluate(() => {
-      const frame = document.querySelector('[data-testid="topic-dynamic"] [data-testid="refresh-list"]')!;
-      const box = [...frame.querySelectorAll<HTMLElement>("div")].find(
-        (d) => getComputedStyle(d).overflowY === "auto",
-      )!;
-      box.scrollTop = box.scrollHeight;
-      return document
-        .querySelector('[data-testid="topic-dynamic"] [data-testid="list-footer"]')
-        ?.getAttribute("data-state");
-    });
-    if (state === "noMore") break;
-    if (Date.now() - started > 180_000) throw new Error("the feed did not load to its end");
-    await page.waitForTimeout(30);
+/** The same cards drawn once by a plain page, nothing windowed and no script after the first draw. */
+function staticPage(apiUrl: string, utk: string): string {
+  return `<!doctype html><meta name="viewport" content="width=device-width">
+<style>body{margin:0}#box{height:100vh;overflow-y:auto}#grid{display:flex;gap:0}.col{width:50%}
+.card{margin:5px 2px 2px;border:1px solid #eee;border-radius:10px;overflow:hidden}.card img{display:block;width:100%;object-fit:cover}.card p{margin:8px}</style>
+<body><div id="box" data-testid="scroll-box"><div id="grid"><div class="col"></div><div class="col"></div></div></div><script>
+(async () => {
+  const cols = [...document.querySelectorAll(".col")];
+  const ends = [0, 0];
+  for (let page = 0; ; page++) {
+    const r = await fetch(${JSON.stringify(`${apiUrl}/dynamic/topic/getHotWaterfallPageList?userId=1&themeId=0&limit=${FIRST_PAGE}&page=`)} + page, { headers: { utk: ${JSON.stringify(utk)} } });
+    const res = await r.json();
+    if (!res.data || res.data.length === 0) break;
+    for (const card of res.data) {
+      const t = card.waterfallTopicItem || {};
+      const el = document.createElement("div");
+      el.className = "card";
+      const img = (t.imageInfoVoList || [])[0];
+      let h = 90;
+      if (img) { const i = document.createElement("img"); i.src = img.previewImageUrl || img.imageUrl; const ih = Math.round(180 * (img.hwRate || 1)); i.style.height = ih + "px"; el.append(i); h += ih; }
+      const p = document.createElement("p"); p.textContent = t.title || ""; el.append(p);
+      const c = ends[0] <= ends[1] ? 0 : 1;
+      cols[c].append(el); ends[c] += h;
+    }
   }
-  const pages = backEnd.state.requests
-    .splice(0)
-    .filter((r) => r.path.endsWith("/getHotWaterfallPageList")).length;
+  document.body.dataset.loaded = "1";
+})();
+</script>`;
+}
 
-  // Scroll from the top to the end, one step per frame, timing every frame and every long task.
-  const scroller = await feedScroll();
-  await scroller.evaluate((box) => {
-    box.scrollTop = 0;
-  });
-  await page.waitForTimeout(300);
-  const cdpThrottle = await throttle(page, rate);
+type Watched = Window & { __longTasks: number[]; __measure: boolean; __box: () => HTMLElement };
+
+/** The feed's scroll box (or the static page's) and a long-task log that records while measuring. */
+const WATCH = () => {
+  const w = window as unknown as Watched;
+  w.__box = () => {
+    const frame = document.querySelector('[data-testid="topic-dynamic"] [data-testid="refresh-list"]');
+    if (!frame) return document.querySelector<HTMLElement>('[data-testid="scroll-box"]')!;
+    return [...frame.querySelectorAll<HTMLElement>("div")].find(
+      (d) => getComputedStyle(d).overflowY === "auto",
+    )!;
+  };
+  w.__longTasks = [];
+  w.__measure = false;
+  new PerformanceObserver((l) => {
+    if (w.__measure) for (const e of l.getEntries()) w.__longTasks.push(e.duration);
+  }).observe({ type: "longtask", buffered: false });
+};
+
+interface Scroll {
+  frames: number[];
+  longTasks: number[];
+}
+
+/** Scrolls the box one step per frame from the top, for `limit` frames or to its end. */
+async function scroll(page: Page, limit: number): Promise<Scroll> {
   await page.evaluate(() => {
-    (window as unknown as { __measure: boolean }).__measure = true;
+    const w = window as unknown as Watched;
+    w.__longTasks = [];
+    w.__measure = true;
   });
-  const cdp = process.env.PROFILE ? await page.context().newCDPSession(page) : undefined;
-  if (cdp) {
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.start");
-  }
-  const frames: number[] = await scroller.evaluate(
-    (box, step) =>
+  const frames = await page.evaluate(
+    ({ step, limit }) =>
       new Promise<number[]>((done) => {
-        box.scrollTop = 0;
+        const el = (window as unknown as Watched).__box();
         const times: number[] = [];
         let last = performance.now();
         const tick = (now: number) => {
           times.push(now - last);
           last = now;
-          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+          if (times.length > limit || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
             done(times.slice(1));
             return;
           }
-          box.scrollTop += step;
+          el.scrollTop += step;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    SCROLL_STEP,
+    { step: SCROLL_STEP, limit },
   );
-  if (cdp) {
-    const { profile } = (await cdp.send("Profiler.stop")) as {
-      profile: {
-        nodes: {
-          id: number;
-          callFrame: { functionName: string; url: string; lineNumber: number };
-          hitCount: number;
-        }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const self = new Map<string, number>();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id)!;
-      const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  const longTasks = await page.evaluate(() => {
+    const w = window as unknown as Watched;
+    w.__measure = false;
+    return w.__longTasks;
+  });
+  return { frames, longTasks };
+}
+
+async function toTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as Watched).__box().scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Pages the whole feed in: scrolls to the end until the footer says there is no more. */
+async function pageAllIn(page: Page): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const el = (window as unknown as Watched).__box();
+      el.scrollTop = el.scrollHeight;
+      return document
+        .querySelector('[data-testid="topic-dynamic"] [data-testid="list-footer"]')
+        ?.getAttribute("data-state");
     });
+    if (state === "noMore") return;
+    if (Date.now() - started > 240_000) throw new Error("the feed did not load to its end");
+    await page.waitForTimeout(30);
+  }
+}
+
+async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  if (!process.env.PROFILE) return run();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.start");
+  const out = await run();
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id)!;
+    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  console.log(
+    [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([k, v]) => `    ${(v / 1000).toFixed(0)}ms ${k}`)
+      .join("\n"),
+  );
+  return out;
+}
+
+interface Run {
+  first: Scroll;
+  whole: Scroll;
+  nodes: number;
+}
+
+async function appRun(bench: Bench, rate: number): Promise<Run> {
+  const page = await phonePage(bench);
+  await page.addInitScript(WATCH);
+  await page.goto(appAddress(bench));
+  await page.waitForSelector('[data-testid="topic-dynamic"] [data-testid="waterfall-card"]', {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(500);
+  const cdp = await throttle(page, rate);
+  const first = await profiled(page, () => scroll(page, FIRST_FRAMES));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await pageAllIn(page);
+  await toTop(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const whole = await profiled(page, () => scroll(page, Number.POSITIVE_INFINITY));
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  await page.context().close();
+  return { first, whole, nodes };
+}
+
+async function staticRun(bench: Bench, rate: number): Promise<Run> {
+  const page = await phonePage(bench);
+  await page.addInitScript(WATCH);
+  await page.goto(`${bench.appUrl}${STATIC_PATH}`);
+  await page.waitForSelector("body[data-loaded]", { timeout: 240_000 });
+  await page.waitForTimeout(500);
+  const cdp = await throttle(page, rate);
+  const first = await scroll(page, FIRST_FRAMES);
+  await toTop(page);
+  const whole = await scroll(page, Number.POSITIVE_INFINITY);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const nodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  await page.context().close();
+  return { first, whole, nodes };
+}
+
+const root = builtApp(process.env.BENCH_APP);
+if (!root) process.exit(0);
+const bench = await startBench(root, {
+  cards: CARDS,
+  pages: { [STATIC_PATH]: (b) => staticPage(b.apiUrl, String(b.prefs.utk)) },
+});
+
+for (const rate of [1, 4]) {
+  const app: Run[] = [];
+  const plain: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      app.push(await appRun(bench, rate));
+      plain.push(await staticRun(bench, rate));
+    } else {
+      plain.push(await staticRun(bench, rate));
+      app.push(await appRun(bench, rate));
+    }
+  }
+  console.log(`\n-- feed of ${CARDS} cards at ${rate}× CPU, ${SCROLL_STEP} px per frame, ${RUNS} runs`);
+  for (const span of ["first", "whole"] as const) {
+    const label = span === "first" ? `first ${FIRST_FRAMES} frames (pages arriving)` : "whole list";
+    const p95 = (r: Run[]) => r.map((x) => percentile(x[span].frames, 0.95));
+    const p99 = (r: Run[]) => r.map((x) => percentile(x[span].frames, 0.99));
+    const longest = (r: Run[]) => r.map((x) => Math.max(0, ...x[span].longTasks));
+    const count = (r: Run[]) => r.map((x) => x[span].longTasks.length);
+    const a95 = median(p95(app));
+    const worst = Math.max(...longest(app));
+    console.log(`  ${label}, ${median(app.map((r) => r[span].frames.length))} frames:`);
+    console.log(`    app    p95 ms ${spread(p95(app), 1)}  p99 ms ${spread(p99(app), 1)}`);
+    console.log(`    static p95 ms ${spread(p95(plain), 1)}  p99 ms ${spread(p99(plain), 1)}`);
+    console.log(`    app long tasks ${spread(count(app))}, longest ms ${spread(longest(app))}`);
+    console.log(`    static long tasks ${spread(count(plain))}, longest ms ${spread(longest(plain))}`);
     console.log(
-      [...self]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25)
-        .map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`)
-        .join("\n"),
+      `    ratio app/static p95 ${(a95 / median(p95(plain))).toFixed(2)}; p95 to the ${P95_GOAL} ms goal ${(a95 / P95_GOAL).toFixed(2)}${rate === 4 ? (a95 <= P95_GOAL && worst <= TASK_GOAL ? " met" : " NOT met") : ""}; longest task to ${TASK_GOAL} ms ${(worst / TASK_GOAL).toFixed(2)}`,
     );
   }
-  const nodes = await page.evaluate(() => ({
-    all: document.getElementsByTagName("*").length,
-    grid:
-      document
-        .querySelector('[data-testid="topic-dynamic"] [data-testid="flow-list"]')
-        ?.getElementsByTagName("*").length ?? 0,
-    cards: document.querySelectorAll('[data-testid="topic-dynamic"] [data-testid="waterfall-card"]').length,
-  }));
-
-  const longTasks: number[] = await page.evaluate(
-    () => (window as unknown as { __longTasks: number[] }).__longTasks,
-  );
-  await cdpThrottle.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = percentile(frames, 0.95);
-  console.log(`\n-- at ${rate}× CPU`);
-  console.log(`hot feed: ${CARDS} cards in ${pages} pages`);
-  console.log(`DOM nodes: ${nodes.all} in the page, ${nodes.grid} in the grid (${nodes.cards} cards built)`);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   console.log(
-    `frames: ${frames.length} while scrolling ${SCROLL_STEP}px per frame; median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms`,
+    `  DOM nodes after the whole list: app ${spread(app.map((r) => r.nodes))}, static ${spread(plain.map((r) => r.nodes))}`,
   );
-  console.log(`ratio of p95 to a 60 Hz frame (16.7 ms): ${(p95 / (1000 / 60)).toFixed(2)}`);
-  console.log(
-    `long tasks while scrolling: ${longTasks.length}, longest ${Math.max(0, ...longTasks).toFixed(0)} ms`,
-  );
-  await page.context().close();
 }
 await bench.close();

@@ -1,29 +1,31 @@
 // The first hot card after the splash, second visit, at full CPU and at 4× throttling, against a plain
-// page that fetches and draws the same first page in the same run. Run after `npm run build:e2e`.
-import { firstCardRun, plainPage } from "./firstCard";
-import { builtApp, median, startBench } from "./harness";
+// page that fetches and draws the same first page, the two measured alternately in the same run.
+// Run after `npm run build:e2e`; BENCH_APP=<dir> times another build.
+import { FIRST_PAGE, firstCardRun, PLAIN_PATH, plainPage } from "./firstCard";
+import { builtApp, ratioLine, startBench } from "./harness";
 
-const RUNS = Number(process.env.RUNS ?? 5);
-const GOAL_MS: Record<number, number> = { 1: 300, 4: 1500 };
+const RUNS = Number(process.env.RUNS ?? 7);
+const GOAL = 1.3;
 
-const root = builtApp();
+const root = builtApp(process.env.BENCH_APP);
 if (root) {
   const bench = await startBench(root, {
-    pages: { "/__plain.html": (b) => plainPage(b.apiUrl, String(b.prefs.utk)) },
+    cards: FIRST_PAGE * 4,
+    pages: { [PLAIN_PATH]: (b) => plainPage(b.apiUrl, String(b.prefs.utk)) },
   });
   for (const rate of [1, 4]) {
-    const app: number[] = [];
-    const plain: number[] = [];
+    const app = { inDom: [] as number[], inView: [] as number[] };
+    const plain = { inDom: [] as number[], inView: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
-      const r = await firstCardRun(bench, rate);
-      app.push(r.app.ms);
-      plain.push(r.plain.ms);
+      const r = await firstCardRun(bench, rate, i);
+      for (const k of ["inDom", "inView"] as const) {
+        app[k].push(r.app[k]);
+        plain[k].push(r.plain[k]);
+      }
     }
-    const a = median(app);
-    const p = median(plain);
-    console.log(
-      `first card at ${rate}× CPU: ${a.toFixed(0)} ms after the splash (goal ≤ ${GOAL_MS[rate]} ms); plain page ${p.toFixed(0)} ms; ratio ${(a / p).toFixed(2)}  [medians of ${RUNS}]`,
-    );
+    console.log(`-- first card at ${rate}× CPU, ${FIRST_PAGE}-card first page, ${RUNS} runs`);
+    console.log(ratioLine("  in the page", app.inDom, plain.inDom, GOAL));
+    console.log(ratioLine("  fully in view", app.inView, plain.inView, GOAL));
   }
   await bench.close();
 }

@@ -169,3 +169,31 @@ export function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
 }
+
+const fmt = (n: number, digits: number) => n.toFixed(digits);
+
+/** "median (min–max) [run, run, …]" of one measure over its runs. */
+export function spread(values: number[], digits = 0): string {
+  return `${fmt(median(values), digits)} (${fmt(Math.min(...values), digits)}–${fmt(Math.max(...values), digits)}) [${values.map((v) => fmt(v, digits)).join(", ")}]`;
+}
+
+/**
+ * The ratio of paired runs measured side by side: the median of the per-run ratios, their spread,
+ * and the medians of both sides.
+ */
+export function ratioLine(
+  name: string,
+  app: number[],
+  plain: number[],
+  goal: number,
+  labels: [string, string] = ["app", "plain"],
+): string {
+  const ratios = app.map((a, i) => a / plain[i]!);
+  const r = median(ratios);
+  return [
+    `${name}: ratio ${r.toFixed(2)} (goal ≤ ${goal}) ${r <= goal ? "met" : "NOT met"}`,
+    `    per-run ratios ${spread(ratios, 2)}`,
+    `    ${labels[0]} ms ${spread(app, 1)}`,
+    `    ${labels[1]} ms ${spread(plain, 1)}`,
+  ].join("\n");
+}

@@ -2,6 +2,7 @@
 // the same lengths. Prints the time per comment and the ratio.
 // The scan itself: kept results would flatter both sides.
 import { scanSpans } from "../src/shared/widget/emoji_text_widget/specialText";
+import { ratioLine, spread } from "./harness";
 
 const PARTS = [
   "今天和",
@@ -46,16 +47,26 @@ function time(texts: string[]): number {
   return ms;
 }
 
-// Warm up, then take the best of five rounds.
+// Warm up, then alternate the two in rounds; each round gives one ratio.
 for (let i = 0; i < 3; i++) {
   time(mixed);
   time(plain);
 }
-const best = (texts: string[]) => Math.min(...Array.from({ length: 5 }, () => time(texts)));
-const mixedMs = best(mixed);
-const plainMs = best(plain);
+const ROUNDS = Number(process.env.RUNS ?? 15);
+const mixedMs: number[] = [];
+const plainMs: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  if (i % 2 === 0) {
+    mixedMs.push(time(mixed));
+    plainMs.push(time(plain));
+  } else {
+    plainMs.push(time(plain));
+    mixedMs.push(time(mixed));
+  }
+}
+const perComment = (ms: number[]) => ms.map((v) => (v * 1000) / N);
 const avgLen = mixed.reduce((a, t) => a + t.length, 0) / N;
-console.log(`special-text: ${N} comments, ${avgLen.toFixed(0)} characters on average`);
-console.log(`  mixed markup: ${((mixedMs * 1000) / N).toFixed(2)} µs per comment`);
-console.log(`  plain text:   ${((plainMs * 1000) / N).toFixed(2)} µs per comment`);
-console.log(`  ratio mixed / plain: ${(mixedMs / plainMs).toFixed(2)}`);
+console.log(`special-text: ${N} comments, ${avgLen.toFixed(0)} characters on average, ${ROUNDS} rounds`);
+console.log(`  mixed markup µs per comment: ${spread(perComment(mixedMs), 2)}`);
+console.log(`  plain text µs per comment:   ${spread(perComment(plainMs), 2)}`);
+console.log(ratioLine("  mixed / plain", mixedMs, plainMs, 4, ["mixed", "plain"]));

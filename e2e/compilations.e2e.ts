@@ -262,7 +262,7 @@ test("creating: the texts are checked, a refusal keeps the editor, then a compil
   await editor.getByRole("button", { name: "立即创建" }).click();
   await expect(page.getByText("合集名称重复")).toBeVisible();
   expect(await route(page)).toBe("/create_compilation_page");
-  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveValue("夏天");
+  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveAttribute("data-value", "夏天");
 
   await editor.getByRole("button", { name: "立即创建" }).click();
   await expect(page.getByText("合集创建完成")).toBeVisible();
@@ -327,7 +327,7 @@ test("a member's cover goes to the compilations bucket as an image and its thumb
   const sheet = await openSheet(page, "画稿");
   await sheet.getByRole("button", { name: "编辑合集" }).click();
   const editor = shown(page, "create-compilation-page");
-  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveValue("画稿");
+  await expect(editor.getByPlaceholder("合集名称（20字以内）")).toHaveAttribute("data-value", "画稿");
   const chooser = page.waitForEvent("filechooser");
   await editor.getByTestId("compilation-cover-box").click();
   await (await chooser).setFiles({

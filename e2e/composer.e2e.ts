@@ -39,7 +39,7 @@ test.describe("topic composer", () => {
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("TopicImage_1")).toBeVisible();
     await composer(page).getByTestId("composer-title").fill("测试");
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("第一篇正文");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("第一篇正文");
 
     await composer(page).getByTestId("composer-tags").click();
     const sheet = shown(page, "theme-tags");
@@ -79,7 +79,7 @@ test.describe("drafts", () => {
     await expect(composer(page).getByTestId("option-download")).toHaveCount(0);
     await expect(composer(page).getByTestId("option-watermark")).toHaveCount(0);
     await composer(page).getByTestId("composer-title").fill("草稿标题");
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("草稿正文");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("草稿正文");
     await composer(page).getByRole("button", { name: "返回" }).click();
     await shown(page, "composer-leave").getByRole("button", { name: "保存为草稿后离开" }).click();
     await expect(page.getByText("草稿保存到草稿箱中咯~")).toBeVisible();
@@ -99,7 +99,10 @@ test.describe("drafts", () => {
     await first.getByRole("button", { name: /草稿标题/ }).click();
     await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
     await expect(composer(page).getByTestId("composer-title")).toHaveValue("草稿标题");
-    await expect(composer(page).getByTestId("composer-content").locator("textarea")).toHaveValue("草稿正文");
+    await expect(composer(page).getByTestId("composer-content").getByRole("textbox")).toHaveAttribute(
+      "data-value",
+      "草稿正文",
+    );
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("删除成功！")).toBeVisible();
     await expect.poll(() => route(page)).toBe("/draft_page");
@@ -194,7 +197,7 @@ test.describe("refusals", () => {
     await composer(page).getByTestId("composer-title").fill("   ");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("还没有填写内容哦~")).toBeVisible();
-    await composer(page).getByTestId("composer-content").locator("textarea").fill("这里有违禁词");
+    await composer(page).getByTestId("composer-content").getByRole("textbox").fill("这里有违禁词");
     await composer(page).getByTestId("composer-publish").click();
     await expect(page.getByText("内容包含敏感词汇【违禁词】")).toBeVisible();
     expect(await route(page)).toBe("/upload_dynamic_page");
@@ -206,7 +209,7 @@ test.describe("refusals", () => {
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openTextComposer(page);
-    await composer(page).getByTestId("composer-content").locator("textarea").click();
+    await composer(page).getByTestId("composer-content").getByRole("textbox").click();
     await composer(page).getByRole("button", { name: "表情" }).click();
     await shown(page, "emoji-panel").getByTestId("emoji-face").first().click();
     await shown(page, "top-stick").getByRole("button", { name: "关闭" }).click();
@@ -368,5 +371,87 @@ test.describe("rich text", () => {
       .click();
     await expect(page.getByText("仅限Lumora大会员~")).toBeVisible();
     expect(await page.evaluate(() => location.protocol)).toBe("http:");
+  });
+});
+
+test.describe("a second pick", () => {
+  const green = { name: "green.png", mimeType: "image/png", buffer: pngImage(100, 50, [30, 200, 30]) };
+  /** The strip's pictures as width x height, in order. */
+  const tileSizes = (page: Page) =>
+    composer(page)
+      .locator('[data-testid^="TopicImage_"] img')
+      .evaluateAll((imgs) =>
+        imgs.map((i) => `${(i as HTMLImageElement).naturalWidth}x${(i as HTMLImageElement).naturalHeight}`),
+      );
+  async function addOne(page: Page) {
+    const chooser = page.waitForEvent("filechooser");
+    await composer(page).getByRole("button", { name: "添加图片" }).click();
+    await (await chooser).setFiles([green]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  }
+
+  test("two photos then one more: three in the strip, in order", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openPublishMenu(page);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("add-upload").getByTestId("add-图片").click();
+    await (await chooser).setFiles([
+      { name: "red.png", mimeType: "image/png", buffer: pngImage(300, 400, [220, 30, 30]) },
+      { name: "blue.png", mimeType: "image/png", buffer: pngImage(200, 200, [30, 30, 220]) },
+    ]);
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await expect.poll(() => tileSizes(page)).toEqual(["300x400", "200x200"]);
+    await addOne(page);
+    await expect.poll(() => tileSizes(page)).toEqual(["300x400", "200x200", "100x50"]);
+  });
+
+  test("an edited two-image topic with one added sends all three", async ({ openApp, backEnd }) => {
+    addTopic(backEnd, {
+      topicId: 901,
+      userId: 1003,
+      title: "两张图",
+      content: "正文",
+      images: [
+        {
+          name: "a.png",
+          imageUrl: "app/默认头像600.png",
+          previewImageUrl: "app/默认头像50.png",
+          width: 600,
+          height: 600,
+        },
+        {
+          name: "b.png",
+          imageUrl: "app/默认背景图.png",
+          previewImageUrl: "app/默认头像50.png",
+          width: 750,
+          height: 800,
+        },
+      ],
+    });
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/topic_detail",
+        {
+          topicId: 901,
+          isSlider: false,
+          initImgIdx: 0,
+        },
+      ),
+    );
+    await page.getByTestId("appbar-share").last().click();
+    await shown(page, "topic-share-menu").getByRole("button", { name: "编辑" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await expect.poll(() => tileSizes(page)).toEqual(["600x600", "750x800"]);
+    await addOne(page);
+    await expect.poll(() => tileSizes(page)).toEqual(["600x600", "750x800", "100x50"]);
+    await composer(page).getByTestId("composer-publish").click();
+    await expect(page.getByText("编辑动态完成~")).toBeVisible();
+    const t = world(backEnd.state).topics.get(901)!;
+    expect(t.images.map((i) => `${i.width}x${i.height}`)).toEqual(["600x600", "750x800", "100x50"]);
   });
 });

@@ -93,7 +93,8 @@ test.describe("LC composer", () => {
     // The title's keyboard action goes on to the content.
     await composer(page).getByTestId("lc-compose-title").press("Enter");
     await page.keyboard.type("月色很好");
-    await expect(composer(page).getByTestId("lc-compose-content").locator("textarea")).toHaveValue(
+    await expect(composer(page).getByTestId("lc-compose-content").getByRole("textbox")).toHaveAttribute(
+      "data-value",
       "月色很好",
     );
     await expect(composer(page).getByTestId("lc-compose-content")).toContainText("4/999999");
@@ -201,14 +202,15 @@ test.describe("LC composer", () => {
     await openComposer(page);
     await chooseOc(page, "小野");
     await composer(page).getByTestId("lc-compose-title").fill("夜谈");
-    await composer(page).getByTestId("lc-compose-content").locator("textarea").fill("月色很好");
+    await composer(page).getByTestId("lc-compose-content").getByRole("textbox").fill("月色很好");
     await chooseType(page, "EMO");
     await composer(page).getByTestId("lc-compose-publish").click();
 
     await expect(page.getByText("请选择自己的角色")).toBeVisible();
     await expect.poll(() => route(page)).toBe(COMPOSER);
     await expect(composer(page).getByTestId("lc-compose-title")).toHaveValue("夜谈");
-    await expect(composer(page).getByTestId("lc-compose-content").locator("textarea")).toHaveValue(
+    await expect(composer(page).getByTestId("lc-compose-content").getByRole("textbox")).toHaveAttribute(
+      "data-value",
       "月色很好",
     );
     await expect(composer(page).getByTestId("lc-compose-oc-name")).toHaveText("小野");

@@ -141,13 +141,13 @@ test("the picture composer names what is missing in order; a work is published a
   await next(page);
   await toastShows(page, "【第3张作品原图】不是PNG格式");
   await pickPictures(page, "meta-source-pictures", [png("a.PNG"), png("b.png")]);
-  await composer.getByTestId("meta-title").locator("input").fill("   ");
+  await composer.getByTestId("meta-title").getByRole("textbox").fill("   ");
   await next(page);
   await toastShows(page, "【作品标题】不能为空！");
-  await composer.getByTestId("meta-title").locator("input").fill("星空下的约定");
+  await composer.getByTestId("meta-title").getByRole("textbox").fill("星空下的约定");
   await next(page);
   await toastShows(page, "【作品描述】不能为空！");
-  await composer.getByTestId("meta-description").locator("textarea").fill("一幅夜景插画");
+  await composer.getByTestId("meta-description").getByRole("textbox").fill("一幅夜景插画");
   await page.screenshot({ path: `${SHOTS}/meta-picture-create.png` });
   await next(page);
   await expect.poll(() => route(page)).toBe("/picture_attributes_page");
@@ -180,8 +180,8 @@ test("the picture composer names what is missing in order; a work is published a
   await expect(page.getByText("确认要移除属性 题材风格 吗？")).toBeVisible();
   await alertButton(page, "确认移除").click();
   await expect(attrs.locator('[data-name="题材风格"]')).toHaveCount(0);
-  await attrs.locator('[data-name="授权范围"]').locator("textarea").fill("不可商用");
-  await attrs.locator('[data-name="尺寸规格"]').locator("textarea").fill("1080×1920");
+  await attrs.locator('[data-name="授权范围"]').getByRole("textbox").fill("不可商用");
+  await attrs.locator('[data-name="尺寸规格"]').getByRole("textbox").fill("1080×1920");
   await page.screenshot({ path: `${SHOTS}/meta-attributes.png` });
 
   await backEnd.app.inject({
@@ -242,8 +242,8 @@ test("a commission slot needs no source picture; a missing category is asked for
   const composer = shown(page, "picture-create-page");
   await expect(composer.getByTestId("meta-source-pictures")).toHaveCount(0);
   await pickPictures(page, "meta-example-pictures", [jpg("ex.jpg")]);
-  await composer.getByTestId("meta-title").locator("input").fill("约稿位");
-  await composer.getByTestId("meta-description").locator("textarea").fill("可约头像");
+  await composer.getByTestId("meta-title").getByRole("textbox").fill("约稿位");
+  await composer.getByTestId("meta-description").getByRole("textbox").fill("可约头像");
   await next(page);
   await expect.poll(() => route(page)).toBe("/picture_attributes_page");
   const attrs = shown(page, "picture-attributes-page");
@@ -266,7 +266,7 @@ test("a link straight to the attributes page opens it on a flow of its own", asy
   await expect.poll(() => route(page)).toBe("/picture_attributes_page");
   const attrs = shown(page, "picture-attributes-page");
   await expect(attrs.getByTestId("attr-row")).toHaveCount(5);
-  await expect(attrs.locator('[data-name="题材风格"]').locator("textarea")).toHaveAttribute(
+  await expect(attrs.locator('[data-name="题材风格"]').getByRole("textbox")).toHaveAttribute(
     "placeholder",
     " 填写题材风格",
   );

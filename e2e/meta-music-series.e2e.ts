@@ -125,7 +125,7 @@ test.describe("music work", () => {
     await choose(page, () => form.getByRole("button", { name: "选择音频文件" }).click(), MP3);
     await expect(form.getByTestId("music-file-name")).toHaveText("夏夜.晚风.mp3");
     const name = form.getByPlaceholder("填写音乐名称");
-    await expect(name).toHaveValue("夏夜");
+    await expect(name).toHaveAttribute("data-value", "夏夜");
     await refusedWith(page, done, "音频封面不能为空！");
     await pickCover(page, () => form.getByRole("button", { name: "添加封面" }).click(), "/music_create_page");
     await expect(form.getByTestId("edited-cover")).toBeVisible();
@@ -335,7 +335,10 @@ test.describe("series", () => {
     // Back and in again: the fields show what the flow still holds.
     await create.getByRole("button", { name: "返回" }).click();
     await select.getByRole("button", { name: "创建系列" }).click();
-    await expect(shown(page, "series-create-page").getByPlaceholder("请输入合集名称")).toHaveValue("新系列");
+    await expect(shown(page, "series-create-page").getByPlaceholder("请输入合集名称")).toHaveAttribute(
+      "data-value",
+      "新系列",
+    );
     await shown(page, "series-create-page").getByRole("button", { name: "返回" }).click();
     await select.getByRole("button", { name: "下一步" }).click();
     await expect.poll(() => route(page)).toBe("/price_create_page");

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Frame, Page } from "@playwright/test";
+import { canvasPicture, differingPixels } from "./canvasPixels";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
 import { route, shown, signedIn } from "./session";
@@ -43,6 +44,18 @@ const open = (page: Page, args?: Record<string, unknown>) =>
 const studioFrame = async (page: Page): Promise<Frame> =>
   (await (await shown(page, "threed-frame").elementHandle())!.contentFrame())!;
 
+/** The studio's picture once two shots 400 ms apart agree (the model has been drawn and holds still). */
+async function settledPicture(frame: Frame): Promise<string> {
+  let last = await canvasPicture(frame);
+  for (let i = 0; i < 30; i++) {
+    await new Promise((r) => setTimeout(r, 400));
+    const next = await canvasPicture(frame);
+    if ((await differingPixels(frame, last, next)) === 0) return next;
+    last = next;
+  }
+  throw new Error("the studio's picture never settled");
+}
+
 async function signedInApp(openApp: (o?: object) => Promise<Page>, backEnd: Parameters<typeof signedIn>[0]) {
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await recordStatements(page);
@@ -84,14 +97,19 @@ test("a server model downloads with the ring, shows, takes motions, backgrounds 
     .toContain("loadModel");
   await page.screenshot({ path: "e2e/.shots/photostudio.png" });
 
-  // Motions from the avatar sheet.
+  // A motion from the avatar sheet moves the avatar out of its rest pose.
+  const rest = await settledPicture(frame);
   await page.getByRole("button", { name: "角色" }).click();
   await page.getByTestId("studio-sheet").getByText("动作", { exact: true }).click();
-  await page.getByTestId("server-animations").getByRole("button").first().click();
+  await page.getByTestId("server-animations").getByRole("button", { name: "挥手" }).click();
   await expect
     .poll(async () => (await sent(page)).at(-1))
-    .toMatch(/^window\.loadAnimation\('\.\/motions\/.+\.fbx',false\);$/);
+    .toMatch(/^window\.loadAnimation\('http:\/\/.+\/cdn\/motions\/%E6%8C%A5%E6%89%8B\.fbx',false\);$/);
   await expect(page.getByTestId("studio-sheet")).toHaveCount(0);
+  await expect
+    .poll(async () => differingPixels(frame, rest, await canvasPicture(frame)), { timeout: 15_000 })
+    .toBeGreaterThan(400);
+  await page.screenshot({ path: "e2e/.shots/photostudio-motion.png" });
 
   // Backgrounds: a preset colour, then two pictures while the sheet stays open.
   await page.getByRole("button", { name: "背景" }).click();

@@ -39,6 +39,8 @@ async function openChatWith(page: Page, userId: number): Promise<void> {
 }
 
 const messages = (page: Page) => shown(page, "chat-message");
+/** The list draws only what is near the screen; it names how many messages it holds. */
+const count = (page: Page) => shown(page, "chat-messages");
 
 async function registered(backEnd: BackEnd, count: number): Promise<void> {
   await expect
@@ -55,7 +57,7 @@ test("two users chat live; the history reads oldest first and pages back on scro
   const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await openChatWith(a, 1004);
   await expect(messages(a).last()).toContainText("明天见");
-  await expect(messages(a)).toHaveCount(20);
+  await expect(count(a)).toHaveAttribute("data-count", "20");
   await expect(messages(a).last()).toHaveAttribute("data-own", "true");
 
   const b = await secondPhone(browser, server.appUrl, server.apiUrl, await signedIn(backEnd, "vip"));
@@ -79,13 +81,13 @@ test("two users chat live; the history reads oldest first and pages back on scro
   await input.fill("   ");
   await input.press("Enter");
   await expect(a.getByText("不能发送空消息！")).toBeVisible();
-  await expect(messages(b.page)).toHaveCount(21);
+  await expect(count(b.page)).toHaveAttribute("data-count", "21");
 
   await shown(a, "chat-messages").evaluate((el) => {
     el.scrollTop = 0;
   });
   await expect(messages(a).first()).toContainText("最早的一条");
-  await expect(messages(a)).toHaveCount(26);
+  await expect(count(a)).toHaveAttribute("data-count", "26");
 
   // A dropped connection comes back by itself: no second registration, and messages still arrive.
   const registrations = () =>
@@ -117,4 +119,103 @@ test("two users chat live; the history reads oldest first and pages back on scro
   expect(overheard).toEqual([]);
   outsider.disconnect();
   await b.context.close();
+});
+
+test("a long conversation with a burst of live messages stays drawn by the screenful and answers at once", async ({
+  openApp,
+  backEnd,
+  server,
+}) => {
+  // 300 messages of history, then 200 arriving as fast as the server relays them.
+  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
+  const mapping = mappingOf(1003, 1004);
+  const start = Date.now() - 3_600_000;
+  for (let i = 0; i < 300 - 25; i++)
+    chats.records.push({
+      id: 10_000 + i,
+      mappingCode: mapping,
+      fromUserId: i % 2 ? 1003 : 1004,
+      toUserId: i % 2 ? 1004 : 1003,
+      message: `旧消息${i}`,
+      msgType: "U",
+      sendTime: start - i * 1000,
+    });
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const list = count(a);
+  await expect(list).toHaveAttribute("data-count", "20");
+  for (let n = 20; n < 300; n += 20) {
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(list).toHaveAttribute("data-count", String(n + 20));
+  }
+
+  const other = connect(server.apiUrl, {
+    transports: ["websocket"],
+    query: { username: "U1004" },
+    auth: { token: issueToken(world(backEnd.state), 1004).utk },
+  });
+  await new Promise<void>((r) => other.on("connect", () => r()));
+  other.emit("connect-channel-listener", `U1004-${mapping}`);
+  await registered(backEnd, 2);
+  const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
+  for (let i = 0; i < 200; i++)
+    other.emit(
+      "send-channel-message",
+      JSON.stringify({
+        id: null,
+        fromUserAvatar: card(1004),
+        toUserAvatar: card(1003),
+        mappingCode: mapping,
+        toCode: "U1003",
+        fromCode: "U1004",
+        message: `新消息${i}`,
+        msgType: "U",
+        sendTime: Date.now(),
+        showTime: null,
+        topicCard: null,
+      }),
+    );
+  await expect(list).toHaveAttribute("data-count", "500");
+  await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport({ timeout: 1_000 });
+  expect(await messages(a).count()).toBeLessThan(60);
+
+  // Taps are answered at once: the emoji panel opens and the list keeps to the newest message.
+  await a.getByRole("button", { name: "表情" }).click();
+  await expect(shown(a, "chat-emoji-panel")).toBeVisible({ timeout: 1_000 });
+  await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport();
+  other.disconnect();
+});
+
+test("the chat input grows with its lines up to twenty, then scrolls; the text keeps every line", async ({
+  openApp,
+  backEnd,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const input = shown(a, "chat-input");
+  await input.click();
+  const one = (await input.boundingBox())!.height;
+  const lines = Array.from({ length: 30 }, (_, i) => `第${i + 1}行`);
+  const typeLines = async (from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      if (i > 0) await a.keyboard.press("Shift+Enter");
+      await a.keyboard.type(lines[i]!);
+    }
+  };
+  await typeLines(0, 5);
+  const five = (await input.boundingBox())!.height;
+  expect(five / one).toBeCloseTo(5, 0);
+  // A line break at the end shows its empty line at once.
+  await a.keyboard.press("Shift+Enter");
+  expect((await input.boundingBox())!.height / one).toBeCloseTo(6, 0);
+  await a.keyboard.press("Backspace");
+  await typeLines(5, 30);
+  const capped = (await input.boundingBox())!.height;
+  expect(capped / one).toBeCloseTo(20, 0);
+  await expect(input).toHaveAttribute("data-value", lines.join("\n"));
+  // The caret's line, the last, is the one in view.
+  expect(await input.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
+  await a.screenshot({ path: `${SHOTS}/private-chat-input-lines.png` });
 });

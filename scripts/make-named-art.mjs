@@ -35,6 +35,12 @@ const art = {
     svg: scene(750, 800, ["#2b1a5c", "#8b72ee"], "#64dee0", "#ffe9a8"),
   },
   "app/互动消息.png": { w: 300, h: 120, svg: card(300, 120, "#8b72ee", "#ff7298", "互动消息", 40) },
+  "app/最近互动的OC.png": {
+    w: 300,
+    h: 60,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60">${label("最近互动的OC", 34, "#8b72ee")}</svg>`,
+  },
   "app/最近互动的世界观.png": {
     w: 300,
     h: 60,
@@ -58,6 +64,15 @@ const art = {
     w: 690,
     h: 200,
     svg: card(690, 200, "#ff9a5c", "#ff7298", "邀请亲友 一起来玩", 48),
+  },
+  "assets/app/兑换商城.jpg": { w: 690, h: 240, svg: card(690, 240, "#f8a94a", "#ff7298", "兑换商城", 56) },
+  "assets/app/服装示例.png": {
+    w: 600,
+    h: 600,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600">
+      <rect width="600" height="600" fill="#f3effd"/>
+      <path d="M210 120 L300 160 L390 120 L500 190 L450 280 L410 255 L410 500 L190 500 L190 255 L150 280 L100 190 Z" fill="#8b72ee" stroke="#5a45b8" stroke-width="6" stroke-linejoin="round"/>
+      <path d="M255 140 Q300 200 345 140" fill="none" stroke="#f3effd" stroke-width="10"/></svg>`,
   },
   "assets/app/教程邀请亲友.gif": { w: 320, h: 480, gif: ["#8b72ee", "#ffffff", "#ff7298"] },
   "assets/meta/作品图标.png": { w: 96, h: 40, svg: card(96, 40, "#8b72ee", "#b07bf0", "作品", 22) },

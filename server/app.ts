@@ -11,6 +11,7 @@ import { fail } from "./envelope";
 import { gateways, socketAreas } from "./gateways";
 import { type ScriptedFailure, ServerState } from "./state";
 import { throttleBody } from "./throttle";
+import { UploadRefused } from "./uploads";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const CDN_DIR = join(here, "cdn");
@@ -47,7 +48,15 @@ export async function createBackEnd(options: {
   const pending = new Map<string, ScriptedFailure>();
   await app.register(cors, { origin: true, credentials: false, allowedHeaders: ["content-type", "utk"] });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
-  await app.register(fastifyStatic, { root: CDN_DIR, prefix: "/cdn/", decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: CDN_DIR,
+    prefix: "/cdn/",
+    decorateReply: false,
+  });
+  // Served files keep the type they are sent with: a browser never guesses HTML out of a picture.
+  app.addHook("onSend", async (req, reply) => {
+    if (/^\/(cdn|media)\//.test(req.url)) reply.header("X-Content-Type-Options", "nosniff");
+  });
 
   app.addHook("onRequest", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
@@ -94,6 +103,12 @@ export async function createBackEnd(options: {
     if (typeof b !== "object" || b === null || Array.isArray(b) || req.isMultipart()) return;
     const rec = state.requests.findLast((r) => r.id === req.id);
     if (rec) rec.bodyKeys = Object.keys(b);
+  });
+
+  // A refused upload answers like any refusal of the server, in the envelope.
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof UploadRefused) return reply.code(200).send(fail(3028, err.message));
+    return reply.send(err);
   });
 
   if (options.test) registerControl(app, state);

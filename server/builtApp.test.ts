@@ -21,13 +21,20 @@ beforeAll(() => serveBuiltApp(web, root));
 afterAll(() => web.close());
 
 describe("the built app's static serving", () => {
-  it.each([
-    ["/assets/app-Ab12_-Cd.js", IMMUTABLE],
-    ["/assets/plain.js", REVALIDATE],
-    ["/", REVALIDATE],
-    ["/home", REVALIDATE],
-  ])("%s is cached as %s", async (url, rule) => {
-    const res = await web.inject({ url, headers: { "accept-encoding": "identity" } });
+  // A browser asks with "br, gzip", so hashed files go out compressed and must stay immutable then too.
+  it.each(
+    ["identity", "br, gzip", "gzip"].flatMap((encoding) =>
+      (
+        [
+          ["/assets/app-Ab12_-Cd.js", IMMUTABLE],
+          ["/assets/plain.js", REVALIDATE],
+          ["/", REVALIDATE],
+          ["/home", REVALIDATE],
+        ] as const
+      ).map(([url, rule]) => [url, encoding, rule] as const),
+    ),
+  )("%s asked with %s is cached as %s", async (url, encoding, rule) => {
+    const res = await web.inject({ url, headers: { "accept-encoding": encoding } });
     expect(res.statusCode).toBe(200);
     expect(res.headers["cache-control"]).toBe(rule);
   });

@@ -13,9 +13,12 @@ const MIN_BYTES = 1024;
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 export const REVALIDATE = "no-cache";
 
-/** The cache rule of one file, by its path inside the built app. */
+/** A precompressed copy is sent in place of its file, so it takes that file's rule. */
+const PRECOMPRESSED = /\.(br|gz)$/;
+
+/** The cache rule of one file, by its path inside the built app (a .br or .gz copy counts as its file). */
 export function cacheControlFor(path: string): string {
-  return HASHED.test(path) ? IMMUTABLE : REVALIDATE;
+  return HASHED.test(path.replace(PRECOMPRESSED, "")) ? IMMUTABLE : REVALIDATE;
 }
 
 function* files(dir: string): Generator<string> {

@@ -8,6 +8,7 @@ const NAMED = [
   "app/默认头像600.png",
   "app/Lumora开屏图.png",
   "app/互动消息.png",
+  "app/最近互动的OC.png",
   "app/最近互动的世界观.png",
   "users/default_avatar.webp",
   "assets/uploadMusic.webp",

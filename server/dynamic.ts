@@ -1,7 +1,10 @@
 // The `dynamic` gateway, topic side: feeds, topic detail, comments, likes, uploads, counters and tags.
+
+import { compilations } from "./compilationStore";
 import { fail, ok } from "./envelope";
 import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
+import { limitedText, memberRefusal } from "./guards";
 import { actor, body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import type { ServerState } from "./state";
 import { isBucket, storeUpload } from "./uploads";
@@ -45,6 +48,9 @@ const ZERO_COUNTS = {
 
 gateways.push((app, state) => {
   const db = () => world(state);
+  // A topic joins only a compilation of its own author (0: none).
+  const ownCompilation = (userId: number, id: number) =>
+    id === 0 || compilations(db()).get(id)?.userId === userId;
   /** The tags of a topic count as used: first in the user's recent list, one more use each. */
   const countTagUse = (userId: number, themeIds: number[]) => {
     const recent = (db().recentTags.get(userId) ?? []).filter((id) => !themeIds.includes(id));
@@ -191,11 +197,15 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/commentTopicDynamic", async (req) =>
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "comment");
+      if (refused) return refused;
       const c = jsonField(fields, "comment");
       const topicId = Number(c?.bizId);
-      const content = typeof c?.content === "string" ? c.content.trim() : "";
+      const { text, refusal } = limitedText(c?.content, "comment");
+      const content = text.trim();
       if (!db().topics.has(topicId)) return fail(3004, "内容不存在或已被删除");
       if (content === "") return fail(3006, "评论不能为空");
+      if (refusal) return refusal;
       if (FORBIDDEN_WORDS.some((w) => content.includes(w))) return fail(3007, "评论包含敏感词");
       const parentId = Number(c?.parentId) || 0;
       if (parentId !== 0 && db().comments.get(parentId)?.parentId !== 0) return fail(3005, "评论不存在");
@@ -280,12 +290,19 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/uploadUserTopic", async (req) =>
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "topic");
+      if (refused) return refused;
       const info = jsonField(fields, "userUploadTopic");
       if (!info) return fail(400, "发布内容不完整");
-      const title = typeof info.title === "string" ? info.title : "";
-      const content = typeof info.content === "string" ? info.content : "";
+      const t = limitedText(info.title, "topicTitle");
+      const c = limitedText(info.content, "topicContent");
+      const [title, content] = [t.text, c.text];
       if (title.trim() === "" && content.trim() === "" && files.length === 0)
         return fail(3012, "标题和内容不能都为空");
+      const tooLong = t.refusal ?? c.refusal;
+      if (tooLong) return tooLong;
+      const compilationId = Number(info.compilationId) || 0;
+      if (!ownCompilation(me.id, compilationId)) return fail(3021, "只能管理自己的合集");
       if (FORBIDDEN_WORDS.some((w) => title.includes(w) || content.includes(w)))
         return fail(3007, "内容包含敏感词");
       const stored = new Map(
@@ -324,7 +341,7 @@ gateways.push((app, state) => {
         allowCopyWord: info.allowCopyWord !== false,
         isGlobalBg: info.isGlobalBg === true,
         addWatermark: info.addWaterMark === true,
-        compilationId: Number(info.compilationId) || 0,
+        compilationId,
         time: Date.now(),
       });
       countTagUse(me.id, db().topics.get(id)!.themeIds);
@@ -366,11 +383,17 @@ gateways.push((app, state) => {
       const b = body(req);
       const t = db().topics.get(Number(b.topicId));
       if (!t || (t.userId !== me.id && me.roleType !== 0)) return fail(3009, "只能编辑自己的内容");
+      if (typeof b.compilationId === "number" && !ownCompilation(t.userId, b.compilationId))
+        return fail(3021, "只能管理自己的合集");
+      const sentTitle = typeof b.title === "string" ? limitedText(b.title, "topicTitle") : undefined;
+      const sentContent = typeof b.content === "string" ? limitedText(b.content, "topicContent") : undefined;
+      const tooLong = sentTitle?.refusal ?? sentContent?.refusal;
+      if (tooLong) return tooLong;
       const text = (k: string) => (typeof b[k] === "string" ? (b[k] as string) : undefined);
       const flag = (k: string) => (typeof b[k] === "boolean" ? (b[k] as boolean) : undefined);
       const ids = (k: string) => (Array.isArray(b[k]) ? (b[k] as unknown[]).map(Number) : undefined);
-      t.title = text("title") ?? t.title;
-      t.content = text("content") ?? t.content;
+      t.title = sentTitle?.text ?? t.title;
+      t.content = sentContent?.text ?? t.content;
       t.contentJson = text("contentJson") ?? t.contentJson;
       t.themeIds = ids("themeIds") ?? t.themeIds;
       t.ocIds = ids("ocIds") ?? t.ocIds;

@@ -42,7 +42,8 @@ const seriesOf = async (userId: number, claimed = userId) =>
   (await post(userId, "nft/getSeriesListByUserId", [{ name: "userId", value: String(claimed) }])).data
     .nftSeriesInfoList as { id: number; name: string }[];
 
-const cover: Part = { name: "files", filename: "c.png", bytes: "png" };
+// A picture and a song as far as their first bytes tell.
+const cover: Part = { name: "files", filename: "c.png", bytes: "GIF89a-cover" };
 const req = (fields: Record<string, unknown>): Part => ({
   name: "createNftSeriesReq",
   value: JSON.stringify({
@@ -103,7 +104,7 @@ describe("series", () => {
 describe("song uploads", () => {
   const uuid = "0b7c2f4e-1d2a-4c3b-9e8f-123456789abc";
   const song = (fields: Record<string, unknown>, audio = `music_${uuid}_${MEMBER}.m4a`): Part[] => [
-    { name: "files", filename: audio, bytes: "audio" },
+    { name: "files", filename: audio, bytes: "ID3-audio" },
     {
       name: "topicMusic",
       value: JSON.stringify({

@@ -3,6 +3,7 @@ import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { CATEGORIES, COLLECTS, SONGS, type SongSeed } from "./fixtures/music";
 import { gateways } from "./gateways";
+import { filesRefusal, memberRefusal } from "./guards";
 import { cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { userAvatar } from "./views";
@@ -163,6 +164,8 @@ gateways.push((app, state) => {
   app.post("/dynamic/topicMusic/createOriginalMusic", async (req) =>
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "music") ?? filesRefusal(files, ["audio", "image"]);
+      if (refused) return refused;
       const form = jsonField(fields, "topicMusic");
       if (!form) return fail(3102, "缺少歌曲信息");
       const refusal = musicRefusal(form, files, me.id);

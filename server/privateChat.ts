@@ -5,6 +5,7 @@ import type { Socket } from "socket.io";
 import { fail, ok } from "./envelope";
 import { CHATS } from "./fixtures/chats";
 import { gateways, socketAreas } from "./gateways";
+import { limitedText } from "./guards";
 import { pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { userAvatar } from "./views";
@@ -55,7 +56,21 @@ function membersOf(mapping: string): [number, number] | undefined {
   return mappingOf(a, b) === mapping ? [a, b] : undefined;
 }
 
+/** At most this many messages per user in any window of this length. */
+export const CHAT_RATE = { count: 10, windowMs: 10_000 };
+
+function withinRate(c: Chats, userId: number, now: number): boolean {
+  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < CHAT_RATE.windowMs);
+  if (recent.length >= CHAT_RATE.count) return false;
+  c.sentAt.set(userId, [...recent, now]);
+  return true;
+}
+
 interface Chats {
+  /** When each user's recent messages were taken, for the rate limit. */
+  sentAt: Map<number, number[]>;
+  /** When each user last read each conversation ("<user id>|<mapping>"). */
+  readAt: Map<string, number>;
   records: ChatRecord[];
   /** The channels each user registered on; a socket of that user that connects again is put back on them. */
   channels: Map<number, Set<string>>;
@@ -65,6 +80,8 @@ interface Chats {
 
 function seed(now: number): Chats {
   return {
+    sentAt: new Map(),
+    readAt: new Map(),
     channels: new Map(),
     registrations: [],
     records: CHATS.map((c, i) => ({
@@ -114,6 +131,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const mapping = str(q(req), "mappingCode");
       if (!membersOf(mapping)?.includes(me.id)) return fail(3009, "无权查看该会话");
+      chats(state).readAt.set(`${me.id}|${mapping}`, Date.now());
       const rows = chats(state)
         .records.filter((r) => r.mappingCode === mapping)
         .sort((a, b) => b.sendTime - a.sendTime || b.id - a.id);
@@ -126,9 +144,13 @@ gateways.push((app, state) => {
       if (str(q(req), "userCode") !== codeOf(me.id)) return fail(3009, "无权查看该会话");
       const last = new Map<string, ChatRecord>();
       const counts = new Map<string, number>();
-      for (const r of chats(state).records) {
+      const unread = new Map<string, number>();
+      const c = chats(state);
+      for (const r of c.records) {
         if (r.fromUserId !== me.id && r.toUserId !== me.id) continue;
         counts.set(r.mappingCode, (counts.get(r.mappingCode) ?? 0) + 1);
+        if (r.toUserId === me.id && r.sendTime > (c.readAt.get(`${me.id}|${r.mappingCode}`) ?? 0))
+          unread.set(r.mappingCode, (unread.get(r.mappingCode) ?? 0) + 1);
         const was = last.get(r.mappingCode);
         if (!was || r.sendTime >= was.sendTime) last.set(r.mappingCode, r);
       }
@@ -138,7 +160,7 @@ gateways.push((app, state) => {
           mappingCode: r.mappingCode,
           userAvatar: card(req, r.fromUserId === me.id ? r.toUserId : r.fromUserId),
           msgCount: counts.get(r.mappingCode) ?? 0,
-          unreadMsgCount: 0,
+          unreadMsgCount: unread.get(r.mappingCode) ?? 0,
           sendTime: r.sendTime,
           message: r.message,
         }));
@@ -161,11 +183,19 @@ socketAreas.push((io, state) => {
       return;
     }
     socket.data.userId = user.id;
+    socket.data.token = token;
     next();
   });
 
   io.on("connection", (socket: Socket) => {
-    const me = (): User | undefined => db().users.get(socket.data.userId as number);
+    // Every event is checked against the session the socket opened with: a signed-out or replaced
+    // token stops the socket at its next event.
+    const me = (): User | undefined => {
+      const id = db().sessions.get(socket.data.token as string);
+      if (id === socket.data.userId) return db().users.get(id as number);
+      socket.disconnect(true);
+      return undefined;
+    };
     for (const mapping of chats(state).channels.get(socket.data.userId as number) ?? [])
       void socket.join(mapping);
     const hostReq = { headers: socket.handshake.headers, protocol: "http" } as unknown as FastifyRequest;
@@ -194,8 +224,9 @@ socketAreas.push((io, state) => {
       }
       const mapping = typeof sent.mappingCode === "string" ? sent.mappingCode : "";
       const members = membersOf(mapping);
-      const message = typeof sent.message === "string" ? sent.message : "";
+      const { text: message, refusal } = limitedText(sent.message, "chat");
       if (!members?.includes(user.id) || !socket.rooms.has(mapping) || message.trim() === "") return;
+      if (refusal || !withinRate(chats(state), user.id, Date.now())) return;
       const other = members[0] === user.id ? members[1] : members[0];
       const record: ChatRecord = {
         id: nextId(db()),

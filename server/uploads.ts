@@ -1,6 +1,7 @@
 // Stored uploads: kept in memory under a fresh stored name and served back as CDN files.
 
 import { gateways } from "./gateways";
+import { type FileKind, fileRefusal, sniff } from "./guards";
 import type { ServerState } from "./state";
 import { type World, world } from "./world";
 
@@ -18,6 +19,12 @@ const BUCKETS = new Set([
   "music",
 ]);
 
+/** What each bucket takes besides pictures. */
+const EXTRA_KINDS: Record<string, FileKind[]> = { music: ["audio"], models: ["model", "archive"] };
+
+/** A file whose content does not fit where it was sent: the request is refused with this message. */
+export class UploadRefused extends Error {}
+
 export function isBucket(name: string): boolean {
   return BUCKETS.has(name);
 }
@@ -29,21 +36,13 @@ function safeName(filename: string): string {
   return cleaned === "" ? "file" : cleaned.slice(-120);
 }
 
-const TYPES: Record<string, string> = {
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  webp: "image/webp",
-  mp3: "audio/mpeg",
-  vrm: "application/octet-stream",
-};
-
 /**
  * Stores one upload and returns its stored name, "uploads/<bucket>/<n>_<file name>": the sent file name
  * stays at its end, so a compressed copy sent as "thumb_x.png" is stored as ".../<n>_thumb_x.png".
  */
 export function storeUpload(w: World, bucket: string, filename: string, bytes: Buffer): string {
+  const why = fileRefusal(bytes, ["image", ...(EXTRA_KINDS[bucket] ?? [])]);
+  if (why) throw new UploadRefused(why);
   const name = `uploads/${bucket}/${nextSeq(w)}_${safeName(filename)}`;
   w.uploads.push({ bucket, name, bytes: bytes.length, data: bytes });
   return name;
@@ -58,7 +57,7 @@ gateways.push((app, state: ServerState) => {
     const path = decodeURIComponent(req.url.split("?")[0]!.slice("/cdn/".length));
     const hit = world(state).uploads.find((u) => u.name === path);
     if (!hit) return reply.code(404).send({ error: "not found" });
-    const ext = path.split(".").pop()?.toLowerCase() ?? "";
-    return reply.type(TYPES[ext] ?? "application/octet-stream").send(hit.data);
+    // The type comes from the content, never from the sent name.
+    return reply.type(sniff(hit.data)?.type ?? "application/octet-stream").send(hit.data);
   });
 });

@@ -6,6 +6,7 @@ import { adConfigOverride } from "./common";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
+import { charCount, cleanText, TEXT_LIMITS } from "./guards";
 import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
 import { storeUpload } from "./uploads";
@@ -41,6 +42,19 @@ function sessionOf(req: FastifyRequest): string {
   const utk = req.headers.utk;
   if (typeof utk === "string" && utk !== "") return `utk:${utk}`;
   return `guest:${req.ip}\n${req.headers["user-agent"] ?? ""}`;
+}
+
+/** The WeChat ids each WeChat answer handed out, with the caller it went to. */
+const issued = new WeakMap<World, Map<string, { unionId: string; to: string }>>();
+const issuedOf = (w: World) => {
+  let m = issued.get(w);
+  if (!m) issued.set(w, (m = new Map()));
+  return m;
+};
+
+function issuedHere(w: World, req: FastifyRequest, openId: string, unionId: string): boolean {
+  const hit = issuedOf(w).get(openId);
+  return hit !== undefined && hit.unionId === unionId && hit.to === sessionOf(req);
 }
 
 const provenHere = (w: World, req: FastifyRequest, email: string) =>
@@ -125,23 +139,32 @@ gateways.push((app, state) => {
 
   app.get("/user/userAuth/userWechatSignAuth", async (req) => {
     const code = str(q(req), "code");
+    if (code === "") return fail(1010, "微信授权失败");
     const u = [...db().users.values()].find((x) => x.wechatOpenId === `o-${code}`);
     if (u) return signIn(db(), u, "wechat");
-    return fail(2001, "微信账号未注册", { wechatUnionId: `u-${code}`, wechatOpenId: `o-${code}` });
+    const ids = { wechatUnionId: `u-${code}`, wechatOpenId: `o-${code}` };
+    issuedOf(db()).set(ids.wechatOpenId, { unionId: ids.wechatUnionId, to: sessionOf(req) });
+    return fail(2001, "微信账号未注册", ids);
   });
 
+  // The ids are taken only from the caller the WeChat answer went to: ids alone sign nobody in.
   app.get("/user/userAuth/userWechatLogin", async (req) => {
     const query = q(req);
-    const u = [...db().users.values()].find(
-      (x) => x.wechatOpenId === str(query, "wechatOpenId") && x.wechatUnionId === str(query, "wechatUnionId"),
-    );
+    const openId = str(query, "wechatOpenId");
+    const unionId = str(query, "wechatUnionId");
+    if (!issuedHere(db(), req, openId, unionId)) return fail(1011, "微信授权已失效，请重新授权");
+    const u = [...db().users.values()].find((x) => x.wechatOpenId === openId && x.wechatUnionId === unionId);
     return u ? signIn(db(), u, "wechat") : fail(2001, "微信账号未注册");
   });
 
   app.get("/user/userAuth/userBindWechat", async (req) =>
     withUser(req, state, (u) => {
       const code = str(q(req), "code");
-      u.wechatOpenId = `o-${code}`;
+      if (code === "") return fail(1010, "微信授权失败");
+      const openId = `o-${code}`;
+      if ([...db().users.values()].some((x) => x.id !== u.id && x.wechatOpenId === openId))
+        return fail(1012, "该微信已绑定其他账号");
+      u.wechatOpenId = openId;
       u.wechatUnionId = `u-${code}`;
       return ok(true, "绑定成功");
     }),
@@ -151,10 +174,12 @@ gateways.push((app, state) => {
     const { fields, files } = await readMultipart(req, state);
     const info = jsonField(fields, "userRegisterInfo");
     if (!info) return fail(400, "注册信息不完整");
-    const name = typeof info.name === "string" ? info.name.trim() : "";
+    const name = typeof info.name === "string" ? cleanText(info.name).trim() : "";
     const email = typeof info.email === "string" ? info.email.trim() : "";
     const openId = typeof info.wechatOpenId === "string" ? info.wechatOpenId : "";
-    if (name === "" || name.length > 10) return fail(1007, "昵称不能为空且不超过10个字");
+    const unionId = typeof info.wechatUnionId === "string" ? info.wechatUnionId : "";
+    if (name === "" || charCount(name) > TEXT_LIMITS.nickname)
+      return fail(1007, "昵称不能为空且不超过10个字");
     if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
     if (email !== "") {
       if (byEmail(db(), email)) return fail(1009, "邮箱已注册");
@@ -163,6 +188,11 @@ gateways.push((app, state) => {
       return fail(1005, "邮箱格式不正确");
     }
     if (typeof info.pwd !== "string" || !MD5_HEX.test(info.pwd)) return fail(1006, "密码格式不正确");
+    if (openId !== "" || unionId !== "") {
+      if (!issuedHere(db(), req, openId, unionId)) return fail(1011, "微信授权已失效，请重新授权");
+      if ([...db().users.values()].some((x) => x.wechatOpenId === openId))
+        return fail(1012, "该微信已绑定其他账号");
+    }
     const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
     const id = nextId(db());
     db().users.set(id, {
@@ -183,8 +213,7 @@ gateways.push((app, state) => {
       infoImg: "",
       globalImg: "",
       wechatOpenId: openId || undefined,
-      wechatUnionId:
-        typeof info.wechatUnionId === "string" && info.wechatUnionId ? info.wechatUnionId : undefined,
+      wechatUnionId: unionId || undefined,
       blackList: new Set(),
     });
     verifiedOf(db()).delete(email);
@@ -235,15 +264,20 @@ gateways.push((app, state) => {
       const info = jsonField(fields, "userEditInfo");
       if (!info) return fail(400, "资料不完整");
       // A field sent as null stays as it is.
-      if (typeof info.name === "string" && info.name !== me.userName) {
-        if (nameTaken(db(), info.name)) return fail(1008, "昵称已被占用");
+      const name = typeof info.name === "string" ? cleanText(info.name).trim() : undefined;
+      if (name === "" || (name !== undefined && charCount(name) > TEXT_LIMITS.editName))
+        return fail(1007, "名字不能为空且不超过20个字");
+      if (typeof info.description === "string" && charCount(cleanText(info.description)) > 500)
+        return fail(3027, "简介最多500字");
+      if (name !== undefined && name !== me.userName) {
+        if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
         if (me.nameUpdateTime !== undefined && Date.now() - me.nameUpdateTime < 30 * 86_400_000) {
           return fail(1017, "30天内只能修改一次名字");
         }
-        me.userName = info.name;
+        me.userName = name;
         me.nameUpdateTime = Date.now();
       }
-      if (typeof info.description === "string") me.description = info.description;
+      if (typeof info.description === "string") me.description = cleanText(info.description);
       if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
       if (typeof info.sex === "number") me.sex = info.sex;
       if (info.sex === "MALE" || info.sex === "FEMALE") me.sex = info.sex === "MALE" ? 0 : 1;

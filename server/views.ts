@@ -7,6 +7,25 @@ import { type Comment, isFollowing, type Topic, type User, type World } from "./
 
 export type Json = Record<string, unknown>;
 
+type Picture = { imgUrl: string; smallImgUrl: string };
+const DEFAULT_AVATAR: Picture = { imgUrl: "app/默认头像600.png", smallImgUrl: "app/默认头像50.png" };
+
+/** A character's or world's own pictures, the default art only where none was uploaded. */
+export function picturesOf(
+  r: { avatars?: Picture[]; images?: Picture[] },
+  defaultImage = "app/默认头像600.png",
+): { avatars: Picture[]; images: Picture[] } {
+  const avatars = r.avatars && r.avatars.length > 0 ? r.avatars : [DEFAULT_AVATAR];
+  const images =
+    r.images && r.images.length > 0 ? r.images : [{ imgUrl: defaultImage, smallImgUrl: defaultImage }];
+  return { avatars, images };
+}
+
+/** The small avatar of a character or world, as the short records carry it. */
+export function smallAvatarOf(req: FastifyRequest, r: { avatars?: Picture[] } | undefined): string {
+  return cdn(req, picturesOf(r ?? {}).avatars[0]!.smallImgUrl);
+}
+
 export function userAvatar(req: FastifyRequest, u: User): Json {
   return {
     userId: u.id,
@@ -179,11 +198,11 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
     }),
     ocList: t.ocIds.flatMap((id) => {
       const oc = w.ocs.get(id);
-      return oc ? [{ id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+      return oc ? [{ id: oc.id, name: oc.name, smallAvatarUrl: smallAvatarOf(req, oc) }] : [];
     }),
     woList: t.woIds.flatMap((id) => {
       const wo = w.wos.get(id);
-      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: smallAvatarOf(req, wo) }] : [];
     }),
     updateTime: t.time,
     editNum: 0,
@@ -196,12 +215,13 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
 export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
   const oc = w.ocs.get(id);
   if (!oc) return undefined;
+  const { images } = picturesOf(oc);
   return {
     id: oc.id,
     code: oc.code,
-    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
-    smallGlobalImgUrl: cdn(req, "app/Lumora开屏图.png"),
-    smallImgUrl: cdn(req, "app/默认头像600.png"),
+    smallAvatarUrl: smallAvatarOf(req, oc),
+    smallGlobalImgUrl: cdn(req, oc.smallGlobalImgUrl ?? oc.globalImgUrl ?? "app/Lumora开屏图.png"),
+    smallImgUrl: cdn(req, images[0]!.smallImgUrl),
     name: oc.name,
     likeNum: oc.likedBy.length,
     fansNum: oc.followedBy.length,
@@ -210,9 +230,9 @@ export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number
     desc: oc.desc,
     verifyStatus: oc.verifyStatus ?? "PASS",
     userAvatar: author(req, w, oc.userId),
-    tagList: [],
+    tagList: oc.tagList ?? [],
     isTop: oc.isTop,
-    updateTime: 1_700_000_000_000,
+    updateTime: oc.time ?? 0,
   };
 }
 
@@ -220,12 +240,12 @@ export function ocCard(req: FastifyRequest, w: World, id: number, viewer: number
 export function ocDetail(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
   const oc = w.ocs.get(id);
   if (!oc) return undefined;
-  const images = oc.images ?? [{ imgUrl: "app/默认头像600.png", smallImgUrl: "app/默认头像600.png" }];
+  const { avatars, images } = picturesOf(oc);
   return {
     id: oc.id,
     code: oc.code,
-    smallAvatarUrl: [cdn(req, "app/默认头像50.png")],
-    avatarUrl: [cdn(req, "app/默认头像600.png")],
+    smallAvatarUrl: avatars.map((i) => cdn(req, i.smallImgUrl)),
+    avatarUrl: avatars.map((i) => cdn(req, i.imgUrl)),
     smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
     imgUrl: images.map((i) => cdn(req, i.imgUrl)),
     globalImgUrl: cdn(req, oc.globalImgUrl ?? ""),
@@ -241,8 +261,8 @@ export function ocDetail(req: FastifyRequest, w: World, id: number, viewer: numb
     isDeleted: false,
     attributes: oc.attributes ?? [],
     userAvatar: author(req, w, oc.userId),
-    tagList: [],
-    updateTime: 1_700_000_000_000,
+    tagList: oc.tagList ?? [],
+    updateTime: oc.time ?? 0,
   };
 }
 
@@ -252,8 +272,8 @@ export function ocBasic(req: FastifyRequest, w: World, id: number): Json | undef
   return {
     id: oc.id,
     code: oc.code,
-    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
-    smallImgUrl: cdn(req, "app/默认头像600.png"),
+    smallAvatarUrl: smallAvatarOf(req, oc),
+    smallImgUrl: cdn(req, picturesOf(oc).images[0]!.smallImgUrl),
     name: oc.name,
     userAvatar: author(req, w, oc.userId),
   };
@@ -265,8 +285,8 @@ export function woCard(req: FastifyRequest, w: World, id: number, viewer: number
   return {
     id: wo.id,
     code: wo.code,
-    smallAvatarUrl: cdn(req, "app/默认头像50.png"),
-    smallImgUrl: cdn(req, "app/Lumora开屏图.png"),
+    smallAvatarUrl: smallAvatarOf(req, wo),
+    smallImgUrl: cdn(req, picturesOf(wo, "app/Lumora开屏图.png").images[0]!.smallImgUrl),
     name: wo.name,
     desc: wo.desc,
     isLike: wo.likedBy.includes(viewer),
@@ -277,8 +297,8 @@ export function woCard(req: FastifyRequest, w: World, id: number, viewer: number
     fansNum: 0,
     verifyStatus: "PASS",
     userAvatar: author(req, w, wo.userId),
-    tagList: [],
-    updateTime: 1_700_000_000_000,
+    tagList: wo.tagList ?? [],
+    updateTime: wo.time ?? 0,
     isTop: false,
   };
 }
@@ -314,7 +334,7 @@ export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number
     }),
     woBasicVoList: lc.woIds.flatMap((o) => {
       const wo = w.wos.get(o);
-      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }] : [];
+      return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: smallAvatarOf(req, wo) }] : [];
     }),
     updateTime: lc.time,
   };

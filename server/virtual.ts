@@ -1,19 +1,30 @@
 // The `dynamic` gateway, virtual side: characters, worlds, LC posts and their notifications.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { limitedText, memberRefusal } from "./guards";
 import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { pinnedFirst } from "./lcCircle";
 import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
 import { nextId, world } from "./world";
+import { enrolOwnMembers } from "./worldDetail";
 
 const present = <T>(v: T | undefined): v is T => v !== undefined;
 
 gateways.push((app, state) => {
   const db = () => world(state);
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
-  const ocIds = () => [...db().ocs.keys()];
-  const woIds = () => [...db().wos.keys()];
+  // What is still under review is listed to its owner only.
+  const listed = (r: { userId: number; verifyStatus?: string }, me: number) =>
+    (r.verifyStatus ?? "PASS") === "PASS" || r.userId === me;
+  const ocIdsFor = (req: Parameters<typeof actor>[0]) => {
+    const me = viewer(req);
+    return [...db().ocs.values()].filter((o) => listed(o, me)).map((o) => o.id);
+  };
+  const woIdsFor = (req: Parameters<typeof actor>[0]) => {
+    const me = viewer(req);
+    return [...db().wos.values()].filter((o) => listed(o, me)).map((o) => o.id);
+  };
   const lcsNewest = () => [...db().lcs.values()].sort((a, b) => b.time - a.time);
 
   const ocPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
@@ -34,7 +45,9 @@ gateways.push((app, state) => {
   };
   for (const path of ["getOCWaterfallPageList", "getHotOcPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) =>
-      withUser(req, state, () => ok(overlapping(req, ocIds(), (id) => ocCard(req, db(), id, viewer(req))))),
+      withUser(req, state, () =>
+        ok(overlapping(req, ocIdsFor(req), (id) => ocCard(req, db(), id, viewer(req)))),
+      ),
     );
   }
 
@@ -43,7 +56,7 @@ gateways.push((app, state) => {
     return ok(
       ocPage(
         req,
-        ocIds().filter((id) => db().ocs.get(id)!.userId === owner),
+        ocIdsFor(req).filter((id) => db().ocs.get(id)!.userId === owner),
       ),
     );
   });
@@ -51,7 +64,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getJoinOcPageList", async (req) =>
     withUser(req, state, (me) => {
       const only = bool(q(req), "onlyMineOc");
-      const ids = ocIds().filter((id) => !only || db().ocs.get(id)!.userId === me.id);
+      const ids = ocIdsFor(req).filter((id) => !only || db().ocs.get(id)!.userId === me.id);
       return ok(
         pageOf(ids, q(req))
           .map((id) => ocBasic(req, db(), id))
@@ -63,7 +76,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getRecentInterOcPageList", async (req) =>
     withUser(req, state, () =>
       ok(
-        pageOf(ocIds(), q(req))
+        pageOf(ocIdsFor(req), q(req))
           .map((id) => ocBasic(req, db(), id))
           .filter(present),
       ),
@@ -73,7 +86,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getRecentInterWoPageList", async (req) =>
     withUser(req, state, () =>
       ok(
-        pageOf(woIds(), q(req)).flatMap((id) => {
+        pageOf(woIdsFor(req), q(req)).flatMap((id) => {
           const c = woCard(req, db(), id, 0);
           if (!c) return [];
           const { code, smallAvatarUrl, smallImgUrl, name, userAvatar } = c;
@@ -90,7 +103,9 @@ gateways.push((app, state) => {
 
   for (const path of ["getWOWaterfallPageList", "getHotWoPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) =>
-      withUser(req, state, () => ok(overlapping(req, woIds(), (id) => woCard(req, db(), id, viewer(req))))),
+      withUser(req, state, () =>
+        ok(overlapping(req, woIdsFor(req), (id) => woCard(req, db(), id, viewer(req)))),
+      ),
     );
   }
 
@@ -99,7 +114,7 @@ gateways.push((app, state) => {
     return ok(
       woPage(
         req,
-        woIds().filter((id) => db().wos.get(id)!.userId === owner),
+        woIdsFor(req).filter((id) => db().wos.get(id)!.userId === owner),
       ),
     );
   });
@@ -153,7 +168,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().ocs.values()].map((o) => [o.id, o.name]),
+        [...db().ocs.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
         (id) => ocCard(req, db(), id, me.id),
       ),
     ),
@@ -162,7 +177,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().wos.values()].map((o) => [o.id, o.name]),
+        [...db().wos.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
         (id) => woCard(req, db(), id, me.id),
       ),
     ),
@@ -218,36 +233,55 @@ gateways.push((app, state) => {
     app.post(`/dynamic/virtual/${path}`, async (req) =>
       withUser(req, state, async (me) => {
         const { fields, files } = await readMultipart(req, state);
+        const refused = memberRefusal(me, kind);
+        if (refused) return refused;
         const info = jsonField(fields, field);
-        const name = typeof info?.name === "string" ? info.name.trim() : "";
+        const sentName = limitedText(info?.name, "name");
+        const sentDesc = limitedText(info?.desc, "desc");
+        const name = sentName.text.trim();
         if (!info || name === "") return fail(400, "名称不能为空");
+        const tooLong = sentName.refusal ?? sentDesc.refusal;
+        if (tooLong) return tooLong;
         const sent = new Set(files.map((f) => f.filename));
         const missing = [...names(info.avatarNameList), ...names(info.imgNameList)].find((n) => !sent.has(n));
         if (missing !== undefined) return fail(3015, "图片未上传完整");
-        for (const f of files)
-          storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes);
-        const desc = typeof info.desc === "string" ? info.desc : "";
+        const stored = new Map(
+          files.map((f) => [
+            f.filename,
+            storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes),
+          ]),
+        );
+        // Each picture with its compressed copy (the large one when no copy came).
+        const pictures = (large: unknown, small: unknown) => {
+          const smalls = names(small);
+          return names(large).map((n, i) => {
+            const imgUrl = stored.get(n)!;
+            return { imgUrl, smallImgUrl: stored.get(smalls[i] ?? "") ?? imgUrl };
+          });
+        };
+        const avatars = pictures(info.avatarNameList, info.smallAvatarNameList);
+        const images = pictures(info.imgNameList, info.smallImgNameList);
+        const desc = sentDesc.text;
         const code = typeof info.code === "string" ? info.code : "";
         // Kept exactly as sent, so the key order and the inner texts stay checkable.
         const sentAs = {
           attributesData: typeof info.attributesData === "string" ? info.attributesData : "",
           topicContent: typeof info.topicContent === "string" ? info.topicContent : "",
           uploadDynamic: info.uploadDynamic === true,
+          tagList: Array.isArray(info.tagList) ? info.tagList : [],
         };
+        const isEdit = path.startsWith("edit");
         const ownId = Number(kind === "oc" ? info.ocId : info.woId);
         const records: Iterable<{ id: number; code: string }> =
           kind === "oc" ? db().ocs.values() : db().wos.values();
-        const taken = [...records].some(
-          (r) => r.code === code && !(path.startsWith("edit") && r.id === ownId),
-        );
+        const taken = [...records].some((r) => r.code === code && !(isEdit && r.id === ownId));
         if (code !== "" && taken) return fail(3016, "编码已被使用");
+        // An edit keeps what it does not send (pictures it sends none of, review state).
+        const kept = <T>(fresh: T[], old: T[] | undefined) => (fresh.length > 0 ? fresh : old);
         if (kind === "oc") {
-          const id = path.startsWith("edit") ? Number(info.ocId) : nextId(db());
+          const id = isEdit ? ownId : nextId(db());
           const old = db().ocs.get(id);
-          if (path.startsWith("edit") && (!old || old.userId !== me.id))
-            return fail(3009, "只能编辑自己的角色");
-          // An edit keeps what it does not send (header images, background, review state); the
-          // detail reads the modules as sent.
+          if (isEdit && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的角色");
           db().ocs.set(id, {
             ...old,
             id,
@@ -258,16 +292,20 @@ gateways.push((app, state) => {
             likedBy: old?.likedBy ?? [],
             followedBy: old?.followedBy ?? [],
             isTop: old?.isTop ?? false,
+            avatars: kept(avatars, old?.avatars),
+            images: kept(images, old?.images),
+            time: Date.now(),
             ...sentAs,
             attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
           });
-          return ok(path.startsWith("edit") ? true : id, "保存成功");
+          return ok(isEdit ? true : id, "保存成功");
         }
-        const id = path.startsWith("edit") ? Number(info.woId) : nextId(db());
+        const id = isEdit ? ownId : nextId(db());
         const old = db().wos.get(id);
-        if (path.startsWith("edit") && (!old || old.userId !== me.id))
-          return fail(3009, "只能编辑自己的世界观");
-        const members = Array.isArray(info.ocIdList) ? info.ocIdList.map(Number) : [];
+        if (isEdit && (!old || old.userId !== me.id)) return fail(3009, "只能编辑自己的世界观");
+        // Other users' characters join only by applying; the caller's own join at once.
+        const sentMembers = Array.isArray(info.ocIdList) ? info.ocIdList.map(Number) : [];
+        const own = sentMembers.filter((ocId) => db().ocs.get(ocId)?.userId === me.id);
         db().wos.set(id, {
           ...old,
           id,
@@ -275,12 +313,16 @@ gateways.push((app, state) => {
           code,
           name,
           desc,
-          memberOcIds: members,
+          memberOcIds: [...new Set([...(old?.memberOcIds ?? []), ...own])],
           likedBy: old?.likedBy ?? [],
+          avatars: kept(avatars, old?.avatars),
+          images: kept(images, old?.images),
+          time: Date.now(),
           ...sentAs,
           attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
         });
-        return ok(path.startsWith("edit") ? true : id, "保存成功");
+        enrolOwnMembers(state, db().wos.get(id)!);
+        return ok(isEdit ? true : id, "保存成功");
       }),
     );
   }
@@ -288,12 +330,17 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/uploadLanguageCosplay", async (req) =>
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "lc");
+      if (refused) return refused;
       const info = jsonField(fields, "uploadLanguageCosplay");
       const oc = db().ocs.get(Number(info?.ocId));
       if (!info || !oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
-      const content = typeof info.content === "string" ? info.content : "";
-      const title = typeof info.title === "string" ? info.title : "";
+      const sentContent = limitedText(info.content, "topicContent");
+      const sentTitle = limitedText(info.title, "lcTitle");
+      const [content, title] = [sentContent.text, sentTitle.text];
       if (title.trim() === "") return fail(3012, "标题不能为空");
+      const tooLong = sentTitle.refusal ?? sentContent.refusal;
+      if (tooLong) return tooLong;
       const texts = (v: unknown) =>
         Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
       const referLcId = Number(info.referLcId);

@@ -9,6 +9,7 @@ import { fail, ok } from "./envelope";
 import { userSeed } from "./fixtures/users";
 import { MODELS, type ModelSeed } from "./fixtures/virtualModels";
 import { gateways } from "./gateways";
+import { filesRefusal, memberRefusal } from "./guards";
 import { cdn, int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { userAvatar } from "./views";
@@ -81,7 +82,7 @@ gateways.push((app, state) => {
           id: 1,
           name: "挥手",
           coverUrl: cdn(req, "app/默认头像600.png"),
-          modelUrl: "./motions/挥手.fbx",
+          modelUrl: cdn(req, "motions/挥手.fbx"),
           isDynamic: false,
           createTime: 1,
         },
@@ -89,7 +90,7 @@ gateways.push((app, state) => {
           id: 2,
           name: "跳舞",
           coverUrl: cdn(req, "app/默认头像600.png"),
-          modelUrl: "./motions/跳舞.fbx",
+          modelUrl: cdn(req, "motions/跳舞.fbx"),
           isDynamic: true,
           createTime: 2,
         },
@@ -145,9 +146,13 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/uploadVirtualModel", async (req) =>
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
+      const refused = memberRefusal(me, "model");
+      if (refused) return refused;
       const info = jsonField(fields, "uploadVirtualModel");
       const archive = files.find((f) => f.filename.endsWith(".zip"));
       if (!info || !archive) return fail(400, "模型信息不完整");
+      const notArchive = filesRefusal([archive], ["archive"]);
+      if (notArchive) return notArchive;
       let entries: string[];
       try {
         entries = Object.keys(unzipSync(new Uint8Array(archive.bytes)));
@@ -164,6 +169,18 @@ gateways.push((app, state) => {
       return ok(null, "上传成功");
     }),
   );
+
+  // The pose library names many motions; each is served by one of the two made ones, the moving
+  // ones ("_动") by the dance.
+  const motions = join(here, "cdn", "motions");
+  const still = readFileSync(join(motions, "挥手.fbx"));
+  const moving = readFileSync(join(motions, "跳舞.fbx"));
+  app.get("/cdn/motions/:file", async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    if (!file.endsWith(".fbx")) return reply.code(404).send();
+    const bytes = file.includes("_动") || file === "跳舞.fbx" ? moving : still;
+    return reply.type("application/octet-stream").header("content-length", bytes.length).send(bytes);
+  });
 
   app.get("/cdn/3d/moved.zip", async (_req, reply) => reply.redirect("/cdn/3d/lm_demo.zip", 302));
 });

@@ -143,8 +143,29 @@ function seed(now: number): World {
     ]),
     topics: new Map(),
     comments: new Map(COMMENTS.map((c) => [c.id, { ...c, time: minutes(c.ageMinutes) }])),
-    ocs: new Map(OCS.map((o) => [o.id, { ...o, likedBy: [...o.likedBy], followedBy: [...o.followedBy] }])),
-    wos: new Map(WOS.map((o) => [o.id, { ...o, memberOcIds: [...o.memberOcIds], likedBy: [...o.likedBy] }])),
+    // Seeded characters and worlds were made a few hours apart, the first the longest ago.
+    ocs: new Map(
+      OCS.map((o, i) => [
+        o.id,
+        {
+          ...o,
+          likedBy: [...o.likedBy],
+          followedBy: [...o.followedBy],
+          time: minutes(60 * (OCS.length - i)),
+        },
+      ]),
+    ),
+    wos: new Map(
+      WOS.map((o, i) => [
+        o.id,
+        {
+          ...o,
+          memberOcIds: [...o.memberOcIds],
+          likedBy: [...o.likedBy],
+          time: minutes(60 * (WOS.length - i)),
+        },
+      ]),
+    ),
     lcs: new Map(LCS.map((l) => [l.id, { ...l, time: minutes(l.ageMinutes) }])),
     unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), { ...v }])),
     uploads: [],

@@ -4,7 +4,7 @@ import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { actor, body, cdn, int, list, q, withUser } from "./http";
 import type { ServerState } from "./state";
-import { type Json, ocCard, userAvatar } from "./views";
+import { type Json, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -61,6 +61,32 @@ export function memberships(state: ServerState): Membership[] {
   return state.area("woMembers", () => seedMembers(world(state)));
 }
 
+/** A world's creator and the creator's own characters it names are its members from the start. */
+export function enrolOwnMembers(
+  state: ServerState,
+  wo: { id: number; userId: number; memberOcIds: number[] },
+): void {
+  const list = memberships(state);
+  const w = world(state);
+  const has = (ocId: number, userId: number) =>
+    list.some((m) => m.woId === wo.id && m.ocId === ocId && m.userId === userId && m.status === "PASS");
+  const add = (ocId: number, memberType: Membership["memberType"]) =>
+    list.push({
+      id: nextId(w),
+      woId: wo.id,
+      ocId,
+      userId: wo.userId,
+      memberType,
+      memberTitle: "",
+      status: "PASS",
+      applyContent: "",
+      time: Date.now(),
+    });
+  if (!has(0, wo.userId)) add(0, "OWNER");
+  for (const ocId of wo.memberOcIds)
+    if (w.ocs.get(ocId)?.userId === wo.userId && !has(ocId, wo.userId)) add(ocId, "MEMBER");
+}
+
 /** Approves every pending application to a world, as its creator would in the message centre. */
 export function approveApplications(state: ServerState, woId: number): void {
   const list = memberships(state);
@@ -92,7 +118,7 @@ gateways.push((app, state) => {
   };
   const ocBasic = (req: Req, ocId: number): Json | null => {
     const oc = db().ocs.get(ocId);
-    return oc ? { id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") } : null;
+    return oc ? { id: oc.id, name: oc.name, smallAvatarUrl: smallAvatarOf(req, oc) } : null;
   };
   const passed = (woId: number) => members().filter((m) => m.woId === woId && m.status === "PASS");
 
@@ -100,14 +126,14 @@ gateways.push((app, state) => {
     const me = actor(req, state)?.id ?? 0;
     const wo = db().wos.get(int(q(req), "woId"));
     if (!wo) return fail(3004, "世界观不存在");
-    const images = wo.images ?? [{ imgUrl: "app/Lumora开屏图.png", smallImgUrl: "app/Lumora开屏图.png" }];
+    const { avatars, images } = picturesOf(wo, "app/Lumora开屏图.png");
     const list = passed(wo.id);
     const followedBy = wo.followedBy ?? [];
     return ok({
       id: wo.id,
       code: wo.code,
-      smallAvatarUrl: [cdn(req, "app/默认头像50.png")],
-      avatarUrl: [cdn(req, "app/默认头像600.png")],
+      smallAvatarUrl: avatars.map((i) => cdn(req, i.smallImgUrl)),
+      avatarUrl: avatars.map((i) => cdn(req, i.imgUrl)),
       smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
       imgUrl: images.map((i) => cdn(req, i.imgUrl)),
       smallGlobalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
@@ -122,7 +148,7 @@ gateways.push((app, state) => {
       isFans: followedBy.includes(me),
       attributes: wo.attributes ?? [],
       userAvatar: avatar(req, wo.userId),
-      tagList: [],
+      tagList: wo.tagList ?? [],
       // The characters the modules name that still exist.
       ocList: [...new Set((wo.attributes ?? []).flatMap((m) => m.items.flatMap((i) => i.ocIds)))].flatMap(
         (id) => {
@@ -133,7 +159,7 @@ gateways.push((app, state) => {
       isTop: false,
       verifyStatus: wo.verifyStatus ?? "PASS",
       isDeleted: false,
-      updateTime: 1_700_000_000_000,
+      updateTime: wo.time ?? 0,
     });
   });
 

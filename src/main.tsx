@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === "1") (await import("@/global/testHooks")).installTestHooks();
   await Global.init();
   void nav.offAll("/");
-  createRoot(document.getElementById("root")!).render(
+  // The boundary around each stack entry writes what it catches to the debug log.
+  createRoot(document.getElementById("root")!, { onCaughtError: () => {} }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

@@ -1,4 +1,14 @@
-import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { nav, type RouteContext, type StackEntry } from "./navigator";
 import styles from "./RouteView.module.css";
 
@@ -31,7 +41,58 @@ export function useWillPop(willPop: () => boolean): void {
   }, [entry]);
 }
 
-function EntryView({ entry, hidden, exiting }: { entry: StackEntry; hidden: boolean; exiting: boolean }) {
+/** What stands in for an entry whose view threw while drawing. */
+export type EntryErrorView = ComponentType<{ entry: StackEntry }>;
+
+export interface EntryErrorHandling {
+  view?: EntryErrorView;
+  /** Told of every error caught, with the entry's name. */
+  report?: (name: string, error: unknown) => void;
+}
+
+function PlainErrorView({ entry }: { entry: StackEntry }) {
+  return (
+    <div role="alert">
+      <button type="button" onClick={() => nav.remove(entry)}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+/** One per stack entry: a view that throws while drawing is replaced by the error view, the rest stays. */
+class EntryBoundary extends Component<
+  { entry: StackEntry; handling: EntryErrorHandling; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.handling.report?.(this.props.entry.name, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const View = this.props.handling.view ?? PlainErrorView;
+    return <View entry={this.props.entry} />;
+  }
+}
+
+function EntryView({
+  entry,
+  hidden,
+  exiting,
+  handling,
+}: {
+  entry: StackEntry;
+  hidden: boolean;
+  exiting: boolean;
+  handling: EntryErrorHandling;
+}) {
   const Page = entry.page;
   const style = { "--route-duration": `${entry.duration}ms` } as React.CSSProperties;
   const cls = [
@@ -63,7 +124,9 @@ function EntryView({ entry, hidden, exiting }: { entry: StackEntry; hidden: bool
       )}
       <EntryCtx.Provider value={entry}>
         <RouteCtx.Provider value={entry.ctx}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <EntryBoundary entry={entry} handling={handling}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </EntryBoundary>
         </RouteCtx.Provider>
       </EntryCtx.Provider>
     </div>
@@ -71,7 +134,7 @@ function EntryView({ entry, hidden, exiting }: { entry: StackEntry; hidden: bool
 }
 
 /** Renders the navigation stack: every page stays mounted; only the top page and what lies over it show. */
-export function RouteView() {
+export function RouteView({ onError = {} }: { onError?: EntryErrorHandling } = {}) {
   useSyncExternalStore(
     nav.listeners.subscribe,
     () => nav.listeners.version,
@@ -90,9 +153,17 @@ export function RouteView() {
       {/* One list, so an entry that leaves keeps its view (and its effects) while it animates out. */}
       {[
         ...stack.map((e, i) => (
-          <EntryView key={e.id} entry={e} hidden={e.kind === "page" && i < topPage} exiting={false} />
+          <EntryView
+            key={e.id}
+            entry={e}
+            hidden={e.kind === "page" && i < topPage}
+            exiting={false}
+            handling={onError}
+          />
         )),
-        ...nav.exiting.map((e) => <EntryView key={e.id} entry={e} hidden={false} exiting />),
+        ...nav.exiting.map((e) => (
+          <EntryView key={e.id} entry={e} hidden={false} exiting handling={onError} />
+        )),
       ]}
     </div>
   );

@@ -119,6 +119,11 @@ export class Navigator {
   exitDelay = 300;
   /** Called when the back key arrives with only the root page left. */
   onExitRequest: () => void = () => {};
+  /**
+   * Asked before a named route opens, however it is opened (a tap, a link, a replacement); false opens
+   * nothing. The gate shows its own dialog.
+   */
+  guard: (route: RouteDef) => boolean = () => true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -210,7 +215,7 @@ export class Navigator {
 
   private makePage(name: string, args: Args | undefined): StackEntry | undefined {
     const { route, path, parameters } = this.resolve(name);
-    if (!route) return undefined;
+    if (!route || !this.guard(route)) return undefined;
     const id = nextId();
     const ctx: RouteContext = { id, name, path, arguments: args, parameters };
     return {
@@ -276,6 +281,24 @@ export class Navigator {
     const entry = this.makePage(name, options.arguments);
     if (!entry) return Promise.resolve(undefined);
     const p = this.enter(entry);
+    this.listeners.notify();
+    return p as Promise<T | undefined>;
+  }
+
+  /**
+   * Opens the name in the place of one entry, wherever it is: what lies over it stays on top. Nothing
+   * happens when the entry has left the stack or the route is refused.
+   */
+  replace<T = unknown>(old: StackEntry, name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return Promise.resolve(undefined);
+    const entry = this.makePage(name, options.arguments);
+    if (!entry) return Promise.resolve(undefined);
+    this.leave(old, undefined);
+    const p = this.enter(entry);
+    // enter() appends; move the new entry down into the old one's place.
+    this.stack.pop();
+    this.stack.splice(at, 0, entry);
     this.listeners.notify();
     return p as Promise<T | undefined>;
   }

@@ -2,7 +2,9 @@ import { useRx } from "@/framework";
 import { OverlayView } from "@/framework/OverlayView";
 import { RouteView } from "@/framework/RouteView";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
+import { debugLog } from "@/shared/utils/debugLog";
 import { AppClosedView } from "@/shared/widget/placeholder/AppClosedView";
+import { EntryErrorPage } from "@/shared/widget/placeholder/EntryErrorPage";
 import { Global } from "./Global";
 import styles from "./MyApp.module.css";
 
@@ -15,6 +17,13 @@ function hideKeyboard(e: React.PointerEvent): void {
   active.blur();
 }
 
+const entryErrors = {
+  view: EntryErrorPage,
+  // The log names the route and the error's message only, never the page's data.
+  report: (name: string, error: unknown) =>
+    debugLog(`页面出错 ${name}: ${error instanceof Error ? error.message : String(error)}`),
+};
+
 /** The root view: a phone-sized column holding the navigation stack and the shared overlay. */
 export function MyApp() {
   const closed = useRx(Global.closed);
@@ -23,7 +32,7 @@ export function MyApp() {
   if (closed) return <AppClosedView />;
   return (
     <div className={styles.app} onPointerDown={hideKeyboard} data-theme-revision={revision}>
-      <RouteView />
+      <RouteView onError={entryErrors} />
       <OverlayView />
     </div>
   );

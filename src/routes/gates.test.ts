@@ -5,7 +5,10 @@ import { HomeLogic } from "@/pages/home/HomeLogic";
 import type { FakePlatform } from "@/platform/fake";
 import { type SnackbarOptions, Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
-import { Gates } from "./gates";
+import { MemberDialogHost } from "./directPages";
+import { Gates, MEMBER_ROUTES } from "./gates";
+import { LinkRoutes } from "./linkRoutes";
+import { openRoute } from "./openRoute";
 import { RouteHooks } from "./RouteHooks";
 import { MEMBER, NON_MEMBER, stackNames, startShell } from "./testShell";
 
@@ -169,5 +172,54 @@ describe("after a sign-in", () => {
     }
     expect(stackNames()).toEqual(["page:/", "page:/login"]);
     expect(snacks).toEqual([]);
+  });
+});
+
+describe("the gates on the route itself", () => {
+  const opens: [string, () => void][] = [
+    ["a tap", () => openRoute("/upload_original_character_page")],
+    ["a link", () => void LinkRoutes.openLinkRoute("/upload_original_character_page", {})],
+    ["a replacement", () => void nav.off("/upload_original_character_page")],
+    ["a push notice", () => LinkRoutes.toUrlSchema("/cloth_design_center_page?x=1")],
+  ];
+
+  it.each(opens)("%s by a guest opens the login dialog and no page", async (_n, open) => {
+    await startShell();
+    open();
+    expect(stackNames()).toEqual(["page:/", "dialog:/LoginDialog"]);
+  });
+
+  it.each(opens)("%s by a non-member opens the member dialog and no page", async (_n, open) => {
+    await startShell({ user: NON_MEMBER });
+    open();
+    expect(stackNames()).toEqual(["page:/", "dialog:/UserGoQuestionDialog"]);
+  });
+
+  it("tells a non-member the composer's own message", async () => {
+    await startShell({ user: NON_MEMBER });
+    const shown = vi.spyOn(MemberDialogHost, "open");
+    for (const name of [
+      "/upload_dynamic_page",
+      "/upload_world_outlook_page",
+      "/upload_language_cosplay_page",
+    ]) {
+      LinkRoutes.openLinkRoute(name, {});
+    }
+    expect(shown.mock.calls.map(([m]) => m)).toEqual([
+      "您还不是正式会员，不能发布动态！",
+      "您还不是正式会员，不能创建世界观！",
+      "您还不是正式会员，不能发布语C！",
+    ]);
+  });
+
+  it("lets a member through every member-only page, and a guest through the others", async () => {
+    await startShell({ user: MEMBER });
+    for (const name of MEMBER_ROUTES.keys()) {
+      expect(Gates.routeGate({ name, page: () => null }), name).toBe(true);
+    }
+    await startShell();
+    expect(Gates.routeGate({ name: "/topic_detail", page: () => null })).toBe(true);
+    expect(Gates.routeGate({ name: "/dynamic_tag_page", page: () => null })).toBe(false);
+    expect(MEMBER_ROUTES.size).toBe(15);
   });
 });

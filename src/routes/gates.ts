@@ -1,5 +1,5 @@
 // The login and member gates, and the step after every successful sign-in.
-import { nav } from "@/framework";
+import { nav, type RouteDef } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { JPushUtils } from "@/shared/services/JPushUtils";
 import { Toasts } from "@/shared/utils/toast";
@@ -21,6 +21,35 @@ const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
   RouteNames.resetPwd,
 ]);
 
+const NOT_MEMBER_OC = "您还不是正式会员，不能创建OC！";
+const NOT_MEMBER_CREATE = "您还不是正式会员，请先答题通过测试吧！";
+
+/** Pages only a signed-in user opens, however they are reached. */
+const LOGIN_ROUTES_GATED: ReadonlySet<string> = new Set([
+  RouteNames.dynamicTag,
+  RouteNames.virtualModelDetail,
+  RouteNames.threedPhotostudio,
+]);
+
+/** Pages only a member opens, however they are reached, with what a non-member is told. */
+export const MEMBER_ROUTES: ReadonlyMap<string, string> = new Map<string, string>([
+  [RouteNames.uploadDynamic, "您还不是正式会员，不能发布动态！"],
+  [RouteNames.uploadOriginalCharacter, NOT_MEMBER_OC],
+  [RouteNames.uploadWorldOutlook, "您还不是正式会员，不能创建世界观！"],
+  [RouteNames.uploadLanguageCosplay, "您还不是正式会员，不能发布语C！"],
+  [RouteNames.uploadVirtualModel, NOT_MEMBER_OC],
+  [RouteNames.createOriginalCharacter, NOT_MEMBER_OC],
+  [RouteNames.createCompilation, NOT_MEMBER_CREATE],
+  [RouteNames.metaCreate, NOT_MEMBER_CREATE],
+  [RouteNames.musicCreate, NOT_MEMBER_CREATE],
+  [RouteNames.pictureCreate, NOT_MEMBER_CREATE],
+  [RouteNames.pictureAttributes, NOT_MEMBER_CREATE],
+  [RouteNames.seriesCreate, NOT_MEMBER_CREATE],
+  [RouteNames.priceCreate, NOT_MEMBER_CREATE],
+  [RouteNames.clothDesignCenter, NOT_MEMBER_CREATE],
+  [RouteNames.userCustomDress, NOT_MEMBER_CREATE],
+]);
+
 export const Gates = {
   /** Signed in; otherwise opens the login dialog (unless a dialog is open) and answers false. */
   isLogin({ showDialog = true }: { showDialog?: boolean } = {}): boolean {
@@ -40,6 +69,14 @@ export const Gates = {
     if (UserRoleType.canUploadDynamic()) return true;
     MemberDialogHost.open(message);
     return false;
+  },
+
+  /** The gates of a route itself, run by the navigator for every way of opening it. */
+  routeGate(route: RouteDef): boolean {
+    const message = MEMBER_ROUTES.get(route.name);
+    if (message !== undefined) return Gates.memberGate(message);
+    if (LOGIN_ROUTES_GATED.has(route.name)) return Gates.isLogin();
+    return true;
   },
 
   /** The step after every successful sign-in, once the user's record is stored. */

@@ -1,5 +1,6 @@
 // The route layer's part of the start-up wiring: the gates and links that lower layers call.
 import { ApiProvider } from "@/api/ApiProvider";
+import { nav } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { WalletNav } from "@/pages/wallet/walletNav";
@@ -19,6 +20,7 @@ export function setUpRoutes(): void {
     openVipPage: () => void pushDirect("UserVipPage"),
   });
   ApiProvider.installLoginGate(() => Gates.isLogin());
+  nav.guard = (route) => Gates.routeGate(route);
   PageLinks.isLogin = (o) => Gates.isLogin(o);
   PageLinks.toUserVipPage = () => WalletNav.toUserVipPage();
   PageLinks.toUserZonePage = (userAvatar, o) => ProfileNav.toUserZonePage(userAvatar, o);

@@ -1,3 +1,4 @@
+import { registry } from "@/framework";
 import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
 import { ImageCacheService } from "@/shared/services/imageCache";
@@ -18,8 +19,10 @@ export const ExNetworkImgProvider = {
     url: string | null | undefined,
     { scale = 0.01 }: { scale?: number } = {},
   ): NetworkImgSource | undefined {
-    if (StorageService.to.getBool(StorageConstants.isNoImg)) return undefined;
-    return { url: url ?? `${BuildEnv.cdnHost}app/默认背景图.png`, scale };
+    if (registry.isRegistered(StorageService) && StorageService.to.getBool(StorageConstants.isNoImg))
+      return undefined;
+    // A record without an address (absent or blank) shows the default background.
+    return { url: url?.trim() ? url : `${BuildEnv.cdnHost}app/默认背景图.png`, scale };
   },
 
   /** The source's address ready for a box, through the app's image cache; retried 3 times, 100 ms apart. */

@@ -1,23 +1,22 @@
 import { useEffect, useState } from "react";
 import { nav } from "@/framework";
-import { useRouteContext } from "@/framework/RouteView";
+import { useRouteContext, useStackEntry } from "@/framework/RouteView";
 import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
 import { SplashAdView } from "./SplashAdView";
 import { SplashLogic, startSplashWaitWork } from "./SplashLogic";
 import styles from "./SplashPage.module.css";
-
-/** Opens the home page once the advertisement view is done, unless the user went to the membership offer. */
-function finish(): void {
-  // Benchmarks time the first feed card from here.
-  performance.mark("splash-end");
-  if (nav.currentRoute === "/user_vip_page") return;
-  void nav.to("/home");
-}
+import { finishSplash } from "./splashFinish";
 
 export function SplashPage() {
   const route = useRouteContext();
+  const entry = useStackEntry();
+  const [finish] = useState(() => () => {
+    // Benchmarks time the first feed card from here.
+    performance.mark("splash-end");
+    finishSplash(entry);
+  });
   const [isFirstOpen] = useState(() => StorageService.to.getBool(StorageConstants.deviceFirstOpen));
   SplashLogic.to;
 

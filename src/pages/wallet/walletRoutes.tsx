@@ -8,6 +8,10 @@ const userWallet = deferredRoute(
   () => import("./user_wallet/UserWalletPage"),
   () => import("./user_wallet/UserWalletLogic").then((m) => m.UserWalletBinding),
 );
+const userWalletRecord = deferredRoute(
+  () => import("./user_wallet/UserWalletRecordPage"),
+  () => import("./user_wallet/UserWalletLogic").then((m) => m.UserWalletBinding),
+);
 const importToken = deferredRoute(
   () => import("./import_token/ImportTokenPage"),
   () => import("./import_token/ImportTokenLogic").then((m) => m.ImportTokenBinding),
@@ -23,8 +27,8 @@ const userTask = deferredRoute(
 
 export const walletRoutes: RouteDef[] = [
   { name: RouteNames.userWallet, ...userWallet },
-  // Opened from the wallet only: it uses the wallet's controller.
-  { name: RouteNames.userWalletRecord, page: lazy(() => import("./user_wallet/UserWalletRecordPage")) },
+  // It works on the wallet's controller: the open wallet's, or one of its own when opened by a link.
+  { name: RouteNames.userWalletRecord, ...userWalletRecord },
   { name: RouteNames.importToken, ...importToken },
   { name: RouteNames.userVip, page: lazy(() => import("./user_vip/UserVipPage")) },
   { name: RouteNames.userAvatarFrames, ...userAvatarFrames },

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { fromBase64, toBase64 } from "../files/base64";
 import { loadCamera } from "../loadCamera";
 import type { GalleryAsset, GalleryPermission, GalleryPort } from "./index";
+import { keepSelected } from "./keepSelected";
 import { measureImage } from "./measure";
 
 const known = new Map<string, GalleryAsset>();
@@ -66,7 +67,8 @@ export const capacitorGallery: GalleryPort = {
   async findAsset(id) {
     return known.get(id);
   },
-  async pickImages({ maxCount }) {
+  // The plugin's picker cannot show earlier choices as chosen, so they are kept and the new ones follow.
+  async pickImages({ maxCount, selected }) {
     try {
       const r = await (await loadCamera()).pickImages({ limit: maxCount, quality: 100 });
       const out: GalleryAsset[] = [];
@@ -82,7 +84,7 @@ export const capacitorGallery: GalleryPort = {
         known.set(id, asset);
         out.push(asset);
       }
-      return out;
+      return keepSelected(selected, out, maxCount);
     } catch {
       // The plugin rejects a cancelled pick.
       return undefined;

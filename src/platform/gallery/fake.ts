@@ -1,4 +1,5 @@
 import type { GalleryAsset, GalleryPermission, GalleryPort, PickImagesOptions } from "./index";
+import { keepSelected } from "./keepSelected";
 
 /** An in-memory gallery: `permission` is what the next request answers; `saved` what was saved. */
 export class FakeGallery implements GalleryPort {
@@ -12,7 +13,7 @@ export class FakeGallery implements GalleryPort {
   readonly assets = new Map<string, GalleryAsset>();
   readonly added: GalleryAsset[] = [];
   failAdds = false;
-  /** What the next pick answers; the requests are kept. */
+  /** What the user picks next (the chosen ones are kept before it, as the real pickers do); the requests are kept. */
   nextPick: GalleryAsset[] | undefined;
   readonly pickRequests: PickImagesOptions[] = [];
 
@@ -47,7 +48,7 @@ export class FakeGallery implements GalleryPort {
   }
   async pickImages(request: PickImagesOptions) {
     this.pickRequests.push(request);
-    return this.nextPick?.slice(0, request.maxCount);
+    return keepSelected(request.selected, this.nextPick?.slice(0, request.maxCount), request.maxCount);
   }
   /** Puts an asset with its bytes into the library. */
   put(asset: GalleryAsset, bytes: Uint8Array): GalleryAsset {

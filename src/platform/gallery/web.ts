@@ -1,4 +1,5 @@
 import type { GalleryAsset, GalleryPort, PickImagesOptions } from "./index";
+import { keepSelected } from "./keepSelected";
 import { measureImage } from "./measure";
 
 interface Kept {
@@ -76,7 +77,8 @@ export class WebGallery implements GalleryPort {
   async findAsset(id: string) {
     return this.kept.get(id)?.asset;
   }
-  async pickImages({ maxCount }: PickImagesOptions) {
+  /** A file input cannot show earlier choices as chosen, so they are kept and the new files follow. */
+  async pickImages({ maxCount, selected }: PickImagesOptions) {
     const files = await chooseFiles();
     if (!files) return undefined;
     const out: GalleryAsset[] = [];
@@ -86,6 +88,6 @@ export class WebGallery implements GalleryPort {
       this.kept.set(id, { asset, blob: f });
       out.push(asset);
     }
-    return out;
+    return keepSelected(selected, out, maxCount);
   }
 }

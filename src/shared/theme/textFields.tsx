@@ -1,6 +1,6 @@
-import type { CSSProperties, KeyboardEvent, ReactNode, RefObject } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useState } from "react";
 import { h } from "@/framework";
-import { deleteBackward } from "@/shared/widget/emoji_text_widget/specialText";
+import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { fonts, getBoxDecoration } from "./styleKit";
 import styles from "./textFields.module.css";
 
@@ -103,7 +103,10 @@ export function getTextField(
   );
 }
 
-export interface ExtendedTextFieldOptions extends Omit<TextFieldOptions, "cursorColor" | "maxHeight"> {
+export interface ExtendedTextFieldOptions
+  extends Omit<TextFieldOptions, "cursorColor" | "maxHeight" | "controller"> {
+  /** The field, for reading its markup, focusing it and inserting at its cursor. */
+  controller?: RefObject<SpecialTextHandle | null>;
   hintText?: string;
   inputDecoration?: ReactNode;
   maxLength?: number;
@@ -115,45 +118,18 @@ export interface ExtendedTextFieldOptions extends Omit<TextFieldOptions, "cursor
 }
 
 /**
- * A boxed text input for marked-up text: the field keeps the plain markup, and a backspace into a
- * mention, tag, link, picture or emoji face removes the whole passage.
+ * A boxed input for marked-up text: emoji faces, mentions, tags and links are drawn as their spans
+ * while typing, the field keeps the plain markup, and a backspace into a passage removes all of it.
  */
 export function getExtendedTextField(o: ExtendedTextFieldOptions = {}) {
+  return <ExtendedTextField {...o} />;
+}
+
+function ExtendedTextField(o: ExtendedTextFieldOptions) {
+  const [own, setOwn] = useState(o.defaultValue ?? "");
+  const value = o.value ?? own;
   const f = fieldProps({ ...o, maxLines: o.maxLines ?? 0 });
-  const onKeyDown = (e: KeyboardEvent<Field>) => {
-    const el = e.currentTarget;
-    if (e.key !== "Backspace" || el.selectionStart === null || el.selectionStart !== el.selectionEnd) return;
-    const next = deleteBackward(el.value, el.selectionStart);
-    if (!next) return;
-    e.preventDefault();
-    // Through the native setter, so a controlled field hears it as typing.
-    const proto =
-      el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
-    Object.getOwnPropertyDescriptor(proto, "value")?.set?.call(el, next.text);
-    el.dispatchEvent(new Event("input", { bubbles: true }));
-    el.setSelectionRange(next.caret, next.caret);
-  };
-  const style: CSSProperties = {
-    ...(o.style ?? fonts.font14),
-    caretColor: "var(--cs-primary)",
-    ["--hint-color" as string]: o.hintStyle?.color ?? "var(--c-text-secondary)",
-  };
-  const common = {
-    ref: o.controller as RefObject<never>,
-    className: styles.field,
-    placeholder: o.hintText,
-    autoFocus: o.autoFocus ?? false,
-    maxLength: o.maxLength,
-    inputMode: f.inputMode,
-    enterKeyHint: f.enterKeyHint,
-    value: o.value,
-    defaultValue: o.defaultValue,
-    style,
-    onKeyDown,
-    onClick: o.onTap,
-    onChange: (e: { currentTarget: Field }) => o.onChanged?.(e.currentTarget.value),
-  };
-  const multi = o.maxLines !== 1;
+  const single = o.maxLines === 1;
   return (
     <div
       className={styles.box}
@@ -166,15 +142,33 @@ export function getExtendedTextField(o: ExtendedTextFieldOptions = {}) {
       }}
     >
       {o.inputDecoration ?? o.prefixIcon}
-      {multi ? (
-        <textarea {...common} rows={Math.max(1, o.minLines ?? 1)} />
-      ) : (
-        <input {...common} type="text" />
-      )}
+      <div className={styles.special}>
+        <SpecialTextField
+          handle={o.controller}
+          value={value}
+          hintText={o.hintText}
+          singleLine={single}
+          minLines={single ? undefined : Math.max(1, o.minLines ?? 1)}
+          maxLines={single ? 1 : o.maxLines || undefined}
+          maxLength={o.maxLength}
+          inputMode={f.inputMode}
+          enterKeyHint={f.enterKeyHint}
+          autoFocus={o.autoFocus}
+          style={{
+            ...(o.style ?? fonts.font14),
+            ...(o.hintStyle?.color ? { ["--hint-color" as string]: o.hintStyle.color } : undefined),
+          }}
+          onTap={o.onTap}
+          onChanged={(t) => {
+            if (o.value === undefined) setOwn(t);
+            o.onChanged?.(t);
+          }}
+        />
+      </div>
       {o.suffixIcon}
       {o.showCounterText && o.maxLength !== undefined && (
         <span className={styles.counter}>
-          {(o.value ?? "").length}/{o.maxLength}
+          {value.length}/{o.maxLength}
         </span>
       )}
     </div>

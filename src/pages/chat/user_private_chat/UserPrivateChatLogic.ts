@@ -84,7 +84,8 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
     }
     if (record.mappingCode !== this.state.mappingCode) return;
     debugLog(`接收到消息：${record.id ?? ""}`);
-    this.state.chatMsgList = [...this.state.chatMsgList, record];
+    // Appended in place: a burst of live messages must not copy the whole conversation each time.
+    this.state.chatMsgList.push(record);
     this.update(["chatMsgList"]);
   }
 
@@ -112,7 +113,7 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
     s.text.value = "";
     this.update(["inputBtn"]);
     this.socket?.emit("send-channel-message", ChatIMRecordBean.toWire(record));
-    s.chatMsgList = [...s.chatMsgList, record];
+    s.chatMsgList.push(record);
     this.update(["chatMsgList"]);
     return true;
   }

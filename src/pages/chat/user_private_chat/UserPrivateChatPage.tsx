@@ -1,24 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { h, registry, sp, useRx, useUpdate, w } from "@/framework";
-import type { ChatIMRecordBean } from "@/models/chat";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { ChatInputType } from "@/shared/utils/ChatInputType";
-import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { useKeyboardShown } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
-import { UserStore } from "@/store/UserStore";
-import { timeLabels } from "./chatCodes";
+import type { TextController } from "@/shared/widget/emoji_text_widget/emoji_series/textController";
+import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { ChatMessageList, type ToNewest } from "./ChatMessageList";
+import { ChatTextField } from "./ChatTextField";
 import { EMPTY_MESSAGE_TOAST, UserPrivateChatLogic } from "./UserPrivateChatLogic";
-
-/** A viewport shrunk by more than this is taken as a keyboard on screen. */
-const KEYBOARD_MIN = 80;
-/** Scrolled this close to the oldest message, the page before it is asked. */
-const OLDER_AT = 40;
 
 /** A one-to-one conversation, newest at the bottom, live while the page is open. */
 export default function UserPrivateChatPage() {
@@ -31,7 +26,15 @@ export default function UserPrivateChatPage() {
 function ChatView() {
   const [logic] = useState(() => registry.find(UserPrivateChatLogic));
   const other = logic.state.toUserInfo;
-  const field = useRef<HTMLTextAreaElement>(null);
+  const field = useRef<SpecialTextHandle | null>(null);
+  const [controller] = useState(() => handleController(field));
+  const toNewest = useRef<ToNewest | undefined>(undefined);
+  useKeyboardShown((height) => {
+    const s = logic.state;
+    s.inputType.value = ChatInputType.keyboard;
+    s.keyboardHeight.value = height;
+    toNewest.current?.();
+  });
   return (
     <div
       data-testid="private-chat-page"
@@ -48,154 +51,48 @@ function ChatView() {
         </button>,
         { actions: <span style={{ width: w(40) }} /> },
       )}
-      <MessageList logic={logic} />
-      <InputRow logic={logic} field={field} />
-      <EmojiPanel logic={logic} field={field} />
+      <ChatMessageList logic={logic} toNewest={toNewest} />
+      <InputRow logic={logic} field={field} toNewest={toNewest} />
+      <EmojiPanel logic={logic} controller={controller} />
     </div>
   );
 }
 
-function MessageList({ logic }: { logic: UserPrivateChatLogic }) {
-  useUpdate(logic, "chatMsgList");
-  const s = logic.state;
-  const box = useRef<HTMLDivElement>(null);
-  const list = s.chatMsgList;
-  const last = list.at(-1);
-  const first = list[0];
-  const kept = useRef<{ height: number; top: number; first: unknown } | undefined>(undefined);
-  // New messages at the bottom keep the view at the newest; an older page keeps the view where it was.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new newest or oldest message moves the view
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const k = kept.current;
-    if (k && k.first !== first) el.scrollTop = el.scrollHeight - k.height + k.top;
-    else el.scrollTop = el.scrollHeight;
-    kept.current = undefined;
-  }, [last, first]);
-  const onScroll = () => {
-    const el = box.current;
-    const rc = s.refreshController;
-    if (!el || el.scrollTop > OLDER_AT || !rc.canLoad() || list.length === 0) return;
-    rc.beginLoad();
-    kept.current = { height: el.scrollHeight, top: el.scrollTop, first };
-    void logic.getIMRecords();
+type FieldRef = RefObject<SpecialTextHandle | null>;
+
+/** One-shot timers of the input row, cancelled when the page closes. */
+function useLater(): (run: () => void, ms: number) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      for (const t of all) clearTimeout(t);
+      all.clear();
+    };
+  }, []);
+  return (run, ms) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
   };
-  const me = `U${UserStore.to.userInfoBean.id}`;
-  const labels = timeLabels(
-    list.map((r) => r.sendTime),
-    Date.now(),
-  );
-  return (
-    <div
-      ref={box}
-      data-testid="chat-messages"
-      onScroll={onScroll}
-      onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur()}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(10)} ${w(10)}` }}
-    >
-      {list.map((r, i) => (
-        <div key={r.id ?? `local-${r.sendTime}-${i}`}>
-          {labels[i] !== undefined && (
-            <div style={{ textAlign: "center", margin: `${h(8)} 0` }} data-testid="time-label">
-              <span
-                style={{
-                  fontSize: sp(10),
-                  background: "var(--c-card)",
-                  borderRadius: 4,
-                  padding: `${h(2)} ${w(6)}`,
-                }}
-              >
-                {DataTools.showTime(labels[i] ?? 0)}
-              </span>
-            </div>
-          )}
-          <MessageRow record={r} own={r.fromCode === me} logic={logic} />
-        </div>
-      ))}
-    </div>
-  );
 }
 
-function MessageRow({
-  record,
-  own,
+function InputRow({
   logic,
+  field,
+  toNewest,
 }: {
-  record: ChatIMRecordBean;
-  own: boolean;
   logic: UserPrivateChatLogic;
+  field: FieldRef;
+  toNewest: RefObject<ToNewest | undefined>;
 }) {
-  const avatar = (
-    <AvatarCircle
-      width={h(40)}
-      imgUrl={record.fromUserAvatar.smallAvatarUrl}
-      radius={50}
-      onTap={() => ProfileNav.toUserZonePage(own ? record.fromUserAvatar : logic.state.toUserInfo)}
-    />
-  );
-  const bubble = (
-    <div
-      data-testid="chat-bubble"
-      style={{
-        minWidth: w(20),
-        maxWidth: w(250),
-        padding: w(10),
-        borderRadius: own ? "8px 0 8px 8px" : "0 8px 8px 8px",
-        background: own ? "#8B95F2" : "#ffffff",
-        color: own ? "#ffffff" : "#000000",
-      }}
-    >
-      <EmojiShowText text={record.message} style={{ fontSize: sp(14), color: own ? "#ffffff" : "#000000" }} />
-    </div>
-  );
-  return (
-    <div
-      data-testid="chat-message"
-      data-own={own}
-      style={{
-        display: "flex",
-        justifyContent: own ? "flex-end" : "flex-start",
-        alignItems: "flex-start",
-        gap: w(8),
-        margin: `${h(6)} 0`,
-      }}
-    >
-      {own ? (
-        <>
-          {bubble}
-          {avatar}
-        </>
-      ) : (
-        <>
-          {avatar}
-          {bubble}
-        </>
-      )}
-    </div>
-  );
-}
-
-type FieldRef = React.RefObject<HTMLTextAreaElement | null>;
-
-function InputRow({ logic, field }: { logic: UserPrivateChatLogic; field: FieldRef }) {
   const s = logic.state;
   useUpdate(logic, "inputBtn");
   const text = useRx(s.text);
   const mode = useRx(s.inputType);
-  useEffect(() => {
-    const vv = typeof window === "undefined" ? undefined : window.visualViewport;
-    if (!vv) return;
-    const check = () => {
-      const covered = window.innerHeight - vv.height;
-      if (covered > KEYBOARD_MIN) {
-        s.keyboardHeight.value = covered;
-        s.inputType.value = ChatInputType.keyboard;
-      }
-    };
-    vv.addEventListener("resize", check);
-    return () => vv.removeEventListener("resize", check);
-  }, [s]);
+  const later = useLater();
   const send = () => {
     if (s.text.value.trim() === "") {
       HapticUtils.vibrate();
@@ -227,9 +124,13 @@ function InputRow({ logic, field }: { logic: UserPrivateChatLogic; field: FieldR
           type="button"
           aria-label="表情"
           style={iconBtn}
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             field.current?.blur();
-            setTimeout(() => (s.inputType.value = ChatInputType.emoji), 50);
+            later(() => {
+              s.inputType.value = ChatInputType.emoji;
+              toNewest.current?.();
+            }, 50);
           }}
         >
           ☺
@@ -240,51 +141,34 @@ function InputRow({ logic, field }: { logic: UserPrivateChatLogic; field: FieldR
           type="button"
           aria-label="键盘"
           style={iconBtn}
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             field.current?.focus();
-            setTimeout(() => (s.inputType.value = ChatInputType.keyboard), 10);
+            later(() => (s.inputType.value = ChatInputType.keyboard), 10);
+            toNewest.current?.(true);
           }}
         >
           ⌨
         </button>
       )}
-      <textarea
-        ref={field}
-        data-testid="chat-input"
-        rows={1}
-        enterKeyHint="send"
+      <ChatTextField
+        handle={field}
         value={text}
-        onChange={(e) => {
-          s.text.value = e.target.value;
+        onChanged={(t) => {
+          s.text.value = t;
           logic.update(["inputBtn"]);
         }}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && !e.shiftKey) {
-            e.preventDefault();
-            send();
-          }
-        }}
-        style={{
-          flex: 1,
-          resize: "none",
-          border: "none",
-          outline: "none",
-          borderRadius: 10,
-          background: "var(--c-card)",
-          padding: `${h(8)} ${w(10)}`,
-          ...fonts.font14,
-          fontWeight: 700,
-          letterSpacing: 1,
-          maxHeight: h(200),
-        }}
+        onSend={send}
       />
       {text.trim() !== "" && (
         <button
           type="button"
+          onMouseDown={(e) => e.preventDefault()}
           onClick={send}
           style={{
             width: w(55),
             height: h(35),
+            flexShrink: 0,
             border: "none",
             borderRadius: 5,
             background: "#8556EA",
@@ -299,13 +183,13 @@ function InputRow({ logic, field }: { logic: UserPrivateChatLogic; field: FieldR
 }
 
 /** The emoji panel, as high as the last keyboard shown; it inserts into the input field. */
-function EmojiPanel({ logic, field }: { logic: UserPrivateChatLogic; field: FieldRef }) {
+function EmojiPanel({ logic, controller }: { logic: UserPrivateChatLogic; controller: TextController }) {
   const mode = useRx(logic.state.inputType);
   const height = useRx(logic.state.keyboardHeight);
   if (mode !== ChatInputType.emoji) return null;
   return (
     <div style={{ height }} data-testid="chat-emoji-panel">
-      <EmojiSeriesPage controller={field} height={height} />
+      <EmojiSeriesPage controller={controller} height={height} />
     </div>
   );
 }

@@ -50,10 +50,18 @@ export function timeLabels(
   sendTimes: readonly (number | null | undefined)[],
   now: number,
 ): (number | undefined)[] {
-  return sendTimes.map((t, i) => {
-    if (i === 0 || t == null) return undefined;
-    const before = sendTimes[i - 1];
-    if (before == null) return undefined;
-    return now - before > OLD_MS && t - before > GAP_MS ? t : undefined;
-  });
+  return sendTimes.map((_, i) => timeLabelAt((j) => sendTimes[j], i, now));
+}
+
+/** The time label above the message at `i` alone, so a long conversation labels only what it draws. */
+export function timeLabelAt(
+  timeAt: (i: number) => number | null | undefined,
+  i: number,
+  now: number,
+): number | undefined {
+  const t = timeAt(i);
+  if (i === 0 || t == null) return undefined;
+  const before = timeAt(i - 1);
+  if (before == null) return undefined;
+  return now - before > OLD_MS && t - before > GAP_MS ? t : undefined;
 }

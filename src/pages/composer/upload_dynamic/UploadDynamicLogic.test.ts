@@ -205,6 +205,28 @@ describe("publishing", () => {
   });
 });
 
+describe("the image strip", () => {
+  it("a second pick hands the edit page the images already there, in order, then the new one", async () => {
+    await StorageService.to.setBool("PHOTO_PERMISSION", true);
+    const to = vi.spyOn(nav, "to").mockResolvedValue(undefined);
+    const logic = open();
+    store.editImageMap.set(DYNAMIC_IMAGE_KEY, [image("a.png"), image("b.png")]);
+    platform.gallery.nextPick = [
+      platform.gallery.put({ id: "c", width: 10, height: 10 }, new Uint8Array([4])),
+    ];
+    await logic.selectImages();
+    const args = to.mock.calls[0]?.[1]?.arguments as { imageList: { id: string; title?: string }[] };
+    expect(args.imageList.map((a) => a.title ?? a.id)).toEqual(["a.png", "b.png", "c"]);
+  });
+
+  it("设置为封面 moves the image first and keeps the others in order", () => {
+    const logic = open();
+    store.editImageMap.set(DYNAMIC_IMAGE_KEY, [image("a"), image("b"), image("c")]);
+    logic.setCover(2);
+    expect(logic.images?.map((i) => i.fileName)).toEqual(["c", "a", "b"]);
+  });
+});
+
 describe("saving a draft", () => {
   it("keeps a continued draft's id, moves it first and keeps the watermark and copy choices", async () => {
     await StorageService.to.setList("draft_dynamic_list", [

@@ -8,6 +8,7 @@ import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { TopStick } from "@/shared/widget/controls/smallControls";
 import { EmojiSeriesBinding } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic";
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
+import type { SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { UserStore } from "@/store/UserStore";
 import { DYNAMIC_IMAGE_KEY } from "../composerNav";
 import styles from "./UploadDynamic.module.css";
@@ -55,13 +56,14 @@ function ImageStrip({ logic }: { logic: UploadDynamicLogic }) {
         onReorder={(a, b) => logic.reorder(a, b)}
         onDelete={(i) => logic.deleteImage(i)}
         onAdd={() => void logic.selectImages()}
+        onSetCover={(i) => logic.setCover(i)}
       />
     </div>
   );
 }
 
 function ContentField({ logic }: { logic: UploadDynamicLogic }) {
-  const field = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const field = useRef<SpecialTextHandle | null>(null);
   const [count, setCount] = useState(logic.state.content.length);
   const opening = useState(() => logic.state.readContentField())[0];
   useEffect(() => {

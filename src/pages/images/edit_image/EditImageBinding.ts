@@ -2,9 +2,22 @@ import { type RouteContext, registry } from "@/framework";
 import { EditImageLogic } from "./EditImageLogic";
 import type { EditImageArgs } from "./EditImageState";
 
-/** One edit controller for the life of the route, reading the route's arguments when it is made. */
+/**
+ * One edit controller for the life of the route, reading the route's arguments when it is made.
+ * Without the image list the app passes (a link, say) nothing is registered and the page says so.
+ */
 export function EditImageBinding(ctx: RouteContext): void {
+  if (!hasEditImageArgs(ctx.arguments)) return;
   registry.lazyPut(EditImageLogic, () => new EditImageLogic(readEditImageArgs(ctx.arguments)));
+}
+
+export function hasEditImageArgs(args: Record<string, unknown> | undefined): boolean {
+  try {
+    readEditImageArgs(args);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function readEditImageArgs(args: Record<string, unknown> | undefined): EditImageArgs {

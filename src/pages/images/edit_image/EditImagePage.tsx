@@ -5,7 +5,9 @@ import { lazy, Suspense, useEffect, useMemo } from "react";
 import { useController, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { flowStep } from "@/shared/widget/placeholder/flowStep";
 import styles from "./EditImage.module.css";
+import { hasEditImageArgs } from "./EditImageBinding";
 import { EditImageLogic } from "./EditImageLogic";
 import { ratioButtonSize } from "./editorRatio";
 
@@ -185,7 +187,7 @@ function AdjustPanel({ logic }: { logic: EditImageLogic }) {
   );
 }
 
-export default function EditImagePage() {
+function EditImagePage() {
   const logic = useController(EditImageLogic);
   const s = logic.state;
   const isInit = useRx(s.isInit);
@@ -232,3 +234,5 @@ export default function EditImagePage() {
     </div>
   );
 }
+
+export default flowStep((ctx) => hasEditImageArgs(ctx.arguments), EditImagePage);

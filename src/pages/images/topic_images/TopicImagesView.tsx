@@ -20,6 +20,8 @@ export interface TopicImagesViewProps {
   onReorder: (oldIndex: number, newIndex: number) => void;
   onDelete: (index: number) => void;
   onAdd: () => void;
+  /** "设置为封面"; without it the row moves the image first through `onReorder`. */
+  onSetCover?: (index: number) => void;
 }
 
 function Tile({ image, index, onTap }: { image: EditImageInfo; index: number; onTap: () => void }) {
@@ -47,7 +49,7 @@ function Tile({ image, index, onTap }: { image: EditImageInfo; index: number; on
 }
 
 /** A strip of picked images; it reports what the user does and changes nothing itself. */
-export function TopicImagesView({ imageList, onReorder, onDelete, onAdd }: TopicImagesViewProps) {
+export function TopicImagesView({ imageList, onReorder, onDelete, onAdd, onSetCover }: TopicImagesViewProps) {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 6 } }));
   const ids = imageList.map((_, i) => `TopicImage_${i}`);
   const full = !showsAddTile(imageList.length);
@@ -69,7 +71,8 @@ export function TopicImagesView({ imageList, onReorder, onDelete, onAdd }: Topic
       <div className={styles.sheet}>
         {row("删除", "#f44336", () => onDelete(i))}
         {row("设置为封面", "#2196f3", () => {
-          if (i !== 0) onReorder(i, 0);
+          if (onSetCover) onSetCover(i);
+          else if (i !== 0) onReorder(i, 0);
         })}
         {row("选择图片", "#9c27b0", onAdd)}
         <button type="button" className={styles.cancel} onClick={() => nav.back()}>

@@ -10,6 +10,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { CutLine } from "@/shared/widget/controls/smallControls";
+import type { SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -96,7 +97,7 @@ function ContentField({
   field,
 }: {
   logic: UploadLanguageCosplayLogic;
-  field: RefObject<HTMLTextAreaElement | null>;
+  field: RefObject<SpecialTextHandle | null>;
 }) {
   const [content, setContent] = useState(logic.state.content);
   return (
@@ -208,7 +209,7 @@ function BackgroundRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
 /** Writing an LC post as one of one's own characters. */
 export default function UploadLanguageCosplayPage() {
   const [logic] = useState(() => UploadLanguageCosplayLogic.to);
-  const content = useRef<HTMLTextAreaElement | null>(null);
+  const content = useRef<SpecialTextHandle | null>(null);
   const s = logic.state;
   // Leaving always asks, even with nothing entered.
   const ask = () =>

@@ -1,11 +1,10 @@
 // The card of one LC post in the LC tab, on profiles and among search results.
 import { useState } from "react";
-import { h, registry, w } from "@/framework";
+import { h, w } from "@/framework";
 import type { LcWaterfallBean } from "@/models/lc";
+import { useExNetworkImg } from "@/pages/images/ExNetworkImg";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { AddWoBasicInfoList } from "@/pages/topic_detail/TopicModelView";
-import { StorageConstants } from "@/shared/constants/storage";
-import { useNetworkImage } from "@/shared/services/imageCache/useNetworkImage";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
@@ -15,7 +14,6 @@ import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { OkBtn } from "@/shared/widget/menus/menus";
 import {} from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
-import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { lcBackgroundImages, lcCardText, lcPreviewColumns, pickLcBackground } from "../lcCard";
 import { followLcSpeaker, lcFollowCoolDown } from "../lcFollow";
@@ -25,15 +23,13 @@ import styles from "./lcItem.module.css";
 
 const VIP_NAME = "#FBA728";
 
-const imagesOff = () =>
-  registry.isRegistered(StorageService) && StorageService.to.getBool(StorageConstants.isNoImg);
-
 export function LanguageCosplayItem({ lcWaterfallBean: post }: { lcWaterfallBean: LcWaterfallBean }) {
   // Set once per card: a card handed another post keeps its follow mark, clock and background.
   const [cool] = useState(() => lcFollowCoolDown());
   const [isFans, setIsFans] = useState(() => post.ocWaterfallVo?.isFollow ?? false);
   const [bg] = useState(() => pickLcBackground(lcBackgroundImages(post)));
-  const bgImage = useNetworkImage(bg && !imagesOff() ? bg : undefined);
+  // No-image mode and the retries come with the shared card source.
+  const bgSrc = useExNetworkImg(bg, undefined, bg !== undefined);
   const oc = post.ocWaterfallVo;
   if (!oc) return <div data-testid={`lc-card-${post.id}`} />;
   const owner = oc.userAvatar ?? undefined;
@@ -57,8 +53,8 @@ export function LanguageCosplayItem({ lcWaterfallBean: post }: { lcWaterfallBean
       data-bg={onBg ? "on" : "off"}
       style={
         onBg
-          ? bgImage.src
-            ? { backgroundImage: `url("${encodeURI(bgImage.src)}")` }
+          ? bgSrc
+            ? { backgroundImage: `url("${bgSrc}")` }
             : undefined
           : { background: ThemeViewModel.getCntLinearGradient() }
       }

@@ -1,7 +1,7 @@
 import { h, nav, useUpdate, w } from "@/framework";
 import { MetaImageInfo, type MetaSpuDetailVo } from "@/models/meta";
 import { showShareMenu } from "@/pages/common/share_menu/ShareMenu";
-import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssColor } from "@/shared/theme/color";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -15,7 +15,6 @@ import css from "./metaSpuDetail.module.css";
 import { showRejectFeedback } from "./rejectFeedback";
 
 const PRIMARY = 0xffffffff;
-const asset = (name: string) => `${BuildEnv.cdnHost}assets/icon_images/${name}`;
 
 function Header({ info }: { info: MetaSpuDetailVo }) {
   const first = info.exampleImageList?.[0];
@@ -95,7 +94,7 @@ function BuyView({ info }: { info: MetaSpuDetailVo }) {
       <span className={css.small}>库存 {info.stockNum ?? ""}</span>
       <PriceBlock info={info} icon />
       <button type="button" className={css.imgBtn}>
-        <PictureFace src={asset("立即购买.png")} alt="立即购买" />
+        <PictureFace src={assetUrl(ImageIcons.nft_buy)} alt="立即购买" />
       </button>
     </div>
   );
@@ -134,7 +133,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-for-sale"
             onClick={() => MarketNav.toPriceCreatePage(id)}
           >
-            <PictureFace src={asset("上架-立即出售.png")} alt="立即出售" />
+            <PictureFace src={assetUrl(ImageIcons.nft_for_sale)} alt="立即出售" />
           </button>
         </div>
       );
@@ -156,7 +155,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
             data-testid="spu-manage"
             onClick={() => MarketNav.toSpuManagePage(id)}
           >
-            <PictureFace src={asset("停止售卖.png")} alt="停止售卖" />
+            <PictureFace src={assetUrl(ImageIcons.nft_stop_sale)} alt="停止售卖" />
           </button>
         </div>
       );

@@ -1,12 +1,10 @@
 import { useUpdate } from "@/framework";
 import { MetaImageInfo } from "@/models/meta";
-import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { PictureFace } from "../widgets/PictureFace";
 import { PriceCreateLogic } from "./PriceCreateLogic";
 import css from "./priceCreate.module.css";
-
-const asset = (name: string) => `${BuildEnv.cdnHost}assets/icon_images/${name}`;
 
 function WorkCard({ logic }: { logic: PriceCreateLogic }) {
   useUpdate(logic, "getMetaSpuDetailInfo");
@@ -15,7 +13,7 @@ function WorkCard({ logic }: { logic: PriceCreateLogic }) {
   const images = spu.exampleImageList ?? [];
   return (
     <div className={css.card} data-testid="price-work-card">
-      <PictureFace className={css.cardHead} src={asset("售卖-元创资料.png")} alt="" />
+      <PictureFace className={css.cardHead} src={assetUrl(ImageIcons.nft_meta_attributes_bg)} alt="" />
       <div className={css.cardName}>{spu.name ?? ""}</div>
       <p className={css.cardDesc}>{spu.description ?? ""}</p>
       {images.length > 0 && (
@@ -39,7 +37,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
   return (
     <>
       <div className={css.section}>
-        <PictureFace src={asset("上架-设定售价横幅.png")} alt="设定售价" />
+        <PictureFace src={assetUrl(ImageIcons.nft_set_price)} alt="设定售价" />
         <input
           className={css.field}
           style={{ width: 190 }}
@@ -52,7 +50,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
         />
       </div>
       <div className={css.section}>
-        <PictureFace src={asset("上架-库存数量横幅.png")} alt="库存数量" />
+        <PictureFace src={assetUrl(ImageIcons.nft_set_stock)} alt="库存数量" />
         <input
           className={css.field}
           style={{ width: 120 }}
@@ -83,7 +81,7 @@ export default function PriceCreatePage() {
         data-testid="price-publish"
         onClick={() => void logic.publish()}
       >
-        <PictureFace src={asset("上架-立即发布.png")} alt="立即发布" />
+        <PictureFace src={assetUrl(ImageIcons.nft_upload)} alt="立即发布" />
       </button>
     </div>
   );

@@ -46,7 +46,9 @@ function SpuInfo({ spu }: { spu: MetaSpuDetailVo }) {
       {rows.map(([k, v]) => (
         <div key={k} className={css.prdRow}>
           <span>{k}</span>
-          <b className={css.pink}>{v}</b>
+          <b className={css.pink} data-server-code={k === "审核状态" || undefined}>
+            {v}
+          </b>
         </div>
       ))}
     </section>

@@ -33,11 +33,12 @@ function SwitchRow({
 }) {
   return (
     <label className={styles.item} style={{ cursor: "default" }}>
-      <span>{icon}</span>
+      <span className={styles.itemIcon}>{icon}</span>
       <span className={styles.itemLabel}>{name}</span>
       <input
         type="checkbox"
         role="switch"
+        className={styles.switch}
         aria-checked={on}
         aria-label={name}
         checked={on}

@@ -46,7 +46,7 @@ export function settingGroups(
       { name: "用户隐私政策", icon: "🛡", onTap: () => WebViewNav.toUserPrivacyWebView() },
       { name: "清除缓存", icon: "🧹", onTap: () => logic.clearCache() },
     ],
-    [{ name: "退出登录", icon: "⏻", color: "#f44336", onTap: confirmLogOut }],
+    [{ name: "退出登录", icon: "🚪", color: "#f44336", onTap: confirmLogOut }],
   ];
   if (o.isAdmin) groups.unshift([{ name: `开发环境切换 {${o.devEnv}}`, icon: "⚙", onTap: openEnvSheet }]);
   return groups;
@@ -109,7 +109,9 @@ export default function UserSettingsPage() {
             <Fragment key={item.name}>
               {AnimationUtils.animationListItem(
                 <button type="button" className={styles.item} onClick={item.onTap}>
-                  <span style={{ color: item.color }}>{item.icon}</span>
+                  <span className={styles.itemIcon} style={{ color: item.color }}>
+                    {item.icon}
+                  </span>
                   <span className={styles.itemLabel}>{item.name}</span>
                   <span className={styles.arrow}>›</span>
                 </button>,

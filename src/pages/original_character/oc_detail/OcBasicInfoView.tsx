@@ -1,14 +1,26 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { h, registry, useUpdate } from "@/framework";
 import type { OcAttributeModuleBean } from "@/models/oc";
+import { QuillController } from "@/pages/composer/quill_editor/QuillController";
+import { QuillText } from "@/pages/composer/quill_editor/QuillTextField";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
-import { AttrValueText } from "../widgets/AttrValueText";
 import { OcDetailLogic } from "./OcDetailLogic";
 import styles from "./ocDetail.module.css";
+
+/** A value as read-only rich text: its stored document, else its plain text as one paragraph. */
+function AttrValue({ value, valueDelta }: { value: string; valueDelta: string }) {
+  const controller = useMemo(() => new QuillController(valueDelta, value), [value, valueDelta]);
+  return (
+    <div className={styles.value} data-testid="attr-value">
+      <QuillText controller={controller} />
+    </div>
+  );
+}
 
 /** One sub-tab per module and its items, each as its name and its value; read-only for everyone. */
 export function AttributeModulesView<M extends OcAttributeModuleBean>({
@@ -22,10 +34,16 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
   below?: (item: NonNullable<M["items"]>[number]) => ReactNode;
 }) {
   const [selected, setSelected] = useState(0);
+  const count = modules?.length ?? 0;
+  const index = Math.min(selected, Math.max(0, count - 1));
+  const swipe = useSwipe({
+    onNext: index < count - 1 ? () => setSelected(index + 1) : undefined,
+    onPrevious: index > 0 ? () => setSelected(index - 1) : undefined,
+  });
   if (!modules) return <div />;
-  const current = modules[Math.min(selected, modules.length - 1)];
+  const current = modules[index];
   return (
-    <div data-testid="attr-modules">
+    <div data-testid="attr-modules" {...swipe}>
       <div className={styles.subTabs} role="tablist">
         {modules.map((m, i) => {
           const on = current === m;
@@ -67,7 +85,7 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
                   style={{ color: "var(--cs-primary)", fontSize: h(14), fontWeight: 700 }}
                 />
               </div>
-              <AttrValueText className={styles.value} value={item.value} valueDelta={item.valueDelta} />
+              <AttrValue value={item.value} valueDelta={item.valueDelta} />
               {below?.(item)}
             </div>
           ))}

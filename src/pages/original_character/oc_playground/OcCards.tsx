@@ -3,11 +3,11 @@ import { h, w } from "@/framework";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
 import { ComposerNav } from "@/pages/composer/composerNav";
+import { ExNetworkImg, useExNetworkBg } from "@/pages/images/ExNetworkImg";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { CachedImg } from "@/shared/widget/CachedImg";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -42,7 +42,7 @@ export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean 
         ProfileNav.toUserZonePage(user);
       }}
     >
-      <CachedImg src={user.smallAvatarUrl ?? ""} className={styles.creatorAvatar} alt="" />
+      <ExNetworkImg noDefault scale={0.1} src={user.smallAvatarUrl} className={styles.creatorAvatar} alt="" />
       <span style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
         <NameText name={user.userName} />
       </span>
@@ -229,6 +229,7 @@ export function OcWaterfallItemView({
     OcNav.toOCDetailPageByWaterfall(oc);
   };
   const bg = oc.smallGlobalImgUrl?.trim() ? oc.smallGlobalImgUrl : oc.smallImgUrl;
+  const bgStyle = useExNetworkBg(bg, isVip);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
@@ -236,7 +237,7 @@ export function OcWaterfallItemView({
       tabIndex={0}
       className={`${styles.card} ${isVip ? styles.vip : ""}`}
       data-testid={`oc-card-${oc.id}`}
-      style={isVip ? { backgroundImage: `url("${encodeURI(bg ?? "")}")` } : undefined}
+      style={bgStyle}
       onClick={open}
       onKeyDown={(e) => e.key === "Enter" && open()}
       onContextMenu={(e) => {
@@ -245,7 +246,13 @@ export function OcWaterfallItemView({
         openOcOwnerMenu(oc);
       }}
     >
-      <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
+      <ExNetworkImg
+        scale={0.1}
+        src={oc.smallImgUrl}
+        className={styles.cover}
+        style={{ height: h(130) }}
+        alt=""
+      />
       {showTop && isVip && oc.isTop === true && (
         <span className={styles.topBadge}>
           <VipTopTag />
@@ -256,8 +263,10 @@ export function OcWaterfallItemView({
           <VerifyStatusTag verifyStatus={oc.verifyStatus} />
         </span>
       )}
-      <CachedImg
-        src={oc.smallAvatarUrl ?? ""}
+      <ExNetworkImg
+        noDefault
+        scale={0.1}
+        src={oc.smallAvatarUrl}
         className={styles.avatar}
         style={{ width: h(50), height: h(50) }}
         alt=""
@@ -298,6 +307,7 @@ export function OcHotItem({
   isVip: boolean;
 }) {
   const [likeCool] = useState(() => new CoolDown(LIKE_COOL_DOWN_MS));
+  const bgStyle = useExNetworkBg(oc.smallImgUrl, isVip);
   const [marks, setMarks] = useState({ isLike: oc.isLike ?? false, likeNum: oc.likeNum ?? 0 });
   const { fans, tap: follow } = useCardFollow(
     oc,
@@ -311,11 +321,17 @@ export function OcHotItem({
       tabIndex={0}
       className={`${styles.hot} ${isVip ? styles.vip : ""}`}
       data-testid={`oc-hot-${oc.id}`}
-      style={isVip ? { backgroundImage: `url("${encodeURI(oc.smallImgUrl ?? "")}")` } : undefined}
+      style={bgStyle}
       onClick={() => OcNav.toOCDetailPageById(oc.id ?? 0)}
       onKeyDown={(e) => e.key === "Enter" && OcNav.toOCDetailPageById(oc.id ?? 0)}
     >
-      <CachedImg src={oc.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(150) }} alt="" />
+      <ExNetworkImg
+        scale={0.1}
+        src={oc.smallImgUrl}
+        className={styles.cover}
+        style={{ height: h(150) }}
+        alt=""
+      />
       <div className={styles.counters}>
         <span data-testid="hot-likes">{count(marks.likeNum)} 点赞</span>
         <span className={styles.divider} />
@@ -327,7 +343,7 @@ export function OcHotItem({
         </div>
       )}
       <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
-        <CachedImg src={oc.smallAvatarUrl ?? ""} className={styles.hotAvatar} alt="" />
+        <ExNetworkImg noDefault scale={0.1} src={oc.smallAvatarUrl} className={styles.hotAvatar} alt="" />
         <CardFollowBtn fans={fans} onTap={follow} />
       </div>
       <div className={styles.hotBand} style={{ height: h(65) }}>

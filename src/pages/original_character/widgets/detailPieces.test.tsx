@@ -5,7 +5,6 @@ import { registry } from "@/framework";
 import { UserAvatar, UserRoleType } from "@/models/user";
 import { reactHost } from "@/shared/testing/reactHost";
 import { UserStore } from "@/store/UserStore";
-import { valueOps } from "./AttrValueText";
 import { headerTiles, MenuBtn, VerifyStatusTag } from "./detailPieces";
 
 const view = reactHost();
@@ -76,27 +75,44 @@ describe("the header-image sheet's tiles", () => {
   });
 });
 
-describe("an attribute's value", () => {
-  it.each([
-    ["plain text when there is no delta, its \\n turned into blanks", "一\\n二", "", ["一 二", "\n"]],
-    ["the delta when there is one", "plain", '[{"insert":"富"},{"insert":"文本\\n"}]', ["富", "文本\n"]],
-    ["the plain text when the delta cannot be read", "plain", "{not json", ["plain", "\n"]],
-    ["the plain text when the delta is not a list", "plain", '{"ops":[]}', ["plain", "\n"]],
-  ])("%s", (_, value, delta, inserts) => {
-    expect(valueOps(value, delta).map((o) => o.insert)).toEqual(inserts);
+describe("an attribute's value on the home tab", () => {
+  const shownValue = async (value: string, valueDelta: string) => {
+    const { AttributeModulesView } = await import("../oc_detail/OcBasicInfoView");
+    view.render(
+      <AttributeModulesView
+        modules={[{ moduleName: "基础信息", items: [{ name: "年龄", value, valueDelta }] }]}
+        hasBg={false}
+      />,
+    );
+    return view.el.querySelector('[data-testid="attr-value"] .ql-editor') as HTMLElement;
+  };
+
+  it("draws headings, images and links of the document, and the plain value when it has none", async () => {
+    const doc = JSON.stringify([
+      { insert: "标题" },
+      { insert: "\n", attributes: { header: 2 } },
+      { insert: { custom: JSON.stringify({ image: "https://cdn.example/a.png" }) } },
+      { insert: "看", attributes: { link: "https://lumora.example/x" } },
+      { insert: "\n" },
+    ]);
+    const rich = await shownValue("plain", doc);
+    expect(rich.querySelector("h2")?.textContent).toBe("标题");
+    expect(rich.querySelector(".lm-quill-image img")?.getAttribute("src")).toBe("https://cdn.example/a.png");
+    expect(rich.querySelector("a")?.getAttribute("href")).toBe("https://lumora.example/x");
+    expect(rich.getAttribute("contenteditable")).toBe("false");
+    expect((await shownValue("一\\n二", "")).textContent).toBe("一 二");
   });
 
   it("never draws rich text as markup, and images only from http(s)", async () => {
-    const { AttrValueText } = await import("./AttrValueText");
-    const delta = JSON.stringify([
+    const doc = JSON.stringify([
       { insert: "<b>x</b>" },
       { insert: { image: "javascript:alert(1)" } },
       { insert: { image: "https://cdn.example/a.png" } },
     ]);
-    view.render(<AttrValueText value="" valueDelta={delta} />);
-    expect(view.el.querySelector("b")).toBeNull();
-    expect(view.el.textContent).toContain("<b>x</b>");
-    expect([...view.el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
+    const el = await shownValue("", doc);
+    expect(el.querySelector("b")).toBeNull();
+    expect(el.textContent).toContain("<b>x</b>");
+    expect([...el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([
       "https://cdn.example/a.png",
     ]);
   });

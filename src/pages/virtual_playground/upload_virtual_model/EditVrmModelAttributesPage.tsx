@@ -8,6 +8,7 @@ import { RouteNames } from "@/routes/RouteNames";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { LottieView } from "@/shared/widget/LottieView";
+import { flowStep } from "@/shared/widget/placeholder/flowStep";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UploadModelEnum } from "../UploadModelEnum";
@@ -85,7 +86,7 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 };
 
-export default function EditVrmModelAttributesPage() {
+function EditVrmModelAttributesPage() {
   const logic = UploadVirtualModelLogic.to;
   const s = logic.state;
   const sex = useRx(s.sex);
@@ -519,3 +520,6 @@ function HomeProgress({ home }: { home: HomeLogic }) {
   useUpdate(home, "uploadValue");
   return <UploadCircleProgress progress={home.state.uploadProgress} />;
 }
+
+// A step of the upload wizard: it needs the wizard's controller, which a link does not bring.
+export default flowStep(() => registry.isRegistered(UploadVirtualModelLogic), EditVrmModelAttributesPage);

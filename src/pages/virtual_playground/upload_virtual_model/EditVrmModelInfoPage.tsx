@@ -1,10 +1,11 @@
 // Step 1: the cover, the name and the description.
 import { useEffect, useState } from "react";
-import { h, nav, useUpdate, w } from "@/framework";
+import { h, nav, registry, useUpdate, w } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CutLine } from "@/shared/widget/controls/smallControls";
+import { flowStep } from "@/shared/widget/placeholder/flowStep";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { PictureIcon } from "../widgets/icons";
@@ -12,7 +13,7 @@ import { UploadVirtualModelLogic } from "./UploadVirtualModelLogic";
 import { VIRTUAL_MODEL_COVER } from "./UploadVirtualModelState";
 import { BarButton, BottomBar, fieldStyle } from "./wizardKit";
 
-export default function EditVrmModelInfoPage() {
+function EditVrmModelInfoPage() {
   const logic = UploadVirtualModelLogic.to;
   const s = logic.state;
   return (
@@ -144,3 +145,6 @@ function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
   }, [bytes]);
   return url;
 }
+
+// A step of the upload wizard: it needs the wizard's controller, which a link does not bring.
+export default flowStep(() => registry.isRegistered(UploadVirtualModelLogic), EditVrmModelInfoPage);

@@ -81,7 +81,7 @@ function HistoryList({
   );
 }
 
-/** The wallet's income and outcome records; opened from the wallet, whose controller it uses. */
+/** The wallet's income and outcome records, on the wallet's controller. */
 export default function UserWalletRecordPage() {
   const [logic] = useState(() => registry.find(UserWalletLogic));
   const [tabs] = useState(() => new TabController(2));

@@ -16,7 +16,7 @@ export function WoBasicInfoView({ tag }: { tag: string }) {
     <AttributeModulesView
       key={version}
       modules={wo.attributes}
-      hasBg={!DataTools.stringIsEmpty(wo.globalImgUrl ?? "")}
+      hasBg={!DataTools.stringIsEmpty(wo.smallGlobalImgUrl ?? "")}
       below={(item) => {
         // A character the world names but the record does not carry is left out.
         const ocs = item.ocIds.flatMap((id) => {

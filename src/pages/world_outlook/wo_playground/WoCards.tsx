@@ -4,6 +4,7 @@ import { h } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
 import { ComposerNav } from "@/pages/composer/composerNav";
+import { ExNetworkImg, useExNetworkBg } from "@/pages/images/ExNetworkImg";
 import {
   CardFollowBtn,
   CardLikeBtn,
@@ -23,7 +24,6 @@ import { VerifyStatusTag } from "@/pages/original_character/widgets/detailPieces
 import { Gates } from "@/routes/gates";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { CachedImg } from "@/shared/widget/CachedImg";
 import { VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -86,6 +86,7 @@ export function WorldOutlookItem({
   zoneUserAvatar?: UserAvatar;
 }) {
   const { marks, like } = useWorldLike(wo);
+  const bgStyle = useExNetworkBg(wo.smallImgUrl, isVip);
   const creator = wo.userAvatar ?? zoneUserAvatar;
   const open = () => {
     if (showVerifyStatus && wo.verifyStatus !== "PASS") {
@@ -101,11 +102,17 @@ export function WorldOutlookItem({
       tabIndex={0}
       className={`${styles.card} ${isVip ? styles.vip : ""}`}
       data-testid={`wo-card-${wo.id}`}
-      style={isVip ? { backgroundImage: `url("${encodeURI(wo.smallImgUrl ?? "")}")` } : undefined}
+      style={bgStyle}
       onClick={open}
       onKeyDown={(e) => e.key === "Enter" && open()}
     >
-      <CachedImg src={wo.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(130) }} alt="" />
+      <ExNetworkImg
+        scale={0.1}
+        src={wo.smallImgUrl}
+        className={styles.cover}
+        style={{ height: h(130) }}
+        alt=""
+      />
       {isZone && isVip && wo.isTop === true && (
         <span className={styles.topBadge}>
           <VipTopTag />
@@ -116,8 +123,10 @@ export function WorldOutlookItem({
           <VerifyStatusTag verifyStatus={wo.verifyStatus} />
         </span>
       )}
-      <CachedImg
-        src={wo.smallAvatarUrl ?? ""}
+      <ExNetworkImg
+        noDefault
+        scale={0.1}
+        src={wo.smallAvatarUrl}
         className={styles.avatar}
         style={{ width: h(50), height: h(50), borderRadius: 10 }}
         alt=""
@@ -144,6 +153,7 @@ export function WorldOutlookItem({
 /** A card of the hot list: like, follow and the likes, followers and members chip. */
 export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfallBean; isVip: boolean }) {
   const { marks, like } = useWorldLike(wo);
+  const bgStyle = useExNetworkBg(wo.smallImgUrl, isVip);
   const { fans, tap: follow } = useCardFollow(
     wo,
     (isCancel) => WorldOutlookLogic.to.setWoAttitude(isCancel, wo.userAvatar?.userId ?? 0, wo.id ?? 0),
@@ -158,11 +168,17 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
       tabIndex={0}
       className={`${styles.hot} ${isVip ? styles.vip : ""}`}
       data-testid={`wo-hot-${wo.id}`}
-      style={isVip ? { backgroundImage: `url("${encodeURI(wo.smallImgUrl ?? "")}")` } : undefined}
+      style={bgStyle}
       onClick={() => WoNav.toWODetailById(wo.id ?? 0)}
       onKeyDown={(e) => e.key === "Enter" && WoNav.toWODetailById(wo.id ?? 0)}
     >
-      <CachedImg src={wo.smallImgUrl ?? ""} className={styles.cover} style={{ height: h(150) }} alt="" />
+      <ExNetworkImg
+        scale={0.1}
+        src={wo.smallImgUrl}
+        className={styles.cover}
+        style={{ height: h(150) }}
+        alt=""
+      />
       <div className={styles.counters}>
         <span data-testid="hot-likes">{count(marks.likeNum, "0")} 点赞</span>
         <span className={styles.divider} />
@@ -176,8 +192,10 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
         </div>
       )}
       <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
-        <CachedImg
-          src={wo.smallAvatarUrl ?? ""}
+        <ExNetworkImg
+          noDefault
+          scale={0.1}
+          src={wo.smallAvatarUrl}
           className={styles.hotAvatar}
           style={{ borderRadius: 10 }}
           alt=""

@@ -10,7 +10,7 @@ import {
 import type { TextController, TextSelection } from "./emoji_series/textController";
 import styles from "./SpecialTextField.module.css";
 import { drawMarkup, offsetOf, placeCaret, readMarkup } from "./specialTextDom";
-import { deleteBack, deleteForward, type Edit, replaceRange, widen } from "./specialTextEditing";
+import { deleteBack, deleteForward, type Edit, limitEdit, replaceRange, widen } from "./specialTextEditing";
 
 /** What the host holds of the field: its markup, focus, and the controller the emoji panel uses. */
 export interface SpecialTextHandle {
@@ -29,6 +29,21 @@ export interface SpecialTextFieldProps {
   onTap?: () => void;
   suffixIcon?: ReactNode;
   handle?: RefObject<SpecialTextHandle | null>;
+  testId?: string;
+  /** The field grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
+  /** The keyboard's action key; with `onSubmitted` a plain Enter submits instead of breaking the line. */
+  enterKeyHint?: "send" | "done" | "next" | "go" | "search" | "enter";
+  onSubmitted?: () => void;
+  /** Mentions drawn on a tinted background. */
+  showAtBackground?: boolean;
+  /** At least this many lines high. */
+  minLines?: number;
+  /** One line: a line break typed or pasted becomes a blank. */
+  singleLine?: boolean;
+  maxLength?: number;
+  inputMode?: "text" | "numeric" | "email" | "tel" | "url";
+  autoFocus?: boolean;
 }
 
 /**
@@ -43,6 +58,9 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   const composing = useRef(false);
   const onChanged = useRef(props.onChanged);
   onChanged.current = props.onChanged;
+  const onSubmitted = useRef(props.onSubmitted);
+  onSubmitted.current = props.onSubmitted;
+  const atBackground = props.showAtBackground ?? false;
 
   const currentRange = (): [number, number] | undefined => {
     const el = root.current;
@@ -59,14 +77,21 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   const draw = (text: string, start: number, end = start) => {
     const el = root.current;
     if (!el) return;
-    drawMarkup(el, text);
+    drawMarkup(el, text, { atBackground });
     shown.current = text;
-    if (el.ownerDocument.activeElement === el) placeCaret(el, start, end);
+    if (el.ownerDocument.activeElement === el) {
+      placeCaret(el, start, end);
+      keepCaretInView(el);
+    }
     selection.current = { start, end, direction: "none" };
   };
-  const commit = (edit: Edit) => {
+  const limits = useRef({ maxLength: props.maxLength, singleLine: props.singleLine });
+  limits.current = { maxLength: props.maxLength, singleLine: props.singleLine };
+  const commit = (raw: Edit) => {
+    const before = shown.current ?? "";
+    const edit = limitEdit(before, raw, limits.current);
     draw(edit.text, edit.caret);
-    onChanged.current?.(edit.text);
+    if (edit.text !== before) onChanged.current?.(edit.text);
   };
   const range = (): [number, number] => {
     const r = currentRange();
@@ -145,6 +170,13 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       e.clipboardData?.setData("text/plain", (shown.current ?? "").slice(a, b));
     };
     const onDrop = (e: DragEvent) => e.preventDefault();
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== "Enter" || e.isComposing) return;
+      if (limits.current.singleLine || (!e.shiftKey && onSubmitted.current)) {
+        e.preventDefault();
+        onSubmitted.current?.();
+      }
+    };
     const onSelection = () => {
       if (doc.activeElement === el) remember();
     };
@@ -155,6 +187,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
     el.addEventListener("paste", onPaste);
     el.addEventListener("copy", onCopy);
     el.addEventListener("drop", onDrop);
+    el.addEventListener("keydown", onKeyDown);
     doc.addEventListener("selectionchange", onSelection);
     return () => {
       el.removeEventListener("beforeinput", onBeforeInput);
@@ -164,9 +197,15 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       el.removeEventListener("paste", onPaste);
       el.removeEventListener("copy", onCopy);
       el.removeEventListener("drop", onDrop);
+      el.removeEventListener("keydown", onKeyDown);
       doc.removeEventListener("selectionchange", onSelection);
     };
   });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the field first shows
+  useEffect(() => {
+    if (props.autoFocus) root.current?.focus();
+  }, []);
 
   useImperativeHandle(
     props.handle,
@@ -191,13 +230,24 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         },
         setValue(next) {
           const s = next.selection;
-          draw(next.text, s?.start ?? next.text.length, s?.end);
-          onChanged.current?.(next.text);
+          if (s && s.start !== s.end) {
+            draw(next.text, s.start, s.end);
+            onChanged.current?.(next.text);
+          } else commit({ text: next.text, caret: s?.start ?? next.text.length });
         },
       },
     }),
   );
 
+  const lineHeight = props.style?.lineHeight ?? 1.4;
+  const lines =
+    typeof lineHeight === "number"
+      ? {
+          lineHeight,
+          maxHeight: props.maxLines ? `calc(${props.maxLines * lineHeight}em)` : undefined,
+          minHeight: props.minLines ? `calc(${props.minLines * lineHeight}em)` : undefined,
+        }
+      : undefined;
   return (
     <div className={styles.box} style={{ padding: props.padding }}>
       {/* biome-ignore lint/a11y/useSemanticElements: the drawn spans need an editable element; an input or textarea holds text only */}
@@ -205,11 +255,14 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         ref={root}
         className={styles.field}
         role="textbox"
-        aria-multiline="true"
+        aria-multiline={!props.singleLine}
+        inputMode={props.inputMode}
         aria-placeholder={props.hintText}
         data-hint={props.hintText}
         {...({ placeholder: props.hintText } as object)}
         data-value={props.value}
+        data-testid={props.testId}
+        enterKeyHint={props.enterKeyHint}
         contentEditable
         suppressContentEditableWarning
         tabIndex={0}
@@ -217,6 +270,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
           caretColor: "var(--cs-primary)",
           ["--hint-color" as string]: "var(--c-text-secondary)",
           ...props.style,
+          ...lines,
         }}
         onClick={props.onTap}
         onBlur={remember}
@@ -224,6 +278,22 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       {props.suffixIcon}
     </div>
   );
+}
+
+/** A redrawn field does not scroll to its caret by itself: a caret past either edge is brought in. */
+function keepCaretInView(el: HTMLElement): void {
+  if (el.scrollHeight <= el.clientHeight) return;
+  const sel = el.ownerDocument.getSelection();
+  if (!sel || sel.rangeCount === 0) return;
+  const caret = sel.getRangeAt(0).getBoundingClientRect();
+  const box = el.getBoundingClientRect();
+  if (caret.height === 0 && caret.top === 0) {
+    // No box for a caret at an element boundary (after a passage or at the end): the end is likeliest.
+    if (sel.getRangeAt(0).endOffset >= el.childNodes.length) el.scrollTop = el.scrollHeight;
+    return;
+  }
+  if (caret.bottom > box.bottom) el.scrollTop += caret.bottom - box.bottom;
+  else if (caret.top < box.top) el.scrollTop -= box.top - caret.top;
 }
 
 /** A text controller over a field the host holds by its handle (for the emoji panel). */

@@ -5,6 +5,7 @@ import {
   inlineImageSize,
   isWebAddress,
   type SpecialSpan,
+  scanSpans,
   scanSpecialText,
   textEquivalent,
 } from "./specialText";
@@ -202,6 +203,21 @@ describe("scan results are kept per text", () => {
     const a = scanSpecialText("看 @小明 的 #漫展 [3]");
     expect(scanSpecialText("看 @小明 的 #漫展 [3]")).toBe(a);
     expect(shape(scanSpecialText("看 @小红 的"))).not.toEqual(shape(a));
+  });
+
+  it("a passage worked out once still gets each place it stands at, and no span is shared", () => {
+    const link = '<url="https://x.cn" name="n"/>';
+    const spans = scanSpans(`${link}[3]a${link}[3]`);
+    expect(spans.map((s) => [s.kind, s.start])).toEqual([
+      ["url", 0],
+      ["emoji", 30],
+      ["plain", 33],
+      ["url", 34],
+      ["emoji", 64],
+    ]);
+    expect(spans[3]).not.toBe(spans[0]);
+    (spans[1] as { size: number }).size = 99;
+    expect(shape(scanSpans("[3]"))).toEqual(["emoji20:emoji_faces/3_emoji_face.png"]);
   });
 });
 

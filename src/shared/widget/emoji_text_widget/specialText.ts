@@ -136,7 +136,26 @@ export function scanSpans(text: string): SpecialSpan[] {
   return out;
 }
 
+/**
+ * What a passage stands for, without its place: the same emoji, link or picture recurs across the
+ * texts of a list, so each is worked out once.
+ */
+const PASSAGE_CACHE_SIZE = 1024;
+const passages = new Map<string, Omit<SpecialSpan, "start">>();
+
 function finishPassage(kind: PassageKind, raw: string, start: number): SpecialSpan {
+  // A raw passage begins with its start marker, so it names its kind too.
+  let done = passages.get(raw);
+  if (!done) {
+    const { start: _, ...rest } = workOutPassage(kind, raw, 0);
+    done = rest;
+    if (passages.size >= PASSAGE_CACHE_SIZE) passages.clear();
+    passages.set(raw, done);
+  }
+  return { ...done, start } as SpecialSpan;
+}
+
+function workOutPassage(kind: PassageKind, raw: string, start: number): SpecialSpan {
   switch (kind) {
     case "emoji":
       return finishEmoji(raw, start);

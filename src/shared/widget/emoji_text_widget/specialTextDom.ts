@@ -7,7 +7,12 @@ import { isAtom } from "./specialTextEditing";
 
 const ORANGE = "#ff9800";
 
-function atomView(span: Exclude<SpecialSpan, { kind: "plain" }>): HTMLElement {
+export interface DrawOptions {
+  /** Mentions on a tinted background. */
+  atBackground?: boolean;
+}
+
+function atomView(span: Exclude<SpecialSpan, { kind: "plain" }>, o: DrawOptions): HTMLElement {
   const el = document.createElement("span");
   el.contentEditable = "false";
   el.dataset.raw = span.raw;
@@ -43,6 +48,7 @@ function atomView(span: Exclude<SpecialSpan, { kind: "plain" }>): HTMLElement {
     case "at":
       el.textContent = span.raw;
       el.style.cssText += ";font-weight:500;letter-spacing:1px;color:var(--c-at)";
+      if (o.atBackground) el.style.cssText += ";background:rgba(139,114,238,0.2);border-radius:10px";
       break;
     case "tag":
       el.textContent = span.raw;
@@ -57,17 +63,25 @@ function atomView(span: Exclude<SpecialSpan, { kind: "plain" }>): HTMLElement {
 }
 
 /** Replaces the field's content by the drawing of `text`. */
-export function drawMarkup(root: HTMLElement, text: string): void {
+export function drawMarkup(root: HTMLElement, text: string, o: DrawOptions = {}): void {
   const nodes: Node[] = [];
   if (text !== "") {
     for (const s of scanSpecialText(text)) {
       if (s.kind === "plain") nodes.push(document.createTextNode(s.text));
       else if (!isAtom(s)) nodes.push(document.createTextNode(s.raw));
-      else nodes.push(atomView(s));
+      else nodes.push(atomView(s, o));
     }
+  }
+  // A closing line break draws no line of its own; the marker gives the caret its empty last line.
+  if (text.endsWith("\n")) {
+    const tail = document.createElement("br");
+    tail.dataset.tail = "";
+    nodes.push(tail);
   }
   root.replaceChildren(...nodes);
 }
+
+const isTail = (n: Node): boolean => n instanceof HTMLElement && n.dataset.tail !== undefined;
 
 const isAtomEl = (n: Node): n is HTMLElement => n instanceof HTMLElement && n.dataset.raw !== undefined;
 
@@ -75,7 +89,7 @@ const isAtomEl = (n: Node): n is HTMLElement => n instanceof HTMLElement && n.da
 function markupOf(n: Node, first: boolean): string {
   if (n.nodeType === Node.TEXT_NODE) return (n.textContent ?? "").replaceAll("\u200b", "");
   if (isAtomEl(n)) return n.dataset.raw ?? "";
-  if (n.nodeName === "BR") return "\n";
+  if (n.nodeName === "BR") return isTail(n) ? "" : "\n";
   let inner = "";
   n.childNodes.forEach((c, i) => {
     inner += markupOf(c, i === 0);
@@ -120,7 +134,7 @@ export function offsetOf(root: HTMLElement, node: Node, offset: number): number 
         return;
       }
       if (c.nodeName === "BR") {
-        total += 1;
+        if (!isTail(c)) total += 1;
         return;
       }
       const block = c.nodeName === "DIV" || c.nodeName === "P";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deleteBack, deleteForward, replaceRange, snapCaret } from "./specialTextEditing";
+import { deleteBack, deleteForward, limitEdit, replaceRange, snapCaret } from "./specialTextEditing";
 
 // One passage of each kind, with plain text on both sides: "ab" + passage + "cd".
 const PASSAGES = [
@@ -61,5 +61,47 @@ describe("plain text and unfinished passages", () => {
     const typed = replaceRange("hi @lu", 6, 6, " ");
     expect(typed).toEqual({ text: "hi @lu ", caret: 7 });
     expect(deleteBack(typed.text, typed.caret, typed.caret)).toEqual({ text: "hi ", caret: 3 });
+  });
+});
+
+describe("an edit held to the field's limits", () => {
+  it.each([
+    {
+      what: "fits",
+      before: "ab",
+      edit: { text: "abc", caret: 3 },
+      o: { maxLength: 3 },
+      is: { text: "abc", caret: 3 },
+    },
+    {
+      what: "a paste past the limit keeps its start",
+      before: "ab",
+      edit: { text: "a123b", caret: 4 },
+      o: { maxLength: 3 },
+      is: { text: "a1b", caret: 2 },
+    },
+    {
+      what: "an over-long opening text may shrink",
+      before: "abcde",
+      edit: { text: "abcd", caret: 4 },
+      o: { maxLength: 3 },
+      is: { text: "abcd", caret: 4 },
+    },
+    {
+      what: "an over-long opening text may not grow",
+      before: "abcde",
+      edit: { text: "abcdef", caret: 6 },
+      o: { maxLength: 3 },
+      is: { text: "abcde", caret: 5 },
+    },
+    {
+      what: "one line turns breaks into blanks",
+      before: "",
+      edit: { text: "a\nb\r\nc", caret: 6 },
+      o: { singleLine: true },
+      is: { text: "a b c", caret: 5 },
+    },
+  ])("$what", ({ before, edit, o, is }) => {
+    expect(limitEdit(before, edit, o)).toEqual(is);
   });
 });

@@ -83,3 +83,26 @@ export function deleteForward(text: string, from: number, to: number): Edit {
   const end = atom ? atom.end : caret + charAfter(text, caret);
   return { text: text.slice(0, caret) + text.slice(end), caret };
 }
+
+/**
+ * An edit held to the field's limits: on one line a line break becomes a blank; past the length
+ * limit the end of what was just put in (before the caret) is cut. A text already over the limit may
+ * shrink but not grow.
+ */
+export function limitEdit(before: string, edit: Edit, o: { maxLength?: number; singleLine?: boolean }): Edit {
+  let { text, caret } = edit;
+  if (o.singleLine) {
+    const blank = (t: string) => t.replace(/\r\n|\r|\n/g, " ");
+    caret = blank(text.slice(0, caret)).length;
+    text = blank(text);
+  }
+  if (o.maxLength !== undefined) {
+    const cut = text.length - Math.max(o.maxLength, before.length);
+    if (cut > 0) {
+      const from = Math.max(0, caret - cut);
+      text = text.slice(0, from) + text.slice(caret);
+      caret = from;
+    }
+  }
+  return { text, caret };
+}

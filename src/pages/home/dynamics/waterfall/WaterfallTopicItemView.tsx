@@ -2,9 +2,10 @@ import { type CSSProperties, useState } from "react";
 import { h, sp, w } from "@/framework";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { TagChips } from "@/pages/home/widgets/TagChips";
+import { useExNetworkBg } from "@/pages/images/ExNetworkImg";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { cssUrl, getCntLinearGradient } from "@/shared/theme/styleKit";
+import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { usePress } from "@/shared/widget/avatar_circle/usePress";
@@ -38,6 +39,7 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
   );
   const images = item?.imageInfoVoList ?? [];
   const first = images[0];
+  const vipBg = useExNetworkBg(first?.previewImageUrl, isVip && !!first?.previewImageUrl);
   const margin = `${h(5)} ${w(2)} ${h(2)}`;
   const title = item?.title ?? "";
   const content = item?.content ?? "";
@@ -58,8 +60,8 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
   }
 
   const frame: CSSProperties = { margin, borderRadius: 10 };
-  if (isVip && first.previewImageUrl) {
-    frame.backgroundImage = cssUrl(first.previewImageUrl);
+  if (vipBg) {
+    frame.backgroundImage = vipBg.backgroundImage;
     frame.backgroundSize = "cover";
   }
   return (

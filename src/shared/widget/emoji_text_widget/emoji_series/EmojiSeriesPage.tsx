@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperCore } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import type { SpecialTextHandle } from "../SpecialTextField";
 import "swiper/css";
 import { Urls } from "@/api/Urls";
 import { h, useRx, useUpdate, w } from "@/framework";
@@ -137,9 +138,26 @@ function Tab({
   );
 }
 
-function resolveController(c: TextController | RefObject<Field | null>, cache: { current?: TextController }) {
+type FieldRef = RefObject<Field | SpecialTextHandle | null>;
+
+function resolveController(c: TextController | FieldRef, cache: { current?: TextController }) {
   if ("value" in c && "setValue" in c) return c;
-  cache.current ??= fieldTextController(() => (c as RefObject<Field | null>).current);
+  const ref = c as FieldRef;
+  const special = () => {
+    const f = ref.current;
+    return f && "controller" in f ? f.controller : undefined;
+  };
+  const dom = fieldTextController(() => {
+    const f = ref.current;
+    return f && !("controller" in f) ? f : null;
+  });
+  cache.current ??= {
+    attach: () => dom.attach?.(),
+    get value() {
+      return (special() ?? dom).value;
+    },
+    setValue: (next) => (special() ?? dom).setValue(next),
+  };
   return cache.current;
 }
 
@@ -153,7 +171,7 @@ export function EmojiSeriesPage({
   height = "100%",
 }: {
   /** The host field's text controller, or the field itself. */
-  controller: TextController | RefObject<Field | null>;
+  controller: TextController | FieldRef;
   tabScrollRef?: RefObject<HTMLDivElement | null>;
   height?: Length;
 }) {

@@ -1,0 +1,124 @@
+// The checks the real server runs before it takes a write: the member role, text cleaning and lengths,
+// and what an uploaded file really holds.
+import { type Envelope, fail } from "./envelope";
+import type { User } from "./world";
+
+/** Role code of a user who has not passed the questionnaire yet. */
+const UN_MEMBER = 1;
+
+export const NOT_MEMBER_CODE = 3003;
+
+/** The refusal of each member-only write, in the words the app's own gates use. */
+export const MEMBER_ONLY = {
+  topic: "您还不是正式会员，不能发布动态！",
+  comment: "您还不是正式会员，不能评论动态！",
+  oc: "您还不是正式会员，不能创建OC！",
+  wo: "您还不是正式会员，不能创建世界观！",
+  lc: "您还不是正式会员，不能发布语C！",
+  model: "您还不是正式会员，不能创建OC！",
+  music: "您还不是正式会员，不能发布动态！",
+  work: "您还不是正式会员，不能发布动态！",
+} as const;
+
+/** The refusal for a user who may not publish this kind, or nothing. */
+export function memberRefusal(u: User, kind: keyof typeof MEMBER_ONLY): Envelope | undefined {
+  return u.roleType === UN_MEMBER ? fail(NOT_MEMBER_CODE, MEMBER_ONLY[kind]) : undefined;
+}
+
+// Direction controls (embedding, override, isolate, marks) never reach a stored text.
+const DIRECTION = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// Zero-width spaces and joiners; a joiner between two pictographs (an emoji sequence) stays.
+const ZERO_WIDTH = /[\u200B\u200C\u2060\uFEFF]/g;
+const LONE_JOINER =
+  /(?<!\p{Extended_Pictographic}|\u{FE0F}|\p{Emoji_Modifier})\u200D|\u200D(?!\p{Extended_Pictographic})/gu;
+
+/** A user's text as it is stored: no direction controls, no zero-width runs. */
+export function cleanText(text: string): string {
+  return text.replace(DIRECTION, "").replace(ZERO_WIDTH, "").replace(LONE_JOINER, "");
+}
+
+/** Text lengths count characters as the app's fields do (an emoji is one). */
+export const charCount = (text: string) => [...text].length;
+
+/** The most characters each kind of text may hold. */
+export const TEXT_LIMITS = {
+  topicTitle: 25,
+  topicContent: 99_999,
+  comment: 300,
+  lcTitle: 25,
+  name: 100,
+  desc: 5_000,
+  nickname: 10,
+  editName: 20,
+  chat: 500,
+} as const;
+
+/** Cleans a text and refuses it when it is longer than its kind allows. */
+export function limitedText(
+  value: unknown,
+  limit: keyof typeof TEXT_LIMITS,
+): { text: string; refusal?: Envelope } {
+  const text = cleanText(typeof value === "string" ? value : "");
+  if (charCount(text) > TEXT_LIMITS[limit]) {
+    return { text, refusal: fail(3027, `内容最多${TEXT_LIMITS[limit]}个字`) };
+  }
+  return { text };
+}
+
+export type FileKind = "image" | "audio" | "model" | "archive";
+
+const starts = (b: Buffer, sig: string | number[], at = 0) => {
+  const bytes = typeof sig === "string" ? Buffer.from(sig, "latin1") : Buffer.from(sig);
+  return b.length >= at + bytes.length && b.subarray(at, at + bytes.length).equals(bytes);
+};
+
+const ftyp = (b: Buffer, brands: string[]) =>
+  starts(b, "ftyp", 4) && brands.includes(b.subarray(8, 12).toString("latin1"));
+
+/** What a file holds, read from its first bytes; its name plays no part. */
+export function sniff(b: Buffer): { kind: FileKind; type: string } | undefined {
+  if (starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { kind: "image", type: "image/png" };
+  if (starts(b, [0xff, 0xd8, 0xff])) return { kind: "image", type: "image/jpeg" };
+  if (starts(b, "GIF87a") || starts(b, "GIF89a")) return { kind: "image", type: "image/gif" };
+  if (starts(b, "RIFF") && starts(b, "WEBP", 8)) return { kind: "image", type: "image/webp" };
+  if (ftyp(b, ["heic", "heix", "mif1", "msf1"])) return { kind: "image", type: "image/heic" };
+  if (ftyp(b, ["avif"])) return { kind: "image", type: "image/avif" };
+  if (starts(b, "ID3") || (b.length > 1 && b[0] === 0xff && (b[1]! & 0xe0) === 0xe0))
+    return { kind: "audio", type: "audio/mpeg" };
+  if (starts(b, "RIFF") && starts(b, "WAVE", 8)) return { kind: "audio", type: "audio/wav" };
+  if (starts(b, "OggS")) return { kind: "audio", type: "audio/ogg" };
+  if (starts(b, "fLaC")) return { kind: "audio", type: "audio/flac" };
+  if (ftyp(b, ["M4A ", "M4B ", "mp42", "isom"])) return { kind: "audio", type: "audio/mp4" };
+  if (starts(b, "glTF")) return { kind: "model", type: "model/gltf-binary" };
+  if (starts(b, "Vocaloid Motion Data")) return { kind: "model", type: "application/octet-stream" };
+  if (starts(b, [0x50, 0x4b, 0x03, 0x04])) return { kind: "archive", type: "application/zip" };
+  return undefined;
+}
+
+const KIND_WORDS: Record<FileKind, string> = {
+  image: "图片",
+  audio: "音频",
+  model: "模型",
+  archive: "压缩包",
+};
+
+/** Why a file may not be taken where only these kinds fit, or nothing when it fits. */
+export function fileRefusal(bytes: Buffer, kinds: readonly FileKind[]): string | undefined {
+  if (bytes.length === 0) return "文件为空";
+  const found = sniff(bytes);
+  if (found && kinds.includes(found.kind)) return undefined;
+  return `文件不是${kinds.map((k) => KIND_WORDS[k]).join("或")}`;
+}
+
+/** The same for every file of a form, as an envelope. */
+export function filesRefusal(
+  files: readonly { bytes: Buffer }[],
+  kinds: readonly FileKind[],
+): Envelope | undefined {
+  for (const f of files) {
+    const why = fileRefusal(f.bytes, kinds);
+    if (why) return fail(3028, why);
+  }
+  return undefined;
+}

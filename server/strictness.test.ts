@@ -1,0 +1,363 @@
+// What the back end refuses, as the real server would: role, ownership, issued WeChat ids, chat sessions,
+// text and file checks, and review states.
+import { io as connect, type Socket } from "socket.io-client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type BackEnd, createBackEnd } from "./app";
+import { CHAT_RATE, mappingOf } from "./privateChat";
+import { issueToken, world } from "./world";
+
+const NON_MEMBER = 1002;
+const MEMBER = 1003;
+const VIP = 1004;
+
+let be: BackEnd;
+let url: string;
+beforeAll(async () => {
+  be = await createBackEnd({ test: true });
+  await be.app.listen({ port: 0, host: "127.0.0.1" });
+  const addr = be.app.server.address();
+  url = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+});
+beforeEach(() => be.state.reset());
+afterAll(async () => {
+  be.io.close();
+  await be.app.close();
+});
+
+const token = (userId: number) => issueToken(world(be.state), userId).utk;
+
+// The first bytes of each kind of file.
+const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+const HTML = Buffer.from("<html><script>alert(1)</script></html>");
+
+type Part =
+  { name: string; value: string } | { name: string; filename: string; bytes: Buffer<ArrayBufferLike> };
+
+function multipart(parts: Part[]) {
+  const boundary = "----strict";
+  const chunks = parts.flatMap((p) =>
+    "filename" in p
+      ? [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+          ),
+          p.bytes,
+          Buffer.from("\r\n"),
+        ]
+      : [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`,
+          ),
+        ],
+  );
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+type Reply = { success: boolean; code: number; message: string; data: any };
+
+async function post(userId: number | undefined, path: string, parts: Part[]): Promise<Reply> {
+  const { payload, headers } = multipart(parts);
+  const utk = userId === undefined ? {} : { utk: token(userId) };
+  const r = await be.app.inject({ method: "POST", url: path, headers: { ...headers, ...utk }, payload });
+  return r.json();
+}
+
+async function postJson(userId: number, path: string, body: unknown): Promise<Reply> {
+  const r = await be.app.inject({
+    method: "POST",
+    url: path,
+    headers: { utk: token(userId) },
+    payload: body as object,
+  });
+  return r.json();
+}
+
+async function get(userId: number | undefined, path: string, agent = "phone-a"): Promise<Reply> {
+  const utk = userId === undefined ? {} : { utk: token(userId) };
+  const r = await be.app.inject({ method: "GET", url: path, headers: { ...utk, "user-agent": agent } });
+  return r.json();
+}
+
+const json = (name: string, value: unknown): Part => ({ name, value: JSON.stringify(value) });
+const file = (filename: string, bytes: Buffer<ArrayBufferLike> = PNG): Part => ({
+  name: "files",
+  filename,
+  bytes,
+});
+
+const topic = (extra: Record<string, unknown> = {}) => [
+  json("userUploadTopic", { title: "标题", content: "正文", imageInfos: [], ...extra }),
+];
+const character = (field: string, extra: Record<string, unknown> = {}) => [
+  file("a.png"),
+  file("b.png"),
+  json(field, {
+    name: "新角色",
+    desc: "简介",
+    avatarNameList: ["a.png"],
+    imgNameList: ["b.png"],
+    attributesData: "[]",
+    ...extra,
+  }),
+];
+
+describe("member-only writes", () => {
+  const kinds: [string, string, Part[], string][] = [
+    ["a topic", "/dynamic/topic/uploadUserTopic", topic(), "您还不是正式会员，不能发布动态！"],
+    [
+      "a character",
+      "/dynamic/virtual/uploadOriginalCharacter",
+      character("uploadOriginalCharacter"),
+      "您还不是正式会员，不能创建OC！",
+    ],
+    [
+      "a world",
+      "/dynamic/virtual/uploadWorldOutlook",
+      character("uploadWorldOutlook"),
+      "您还不是正式会员，不能创建世界观！",
+    ],
+    [
+      "an LC post",
+      "/dynamic/virtual/uploadLanguageCosplay",
+      [json("uploadLanguageCosplay", { ocId: 303, title: "t", content: "c" })],
+      "您还不是正式会员，不能发布语C！",
+    ],
+    [
+      "a model",
+      "/dynamic/virtual/uploadVirtualModel",
+      [file("m.zip", Buffer.from("PK\u0003\u0004")), json("uploadVirtualModel", {})],
+      "您还不是正式会员，不能创建OC！",
+    ],
+    [
+      "a song",
+      "/dynamic/topicMusic/createOriginalMusic",
+      [file("s.mp3", Buffer.from("ID3")), json("topicMusic", {})],
+      "您还不是正式会员，不能发布动态！",
+    ],
+    [
+      "a comment",
+      "/dynamic/topic/commentTopicDynamic",
+      [json("comment", { bizId: 101, content: "好" })],
+      "您还不是正式会员，不能评论动态！",
+    ],
+  ];
+
+  it.each(kinds)(
+    "refuse %s by a non-member with the gate's message, and by a guest",
+    async (_k, path, parts, message) => {
+      expect(await post(NON_MEMBER, path, parts)).toMatchObject({ success: false, code: 3003, message });
+      expect(await post(undefined, path, parts)).toMatchObject({ success: false, code: 2005 });
+    },
+  );
+
+  it("take the same topic from a member", async () => {
+    expect(await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic())).toMatchObject({ success: true });
+  });
+
+  it("refuse a picture work from a user who is not a creator, and a fourth compilation from a non-VIP", async () => {
+    const work = { spuType: "PRODUCT", name: "作品", spuCategory: "PICTURE", spuAttributes: "{}" };
+    expect(await postJson(NON_MEMBER, "/dynamic/metaProduct/createMetaSpu", work)).toMatchObject({
+      success: false,
+    });
+    const req = encodeURIComponent(JSON.stringify({ name: "第四个", description: "描述" }));
+    const r = await be.app.inject({
+      method: "POST",
+      url: `/dynamic/topic/createTopicCompilation?createTopicCompilationReq=${req}`,
+      headers: { utk: token(MEMBER) },
+    });
+    expect(r.json()).toMatchObject({ success: false, message: "非大会员最多创建3个合集" });
+  });
+});
+
+describe("WeChat ids", () => {
+  const signAuth = (code: string, agent: string) =>
+    get(undefined, `/user/userAuth/userWechatSignAuth?code=${code}`, agent);
+  const login = (ids: { wechatOpenId: string; wechatUnionId: string }, agent: string) =>
+    get(
+      undefined,
+      `/user/userAuth/userWechatLogin?wechatOpenId=${ids.wechatOpenId}&wechatUnionId=${ids.wechatUnionId}`,
+      agent,
+    );
+  const register = (ids: { wechatOpenId: string; wechatUnionId: string }, agent: string) => {
+    const { payload, headers } = multipart([
+      json("userRegisterInfo", { name: "新人", email: "", pwd: "0".repeat(32), sex: 0, ...ids }),
+    ]);
+    return be.app
+      .inject({
+        method: "POST",
+        url: "/user/userInfo/userRegister",
+        headers: { ...headers, "user-agent": agent },
+        payload,
+      })
+      .then((r) => r.json() as Reply);
+  };
+
+  it("are taken only from the caller the WeChat answer went to", async () => {
+    const ids = (await signAuth("fresh", "phone-a")).data;
+    expect(await register(ids, "phone-b")).toMatchObject({ success: false, code: 1011 });
+    expect(await login(ids, "phone-b")).toMatchObject({ success: false, code: 1011 });
+    expect(await register(ids, "phone-a")).toMatchObject({ success: true });
+    expect((await login(ids, "phone-a")).data).toMatchObject({ userId: expect.any(Number) });
+  });
+
+  it("of another user's bound WeChat neither sign in nor register", async () => {
+    expect(await get(MEMBER, "/user/userAuth/userBindWechat?code=victim")).toMatchObject({ success: true });
+    const victim = { wechatOpenId: "o-victim", wechatUnionId: "u-victim" };
+    expect(await login(victim, "phone-a")).toMatchObject({ success: false, code: 1011 });
+    expect(await register(victim, "phone-a")).toMatchObject({ success: false });
+    expect(await get(VIP, "/user/userAuth/userBindWechat?code=victim")).toMatchObject({
+      success: false,
+      code: 1012,
+    });
+  });
+});
+
+describe("ownership", () => {
+  it("a topic joins only its author's own compilation", async () => {
+    const foreign = 9101; // the VIP's
+    expect(
+      await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic({ compilationId: foreign })),
+    ).toMatchObject({
+      success: false,
+      code: 3021,
+    });
+    const id = (await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic({ compilationId: 9001 }))).data;
+    expect(
+      await postJson(MEMBER, "/dynamic/topic/updateUserTopic", { topicId: id, compilationId: foreign }),
+    ).toMatchObject({
+      success: false,
+      code: 3021,
+    });
+    expect(world(be.state).topics.get(id)?.compilationId).toBe(9001);
+  });
+
+  it("another user's characters named in a new world do not become its members", async () => {
+    const parts = character("uploadWorldOutlook", { ocIdList: [303, 301] }); // 303 is the member's
+    const id = (await post(VIP, "/dynamic/virtual/uploadWorldOutlook", parts)).data as number;
+    const members = await get(VIP, `/dynamic/virtual/getWoMemberPageList?woId=${id}&isOc=true`);
+    expect(members.data.map((m: { ocBasicVo: { id: number } }) => m.ocBasicVo.id)).toEqual([301]);
+    expect(world(be.state).wos.get(id)?.memberOcIds).toEqual([301]);
+  });
+});
+
+describe("a new character", () => {
+  it("keeps its uploaded avatar and background, and the time it was made", async () => {
+    const before = Date.now();
+    const id = (
+      await post(MEMBER, "/dynamic/virtual/uploadOriginalCharacter", character("uploadOriginalCharacter"))
+    ).data as number;
+    const oc = (await get(MEMBER, `/dynamic/virtual/getOCInfoById?ocId=${id}`)).data;
+    expect(oc.avatarUrl[0]).toMatch(/\/cdn\/uploads\/oc-album\/\d+_a\.png$/);
+    expect(oc.imgUrl[0]).toMatch(/\/cdn\/uploads\/oc-album\/\d+_b\.png$/);
+    expect(oc.updateTime).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe("texts", () => {
+  it.each([
+    ["direction controls", "\u202Etxt.exe\u202C", "txt.exe"],
+    ["a run of zero-width spaces", "a\u200B\u200B\u200Bb", "ab"],
+    ["a joiner outside an emoji", "a\u200Db", "ab"],
+    ["the joiner inside an emoji sequence (kept)", "👩\u200D💻", "👩\u200D💻"],
+  ])("lose %s", async (_k, title, stored) => {
+    const id = (await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic({ title }))).data;
+    expect(world(be.state).topics.get(id)?.title).toBe(stored);
+  });
+
+  it("over their length are refused", async () => {
+    const r = await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic({ title: "长".repeat(26) }));
+    expect(r).toMatchObject({ success: false, code: 3027 });
+    expect(
+      (await post(MEMBER, "/dynamic/topic/uploadUserTopic", topic({ title: "长".repeat(25) }))).success,
+    ).toBe(true);
+  });
+});
+
+describe("uploads", () => {
+  const upload = (bytes: Buffer<ArrayBufferLike>, filename = "x.png") =>
+    post(MEMBER, "/dynamic/topic/uploadFiles", [{ name: "bucket", value: "topics" }, file(filename, bytes)]);
+
+  it.each([
+    ["an empty file", Buffer.alloc(0), "文件为空"],
+    ["HTML named .png", HTML, "文件不是图片"],
+  ])("refuse %s", async (_k, bytes, message) => {
+    expect(await upload(bytes)).toMatchObject({ success: false, code: 3028, message });
+    expect(world(be.state).uploads).toHaveLength(0);
+  });
+
+  it("serve a picture with its own type and no guessing", async () => {
+    const [name] = (await upload(PNG, "pic.gif")).data as string[];
+    const r = await be.app.inject({ method: "GET", url: `/cdn/${encodeURI(name!)}` });
+    expect(r.headers["content-type"]).toBe("image/png");
+    expect(r.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
+describe("pending characters and worlds", () => {
+  const names = async (userId: number, path: string) =>
+    ((await get(userId, `/dynamic/virtual/${path}?page=0&limit=50`)).data as { name: string }[]).map(
+      (c) => c.name,
+    );
+
+  it.each([
+    ["getOCWaterfallPageList", "未过审的角色"],
+    ["getWOWaterfallPageList", "审核中的世界"],
+  ])("%s lists %s to its owner only", async (path, name) => {
+    expect(await names(VIP, path)).toContain(name);
+    expect(await names(MEMBER, path)).not.toContain(name);
+  });
+});
+
+describe("the chat socket", () => {
+  const open: Socket[] = [];
+  afterAll(() => {
+    for (const s of open) s.disconnect();
+  });
+  const mapping = mappingOf(MEMBER, VIP);
+
+  async function joined(userId: number, tok = token(userId)): Promise<Socket> {
+    const s = connect(url, {
+      transports: ["websocket"],
+      query: { username: `U${userId}` },
+      auth: { token: tok },
+    });
+    open.push(s);
+    await new Promise<void>((r) => s.on("connect", () => r()));
+    s.emit("connect-channel-listener", `U${userId}-${mapping}`);
+    await new Promise((r) => setTimeout(r, 50));
+    return s;
+  }
+  const send = (s: Socket, message: string) =>
+    s.emit("send-channel-message", JSON.stringify({ mappingCode: mapping, message }));
+  const received = (s: Socket) => {
+    const got: string[] = [];
+    s.on("send_channel", (text: string) => got.push(JSON.parse(text).message));
+    return got;
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 150));
+
+  it("refuses a message once the socket's session has ended", async () => {
+    const tok = token(MEMBER);
+    const sender = await joined(MEMBER, tok);
+    const got = received(await joined(VIP));
+    send(sender, "还在");
+    await settle();
+    world(be.state).sessions.delete(tok);
+    send(sender, "已登出");
+    await settle();
+    expect(got).toEqual(["还在"]);
+  });
+
+  it("refuses a message over the cap and a burst over the rate", async () => {
+    const sender = await joined(MEMBER);
+    const got = received(await joined(VIP));
+    send(sender, "长".repeat(501));
+    for (let i = 0; i < CHAT_RATE.count + 3; i++) send(sender, `第${i}条`);
+    await settle();
+    expect(got).toHaveLength(CHAT_RATE.count);
+    expect(got[0]).toBe("第0条");
+  });
+});
