@@ -12,7 +12,7 @@ import { generateMD5 } from "@/shared/utils/md5";
 import { UserStore } from "@/store/UserStore";
 import { HttpError } from "../http/HttpReply";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { backEndForEachTest, seedUser, signIn } from "../testing/backEndKit";
+import { backEndForEachTest, pngBytes, seedUser, signIn } from "../testing/backEndKit";
 import { DynamicRepository } from "./DynamicRepository";
 import { FileRepository } from "./FileRepository";
 import { GroupRepository } from "./GroupRepository";
@@ -23,7 +23,7 @@ import { VirtualRepository } from "./VirtualRepository";
 const be = backEndForEachTest();
 
 const lastRequest = async (path: string) => (await be.log()).findLast((r) => r.path.endsWith(path))!;
-const png = (n: number) => new Uint8Array(n).fill(7);
+const png = (n: number) => pngBytes(n);
 
 describe("registration step", () => {
   it("registers the provider, the mapper and every repository permanently", () => {

@@ -125,3 +125,10 @@ export async function signIn(key: UserSeed["key"]): Promise<UserInfoBean> {
   await store.saveUserInfo(user);
   return user;
 }
+
+/** Bytes the back end takes for a picture: the PNG signature, then `length - 8` bytes of `fill`. */
+export function pngBytes(length: number, fill = 7): Uint8Array {
+  const bytes = new Uint8Array(Math.max(length, 8)).fill(fill);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+}

@@ -5,7 +5,7 @@ import type { MultipartForm } from "../http/forms";
 import { DynamicRepository } from "../repositories/DynamicRepository";
 import { VirtualRepository } from "../repositories/VirtualRepository";
 import { recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { backEndForEachTest, recordIndicator, signIn } from "../testing/backEndKit";
+import { backEndForEachTest, pngBytes, recordIndicator, signIn } from "../testing/backEndKit";
 import { IsolateApi } from "./IsolateApi";
 
 const be = backEndForEachTest();
@@ -16,8 +16,8 @@ beforeEach(async () => {
 const UPLOAD = "/dynamic/topic/uploadUserTopic";
 const image = (fileName: string, bytes: number) => ({
   fileName,
-  originBytes: new Uint8Array(bytes).fill(1),
-  compressBytes: new Uint8Array(64).fill(2),
+  originBytes: pngBytes(bytes, 1),
+  compressBytes: pngBytes(64, 2),
   width: 300,
   height: 400,
 });

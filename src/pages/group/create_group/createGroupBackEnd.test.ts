@@ -1,7 +1,7 @@
 // Group creation against the test back end over real HTTP.
 import { describe, expect, it } from "vitest";
 import { GROUP_AVATAR_IMAGE_KEY, GROUP_COVER_IMAGE_KEY } from "@/api/repositories/GroupRepository";
-import { backEndForEachTest, signIn } from "@/api/testing/backEndKit";
+import { backEndForEachTest, pngBytes, signIn } from "@/api/testing/backEndKit";
 import { registry } from "@/framework";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { UserStore } from "@/store/UserStore";
@@ -11,8 +11,8 @@ const be = backEndForEachTest();
 const image = (fileName: string) =>
   ({
     fileName,
-    originBytes: new Uint8Array(20).fill(7),
-    compressBytes: new Uint8Array(5).fill(3),
+    originBytes: pngBytes(20, 7),
+    compressBytes: pngBytes(12, 3),
   }) as EditImageInfo;
 
 describe("creating a group", () => {

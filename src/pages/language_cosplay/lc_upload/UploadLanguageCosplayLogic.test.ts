@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
-import { backEndForEachTest, recordIndicator, signIn } from "@/api/testing/backEndKit";
+import { backEndForEachTest, pngBytes, recordIndicator, signIn } from "@/api/testing/backEndKit";
 import { nav, type OverlayContent, Rx, registry } from "@/framework";
 import { OcBasicInfo } from "@/models/oc";
 import { ThemeBean } from "@/models/theme";
@@ -22,8 +22,8 @@ const ROUTE = "/upload_language_cosplay_page";
 const be = backEndForEachTest();
 const image = (fileName: string, thumb = true): EditImageInfo => ({
   fileName,
-  originBytes: new Uint8Array(20).fill(7),
-  compressBytes: thumb ? new Uint8Array(5).fill(3) : undefined,
+  originBytes: pngBytes(20, 7),
+  compressBytes: thumb ? pngBytes(12, 3) : undefined,
 });
 const theme = (id: number, name: string) =>
   ThemeBean.fromJson({ id, name, userId: 0, description: "", useNum: 0, browseNum: 0 });
