@@ -214,7 +214,7 @@ function TopicRecommendedWaterfallPage() {
 // or position changes.
 const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: WaterfallTopicBean; index: number }) {
   return (
-    <div>
+    <>
       {AnimationUtils.animationListItem(<WaterfallTopicItemView waterfallTopicBean={bean} showUser />, {
         i: index,
       })}
@@ -222,7 +222,7 @@ const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: Waterfall
         name="WaterfallAdView"
         props={{ scene: "DYNAMIC_REC", position: index, width: 180, height: 200 }}
       />
-    </div>
+    </>
   );
 });
 
