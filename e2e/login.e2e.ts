@@ -229,6 +229,43 @@ test.describe("registration", () => {
     expect(created?.userName).toBe("星尘旅人");
   });
 
+  test("an account made whose sign-in is refused keeps the overlay: one registration only", async ({
+    openApp,
+    backEnd,
+    apiLog,
+    page,
+  }) => {
+    const email = "refused@lumora.test";
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    const login = shown(page, "login-page");
+    await login.getByLabel("邮箱", { exact: true }).fill(email);
+    await login.getByRole("button", { name: "获取验证码" }).click();
+    const step = page.getByTestId("register-email-page");
+    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    await step.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, email));
+    await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
+    await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
+    await step.getByRole("button", { name: "下一步" }).click();
+    const profile = page.getByTestId("register-page");
+    await profile.getByLabel("昵称", { exact: true }).fill("晚到的人");
+    await profile.getByRole("button", { name: "男生" }).click();
+    await profile.getByTestId("date-selector").click();
+    await page.getByRole("button", { name: "确定" }).click();
+
+    backEnd.state.failures.push({ path: "/user/userAuth/login", code: 1008, message: "登录失败", count: 1 });
+    await profile.getByRole("button", { name: "填好啦" }).click();
+    await expect(page.getByText("👏🏻欢迎晚到的人来到Quorin们的宇宙🪐~")).toBeVisible();
+    await expect(profile.getByTestId("registering")).toBeVisible();
+    // The overlay takes the taps: "填好啦" cannot send the account a second time.
+    await profile.getByRole("button", { name: "填好啦" }).click({ force: true });
+    await page.waitForTimeout(300);
+    expect((await apiLog()).filter((r) => r.path === "/user/userInfo/userRegister")).toHaveLength(1);
+    await expect(profile.getByTestId("registering")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/login-register-refused-sign-in.png` });
+  });
+
   test("WeChat: a forged answer is ignored; code 2001 opens the profile step with the ids", async ({
     openApp,
     backEnd,
