@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { openLoginPage, signInByPassword, startApp, withWechat } from "./session";
+import { openLoginPage, signInByPassword, startApp, toastsSeen, watchToasts, withWechat } from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -136,6 +137,33 @@ test.describe("signing in", () => {
     await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
     await expectSignedInSnackbar(page);
     expect(await stack(page)).toEqual(["page:/home"]);
+  });
+
+  test("a sign-in that fails on the way shows its one toast, not the wrong-password one", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    await watchToasts(page);
+    // The browser sends a request again by itself when a kept connection drops: every try is dropped.
+    const failures: [Partial<ScriptedFailure>, string][] = [
+      [{ status: 500, count: 1 }, "🧬 服务连接失败，请稍后再试"],
+      [{ drop: true, count: 5 }, "❎ 网络错误，请稍后再试"],
+    ];
+    let expected: string[] = [];
+    for (const [failure, toast] of failures) {
+      backEnd.state.failures.push({ path: "/user/userAuth/login", count: 1, ...failure });
+      if (expected.length === 0) await signInByPassword(page, "member@lumora.test", "member-pass-3");
+      else await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
+      expected = [...expected, toast];
+      await expect.poll(() => toastsSeen(page)).toEqual(expected);
+      await page.waitForTimeout(2500);
+    }
+    expect(await toastsSeen(page)).toEqual(expected);
+    expect(await route(page)).toBe("/login");
   });
 
   test("a 2006 reply to any request signs the user out and leaves only the login page", async ({
