@@ -34,6 +34,20 @@ test.describe("character editor", () => {
     editorId = "upload-oc-page";
   });
 
+  test("the value editor takes the typing as soon as it opens", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByTestId("home-publish").click();
+    await page.getByTestId("add-upload").getByTestId("add-OC").click();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await editorPage(page).getByTestId("attr-value").first().click();
+    const input = shown(page, "oc-attr-input");
+    await expect(input.locator(".ql-editor")).toBeFocused();
+    await page.keyboard.type("不点就能写");
+    await input.getByRole("button", { name: "完成编辑" }).click();
+    await expect(editorPage(page).getByTestId("attr-value").first()).toHaveText("不点就能写");
+  });
+
   test("a new character with both pictures, its basic values and a filled preset is published", async ({
     openApp,
     backEnd,

@@ -6,6 +6,7 @@ import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
 import { LinkRoutes } from "@/routes/linkRoutes";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
 import { reloadWoDetails } from "../woHooks";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { isWoDetailTag, woDetailTag } from "./tags";
@@ -224,5 +225,21 @@ describe("the join page", () => {
     for (const t of ["oc_401@r1", "wo_401", "wo_abc@r1", 401, undefined])
       expect(isWoDetailTag(t)).toBe(false);
     expect(LinkRoutes.openLinkRoute("/wo_add_member_view", { tag: "wo_401@r1" })).toBe(false);
+  });
+});
+
+describe("the tabs of a world seen signed out", () => {
+  it("end in their empty states and ask the server nothing", () => {
+    UserStore.to.userInfoBean = { ...UserStore.to.userInfoBean, id: 0 };
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    for (const tab of [1, 2, 3]) logic.loadTab(tab);
+    const s = logic.state;
+    expect([s.woTopicInfoList, s.woUserMemberList, s.woOcMemberList, s.woAlbumList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(calls).toEqual([]);
   });
 });

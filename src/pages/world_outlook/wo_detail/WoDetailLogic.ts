@@ -432,6 +432,18 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     this.update(["WoTopicList"]);
   }
 
+  /** A guest is asked nothing: the tab ends in its empty state instead of waiting for good. */
+  private emptyForGuest(index: number): void {
+    const s = this.state;
+    const lists = index === 1 ? [s.woTopics] : index === 2 ? [s.userMembers, s.ocMembers] : [];
+    for (const list of lists) {
+      list.items ??= [];
+      list.refreshController.finishLoad("noMore");
+    }
+    if (index === 3) s.woAlbumList ??= [];
+    this.update();
+  }
+
   loadTab(index: number): void {
     const s = this.state;
     const loads: Record<number, [boolean, string, () => Promise<void>]> = {
@@ -444,7 +456,11 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
       3: [s.woAlbumList === undefined, "获取世界观相册", () => this.getWoAlbumListByWoId()],
     };
     const load = loads[index];
-    if (!load?.[0] || this.asking.has(index) || !UserStore.to.checkLogin()) return;
+    if (!load?.[0] || this.asking.has(index)) return;
+    if (!UserStore.to.checkLogin()) {
+      this.emptyForGuest(index);
+      return;
+    }
     this.asking.add(index);
     debugLog(load[1]);
     HapticUtils.vibrate({ force: true });
