@@ -290,6 +290,15 @@ describe("the edit page", () => {
     expect(nav.stack.some((e) => e.name === RouteNames.editImage)).toBe(false);
   });
 
+  it("a double tap on the finishing button hands over once", async () => {
+    const next = vi.fn(async () => {});
+    const logic = await openEditor([{ id: "a", width: 100, height: 100 }], { nextFunc: next });
+    await Promise.all([logic.finish(), logic.finish()]);
+    expect(next).toHaveBeenCalledOnce();
+    await logic.finish();
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+
   it("says so and stops loading when an asset cannot be read", async () => {
     const toast = vi.spyOn(Toasts, "toast");
     void nav.to(RouteNames.editImage, {
