@@ -57,16 +57,18 @@ function membersOf(mapping: string): [number, number] | undefined {
 }
 
 /** At most this many messages per user in any window of this length. */
-export const CHAT_RATE = { count: 10, windowMs: 10_000 };
+export const CHAT_RATE = { count: 10, windowMs: 10_000 } as const;
 
 function withinRate(c: Chats, userId: number, now: number): boolean {
-  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < CHAT_RATE.windowMs);
-  if (recent.length >= CHAT_RATE.count) return false;
+  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < c.rate.windowMs);
+  if (recent.length >= c.rate.count) return false;
   c.sentAt.set(userId, [...recent, now]);
   return true;
 }
 
 interface Chats {
+  /** The rate limit of this run (a journey of bursts may raise it). */
+  rate: { count: number; windowMs: number };
   /** When each user's recent messages were taken, for the rate limit. */
   sentAt: Map<number, number[]>;
   /** When each user last read each conversation ("<user id>|<mapping>"). */
@@ -80,6 +82,7 @@ interface Chats {
 
 function seed(now: number): Chats {
   return {
+    rate: { ...CHAT_RATE },
     sentAt: new Map(),
     readAt: new Map(),
     channels: new Map(),
