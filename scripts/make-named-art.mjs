@@ -37,9 +37,9 @@ const art = {
   "app/互动消息.png": { w: 300, h: 120, svg: card(300, 120, "#8b72ee", "#ff7298", "互动消息", 40) },
   "app/最近互动的OC.png": {
     w: 300,
-    h: 60,
+    h: 40,
     transparent: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60">${label("最近互动的OC", 34, "#8b72ee")}</svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="40">${label("最近互动的OC", 30, "#8b72ee")}</svg>`,
   },
   "app/最近互动的世界观.png": {
     w: 300,
