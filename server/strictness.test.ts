@@ -309,6 +309,18 @@ describe("pending characters and worlds", () => {
     expect(await names(VIP, path)).toContain(name);
     expect(await names(MEMBER, path)).not.toContain(name);
   });
+
+  it("an LC post under review is listed to its character's owner only", async () => {
+    world(be.state).lcs.get(701)!.verifyStatus = "PENDING"; // the VIP's character's post
+    const titles = async (userId: number) =>
+      (
+        (await get(userId, "/dynamic/virtual/getLCWaterfallPageList?page=0&limit=50")).data as {
+          title: string;
+        }[]
+      ).map((l) => l.title);
+    expect(await titles(VIP)).toContain("月下独白");
+    expect(await titles(MEMBER)).not.toContain("月下独白");
+  });
 });
 
 describe("the chat socket", () => {
