@@ -57,6 +57,28 @@ describe("recharge orders", () => {
     );
   });
 
+  it("takes WeChat Pay's notice only for an order whose prepay id it handed out, once", async () => {
+    const me = tokenOf("member");
+    const made = await order(me, { rechargeConfigId: 1, amountFen: 600 });
+    const notice = (prepayId: string) =>
+      be.app
+        .inject({ method: "POST", url: "/user/wxPay/notify", payload: { prepayId } })
+        .then((r) => r.json());
+    const chip = async () => (await call(me, "GET", "/user/userWallet/getUserWallet")).data.chipCoinNum;
+    const before = await chip();
+    expect(await notice(`wx${made.data}`)).toMatchObject({ success: false });
+    const signed = await call(me, "POST", "/user/wxPay/unifiedOrder", {
+      amount: 6.0,
+      orderNo: made.data,
+      type: 1,
+      body: "充值 60芯币",
+      attach: COIN_ATTACH(1, 60, 600),
+    });
+    expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
+    expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
+    expect(await chip()).toBe(before + 60);
+  });
+
   it("credits the coins once, only on the provider's notice", async () => {
     const me = tokenOf("member");
     const made = await order(me, { rechargeConfigId: 2, amountFen: 990 });
