@@ -9,7 +9,7 @@ import { limitedText } from "./guards";
 import { pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { userAvatar } from "./views";
-import { nextId, type User, world } from "./world";
+import { nextId, sessionUser, type User, world } from "./world";
 
 interface ChatRecord {
   id: number;
@@ -178,7 +178,7 @@ socketAreas.push((io, state) => {
   // A socket without a live token, or naming another user than the token's, is refused.
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    const id = typeof token === "string" ? db().sessions.get(token) : undefined;
+    const id = typeof token === "string" ? sessionUser(db(), token) : undefined;
     const user = id === undefined ? undefined : db().users.get(id);
     const username = socket.handshake.query.username;
     if (!user || username !== codeOf(user.id)) {
@@ -194,7 +194,7 @@ socketAreas.push((io, state) => {
     // Every event is checked against the session the socket opened with: a signed-out or replaced
     // token stops the socket at its next event.
     const me = (): User | undefined => {
-      const id = db().sessions.get(socket.data.token as string);
+      const id = sessionUser(db(), socket.data.token as string);
       if (id === socket.data.userId) return db().users.get(id as number);
       socket.disconnect(true);
       return undefined;

@@ -363,6 +363,16 @@ describe("the chat socket", () => {
     expect(got).toEqual(["还在"]);
   });
 
+  it("refuses a message once the socket's session has expired", async () => {
+    const tok = token(MEMBER);
+    const sender = await joined(MEMBER, tok);
+    const got = received(await joined(VIP));
+    world(be.state).sessionEnds.set(tok, Date.now() - 1);
+    send(sender, "过期了");
+    await settle();
+    expect(got).toEqual([]);
+  });
+
   it("refuses a message over the cap and a burst over the rate", async () => {
     const sender = await joined(MEMBER);
     const got = received(await joined(VIP));
