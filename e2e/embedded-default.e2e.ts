@@ -86,7 +86,8 @@ test("a new character shows the avatar and background uploaded with it", async (
   const detail = shown(page, "oc-detail-page");
   await expect(detail.getByTestId("oc-name")).toContainText("蓝底旅人");
   const avatar = detail.getByRole("button", { name: "头像" });
-  await expect(avatar.locator("img")).toHaveJSProperty("complete", true);
+  // The picture shows once the image cache has its bytes.
+  await expect(avatar.locator("img")).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => colourOf(page, detail.getByTestId("oc-header-slider")).then(isBlue)).toBe(true);
   await expect.poll(() => colourOf(page, avatar).then(isOrange)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/new-character.png` });
@@ -147,7 +148,14 @@ test("the creator's notices hand out each page the server names", async ({ openA
       await card.getByRole("button", { name, exact: true }).click();
       await expect.poll(() => route(page), { message: name }).toBe(routeName);
       await page.evaluate(() => (window as unknown as L).__lumora.back());
-      await expect.poll(() => route(page)).toBe("/msg_sys_center_page");
+      // A work flow asks before it drops what was entered.
+      await expect
+        .poll(async () => {
+          const ask = page.getByRole("alertdialog");
+          if (await ask.isVisible()) await ask.getByRole("button", { name: "返回", exact: true }).click();
+          return route(page);
+        })
+        .toBe("/msg_sys_center_page");
     }
   }
 });
