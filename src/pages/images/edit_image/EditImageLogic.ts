@@ -260,7 +260,16 @@ export class EditImageLogic extends Controller<EditImageUpdateId> {
 
   /** The finishing button: a pending crop first, then compression and the hand-over. */
   async finish(): Promise<void> {
-    await this.cropImage();
-    await this.nextFunc();
+    // A second tap while the first is compressing or uploading would hand the images over twice.
+    if (this.finishing) return;
+    this.finishing = true;
+    try {
+      await this.cropImage();
+      await this.nextFunc();
+    } finally {
+      this.finishing = false;
+    }
   }
+
+  private finishing = false;
 }
