@@ -218,6 +218,29 @@ test.describe("world editor", () => {
     expect(modules.map((m) => m.moduleName)).toEqual(["世界观介绍", "种族设定"]);
     expect(modules[1]?.items[0]?.ocIds).toEqual([303]);
   });
+
+  test("the module bar's 添加 opens the add sheet; module management closes with 完成编辑 and adds nothing", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/upload_world_outlook_page",
+        { woInfoBean: null },
+      ),
+    );
+    const tabs = editorPage(page).getByTestId("module-tabs");
+    await expect(tabs.getByRole("button", { name: "添加", exact: true })).toBeVisible();
+    await tabs.getByRole("tab", { selected: true }).click();
+    const dialog = shown(page, "manage-modules");
+    await expect(dialog.getByRole("button", { name: "添加板块" })).toHaveCount(0);
+    await dialog.getByRole("button", { name: "完成编辑" }).click();
+    await expect(page.getByTestId("manage-modules")).toHaveCount(0);
+    await expect(page.getByTestId("add-module-sheet")).toHaveCount(0);
+    expect(await route(page)).toBe("/upload_world_outlook_page");
+  });
 });
 
 test.describe("editing one's own character", () => {
