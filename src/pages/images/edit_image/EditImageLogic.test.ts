@@ -290,13 +290,19 @@ describe("the edit page", () => {
     expect(nav.stack.some((e) => e.name === RouteNames.editImage)).toBe(false);
   });
 
-  it("a double tap on the finishing button hands over once", async () => {
-    const next = vi.fn(async () => {});
-    const logic = await openEditor([{ id: "a", width: 100, height: 100 }], { nextFunc: next });
-    await Promise.all([logic.finish(), logic.finish()]);
-    expect(next).toHaveBeenCalledOnce();
+  it("a second tap on the finishing button while the first runs hands the images over once", async () => {
+    let release = () => {};
+    const next = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const logic = await openEditor([{ id: "a", width: 300, height: 400 }], {
+      nextFunc: next,
+      nextName: "上传",
+    });
+    const first = logic.finish();
     await logic.finish();
-    expect(next).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    release();
+    await first;
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it("says so and stops loading when an asset cannot be read", async () => {
