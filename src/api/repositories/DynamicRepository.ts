@@ -18,7 +18,7 @@ import { JsonEntries, JsonReal, jsonText } from "@/shared/utils/jsonText";
 import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { toastGarbledReply } from "../ApiRepository";
+import { flagReply, toastGarbledReply } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import type { FilePart, FormValue } from "../http/forms";
 import {
@@ -274,7 +274,9 @@ export class DynamicRepository extends RepositoryBase {
       toUserId,
       attitudeId: 1,
       isCancel,
-    }).then(toastGarbledReply);
+    })
+      .then(flagReply)
+      .then(toastGarbledReply);
   }
 
   userSubmitFeedback(

@@ -33,6 +33,7 @@ export const ImageIcons = {
   add_language_cosplay_btn: "assets/icon_images/发帖-语C.png",
   upload_head: "assets/icon_images/发布内容头图.png",
   oc_icon: "assets/icon_images/OC图标.png",
+  oc_relation: "assets/icon_images/oc建立关系.png",
   wo_icon: "assets/icon_images/世界观图标.png",
   comp_icon: "assets/icon_images/合集图标.png",
   attr_title_icon: "assets/icon_images/属性标题图.png",
