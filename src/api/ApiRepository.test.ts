@@ -41,18 +41,6 @@ const cases: Case[] = [
     [],
   ],
   [
-    "no data key",
-    { status: 200, body: { success: true, code: 200, message: "ok" } },
-    { success: true, code: 200, message: "ok", data: undefined },
-    [],
-  ],
-  [
-    "an extra key",
-    { status: 200, body: { ...envelope(true, 200, "ok", 5), traceId: "t" } },
-    { success: true, code: 200, message: "ok", data: 5 },
-    [],
-  ],
-  [
     "a server refusal passes its code on",
     { status: 200, body: envelope(false, 3001, "标题不能为空") },
     { success: false, code: 3001, message: "标题不能为空" },
@@ -79,8 +67,8 @@ const cases: Case[] = [
     [],
   ],
   [
-    "message of the wrong type, even with code 2005",
-    { status: 200, body: { success: false, code: 2005, message: 7 } },
+    "message of the wrong type",
+    { status: 200, body: { success: false, code: 3001, message: 7, data: null } },
     { success: false, code: 500, message: SERVER },
     [],
   ],
@@ -112,6 +100,29 @@ describe("ApiRepository", () => {
       if (!expected.success) expect(res.data).toBeUndefined();
       expect(toastsOf(shown)).toEqual(toasts);
     });
+  });
+});
+
+// The long-lived client takes a status-200 body as the server's envelope only with exactly its four
+// keys; the per-call client reads any body that reads as one.
+describe("the shape of a status-200 envelope", () => {
+  const READ = { success: true, code: 200, message: "ok" };
+  const GARBLED = { success: false, code: 500, message: SERVER };
+  it.each([
+    ["the four keys", envelope(true, 200, "ok", 5), { ...READ, data: 5 }, { ...READ, data: 5 }],
+    ["three keys (no data)", { success: true, code: 200, message: "ok" }, GARBLED, READ],
+    ["five keys", { ...envelope(true, 200, "ok", 5), traceId: "t" }, GARBLED, { ...READ, data: 5 }],
+    [
+      "three keys saying 2005",
+      { success: false, code: 2005, message: 7 },
+      { success: false, code: 2005, message: LOST },
+      GARBLED,
+    ],
+  ])("%s", (_n, body, longLived, perCall) => {
+    const shown = recordOverlay();
+    expect(new ApiRepository().getResponse({ status: 200, body })).toMatchObject(longLived);
+    expect(new ApiRepository().getDioResponse({ status: 200, body })).toMatchObject(perCall);
+    expect(toastsOf(shown)).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
-import { usePress } from "@/shared/widget/avatar_circle/usePress";
+import { usePress } from "@/shared/widget/usePress";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";

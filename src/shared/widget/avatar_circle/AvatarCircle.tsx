@@ -10,7 +10,7 @@ import { StorageService } from "@/store/StorageService";
 import styles from "./AvatarCircle.module.css";
 import { watermarkGrid } from "./frameScale";
 import { type Insets, insets, type Length, px } from "./length";
-import { usePress } from "./usePress";
+import { usePress } from "@/shared/widget/usePress";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 

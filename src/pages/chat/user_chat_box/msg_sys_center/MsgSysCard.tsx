@@ -7,7 +7,7 @@ import { fonts, getCntLinearGradient, palette } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { usePress } from "@/shared/widget/avatar_circle/usePress";
+import { usePress } from "@/shared/widget/usePress";
 import { BottomMenu } from "@/shared/widget/bottom_sheet/BottomMenu";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
