@@ -4,7 +4,7 @@
 // percentiles, long tasks and the DOM size, each with its runs and spread.
 // Run after `npm run build:e2e`; BENCH_APP=<dir>[,<dir>…] times other builds side by side, RATES=4
 // only that rate, RUNS=n the runs, CARDS=n a shorter feed, PROFILE=1 prints where the time went.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { FIRST_PAGE } from "./firstCard";
 import {
   appAddress,
@@ -82,13 +82,19 @@ interface Scroll {
   busyPerFrame: number;
 }
 
+const metricSessions = new WeakMap<Page, CDPSession>();
+
+/** The page's main-thread task time so far, in seconds (one metrics session per page). */
 async function taskSeconds(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
+  let cdp = metricSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    metricSessions.set(page, cdp);
+  }
   const { metrics } = (await cdp.send("Performance.getMetrics")) as {
     metrics: { name: string; value: number }[];
   };
-  await cdp.detach();
   return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
@@ -163,7 +169,10 @@ async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   const out = await run();
   const { profile } = (await cdp.send("Profiler.stop")) as {
     profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      nodes: {
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+      }[];
       samples: number[];
       timeDeltas: number[];
     };
@@ -172,7 +181,7 @@ async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
     const n = byId.get(id)!;
-    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
   });
   console.log(
