@@ -78,6 +78,21 @@ test.describe("profile editing", () => {
     expect(world(backEnd.state).users.get(userSeed("member").id)!.userTitle).toBe("");
   });
 
+  test("a non-member's pick of a full-screen background is refused with the membership page", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openEditor(page);
+    await shown(page, "user-edit-info-page").getByTestId("edit-row-全屏背景图").click();
+    const sheet = page.getByTestId("btm-menu");
+    await page.screenshot({ path: `${SHOTS}/edit-profile-background-sheet.png` });
+    await sheet.getByRole("button", { name: /选择个性背景/ }).click();
+    await expect(page.getByText("仅VIP可使用")).toBeVisible();
+    await expect(page.getByText("仅限Lumora大会员~")).toHaveCount(0);
+    await expect.poll(() => route(page)).toBe("/user_vip_page");
+  });
+
   test("tags: an eleventh is refused; saving sends the chosen ids and the header shows them", async ({
     openApp,
     backEnd,

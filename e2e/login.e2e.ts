@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { openLoginPage, signInByPassword, startApp, withWechat } from "./session";
+import { openLoginPage, signInByPassword, startApp, toastsSeen, watchToasts, withWechat } from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -138,6 +139,33 @@ test.describe("signing in", () => {
     expect(await stack(page)).toEqual(["page:/home"]);
   });
 
+  test("a sign-in that fails on the way shows its one toast, not the wrong-password one", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    await watchToasts(page);
+    // The browser sends a request again by itself when a kept connection drops: every try is dropped.
+    const failures: [Partial<ScriptedFailure>, string][] = [
+      [{ status: 500, count: 1 }, "🧬 服务连接失败，请稍后再试"],
+      [{ drop: true, count: 5 }, "❎ 网络错误，请稍后再试"],
+    ];
+    let expected: string[] = [];
+    for (const [failure, toast] of failures) {
+      backEnd.state.failures.push({ path: "/user/userAuth/login", count: 1, ...failure });
+      if (expected.length === 0) await signInByPassword(page, "member@lumora.test", "member-pass-3");
+      else await shown(page, "login-page").getByRole("button", { name: "登录", exact: true }).click();
+      expected = [...expected, toast];
+      await expect.poll(() => toastsSeen(page)).toEqual(expected);
+      await page.waitForTimeout(2500);
+    }
+    expect(await toastsSeen(page)).toEqual(expected);
+    expect(await route(page)).toBe("/login");
+  });
+
   test("a 2006 reply to any request signs the user out and leaves only the login page", async ({
     openApp,
     backEnd,
@@ -227,6 +255,43 @@ test.describe("registration", () => {
     await expect.poll(() => stack(page)).toEqual(["page:/home"]);
     const created = [...world(backEnd.state).users.values()].find((u) => u.email === email);
     expect(created?.userName).toBe("星尘旅人");
+  });
+
+  test("an account made whose sign-in is refused keeps the overlay: one registration only", async ({
+    openApp,
+    backEnd,
+    apiLog,
+    page,
+  }) => {
+    const email = "refused@lumora.test";
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    const login = shown(page, "login-page");
+    await login.getByLabel("邮箱", { exact: true }).fill(email);
+    await login.getByRole("button", { name: "获取验证码" }).click();
+    const step = page.getByTestId("register-email-page");
+    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    await step.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, email));
+    await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
+    await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
+    await step.getByRole("button", { name: "下一步" }).click();
+    const profile = page.getByTestId("register-page");
+    await profile.getByLabel("昵称", { exact: true }).fill("晚到的人");
+    await profile.getByRole("button", { name: "男生" }).click();
+    await profile.getByTestId("date-selector").click();
+    await page.getByRole("button", { name: "确定" }).click();
+
+    backEnd.state.failures.push({ path: "/user/userAuth/login", code: 1008, message: "登录失败", count: 1 });
+    await profile.getByRole("button", { name: "填好啦" }).click();
+    await expect(page.getByText("👏🏻欢迎晚到的人来到Quorin们的宇宙🪐~")).toBeVisible();
+    await expect(profile.getByTestId("registering")).toBeVisible();
+    // The overlay takes the taps: "填好啦" cannot send the account a second time.
+    await profile.getByRole("button", { name: "填好啦" }).click({ force: true });
+    await page.waitForTimeout(300);
+    expect((await apiLog()).filter((r) => r.path === "/user/userInfo/userRegister")).toHaveLength(1);
+    await expect(profile.getByTestId("registering")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/login-register-refused-sign-in.png` });
   });
 
   test("WeChat: a forged answer is ignored; code 2001 opens the profile step with the ids", async ({

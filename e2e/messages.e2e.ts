@@ -52,6 +52,7 @@ test.describe("the message centre", () => {
     await expect(row.getByTestId("msg-count")).toHaveText("3");
     const system = shown(page, "chat-center-msg").and(page.locator('[data-type="SYSTEM"]'));
     await expect(system.getByTestId("msg-count")).toHaveText("4");
+    await expect(shown(page, "chat-center-msg").filter({ hasText: "互动消息" })).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/messages-tab.png` });
 
     const counts = asked(backEnd, "/topicUser/getUserMsgCount");

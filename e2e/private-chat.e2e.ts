@@ -219,3 +219,29 @@ test("the chat input grows with its lines up to twenty, then scrolls; the text k
   expect(await input.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
   await a.screenshot({ path: `${SHOTS}/private-chat-input-lines.png` });
 });
+
+test("the chat input's own selection toolbar cuts a passage whole and pastes it back", async ({
+  openApp,
+  backEnd,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const input = shown(a, "chat-input");
+  await input.click();
+  await a.keyboard.type("你好[3]世界");
+  await a.keyboard.press("ControlOrMeta+A");
+  const bar = a.getByTestId("selection-toolbar");
+  await expect(bar.getByRole("button")).toHaveText(["剪切", "复制", "全选"]);
+  await a.screenshot({ path: `${SHOTS}/private-chat-selection.png` });
+  await bar.getByRole("button", { name: "剪切" }).click();
+  await expect(input).toHaveAttribute("data-value", "");
+  await expect(bar).toHaveCount(0);
+
+  await input.click({ button: "right" });
+  await expect(bar.getByRole("button")).toHaveText(["剪切", "复制", "粘贴", "全选"]);
+  await bar.getByRole("button", { name: "粘贴" }).click();
+  await expect(input).toHaveAttribute("data-value", "你好[3]世界");
+  await expect(input.locator('[data-special="emoji"]')).toHaveCount(1);
+});

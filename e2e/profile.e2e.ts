@@ -180,6 +180,29 @@ test.describe("another user's zone", () => {
     await expect(page.getByText("私密不可查看！")).toBeVisible();
   });
 
+  test("following a user from their zone shows them followed on their feed cards at once", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const vip = userSeed("vip").id;
+    world(backEnd.state).follows.delete(`${userSeed("member").id}>${vip}`);
+    const name = world(backEnd.state).users.get(vip)!.userName;
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByRole("tab", { name: /最新广场/ }).click();
+    const cards = shown(page, "topic-dynamic").getByTestId("topic-card").filter({ hasText: name });
+    await expect(cards.first()).toBeVisible();
+    const follows = cards.getByRole("button", { name: "＋关注" });
+    await expect(follows.first()).toBeVisible();
+    await cards.first().getByRole("button", { name }).click();
+    const zone = shown(page, "user-zone-page");
+    await zone.getByRole("button", { name: "＋关注" }).click();
+    await expect(zone.getByRole("button", { name: /已关注/ })).toBeVisible();
+    await page.goBack();
+    await expect(cards.first()).toBeVisible();
+    await expect(follows).toHaveCount(0);
+  });
+
   test("a refused follow leaves the button as it was", async ({ openApp, backEnd }) => {
     const vip = userSeed("vip").id;
     world(backEnd.state).follows.delete(`${userSeed("member").id}>${vip}`);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { overlayHost } from "@/framework";
-import { ApiRepository, isGarbledReply, toastGarbledReply } from "./ApiRepository";
+import { ServerResponse } from "@/models/common";
+import { ApiRepository, flagReply, isGarbledReply, toastGarbledReply } from "./ApiRepository";
 import type { HttpReply } from "./http/HttpReply";
 import { envelope, recordOverlay, toastsOf } from "./testing/apiTestKit";
 
@@ -40,18 +41,6 @@ const cases: Case[] = [
     [],
   ],
   [
-    "no data key",
-    { status: 200, body: { success: true, code: 200, message: "ok" } },
-    { success: true, code: 200, message: "ok", data: undefined },
-    [],
-  ],
-  [
-    "an extra key",
-    { status: 200, body: { ...envelope(true, 200, "ok", 5), traceId: "t" } },
-    { success: true, code: 200, message: "ok", data: 5 },
-    [],
-  ],
-  [
     "a server refusal passes its code on",
     { status: 200, body: envelope(false, 3001, "标题不能为空") },
     { success: false, code: 3001, message: "标题不能为空" },
@@ -78,8 +67,8 @@ const cases: Case[] = [
     [],
   ],
   [
-    "message of the wrong type, even with code 2005",
-    { status: 200, body: { success: false, code: 2005, message: 7 } },
+    "message of the wrong type",
+    { status: 200, body: { success: false, code: 3001, message: 7, data: null } },
     { success: false, code: 500, message: SERVER },
     [],
   ],
@@ -114,6 +103,29 @@ describe("ApiRepository", () => {
   });
 });
 
+// The long-lived client takes a status-200 body as the server's envelope only with exactly its four
+// keys; the per-call client reads any body that reads as one.
+describe("the shape of a status-200 envelope", () => {
+  const READ = { success: true, code: 200, message: "ok" };
+  const GARBLED = { success: false, code: 500, message: SERVER };
+  it.each([
+    ["the four keys", envelope(true, 200, "ok", 5), { ...READ, data: 5 }, { ...READ, data: 5 }],
+    ["three keys (no data)", { success: true, code: 200, message: "ok" }, GARBLED, READ],
+    ["five keys", { ...envelope(true, 200, "ok", 5), traceId: "t" }, GARBLED, { ...READ, data: 5 }],
+    [
+      "three keys saying 2005",
+      { success: false, code: 2005, message: 7 },
+      { success: false, code: 2005, message: LOST },
+      GARBLED,
+    ],
+  ])("%s", (_n, body, longLived, perCall) => {
+    const shown = recordOverlay();
+    expect(new ApiRepository().getResponse({ status: 200, body })).toMatchObject(longLived);
+    expect(new ApiRepository().getDioResponse({ status: 200, body })).toMatchObject(perCall);
+    expect(toastsOf(shown)).toEqual([]);
+  });
+});
+
 describe("a user's action answered without a readable envelope", () => {
   beforeEach(() => overlayHost.dismiss());
 
@@ -129,5 +141,30 @@ describe("a user's action answered without a readable envelope", () => {
     const shown = recordOverlay();
     toastGarbledReply(new ApiRepository().getResponse({ status: 200, body: envelope(false, 500, SERVER) }));
     expect(toastsOf(shown)).toEqual([]);
+  });
+});
+
+describe("a write answered with a flag", () => {
+  const read = (data: unknown) =>
+    flagReply(ServerResponse.fromJson({ success: true, code: 200, message: "ok", data }));
+
+  it.each([
+    ["true", true, true],
+    ["false", false, true],
+    ["no data", undefined, true],
+    ["null", null, true],
+    ["a text", "注册成功", false],
+    ["a number past 2^53", 2 ** 53 + 2, false],
+    ["an object", { ok: true }, false],
+  ])("a success carrying %s is believed: %s", (_n, data, believed) => {
+    const res = read(data);
+    expect(res.success).toBe(believed);
+    expect(isGarbledReply(res)).toBe(!believed);
+    if (!believed) expect(res.message).toBe(SERVER);
+  });
+
+  it("leaves a refusal as the server sent it", () => {
+    const refusal = ServerResponse.failure(3004, "内容不存在或已被删除");
+    expect(flagReply(refusal)).toBe(refusal);
   });
 });

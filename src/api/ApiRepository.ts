@@ -36,6 +36,21 @@ function garbledReply(): ServerResponse {
   return res;
 }
 
+// Envelopes of a failure on the way (no connection, the server down) whose toast the mapper showed.
+const failedOnTheWay = new WeakSet<ServerResponse>();
+
+function toastedFailure(code: number, message: string, toast: string): ServerResponse {
+  ShowToast.showToast(toast);
+  const res = ServerResponse.failure(code, message);
+  failedOnTheWay.add(res);
+  return res;
+}
+
+/** True when the request failed on the way and the user was told so already: no second message. */
+export function isFailureOnTheWay(res: ServerResponse): boolean {
+  return failedOnTheWay.has(res);
+}
+
 /** True for the failure of a reply that did not read as an envelope; a user action says so once. */
 export function isGarbledReply(res: ServerResponse): boolean {
   return garbled.has(res);
@@ -46,6 +61,18 @@ export function toastGarbledReply(res: ServerResponse): ServerResponse {
   if (isGarbledReply(res)) ShowToast.showToast(res.message);
   return res;
 }
+
+/**
+ * The answer of a write whose `data` is a flag (a like, a registration): a success carrying anything
+ * else (a text, a number) is not the server's answer and counts as garbled, so nothing is announced.
+ */
+export function flagReply(res: ServerResponse): ServerResponse {
+  const d = res.data;
+  if (res.success && d !== undefined && d !== null && typeof d !== "boolean") return garbledReply();
+  return res;
+}
+
+const ENVELOPE_KEYS = 4;
 
 const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);
 
@@ -59,31 +86,30 @@ export class ApiRepository {
     return registry.find(ApiRepository);
   }
 
-  /** Replies of the long-lived client. */
+  /**
+   * Replies of the long-lived client. A status-200 body is the server's envelope only with exactly its
+   * four keys (success, code, message, data); any other shape is a reply the server did not mean.
+   */
   getResponse(reply: HttpReply | null | undefined): ServerResponse {
-    return this.map(reply);
+    return this.map(reply, (body) => Object.keys(body).length === ENVELOPE_KEYS);
   }
 
-  /** Replies of the per-call client and the upload worker. */
+  /** Replies of the per-call client and the upload worker: any status-200 object that reads as one. */
   getDioResponse(reply: HttpReply | null | undefined): ServerResponse {
-    return this.map(reply);
+    return this.map(reply, () => true);
   }
 
-  // Both clients read the envelope from any status-200 object that reads as one: an envelope without
-  // `data`, or with a key more, is still the server's answer.
-  private map(reply: HttpReply | null | undefined): ServerResponse {
+  private map(
+    reply: HttpReply | null | undefined,
+    isEnvelope: (body: Record<string, unknown>) => boolean,
+  ): ServerResponse {
     if (!reply) return tokenLose();
-    if (reply.status === undefined) {
-      ShowToast.showToast(NETWORK_ERROR_MESSAGE);
-      return ServerResponse.failure(400, NETWORK_ERROR_MESSAGE);
+    if (reply.status === undefined) return toastedFailure(400, NETWORK_ERROR_MESSAGE, NETWORK_ERROR_MESSAGE);
+    if (reply.status === 200 && isObject(reply.body) && isEnvelope(reply.body)) {
+      return readEnvelope(reply.body) ?? garbledReply();
     }
-    if (reply.status === 200) {
-      return (isObject(reply.body) ? readEnvelope(reply.body) : undefined) ?? garbledReply();
-    }
-    if (reply.status === 500 || reply.status === 503) {
-      ShowToast.showToast(SERVER_DOWN_TOAST);
-      return ServerResponse.failure(503, SERVER_ERROR_MESSAGE);
-    }
+    if (reply.status === 500 || reply.status === 503)
+      return toastedFailure(503, SERVER_ERROR_MESSAGE, SERVER_DOWN_TOAST);
     if (isObject(reply.body) && reply.body.code === 2005) return tokenLose();
     return garbledReply();
   }

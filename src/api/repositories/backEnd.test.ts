@@ -242,7 +242,7 @@ describe("the other repositories", () => {
   it("GroupRepository: the message centre overview as records", async () => {
     await signIn("member");
     const rows = await GroupRepository.to.getUserMsgCenterList();
-    expect(rows.map((r) => r.title)).toEqual(["系统通知", "互动消息"]);
+    expect(rows.map((r) => r.title)).toEqual(["系统通知", "互动通知"]);
     expect(ChatSysMsgCenterBean.equals(rows[0], rows[0])).toBe(true);
     expect(await GroupRepository.to.readUserSysMsg("SYSTEM")).toBe(true);
     expect((await lastRequest("/chatIM/readUserSysMsg")).query).toEqual([
@@ -264,7 +264,7 @@ describe("the other repositories", () => {
     // The configuration passes the login gate: signed out it comes back empty.
     expect((await UserRepository.to.getAdConfigList()).size).toBe(0);
     await signIn("vip");
-    expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN"]);
+    expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN", "TASK_COIN"]);
     expect(await UserRepository.to.getUserWallet()).toMatchObject({ userId: 1004, goldCoinNum: 1280 });
     const zone = await UserRepository.to.getUserZoneInfo({ catUserId: 1003 });
     expect(zone.data).toMatchObject({ userName: "星野", isFollow: true });

@@ -35,6 +35,6 @@ describe("a compilation card's count", () => {
   it.each([
     ["its total", { total: 3 }, "3"],
     ["none held", { total: 0 }, "0"],
-    ["110 when the total is absent", {}, "110"],
+    ["0 when the total is absent", {}, "0"],
   ])("shows %s", (_, c, want) => expect(compilationCount(c)).toBe(want));
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiRepository } from "@/api/ApiRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
@@ -168,6 +169,25 @@ describe("signing in", () => {
     expect(fake.asked("getUserInfo")).toEqual([]);
     expect(afterLogin).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["an HTTP 500", { status: 500, body: "<html>" }, "🧬 服务连接失败，请稍后再试"],
+    [
+      "an HTTP 503 with an envelope",
+      { status: 503, body: { success: false, code: 503, message: "忙", data: null } },
+      "🧬 服务连接失败，请稍后再试",
+    ],
+    ["a dropped connection", { status: undefined, body: undefined }, "❎ 网络错误，请稍后再试"],
+  ])(
+    "a sign-in that fails on the way (%s) says so once, and not that the password is wrong",
+    async (_n, reply, toast) => {
+      fake.replies.userLogin = new ApiRepository().getResponse(reply);
+      logic.setEmail("a@b.cn");
+      expect(await logic.loginPwd()).toBe(false);
+      expect(toastsOf(shown)).toEqual([toast]);
+      expect(store.utk).toBe("");
+    },
+  );
 
   it.each([
     ["refused", no(1001), []],

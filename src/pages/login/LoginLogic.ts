@@ -1,4 +1,5 @@
 import {
+  isFailureOnTheWay,
   isGarbledReply,
   SERVER_ERROR_MESSAGE,
   ServerResponseEnum,
@@ -202,8 +203,9 @@ export class LoginLogic extends Controller<never> {
     });
     const read = res.success ? readAuth(res.data) : undefined;
     if (!read) {
-      // The sign-in call is quiet: this is the one toast of the refusal (or of a garbled reply).
-      if (!toastGarbled(res)) ShowToast.showToast(SIGN_IN_REFUSED);
+      // The sign-in call is quiet: this is the one toast of the refusal (or of a garbled reply). A
+      // failure on the way was told by the reply mapper already and is no wrong password.
+      if (!isFailureOnTheWay(res) && !toastGarbled(res)) ShowToast.showToast(SIGN_IN_REFUSED);
       return false;
     }
     s.userAuthBean = read.auth;

@@ -160,6 +160,7 @@ export default function LoginPage() {
           inputMode="email"
           enterKeyHint={isPwdLogin ? "next" : "done"}
           autoComplete="email"
+          selectionControls
           onChange={onEmail}
           onSubmit={() => void submitEmail()}
         />

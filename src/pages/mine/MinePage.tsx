@@ -18,6 +18,7 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { ImageSaver } from "@/shared/utils/ImageSaver";
 import { AvatarCircleFrame, FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { TabController } from "@/shared/widget/controls/TopTabBar";
+import { FilterWidget } from "@/shared/widget/grid_images/GridImages";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { UserVipText, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MineLogic, mineGeneration } from "./MineLogic";
@@ -131,7 +132,13 @@ function MineView({ showBack }: { showBack: boolean }) {
       header={
         <>
           <UserInfoBackgroundView zone={zone} />
-          <div className={`${styles.veil} ${isVip ? "" : styles.blur}`} />
+          <FilterWidget
+            color="rgba(0, 0, 0, 0.3)"
+            radius={0}
+            blurX={isVip ? 0 : 1}
+            blurY={isVip ? 0 : 1}
+            style={{ position: "absolute", inset: 0 }}
+          />
           <div
             className={styles.info}
             style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(56)})` }}

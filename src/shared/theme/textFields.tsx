@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, type RefObject, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
 import { h } from "@/framework";
 import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
 import { fonts, getBoxDecoration } from "./styleKit";
 import styles from "./textFields.module.css";
 
@@ -58,13 +59,29 @@ function fieldProps(o: {
   };
 }
 
-/** A boxed one-line or multi-line text input. */
+/** A boxed one-line or multi-line text input, with the app's selection toolbar. */
 export function getTextField(
   hint: string,
   maxLength: number | undefined,
   onChanged: (text: string) => void,
   o: TextFieldOptions = {},
 ) {
+  return <TextField hint={hint} maxLength={maxLength} onChanged={onChanged} o={o} />;
+}
+
+function TextField({
+  hint,
+  maxLength,
+  onChanged,
+  o,
+}: {
+  hint: string;
+  maxLength: number | undefined;
+  onChanged: (text: string) => void;
+  o: TextFieldOptions;
+}) {
+  const own = useRef<Field | null>(null);
+  const ref = o.controller ?? own;
   const f = fieldProps({ ...o, maxLength });
   const box: CSSProperties = {
     width: o.width,
@@ -81,7 +98,7 @@ export function getTextField(
     ["--hint-color" as string]: o.hintStyle?.color ?? "var(--c-text-secondary)",
   };
   const common = {
-    ref: o.controller as RefObject<never>,
+    ref: ref as RefObject<never>,
     className: styles.field,
     placeholder: hint,
     autoFocus: o.autoFocus,
@@ -99,6 +116,7 @@ export function getTextField(
     <div className={styles.box} style={box}>
       {o.prefixIcon}
       {f.multi ? <textarea {...common} rows={f.rows} /> : <input {...common} type="text" />}
+      <MyTextSelectionControls field={ref} />
     </div>
   );
 }

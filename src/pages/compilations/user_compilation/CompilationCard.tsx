@@ -10,8 +10,8 @@ import styles from "./userCompilation.module.css";
 
 const NO_COVER = `linear-gradient(${cssColor(palette.blueLightColor)}, ${cssColor(palette.pinkLightColor)})`;
 
-/** The count badge: a compilation that does not say how many it holds shows 110. */
-export const compilationCount = (c: Pick<CompilationBean, "total">): string => String(c.total ?? 110);
+/** The count badge: a compilation that does not say how many it holds shows 0, never a made-up number. */
+export const compilationCount = (c: Pick<CompilationBean, "total">): string => String(c.total ?? 0);
 
 export function CompilationCard({
   compilation: c,

@@ -4,6 +4,7 @@ import type { GroupCategoryBean } from "@/models/group";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { TopStick } from "@/shared/widget/controls/smallControls";
+import { ListJustHere } from "@/shared/widget/refresh_list/ListParts";
 import { CreateGroupLogic } from "./CreateGroupLogic";
 import { GroupCategoryLogic, ShowGroupsLogic } from "./GroupSheetsLogic";
 
@@ -167,7 +168,7 @@ export function ShowGroupsPage() {
                 </div>
               </div>
             ))}
-            <div style={{ textAlign: "center", fontSize: sp(10), margin: `${h(8)} 0` }}>-就到这了-</div>
+            <ListJustHere />
           </div>
         )}
       </div>

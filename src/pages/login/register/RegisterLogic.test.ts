@@ -145,15 +145,31 @@ describe("registering", () => {
     expect(fake.asked("userLogin")).toEqual([]);
   });
 
-  it("an account made whose sign-in is refused removes the overlay and says both", async () => {
-    fake.replies.userLogin = ok({ userId: 42 });
-    const logic = await openRegister(EMAIL_FLOW);
+  it.each([
+    ["e-mail", EMAIL_FLOW, [SIGN_IN_REFUSED]],
+    ["WeChat", WECHAT_FLOW, []],
+  ])(
+    "%s: an account made whose sign-in is refused keeps the overlay, says both and is never sent again",
+    async (_n, args, toasts) => {
+      fake.replies.userLogin = ok({ userId: 42 });
+      fake.replies.userWechatLogin = ok({ userId: 42 });
+      const logic = await openRegister(args);
+      fill(logic);
+      const shown = recordOverlay();
+      await logic.userRegister();
+      expect(logic.state.isRegistering.value).toBe(true);
+      expect(toastsOf(shown)).toEqual(toasts);
+      expect(snacks).toEqual(["注册成功~|👏🏻欢迎星尘来到Quorin们的宇宙🪐~"]);
+      await logic.userRegister();
+      expect(fake.asked("userRegister")).toHaveLength(1);
+    },
+  );
+
+  it("a second tap while the registration is under way sends nothing more", async () => {
+    const logic = await openRegister(WECHAT_FLOW);
     fill(logic);
-    const shown = recordOverlay();
-    await logic.userRegister();
-    expect(logic.state.isRegistering.value).toBe(false);
-    expect(toastsOf(shown)).toEqual([SIGN_IN_REFUSED]);
-    expect(snacks).toEqual(["注册成功~|👏🏻欢迎星尘来到Quorin们的宇宙🪐~"]);
+    await Promise.all([logic.userRegister(), logic.userRegister()]);
+    expect(fake.asked("userRegister")).toHaveLength(1);
   });
 
   it.each([

@@ -100,10 +100,13 @@ export class RegisterLogic extends Controller<"birth"> {
     );
   }
 
+  /** The account was made on this page: it is never asked for again, whatever the sign-in did. */
+  private registered = false;
+
   async userRegister(): Promise<void> {
     const s = this.state;
     const birth = s.birth.value;
-    if (birth === null || !this.isProven) return;
+    if (birth === null || !this.isProven || s.isRegistering.value || this.registered) return;
     s.isRegistering.value = true;
     const res = await this.userRepository.userRegister({
       avatar: s.avatar,
@@ -120,23 +123,22 @@ export class RegisterLogic extends Controller<"birth"> {
       s.isRegistering.value = false;
       return;
     }
+    this.registered = true;
     ProvenSignIn.forgetAddress(s.email);
     const login = LoginLogic.to;
-    let signedIn: boolean;
     if (DataTools.stringIsEmpty(s.wechatOpenId)) {
       login.state.pwd.value = s.pwd;
       login.state.email.value = s.email;
       try {
-        signedIn = await login.loginPwd();
+        await login.loginPwd();
       } finally {
         login.state.pwd.value = "";
       }
     } else {
-      signedIn = await login.userWechatLogin(s.wechatOpenId, s.wechatUnionId);
+      await login.userWechatLogin(s.wechatOpenId, s.wechatUnionId);
     }
     s.pwd = "";
+    // The overlay stays whatever the sign-in did: the account exists, so "填好啦" must not send it again.
     ShowToast.snackbar(`👏🏻欢迎${s.name.value}来到Quorin们的宇宙🪐~`, "注册成功~");
-    // The account exists but nobody is signed in: the overlay goes, and the toasts have said why.
-    if (!signedIn) s.isRegistering.value = false;
   }
 }

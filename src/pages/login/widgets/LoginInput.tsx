@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode, RefObject } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
 import styles from "./LoginInput.module.css";
 
 export interface LoginInputProps {
@@ -20,15 +21,19 @@ export interface LoginInputProps {
   inputRef?: RefObject<HTMLInputElement | null>;
   label: string;
   autoComplete?: string;
+  /** The app's own selection toolbar in place of the system menu. */
+  selectionControls?: boolean;
 }
 
 /** A one-line boxed field of the sign-in pages; Enter submits. */
 export function LoginInput(p: LoginInputProps) {
+  const own = useRef<HTMLInputElement | null>(null);
+  const ref = p.inputRef ?? own;
   return (
     <div className={[styles.box, p.className ?? ""].join(" ")} style={p.style}>
       {p.prefix}
       <input
-        ref={p.inputRef}
+        ref={ref}
         className={styles.field}
         style={p.inputStyle}
         aria-label={p.label}
@@ -50,6 +55,7 @@ export function LoginInput(p: LoginInputProps) {
           }
         }}
       />
+      {p.selectionControls && <MyTextSelectionControls field={ref} />}
       {p.suffix}
     </div>
   );

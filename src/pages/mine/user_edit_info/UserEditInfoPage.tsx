@@ -10,6 +10,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { DateSelector } from "@/shared/widget/form_widget/DateSelector";
+import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
@@ -354,11 +355,13 @@ function SexSheet({ logic }: { logic: UserEditInfoLogic }) {
   );
 }
 
-/** The header image and the members' full-page background: pick and upload, or delete. */
+/**
+ * The header image and the members' full-page background: pick and upload, or delete. The pick of the
+ * background is a members' row of the action sheet, which turns a non-member to the membership page.
+ */
 function imageSheet(logic: UserEditInfoLogic, row: "背景图" | "全屏背景图", isSet: boolean): void {
   const global = row === "全屏背景图";
   const pick = () => {
-    if (global && UserRoleType.checkNonVip(true)) return;
     void MineLogic.to.changeUserInfoImage(
       global ? MINE_GLOBAL_IMAGE_KEY : MINE_INFO_IMAGE_KEY,
       () => void MineLogic.to.getUserZoneInfo().then(() => logic.refresh()),
@@ -371,38 +374,16 @@ function imageSheet(logic: UserEditInfoLogic, row: "背景图" | "全屏背景�
     confirm(
       global ? "删除个性背景" : "删除头图",
       global ? "是否确认删除个性背景？" : "是否确认删除头图？",
-      () => void logic.save(global ? { globalImgUrl: "" } : { infoImgUrl: "" }),
+      () =>
+        void logic.save(global ? { globalImgUrl: "" } : { infoImgUrl: "" }).then((ok) => {
+          // The home page's bar is drawn over the background: it is drawn anew without it.
+          if (ok && global) HomeLogic.to.update(["btmBar"]);
+        }),
       "点错了",
     );
-  void nav.bottomSheet(() => (
-    <ImageSheet
-      isSet={isSet}
-      pickLabel={global ? "选择个性背景" : "选择头图"}
-      onPick={pick}
-      onDelete={remove}
-    />
-  ));
-}
-
-function ImageSheet(p: { isSet: boolean; pickLabel: string; onPick: () => void; onDelete: () => void }) {
-  const entry = useStackEntry();
-  const then = (action: () => void) => () => {
-    if (entry) nav.remove(entry);
-    action();
-  };
-  return (
-    <div className={styles.sheet}>
-      {p.isSet && (
-        <button type="button" className={styles.item} style={{ color: "#f44336" }} onClick={then(p.onDelete)}>
-          删除
-        </button>
-      )}
-      <button type="button" className={styles.item} onClick={then(p.onPick)}>
-        {p.pickLabel}
-      </button>
-      <button type="button" className={styles.item} onClick={() => entry && nav.remove(entry)}>
-        取消
-      </button>
-    </div>
-  );
+  const entries: BtmBtn[] = [
+    ...(isSet ? [{ name: "删除", color: 0xfff44336, icon: "🗑", action: remove }] : []),
+    { name: global ? "选择个性背景" : "选择头图", icon: "🖼", action: pick, needVip: global },
+  ];
+  void nav.bottomSheet(() => <BtmMenu entries={entries} />);
 }

@@ -50,6 +50,12 @@ describe("profile header parts", () => {
     expect(text()).toBe("0点赞 0粉丝 0关注 ");
   });
 
+  it("writes no fans and no follows as 0, never a blank", async () => {
+    await signedInAs({ id: 1003, roleType: 2 });
+    view.render(<UserFansNum zone={zone({ fansNum: 0, followNum: 0 })} isVip={false} />);
+    expect(text()).toBe("点赞 0粉丝 0关注 ");
+  });
+
   it("keeps another user's fans private, but opens them for an administrator", async () => {
     await signedInAs({ id: 1003, roleType: 2 });
     const to = vi.spyOn(nav, "to").mockResolvedValue(undefined);

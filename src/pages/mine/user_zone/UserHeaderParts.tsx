@@ -77,6 +77,9 @@ export function UserAvatarName({ zone, onAvatarTap }: { zone: Zone; onAvatarTap:
   );
 }
 
+// Nobody among one's fans or follows is 0, never a blank; no likes reads as the label alone.
+const countText = (i: number, n: number) => DataTools.thumbNum(n, { zeroTxt: i === 0 ? "" : "0" });
+
 /** Likes, fans and follows; the fans and follows lists are for the user themself and administrators. */
 export function UserFansNum({ zone, isVip }: { zone: Zone; isVip: boolean }) {
   const entries: [string, number][] = [
@@ -97,9 +100,9 @@ export function UserFansNum({ zone, isVip }: { zone: Zone; isVip: boolean }) {
       {entries.map(([label, n], i) => (
         <button key={label} type="button" className={styles.fansEntry} onClick={() => tap(i)}>
           {isVip ? (
-            <StrokeText text={DataTools.thumbNum(n)} strokeColor="#8B72EE" style={{ fontWeight: 700 }} />
+            <StrokeText text={countText(i, n)} strokeColor="#8B72EE" style={{ fontWeight: 700 }} />
           ) : (
-            <b data-testid={`count-${label}`}>{DataTools.thumbNum(n)}</b>
+            <b data-testid={`count-${label}`}>{countText(i, n)}</b>
           )}
           <span>{`${label} `}</span>
           {i < 2 && <span className={styles.divider} />}
@@ -211,7 +214,7 @@ export function UserTagInfo({ zone }: { zone: Zone }) {
         <TagItem
           text={`${tags.length > 0 ? "修改" : "添加"}身份标签`}
           background="rgba(158, 158, 158, 0.3)"
-          style={{ ...bold, color: "#9e9e9e" }}
+          style={{ ...bold, color: "#616161" }}
           onTap={() => openRoute(RouteNames.userTag)}
         />
       )}

@@ -4,6 +4,7 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { registry } from "@/framework";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserZoneLogic } from "./UserZoneLogic";
 
 type Reply = { success: boolean; data?: unknown };
@@ -46,6 +47,7 @@ async function zone(q: Partial<Record<string, Reply[]>> = {}) {
     addUserInBlackList: answer("black"),
     removeUserInBlackList: answer("unblack"),
   } as unknown as UserRepository);
+  registry.put(new TopicAttitudeStore(), { permanent: true });
   registry.lazyPut(UserZoneLogic, () => new UserZoneLogic(), { tag: "user-zone-1004" });
   return { logic: UserZoneLogic.of(1004), calls };
 }
@@ -92,6 +94,17 @@ describe("a user's zone", () => {
     await logic.followUser(1004);
     expect(logic.state.isFollowUser.value).toBe(false);
     expect(ops(calls, "follow").map((c) => c.args[1])).toEqual([false, false, true]);
+  });
+
+  it("a follow from the zone is the one follow state every card of the user reads", async () => {
+    const { logic } = await zone({ zone: [ok(ZONE)], follow: [ok(true), refused] });
+    await logic.getUserZoneInfo(1004);
+    await logic.followUser(1004);
+    expect(TopicAttitudeStore.to.isFollowed(1004, false)).toBe(true);
+    // A refused unfollow leaves every card followed.
+    await logic.followUser(1004);
+    expect(TopicAttitudeStore.to.isFollowed(1004, false)).toBe(true);
+    expect(logic.state.isFollowUser.value).toBe(true);
   });
 
   it("blacklists with a toast only on success, and takes the user off again", async () => {

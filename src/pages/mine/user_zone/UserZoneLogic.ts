@@ -6,6 +6,7 @@ import { UserZoneInfoBean } from "@/models/profile";
 import { debugLog } from "@/shared/utils/debugLog";
 import { Toasts } from "@/shared/utils/toast";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { ProfileLists } from "../profileLists";
 
 export type UserZoneUpdateId =
@@ -110,11 +111,12 @@ export class UserZoneLogic extends Controller<UserZoneUpdateId> {
   }
 
   /** Follows, or unfollows while following; the flag moves only when the server agreed. */
+  /** Through the shared follow state, so the user's cards everywhere show the follow at once. */
   async followUser(userId: number): Promise<void> {
     const s = this.state;
-    const wasFollowing = s.isFollowUser.value;
-    const res = await this.userRepository.followOrCancelUser(userId, wasFollowing);
-    if (!res.success) return;
+    const wasFollowing = TopicAttitudeStore.to.isFollowed(userId, s.isFollowUser.value);
+    const ok = await TopicAttitudeStore.to.setFollow(userId, !wasFollowing, { fallback: wasFollowing });
+    if (!ok) return;
     if (wasFollowing) ShowToast.snackbar("💔 期待下次相遇（默默哭泣", "😭 取消关注");
     else ShowToast.snackbar("💙收到了你喜爱的电波~", "😉 关注成功~");
     s.isFollowUser.value = !wasFollowing;

@@ -18,6 +18,7 @@ import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { useFollowed } from "@/store/TopicAttitudeStore";
 import { followButtons } from "../followButtons";
 import { zoneFlags } from "../mineRules";
 import { CompilationListSlot, LcCardSlot, WorldCardSlot } from "../mineSlots";
@@ -151,7 +152,7 @@ function Zone({ card }: { card: UserAvatar }) {
 function ButtonRow({ logic, userId, isVip }: { logic: UserZoneLogic; userId: number; isVip: boolean }) {
   useUpdate(followButtons, `FOLLOW_BTN_${userId}`);
   const isBlack = useRx(logic.state.isBlack);
-  const following = useRx(logic.state.isFollowUser);
+  const following = useFollowed(userId, useRx(logic.state.isFollowUser));
   return (
     <div className={styles.buttonRow} style={{ opacity: isVip ? 0.5 : 1 }}>
       {!isBlack &&
@@ -191,7 +192,7 @@ function ButtonRow({ logic, userId, isVip }: { logic: UserZoneLogic; userId: num
 
 function FloatingFollow({ logic, userId }: { logic: UserZoneLogic; userId: number }) {
   const zone = useRx(logic.state.userZoneInfoBean);
-  const following = useRx(logic.state.isFollowUser);
+  const following = useFollowed(userId, useRx(logic.state.isFollowUser));
   if (!zone) return null;
   return (
     <button

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RecordingScreenshot } from "@/platform/screenshot";
+import { debugLines } from "@/shared/utils/debugLog";
 import { READER, settle, startShareShell } from "../testing/shareTestKit";
 import { TopicShareLogic } from "../topic_share/TopicShareLogic";
 import type { PosterColorSource } from "./PosterLogic";
@@ -111,13 +112,26 @@ describe("the automatic action", () => {
     expect(action).not.toHaveBeenCalled();
   });
 
-  it("a failing action does not escape", async () => {
+  it.each([
+    ["rejects", () => Promise.reject(new Error("capture"))],
+    [
+      "throws",
+      () => {
+        throw new Error("capture");
+      },
+    ],
+  ])("an action that %s ran once and its failure stays in the debug log", async (_, fails) => {
     await startShareShell({ user: READER });
     vi.useFakeTimers();
-    const logic = new PosterLogic(COVER, () => Promise.reject(new Error("capture")), source());
+    const action = vi.fn(fails);
+    const failed = () => debugLines().filter((l) => l.includes("海报自动操作失败:Error")).length;
+    const before = failed();
+    const logic = new PosterLogic(COVER, action, source());
     logic.posterBuilt();
     vi.advanceTimersByTime(AUTO_ACTION_DELAY_MS);
     await settle();
+    expect(action).toHaveBeenCalledOnce();
+    expect(failed() - before).toBe(1);
   });
 });
 

@@ -16,13 +16,3 @@ export const HideKeyboad = {
     setTimeout(() => field.removeEventListener("focus", refuse), 100);
   },
 };
-
-/** The soft page-snap of the topic pagers: the parent's physics with a heavy, slow spring. */
-export class CustomPageViewScrollPhysics {
-  readonly spring = { mass: 80, stiffness: 100, damping: 1 } as const;
-  constructor(readonly parent?: unknown) {}
-
-  applyTo(ancestor: unknown): CustomPageViewScrollPhysics {
-    return new CustomPageViewScrollPhysics(ancestor);
-  }
-}

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
 import type { TextController, TextSelection } from "./emoji_series/textController";
 import styles from "./SpecialTextField.module.css";
 import { drawMarkup, offsetOf, placeCaret, readMarkup } from "./specialTextDom";
@@ -275,6 +276,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
         onClick={props.onTap}
         onBlur={remember}
       />
+      <MyTextSelectionControls field={root} />
       {props.suffixIcon}
     </div>
   );

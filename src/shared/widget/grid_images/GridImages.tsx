@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { h, hPx, screen, w } from "@/framework";
 import type { TopicImageInfo } from "@/models/topic";
 import { type Colour, css } from "@/shared/theme/styleKit";
@@ -152,15 +152,18 @@ export function FilterWidget({
   margin,
   radiusBottomLeft,
   radiusBottomRight,
+  style,
 }: {
   color: Colour;
-  children: ReactNode;
+  children?: ReactNode;
   radius: number;
   blurX?: number;
   blurY?: number;
   margin?: Insets;
   radiusBottomLeft?: number;
   radiusBottomRight?: number;
+  /** Where the panel sits in its host (a veil over a whole header). */
+  style?: CSSProperties;
 }) {
   const perCorner = radiusBottomLeft !== undefined || radiusBottomRight !== undefined;
   // The kit scales a uniform radius by the height factor; given bottom radii keep every corner as is.
@@ -177,6 +180,7 @@ export function FilterWidget({
         backdropFilter: `blur(${blur}px)`,
         WebkitBackdropFilter: `blur(${blur}px)`,
         background: css(color),
+        ...style,
       }}
       data-testid="filter-widget"
     >

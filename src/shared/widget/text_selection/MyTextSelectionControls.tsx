@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useState } from "react";
+import { createPortal } from "react-dom";
 import { platform } from "@/platform/platform";
-import { setNativeValue } from "@/shared/widget/emoji_text_widget/emoji_series/textController";
-import { caretPoint } from "./caret";
 import styles from "./MyTextSelectionControls.module.css";
 import {
   type ClipboardStatus,
@@ -14,7 +13,7 @@ import {
   toolbarEntries,
 } from "./selectionRules";
 
-type Field = HTMLInputElement | HTMLTextAreaElement;
+import { type SelectionTarget, selectionTarget } from "./selectionTarget";
 
 /** The app's selection handle: a pin in the scheme's primary colour, turned for the two ends. */
 export function SelectionHandle({ kind }: { kind: HandleKind }) {
@@ -52,110 +51,130 @@ async function clipboardStatus(): Promise<ClipboardStatus> {
 }
 
 /** The allowed actions at the moment the toolbar is built. */
-function allowedFor(el: Field, status: ClipboardStatus): Record<ToolbarAction, boolean> {
-  const start = el.selectionStart ?? 0;
-  const end = el.selectionEnd ?? 0;
+function allowedFor(t: SelectionTarget, status: ClipboardStatus): Record<ToolbarAction, boolean> {
+  const [start, end] = t.range();
   const hasSelection = end > start;
-  const editable = !el.readOnly && !el.disabled;
+  const editable = t.editable();
   return {
     cut: hasSelection && editable,
     copy: hasSelection,
     paste: editable && status === "pasteable",
-    selectAll: canSelectAll({ enabled: true, text: el.value, start, end }),
+    selectAll: canSelectAll({ enabled: true, text: t.text(), start, end }),
   };
-}
-
-function replaceSelection(el: Field, text: string): void {
-  const start = el.selectionStart ?? el.value.length;
-  const end = el.selectionEnd ?? start;
-  setNativeValue(el, el.value.slice(0, start) + text + el.value.slice(end));
-  el.setSelectionRange(start + text.length, start + text.length);
 }
 
 /**
  * The app's selection toolbar for a text field ("剪切", "复制", "粘贴", "全选"), shown over a
- * selection or on a long press, in place of the system menu.
+ * selection or on a long press, in place of the system menu. It serves plain inputs and the
+ * special-text field alike; it is drawn over the page, so no box of the field clips it.
  */
-export function MyTextSelectionControls({ field }: { field: RefObject<Field | null> }) {
+export function MyTextSelectionControls({ field }: { field: RefObject<HTMLElement | null> }) {
   const [status, setStatus] = useState<ClipboardStatus>("unknown");
   const [bar, setBar] = useState<ToolbarState | undefined>(undefined);
 
   useEffect(() => {
     const el = field.current;
     if (!el) return;
+    const target = selectionTarget(el);
+    const doc = el.ownerDocument;
     let alive = true;
-    const show = async () => {
+    let shownFor: string | undefined;
+    const show = async (menu = false) => {
       const s = await clipboardStatus();
-      if (!alive || document.activeElement !== el) return;
+      if (!alive || doc.activeElement !== el) return;
+      // The selection may have gone while the clipboard was asked (typing over a selection).
+      const [from, to] = target.range();
+      if (!menu && to <= from) return;
       setStatus(s);
-      const start = el.selectionStart ?? 0;
-      const end = el.selectionEnd ?? start;
-      const a = caretPoint(el, start);
-      const b = caretPoint(el, end);
+      const ends = target.ends();
+      const box = el.getBoundingClientRect();
       const anchors = toolbarAnchors({
-        regionLeft: el.offsetLeft,
-        regionTop: el.offsetTop,
-        midpointX: (a.x + b.x) / 2,
-        firstEndY: a.y,
-        lastEndY: b.y,
-        lineHeight: a.lineHeight,
+        regionLeft: box.left,
+        regionTop: box.top,
+        midpointX: (ends.first.x + ends.last.x) / 2 - box.left,
+        firstEndY: ends.first.y - box.top,
+        lastEndY: ends.last.y - box.top,
+        lineHeight: ends.lineHeight,
       });
       const below = anchors.above.y < TOOLBAR_HEIGHT;
       const at = below ? anchors.below : anchors.above;
-      setBar({ x: at.x, y: at.y, below, allowed: allowedFor(el, s) });
+      setBar({ x: at.x, y: at.y, below, allowed: allowedFor(target, s) });
+    };
+    const hide = () => {
+      shownFor = undefined;
+      setBar(undefined);
     };
     const onSelect = () => {
-      if ((el.selectionEnd ?? 0) > (el.selectionStart ?? 0)) void show();
+      const [a, b] = target.range();
+      if (b > a) void show();
+    };
+    // The special-text field has no select event: its selection is followed while it has the focus.
+    const onSelectionChange = () => {
+      if (doc.activeElement !== el) return;
+      const [a, b] = target.range();
+      const key = `${a}:${b}`;
+      if (b <= a) {
+        if (shownFor !== undefined) hide();
+        return;
+      }
+      if (key === shownFor) return;
+      shownFor = key;
+      void show();
     };
     const onContextMenu = (e: Event) => {
       e.preventDefault();
-      void show();
+      void show(true);
     };
-    const hide = () => setBar(undefined);
+    const special = !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement);
     el.addEventListener("select", onSelect);
     el.addEventListener("contextmenu", onContextMenu);
     el.addEventListener("blur", hide);
     el.addEventListener("input", hide);
+    el.addEventListener("beforeinput", hide);
     el.addEventListener("scroll", hide);
+    if (special) doc.addEventListener("selectionchange", onSelectionChange);
     return () => {
       alive = false;
       el.removeEventListener("select", onSelect);
       el.removeEventListener("contextmenu", onContextMenu);
       el.removeEventListener("blur", hide);
       el.removeEventListener("input", hide);
+      el.removeEventListener("beforeinput", hide);
       el.removeEventListener("scroll", hide);
+      if (special) doc.removeEventListener("selectionchange", onSelectionChange);
     };
   }, [field]);
 
   const entries = bar ? toolbarEntries(status, bar.allowed) : [];
-  if (!bar || entries.length === 0) return null;
+  if (!bar || entries.length === 0 || typeof document === "undefined") return null;
 
   const run = async (action: ToolbarAction) => {
     const el = field.current;
     if (!el) return;
-    const selected = el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0);
+    const target = selectionTarget(el);
     switch (action) {
       case "cut":
-        await platform().clipboard.writeText(selected);
-        replaceSelection(el, "");
+        await platform().clipboard.writeText(target.selected());
+        target.replace("");
         break;
       case "copy":
-        await platform().clipboard.writeText(selected);
+        await platform().clipboard.writeText(target.selected());
         break;
       case "paste":
-        replaceSelection(el, await platform().clipboard.readText());
+        target.replace(await platform().clipboard.readText());
         break;
       case "selectAll":
-        el.select();
+        target.selectAll();
         return;
     }
     setBar(undefined);
   };
 
-  return (
+  return createPortal(
     <div
       className={styles.toolbar}
       style={{
+        position: "fixed",
         left: bar.x,
         top: bar.y,
         transform: bar.below ? "translate(-50%, 0)" : "translate(-50%, -100%)",
@@ -164,6 +183,7 @@ export function MyTextSelectionControls({ field }: { field: RefObject<Field | nu
       data-testid="selection-toolbar"
       // Keeps the field focused and its selection while a button is pressed.
       onPointerDown={(e) => e.preventDefault()}
+      onMouseDown={(e) => e.preventDefault()}
     >
       {entries.map((e) => (
         <button
@@ -177,6 +197,7 @@ export function MyTextSelectionControls({ field }: { field: RefObject<Field | nu
           {e.label}
         </button>
       ))}
-    </div>
+    </div>,
+    document.body,
   );
 }

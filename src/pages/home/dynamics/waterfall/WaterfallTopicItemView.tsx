@@ -8,7 +8,7 @@ import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { usePress } from "@/shared/widget/avatar_circle/usePress";
+import { usePress } from "@/shared/widget/usePress";
 import { UserNameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useTopicAttitude } from "@/store/TopicAttitudeStore";
