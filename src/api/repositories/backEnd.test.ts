@@ -242,7 +242,7 @@ describe("the other repositories", () => {
   it("GroupRepository: the message centre overview as records", async () => {
     await signIn("member");
     const rows = await GroupRepository.to.getUserMsgCenterList();
-    expect(rows.map((r) => r.title)).toEqual(["系统通知", "互动消息"]);
+    expect(rows.map((r) => r.title)).toEqual(["系统通知", "互动通知"]);
     expect(ChatSysMsgCenterBean.equals(rows[0], rows[0])).toBe(true);
     expect(await GroupRepository.to.readUserSysMsg("SYSTEM")).toBe(true);
     expect((await lastRequest("/chatIM/readUserSysMsg")).query).toEqual([
