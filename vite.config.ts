@@ -13,8 +13,20 @@ export default defineConfig({
     sourcemap: false,
     // The phone web views and Chromium all know module preloads: the start carries no polyfill for them.
     modulePreload: { polyfill: false },
+    // The app chunk stays inside the start budget the bench measures (gzip); the largest chunk is three.js,
+    // loaded by the 3D pages only.
+    chunkSizeWarningLimit: 900,
     // The 3D pages are entries of their own, so three stays out of the app's chunks.
     rollupOptions: {
+      onLog(level, log, handler) {
+        // lottie-react's other two players (with expressions, hence eval) are parsed but dropped: the app
+        // ships the light player only, which has no eval.
+        if (log.code === "EVAL" && /lottie-web/.test(`${log.id ?? ""}${log.message}`)) return;
+        // The placeholder pages are shared by lazy pages and loaded late by the home hooks: they stay in
+        // their shared lazy chunk, which is what the dynamic import asks for.
+        if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT" && log.message.includes("placeholders.tsx")) return;
+        handler(level, log);
+      },
       input: {
         app: fileURLToPath(new URL("./index.html", import.meta.url)),
         threedStudio: fileURLToPath(new URL("./3d/index.html", import.meta.url)),

@@ -2,7 +2,8 @@
 // at 4× throttling, each run alternating the two: the first 400 frames of a scroll from the top of a
 // fresh feed (its pages arriving on the way), then the whole list once every page is in. Prints frame
 // percentiles, long tasks and the DOM size, each with its runs and spread.
-// Run after `npm run build:e2e`; BENCH_APP=<dir> times another build; PROFILE=1 prints a profile.
+// Run after `npm run build:e2e`; BENCH_APP=<dir> times another build, RATES=4 only that rate, RUNS=n
+// the runs, PROFILE=1 prints where the time went.
 import type { Page } from "playwright-core";
 import { FIRST_PAGE } from "./firstCard";
 import {
@@ -79,7 +80,7 @@ interface Scroll {
   longTasks: number[];
 }
 
-/** Scrolls the box one step per frame from the top, for `limit` frames or to its end. */
+/** Scrolls the box one step per frame from the top: `limit` frames, or (unlimited) to its end. */
 async function scroll(page: Page, limit: number): Promise<Scroll> {
   await page.evaluate(() => {
     const w = window as unknown as Watched;
@@ -95,7 +96,9 @@ async function scroll(page: Page, limit: number): Promise<Scroll> {
         const tick = (now: number) => {
           times.push(now - last);
           last = now;
-          if (times.length > limit || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+          // A limited run keeps going at the end, where the next page is on its way.
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (times.length > limit || (limit === Number.POSITIVE_INFINITY && atEnd)) {
             done(times.slice(1));
             return;
           }
@@ -218,7 +221,7 @@ const bench = await startBench(root, {
   pages: { [STATIC_PATH]: (b) => staticPage(b.apiUrl, String(b.prefs.utk)) },
 });
 
-for (const rate of [1, 4]) {
+for (const rate of (process.env.RATES ?? "1,4").split(",").map(Number)) {
   const app: Run[] = [];
   const plain: Run[] = [];
   for (let i = 0; i < RUNS; i++) {

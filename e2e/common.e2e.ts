@@ -112,3 +112,47 @@ test("an address of another app asks 第三方跳转 and opens only on 继续", 
   await dialog.getByRole("button", { name: "继续" }).click();
   await expect.poll(lumora(page).launches).toEqual(["platformDefault:weixin://dl/chat"]);
 });
+
+test("a page that refuses to be framed, or cannot be reached, shows the error view, not an empty frame", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  let refusing = true;
+  await page.context().route(/^https:\/\/(refuses|down)\.example\//, async (r) => {
+    if (r.request().url().startsWith("https://down.")) return r.abort("connectionrefused");
+    await r.fulfill({
+      contentType: "text/html; charset=utf-8",
+      headers: refusing
+        ? {
+            "x-frame-options": "DENY",
+            "access-control-allow-origin": "*",
+            "access-control-expose-headers": "x-frame-options",
+          }
+        : { "access-control-allow-origin": "*" },
+      body: page1,
+    });
+  });
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect.poll(() => route(page)).toBe("/home");
+
+  await lumora(page).open("/in_webview_page", { url: "https://down.example/a", appBarTitle: "不通" });
+  await expect(shown(page, "in-webview-page").getByTestId("webview-error")).toBeVisible();
+  await lumora(page).back();
+  await expect.poll(() => route(page)).toBe("/home");
+
+  await lumora(page).open("/in_webview_page", { url: "https://refuses.example/a", appBarTitle: "拒绝" });
+  const browser = shown(page, "in-webview-page");
+  await expect(browser.getByTestId("webview-error")).toBeVisible();
+  await expect(browser.getByTestId("webview-progress")).toHaveCount(0);
+  // A web address the frame cannot show goes to the phone's browser, as a failed load does.
+  await expect.poll(lumora(page).launches).toContain("platformDefault:https://refuses.example/a");
+  await page.screenshot({ path: `${SHOTS}/common-browser-refused.png` });
+
+  // Once the page allows it, a retry shows it.
+  refusing = false;
+  await browser.getByRole("button", { name: "点击重试" }).click();
+  const frame = page.frameLocator('[data-kind]:not([aria-hidden="true"]) iframe');
+  await expect(frame.getByText("第一页")).toBeVisible();
+  await expect(browser.getByTestId("webview-error")).toHaveCount(0);
+});

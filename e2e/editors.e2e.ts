@@ -34,6 +34,20 @@ test.describe("character editor", () => {
     editorId = "upload-oc-page";
   });
 
+  test("the value editor takes the typing as soon as it opens", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.getByTestId("home-publish").click();
+    await page.getByTestId("add-upload").getByTestId("add-OC").click();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+    await editorPage(page).getByTestId("attr-value").first().click();
+    const input = shown(page, "oc-attr-input");
+    await expect(input.locator(".ql-editor")).toBeFocused();
+    await page.keyboard.type("不点就能写");
+    await input.getByRole("button", { name: "完成编辑" }).click();
+    await expect(editorPage(page).getByTestId("attr-value").first()).toHaveText("不点就能写");
+  });
+
   test("a new character with both pictures, its basic values and a filled preset is published", async ({
     openApp,
     backEnd,
@@ -203,6 +217,29 @@ test.describe("world editor", () => {
     }[];
     expect(modules.map((m) => m.moduleName)).toEqual(["世界观介绍", "种族设定"]);
     expect(modules[1]?.items[0]?.ocIds).toEqual([303]);
+  });
+
+  test("the module bar's 添加 opens the add sheet; module management closes with 完成编辑 and adds nothing", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+        "/upload_world_outlook_page",
+        { woInfoBean: null },
+      ),
+    );
+    const tabs = editorPage(page).getByTestId("module-tabs");
+    await expect(tabs.getByRole("button", { name: "添加", exact: true })).toBeVisible();
+    await tabs.getByRole("tab", { selected: true }).click();
+    const dialog = shown(page, "manage-modules");
+    await expect(dialog.getByRole("button", { name: "添加板块" })).toHaveCount(0);
+    await dialog.getByRole("button", { name: "完成编辑" }).click();
+    await expect(page.getByTestId("manage-modules")).toHaveCount(0);
+    await expect(page.getByTestId("add-module-sheet")).toHaveCount(0);
+    expect(await route(page)).toBe("/upload_world_outlook_page");
   });
 });
 

@@ -16,6 +16,8 @@ export interface OpenOptions {
   consented?: boolean;
   /** Extra preference values (JSON-encoded as the app stores them). */
   prefs?: Record<string, unknown>;
+  /** WeChat and QQ answered by the stand-in sheets, as `npm start` builds have them. */
+  standIns?: boolean;
 }
 
 interface TestFixtures {
@@ -67,7 +69,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         for (const [k, v] of Object.entries(values))
           localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       }, prefs);
-      await page.goto(`${server.appUrl}/?__api=${encodeURIComponent(server.apiUrl)}`);
+      const standIns = options.standIns ? "&__standins=1" : "";
+      await page.goto(`${server.appUrl}/?__api=${encodeURIComponent(server.apiUrl)}${standIns}`);
       return page;
     });
   },

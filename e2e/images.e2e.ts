@@ -116,4 +116,29 @@ test.describe("image picking and editing", () => {
     expect(list[0]).toMatchObject({ width: 375, height: 500, hwRate: 1.25 });
     expect(list[0]!.originBytes).toBeGreaterThan(0);
   });
+  test("the drawing board zooms out with the wheel, and still publishes the whole board", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openPublishMenu(page);
+    await page.getByTestId("add-upload").getByTestId("add-画板").click();
+    await expect.poll(() => route(page)).toBe("/draw_board_page");
+    const canvas = page.getByTestId("draw-stage").locator("canvas").first();
+    const alphaAtCorner = () =>
+      canvas.evaluate((c) => (c as HTMLCanvasElement).getContext("2d")!.getImageData(4, 4, 1, 1).data[3]);
+    await expect.poll(alphaAtCorner).toBe(255);
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 400);
+    // Out to a fifth: the board's corner has left the box's corner.
+    await expect.poll(alphaAtCorner).toBe(0);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 10, { steps: 4 });
+    await page.mouse.up();
+    await page.getByRole("button", { name: "完成" }).click();
+    await page.getByRole("button", { name: "发布绘画" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    expect((await imageList(page, "DYNAMIC_IMAGE_KEY"))?.[0]).toMatchObject({ width: 375, height: 500 });
+  });
 });

@@ -152,6 +152,9 @@ test.describe("LC composer", () => {
     await expect(composer(page).getByRole("button", { name: "选择OC" })).toBeInViewport();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/lc-compose-empty.png` });
+    // The cap counts characters: 25 emoji fit, the 26th is refused.
+    await composer(page).getByTestId("lc-compose-title").pressSequentially("😀".repeat(26));
+    await expect(composer(page).getByTestId("lc-compose-title")).toHaveValue("😀".repeat(25));
     await composer(page).getByTestId("lc-compose-title").fill("   ");
     await composer(page).getByTestId("lc-compose-publish").click();
     await expect(page.getByText("OC圈标题不能为空！")).toBeVisible();

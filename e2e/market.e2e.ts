@@ -96,6 +96,64 @@ test.describe("work detail", () => {
   });
 });
 
+test("a work's pictures open the viewer, long attributes and a long description fold and unfold", async ({
+  openApp,
+  backEnd,
+}) => {
+  const long = Array.from({ length: 12 }, (_, i) => `第${i + 1}行：线稿、上色与背景都由作者手绘完成。`).join(
+    "\n",
+  );
+  const w = metaWorks(backEnd.state).find((x) => x.id === 703)!;
+  w.description = long;
+  w.attributes = { 尺寸规格: long, 题材风格: null };
+  const { page, detail } = await openWork(openApp, backEnd, "member", 703);
+
+  // The header picture and each description picture open the viewer on the full picture.
+  await detail.getByTestId("spu-header-image").click();
+  const viewer = page.getByTestId("image-viewer");
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator("img[data-network-image]").first()).toHaveAttribute(
+    "data-network-image",
+    /\/cdn\/app\/.+\.png$/,
+  );
+  await page.screenshot({ path: `${SHOTS}/market-detail-viewer.png` });
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await detail.getByTestId("spu-desc-image").nth(1).click();
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+
+  // A long attribute shows two lines with its control; a null one reads 无 and has none.
+  const values = detail.getByTestId("spu-attribute-value");
+  const lineHeight = async (i: number) =>
+    values.nth(i).evaluate((el) => Number.parseFloat(getComputedStyle(el.firstElementChild!).lineHeight));
+  const textHeight = (i: number) => values.nth(i).evaluate((el) => el.firstElementChild!.clientHeight);
+  await values.first().scrollIntoViewIfNeeded();
+  expect(await textHeight(0)).toBeLessThanOrEqual(2 * (await lineHeight(0)) + 1);
+  await values.first().getByRole("button", { name: "展开" }).click();
+  expect(await textHeight(0)).toBeGreaterThan(10 * (await lineHeight(0)));
+  await values.first().getByRole("button", { name: "收起" }).click();
+  expect(await textHeight(0)).toBeLessThanOrEqual(2 * (await lineHeight(0)) + 1);
+  await expect(values.nth(1)).toHaveText("无");
+  await page.screenshot({ path: `${SHOTS}/market-detail.png` });
+
+  // The price page folds the description at three lines.
+  await detail.getByTestId("spu-for-sale").click();
+  const desc = shown(page, "price-create-page").getByTestId("price-work-desc");
+  const descHeight = () => desc.evaluate((el) => el.firstElementChild!.clientHeight);
+  const descLine = await desc.evaluate((el) =>
+    Number.parseFloat(getComputedStyle(el.firstElementChild!).lineHeight),
+  );
+  expect(await descHeight()).toBeLessThanOrEqual(3 * descLine + 1);
+  await desc.getByRole("button", { name: "展开" }).click();
+  await expect(desc.getByText("第12行", { exact: false })).toBeVisible();
+  expect(await descHeight()).toBeGreaterThan(10 * descLine);
+  await page.screenshot({ path: `${SHOTS}/market-price-open.png` });
+  await desc.getByRole("button", { name: "收起" }).click();
+  expect(await descHeight()).toBeLessThanOrEqual(3 * descLine + 1);
+});
+
 test.describe("pricing", () => {
   test("an approved work is priced: wrong entries refused, valid ones sent, then back", async ({
     openApp,

@@ -126,6 +126,7 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
     weight: 60,
     birthday: "2000-06-06 00:00:00.000",
   });
+  expect(sent?.infoText).toContain('"height":172.0,"weight":60.0,');
   expect(sent?.info.code).toMatch(/^lmm[A-Za-z0-9]{6}$/);
   expect(JSON.parse(String(sent?.info.attributesData))).toEqual({ 爱好: "唱", 性格: "乐观", 昵称: "小机" });
 

@@ -199,8 +199,19 @@ test("own model files: the default model, a picked file with its cube then thumb
   await expect.poll(() => sent(page)).toContain("window.loadModel('./robot.vrm');");
   await page.getByRole("button", { name: "角色" }).click();
   await expect(page.getByTestId("my-model")).toContainText("robot");
-  await page.getByTestId("my-model").click({ button: "right" });
+  // Touch only, as on a phone, whose web view sends no context menu for a long press: a held touch
+  // asks to remove the model, and lifting the finger does not dismiss the question.
+  const box = (await page.getByTestId("my-model").boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (heldMs: number) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await page.waitForTimeout(heldMs);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await touch(700);
   await expect(page.getByText("移除模型？")).toBeVisible();
+  await expect(page.getByTestId("studio-sheet")).toBeVisible();
   await page.getByRole("button", { name: "移除模型" }).click();
   await expect(page.getByTestId("my-model")).toHaveCount(0);
 
@@ -242,23 +253,43 @@ test("the scene sheet's colour wheel sends each change; a phone picture becomes 
     .poll(async () => (await sent(page)).at(-1))
     .toBe("window.changeSceneBackgroundColor(0xF44336);");
 
-  // Dragging across the wheel's field reports every colour it passes.
+  // The wheel is round, 190 across with a ring of 16: its box's corners stay empty.
   await picker.getByRole("button", { name: "色轮" }).click();
-  const field = picker.locator(".react-colorful__saturation");
-  await expect(field).toBeVisible();
-  const box = (await field.boundingBox())!;
+  const wheel = picker.getByTestId("color-wheel");
+  await expect(wheel).toBeVisible();
+  const box = (await wheel.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([190, 190]);
+  const alphaAt = (x: number, y: number) =>
+    wheel.evaluate(
+      (c: HTMLCanvasElement, [px, py]) => {
+        const k = c.width / 190;
+        return c.getContext("2d")!.getImageData(Math.floor(px! * k), Math.floor(py! * k), 1, 1).data[3];
+      },
+      [x, y],
+    );
+  expect(await alphaAt(3, 3)).toBe(0);
+  expect(await alphaAt(186, 186)).toBe(0);
+  expect(await alphaAt(95, 187)).toBe(255);
+  expect(await alphaAt(95, 20)).toBe(0);
+
+  // A drag around the ring sends one statement per colour it passes, each a new colour.
   const before = (await sceneColours()).length;
-  // The field's lower 12 pixels are its border, outside the area that follows the pointer.
-  const at = (k: number) =>
-    [box.x + 10 + (box.width - 20) * k, box.y + 10 + (box.height - 40) * (1 - k)] as const;
-  await page.mouse.move(...at(0));
+  const c = { x: box.x + 95, y: box.y + 95 };
+  const onRing = (deg: number) => {
+    const a = (deg * Math.PI) / 180;
+    return [c.x + Math.cos(a) * 87, c.y + Math.sin(a) * 87] as const;
+  };
+  await page.mouse.move(...onRing(0));
   await page.mouse.down();
-  for (const k of [0.25, 0.5, 0.75, 1]) await page.mouse.move(...at(k));
+  for (const deg of [0, 30, 60, 90, 120, 150, 180, 180]) await page.mouse.move(...onRing(deg));
   await page.mouse.up();
-  await expect.poll(async () => (await sceneColours()).length).toBeGreaterThanOrEqual(before + 4);
+  await expect.poll(async () => (await sceneColours()).length).toBeGreaterThanOrEqual(before + 6);
+  await page.waitForTimeout(300);
   const dragged = (await sceneColours()).slice(before);
   for (const s of dragged) expect(s).toMatch(/^window\.changeSceneBackgroundColor\(0x[0-9A-F]{6}\);$/);
   expect(new Set(dragged).size).toBe(dragged.length);
+  // Moving along the ring changes the hue only: from the start's pale lilac through its hues.
+  expect(dragged.length).toBe(7);
   await page.screenshot({ path: "e2e/.shots/photostudio-wheel.png" });
   await picker.getByRole("button", { name: "关闭" }).click();
   await expect(picker).toHaveCount(0);

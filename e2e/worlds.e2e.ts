@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
+import { seedLinks } from "../server/linkedTopics";
 import { world } from "../server/world";
 import { approveApplications, memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
@@ -191,16 +192,22 @@ test.describe("world page", () => {
     await shown(page, "wo-join").click();
     await expect.poll(() => route(page)).toBe("/wo_add_member_view");
     const form = shown(page, "wo-add-member");
+    await expect(shown(page, "app-bar")).toContainText("加入世界");
     const row = form.getByTestId("join-oc-303");
+    const titleField = form.getByPlaceholder("OC头衔(最多10字)");
+    // The form opens only once a character is chosen.
+    await expect(titleField).toBeHidden();
     await expect(row.getByTestId("join-choose")).toHaveText("选择");
     await row.getByTestId("join-choose").click();
     await expect(row.getByTestId("join-choose")).toHaveText("已选择");
-    await form.getByLabel("成员头衔").fill("一二三四五六七八九十十");
-    await expect(form.getByLabel("成员头衔")).toHaveValue("一二三四五六七八九十");
-    await form.getByLabel("申请留言").fill("想加入星渊纪元");
+    await expect(form.getByText("申请加入的OC")).toBeVisible();
+    await titleField.fill("一二三四五六七八九十十");
+    await expect(titleField).toHaveValue("一二三四五六七八九十");
+    await form.getByPlaceholder("申请留言(最多200字)").fill("想加入星渊纪元");
     await form.getByRole("button", { name: "申请" }).click();
     await expect(page.getByText("发送申请成功，请等待审核~")).toBeVisible();
-    await expect(row.getByTestId("join-status")).toHaveText("审核中");
+    await expect(row.getByTestId("join-status")).toContainText("审核中");
+    await expect(titleField).toBeHidden();
     const sent = memberships(backEnd.state).find((m) => m.woId === 401 && m.ocId === 303)!;
     expect(sent).toMatchObject({
       status: "PENDING",
@@ -214,7 +221,7 @@ test.describe("world page", () => {
     await expect.poll(() => route(page)).toBe("/world_outlook_detail_page");
     await shown(page, "wo-join").click();
     const again = shown(page, "wo-add-member").getByTestId("join-oc-303");
-    await expect(again.getByTestId("join-status")).toHaveText("审核通过");
+    await expect(again.getByTestId("join-status")).toContainText("审核通过");
     await expect(again.getByTestId("join-choose")).toHaveText("已加入");
   });
 
@@ -276,5 +283,141 @@ test.describe("world page", () => {
     await page.getByRole("button", { name: "确认" }).click();
     await expect(rows).toHaveCount(1);
     expect(memberships(backEnd.state).some((m) => m.woId === 401 && m.ocId === 302)).toBe(false);
+  });
+});
+
+test.describe("joining and the world's lists", () => {
+  const SHOT_DIR = "/tmp/shots-wt-worlds";
+
+  test("empty title and message go as empty strings; a double tap on a slow reply sends one; the badge opens the interaction list", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    await shown(page, "wo-join").click();
+    const form = shown(page, "wo-add-member");
+    const row = form.getByTestId("join-oc-303");
+    await row.getByTestId("join-choose").click();
+    await expect(form.getByTestId("join-form")).toHaveAttribute("data-open", "true");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOT_DIR}/join-chosen.png` });
+    await backEnd.app.inject({
+      method: "POST",
+      url: "/__control/fail",
+      payload: { path: "/dynamic/virtual/applyForAddWo", delayMs: 1500, count: 1 },
+    });
+    await form.getByRole("button", { name: "申请" }).dblclick();
+    await expect(form.getByTestId("join-form")).toHaveAttribute("data-open", "false");
+    await expect(page.getByText("发送申请成功，请等待审核~")).toBeVisible();
+    expect(requests(backEnd, "/virtual/applyForAddWo")).toHaveLength(1);
+    await expect(page.getByText("请选择要加入的OC")).toHaveCount(0);
+    const sent = memberships(backEnd.state).filter((m) => m.woId === 401 && m.ocId === 303);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ status: "PENDING", memberTitle: "", applyContent: "" });
+
+    await expect(row.getByTestId("join-status")).toContainText("审核中");
+    await page.screenshot({ path: `${SHOT_DIR}/join-pending.png` });
+    await row.getByTestId("join-status-line").click();
+    await expect.poll(() => route(page)).toBe("/msg_center_interaction");
+  });
+
+  test("a user without characters is offered 去创建OC, which opens the character editor", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const me = userSeed("member").id;
+    const ocs = world(backEnd.state).ocs;
+    for (const [id, oc] of ocs) if (oc.userId === me) ocs.delete(id);
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    await shown(page, "wo-join").click();
+    const create = shown(page, "wo-add-member").getByRole("button", { name: "去创建OC" });
+    await expect(create).toBeVisible();
+    await expect(shown(page, "wo-add-member").getByPlaceholder("OC头衔(最多10字)")).toBeHidden();
+    await page.screenshot({ path: `${SHOT_DIR}/join-empty.png` });
+    await create.click();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+  });
+
+  test("a world without members shows no strip and no join +; its posts tab shows a pending post's badge", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const list = memberships(backEnd.state);
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.woId === 401) list.splice(i, 1);
+    seedLinks(backEnd.state, 401, [504], "wo");
+    world(backEnd.state).topics.get(504)!.verifyStatus = "PENDING";
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    const detail = shown(page, "wo-detail");
+    await expect(detail.getByRole("tab", { name: "📒动态" })).toBeVisible();
+    await expect.poll(() => requests(backEnd, "/virtual/getWoMemberPageList").length).toBe(1);
+    await expect(detail.getByTestId("wo-member-strip")).toHaveCount(0);
+    await expect(detail.getByTestId("wo-join")).toHaveCount(0);
+    await detail.getByRole("tab", { name: "📒动态" }).click();
+    const card = detail.getByTestId("wo-linked-topic").filter({ hasText: "星渊纪元设定集" });
+    await expect(card.getByTestId("verify-tag")).toHaveText("◷ 审核中");
+    // The author row of a world's post offers no follow.
+    await expect(card.getByRole("button", { name: /关注/ })).toHaveCount(0);
+  });
+
+  test("the members tab loads its second page by scrolling; rows show frame, day count and title", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const list = memberships(backEnd.state);
+    for (let i = 0; i < 18; i++)
+      list.push({
+        id: 600 + i,
+        woId: 401,
+        ocId: 0,
+        userId: 1003,
+        memberType: i === 0 ? "ADMIN" : "MEMBER",
+        memberTitle: i === 0 ? "执笔者" : "",
+        status: "PASS",
+        applyContent: "",
+        time: Date.now() - 36 * 3_600_000,
+      });
+    // A paying creator's full-screen background: the member cards let it through.
+    world(backEnd.state).wos.get(401)!.globalImgUrl = "app/Lumora开屏图.png";
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    await expect(shown(page, "wo-global-bg")).toBeVisible();
+    const detail = shown(page, "wo-detail");
+    await detail.getByRole("tab", { name: "😎成员" }).click();
+    const members = detail.getByTestId("wo-user-members");
+    const rows = members.getByTestId("wo-member-row");
+    await expect(rows.first()).toBeVisible();
+    await expect(members.getByTestId("wo-member-days").nth(1)).toHaveAttribute("data-days", "2");
+    await expect(members.getByTestId("wo-member-days").nth(1)).toContainText("2天");
+    await expect(members.getByTestId("wo-member-title").first()).toHaveText(/^(执笔者)+$/);
+    await expect(members.getByTestId("wo-members-more")).toHaveCount(0);
+    await expect(members.getByTestId("wo-member-card").first()).toHaveAttribute("data-alpha", "0.6");
+    await page.screenshot({ path: `${SHOT_DIR}/members-tab.png` });
+    const pageOne = () =>
+      requests(backEnd, "/virtual/getWoMemberPageList").filter((r) =>
+        r.query?.some(([k, v]) => k === "page" && v === "1"),
+      ).length;
+    expect(pageOne()).toBe(0);
+    for (let i = 0; i < 6 && pageOne() === 0; i++) {
+      await members.getByTestId("wo-member-row").last().hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(pageOne).toBe(1);
+    await expect(members.getByTestId("list-footer")).toBeVisible();
+  });
+
+  test("the home tab's @OC chips carry the character's avatar under a cut line", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 401);
+    const chip = shown(page, "wo-detail").getByTestId("wo-oc-chip");
+    await expect(chip).toHaveText(["@夜岚"]);
+    await expect(chip.locator("img")).toBeVisible();
+    await page.screenshot({ path: `${SHOT_DIR}/home-tab-chips.png` });
   });
 });

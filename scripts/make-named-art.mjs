@@ -1,7 +1,7 @@
 // Renders the demo CDN pictures that the app asks for by name (default headers and avatars, message
 // and privilege pictures, rewards, market marks, backgrounds, composer parts): simple artwork of our
 // own from SVG with the system Chromium. WebP comes from the page's canvas, GIF from a tiny encoder
-// below. Run: node scripts/make-named-art.mjs
+// below. Run: node scripts/make-named-art.mjs [path …] (only the named pictures when given)
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -37,9 +37,9 @@ const art = {
   "app/互动消息.png": { w: 300, h: 120, svg: card(300, 120, "#8b72ee", "#ff7298", "互动消息", 40) },
   "app/最近互动的OC.png": {
     w: 300,
-    h: 60,
+    h: 40,
     transparent: true,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="60">${label("最近互动的OC", 34, "#8b72ee")}</svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="40">${label("最近互动的OC", 30, "#8b72ee")}</svg>`,
   },
   "app/最近互动的世界观.png": {
     w: 300,
@@ -55,6 +55,8 @@ const art = {
       <path d="M16 92 C 20 66, 80 66, 84 92 Z" fill="#8b72ee"/></svg>`,
   },
   "assets/uploadMusic.webp": { w: 300, h: 300, svg: card(300, 300, "#3b2a7a", "#64dee0", "♪", 140) },
+  // The daily music task's icon.
+  "assets/app/听原创音乐.png": { w: 240, h: 240, svg: card(240, 240, "#3b8ee8", "#64dee0", "♫", 130) },
   "assets/app/个人主页全屏背景.png": {
     w: 750,
     h: 1624,
@@ -180,9 +182,11 @@ function bandsGif(w, h, colours) {
   ]);
 }
 
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: exe });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [path, { w, h, svg, transparent, gif }] of Object.entries(art)) {
+  if (only.length > 0 && !only.includes(path)) continue;
   const file = join(out, path);
   mkdirSync(dirname(file), { recursive: true });
   if (gif) {

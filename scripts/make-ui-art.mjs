@@ -89,6 +89,14 @@ function pill(label, w = 300, h = 88, colors = [PURPLE, PINK]) {
   };
 }
 
+/** An empty picture slot: soft shapes and a picture glyph, no words (the page says what goes there). */
+function pictureSlot(w, h, colors) {
+  const slot = banner("", w, h, colors);
+  const size = Math.min(w, h) * 0.4;
+  const glyph = `<g transform="translate(${(w - size) / 2} ${(h - size) / 2}) scale(${size / 100})">${G.picture}</g>`;
+  return { ...slot, svg: slot.svg.replace(/<\/svg>\s*$/, `${glyph}</svg>`) };
+}
+
 /** A wide banner with a title and soft shapes. */
 function banner(title, w = 690, h = 200, colors = [PURPLE, BLUE]) {
   return {
@@ -205,7 +213,8 @@ const art = {
     svg: svg(
       400,
       240,
-      `<rect width="400" height="240" rx="30" fill="url(#g)"/>${text(200, 120, "分数", 64)}`,
+      // The page writes the score and its hints on it.
+      `<rect width="400" height="240" rx="30" fill="url(#g)"/>`,
       grad("g", PURPLE, PINK),
     ),
   },
@@ -264,9 +273,9 @@ const art = {
   "icon_images/合集图标.png": icon(G.folder, "url(#g)", 64, ["#ffa400", "#efc460"]),
   "icon_images/属性标题图.png": icon(G.star, "url(#g)", 64),
   "icon_images/选择OC头像.png": icon(G.plus, "url(#g)", 200, [LILAC, "#d9ccff"]),
-  "icon_images/选择OC主页背景.png": banner("选择主页背景", 690, 360, [LILAC, "#d9ccff"]),
+  "icon_images/选择OC主页背景.png": pictureSlot(690, 360, [LILAC, "#d9ccff"]),
   "icon_images/选择世界观图标.png": icon(G.plus, "url(#g)", 200, ["#d8f5e4", "#b2eaca"]),
-  "icon_images/选择世界观背景.png": banner("选择世界观背景", 690, 360, ["#d8f5e4", "#b2eaca"]),
+  "icon_images/选择世界观背景.png": pictureSlot(690, 360, ["#d8f5e4", "#b2eaca"]),
   "icon_images/wo_管理员.png": pill("管理员", 160, 56, ["#348ad1", "#9bd0ee"]),
   "icon_images/wo_世界主.png": pill("世界主", 160, 56, [GOLD, "#ffd54f"]),
   "icon_images/语c-选择人物.png": icon(G.person, "url(#g)", 128, ["#ffa400", "#efc460"]),
@@ -302,7 +311,8 @@ const art = {
     `<path d="M50 14 L80 40 L50 88 L20 40 Z" fill="${GOLD}"/><path d="M20 40 H80 M50 14 L38 40 L50 88 L62 40 Z" stroke="#fff" stroke-width="3" fill="none"/>`,
     96,
   ),
-  "icon_images/vip卡证.png": banner("Lumora 大会员", 640, 380, ["#2b1a5c", GOLD]),
+  // The membership card and privilege rows carry the page's own texts: no words in the art.
+  "icon_images/vip卡证.png": banner("", 640, 380, ["#2b1a5c", GOLD]),
   "icon_images/会员充值权益头.png": banner("会员权益", 750, 280, ["#2b1a5c", PURPLE]),
   "icon_images/会员权益标题.png": pill("会员专属权益", 480, 88, [GOLD, "#ffd54f"]),
   "icon_images/会员权益背景.png": {
@@ -320,8 +330,8 @@ const art = {
     h: 100,
     svg: svg(480, 100, text(240, 50, "尊享特权", 60, GOLD, 800)),
   },
-  "icon_images/会员权益项条图1.png": banner("权益", 690, 140, ["#3b2a72", PURPLE]),
-  "icon_images/会员权益项条图2.png": banner("权益", 690, 140, [PURPLE, "#3b2a72"]),
+  "icon_images/会员权益项条图1.png": banner("", 690, 140, ["#3b2a72", PURPLE]),
+  "icon_images/会员权益项条图2.png": banner("", 690, 140, [PURPLE, "#3b2a72"]),
 
   // Market
   "icon_images/立即购买.png": pill("立即购买", 320, 88, ["#fa739c", "#ffa3bd"]),
@@ -361,6 +371,60 @@ const art = {
   "icon_images/vw/un_creator.png": roleBadge("#4fa9ed", G.person),
   "icon_images/vw/creator.png": roleBadge(GOLD, G.star),
 };
+
+// LC type badges: the app shows a type only as its badge, so the badge carries the type's name.
+const LC_TYPES = [
+  ["ASK", "#348ad1", "#9bd0ee"],
+  ["对戏", "#8556ea", "#ffa1d5"],
+  ["互动", "#ff7298", "#ffa1d5"],
+  ["企划", "#ffa400", "#efc460"],
+  ["日常", "#16a951", "#8be0af"],
+  ["世界", "#2aa6a8", "#64dee0"],
+  ["水文", "#3b8ee8", "#9bd0ee"],
+  ["情绪", "#bf242a", "#f8a8ac"],
+  ["扩列", PURPLE, PINK],
+];
+for (const [name, from, to] of LC_TYPES) {
+  art[`icon_images/OC圈-${name}.png`] = {
+    w: 120,
+    h: 120,
+    svg: svg(
+      120,
+      120,
+      `<rect width="120" height="120" rx="28" fill="url(#g)"/>${text(60, 61, name, name.length > 2 ? 34 : 40)}`,
+      grad("g", from, to),
+    ),
+  };
+}
+
+// Pictures of pages that write their own words on them.
+Object.assign(art, {
+  "icon_images/浏览器.png": icon(
+    `<circle cx="50" cy="50" r="32" fill="none" stroke="#fff" stroke-width="7"/><path d="M18 50 H82 M50 18 C 34 36, 34 64, 50 82 M50 18 C 66 36, 66 64, 50 82" stroke="#fff" stroke-width="6" fill="none"/>`,
+    "url(#g)",
+    96,
+    ["#348ad1", "#9bd0ee"],
+  ),
+  "icon_images/复制链接.png": icon(
+    `<path d="M44 56 L56 44" stroke="#fff" stroke-width="8" stroke-linecap="round"/><path d="M40 40 L30 50 A12 12 0 0 0 50 70 L60 60 M60 60 L70 50 A12 12 0 0 0 50 30 L40 40" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/>`,
+    "url(#g)",
+    96,
+    [PURPLE, PINK],
+  ),
+  "icon_images/选择合集头图.png": pictureSlot(690, 300, ["#fff1d6", "#efc460"]),
+  "images/rili.png": {
+    w: 600,
+    h: 210,
+    svg: svg(
+      600,
+      210,
+      `<rect x="6" y="30" width="588" height="174" rx="26" fill="#fff" stroke="${PURPLE}" stroke-width="6"/>
+       <rect x="6" y="30" width="588" height="56" rx="26" fill="url(#g)"/><rect x="6" y="60" width="588" height="26" fill="url(#g)"/>
+       <rect x="140" y="6" width="20" height="52" rx="10" fill="${PURPLE}"/><rect x="440" y="6" width="20" height="52" rx="10" fill="${PURPLE}"/>`,
+      grad("g", PURPLE, PINK, 1, 0),
+    ),
+  },
+});
 
 // ---- Lottie animations: small shape-layer files of our own ----
 
@@ -827,7 +891,10 @@ const lotties = {
     ]),
 };
 
+// Run with picture paths to render only those.
+const only = process.argv.slice(2);
 for (const [name, make] of Object.entries(lotties)) {
+  if (only.length > 0) break;
   layerIndex = 0;
   const file = join(OUT, "lottie_images", name);
   mkdirSync(dirname(file), { recursive: true });
@@ -838,6 +905,7 @@ for (const [name, make] of Object.entries(lotties)) {
 const browser = await chromium.launch({ executablePath: exe });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [path, { w, h, svg: body }] of Object.entries(art)) {
+  if (only.length > 0 && !only.includes(path)) continue;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
   const file = join(OUT, path);

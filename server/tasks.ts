@@ -107,7 +107,7 @@ gateways.push((app, state) => {
             name: "听一首原创音乐",
             content: "去音乐广场逛逛",
             btnName: "去听歌",
-            iconUrl: cdn(req, "assets/app/炫彩昵称.png"),
+            iconUrl: cdn(req, "assets/app/听原创音乐.png"),
             rewardIconUrl: gold,
             rewardType: "GOLD_COIN",
             rewardTotal: 5,

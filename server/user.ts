@@ -449,6 +449,20 @@ gateways.push((app, state) => {
           vipSkipBtnName: "大会员免广告",
           minEcpm: 50,
         },
+        // The rewarded video of the limited tasks.
+        {
+          id: 2,
+          name: "任务激励视频",
+          adScene: "TASK_COIN",
+          adPlatform: "TX",
+          isIosActive: true,
+          isAndroidActive: true,
+          isBidding: false,
+          androidMediaId: "1200000001",
+          iosMediaId: "1200000002",
+          androidAdId: "7342908627531260",
+          iosAdId: "6803247135029857",
+        },
       ],
     ),
   );

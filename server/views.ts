@@ -164,7 +164,7 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
     title: t.title,
     content: t.content,
     contentJson: t.contentJson,
-    verifyStatus: "PASS",
+    verifyStatus: t.verifyStatus ?? "PASS",
     isFollow: isFollowing(w, viewer, t.userId),
     isAI: t.isAI,
     isTop: t.isTop,

@@ -271,6 +271,16 @@ gateways.push((app, state) => {
     }),
   );
 
+  // WeChat Pay's notice that an order was paid, as the stand-in WeChat of local builds sends it: only an
+  // order that went through the unified order (its prepay id handed out) can be settled.
+  app.post("/user/wxPay/notify", async (req) => {
+    const prepayId = str(body(req) as Record<string, string>, "prepayId");
+    const order = db().orders.find((o) => `wx${o.tradCode}` === prepayId && o.attach !== undefined);
+    if (!order) return fail(1001, "订单不存在");
+    settleOrder(state, order.tradCode);
+    return ok(true);
+  });
+
   app.get("/user/userVip/getUserRechargeOrderPageList", async (req) =>
     withUser(req, state, (me) => {
       const mine = db()

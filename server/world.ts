@@ -69,6 +69,8 @@ export interface Topic {
   addWatermark: boolean;
   compilationId: number;
   time: number;
+  /** Review state; absent is passed. */
+  verifyStatus?: "PENDING" | "PASS" | "REJECTED";
 }
 
 export interface Comment extends Omit<CommentSeed, "ageMinutes"> {

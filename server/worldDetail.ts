@@ -233,7 +233,8 @@ gateways.push((app, state) => {
       if (!oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
       const title = typeof b.memberTitle === "string" ? b.memberTitle.trim() : "";
       const content = typeof b.applyContent === "string" ? b.applyContent : "";
-      if (title === "" || [...title].length > TITLE_MAX) return fail(400, "成员头衔为1-10个字");
+      // Title and message are both optional.
+      if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
       if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
       members().push({

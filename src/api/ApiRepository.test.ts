@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { overlayHost } from "@/framework";
-import { ApiRepository, isGarbledReply, toastGarbledReply } from "./ApiRepository";
+import { ServerResponse } from "@/models/common";
+import { ApiRepository, flagReply, isGarbledReply, toastGarbledReply } from "./ApiRepository";
 import type { HttpReply } from "./http/HttpReply";
 import { envelope, recordOverlay, toastsOf } from "./testing/apiTestKit";
 
@@ -140,5 +141,30 @@ describe("a user's action answered without a readable envelope", () => {
     const shown = recordOverlay();
     toastGarbledReply(new ApiRepository().getResponse({ status: 200, body: envelope(false, 500, SERVER) }));
     expect(toastsOf(shown)).toEqual([]);
+  });
+});
+
+describe("a write answered with a flag", () => {
+  const read = (data: unknown) =>
+    flagReply(ServerResponse.fromJson({ success: true, code: 200, message: "ok", data }));
+
+  it.each([
+    ["true", true, true],
+    ["false", false, true],
+    ["no data", undefined, true],
+    ["null", null, true],
+    ["a text", "注册成功", false],
+    ["a number past 2^53", 2 ** 53 + 2, false],
+    ["an object", { ok: true }, false],
+  ])("a success carrying %s is believed: %s", (_n, data, believed) => {
+    const res = read(data);
+    expect(res.success).toBe(believed);
+    expect(isGarbledReply(res)).toBe(!believed);
+    if (!believed) expect(res.message).toBe(SERVER);
+  });
+
+  it("leaves a refusal as the server sent it", () => {
+    const refusal = ServerResponse.failure(3004, "内容不存在或已被删除");
+    expect(flagReply(refusal)).toBe(refusal);
   });
 });

@@ -62,6 +62,16 @@ export function toastGarbledReply(res: ServerResponse): ServerResponse {
   return res;
 }
 
+/**
+ * The answer of a write whose `data` is a flag (a like, a registration): a success carrying anything
+ * else (a text, a number) is not the server's answer and counts as garbled, so nothing is announced.
+ */
+export function flagReply(res: ServerResponse): ServerResponse {
+  const d = res.data;
+  if (res.success && d !== undefined && d !== null && typeof d !== "boolean") return garbledReply();
+  return res;
+}
+
 const ENVELOPE_KEYS = 4;
 
 const tokenLose = () => ServerResponse.failure(2005, ServerResponseCode.TOKEN_LOSE.message);

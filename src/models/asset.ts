@@ -1,5 +1,6 @@
 // The fixed tables of asset types and pay methods that every money screen looks codes up in.
 import { BuildEnv } from "@/shared/constants/env";
+import { ImageIcons } from "@/shared/constants/ImageIcons";
 
 /** How one kind of balance or price is shown. `color` is 0xAARRGGBB. */
 export interface UserAssetTypeBean {
@@ -61,12 +62,12 @@ export interface PayMethodBean {
 const aliPayMethodBean: PayMethodBean = {
   code: "ALIPAY",
   name: "支付宝",
-  icon: "assets/icon_images/wallet/支付宝.png",
+  icon: ImageIcons.pay_alipay,
 };
 const wxPayMethodBean: PayMethodBean = {
   code: "WXPAY",
   name: "微信支付",
-  icon: "assets/icon_images/wallet/微信支付.png",
+  icon: ImageIcons.pay_wxpay,
 };
 
 export const RechargeEnum = {

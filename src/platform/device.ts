@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { BuildEnv } from "@/shared/constants/env";
 import { RecordingAds } from "./ads";
 import { RecordingAlipay } from "./alipay";
 import { RecordingAnalytics } from "./analytics";
@@ -25,12 +26,15 @@ import { nativeSecure } from "./secure/native";
 import { WebSecure } from "./secure/web";
 import { capacitorShortcuts } from "./shortcuts/capacitor";
 import { RecordingShortcuts } from "./shortcuts/fake";
+import { StandInQq, StandInWechat } from "./stand_in";
+import { webStandInOptions } from "./stand_in/web";
 import { frameWebViewPort } from "./webview/web";
 import { RecordingWechat } from "./wechat";
 
 /** The platform of the device the app runs on. */
 export function devicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const standIns = BuildEnv.vendorStandIns;
   return {
     kind: Capacitor.getPlatform(),
     preferences: capacitorPreferences,
@@ -39,12 +43,12 @@ export function devicePlatform(): Platform {
     shortcuts: native ? capacitorShortcuts : new RecordingShortcuts(),
     clipboard: capacitorClipboard,
     haptics: capacitorHaptics,
-    // Vendor SDKs have no bridge in this build: their layers stand in without effect
-    // (see src/platform/README.md).
+    // Vendor SDKs have no bridge in this build: their layers stand in without effect, or, in local
+    // builds against the embedded back end, answer through sheets of our own (src/platform/README.md).
     push: new RecordingPush(),
     analytics: new RecordingAnalytics(),
-    wechat: new RecordingWechat(),
-    qq: new RecordingQq(),
+    wechat: standIns ? new StandInWechat(webStandInOptions(BuildEnv.apiBase)) : new RecordingWechat(),
+    qq: standIns ? new StandInQq() : new RecordingQq(),
     alipay: new RecordingAlipay(),
     ads: new RecordingAds(),
     // Ports first used well after the start come with their first call.

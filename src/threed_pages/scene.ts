@@ -1,14 +1,12 @@
 // One 3D page: an avatar on a canvas, steered by the globals the app's statements call. Each global
-// waits until the default model shows, so statements sent right after load act in order.
+// waits until the default model shows, so statements sent right after load act in order. Loaders
+// only some statements need (motions, panoramas) come with their first use, after the model.
 import { type VRM, VRMLoaderPlugin, VRMUtils } from "@pixiv/three-vrm";
 import * as THREE from "three";
 import { OrbitControls } from "three/addons/controls/OrbitControls.js";
-import { FBXLoader } from "three/addons/loaders/FBXLoader.js";
 import { type GLTF, GLTFLoader } from "three/addons/loaders/GLTFLoader.js";
-import { HDRLoader } from "three/addons/loaders/HDRLoader.js";
 import { DEFAULT_MODEL } from "@/platform/threed_folder/ownFiles";
 import { fileUrl, typeOf } from "./files";
-import { retargetMixamo } from "./retarget";
 
 type Scales = { x?: number; y?: number; z?: number; min?: number; max?: number };
 
@@ -31,6 +29,9 @@ interface PageWindow {
   Hair: MeshHandle;
   __received?: [string, unknown[]][];
 }
+
+/** The performance mark of the first model on screen (benches read it). */
+export const MODEL_DRAWN = "model-drawn";
 
 export interface PageOptions {
   /** Where the camera looks from and at. */
@@ -167,7 +168,12 @@ export function startPage(o: PageOptions): void {
     win.FaceSkin.current = named("FaceSkin") ?? firstMesh("face");
     win.Hair.current = named("Hair") ?? firstMesh("hair");
     present();
+    if (!drawn) {
+      drawn = true;
+      performance.mark(MODEL_DRAWN);
+    }
   };
+  let drawn = false;
 
   win.BodySkin = new MeshHandle("BodySkin");
   win.FaceSkin = new MeshHandle("FaceSkin");
@@ -262,6 +268,7 @@ export function startPage(o: PageOptions): void {
       scene.background = t;
       return;
     }
+    const { HDRLoader } = await import("three/addons/loaders/HDRLoader.js");
     const hdr = await new HDRLoader().loadAsync(await fileUrl(picture));
     hdr.mapping = THREE.EquirectangularReflectionMapping;
     scene.background = hdr;
@@ -277,6 +284,10 @@ export function startPage(o: PageOptions): void {
     const url = await fileUrl(file);
     let clip: THREE.AnimationClip | undefined;
     if (typeOf(file) === "fbx") {
+      const [{ FBXLoader }, { retargetMixamo }] = await Promise.all([
+        import("three/addons/loaders/FBXLoader.js"),
+        import("./retarget"),
+      ]);
       const fbx = await new FBXLoader().loadAsync(url);
       const raw = fbx.animations[0];
       if (raw) clip = (vrm && retargetMixamo(fbx, raw, vrm, moving)) || raw;

@@ -14,10 +14,11 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils, type UploadImageFile } from "@/shared/utils/FileUtils";
+import { JsonEntries, JsonReal, jsonText } from "@/shared/utils/jsonText";
 import { splitUploadedImages, type UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { toastGarbledReply } from "../ApiRepository";
+import { flagReply, toastGarbledReply } from "../ApiRepository";
 import type { UploadProgress } from "../http/clientB";
 import type { FilePart, FormValue } from "../http/forms";
 import {
@@ -273,7 +274,9 @@ export class DynamicRepository extends RepositoryBase {
       toUserId,
       attitudeId: 1,
       isCancel,
-    }).then(toastGarbledReply);
+    })
+      .then(flagReply)
+      .then(toastGarbledReply);
   }
 
   userSubmitFeedback(
@@ -610,7 +613,8 @@ export class DynamicRepository extends RepositoryBase {
 
   /** Uploads a packed model with its cover images from the background worker. */
   async uploadVirtualModel(o: {
-    attributes: Record<string, unknown>;
+    /** The profile's attributes in the order the user gave them. */
+    attributes: readonly (readonly [string, string | null])[];
     birthday: string;
     code: string;
     description: string;
@@ -627,27 +631,28 @@ export class DynamicRepository extends RepositoryBase {
     const packed = FileUtils.getUploadImageFileByEditImageList(o.images);
     const first = packed.imageInfos[0]?.name ?? "";
     const modelName = DataTools.getFileName(o.modelPath);
-    const uploadVirtualModel = {
-      userId: this.userId,
-      name: o.name,
-      description: o.description,
-      coinNum: 0,
-      code: o.code,
-      sex: o.sex,
-      height: o.height,
-      weight: o.weight,
-      race: o.race,
-      birthday: o.birthday,
-      attributesData: JSON.stringify(o.attributes),
-      imgUrl: first,
-      thumbImgUrl: packed.imageInfos[1]?.name ?? first,
-      modelUrl: modelName,
-    };
+    // Height and weight are decimals to the server (172.0); the attributes keep the user's order.
+    const uploadVirtualModel = new JsonEntries([
+      ["userId", this.userId],
+      ["name", o.name],
+      ["description", o.description],
+      ["coinNum", 0],
+      ["code", o.code],
+      ["sex", o.sex],
+      ["height", new JsonReal(o.height)],
+      ["weight", new JsonReal(o.weight)],
+      ["race", o.race],
+      ["birthday", o.birthday],
+      ["attributesData", jsonText(new JsonEntries(o.attributes))],
+      ["imgUrl", first],
+      ["thumbImgUrl", packed.imageInfos[1]?.name ?? first],
+      ["modelUrl", modelName],
+    ]);
     const model = o.model ?? (await readLocalFile(o.modelPath, modelName));
     if (!model) return this.reportUploadNotStarted();
     return this.uploadInWorker("/virtual/uploadVirtualModel", {
       files: [...packed.files, model],
-      uploadVirtualModel: JSON.stringify(uploadVirtualModel),
+      uploadVirtualModel: jsonText(uploadVirtualModel),
     });
   }
 

@@ -14,6 +14,7 @@ import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
+import { flagReply } from "../ApiRepository";
 import { itemOrNothing, listOrEmpty, RepositoryBase } from "./RepositoryBase";
 
 const USER = { gateway: "user" } as const;
@@ -117,7 +118,7 @@ export class UserRepository extends RepositoryBase {
       "/userInfo/userRegister",
       { files: packed?.files ?? [], userRegisterInfo: JSON.stringify(userRegisterInfo) },
       { ...USER, needToken: UserStore.to.checkLogin() },
-    );
+    ).then(flagReply);
   }
 
   // --- the user's record and profile

@@ -264,7 +264,7 @@ describe("the other repositories", () => {
     // The configuration passes the login gate: signed out it comes back empty.
     expect((await UserRepository.to.getAdConfigList()).size).toBe(0);
     await signIn("vip");
-    expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN"]);
+    expect([...(await UserRepository.to.getAdConfigList()).keys()]).toEqual(["OPEN_SCREEN", "TASK_COIN"]);
     expect(await UserRepository.to.getUserWallet()).toMatchObject({ userId: 1004, goldCoinNum: 1280 });
     const zone = await UserRepository.to.getUserZoneInfo({ catUserId: 1003 });
     expect(zone.data).toMatchObject({ userName: "星野", isFollow: true });

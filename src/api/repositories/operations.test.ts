@@ -9,7 +9,13 @@ import { generateMD5 } from "@/shared/utils/md5";
 import { UserStore } from "@/store/UserStore";
 import { ApiRepository } from "../ApiRepository";
 import { bootStores, recordOverlay, toastsOf } from "../testing/apiTestKit";
-import { jsonFieldOf, okEnvelope, partsOf, RecordingProvider } from "../testing/recordingProvider";
+import {
+  jsonFieldOf,
+  okEnvelope,
+  partsOf,
+  RecordingProvider,
+  textFieldOf,
+} from "../testing/recordingProvider";
 import { IsolateApi } from "../upload/IsolateApi";
 import { DynamicRepository } from "./DynamicRepository";
 import characterUploads from "./fixtures/characterUploads.json";
@@ -406,7 +412,10 @@ describe("forms and JSON texts", () => {
       const read = vi.fn(async () => new Uint8Array([9]));
       Object.assign(platform(), { files: { ...files, readFile: read } });
       await dyn.uploadVirtualModel({
-        attributes: { hair: 1 },
+        attributes: [
+          ["hair", "短发"],
+          ["2024", "出道年"],
+        ],
         birthday: "",
         code: "M",
         description: "",
@@ -424,8 +433,27 @@ describe("forms and JSON texts", () => {
         imgUrl: "a.png",
         thumbImgUrl: thumb,
         modelUrl: "model.vrm",
-        attributesData: '{"hair":1}',
+        attributesData: '{"hair":"短发","2024":"出道年"}',
       });
+      // Decimals as the server reads them, the keys in their order.
+      const text = textFieldOf(last().form, "uploadVirtualModel");
+      expect(text).toContain('"height":170.0,"weight":50.5,');
+      expect(Object.keys(JSON.parse(text))).toEqual([
+        "userId",
+        "name",
+        "description",
+        "coinNum",
+        "code",
+        "sex",
+        "height",
+        "weight",
+        "race",
+        "birthday",
+        "attributesData",
+        "imgUrl",
+        "thumbImgUrl",
+        "modelUrl",
+      ]);
       expect(partsOf(last().form).at(-1)).toBe("files:model.vrm");
     },
   );

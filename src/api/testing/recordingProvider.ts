@@ -91,8 +91,13 @@ export const partsOf = (form: readonly FormEntry[] | undefined) =>
   (form ?? []).map((e) => (e.kind === "field" ? e.name : `${e.name}:${e.file.filename}`));
 
 /** The JSON text of one field, decoded, with its keys in order. */
-export function jsonFieldOf(form: readonly FormEntry[] | undefined, name: string): Record<string, unknown> {
+/** A text field of a form, as sent. */
+export function textFieldOf(form: readonly FormEntry[] | undefined, name: string): string {
   const e = form?.find((x) => x.kind === "field" && x.name === name);
   if (e?.kind !== "field") throw new Error(`no field ${name}`);
-  return JSON.parse(e.value) as Record<string, unknown>;
+  return e.value;
+}
+
+export function jsonFieldOf(form: readonly FormEntry[] | undefined, name: string): Record<string, unknown> {
+  return JSON.parse(textFieldOf(form, name)) as Record<string, unknown>;
 }

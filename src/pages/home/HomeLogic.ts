@@ -50,6 +50,16 @@ export class HomeLogic extends Controller<HomeUpdateId> {
     return registry.find(UserRepository);
   }
 
+  override onInit(): void {
+    // The feed's tabs follow the signed-in user (a sign-in from a dialog keeps home on screen).
+    let userId = UserStore.to.userInfoBean.id;
+    UserStore.to.userInfoRx.subscribe((u) => {
+      if (u.id === userId) return;
+      userId = u.id;
+      HomeHooks.userChanged();
+    });
+  }
+
   override onReady(): void {
     setTimeout(() => void this.checkAppUpdate(), START_CHECK_DELAY_MS);
     if (UserStore.to.checkLogin()) void this.startChecks();

@@ -21,6 +21,8 @@ export const HomeHooks = {
   },
   /** Refreshes the current topic tab of the feed, once the feed has shown. */
   refreshTopicTab: (_userId: number): void => {},
+  /** Another user, or nobody, is signed in now: the feed's tabs reload for them. */
+  userChanged: (): void => {},
   /** The invitation reward dialog; a plain dialog with the server's words stands in for it. */
   showInviteReward: (resp: UserInviteDialogResp): void => {
     void nav.dialog(() => <InfoDialog title={resp.title ?? ""} content={resp.desc ?? ""} />, {

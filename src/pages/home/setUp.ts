@@ -10,6 +10,7 @@ import { BannerOpener } from "@/shared/widget/banner/bannerOpener";
 import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
+import { topicTabsForUser } from "./dynamics/topicTabs";
 import { prefetchHotPage } from "./dynamics/waterfall/hotPrefetch";
 import { TopicDynamicLogic } from "./dynamics/waterfall/TopicDynamicLogic";
 import { HomeLogic } from "./HomeLogic";
@@ -18,9 +19,11 @@ import { HomeHooks } from "./homeHooks";
 
 const FEED_TAB = 0;
 
-/** A sign-out shows the feed tab again. */
+/** A sign-out shows the feed tab again, with the side menu (where "设置" was) closed. */
 function backToFeedTab(): void {
-  if (registry.isBuilt(HomeLogic)) HomeLogic.to.state.pageIdx = FEED_TAB;
+  if (!registry.isBuilt(HomeLogic)) return;
+  HomeLogic.to.state.pageIdx = FEED_TAB;
+  HomeLogic.to.state.zoomDrawerController.close();
 }
 
 export function setUpHome(): void {
@@ -35,6 +38,7 @@ export function setUpHome(): void {
   // Every banner of the app routes through the feed's one handler, also before the feed has shown.
   BannerOpener.set(toBannerPage);
   HomeHooks.refreshTopicTab = refreshShownTopicTab;
+  HomeHooks.userChanged = topicTabsForUser;
   RouteHooks.isFollowingFeedShown = () => HomeLogic.to.state.pageIdx === FEED_TAB && followingFeedShown();
   RouteHooks.reloadFollowingFeed = (userId) => void FollowDynamicsLogic.to.getFollowUserTopics(userId);
   onLogOut(backToFeedTab);

@@ -12,11 +12,11 @@ beforeEach(async () => {
 
 const publish = (
   form: Partial<Parameters<typeof lcUploadValues>[0]>,
-  urls: string[] = [],
+  images: { imageUrl: string; previewImageUrl: string }[] = [],
   referLcId?: number,
 ) =>
   VirtualRepository.to.uploadLanguageCosplay({
-    ...lcUploadValues({ ...emptyLcPostForm(false), title: "夜", ocId: 303, ...form }, urls),
+    ...lcUploadValues({ ...emptyLcPostForm(false), title: "夜", ocId: 303, ...form }, images),
     referLcId,
   });
 
@@ -25,7 +25,10 @@ describe("an LC post on the test back end", () => {
     const first = await publish({ title: "原帖", lcType: LcType.EMO });
     const res = await publish(
       { lcType: LcType.WATER },
-      ["oc-lc/a.png", "oc-lc/thumb_a.png", "oc-lc/b.png", "oc-lc/thumb_b.png"],
+      [
+        { imageUrl: "oc-lc/a.png", previewImageUrl: "oc-lc/thumb_a.png" },
+        { imageUrl: "oc-lc/b.png", previewImageUrl: "oc-lc/thumb_b.png" },
+      ],
       first.data as number,
     );
     expect(res.success).toBe(true);

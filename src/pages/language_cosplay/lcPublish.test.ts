@@ -14,7 +14,7 @@ describe("publishing checks", () => {
 });
 
 describe("upload values", () => {
-  it("splits previews from full images in reply order and joins ids without blanks", () => {
+  it("sends each image's pair in upload order, whatever the addresses read, and joins ids without blanks", () => {
     const form = {
       ...emptyLcPostForm(true),
       title: " 标题 ",
@@ -23,19 +23,20 @@ describe("upload values", () => {
       themeIds: [12, 7],
       woIds: [3],
     };
+    // The second image went without a thumbnail (its preview is itself); the third's full address
+    // happens to hold "thumb_".
     const values = lcUploadValues(form, [
-      "oc-lc/a.png",
-      "oc-lc/thumb_a.png",
-      "oc-lc/b.png",
-      "oc-lc/thumb_b.png",
+      { imageUrl: "oc-lc/a.png", previewImageUrl: "oc-lc/thumb_a.png" },
+      { imageUrl: "oc-lc/b.gif", previewImageUrl: "oc-lc/b.gif" },
+      { imageUrl: "oc-lc/thumb_c.png", previewImageUrl: "oc-lc/thumb_thumb_c.png" },
     ]);
     expect(values).toEqual({
       content: "",
-      imageUrlList: ["oc-lc/a.png", "oc-lc/b.png"],
+      imageUrlList: ["oc-lc/a.png", "oc-lc/b.gif", "oc-lc/thumb_c.png"],
       isGlobalBg: true,
       lcType: "WATER",
       ocId: 4,
-      previewImageUrlList: ["oc-lc/thumb_a.png", "oc-lc/thumb_b.png"],
+      previewImageUrlList: ["oc-lc/thumb_a.png", "oc-lc/b.gif", "oc-lc/thumb_thumb_c.png"],
       tagIds: "12,7",
       title: " 标题 ",
       woIds: "3",

@@ -1,5 +1,6 @@
 // The checks and values of a new LC post, shared by the composer and a comment forwarded as a post.
 import { DataTools } from "@/shared/utils/DataTools";
+import type { UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { LcType, type LcTypeBean } from "./lcType";
 
 export const LC_TITLE_MAX = 25;
@@ -31,20 +32,23 @@ export function lcPostProblem(form: LcPostForm): string | undefined {
   return undefined;
 }
 
-/** What the upload sends: stored addresses split into previews ("thumb_") and full images, each in reply order. */
-export function lcUploadValues(form: LcPostForm & { ocId: number }, storedUrls: readonly string[]) {
+/** What the upload sends; each image's full and preview address come paired by the parts sent. */
+export function lcUploadValues(form: LcPostForm & { ocId: number }, images: readonly UploadedImageNames[]) {
   return {
     content: form.content,
-    imageUrlList: storedUrls.filter((u) => !u.includes("thumb_")),
+    imageUrlList: images.map((i) => i.imageUrl),
     isGlobalBg: form.isGlobalBg,
     lcType: form.lcType.code,
     ocId: form.ocId,
-    previewImageUrlList: storedUrls.filter((u) => u.includes("thumb_")),
+    previewImageUrlList: images.map((i) => i.previewImageUrl),
     tagIds: form.themeIds.join(","),
     title: form.title,
     woIds: form.woIds.join(","),
   };
 }
 
+/** A title cut to what the composer allows, counted in characters (an emoji is one, never split). */
+export const cappedLcTitle = (title: string): string => [...title].slice(0, LC_TITLE_MAX).join("");
+
 /** A forwarded comment becomes a post titled with its text, cut to what the composer allows. */
-export const forwardedTitle = (comment: string): string => [...comment].slice(0, LC_TITLE_MAX).join("");
+export const forwardedTitle = cappedLcTitle;

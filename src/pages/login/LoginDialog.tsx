@@ -71,6 +71,7 @@ export default function LoginDialog() {
           className={styles.input}
           style={{ background: fieldBox }}
           value={emailText}
+          maxLength={30}
           inputMode="email"
           autoComplete="email"
           onChange={(t) => {

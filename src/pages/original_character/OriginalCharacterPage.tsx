@@ -4,17 +4,25 @@ import type { OcBasicInfo, OcWaterfallBean } from "@/models/oc";
 import { UserRoleType } from "@/models/user";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
-import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { OriginalCharacterLogic } from "./OriginalCharacterLogic";
 import { OcHotItem, OcWaterfallItemView } from "./oc_playground/OcCards";
 import { OcNav } from "./ocNav";
 import { PlaygroundTabs } from "./widgets/PlaygroundTabs";
-import { BannerBlock, RecentRow, RecentTile, type TabBanners, TabFrame } from "./widgets/tabFrame";
+import {
+  BannerBlock,
+  type RecentLook,
+  RecentStripView,
+  type TabBanners,
+  TabFrame,
+  useLatestColumns,
+} from "./widgets/tabFrame";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
 const creatorIsVip = (oc: OcWaterfallBean) => UserRoleType.isVip({ vipType: oc.userAvatar?.vipType ?? 0 });
@@ -80,32 +88,32 @@ function RecentStrip({ logic }: { logic: OriginalCharacterLogic }) {
   return <MyRecentInterOcView ocList={list} />;
 }
 
+const OC_RECENT_LOOK: RecentLook = {
+  title: "app/最近互动的OC.png",
+  titleLeft: 10,
+  titleTop: 10,
+  titleHeight: 20,
+  rowTop: 10,
+  avatarSize: 45,
+  avatarRadius: "50%",
+  gold: "#FFC331",
+};
+
 /** The strip of characters the user met lately. */
 export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
   return (
-    <RecentRow testId="oc-recent">
-      {ocList.map((oc) => (
-        <RecentTile
-          key={oc.id}
-          imgUrl={oc.smallImgUrl ?? ""}
-          onTap={() => OcNav.toOCDetailPageByOcBasicInfo(oc)}
-        >
-          <span
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: 2,
-              color: "#fff",
-              fontWeight: 700,
-              fontSize: 11,
-            }}
-          >
-            <NameText name={[...nameForDisplay(oc.name)].slice(0, 5).join("")} />
-          </span>
-        </RecentTile>
-      ))}
-    </RecentRow>
+    <RecentStripView
+      testId="oc-recent"
+      look={OC_RECENT_LOOK}
+      items={ocList.map((oc) => ({
+        key: oc.id ?? 0,
+        imgUrl: oc.smallImgUrl ?? "",
+        avatarUrl: oc.smallAvatarUrl ?? "",
+        name: nameForDisplay(oc.name),
+        vip: (oc.userAvatar?.vipType ?? 0) >= 1,
+        onTap: () => OcNav.toOCDetailPageByOcBasicInfo(oc),
+      }))}
+    />
   );
 }
 
@@ -117,6 +125,7 @@ export function OcPlayGroundPage({ logic }: { logic: OriginalCharacterLogic }) {
 }
 
 function OcLatestList() {
+  const columns = useLatestColumns();
   const logic = OriginalCharacterLogic.to;
   useUpdate(logic, "waterfall");
   const list = logic.state.ocList;
@@ -125,7 +134,7 @@ function OcLatestList() {
   return (
     <RowFlowList
       physics={logic.state.physics}
-      crossAxisCount={2}
+      crossAxisCount={columns}
       rows={cardRows(list, (oc) => oc.id ?? undefined)}
       estimateHeight={() => 230}
       card={(oc, i) => <LatestCell oc={oc} index={i} />}
@@ -134,11 +143,12 @@ function OcLatestList() {
 }
 
 const LatestCell = memo(function LatestCell({ oc, index }: { oc: OcWaterfallBean; index: number }) {
-  return (
+  return AnimationUtils.animationListItem(
     <div>
       <OcWaterfallItemView ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
       <Slot name="WaterfallAdView" props={{ scene: "OC_RECENT", position: index, width: 180, height: 200 }} />
-    </div>
+    </div>,
+    { i: index },
   );
 });
 
@@ -154,12 +164,15 @@ function OcHotList() {
       crossAxisCount={1}
       rows={cardRows(list, (oc) => oc.id ?? undefined)}
       estimateHeight={() => 230}
-      card={(oc, i) => (
-        <div>
-          <OcHotItem ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
-          <Slot name="WaterfallAdView" props={{ scene: "OC_HOT", position: i, width: 180, height: 200 }} />
-        </div>
-      )}
+      card={(oc, i) =>
+        AnimationUtils.animationListItem(
+          <div>
+            <OcHotItem ocWaterfallBean={oc} isVip={creatorIsVip(oc)} />
+            <Slot name="WaterfallAdView" props={{ scene: "OC_HOT", position: i, width: 180, height: 200 }} />
+          </div>,
+          { i },
+        )
+      }
     />
   );
 }

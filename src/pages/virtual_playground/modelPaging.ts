@@ -9,7 +9,11 @@ export interface PagedModels<T> {
   noMore: boolean;
 }
 
-/** Joins an arrived page to what is shown (a refresh starts over), dropping repeats by key. */
+/**
+ * Joins an arrived page to what is shown (a refresh starts over), dropping repeats by key: the
+ * server's pages overlap when models are added between two requests, and the same model twice is
+ * one card shown twice under one key, as every other paged list of the app already avoids.
+ */
 export function joinPage<T>(
   shown: readonly T[] | undefined,
   arrived: readonly T[],

@@ -7,13 +7,15 @@ import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
 import { PlaygroundTabs } from "@/pages/original_character/widgets/PlaygroundTabs";
 import {
   BannerBlock,
-  RecentRow,
-  RecentTile,
+  type RecentLook,
+  RecentStripView,
   type TabBanners,
   TabFrame,
+  useLatestColumns,
 } from "@/pages/original_character/widgets/tabFrame";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { NoLoginView, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { nameForDisplay } from "@/shared/widget/user_type/userName";
@@ -85,34 +87,34 @@ function RecentStrip({ logic }: { logic: WorldOutlookLogic }) {
   return <MyRecentInterWoView woList={list} />;
 }
 
+const WO_RECENT_LOOK: RecentLook = {
+  title: "app/最近互动的世界观.png",
+  titleLeft: 8,
+  titleTop: 15,
+  titleHeight: 25,
+  rowTop: 0,
+  avatarSize: 42,
+  avatarRadius: "8px",
+  gold: "#FFA219",
+  letterSpacing: 1.3,
+  coverEdge: true,
+};
+
 /** The strip of worlds the user visited lately; names cut to five characters. */
 export function MyRecentInterWoView({ woList }: { woList: WoBasicInfo[] }) {
   return (
-    <RecentRow testId="wo-recent">
-      {woList.map((wo) => {
-        const vip = (wo.userAvatar?.vipType ?? 0) >= 1;
-        return (
-          <RecentTile
-            key={wo.id}
-            imgUrl={wo.smallImgUrl ?? ""}
-            border={`1.5px solid ${vip ? "#FFA219" : "#ffffff"}`}
-            onTap={() => WoNav.toWODetailById(wo.id ?? 0)}
-          >
-            <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid="wo-recent-name">
-              <StrokeText
-                text={[...nameForDisplay(wo.name)].slice(0, 5).join("")}
-                style={{
-                  color: vip ? "#F48A0B" : "#212020",
-                  fontWeight: 700,
-                  fontSize: 11,
-                  letterSpacing: 1.3,
-                }}
-              />
-            </span>
-          </RecentTile>
-        );
-      })}
-    </RecentRow>
+    <RecentStripView
+      testId="wo-recent"
+      look={WO_RECENT_LOOK}
+      items={woList.map((wo) => ({
+        key: wo.id ?? 0,
+        imgUrl: wo.smallImgUrl ?? "",
+        avatarUrl: wo.smallAvatarUrl ?? "",
+        name: nameForDisplay(wo.name),
+        vip: (wo.userAvatar?.vipType ?? 0) >= 1,
+        onTap: () => WoNav.toWODetailById(wo.id ?? 0),
+      }))}
+    />
   );
 }
 
@@ -133,6 +135,7 @@ export function WoPlayGroundPage({ logic }: { logic: WorldOutlookLogic }) {
 }
 
 function WoWaterfallListPage() {
+  const columns = useLatestColumns();
   const logic = WorldOutlookLogic.to;
   useUpdate(logic, "waterfall");
   const list = logic.state.waterfallList;
@@ -140,7 +143,7 @@ function WoWaterfallListPage() {
   return (
     <RowFlowList
       physics={logic.state.physics}
-      crossAxisCount={2}
+      crossAxisCount={columns}
       rows={cardRows(list, (wo) => wo.id ?? undefined)}
       estimateHeight={() => 230}
       card={(wo, i) => <NewestCell wo={wo} index={i} />}
@@ -149,11 +152,12 @@ function WoWaterfallListPage() {
 }
 
 const NewestCell = memo(function NewestCell({ wo, index }: { wo: WoWaterfallBean; index: number }) {
-  return (
+  return AnimationUtils.animationListItem(
     <div>
       <WorldOutlookItem woInfo={wo} isVip={creatorIsVip(wo)} />
       <Slot name="WaterfallAdView" props={{ scene: "WO_RECENT", position: index, width: 180, height: 200 }} />
-    </div>
+    </div>,
+    { i: index },
   );
 });
 
@@ -168,12 +172,15 @@ function WoHotPage() {
       crossAxisCount={1}
       rows={cardRows(list, (wo) => wo.id ?? undefined)}
       estimateHeight={() => 230}
-      card={(wo, i) => (
-        <div>
-          <WorldOutlookHotItem woInfo={wo} isVip={creatorIsVip(wo)} />
-          <Slot name="WaterfallAdView" props={{ scene: "WO_HOT", position: i, width: 180, height: 200 }} />
-        </div>
-      )}
+      card={(wo, i) =>
+        AnimationUtils.animationListItem(
+          <div>
+            <WorldOutlookHotItem woInfo={wo} isVip={creatorIsVip(wo)} />
+            <Slot name="WaterfallAdView" props={{ scene: "WO_HOT", position: i, width: 180, height: 200 }} />
+          </div>,
+          { i },
+        )
+      }
     />
   );
 }

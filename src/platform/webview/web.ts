@@ -1,3 +1,4 @@
+import { frameProblem } from "./framing";
 import type { NavigationDecision, WebViewController, WebViewEvents, WebViewPort } from "./index";
 
 /**
@@ -11,6 +12,8 @@ class FrameWebView implements WebViewController {
   private goingBack = false;
   private depth = 0;
   private disposed = false;
+  /** Counts the loads, so only the latest one's check reports. */
+  private loads = 0;
 
   constructor(
     private readonly host: HTMLElement,
@@ -40,6 +43,16 @@ class FrameWebView implements WebViewController {
   private started(url: string | undefined) {
     this.events.onLoadStart?.(url);
     this.events.onProgress?.(10);
+    const load = ++this.loads;
+    if (url) void this.check(url, load);
+  }
+
+  /** Reports what an empty frame would hide: an unreachable address, refused framing, an error status. */
+  private async check(url: string, load: number) {
+    const problem = await frameProblem(url, window.location.origin);
+    if (!problem || this.disposed || load !== this.loads) return;
+    if (problem.kind === "httpError") this.events.onHttpError?.(url, problem.code);
+    else this.events.onLoadError?.(url, problem.code, problem.message);
   }
 
   private readonly onLoad = () => {

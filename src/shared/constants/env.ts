@@ -10,6 +10,8 @@ if (env.VITE_E2E === "1" && typeof location !== "undefined") {
     env.VITE_CHAT_URL = api;
     env.VITE_CDN_HOST = `${api}/cdn/`;
   }
+  // A journey may ask for the stand-in vendor apps that `npm start` builds carry.
+  if (new URLSearchParams(location.search).get("__standins") === "1") env.VITE_VENDOR_STAND_INS = "1";
 }
 
 function withSlash(url: string): string {
@@ -55,5 +57,7 @@ export const BuildEnv = {
   feedbackUrl: env.VITE_FEEDBACK_URL || `${httpsRoot(webHost)}/feedback`,
   appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `${httpsRoot(webHost)}/download`,
   isE2E: env.VITE_E2E === "1",
+  /** WeChat and QQ answered by sheets of our own (local builds against the embedded back end only). */
+  vendorStandIns: env.VITE_VENDOR_STAND_INS === "1",
   isDev: !!import.meta.env?.DEV,
 };

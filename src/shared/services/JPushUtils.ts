@@ -161,7 +161,8 @@ export const JPushUtils = {
     );
     Toasts.snackbar(message, DataTools.subText(bean.title ?? "", 15), {
       duration: 3000,
-      padding: `${h(10)} ${w(30)}`,
+      // The snack bar lays its icon over the start of the box: the text begins after the icon's 78 px.
+      padding: icon ? `${h(10)} ${w(30)} ${h(10)} calc(${w(5)} + 78px)` : `${h(10)} ${w(30)}`,
       icon,
       messageText,
       onTap: () => PageLinks.toUrlSchema(bean.urlSchema),

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { h as hLen, registry } from "@/framework";
+import { registry } from "@/framework";
 import { UserStore } from "@/store/UserStore";
 import styles from "./AnimationUtils.module.css";
 
@@ -28,12 +28,13 @@ export const AnimationUtils = {
     const animate = o.off !== undefined ? !o.off : animationsOn() || o.force === true;
     if (!animate) return item;
     const i = o.i ?? 0;
-    const style = {
-      "--slide-duration": `${o.duration ?? 250}ms`,
-      "--slide-delay": `${i * (o.delay ?? 0)}ms`,
-      "--slide-x": o.horizontalOffset === undefined ? "0px" : `${o.horizontalOffset}px`,
-      "--slide-y": o.verticalOffset === undefined ? hLen(30) : `${o.verticalOffset}px`,
-    } as CSSProperties;
+    // The class holds the usual values; only the ones that differ go inline.
+    const vars: Record<string, string> = {};
+    if (o.duration !== undefined && o.duration !== 250) vars["--slide-duration"] = `${o.duration}ms`;
+    if (i * (o.delay ?? 0) !== 0) vars["--slide-delay"] = `${i * (o.delay ?? 0)}ms`;
+    if (o.horizontalOffset !== undefined) vars["--slide-x"] = `${o.horizontalOffset}px`;
+    if (o.verticalOffset !== undefined) vars["--slide-y"] = `${o.verticalOffset}px`;
+    const style = Object.keys(vars).length > 0 ? (vars as CSSProperties) : undefined;
     return (
       <div className={styles.slideIn} style={style}>
         {item}

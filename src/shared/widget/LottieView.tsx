@@ -4,8 +4,15 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 // A looping Lottie animation from the app's assets. The player loads on first use, so it does not
 // weigh on the start route; the light build suffices (our files use no expressions).
 
+const loadPlayer = () => import("./lottieLight");
+
+/** Fetches the player ahead of its first use (the feed asks for it in idle time after its first cards). */
+export function preloadLottiePlayer(): Promise<unknown> {
+  return loadPlayer();
+}
+
 const Player = lazy(async () => {
-  const m = await import("./lottieLight");
+  const m = await loadPlayer();
   return {
     default: m.LottieLight as unknown as ComponentType<{
       src: string;

@@ -65,6 +65,15 @@ export class InWebViewLogic extends Controller<"progress"> {
     else this.askThirdParty(() => void launcher.launch(url, "platformDefault"));
   }
 
+  /** The error view's retry: the address the page was opened with, loaded again. */
+  retry(): void {
+    void this.controller?.loadUrl(this.args.url);
+  }
+
+  get failed(): boolean {
+    return this.errorCode !== NO_ERROR;
+  }
+
   onHttpError(): void {
     Toasts.toast("加载错误!");
   }

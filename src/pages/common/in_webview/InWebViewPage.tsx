@@ -9,6 +9,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { debugLog } from "@/shared/utils/debugLog";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import NetworkErrorPage from "../network_error/NetworkErrorPage";
 import { BottomsheetWeb } from "./bottomsheetWeb";
 import { type InWebViewArgs, InWebViewLogic } from "./InWebViewLogic";
 
@@ -65,6 +66,21 @@ export default function InWebViewPage(args: InWebViewArgs) {
         })}
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div ref={host} style={{ position: "absolute", inset: 0 }} />
+        {logic.failed && (
+          // A page that cannot be shown leaves the frame empty: say so, and offer to load it again.
+          <div
+            data-testid="webview-error"
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "grid",
+              placeItems: "center",
+              background: "var(--c-primary)",
+            }}
+          >
+            <NetworkErrorPage onRetry={() => logic.retry()} />
+          </div>
+        )}
         {logic.loading && (
           <>
             <div

@@ -27,7 +27,7 @@ describe("checking the texts", () => {
 });
 
 describe("saving", () => {
-  it("creates without a cover with empty addresses, reloads the profile list and closes", async () => {
+  it("creates without a cover with empty addresses and the texts as typed, reloads the profile list and closes", async () => {
     const shell = await startPageShell({
       user: MEMBER,
       dynamic: { createTopicCompilationReply: { id: 77 } },
@@ -36,8 +36,10 @@ describe("saving", () => {
     const back = vi.spyOn(nav, "back").mockImplementation(() => {});
     const reload = vi.fn();
     CompilationHooks.reloadProfileCompilations = reload;
-    await new CreateCompilationLogic({ name: " 旅行 ", desc: "去过的地方" }).createTopicCompilation();
-    expect(shell.dynamic.argsOf("createTopicCompilationReply")).toEqual([["旅行", "去过的地方", "", ""]]);
+    await new CreateCompilationLogic({ name: " 旅行 ", desc: "去过的地方\n " }).createTopicCompilation();
+    expect(shell.dynamic.argsOf("createTopicCompilationReply")).toEqual([
+      [" 旅行 ", "去过的地方\n ", "", ""],
+    ]);
     expect(back).toHaveBeenCalledOnce();
     expect(reload).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(200);

@@ -140,8 +140,8 @@ export class CreateCompilationLogic extends Controller<CreateCompilationUpdateId
 
   private async send(imageUrl?: string, thumbImageUrl?: string): Promise<void> {
     const s = this.state;
-    const name = s.name.trim();
-    const desc = s.desc.trim();
+    // Sent as typed: blanks only stop a save (the check above), they are not cut off.
+    const { name, desc } = s;
     const reply = s.isEdit
       ? await this.writes.update(s.id, name, desc, imageUrl ?? s.imgUrl, thumbImageUrl ?? s.thumbImgUrl)
       : await this.writes.create(name, desc, imageUrl ?? "", thumbImageUrl ?? "");

@@ -16,6 +16,8 @@ export interface QuillTextFieldProps {
   padding?: string;
   maxHeight?: string;
   minHeight?: string;
+  /** Takes the focus once it shows, the cursor at the end, so typing goes in at once. */
+  autoFocus?: boolean;
 }
 
 /** A tap on a link opens it outside the app (web addresses only); a tap on an image opens the viewer. */
@@ -42,6 +44,7 @@ export function QuillTextField({
   padding = `${h(5)} ${w(10)} ${h(20)}`,
   maxHeight,
   minHeight,
+  autoFocus = false,
 }: QuillTextFieldProps) {
   const host = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -52,11 +55,12 @@ export function QuillTextField({
     el.appendChild(box);
     const editor = new Quill(box, { readOnly, modules: { toolbar: false } });
     controller.attach(editor);
+    if (autoFocus && !readOnly) editor.setSelection(Math.max(0, editor.getLength() - 1), 0, "user");
     return () => {
       controller.detach(editor);
       box.remove();
     };
-  }, [controller, readOnly]);
+  }, [controller, readOnly, autoFocus]);
   const style: CSSProperties = {
     padding,
     maxHeight,

@@ -227,6 +227,22 @@ describe("the image strip", () => {
   });
 });
 
+describe("publishing a model's topic", () => {
+  it("drops the model upload's controller before the composer closes", async () => {
+    const { UploadVirtualModelLogic } = await import(
+      "@/pages/virtual_playground/upload_virtual_model/UploadVirtualModelLogic"
+    );
+    const onClose = vi.fn();
+    registry.putAs(UploadVirtualModelLogic, { onClose } as unknown as InstanceType<
+      typeof UploadVirtualModelLogic
+    >);
+    const logic = open({ uploadType: "MODEL", title: "我发布了一个新模型@星", modelCode: "M1" });
+    await publish(logic);
+    expect([registry.isRegistered(UploadVirtualModelLogic), onClose.mock.calls.length]).toEqual([false, 1]);
+    expect(repo.uploadTopic.mock.calls[0]?.[0]).toMatchObject({ modelCode: "M1" });
+  });
+});
+
 describe("saving a draft", () => {
   it("keeps a continued draft's id, moves it first and keeps the watermark and copy choices", async () => {
     await StorageService.to.setList("draft_dynamic_list", [

@@ -239,6 +239,8 @@ export class UploadDynamicLogic extends Controller<UploadDynamicUpdateId> {
     const images = this.images ?? [];
     if (images.length > 0) home.state.uploadCover = images[0];
     home.update(["uploadImage"]);
+    // The model flow that handed over its model is done with.
+    if (s.modelCode) await this.dropModelFlow();
     this.closeComposer();
     await sleep(200);
     let accepted = false;
@@ -269,6 +271,18 @@ export class UploadDynamicLogic extends Controller<UploadDynamicUpdateId> {
       if (s.fromDraft) await DraftLogic.to.deleteDraftById(s.draftDynamicBean?.draftId ?? undefined);
     } else if (!s.fromDraft) {
       await DraftLogic.to.saveDraft(this.draftOf(images), false);
+    }
+  }
+
+  private async dropModelFlow(): Promise<void> {
+    try {
+      const { UploadVirtualModelLogic } = await import(
+        "@/pages/virtual_playground/upload_virtual_model/UploadVirtualModelLogic"
+      );
+      registry.delete(UploadVirtualModelLogic);
+    } catch (e) {
+      // A flow whose code did not load has nothing registered to drop.
+      debugLog(`模型流程未清理:${why(e)}`);
     }
   }
 

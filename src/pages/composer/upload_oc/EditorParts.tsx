@@ -37,7 +37,7 @@ export function ModuleTabs({ editor }: { editor: ModuleEditor }) {
         );
       })}
       <button type="button" className={styles.tab} onClick={() => openAddModule(editor)}>
-        ＋添加
+        <span aria-hidden="true">＋</span>添加
       </button>
     </div>
   );

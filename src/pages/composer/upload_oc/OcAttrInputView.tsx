@@ -52,7 +52,7 @@ export function OcAttrInputView({ name, value, valueDelta, onDone, topWidget }: 
       })}
       <div className={styles.inputBody} style={{ paddingBottom: toolbar ? 100 : 10 }}>
         {topWidget}
-        <QuillTextField controller={controller} minHeight="200px" />
+        <QuillTextField controller={controller} minHeight="200px" autoFocus />
       </div>
       <div className={styles.inputTools}>
         <button

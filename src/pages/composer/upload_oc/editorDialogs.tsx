@@ -15,6 +15,8 @@ export interface ModuleEditor extends Controller<any> {
   readonly state: { readonly modules: ModuleList; readonly lockAttrNames: readonly string[] };
   /** The module that may not be renamed or deleted. */
   readonly fixedModule: string;
+  /** The world editor's management dialog only closes ("完成编辑"); the character editor's adds a module. */
+  readonly manageEndsWithDone?: boolean;
   selectModule(index: number): void;
   offeredPresets(): AttrModule[];
   addPresetModule(preset: AttrModule): void;
@@ -205,10 +207,10 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
         style={{ backgroundImage: getLinearGradient() }}
         onClick={() => {
           close();
-          openAddModule(editor);
+          if (!editor.manageEndsWithDone) openAddModule(editor);
         }}
       >
-        添加板块
+        {editor.manageEndsWithDone ? "完成编辑" : "添加板块"}
       </button>
     </div>
   );

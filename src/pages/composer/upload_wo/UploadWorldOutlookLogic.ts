@@ -35,6 +35,7 @@ export const newWoCode = () => `LMWO${DataTools.generateRandomString()}`;
 export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
   readonly state: UploadWorldOutlookState;
   readonly fixedModule = WO_FIRST_MODULE;
+  readonly manageEndsWithDone = true;
   private readonly images: EditorImages;
 
   constructor(args: Args = {}) {

@@ -7,10 +7,10 @@ import { BackArrow } from "@/shared/theme/kitViews";
 import { cssUrl, fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { usePress } from "@/shared/widget/avatar_circle/usePress";
 import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
+import { usePress } from "@/shared/widget/usePress";
 import { GroupChannelDetailLogic } from "./GroupChannelDetailLogic";
 
 const APP_BAR = 56;

@@ -32,8 +32,36 @@ export const TopicTabAreas: { lc: TopicTabArea; oc: TopicTabArea; wo: TopicTabAr
 
 const signedInUserId = () => UserStore.to.userInfoBean.id;
 
+/** Tabs shown in this run, and those whose first load ran for a signed-in user. */
+const shownTabs = new Set<number>();
+const loadedTabs = new Set<number>();
+
+/**
+ * Another user, or nobody, now: nothing of the previous user's stays. The topics tab reloads its cards
+ * (their likes and follows are per user); the character, world and LC tabs, skipped while signed out,
+ * load on a sign-in, and reload when they had loaded for someone before.
+ */
+export function topicTabsForUser(): void {
+  if (registry.isBuilt(TopicDynamicLogic)) TopicDynamicLogic.to.forUser();
+  if (!UserStore.to.checkLogin()) return;
+  const areas: Record<number, TopicTabArea> = {
+    2: TopicTabAreas.lc,
+    3: TopicTabAreas.oc,
+    4: TopicTabAreas.wo,
+  };
+  for (const index of shownTabs) {
+    const area = areas[index];
+    if (!area) continue;
+    if (loadedTabs.has(index)) area.refresh();
+    else area.init();
+    loadedTabs.add(index);
+  }
+}
+
 /** The first-showing action of each tab; each loads only once. */
 export function initTopicTab(index: number): void {
+  shownTabs.add(index);
+  if (UserStore.to.checkLogin()) loadedTabs.add(index);
   switch (index) {
     case 0: {
       const logic = FollowDynamicsLogic.to;

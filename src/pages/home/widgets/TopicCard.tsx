@@ -18,6 +18,10 @@ export interface TopicCardProps {
   isVip: boolean;
   hasZoneGlobalBg?: boolean;
   showCutLine?: boolean;
+  /** The review badge (for lists that hold posts under review). */
+  showVerifyStatus?: boolean;
+  /** The pin badge, in place of the author's follow button. */
+  showTopTag?: boolean;
   listKey: string;
 }
 

@@ -6,6 +6,7 @@ import { nav } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { fromBase64 } from "@/platform/files/base64";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { type BoardView, pinchView, START_VIEW, toBoard, wheelZoom } from "./boardView";
 import { ColorPickerPane } from "./ColorPickerPane";
 import styles from "./DrawBoard.module.css";
 import { leaveBoard, type PaintSource, publishPaint, savePaintImg } from "./drawBoardActions";
@@ -98,12 +99,18 @@ export default function DrawBoardPage() {
   const board = useRef<Konva.Layer>(null);
   const [, force] = useState(0);
   const scale = useMemo(() => Math.min(1, (window.innerWidth || BOARD_W) / BOARD_W), []);
+  const [view, setView] = useState<BoardView>(START_VIEW);
+  const fingers = useRef(new Map<number, Point>());
+  const pinch = useRef<{ view: BoardView; mid: Point; dist: number } | null>(null);
 
   const source: PaintSource = {
     contentCount: () => shapes.length,
     imageBytes: async () => {
       const layer = board.current;
       if (!layer) return undefined;
+      // The picture is the whole board, however it is zoomed or moved on screen.
+      const shown = { x: layer.x(), y: layer.y(), scaleX: layer.scaleX(), scaleY: layer.scaleY() };
+      layer.setAttrs({ x: 0, y: 0, scaleX: scale, scaleY: scale });
       const url = layer.toDataURL({
         x: 0,
         y: 0,
@@ -112,6 +119,7 @@ export default function DrawBoardPage() {
         pixelRatio: 1 / scale,
         mimeType: "image/png",
       });
+      layer.setAttrs(shown);
       return fromBase64(url.slice(url.indexOf(",") + 1));
     },
   };
@@ -145,7 +153,42 @@ export default function DrawBoardPage() {
 
   const point = (): Point | undefined => {
     const p = stage.current?.getPointerPosition();
-    return p ? { x: p.x / scale, y: p.y / scale } : undefined;
+    return p ? toBoard(view, p, scale) : undefined;
+  };
+  /** Where a finger is in the stage's box. */
+  const local = (e: { clientX: number; clientY: number }): Point => {
+    const r = stage.current?.container().getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+  const twoFingers = () => {
+    const [a, b] = [...fingers.current.values()];
+    if (!a || !b) return undefined;
+    return { mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, dist: Math.hypot(a.x - b.x, a.y - b.y) };
+  };
+  // One finger draws; a second one zooms and moves the board instead.
+  const fingerDown = (e: PointerEvent) => {
+    fingers.current.set(e.pointerId, local(e));
+    if (fingers.current.size === 2) {
+      drawing.current = null;
+      const f = twoFingers();
+      if (f) pinch.current = { view, ...f };
+      force((n) => n + 1);
+    } else if (fingers.current.size === 1) down();
+  };
+  const fingerMove = (e: PointerEvent) => {
+    if (fingers.current.has(e.pointerId)) fingers.current.set(e.pointerId, local(e));
+    const start = pinch.current;
+    const f = twoFingers();
+    if (start && f) setView(pinchView(start.view, start, f, scale));
+    else if (!start) move();
+  };
+  const fingerUp = (e: PointerEvent) => {
+    fingers.current.delete(e.pointerId);
+    if (pinch.current) {
+      if (fingers.current.size === 0) pinch.current = null;
+      return;
+    }
+    up();
   };
 
   const down = () => {
@@ -249,12 +292,17 @@ export default function DrawBoardPage() {
           ref={stage}
           width={BOARD_W * scale}
           height={BOARD_H * scale}
-          onPointerDown={down}
-          onPointerMove={move}
-          onPointerUp={up}
-          onPointerLeave={up}
+          onPointerDown={(e) => fingerDown(e.evt)}
+          onPointerMove={(e) => fingerMove(e.evt)}
+          onPointerUp={(e) => fingerUp(e.evt)}
+          onPointerLeave={(e) => fingerUp(e.evt)}
+          onPointerCancel={(e) => fingerUp(e.evt)}
+          onWheel={(e) => {
+            e.evt.preventDefault();
+            setView((v) => wheelZoom(v, e.evt.deltaY, local(e.evt), scale));
+          }}
         >
-          <Layer ref={board} scaleX={scale} scaleY={scale}>
+          <Layer ref={board} x={view.x} y={view.y} scaleX={scale * view.zoom} scaleY={scale * view.zoom}>
             <Rect x={0} y={0} width={BOARD_W} height={BOARD_H} fill="#ffffff" />
             {shapes.map((s) => (
               <ShapeView key={s.id} s={s} />

@@ -184,3 +184,13 @@ describe("LC detail sends", () => {
     expect(nav.back).not.toHaveBeenCalled();
   });
 });
+
+describe("a detail opened with arguments that do not read", () => {
+  it.each([
+    [{ id: 5, imageList: "2", userAvatar: "x" }, 5],
+    [{ id: 5, title: 3 }, 5],
+    [{ id: "x" }, 0],
+  ])("keeps the id and loads the post by it: %j", (args, id) => {
+    expect(new LcDetailLogic(args).lcId).toBe(id);
+  });
+});

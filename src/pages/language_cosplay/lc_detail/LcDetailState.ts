@@ -36,6 +36,18 @@ function postFromArgs(a: Args): LcWaterfallBean {
   });
 }
 
+/**
+ * The card handed over, or only its id when the rest does not read (a link with stray values): the
+ * page then loads the post by its id.
+ */
+function readablePost(a: Args): LcWaterfallBean {
+  try {
+    return postFromArgs(a);
+  } catch {
+    return LcWaterfallBean.fromJson({ id: typeof a.id === "number" ? a.id : undefined });
+  }
+}
+
 export class LcDetailState {
   lcDetailBean: LcWaterfallBean;
   readonly commentPage = { page: 0, limit: LC_COMMENT_LIMIT };
@@ -48,6 +60,6 @@ export class LcDetailState {
   isForward = true;
 
   constructor(args: Args) {
-    this.lcDetailBean = postFromArgs(args);
+    this.lcDetailBean = readablePost(args);
   }
 }

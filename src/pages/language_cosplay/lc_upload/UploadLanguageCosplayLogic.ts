@@ -191,12 +191,7 @@ export class UploadLanguageCosplayLogic extends Controller<UploadLanguageCosplay
     nav.until((e) => e.kind === "page");
     nav.back();
     const res = await VirtualRepository.to
-      .uploadLanguageCosplay({
-        // The image lists come paired by the parts sent, never from a "thumb_" inside an address.
-        ...lcUploadValues({ ...form, ocId }, []),
-        imageUrlList: images.map((i) => i.imageUrl),
-        previewImageUrlList: images.map((i) => i.previewImageUrl),
-      })
+      .uploadLanguageCosplay(lcUploadValues({ ...form, ocId }, images))
       .catch((e: unknown) => {
         debugLog(`OC圈发布失败:${e instanceof Error ? e.name : "error"}`);
         return undefined;

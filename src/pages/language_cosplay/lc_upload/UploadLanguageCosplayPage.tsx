@@ -16,7 +16,7 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
-import { LC_TITLE_MAX } from "../lcPublish";
+import { cappedLcTitle } from "../lcPublish";
 import { LcTypeIcon } from "../widgets/LcTypeIcon";
 import { SelLcTypeView } from "../widgets/SelLcTypeView";
 import styles from "./UploadLanguageCosplay.module.css";
@@ -25,6 +25,12 @@ import { LC_IMAGE_KEY } from "./UploadLanguageCosplayState";
 
 const hideKeyboard = () => HideKeyboad.hideKeyboard();
 const divider = () => <CutLine width="100%" height={h(10)} />;
+
+/** Input beyond the title's cap is refused; the caret stays where the typing stopped. */
+function capTitle(field: HTMLInputElement): void {
+  const capped = cappedLcTitle(field.value);
+  if (capped !== field.value) field.value = capped;
+}
 
 function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "AddOcItem");
@@ -242,10 +248,17 @@ export default function UploadLanguageCosplayPage() {
           className={styles.title}
           data-testid="lc-compose-title"
           placeholder="OC圈标题（最多25个字）"
-          maxLength={LC_TITLE_MAX}
           enterKeyHint="next"
           defaultValue={s.title}
-          onChange={(e) => logic.setTitle(e.currentTarget.value)}
+          onChange={(e) => {
+            // A composition in progress is cut once it ends.
+            if (!(e.nativeEvent as InputEvent).isComposing) capTitle(e.currentTarget);
+            logic.setTitle(e.currentTarget.value);
+          }}
+          onCompositionEnd={(e) => {
+            capTitle(e.currentTarget);
+            logic.setTitle(e.currentTarget.value);
+          }}
           onKeyDown={(e) => {
             if (e.key !== "Enter") return;
             e.preventDefault();

@@ -12,7 +12,6 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { OkBtn } from "@/shared/widget/menus/menus";
-import {} from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { lcBackgroundImages, lcCardText, lcPreviewColumns, pickLcBackground } from "../lcCard";

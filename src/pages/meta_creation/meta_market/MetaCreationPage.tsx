@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { h } from "@/framework";
-import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { MetaCreationLogic } from "./MetaCreationLogic";
 import { MetaMarketPage } from "./MetaMarketPage";
@@ -12,11 +12,7 @@ export default function MetaCreationPage() {
   return (
     <div className={css.tab} data-testid="meta-creation-page">
       {ThemeViewModel.getAppBar(
-        <img
-          src={`${BuildEnv.cdnHost}assets/icon_images/wallet/元创.png`}
-          alt="元创"
-          style={{ height: h(25) }}
-        />,
+        <img src={assetUrl(ImageIcons.meta_title)} alt="元创" style={{ height: h(25) }} />,
         { isBack: false, centerTitle: false, titleSpacing: "0", toolbarHeight: h(40), elevation: 0.2 },
       )}
       <MetaMarketPage />

@@ -6,6 +6,8 @@ import { cssColor } from "@/shared/theme/color";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
+import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
 import { MarketNav } from "../marketNav";
 import { PictureFace } from "../widgets/PictureFace";
 import { CreatorInfo } from "./CreatorInfo";
@@ -15,6 +17,15 @@ import css from "./metaSpuDetail.module.css";
 import { showRejectFeedback } from "./rejectFeedback";
 
 const PRIMARY = 0xffffffff;
+
+/** The viewer on one full picture, the owner as its author, without watermark or download. */
+const viewImage = (info: MetaSpuDetailVo, url: string) =>
+  void openImageViewer({
+    images: [url],
+    author: info.userAvatar,
+    showWatermark: false,
+    allowDownload: false,
+  });
 
 function Header({ info }: { info: MetaSpuDetailVo }) {
   const first = info.exampleImageList?.[0];
@@ -30,7 +41,19 @@ function Header({ info }: { info: MetaSpuDetailVo }) {
     : undefined;
   return (
     <div className={css.header} style={{ background }} data-testid="spu-header">
-      <img className={css.headerImg} src={full ?? DEFAULT_BACKGROUND_URL()} alt="" />
+      {full ? (
+        <button
+          type="button"
+          className={css.headerImgBtn}
+          aria-label="查看大图"
+          data-testid="spu-header-image"
+          onClick={() => viewImage(info, full)}
+        >
+          <img className={css.headerImg} src={full} alt="" />
+        </button>
+      ) : (
+        <img className={css.headerImg} src={DEFAULT_BACKGROUND_URL()} alt="" />
+      )}
       <div className={css.toolbar}>
         <button type="button" className={css.round} aria-label="返回" onClick={() => nav.back()}>
           ‹
@@ -60,15 +83,27 @@ function Description({ info }: { info: MetaSpuDetailVo }) {
     <section className={css.card}>
       <div className={css.attrName}>详细描述</div>
       <EmojiShowText text={info.description ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />
-      {(info.exampleImageList ?? []).map((img) => (
-        <img
-          key={`${img.name ?? ""}|${img.imageUrl ?? ""}`}
-          className={css.descImg}
-          style={{ height: w(320 * (img.hwRate ?? 1)) }}
-          src={MetaImageInfo.getPreviewImgUrl(img, prefix) ?? DEFAULT_BACKGROUND_URL()}
-          alt=""
-        />
-      ))}
+      {(info.exampleImageList ?? []).map((img) => {
+        const full = MetaImageInfo.getImgUrl(img, prefix);
+        return (
+          <button
+            type="button"
+            key={`${img.name ?? ""}|${img.imageUrl ?? ""}`}
+            className={css.descImgBtn}
+            aria-label="查看大图"
+            data-testid="spu-desc-image"
+            disabled={!full}
+            onClick={() => full && viewImage(info, full)}
+          >
+            <img
+              className={css.descImg}
+              style={{ height: w(320 * (img.hwRate ?? 1)) }}
+              src={MetaImageInfo.getPreviewImgUrl(img, prefix) ?? DEFAULT_BACKGROUND_URL()}
+              alt=""
+            />
+          </button>
+        );
+      })}
     </section>
   );
 }
@@ -81,7 +116,7 @@ function Attributes({ info }: { info: MetaSpuDetailVo }) {
       {rows.map(([k, v]) => (
         <div key={k} className={css.attrRow}>
           <span className={css.attrName}>{k}</span>
-          <span>{v}</span>
+          <ExpandableText text={v} maxLines={2} style={{ fontSize: 12 }} testId="spu-attribute-value" />
         </div>
       ))}
     </section>
@@ -93,7 +128,7 @@ function BuyView({ info }: { info: MetaSpuDetailVo }) {
     <div className={css.bar} data-testid="spu-buy-view">
       <span className={css.small}>库存 {info.stockNum ?? ""}</span>
       <PriceBlock info={info} icon />
-      <button type="button" className={css.imgBtn}>
+      <button type="button" className={`${css.imgBtn} ${css.shimmer}`}>
         <PictureFace src={assetUrl(ImageIcons.nft_buy)} alt="立即购买" />
       </button>
     </div>
@@ -129,7 +164,7 @@ function OwnerBar({ info, logic }: { info: MetaSpuDetailVo; logic: MetaSpuDetail
           </span>
           <button
             type="button"
-            className={css.imgBtn}
+            className={`${css.imgBtn} ${css.shimmer}`}
             data-testid="spu-for-sale"
             onClick={() => MarketNav.toPriceCreatePage(id)}
           >

@@ -36,7 +36,12 @@ export function ProductTag({ info }: { info: MetaSpuDetailVo }) {
       ) : (
         info.spuType === undefined && <span style={{ width: 40 }} />
       )}
-      {category?.name ? <span className={css.categoryChip}>{category.name}</span> : null}
+      {category?.name ? (
+        <span className={css.categoryChip}>
+          {category.iconUrl && <img src={category.iconUrl} alt="" />}
+          <span className={css.categoryLabel}>{category.name}</span>
+        </span>
+      ) : null}
     </div>
   );
 }

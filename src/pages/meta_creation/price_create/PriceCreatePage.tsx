@@ -2,6 +2,7 @@ import { useUpdate } from "@/framework";
 import { MetaImageInfo } from "@/models/meta";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
 import { PictureFace } from "../widgets/PictureFace";
 import { PriceCreateLogic } from "./PriceCreateLogic";
 import css from "./priceCreate.module.css";
@@ -15,7 +16,12 @@ function WorkCard({ logic }: { logic: PriceCreateLogic }) {
     <div className={css.card} data-testid="price-work-card">
       <PictureFace className={css.cardHead} src={assetUrl(ImageIcons.nft_meta_attributes_bg)} alt="" />
       <div className={css.cardName}>{spu.name ?? ""}</div>
-      <p className={css.cardDesc}>{spu.description ?? ""}</p>
+      <ExpandableText
+        text={spu.description ?? ""}
+        maxLines={3}
+        style={{ fontSize: 12, color: "var(--c-primary-light)" }}
+        testId="price-work-desc"
+      />
       {images.length > 0 && (
         <div className={css.strip}>
           {images.map((img) => (

@@ -1,4 +1,4 @@
-import { h, nav } from "@/framework";
+import { h, nav, type StackEntry } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { MineLogic } from "../MineLogic";
@@ -21,7 +21,10 @@ export default function CompleteQuestionPage({ totalScore }: { totalScore: numbe
     // The profile shows the new role once its records are asked again.
     void MineLogic.to.getUserZoneInfo();
     void MineLogic.to.getUserInfo();
-    void nav.off(RouteNames.home);
+    // Home is under the questionnaire already: back to it, rather than a second one on top.
+    const isHome = (e: StackEntry) => e.kind === "page" && e.ctx.path === RouteNames.home;
+    if (nav.stack.some(isHome)) nav.until(isHome);
+    else void nav.off(RouteNames.home);
   };
   const r = 36;
   const length = 2 * Math.PI * r;

@@ -3,6 +3,7 @@ import { Controller, nav, Rx, registry } from "@/framework";
 import { type QuestionVo, UserQuestionReq } from "@/models/task";
 import { RouteNames } from "@/routes/RouteNames";
 import { lazyBinding } from "@/routes/routeKit";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { debugLog } from "@/shared/utils/debugLog";
 
 export type UserBecomeMemberUpdateId = "userQuestion";
@@ -21,6 +22,7 @@ export class UserBecomeMemberState {
 /** One run of the membership questionnaire: the questions, the answers checked by the server, the result. */
 export class UserBecomeMemberLogic extends Controller<UserBecomeMemberUpdateId> {
   readonly state = new UserBecomeMemberState();
+  readonly completing = new BusyWrite();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   static get to(): UserBecomeMemberLogic {
@@ -89,13 +91,18 @@ export class UserBecomeMemberLogic extends Controller<UserBecomeMemberUpdateId> 
     await this.complete();
   }
 
-  /** The result page opens only once the server has made the user a member (or said the score fell short). */
+  /**
+   * The result page opens only once the server has made the user a member (or said the score fell
+   * short). One completion at a time: "提交答卷" is busy until the answer.
+   */
   async complete(): Promise<void> {
-    const s = this.state;
-    const res = await this.userRepository.completeQuestionsBecomeMember();
-    s.completionFailed.value = !res.success;
-    if (!res.success) return;
-    void nav.off(RouteNames.completeQuestion, { arguments: { totalScore: s.totalScore.value } });
+    await this.completing.run(async () => {
+      const s = this.state;
+      const res = await this.userRepository.completeQuestionsBecomeMember();
+      s.completionFailed.value = !res.success;
+      if (!res.success) return;
+      void nav.off(RouteNames.completeQuestion, { arguments: { totalScore: s.totalScore.value } });
+    });
   }
 }
 

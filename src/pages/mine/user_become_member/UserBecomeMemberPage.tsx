@@ -3,6 +3,7 @@ import { h, nav, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import type { QuestionVo } from "@/models/task";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { useBusyWrite } from "@/shared/utils/busyWrite";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -21,6 +22,7 @@ export default function UserBecomeMemberPage() {
   const current = useRx(s.currentQuestion);
   const score = useRx(s.totalScore);
   const failed = useRx(s.completionFailed);
+  const completing = useRx(logic.completing.busy);
   const list = logic.questionList;
   return (
     <div className={styles.page} style={bg("assets/images/答题背景.png")} data-testid="become-member-page">
@@ -46,7 +48,13 @@ export default function UserBecomeMemberPage() {
       </div>
       {failed && (
         <div className={styles.buttons}>
-          <button type="button" style={{ background: "#8556EA" }} onClick={() => void logic.complete()}>
+          <button
+            type="button"
+            style={{ background: "#8556EA" }}
+            disabled={completing}
+            aria-busy={completing}
+            onClick={() => void logic.complete()}
+          >
             提交答卷
           </button>
         </div>
@@ -71,20 +79,20 @@ function QuestionPage({
   shown: boolean;
 }) {
   const [answer, setAnswer] = useState<{ optionId: number; correct: boolean } | undefined>();
-  const [checking, setChecking] = useState(false);
-  const tap = async (optionId: number) => {
-    if (answer || checking) {
+  const checking = useBusyWrite();
+  const tap = (optionId: number) => {
+    if (answer || checking.busy) {
       HapticUtils.vibrate({ force: true });
       Toasts.toast("请勿重复答题！");
       return;
     }
-    setChecking(true);
-    const correct = await logic.userAnswerQuestion(question.id ?? 0, optionId, question.score);
-    setChecking(false);
-    if (correct === undefined) return;
-    HapticUtils.vibrate({ force: true });
-    setAnswer({ optionId, correct });
-    logic.answered(correct, question.score);
+    checking.run(async () => {
+      const correct = await logic.userAnswerQuestion(question.id ?? 0, optionId, question.score);
+      if (correct === undefined) return;
+      HapticUtils.vibrate({ force: true });
+      setAnswer({ optionId, correct });
+      logic.answered(correct, question.score);
+    });
   };
   return (
     <div className={styles.question} aria-hidden={!shown} inert={!shown} data-testid="question-page">
@@ -103,7 +111,8 @@ function QuestionPage({
             className={styles.option}
             style={bg(image)}
             data-result={mine ? (answer.correct ? "right" : "wrong") : undefined}
-            onClick={() => void tap(o.id ?? 0)}
+            aria-busy={checking.busy}
+            onClick={() => tap(o.id ?? 0)}
           >
             {o.content ?? ""}
           </button>

@@ -214,7 +214,7 @@ export function UserTagInfo({ zone }: { zone: Zone }) {
         <TagItem
           text={`${tags.length > 0 ? "修改" : "添加"}身份标签`}
           background="rgba(158, 158, 158, 0.3)"
-          style={{ ...bold, color: "#9e9e9e" }}
+          style={{ ...bold, color: "#616161" }}
           onTap={() => openRoute(RouteNames.userTag)}
         />
       )}

@@ -139,6 +139,7 @@ function NameField({ logic }: { logic: UploadProduceMusicLogic }) {
   useUpdate(logic, "musicNameField");
   return (
     <textarea
+      className={styles.darkField}
       data-testid="music-name"
       rows={2}
       placeholder="在这里填写歌名"
@@ -199,6 +200,7 @@ function ThemeTagsRow({ logic }: { logic: UploadProduceMusicLogic }) {
 function TextArea({ hint, rows, onChange }: { hint: string; rows: number; onChange: (t: string) => void }) {
   return (
     <textarea
+      className={styles.darkField}
       rows={rows}
       placeholder={hint}
       onChange={(e) => onChange(e.currentTarget.value)}

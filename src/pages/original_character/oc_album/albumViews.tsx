@@ -11,6 +11,7 @@ import { type BtmBtn, BtmMenu, CancelBtn, VipTopTag } from "@/shared/widget/menu
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
 import { UserStore } from "@/store/UserStore";
 import { MenuBtn } from "../widgets/detailPieces";
 
@@ -200,6 +201,28 @@ function openImageSheet(a: AlbumImage, act: AlbumActions) {
   void ThemeViewModel.getShowBottomSheet(<BtmMenu entries={entries} />);
 }
 
+/** An editor tile: a tap and a long press both open its menu. */
+function AlbumTileButton({ onPress, children }: { onPress: () => void; children: React.ReactNode }) {
+  const press = usePress(onPress, onPress);
+  return (
+    <button
+      type="button"
+      style={{
+        position: "relative",
+        width: w(120),
+        height: h(150),
+        border: 0,
+        padding: 0,
+        ...LONG_PRESS_STYLE,
+      }}
+      aria-label="图片操作"
+      {...press}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The editor's grid; an empty album's picture starts adding. */
 export function AlbumEditGrid({
   list,
@@ -224,16 +247,7 @@ export function AlbumEditGrid({
       {list.map((a, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
         <div key={i} data-testid="album-edit-cell">
-          <button
-            type="button"
-            style={{ position: "relative", width: w(120), height: h(150), border: 0, padding: 0 }}
-            onClick={() => openImageSheet(a, act)}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              openImageSheet(a, act);
-            }}
-            aria-label="图片操作"
-          >
+          <AlbumTileButton onPress={() => openImageSheet(a, act)}>
             <CachedImg
               src={a.smallImgUrl ?? ""}
               alt=""
@@ -247,7 +261,7 @@ export function AlbumEditGrid({
             <span style={{ position: "absolute", bottom: 4, left: "50%", transform: "translateX(-50%)" }}>
               ⋯
             </span>
-          </button>
+          </AlbumTileButton>
           {withPrice && (
             <AlbumDraftPriceView
               price={(a.draftPrice ?? 0) > 0 ? DataTools.getFormattedNumStr(a.draftPrice ?? 0) : "暂无稿价"}

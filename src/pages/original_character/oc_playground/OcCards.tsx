@@ -10,6 +10,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { OriginalCharacterLogic } from "../OriginalCharacterLogic";
 import { OcNav } from "../ocNav";
@@ -228,6 +229,7 @@ export function OcWaterfallItemView({
     }
     OcNav.toOCDetailPageByWaterfall(oc);
   };
+  const press = usePress(open, isOwner ? () => openOcOwnerMenu(oc) : undefined);
   const bg = oc.smallGlobalImgUrl?.trim() ? oc.smallGlobalImgUrl : oc.smallImgUrl;
   const bgStyle = useExNetworkBg(bg, isVip);
   return (
@@ -237,14 +239,9 @@ export function OcWaterfallItemView({
       tabIndex={0}
       className={`${styles.card} ${isVip ? styles.vip : ""}`}
       data-testid={`oc-card-${oc.id}`}
-      style={bgStyle}
-      onClick={open}
+      style={isOwner ? { ...bgStyle, ...LONG_PRESS_STYLE } : bgStyle}
+      {...press}
       onKeyDown={(e) => e.key === "Enter" && open()}
-      onContextMenu={(e) => {
-        if (!isOwner) return;
-        e.preventDefault();
-        openOcOwnerMenu(oc);
-      }}
     >
       <ExNetworkImg
         scale={0.1}

@@ -5,6 +5,7 @@ import { registry } from "@/framework";
 import { UserAvatar, UserRoleType } from "@/models/user";
 import { reactHost } from "@/shared/testing/reactHost";
 import { UserStore } from "@/store/UserStore";
+import { AttributeModulesView } from "../oc_detail/OcBasicInfoView";
 import { headerTiles, MenuBtn, VerifyStatusTag } from "./detailPieces";
 
 const view = reactHost();
@@ -76,8 +77,7 @@ describe("the header-image sheet's tiles", () => {
 });
 
 describe("an attribute's value on the home tab", () => {
-  const shownValue = async (value: string, valueDelta: string) => {
-    const { AttributeModulesView } = await import("../oc_detail/OcBasicInfoView");
+  const shownValue = (value: string, valueDelta: string) => {
     view.render(
       <AttributeModulesView
         modules={[{ moduleName: "基础信息", items: [{ name: "年龄", value, valueDelta }] }]}
@@ -95,12 +95,12 @@ describe("an attribute's value on the home tab", () => {
       { insert: "看", attributes: { link: "https://lumora.example/x" } },
       { insert: "\n" },
     ]);
-    const rich = await shownValue("plain", doc);
+    const rich = shownValue("plain", doc);
     expect(rich.querySelector("h2")?.textContent).toBe("标题");
     expect(rich.querySelector(".lm-quill-image img")?.getAttribute("src")).toBe("https://cdn.example/a.png");
     expect(rich.querySelector("a")?.getAttribute("href")).toBe("https://lumora.example/x");
     expect(rich.getAttribute("contenteditable")).toBe("false");
-    expect((await shownValue("一\\n二", "")).textContent).toBe("一 二");
+    expect(shownValue("一\\n二", "").textContent).toBe("一 二");
   });
 
   it("never draws rich text as markup, and images only from http(s)", async () => {
@@ -109,7 +109,7 @@ describe("an attribute's value on the home tab", () => {
       { insert: { image: "javascript:alert(1)" } },
       { insert: { image: "https://cdn.example/a.png" } },
     ]);
-    const el = await shownValue("", doc);
+    const el = shownValue("", doc);
     expect(el.querySelector("b")).toBeNull();
     expect(el.textContent).toContain("<b>x</b>");
     expect([...el.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([

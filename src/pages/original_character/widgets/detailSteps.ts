@@ -122,10 +122,11 @@ export class DetailImages {
     this.p.repaint();
   }
 
-  /** Picks one image cropped 9:16; the edit page's "上传" runs `next`. */
+  /** Picks one image, always cropped 9:16 (the crop cannot be closed); the edit page's "上传" runs `next`. */
   pickGlobalImg(next: () => Promise<void>): Promise<unknown> {
     const side = this.p.globalMinSide;
     return PickMethod.image(1, this.p.globalKey, {
+      cropAvatar: true,
       cropRatio: 0.5625,
       originalMinSize: { width: side, height: side },
       compressMinSize: { width: 200, height: 200 },

@@ -1,18 +1,32 @@
 // The frame the character and world tabs of the home feed share: the pull-down list around the tab's
 // content with the float banner over it, and the banner block above the playground.
-import type { ReactNode } from "react";
-import { h, w } from "@/framework";
+import { type ReactNode, useRef, useState } from "react";
+import { h, sp, w } from "@/framework";
 import type { TopicBannerBean } from "@/models/banner";
 import type { ScrollController } from "@/pages/home/dynamics/ScrollController";
 import type { TabPageBean } from "@/pages/home/dynamics/waterfall/TabPageBean";
+import { BuildEnv } from "@/shared/constants/env";
+import { getCntLinearGradient } from "@/shared/theme/styleKit";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
+import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { defaultColumns } from "@/shared/widget/refresh_list/masonry";
 import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { bannerBlockHeight } from "../virtualLists";
 
 const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
+
+/**
+ * Columns of a latest list: three on a device wider than 600. The app's own column stops at phone
+ * width, so the window is asked, once per list.
+ */
+export function useLatestColumns(): number {
+  const [columns] = useState(() => defaultColumns(typeof window === "undefined" ? 0 : window.innerWidth));
+  return columns;
+}
 
 export interface TabFrameState {
   readonly refreshController: RefreshController;
@@ -112,58 +126,218 @@ export function BannerBlock({
   );
 }
 
-/** The strip of records met lately: a row of square tiles that scrolls sideways. */
-export function RecentRow({ testId, children }: { testId: string; children: ReactNode }) {
-  return (
-    <div data-testid={testId}>
-      <div
-        style={{
-          display: "flex",
-          gap: w(8),
-          overflowX: "auto",
-          margin: `${h(10)} ${w(10)} 0`,
-          height: h(80),
-          alignItems: "center",
-          borderRadius: 10,
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
+/** One record of a recent strip. */
+export interface RecentItem {
+  key: string | number;
+  imgUrl: string;
+  avatarUrl: string;
+  name: string;
+  /** The creator is a member: the tile is gold. */
+  vip: boolean;
+  onTap: () => void;
 }
 
-/** One tile of the strip: the record's picture with its name laid over the foot. */
-export function RecentTile({
-  imgUrl,
-  border = 0,
-  onTap,
-  children,
+/** How a tab's strip differs: its title picture and the avatar's shape and gold. */
+export interface RecentLook {
+  title: string;
+  /** Margins of the title picture: left (width units) and top (height units). */
+  titleLeft: number;
+  titleTop: number;
+  titleHeight: number;
+  /** Space between the title and the box (height units). */
+  rowTop: number;
+  avatarSize: number;
+  avatarRadius: string;
+  gold: string;
+  letterSpacing?: number;
+  /** A white edge round the cover (worlds). */
+  coverEdge?: boolean;
+}
+
+const NAME_GOLD = "#F48A0B";
+const NAME_PLAIN = "#212020";
+
+// Flutter's bounce-in: the mirror of bounce-out.
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
+}
+export const bounceIn = (t: number) => 1 - bounceOut(1 - t);
+
+/** Scrolls a row back to its start in 200 ms on the bounce-in curve. */
+function scrollHome(row: HTMLElement): void {
+  const from = row.scrollLeft;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / 200);
+    row.scrollLeft = from * (1 - bounceIn(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function RecentTile({
+  item,
+  look,
+  index,
+  nameTestId,
 }: {
-  imgUrl: string;
-  border?: string | number;
-  onTap: () => void;
-  children: ReactNode;
+  item: RecentItem;
+  look: RecentLook;
+  index: number;
+  nameTestId: string;
 }) {
   const side = w(365 / 4 - 15);
-  return (
+  const tint = item.vip ? look.gold : "#000000";
+  const tile = (
     <button
       type="button"
-      onClick={onTap}
+      onClick={item.onTap}
+      data-testid="recent-tile"
+      data-vip={item.vip ? "gold" : "plain"}
       style={{
         position: "relative",
         width: side,
         height: side,
         flex: "none",
-        border,
+        border: 0,
         padding: 0,
         borderRadius: 10,
         overflow: "hidden",
         background: "none",
       }}
     >
-      <CachedImg src={imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
-      {children}
+      <CachedImg
+        src={item.imgUrl}
+        alt=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          borderRadius: 10,
+        }}
+      />
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: 10,
+          background: `linear-gradient(to bottom, color-mix(in srgb, ${tint} 5%, transparent), color-mix(in srgb, ${tint} 15%, transparent))`,
+        }}
+      />
+      <CachedImg
+        src={item.avatarUrl}
+        alt=""
+        data-testid="recent-avatar"
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: h(25),
+          transform: "translateX(-50%)",
+          width: w(look.avatarSize),
+          height: w(look.avatarSize),
+          boxSizing: "border-box",
+          objectFit: "cover",
+          borderRadius: look.avatarRadius,
+          border: `1.5px solid ${item.vip ? look.gold : "#ffffff"}`,
+        }}
+      />
+      <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid={nameTestId}>
+        <bdi>
+          <StrokeText
+            text={[...item.name].slice(0, 5).join("")}
+            style={{
+              color: item.vip ? NAME_GOLD : NAME_PLAIN,
+              fontWeight: 700,
+              fontSize: 11,
+              letterSpacing: look.letterSpacing,
+            }}
+          />
+        </bdi>
+      </span>
     </button>
+  );
+  return AnimationUtils.animationListItem(tile, {
+    i: index,
+    duration: 300,
+    horizontalOffset: 100,
+    verticalOffset: 0,
+    force: true,
+  });
+}
+
+/**
+ * The strip of records met lately: the tab's title picture over a rounded box that scrolls sideways,
+ * ending in a button back to its start.
+ */
+export function RecentStripView({
+  testId,
+  look,
+  items,
+}: {
+  testId: string;
+  look: RecentLook;
+  items: readonly RecentItem[];
+}) {
+  const row = useRef<HTMLDivElement | null>(null);
+  return (
+    <div data-testid={testId}>
+      <img
+        src={`${BuildEnv.cdnHost}${look.title}`}
+        alt=""
+        data-testid="recent-title"
+        style={{
+          display: "block",
+          width: sp(150),
+          height: h(look.titleHeight),
+          objectFit: "contain",
+          objectPosition: "left center",
+          margin: `${h(look.titleTop)} 0 0 ${w(look.titleLeft)}`,
+        }}
+      />
+      <div
+        ref={row}
+        data-testid="recent-row"
+        style={{
+          display: "flex",
+          gap: w(8),
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          margin: `${h(look.rowTop)} ${w(10)} 0`,
+          padding: `0 ${w(5)}`,
+          height: h(80),
+          alignItems: "center",
+          borderRadius: 10,
+          background: getCntLinearGradient(),
+        }}
+      >
+        {items.map((item, i) => (
+          <RecentTile key={item.key} item={item} look={look} index={i} nameTestId={`${testId}-name`} />
+        ))}
+        <button
+          type="button"
+          aria-label="回到开头"
+          data-testid="recent-home"
+          onClick={() => row.current && scrollHome(row.current)}
+          style={{
+            flex: "none",
+            width: w(30),
+            height: w(30),
+            border: 0,
+            borderRadius: "50%",
+            background: "none",
+            color: "var(--cs-primary)",
+            fontSize: 18,
+            cursor: "pointer",
+          }}
+        >
+          ⇤
+        </button>
+      </div>
+    </div>
   );
 }

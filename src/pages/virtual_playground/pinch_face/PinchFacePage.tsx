@@ -105,7 +105,7 @@ function buildListBtns(items: TextButtonInfo[], { needBack = true }: { needBack?
       ) : (
         <div style={{ height: h(80) }} />
       )}
-      <div className={styles.scrollColumn} style={{ height: h(500), width: h(60) }}>
+      <div className={styles.scrollColumn} style={{ maxHeight: h(560), width: h(60) }}>
         {items.map((item) => (
           <div key={item.text} style={{ marginTop: h(20) }}>
             {buildBtn(item)}

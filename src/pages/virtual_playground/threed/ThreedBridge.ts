@@ -3,6 +3,7 @@
 import { Urls } from "@/api/Urls";
 import { fromBase64 } from "@/platform/files/base64";
 import { debugLog } from "@/shared/utils/debugLog";
+import { realText } from "@/shared/utils/jsonText";
 
 /** What the web view host hands over at each load stop. */
 export interface WebViewController {
@@ -21,11 +22,7 @@ export function quoted(text: string): string {
 }
 
 /** The shortest text that reads back as the same double, always with a point or an exponent. */
-export function real(n: number): string {
-  if (Object.is(n, -0)) return "-0.0";
-  const s = String(n);
-  return /[.eEIN]/.test(s) ? s : `${s}.0`;
-}
+export const real = realText;
 
 /** Six upper-case hex digits of red, green and blue; the alpha byte is dropped. */
 export function hexColor(argb: number): string {

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { h, nav, sp, w } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { ComposerNav } from "@/pages/composer/composerNav";
-import { fonts, getCntLinearGradient } from "@/shared/theme/styleKit";
+import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { ImageCompressUtil } from "@/shared/utils/ImageCompressUtil";
 import { ImageSaver } from "@/shared/utils/ImageSaver";
@@ -113,7 +113,7 @@ export function PreviewPhotoPage({ logic, photo }: { logic: ThreedPhotostudioLog
             height: h(40),
             borderRadius: corners,
             border: "none",
-            background: getCntLinearGradient(),
+            background: getLinearGradient(),
           }}
         >
           <span

@@ -16,6 +16,7 @@ import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
 import { Statements } from "../threed/ThreedBridge";
 import { CubeIcon, PictureIcon } from "../widgets/icons";
 import { displayName, thumbnailOf } from "./modelFiles";
@@ -127,6 +128,37 @@ function ModelThumb({ path, version }: { path: string; version: number }) {
   );
 }
 
+/** One own model: a tap shows it, a long press offers to take it off the list. */
+function MyModelCell({ path, index, version }: { path: string; index: number; version: number }) {
+  const logic = ThreedPhotostudioLogic.to;
+  const press = usePress(
+    () => {
+      ShowToast.backLoading();
+      logic.closeSheet();
+      logic.loadFileModel(path);
+    },
+    () =>
+      AlertShow.alertShow(
+        "点错了",
+        "移除模型",
+        () => logic.removeModel(index),
+        "从模型库中移除，但不会删除源文件！",
+        "移除模型？",
+      ),
+  );
+  return (
+    <button
+      type="button"
+      data-testid="my-model"
+      style={{ ...cellButton(0.6), ...LONG_PRESS_STYLE }}
+      {...press}
+    >
+      <ModelThumb path={path} version={version} />
+      <span style={nameText}>{displayName(path)}</span>
+    </button>
+  );
+}
+
 export function MyModelPane() {
   const logic = ThreedPhotostudioLogic.to;
   const version = useUpdate(logic, "myModelList");
@@ -156,32 +188,7 @@ export function MyModelPane() {
       >
         {list.map((path, i) => (
           <div key={path}>
-            {AnimationUtils.animationListItem(
-              <button
-                type="button"
-                data-testid="my-model"
-                style={cellButton(0.6)}
-                onClick={() => {
-                  ShowToast.backLoading();
-                  logic.closeSheet();
-                  logic.loadFileModel(path);
-                }}
-                onContextMenu={(e) => {
-                  e.preventDefault();
-                  AlertShow.alertShow(
-                    "点错了",
-                    "移除模型",
-                    () => logic.removeModel(i),
-                    "从模型库中移除，但不会删除源文件！",
-                    "移除模型？",
-                  );
-                }}
-              >
-                <ModelThumb path={path} version={version} />
-                <span style={nameText}>{displayName(path)}</span>
-              </button>,
-              { i },
-            )}
+            {AnimationUtils.animationListItem(<MyModelCell path={path} index={i} version={version} />, { i })}
           </div>
         ))}
       </div>

@@ -42,11 +42,24 @@ describe("a model upload's pieces", () => {
       ["昵称", "小机"],
       ["爱好", "篮球"],
     ]);
-    expect(Object.entries(mergedAttributes(fixed, extra))).toEqual([
+    expect(mergedAttributes(fixed, extra)).toEqual([
       ["爱好", "篮球"],
       ["性格", "乐观"],
       ["昵称", "小机"],
     ]);
+  });
+
+  it("number-like names keep the place the user gave them", () => {
+    const fixed = new Map<string, string | undefined>([
+      ["爱好", "唱"],
+      ["性格", undefined],
+    ]);
+    const extra = new Map([
+      ["昵称", "小机"],
+      ["2024", "出道年"],
+      ["7", "幸运数"],
+    ]);
+    expect(mergedAttributes(fixed, extra).map(([k]) => k)).toEqual(["爱好", "性格", "昵称", "2024", "7"]);
   });
 
   it("the birthday's text; sex and race as their numbers; digits only in height and weight", () => {

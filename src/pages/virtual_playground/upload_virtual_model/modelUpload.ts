@@ -33,11 +33,12 @@ export function zipModelCopy(copyName: string, bytes: Uint8Array): Uint8Array | 
 export function mergedAttributes(
   fixed: ReadonlyMap<string, string | undefined>,
   extra: ReadonlyMap<string, string>,
-): Record<string, string | null> {
+): [string, string | null][] {
   const out = new Map<string, string | null>();
   for (const [k, v] of fixed) out.set(k, v ?? null);
   for (const [k, v] of extra) out.set(k, v);
-  return Object.fromEntries(out);
+  // Entries, not an object: an object would move a name such as "2024" before the others.
+  return [...out];
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -1,10 +1,11 @@
 // The colour picker of the 3D screens: material swatches with their shades, the (empty) custom
-// colours and a colour wheel. Every change is reported at once, as an opaque ARGB value.
+// colours and a round colour wheel (diameter 190, ring 16). Every change is reported at once, as an
+// opaque ARGB value.
 import { useState } from "react";
-import { RgbColorPicker } from "react-colorful";
 import { h, nav, w } from "@/framework";
 import { fonts } from "@/shared/theme/styleKit";
 import styles from "./ColorPickPane.module.css";
+import { ColorWheel } from "./ColorWheel";
 
 export const PICKER_START = 0xffbcc0f5;
 
@@ -104,10 +105,7 @@ export function ColorPickPane({ onTap }: { onTap: (argb: number) => void }) {
         {tab === "custom" && <div className={styles.empty} />}
         {tab === "wheel" && (
           <div className={styles.wheel}>
-            <RgbColorPicker
-              color={{ r: (current >> 16) & 0xff, g: (current >> 8) & 0xff, b: current & 0xff }}
-              onChange={({ r, g, b }) => choose((r << 16) | (g << 8) | b)}
-            />
+            <ColorWheel start={current} onChange={choose} />
           </div>
         )}
       </div>

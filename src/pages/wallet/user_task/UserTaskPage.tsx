@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
+import { h, nav, registry, useRx, useUpdate, w, wPx } from "@/framework";
 import type { UserTaskBean } from "@/models/task";
 import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { PageLinks } from "@/shared/services/PageLinks";
 import { BackArrow } from "@/shared/theme/kitViews";
+import { cssUrl } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
@@ -19,6 +21,18 @@ import { UserInviteTeachPage } from "./UserInviteTeachPage";
 import { UserTaskLogic } from "./UserTaskLogic";
 
 const GOLD_50 = `${BuildEnv.cdnHost}assets/rewards/金币_50.png`;
+/** Each tile of the video list is this far from the next (its 105 and most of the 15 gap). */
+const LIMITED_STEP = 115;
+
+/** A section's title picture and its caption. */
+function SectionHead({ title, alt, caption }: { title: string; alt: string; caption: string }) {
+  return (
+    <div className={styles.sectionHead}>
+      <img className={styles.sectionTitle} src={assetUrl(title)} alt={alt} />
+      <span className={styles.caption}>{caption}</span>
+    </div>
+  );
+}
 
 function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   const user = useRx(UserStore.to.userInfoRx);
@@ -28,7 +42,11 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   const p = lastSignedIndex(k);
   const signed = info.isSignIn === true;
   return (
-    <div className={`${styles.section} ${styles.board}`} data-testid="sign-in-board">
+    <div
+      className={`${styles.section} ${styles.board}`}
+      style={{ backgroundImage: cssUrl(assetUrl(ImageIcons.task_sign_bg)) }}
+      data-testid="sign-in-board"
+    >
       <div className={styles.boardRow}>
         <div>
           <div style={{ fontWeight: 800 }}>已连续签到</div>
@@ -95,7 +113,7 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
       onClick={() => WalletNav.toRechargePage()}
     >
       <div>
-        <div style={{ fontWeight: 800 }}>钱包余额</div>
+        <img className={styles.walletLabel} src={assetUrl(ImageIcons.task_wallet_label)} alt="钱包余额" />
         <div style={{ display: "flex", gap: 14, marginTop: 6 }} data-testid="task-wallet">
           <span>
             <img
@@ -112,11 +130,14 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
           </span>
         </div>
       </div>
-      <span
-        className={styles.goBtn}
-        style={{ width: 90, height: 32, background: "linear-gradient(90deg,#b69cff,#8b72ee)" }}
-      >
-        查看钱包
+      <span className={styles.walletSide}>
+        <img src={assetUrl(ImageIcons.task_wallet_icon)} alt="" style={{ width: 44 }} />
+        <span
+          className={styles.goBtn}
+          style={{ width: 90, height: 32, background: "linear-gradient(90deg,#b69cff,#8b72ee)" }}
+        >
+          查看钱包
+        </span>
       </span>
     </button>
   );
@@ -127,7 +148,10 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (cur <= 0) return;
-    const t = setTimeout(() => scroller.current?.scrollTo({ left: cur * 120 + 5, behavior: "smooth" }), 500);
+    const t = setTimeout(
+      () => scroller.current?.scrollTo({ left: wPx(cur * LIMITED_STEP + 5), behavior: "smooth" }),
+      500,
+    );
     return () => clearTimeout(t);
   }, [cur]);
   return (
@@ -136,9 +160,7 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
       style={{ background: "linear-gradient(160deg,#fff1c4,#ffe39a)" }}
       data-testid="limited-tasks"
     >
-      <div className={styles.sectionHead}>
-        限定任务<span className={styles.caption}>观看视频获得额外奖励~</span>
-      </div>
+      <SectionHead title={ImageIcons.task_limited_title} alt="限定任务" caption="观看视频获得额外奖励~" />
       <div className={styles.tiles} ref={scroller}>
         {list.map((t, i) => {
           const current = i === cur;
@@ -169,8 +191,23 @@ function LimitedSection({ logic, list }: { logic: UserTaskLogic; list: UserTaskB
                 {t.content ?? ""}
               </span>
               <span className={styles.tileBar} style={{ opacity: e }}>
+                {!isDone(t) && (
+                  <img
+                    src={assetUrl(current ? ImageIcons.task_ad_icon : ImageIcons.task_un_ad_icon)}
+                    alt=""
+                    style={{ width: 16 }}
+                  />
+                )}
                 {isDone(t) ? "已获得奖励" : (t.btnName ?? "立即获取")}
               </span>
+              {(isDone(t) || !gold) && (
+                <img
+                  className={styles.bonusRibbon}
+                  src={assetUrl(isDone(t) ? ImageIcons.task_bonus_done : ImageIcons.task_bonus)}
+                  alt=""
+                  data-testid="bonus-ribbon"
+                />
+              )}
             </button>
           );
         })}
@@ -238,9 +275,11 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
       {limited && <LimitedSection logic={logic} list={limited} />}
       {invited && (
         <div className={styles.section} style={{ background: "#e6f4ff" }} data-testid="invited-tasks">
-          <div className={styles.sectionHead}>
-            邀请任务<span className={styles.caption}>你和亲友都会得到奖励哦~</span>
-          </div>
+          <SectionHead
+            title={ImageIcons.task_invited_title}
+            alt="邀请任务"
+            caption="你和亲友都会得到奖励哦~"
+          />
           {invited.map((t, i) => (
             <TaskRow
               key={t.taskKey ?? i}
@@ -259,9 +298,7 @@ function TaskContent({ logic }: { logic: UserTaskLogic }) {
       )}
       {daily && (
         <div className={styles.section} style={{ background: "#ffeef6" }} data-testid="daily-tasks">
-          <div className={styles.sectionHead}>
-            每日任务<span className={styles.caption}>每日凌晨1点刷新</span>
-          </div>
+          <SectionHead title={ImageIcons.task_daily_title} alt="每日任务" caption="每日凌晨1点刷新" />
           {daily.map((t, i) => (
             <TaskRow
               key={t.taskKey ?? i}
@@ -305,7 +342,7 @@ export default function UserTaskPage() {
         <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
           <BackArrow color="#fff" size={h(16)} />
         </button>
-        <span className={styles.title}>Lumora任务</span>
+        <img src={assetUrl(ImageIcons.task_title)} alt="Lumora任务" style={{ height: 20 }} />
       </div>
       <RefreshListView
         controller={logic.state.refreshController}

@@ -117,6 +117,21 @@ describe("buying a membership", () => {
     expect(wallet.state.paying.value).toBe(false);
   });
 
+  it("a purchase WeChat never answers holds the button only until the page opens again", async () => {
+    const { logic, platform, calls, snacks } = await openVip();
+    await logic.toPay();
+    await logic.toPay();
+    expect(calls("createUserRechargeOrder")).toHaveLength(1);
+    logic.open();
+    expect(logic.state.paying.value).toBe(false);
+    await logic.toPay();
+    expect(calls("createUserRechargeOrder")).toHaveLength(2);
+    // The answer that comes at last is still told, once.
+    platform.wechat.respond({ kind: "pay", errCode: -2 });
+    await settle();
+    expect(snacks).toEqual(["💫大会员支付|💔充值被取消啦o-o"]);
+  });
+
   it("a second tap while the order is made creates no second order", async () => {
     const { logic, calls } = await openVip();
     void logic.toPay();

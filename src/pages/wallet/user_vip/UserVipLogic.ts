@@ -32,8 +32,13 @@ export class UserVipLogic extends Controller<UserVipUpdateId> {
     return logic;
   }
 
-  /** Each opening by a signed-in user reloads and chooses the second plan again. */
+  /**
+   * Each opening by a signed-in user reloads and chooses the second plan again. A purchase still
+   * waiting for WeChat (the user left it without paying) no longer holds the buy button: its late
+   * answer is still told.
+   */
   open(): void {
+    this.state.paying.value = false;
     if (!UserStore.to.checkLogin()) return;
     this.state.selUserVipType.value = 1;
     void this.getRechargeConfig();

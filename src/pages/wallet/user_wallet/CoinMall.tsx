@@ -1,7 +1,7 @@
 import { h, nav, sp, useRx, useUpdate } from "@/framework";
 import { UserAssetEnum } from "@/models/asset";
 import type { UserCoinExchangeConfigVo } from "@/models/wallet";
-import { BuildEnv } from "@/shared/constants/env";
+import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
@@ -136,7 +136,7 @@ export function CoinMall({ logic, physics }: { logic: UserWalletLogic; physics: 
   return (
     <div className={styles.section} data-testid="coin-mall">
       <img
-        src={`${BuildEnv.cdnHost}assets/app/兑换商城.jpg`}
+        src={ImageIcons.coin_mall_url}
         alt=""
         style={{ width: "100%", borderRadius: 10, marginBottom: h(8) }}
         onError={hideBroken}

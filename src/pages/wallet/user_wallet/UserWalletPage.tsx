@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { UserAssetEnum } from "@/models/asset";
 import { RouteNames } from "@/routes/RouteNames";
-import { assetUrl } from "@/shared/constants/ImageIcons";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { BackArrow } from "@/shared/theme/kitViews";
 import { cssUrl } from "@/shared/theme/styleKit";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
@@ -67,11 +67,14 @@ function WalletCard({ logic }: { logic: UserWalletLogic }) {
     <div
       className={styles.card}
       style={{
-        backgroundImage: `${cssUrl(assetUrl("assets/icon_images/wallet/钱包背景.png"))}, linear-gradient(135deg, #9d87f0, #c89ef2 60%, #f3a9c8)`,
+        backgroundImage: `${cssUrl(assetUrl(ImageIcons.wallet_bg))}, linear-gradient(135deg, #9d87f0, #c89ef2 60%, #f3a9c8)`,
       }}
     >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <span style={{ fontWeight: 800, fontSize: sp(16) }}>我的钱包</span>
+        <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
+          <img src={assetUrl(ImageIcons.wallet_icon)} alt="" style={{ width: h(26) }} />
+          <span style={{ fontWeight: 800, fontSize: sp(16) }}>我的钱包</span>
+        </span>
         <AssetSelector logic={logic} />
       </div>
       <div className={styles.figures} style={{ fontSize: sp(40), marginTop: h(16) }}>
@@ -96,7 +99,7 @@ export default function UserWalletPage() {
         <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
           <BackArrow color="#fff" size={h(18)} />
         </button>
-        <span className={styles.title}>Lumora钱包</span>
+        <img className={styles.titleImg} src={assetUrl(ImageIcons.wallet_title)} alt="Lumora钱包" />
         <button
           type="button"
           className={styles.roundBtn}

@@ -1,19 +1,40 @@
-import { useEffect, useState } from "react";
-import { h, registry, useUpdate, w } from "@/framework";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { h, registry, sp, useUpdate, w } from "@/framework";
+import type { OcBasicBean } from "@/models/oc";
 import { UserOcInWoMemberVo } from "@/models/wo";
+import { MessageNav } from "@/pages/chat/messageNav";
+import { ComposerNav } from "@/pages/composer/composerNav";
+import { RouteNames } from "@/routes/RouteNames";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { getAppBar } from "@/shared/theme/kitViews";
+import { getBoxDecoration } from "@/shared/theme/styleKit";
+import { getTextField } from "@/shared/theme/textFields";
+import { DataTools } from "@/shared/utils/DataTools";
+import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CachedImg } from "@/shared/widget/CachedImg";
-import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { OkBtn } from "@/shared/widget/menus/menus";
+import { CutLine, ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { isWoDetailTag } from "./tags";
 import { WoDetailLogic } from "./WoDetailLogic";
+import styles from "./woAddMember.module.css";
 
 export const TITLE_MAX = 10;
 export const CONTENT_MAX = 200;
-const STATUS_COLOUR: Record<string, string> = { PENDING: "#ff9800", REJECTED: "#ef9a9a", PASS: "#a5d6a7" };
+
+/** Badge of each application state: colour (at 80 %) and its own icon. */
+const STATUS_LOOK: Record<string, { colour: string; icon: string }> = {
+  PENDING: { colour: "rgba(255,152,0,0.8)", icon: "⏳" },
+  REJECTED: { colour: "rgba(239,154,154,0.8)", icon: "✕" },
+  PASS: { colour: "rgba(165,214,167,0.8)", icon: "✓" },
+};
+
+const FIELD_BOX = getBoxDecoration({
+  color: "color-mix(in srgb, var(--cs-primary) 6%, var(--c-card))",
+  radius: 10,
+});
 
 /** Typing stops at the cap, counted in characters. */
 export const capped = (text: string, max: number): string => [...text].slice(0, max).join("");
@@ -28,141 +49,269 @@ function findLogic(tag: unknown): WoDetailLogic | undefined {
 export default function WoAddMemberView({ tag }: { tag: unknown }) {
   const [logic] = useState(() => findLogic(tag));
   if (!logic) return <NotShowContentPage />;
-  return <JoinForm logic={logic} />;
+  return <JoinPage logic={logic} />;
 }
 
-function JoinForm({ logic }: { logic: WoDetailLogic }) {
-  useUpdate(logic, "userOcInWoList");
-  const s = logic.state;
-  const [selected, setSelected] = useState<number | undefined>();
-  const [title, setTitle] = useState(s.memberTitle);
-  const [content, setContent] = useState(s.applyContent);
+function JoinPage({ logic }: { logic: WoDetailLogic }) {
+  const [selOc, setSelOc] = useState<OcBasicBean | null>(null);
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const alive = useRef(true);
   useEffect(() => {
+    alive.current = true;
     void logic.getUserOcInWoMemberList();
+    return () => {
+      alive.current = false;
+    };
   }, [logic]);
-  const list = s.userOcInWoList;
-  const send = async () => {
-    if (selected === undefined) {
+
+  const apply = async () => {
+    if (sending.current) return;
+    if (!selOc) {
       ShowToast.showToast("请选择要加入的OC");
       return;
     }
-    if (title.trim() === "") {
-      ShowToast.showToast("请输入成员头衔");
-      return;
+    const ocId = selOc.id ?? 0;
+    // Let go of the choice before sending, so a second tap has nothing to send.
+    setSelOc(null);
+    sending.current = true;
+    setBusy(true);
+    try {
+      await logic.applyForAddWo(ocId);
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
     }
-    if (await logic.applyForAddWo(selected)) setSelected(undefined);
   };
+
   return (
-    <div data-testid="wo-add-member" style={{ minHeight: "100%", background: "var(--c-primary)" }}>
-      {getAppBar("加入世界观")}
-      <div style={{ padding: `${h(10)} ${w(15)}` }}>
-        {!list ? (
-          <ProcessIndicator height={h(200)} />
-        ) : list.length === 0 ? (
-          <EmptyImgView />
-        ) : (
-          list.map((row) => {
-            const id = row.ocBasicVo?.id ?? 0;
-            const status = UserOcInWoMemberVo.statusText(row.memberStatus);
-            const isSel = selected === id;
-            const label = row.isMember === true ? "已加入" : isSel ? "已选择" : "选择";
-            return (
-              <div
-                key={id}
-                data-testid={`join-oc-${id}`}
-                style={{ display: "flex", alignItems: "center", gap: 10, padding: `${h(6)} 0` }}
-              >
-                <CachedImg
-                  src={row.ocBasicVo?.smallAvatarUrl ?? ""}
-                  alt=""
-                  style={{ width: 40, height: 40, borderRadius: "50%" }}
-                />
-                <b style={{ flex: 1 }}>
-                  <NameText name={row.ocBasicVo?.name} />
-                </b>
-                {status && (
-                  <span
-                    data-testid="join-status"
-                    style={{
-                      background: STATUS_COLOUR[row.memberStatus ?? ""],
-                      color: "#fff",
-                      borderRadius: 999,
-                      padding: "1px 8px",
-                      fontSize: 11,
-                    }}
-                  >
-                    {status}
-                  </span>
-                )}
-                <button
-                  type="button"
-                  data-testid="join-choose"
-                  style={{
-                    opacity: label === "选择" ? 1 : 0.5,
-                    border: 0,
-                    borderRadius: 999,
-                    padding: "2px 12px",
-                    color: "#fff",
-                    background: "var(--cs-primary)",
-                  }}
-                  onClick={() => {
-                    if (row.isMember !== true) setSelected(id);
-                  }}
-                >
-                  {label}
-                </button>
-              </div>
-            );
-          })
-        )}
-        <label style={{ display: "block", marginTop: h(15) }}>
-          成员头衔
-          <input
-            aria-label="成员头衔"
-            value={title}
-            onChange={(e) => {
-              const v = capped(e.target.value, TITLE_MAX);
-              setTitle(v);
-              s.memberTitle = v;
-            }}
-            style={{
-              width: "100%",
-              boxSizing: "border-box",
-              borderRadius: 8,
-              border: "1px solid #ddd",
-              padding: 6,
-            }}
-          />
-        </label>
-        <label style={{ display: "block", marginTop: h(10) }}>
-          申请留言
-          <textarea
-            aria-label="申请留言"
-            value={content}
-            onChange={(e) => {
-              const v = capped(e.target.value, CONTENT_MAX);
+    <div className={styles.page} data-testid="wo-add-member">
+      {getAppBar("加入世界")}
+      <SelOcView logic={logic} selOc={selOc} busy={busy} onApply={() => void apply()} />
+      <MyOcInWoList logic={logic} selOc={selOc} onChoose={setSelOc} />
+    </div>
+  );
+}
+
+/** The form: open exactly while a character is chosen. */
+function SelOcView({
+  logic,
+  selOc,
+  busy,
+  onApply,
+}: {
+  logic: WoDetailLogic;
+  selOc: OcBasicBean | null;
+  busy: boolean;
+  onApply: () => void;
+}) {
+  const s = logic.state;
+  const [title, setTitle] = useState(s.memberTitle);
+  const [content, setContent] = useState(s.applyContent);
+  // The panel keeps the last choice on show while it closes.
+  const last = useRef<OcBasicBean | null>(null);
+  if (selOc) last.current = selOc;
+  const shown = selOc ?? last.current;
+  const open = selOc !== null;
+  return (
+    <div
+      className={`${styles.panel} ${open ? styles.panelOpen : ""}`}
+      data-testid="join-form"
+      data-open={open}
+      inert={!open}
+    >
+      <div className={styles.panelInner}>
+        <div className={styles.panelBody} style={{ padding: `${h(10)} ${w(15)}` }}>
+          <div>
+            <b className={styles.heading}>申请加入的OC </b>
+            <span className={styles.note}>（申请通过后本体自动加入世界）</span>
+          </div>
+          <div className={styles.formRow} style={{ marginTop: h(8) }}>
+            <CachedImg
+              src={shown?.smallAvatarUrl ?? ""}
+              alt=""
+              className={styles.avatar}
+              data-testid="join-sel-avatar"
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {getTextField(
+                "OC头衔(最多10字)",
+                undefined,
+                (text) => {
+                  const v = capped(text, TITLE_MAX);
+                  setTitle(v);
+                  s.memberTitle = v;
+                },
+                { value: title, decoration: FIELD_BOX },
+              )}
+            </div>
+            <button
+              type="button"
+              className={styles.applyBtn}
+              disabled={busy}
+              aria-busy={busy}
+              onClick={onApply}
+            >
+              申请
+            </button>
+          </div>
+          {getTextField(
+            "申请留言(最多200字)",
+            undefined,
+            (text) => {
+              const v = capped(text, CONTENT_MAX);
               setContent(v);
               s.applyContent = v;
-            }}
-            style={{
-              width: "100%",
-              minHeight: h(80),
-              boxSizing: "border-box",
-              borderRadius: 8,
-              border: "1px solid #ddd",
-              padding: 6,
-            }}
-          />
-        </label>
-        <div style={{ fontSize: 11, opacity: 0.7 }}>（申请通过后本体自动加入世界）</div>
-        <OkBtn
-          label="申请"
-          width={w(200)}
-          height={h(40)}
-          margin={`${h(15)} auto`}
-          onTap={() => void send()}
-        />
+            },
+            {
+              value: content,
+              maxLines: 4,
+              maxHeight: h(100),
+              margin: `${h(8)} 0 0`,
+              decoration: FIELD_BOX,
+              padding: `${h(8)} ${h(15)}`,
+            },
+          )}
+        </div>
       </div>
     </div>
+  );
+}
+
+/** The heading and the user's characters, those not in the world first. */
+function MyOcInWoList({
+  logic,
+  selOc,
+  onChoose,
+}: {
+  logic: WoDetailLogic;
+  selOc: OcBasicBean | null;
+  onChoose: (oc: OcBasicBean) => void;
+}) {
+  useUpdate(logic, "getUserOcInWoMemberList");
+  const s = logic.state;
+  const list = s.userOcInWoList;
+  let body: ReactNode;
+  if (!list) body = <ProcessIndicator height={h(200)} />;
+  else if (list.length === 0)
+    body = (
+      <EmptyImgView
+        child={
+          <button
+            type="button"
+            className={styles.createBtn}
+            style={{ marginTop: h(10) }}
+            onClick={() => ComposerNav.toUploadOCPage()}
+          >
+            <img src={assetUrl(ImageIcons.oc_icon)} alt="" />
+            {" 去创建OC"}
+          </button>
+        }
+      />
+    );
+  else
+    body = (
+      <RefreshListView
+        controller={s.addMemberRefreshController}
+        onRefresh={() => void logic.getUserOcInWoMemberList()}
+        isSpaceHeader={false}
+        clamping
+      >
+        {() => (
+          <div style={{ padding: `0 ${w(15)}` }}>
+            {list.map((row, i) => (
+              <div key={row.ocBasicVo?.id ?? i}>
+                {i > 0 && <CutLine width="100%" />}
+                <OcMemItem row={row} selOc={selOc} onChoose={onChoose} />
+              </div>
+            ))}
+          </div>
+        )}
+      </RefreshListView>
+    );
+  return (
+    <div className={styles.listArea}>
+      <b className={styles.heading} style={{ padding: `${h(10)} ${w(15)} ${h(4)}` }}>
+        {" 我的OC"}
+      </b>
+      <div className={styles.listBody}>{body}</div>
+    </div>
+  );
+}
+
+function OcMemItem({
+  row,
+  selOc,
+  onChoose,
+}: {
+  row: UserOcInWoMemberVo;
+  selOc: OcBasicBean | null;
+  onChoose: (oc: OcBasicBean) => void;
+}) {
+  const oc = row.ocBasicVo;
+  const id = oc?.id ?? 0;
+  return (
+    <div className={styles.row} data-testid={`join-oc-${id}`} style={{ padding: `${h(8)} 0` }}>
+      <CachedImg src={oc?.smallAvatarUrl ?? ""} alt="" className={styles.avatar} />
+      <div className={styles.rowText}>
+        <b className={styles.name}>
+          <NameText name={oc?.name} />
+        </b>
+        <MemStatus row={row} />
+      </div>
+      <OcApplyForBtn
+        isMember={row.isMember === true}
+        isSel={selOc !== null && selOc.id === id}
+        onTap={() => {
+          if (!oc) return;
+          HapticUtils.vibrate({ force: true });
+          onChoose(oc);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The state of the character's latest application; a tap opens the message centre's list of them. */
+function MemStatus({ row }: { row: UserOcInWoMemberVo }) {
+  const text = UserOcInWoMemberVo.statusText(row.memberStatus);
+  const look = STATUS_LOOK[row.memberStatus ?? ""];
+  if (!text || !look) return null;
+  return (
+    <button
+      type="button"
+      className={styles.statusLine}
+      data-testid="join-status-line"
+      onClick={() => MessageNav.toMsgCenterPage(RouteNames.msgCenterInteraction)}
+    >
+      <span className={styles.badge} style={{ background: look.colour }} data-testid="join-status">
+        <span aria-hidden="true">{look.icon}</span>
+        {text}
+        <span aria-hidden="true">›</span>
+      </span>
+      {row.updateTime !== null && row.updateTime !== undefined && (
+        <span className={styles.time} style={{ fontSize: sp(10) }}>
+          {`    ${DataTools.showTime(row.updateTime)}`}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function OcApplyForBtn({ isMember, isSel, onTap }: { isMember: boolean; isSel: boolean; onTap: () => void }) {
+  const label = isMember ? "已加入" : isSel ? "已选择" : "选择";
+  return (
+    <button
+      type="button"
+      data-testid="join-choose"
+      className={styles.choose}
+      style={{ opacity: label === "选择" ? 1 : 0.5 }}
+      onClick={() => {
+        if (!isMember) onTap();
+      }}
+    >
+      <span className={styles.icon} data-icon={isMember ? "☰" : "✓"} aria-hidden="true" />
+      {label}
+    </button>
   );
 }

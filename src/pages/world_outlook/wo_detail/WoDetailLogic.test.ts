@@ -5,11 +5,14 @@ import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
 import { LinkRoutes } from "@/routes/linkRoutes";
+import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
 import { reloadWoDetails } from "../woHooks";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { isWoDetailTag, woDetailTag } from "./tags";
 import { capped } from "./WoAddMemberView";
 import { WoDetailLogic } from "./WoDetailLogic";
+import { linkedOcs } from "./woLooks";
 
 type Reply = { success: boolean; data?: unknown };
 const ok = (data: unknown): Reply => ({ success: true, data });
@@ -111,20 +114,42 @@ describe("the world page's controller", () => {
     expect(logic.state.woInfoBean.isTop === true).toBe(isTop);
   });
 
-  it("a refused application says so; the creator sent is the world's, never typed", async () => {
+  it.each([
+    // answer, result, toasts, snack bar, list reloaded
+    ["taken", true, true, [], true, true],
+    ["refused", false, false, ["申请发送失败，请稍后重试"], false, true],
+    ["lost", new Error("socket hang up"), false, ["申请发送失败，请稍后重试"], false, false],
+  ] as const)(
+    "an application %s: yields %s, says so, reloads the list only on an answer",
+    async (_, reply, result, toasts, snack, reloaded) => {
+      const logic = new WoDetailLogic({ id: 401 }, "r1");
+      await logic.getWOInfoById();
+      replies.apply = [reply];
+      const shown = recordOverlay();
+      const snackbar = vi.spyOn(ShowToast, "snackbar").mockImplementation(() => {});
+      expect(await logic.applyForAddWo(303)).toBe(result);
+      expect(toastsOf(shown)).toEqual(toasts);
+      expect(snackbar.mock.calls.map((c) => c[0])).toEqual(snack ? ["发送申请成功，请等待审核~"] : []);
+      expect(calls.some((c) => c.path === "mine")).toBe(reloaded);
+      // Empty title and message go as empty strings; the creator is the world's, never typed.
+      expect(calls.find((c) => c.path === "apply")!.args[0]).toEqual({
+        applyContent: "",
+        creatorId: 1004,
+        memberTitle: "",
+        ocId: 303,
+        woId: 401,
+      });
+    },
+  );
+
+  it("a pull on the join list ends once the list has arrived", async () => {
     const logic = new WoDetailLogic({ id: 401 }, "r1");
-    await logic.getWOInfoById();
-    logic.state.memberTitle = "旅者";
-    replies.apply = [false];
-    const shown = recordOverlay();
-    expect(await logic.applyForAddWo(303)).toBe(false);
-    expect(toastsOf(shown)).toEqual(["申请发送失败，请稍后重试"]);
-    expect(calls.find((c) => c.path === "apply")!.args[0]).toMatchObject({
-      creatorId: 1004,
-      memberTitle: "旅者",
-      ocId: 303,
-      woId: 401,
-    });
+    const c = logic.state.addMemberRefreshController;
+    expect(c.beginRefresh()).toBe(true);
+    replies.mine = [[{ ocBasicVo: { id: 303 }, isMember: true }, { ocBasicVo: { id: 304 } }]];
+    await logic.getUserOcInWoMemberList();
+    expect(c.refreshing).toBe(false);
+    expect(logic.state.userOcInWoList!.map((r) => r.ocBasicVo!.id)).toEqual([304, 303]);
   });
 
   it("closes its own page only after the server agreed to the deletion", async () => {
@@ -186,10 +211,35 @@ describe("the join page", () => {
     expect(capped(text, max)).toBe(out);
   });
 
+  it.each([
+    ["in the item's order", [3, 1], [1, 2, 3], [3, 1]],
+    ["one the world does not carry left out", [9, 2], [1, 2], [2]],
+    ["none when the world carries no list", [1], undefined, []],
+  ])("the home tab's chips: %s", (_, ocIds, carried, shownIds) => {
+    const list = carried?.map((id) => ({ id, name: `oc${id}` }) as never);
+    expect(linkedOcs(ocIds, list).map((o) => o.id)).toEqual(shownIds);
+  });
+
   it("takes a tag only of a world page's shape, and never from a link", () => {
     expect(isWoDetailTag(woDetailTag(401, "r12"))).toBe(true);
     for (const t of ["oc_401@r1", "wo_401", "wo_abc@r1", 401, undefined])
       expect(isWoDetailTag(t)).toBe(false);
     expect(LinkRoutes.openLinkRoute("/wo_add_member_view", { tag: "wo_401@r1" })).toBe(false);
+  });
+});
+
+describe("the tabs of a world seen signed out", () => {
+  it("end in their empty states and ask the server nothing", () => {
+    UserStore.to.userInfoBean = { ...UserStore.to.userInfoBean, id: 0 };
+    const logic = new WoDetailLogic({ id: 401 }, "r1");
+    for (const tab of [1, 2, 3]) logic.loadTab(tab);
+    const s = logic.state;
+    expect([s.woTopicInfoList, s.woUserMemberList, s.woOcMemberList, s.woAlbumList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(calls).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export type WoDetailUpdateId =
   | "woFansNum"
   | "woUserMemberList"
   | "woOcMemberList"
-  | "userOcInWoList"
+  | "getUserOcInWoMemberList"
   | "WoAlbumList"
   | "WoTopicList"
   | "TopicNotInOcList"
@@ -47,6 +47,7 @@ export const WO_BG_IMG_KEY = "WO_BG_IMG";
 export const WO_GLOBAL_IMG_KEY = "WO_GLOBAL_IMG";
 export const UPLOAD_WO_ALBUM_KEY = "UPLOAD_WO_ALBUM_KEY";
 const MINE_RELOAD_DELAY_MS = 300;
+const APPLY_FAILED = "申请发送失败，请稍后重试";
 
 /** The controller of one open world page and of its tabs and join page. */
 export class WoDetailLogic extends Controller<WoDetailUpdateId> {
@@ -287,22 +288,25 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
   // --- the join page
 
   async getUserOcInWoMemberList(): Promise<void> {
+    const s = this.state;
     try {
       const list = await this.virtualRepo.getUserOcInWoMemberList(this.woId);
       // Characters not yet in the world first, as the form is for them.
-      this.state.userOcInWoList = [...list].sort(
-        (a, b) => Number(a.isMember === true) - Number(b.isMember === true),
-      );
+      s.userOcInWoList = [...list].sort((a, b) => Number(a.isMember === true) - Number(b.isMember === true));
     } catch (e) {
       logFailure("/virtual/getUserOcInWoMemberList", e);
     }
-    this.update(["userOcInWoList"]);
+    if (s.addMemberRefreshController.refreshing) s.addMemberRefreshController.finishRefresh();
+    this.update(["getUserOcInWoMemberList"]);
   }
 
-  /** Sends an application; true when the server took it. A refused one says so. */
+  /**
+   * Sends an application with the typed title and message, empty ones too; true when the server took
+   * it. Either answer reloads the list so the row shows its state; one that never arrived does not.
+   */
   async applyForAddWo(ocId: number): Promise<boolean> {
     const s = this.state;
-    let sent = false;
+    let sent: boolean;
     try {
       sent = await this.virtualRepo.applyForAddWo({
         applyContent: s.applyContent,
@@ -313,15 +317,17 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
       });
     } catch (e) {
       logFailure("/virtual/applyForAddWo", e);
+      ShowToast.showToast(APPLY_FAILED);
+      return false;
     }
+    void this.getUserOcInWoMemberList();
     if (!sent) {
-      ShowToast.showToast("申请发送失败，请稍后重试");
+      ShowToast.showToast(APPLY_FAILED);
       return false;
     }
     ShowToast.snackbar("发送申请成功，请等待审核~", "申请加入世界观", {
       lottieStr: "assets/lottie_images/Lulu爱心.json",
     });
-    await this.getUserOcInWoMemberList();
     return true;
   }
 
@@ -416,6 +422,18 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     this.update(["WoTopicList"]);
   }
 
+  /** A guest is asked nothing: the tab ends in its empty state instead of waiting for good. */
+  private emptyForGuest(index: number): void {
+    const s = this.state;
+    const lists = index === 1 ? [s.woTopics] : index === 2 ? [s.userMembers, s.ocMembers] : [];
+    for (const list of lists) {
+      list.items ??= [];
+      list.refreshController.finishLoad("noMore");
+    }
+    if (index === 3) s.woAlbumList ??= [];
+    this.update();
+  }
+
   loadTab(index: number): void {
     const s = this.state;
     const loads: Record<number, [boolean, string, () => Promise<void>]> = {
@@ -428,7 +446,11 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
       3: [s.woAlbumList === undefined, "获取世界观相册", () => this.getWoAlbumListByWoId()],
     };
     const load = loads[index];
-    if (!load?.[0] || this.asking.has(index) || !UserStore.to.checkLogin()) return;
+    if (!load?.[0] || this.asking.has(index)) return;
+    if (!UserStore.to.checkLogin()) {
+      this.emptyForGuest(index);
+      return;
+    }
     this.asking.add(index);
     debugLog(load[1]);
     HapticUtils.vibrate({ force: true });

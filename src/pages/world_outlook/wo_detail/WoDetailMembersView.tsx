@@ -1,22 +1,27 @@
 import { useEffect, useState } from "react";
-import { h, registry, useUpdate } from "@/framework";
+import { h, registry, sp, useUpdate, w } from "@/framework";
 import type { WoMemberBean } from "@/models/wo";
 import { ProfileNav } from "@/pages/mine/mineNav";
+import { TabPagedList } from "@/pages/original_character/oc_circle/TabPagedList";
 import { OcNav } from "@/pages/original_character/ocNav";
 import { MenuBtn } from "@/pages/original_character/widgets/detailPieces";
-import { assetUrl } from "@/shared/constants/ImageIcons";
+import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
+import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { CachedImg } from "@/shared/widget/CachedImg";
-import { CutLine, ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { CutLine } from "@/shared/widget/controls/smallControls";
 import { BtmMenu } from "@/shared/widget/menus/menus";
-import { EmptyImgView, StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
-import { nameForDisplay } from "@/shared/widget/user_type/userName";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
+import { UserVipText } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { WoDetailLogic } from "./WoDetailLogic";
 import { toJoinPage } from "./woDetailMenus";
+import { showsGlobalBg } from "./woLooks";
+import styles from "./woMembers.module.css";
 
 /** The chip of a member title; nothing for a blank one. */
 export function WoMemberTitle({ title }: { title: string | null | undefined }) {
@@ -46,7 +51,7 @@ function MemberRow({ logic, m, isOc }: { logic: WoDetailLogic; m: WoMemberBean; 
   const days = DataTools.dayDiff(m.updateTime ?? Date.now()) + 1;
   const openHome = () => {
     if (isOc) OcNav.toOCDetailPageById(m.ocBasicVo?.id ?? 0);
-    else ProfileNav.toUserZonePage(m.userAvatar);
+    else ProfileNav.toUserPage(m.userAvatar);
   };
   const remove = () =>
     AlertShow.alertShow(
@@ -82,69 +87,102 @@ function MemberRow({ logic, m, isOc }: { logic: WoDetailLogic; m: WoMemberBean; 
     );
   };
   return (
-    <button
-      type="button"
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the avatar's own button
+    <div
+      role="button"
+      tabIndex={0}
       data-testid="wo-member-row"
+      className={styles.row}
       onClick={tap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        width: "100%",
-        border: 0,
-        background: "none",
-        padding: 8,
-      }}
+      onKeyDown={(e) => e.key === "Enter" && tap()}
+      style={{ padding: `${h(8)} ${w(10)}` }}
     >
-      <CachedImg
-        src={(isOc ? m.ocBasicVo?.smallAvatarUrl : m.userAvatar.smallAvatarUrl) ?? ""}
-        alt=""
-        style={{ width: 40, height: 40, borderRadius: "50%" }}
-      />
-      <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          {icon && <img src={assetUrl(icon)} alt="" style={{ width: 16 }} />}
-          <b>{isOc ? (m.ocBasicVo?.name ?? "") : m.userAvatar.userName}</b>
+      {isOc ? (
+        <CachedImg
+          src={m.ocBasicVo?.smallAvatarUrl ?? ""}
+          alt=""
+          className={styles.ocAvatar}
+          data-testid="wo-member-avatar"
+          onClick={(e) => {
+            e.stopPropagation();
+            openHome();
+          }}
+        />
+      ) : (
+        <span
+          className={styles.frame}
+          onClickCapture={(e) => {
+            e.stopPropagation();
+            openHome();
+          }}
+        >
+          <AvatarCircleFrame
+            avatarUrl={m.userAvatar.smallAvatarUrl ?? ""}
+            frameUrl={m.userAvatar.smallFrameUrl}
+            size={h(48)}
+            testId="wo-member-avatar"
+          />
+        </span>
+      )}
+      <span className={styles.text}>
+        <span className={styles.firstLine}>
+          {icon && <img src={assetUrl(icon)} alt="" data-testid="wo-member-role" className={styles.role} />}
+          {isOc ? (
+            <b className={styles.name}>
+              <NameText name={m.ocBasicVo?.name} />
+            </b>
+          ) : (
+            <UserVipText userAvatar={m.userAvatar} showBadge style={{ fontSize: sp(14), fontWeight: 700 }} />
+          )}
           <WoMemberTitle title={m.memberTitle} />
         </span>
-        <span style={{ fontSize: 11 }}>
-          加入世界 <b style={{ color: "#2196f3" }}>{days}天</b>
+        <span className={styles.secondLine} style={{ fontSize: sp(11) }}>
+          <img src={assetUrl(ImageIcons.oc_relation)} alt="" className={styles.relIcon} />
+          {"加入世界 "}
+          <span data-testid="wo-member-days" data-days={days}>
+            <StrokeText
+              text={`${days}天`}
+              strokeColor="#2196f3"
+              style={{ color: "#ffffff", fontSize: sp(12), fontWeight: 700 }}
+            />
+          </span>
         </span>
       </span>
-    </button>
+    </div>
   );
 }
 
 function MemberList({ logic, isOc }: { logic: WoDetailLogic; isOc: boolean }) {
   useUpdate(logic, isOc ? "woOcMemberList" : "woUserMemberList");
+  useUpdate(logic, "WoInfoView");
   const s = logic.state;
   const paged = isOc ? s.ocMembers : s.userMembers;
-  const list = paged.items;
-  if (!list) return <ProcessIndicator height={h(200)} />;
-  if (list.length === 0) return <EmptyImgView />;
-  const more = () =>
-    void (isOc
-      ? logic.getWoOcMemberPageList({ refresh: false })
-      : logic.getWoUserMemberPageList({ refresh: false }));
+  const load = (refresh: boolean) =>
+    isOc ? logic.getWoOcMemberPageList({ refresh }) : logic.getWoUserMemberPageList({ refresh });
+  const cardAlpha = showsGlobalBg(s.woInfoBean) ? 0.6 : 1;
   return (
-    <div data-testid={isOc ? "wo-oc-members" : "wo-user-members"}>
-      {list.map((m, i) => (
-        <div key={m.id ?? i}>
-          {i > 0 && <CutLine />}
+    <TabPagedList
+      list={paged}
+      onRefresh={() => void load(true)}
+      onLoad={() => void load(false)}
+      keyOf={(m) => m.id ?? undefined}
+      card={(m, i) => (
+        <div
+          className={styles.card}
+          data-testid="wo-member-card"
+          data-alpha={cardAlpha}
+          style={{
+            background: `color-mix(in srgb, var(--c-card) ${cardAlpha * 100}%, transparent)`,
+            margin: `0 ${w(10)}`,
+          }}
+        >
+          {i > 0 && <CutLine width="100%" />}
           <MemberRow logic={logic} m={m} isOc={isOc} />
         </div>
-      ))}
-      {paged.refreshController.footer === "failed" && (
-        <button type="button" onClick={more} data-testid="wo-members-retry">
-          加载失败，点击重试
-        </button>
       )}
-      {paged.refreshController.footer === "done" && (
-        <button type="button" onClick={more} data-testid="wo-members-more">
-          加载更多
-        </button>
-      )}
-    </div>
+      estimateHeight={64}
+      testId={isOc ? "wo-oc-members" : "wo-user-members"}
+    />
   );
 }
 
@@ -159,9 +197,18 @@ export function WoDetailMembersView({ tag }: { tag: string }) {
     if (logic.state.woUserMemberList === undefined && UserStore.to.checkLogin())
       void logic.getWoUserMemberPageList({ refresh: true });
   }, [logic]);
+  const globalBg = showsGlobalBg(s.woInfoBean);
   return (
-    <div style={{ position: "relative", minHeight: h(400) }}>
-      <div role="tablist" style={{ display: "flex", gap: 16, padding: 8 }}>
+    <div className={styles.tab} style={{ minHeight: h(400) }}>
+      <div
+        role="tablist"
+        className={styles.subTabs}
+        style={{
+          background: globalBg
+            ? "rgba(255,255,255,0.5)"
+            : "color-mix(in srgb, var(--cs-primary) 6%, transparent)",
+        }}
+      >
         {["本体", "OC"].map((label, i) => (
           <button
             key={label}
@@ -173,13 +220,14 @@ export function WoDetailMembersView({ tag }: { tag: string }) {
               if (i === 1 && s.woOcMemberList === undefined)
                 void logic.getWoOcMemberPageList({ refresh: true });
             }}
-            style={{ border: 0, background: "none", fontWeight: sub === i ? 700 : 400 }}
+            className={styles.subTab}
+            style={{ fontWeight: sub === i ? 700 : 400 }}
           >
             {label}
           </button>
         ))}
       </div>
-      <MemberList logic={logic} isOc={sub === 1} />
+      <MemberList key={sub} logic={logic} isOc={sub === 1} />
       <MenuBtn
         onlyOwner={false}
         icon="＋"

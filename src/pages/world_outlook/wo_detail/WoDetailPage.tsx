@@ -3,8 +3,6 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { VerifyStatus } from "@/models/common";
-import type { WoInfoBean } from "@/models/wo";
-import { ProfileNav } from "@/pages/mine/mineNav";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import {
   DetailBackground,
@@ -25,9 +23,7 @@ import type { TabController } from "@/shared/widget/controls/TopTabBar";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { NotShowContentPage, StrokeText } from "@/shared/widget/placeholder/placeholders";
-import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
-import { VipTag } from "@/shared/widget/user_type/VipTags";
-import { UserStore } from "@/store/UserStore";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { WoDetailAlbumView } from "../wo_album/WoDetailAlbumView";
 import { WoDetailDynamicView } from "../wo_topics/WoDetailDynamicView";
 import { roleIcon } from "./memberRights";
@@ -35,21 +31,12 @@ import { WoBasicInfoView } from "./WoBasicInfoView";
 import { WoDetailLogic } from "./WoDetailLogic";
 import { WoDetailMembersView } from "./WoDetailMembersView";
 import { openWoMenu, toJoinPage } from "./woDetailMenus";
+import { looks } from "./woLooks";
 
 const HEADER_H = 410;
 const BAR_H = 50;
 const STRIP_MAX = 5;
 export const MEMBERS_TAB = 2;
-
-function looks(wo: WoInfoBean) {
-  const creator = wo.userAvatar;
-  const isVipCreator = (creator?.vipType ?? 0) > 0;
-  return {
-    isVipCreator,
-    showGlobalBg: isVipCreator && !DataTools.stringIsEmpty(wo.globalImgUrl ?? ""),
-    isOwner: !!creator && UserStore.to.isMine(creator.userId),
-  };
-}
 
 export const WO_DETAIL_TABS = [
   { text: "🏠主页", view: WoBasicInfoView },
@@ -134,6 +121,8 @@ function Counts({ logic, isVipCreator }: { logic: WoDetailLogic; isVipCreator: b
 function MemberStrip({ logic, tag, tabs }: { logic: WoDetailLogic; tag: string; tabs: TabController }) {
   useUpdate(logic, "woUserMemberList");
   const list = logic.state.woUserMemberList ?? [];
+  // No members yet (or not loaded): neither avatars nor the join button.
+  if (list.length === 0) return null;
   const shown = list.slice(0, STRIP_MAX);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 4 }} data-testid="wo-member-strip">
@@ -249,15 +238,6 @@ function AvatarBlock({
           <FollowBtn logic={logic} />
         </div>
         <Counts logic={logic} isVipCreator={isVipCreator} />
-        <button
-          type="button"
-          className={styles.creator}
-          onClick={() => creator && ProfileNav.toUserZonePage(creator)}
-        >
-          <CachedImg src={creator?.smallAvatarUrl ?? ""} alt="" />
-          <NameText name={creator?.userName} />
-          <VipTag vipType={creator?.vipType ?? 0} height={sp(14)} />
-        </button>
         <MemberStrip logic={logic} tag={tag} tabs={tabs} />
       </div>
       <LikeBtn logic={logic} />

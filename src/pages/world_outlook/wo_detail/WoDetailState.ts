@@ -7,6 +7,7 @@ import type { UserOcInWoMemberVo, WoAlbumBean, WoTopicInfoVo } from "@/models/wo
 import { WoInfoBean, type WoMemberBean } from "@/models/wo";
 import { intArg, textForm } from "@/routes/routeKit";
 import { PagedList } from "@/shared/widget/refresh_list/PagedList";
+import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
 
 const textOf = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
 
@@ -52,6 +53,7 @@ export class WoDetailState {
   addTopicIdList: number[] = [];
   woAlbumList: WoAlbumBean[] | undefined;
   userOcInWoList: UserOcInWoMemberVo[] | undefined;
+  readonly addMemberRefreshController = new RefreshController();
   /** The join form's inputs outlive the join page, so a second visit shows what was typed. */
   memberTitle = "";
   applyContent = "";

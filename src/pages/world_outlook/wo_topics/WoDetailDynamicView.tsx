@@ -30,10 +30,19 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
         keyOf={(row) => row.id ?? undefined}
         card={(row) =>
           row.topicInfo ? (
-            <div data-testid="wo-linked-topic" style={{ position: "relative", marginBottom: sp(6) }}>
+            <div
+              data-testid="wo-linked-topic"
+              style={{
+                position: "relative",
+                marginBottom: sp(6),
+                background: "color-mix(in srgb, var(--c-primary) 50%, transparent)",
+              }}
+            >
               <TopicCard
                 topic={row.topicInfo}
                 isVip={(row.topicInfo.userAvatar?.vipType ?? 0) >= 1}
+                showVerifyStatus
+                showTopTag
                 listKey={`WoTopicItem${row.topicInfo.topicId}`}
               />
               {row.isTop === true && (

@@ -6,11 +6,11 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 import { StorageConstants } from "@/shared/constants/storage";
 import { isNetworkUrl, useNetworkImage } from "@/shared/services/imageCache/useNetworkImage";
 import { type Alignment, type BoxShadowSpec, boxShadowCss, type Colour, css } from "@/shared/theme/styleKit";
+import { usePress } from "@/shared/widget/usePress";
 import { StorageService } from "@/store/StorageService";
 import styles from "./AvatarCircle.module.css";
 import { watermarkGrid } from "./frameScale";
 import { type Insets, insets, type Length, px } from "./length";
-import { usePress } from "./usePress";
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 

@@ -9,7 +9,8 @@ import {
   useState,
 } from "react";
 import { screen } from "@/framework";
-import { columnWindow, defaultColumns, masonryHeight, type Placement, placeMasonry } from "./masonry";
+import styles from "./FlowList.module.css";
+import { columnWindow, defaultColumns, masonryHeight, type Placement, placeMasonryAfter } from "./masonry";
 import type { ScrollPhysics } from "./RefreshListView";
 
 export interface FlowListProps {
@@ -31,6 +32,8 @@ export interface FlowListProps {
 const DEFAULT_ESTIMATE = () => 240;
 /** Items built beyond each end of the view, per column. */
 const OVERSCAN = 4;
+/** Items of an arriving page placed per frame, so building the ones that land in view fits a frame. */
+export const ARRIVING_SLICE = 3;
 
 /** The part of the grid in view, in the grid's own coordinates. */
 interface View {
@@ -67,6 +70,17 @@ export function FlowList(props: FlowListProps) {
   const [version, setVersion] = useState(0);
   const frame = useRef(0);
 
+  // The first items are placed at once; items that arrive later come a slice per frame.
+  const [placedCount, setPlacedCount] = useState(itemCount);
+  const placed = placedCount === 0 ? itemCount : Math.min(itemCount, placedCount);
+  useEffect(() => {
+    if (placed !== placedCount) setPlacedCount(placed);
+    else if (placed < itemCount) {
+      const f = requestAnimationFrame(() => setPlacedCount((n) => Math.min(itemCount, n + ARRIVING_SLICE)));
+      return () => cancelAnimationFrame(f);
+    }
+  }, [placed, placedCount, itemCount]);
+
   // Many items measure in one frame: lay out once for all of them.
   const relayout = useCallback(() => {
     if (frame.current) return;
@@ -98,12 +112,16 @@ export function FlowList(props: FlowListProps) {
   }, [relayout]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  // A measured card moves only the items after it: the ones before keep their placements.
+  const laidOutColumns = useRef(cols);
   const placements = useMemo(() => {
     void version;
-    const list: number[] = new Array(itemCount);
-    for (let i = 0; i < itemCount; i++) list[i] = heights.current[i] ?? estimateHeight(i);
-    return placeMasonry(list, cols);
-  }, [itemCount, cols, estimateHeight, version]);
+    const list: number[] = new Array(placed);
+    for (let i = 0; i < placed; i++) list[i] = heights.current[i] ?? estimateHeight(i);
+    const before = laidOutColumns.current === cols ? laidOut.current : [];
+    laidOutColumns.current = cols;
+    return placeMasonryAfter(before, list, cols);
+  }, [placed, cols, estimateHeight, version]);
   laidOut.current = placements;
 
   // A column keeps its item list while its items stay the same, so its virtualiser keeps its table.
@@ -156,26 +174,42 @@ export function FlowList(props: FlowListProps) {
   layout.current = { byColumn, placements, margin };
   const [, redraw] = useState(0);
 
-  // Scrolling only redraws when some column's window of items changes; the redraw is left to React's
-  // scheduler, not done inside the scroll event.
+  // Scrolling only redraws when some column's window of items changes. The scroll event reads no
+  // layout: it asks for a frame, which reads the position once; the box's height comes from its
+  // resize observer. The redraw is left to React's scheduler.
+  const boxHeight = useRef(0);
   useEffect(() => {
     if (!windowed) return;
     const el = scrollElement();
     if (!el) return;
+    let pending = 0;
     const track = () => {
+      pending = 0;
       const { byColumn: cols, placements: placed, margin: m } = layout.current;
       const top = el.scrollTop - m;
-      view.current = { from: top, to: top + (el.clientHeight || window.innerHeight) };
+      view.current = { from: top, to: top + (boxHeight.current || window.innerHeight) };
       const next = windowsOf(cols, placed, view.current);
       const shown = shownWindows.current;
       if (!shown || !sameWindows(shown, next)) redraw((n) => n + 1);
     };
+    const onScroll = () => {
+      if (!pending) pending = requestAnimationFrame(track);
+    };
+    boxHeight.current = el.clientHeight;
     track();
-    el.addEventListener("scroll", track, { passive: true });
-    const resized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(track);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (box) boxHeight.current = box.height;
+            track();
+          });
     resized?.observe(el);
     return () => {
-      el.removeEventListener("scroll", track);
+      cancelAnimationFrame(pending);
+      el.removeEventListener("scroll", onScroll);
       resized?.disconnect();
     };
   }, [windowed, scrollElement]);
@@ -185,7 +219,7 @@ export function FlowList(props: FlowListProps) {
     const el = scrollElement();
     if (!el) return;
     const top = el.scrollTop - margin;
-    const next = { from: top, to: top + (el.clientHeight || window.innerHeight) };
+    const next = { from: top, to: top + (boxHeight.current || window.innerHeight) };
     const old = view.current;
     if (next.from !== old.from || next.to !== old.to) {
       view.current = next;
@@ -197,7 +231,8 @@ export function FlowList(props: FlowListProps) {
   const body = (
     <div
       ref={grid}
-      style={{ position: "relative", height: total }}
+      className={styles.grid}
+      style={{ height: total }}
       data-testid="flow-list"
       data-columns={cols}
       data-count={itemCount}
@@ -220,7 +255,7 @@ export function FlowList(props: FlowListProps) {
   );
   if (!scrollsItself) return body;
   return (
-    <div ref={own} style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}>
+    <div ref={own} className={styles.ownScroll}>
       {body}
     </div>
   );
@@ -251,7 +286,8 @@ const FlowItem = memo(function FlowItem({ index, top, measureRef, itemBuilder }:
     <div
       ref={measureRef}
       data-index={index}
-      style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${top}px)` }}
+      className={styles.item}
+      style={{ transform: `translateY(${top}px)` }}
     >
       {itemBuilder(index)}
     </div>
@@ -262,7 +298,7 @@ function Column(p: ColumnProps) {
   const width = 100 / p.columns;
   const shown = p.window ? p.items.slice(p.window[0], p.window[1]) : p.items;
   return (
-    <div style={{ position: "absolute", top: 0, left: `${width * p.column}%`, width: `${width}%` }}>
+    <div className={styles.column} style={{ left: `${width * p.column}%`, width: `${width}%` }}>
       {shown.map((index) => (
         <FlowItem
           key={p.itemKey?.(index) ?? index}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { columnWindow, defaultColumns, masonryHeight, placeMasonry, visibleItems } from "./masonry";
+import {
+  columnWindow,
+  defaultColumns,
+  masonryHeight,
+  placeMasonry,
+  placeMasonryAfter,
+  visibleItems,
+} from "./masonry";
 
 describe("placeMasonry", () => {
   it.each<[string, number[], number, [number, number][]]>([
@@ -77,6 +84,35 @@ describe("placeMasonry", () => {
   it("the grid is as tall as its longest column", () => {
     expect(masonryHeight(placeMasonry([300, 100, 100], 2))).toBe(300);
     expect(masonryHeight(placeMasonry([], 2))).toBe(0);
+  });
+});
+
+describe("placeMasonryAfter", () => {
+  const base = [120, 300, 80, 200, 150, 90, 260, 40, 110, 170];
+  const change = (i: number, h: number) => base.map((v, k) => (k === i ? h : v));
+  it.each<[string, number[], number]>([
+    ["a card measured taller near the top", change(1, 340), 2],
+    ["a card measured shorter in the middle", change(5, 20), 2],
+    ["the last card measured", change(9, 400), 3],
+    ["a page arriving", [...base, 60, 310, 95], 2],
+    ["the first card measured", change(0, 500), 2],
+    ["nothing changed", base, 3],
+    ["a shorter list", base.slice(0, 6), 2],
+  ])("%s gives the same layout as placing all, and keeps the items before it", (_name, heights, cols) => {
+    const before = placeMasonry(base, cols);
+    const after = placeMasonryAfter(before, heights, cols);
+    expect(after).toEqual(placeMasonry(heights, cols));
+    const first = heights.findIndex((h, i) => h !== base[i]);
+    const kept = first < 0 ? Math.min(base.length, heights.length) : first;
+    for (let i = 0; i < kept; i++) expect(after[i]).toBe(before[i]);
+  });
+
+  it("leaves an item that did not move as it was, after a change above it in the other column", () => {
+    // Items 0 and 1 head the two columns; 0 growing by less than 1's lead moves only column 0.
+    const before = placeMasonry([100, 400, 100, 100], 2);
+    const after = placeMasonryAfter(before, [150, 400, 100, 100], 2);
+    expect(after[1]).toBe(before[1]);
+    expect(after[2]!.top).toBe(150);
   });
 });
 

@@ -21,6 +21,48 @@ export function placeMasonry(heights: readonly number[], columns: number): Place
   return out;
 }
 
+/**
+ * The placement of `heights` when `before` placed an earlier list: the items before the first one
+ * whose height changed (or that `before` did not have) keep their placement objects, and only the
+ * items from there on are placed again. Always the same result as `placeMasonry`.
+ */
+export function placeMasonryAfter(
+  before: readonly Placement[],
+  heights: readonly number[],
+  columns: number,
+): Placement[] {
+  const n = Math.max(1, Math.floor(columns));
+  const kept = Math.min(before.length, heights.length);
+  let from = 0;
+  while (from < kept && before[from]!.height === Math.max(0, heights[from] ?? 0)) from++;
+  // Each column's end after the kept items: the end of its last kept item.
+  const ends = new Array<number>(n).fill(0);
+  const found = new Array<boolean>(n).fill(false);
+  let left = n;
+  for (let i = from - 1; i >= 0 && left > 0; i--) {
+    const p = before[i]!;
+    if (p.column >= n) return placeMasonry(heights, columns);
+    if (found[p.column]) continue;
+    found[p.column] = true;
+    ends[p.column] = p.top + p.height;
+    left--;
+  }
+  const out: Placement[] = before.slice(0, from);
+  out.length = heights.length;
+  for (let i = from; i < heights.length; i++) {
+    let best = 0;
+    for (let c = 1; c < n; c++) if (ends[c]! < ends[best]!) best = c;
+    const height = Math.max(0, heights[i] ?? 0);
+    const old = before[i];
+    out[i] =
+      old && old.column === best && old.top === ends[best] && old.height === height
+        ? old
+        : { column: best, top: ends[best]!, height };
+    ends[best] = ends[best]! + height;
+  }
+  return out;
+}
+
 /** Height of the whole grid: its longest column. */
 export function masonryHeight(placements: readonly Placement[]): number {
   let max = 0;

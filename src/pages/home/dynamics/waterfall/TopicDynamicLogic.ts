@@ -51,6 +51,30 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
     return this.getHotWaterfallList({ refresh: true });
   }
 
+  /**
+   * The user changed: the cards carry the previous user's likes and follows. A sign-in reloads what
+   * was shown; a sign-out forgets it, so the next showing loads the guest's.
+   */
+  forUser(): void {
+    const s = this.state;
+    if (!UserStore.to.checkLogin()) {
+      s.hot.items = undefined;
+      s.ground.items = undefined;
+      s.hot.pageParameter.page = 0;
+      s.ground.pageParameter.page = 0;
+      this.hotAsked = false;
+      this.update();
+      return;
+    }
+    if (s.waterfallList !== undefined || this.hotAsked) {
+      // The guest's page limit no longer holds; the refresh asks from the first page.
+      s.hot.pageParameter.page = 0;
+      this.hotAsked = true;
+      void this.getHotWaterfallList({ refresh: true });
+    }
+    if (s.groundList !== undefined) void this.getTopicGroundPageList({ refresh: true });
+  }
+
   /** Fills the two sub-tabs with their views and actions (the sub-tab host does it when it starts). */
   buildSubTabs(latest: ComponentType, hot: ComponentType): void {
     const s = this.state;

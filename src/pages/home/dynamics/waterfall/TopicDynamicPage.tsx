@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useDeferredValue, useEffect, useState } from "react";
+import { lazy, memo, Suspense, useDeferredValue, useEffect, useRef, useState } from "react";
 import { h, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean, WaterfallTopicBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
@@ -33,6 +33,7 @@ export default function TopicDynamicPage() {
   const [logic] = useState(() => TopicDynamicLogic.to);
   useUpdate(logic, "getTopicBannerList");
   const banners = useLateBanners(false);
+  const box = useRef<HTMLDivElement>(null);
   const s = logic.state;
   if (s.isError) {
     return (
@@ -50,6 +51,7 @@ export default function TopicDynamicPage() {
   const float = s.floatBannerList?.[0];
   return (
     <div
+      ref={box}
       className={styles.feedBox}
       data-testid="topic-dynamic"
       style={{ background: hexColor(0xfffaf8ff, 0xff2d2a2f) }}
@@ -65,7 +67,7 @@ export default function TopicDynamicPage() {
         {(physics) => {
           s.physics = physics;
           s.scrollController.attach(physics);
-          return <FeedContent logic={logic} />;
+          return <FeedContent logic={logic} box={box} />;
         }}
       </RefreshListView>
       {float && banners && (
@@ -77,10 +79,10 @@ export default function TopicDynamicPage() {
   );
 }
 
-function FeedContent({ logic }: { logic: TopicDynamicLogic }) {
+function FeedContent({ logic, box }: { logic: TopicDynamicLogic; box: { current: HTMLElement | null } }) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
-  const banners = useLateBanners(!!s.bannerList && !!s.waterfallList);
+  const banners = useLateBanners(!!s.bannerList && !!s.waterfallList, box);
   if (!s.bannerList || !s.waterfallList) return <FeedLoadingBox />;
   const has = (l: unknown[] | undefined) => (l?.length ?? 0) > 0;
   const twin = has(s.leftBannerList) || has(s.rightBannerList);
@@ -212,7 +214,7 @@ function TopicRecommendedWaterfallPage() {
 // or position changes.
 const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: WaterfallTopicBean; index: number }) {
   return (
-    <div>
+    <>
       {AnimationUtils.animationListItem(<WaterfallTopicItemView waterfallTopicBean={bean} showUser />, {
         i: index,
       })}
@@ -220,7 +222,7 @@ const HotGridItem = memo(function HotGridItem({ bean, index }: { bean: Waterfall
         name="WaterfallAdView"
         props={{ scene: "DYNAMIC_REC", position: index, width: 180, height: 200 }}
       />
-    </div>
+    </>
   );
 });
 

@@ -8,16 +8,13 @@ import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
-import { usePress } from "@/shared/widget/avatar_circle/usePress";
+import { usePress } from "@/shared/widget/usePress";
 import { UserNameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
 import styles from "./waterfall.module.css";
 import { CardLike, coverHeight, likeOf, shownTags } from "./waterfallCard";
-
-const VIP_NAME_COLOUR = "#fba728";
-const LIGHT_TEXT = "var(--c-primary-light)";
 
 export interface WaterfallTopicItemViewProps {
   waterfallTopicBean: WaterfallTopicBean;
@@ -40,17 +37,16 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
   const images = item?.imageInfoVoList ?? [];
   const first = images[0];
   const vipBg = useExNetworkBg(first?.previewImageUrl, isVip && !!first?.previewImageUrl);
-  const margin = `${h(5)} ${w(2)} ${h(2)}`;
   const title = item?.title ?? "";
   const content = item?.content ?? "";
 
   if (!first) {
     return (
       <div
-        className={styles.card}
+        className={`${styles.card} ${styles.textCard}`}
         data-testid="waterfall-card"
         data-topic={topicId}
-        style={{ margin, borderRadius: 10, background: getCntLinearGradient(), paddingBottom: h(10) }}
+        style={{ background: getCntLinearGradient() }}
         {...press}
       >
         <TextBlock title={title} content={content} lines={5} showContent />
@@ -59,17 +55,12 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
     );
   }
 
-  const frame: CSSProperties = { margin, borderRadius: 10 };
-  if (vipBg) {
-    frame.backgroundImage = vipBg.backgroundImage;
-    frame.backgroundSize = "cover";
-  }
+  const frame: CSSProperties | undefined = vipBg
+    ? { backgroundImage: vipBg.backgroundImage, backgroundSize: "cover" }
+    : undefined;
   return (
     <div className={styles.card} data-testid="waterfall-card" data-topic={topicId} style={frame} {...press}>
-      <div
-        className={styles.cover}
-        style={{ height: coverHeight(first.hwRate), borderRadius: "10px 10px 0 0" }}
-      >
+      <div className={styles.cover} style={{ height: coverHeight(first.hwRate) }}>
         <AvatarCircle
           width="100%"
           height="100%"
@@ -92,8 +83,6 @@ export function WaterfallTopicItemView(p: WaterfallTopicItemViewProps) {
       <div
         className={styles.cardBody}
         style={{
-          borderRadius: "0 0 10px 10px",
-          paddingBottom: h(10),
           background: isVip
             ? "color-mix(in srgb, var(--c-primary) 70%, transparent)"
             : getCntLinearGradient(),
@@ -116,13 +105,10 @@ function TextBlock(p: {
   const showContent = p.content !== "" && (p.title === "" || p.showContent);
   if (p.title === "" && !showContent) return null;
   return (
-    <div className={styles.textBlock} style={{ padding: `${h(10)} ${w(10)}` }}>
+    <div className={styles.textBlock}>
       {p.title !== "" && <div className={styles.title}>{p.title}</div>}
       {showContent && (
-        <div
-          className={styles.content}
-          style={{ WebkitLineClamp: p.lines, fontSize: h(12), color: LIGHT_TEXT }}
-        >
+        <div className={styles.content} style={{ WebkitLineClamp: p.lines }}>
           {p.content}
         </div>
       )}
@@ -143,7 +129,7 @@ function CardFooter({
   return (
     <>
       {tags.length > 0 && (
-        <div style={{ padding: `0 ${w(8)}`, marginBottom: h(6) }}>
+        <div className={styles.tagBox}>
           <TagChips themeTags={tags} width={375} height={20} />
         </div>
       )}
@@ -161,7 +147,7 @@ function AuthorRow({ bean, isVip }: { bean: WaterfallTopicBean; isVip: boolean }
     ? { background: "color-mix(in srgb, var(--c-primary) 20%, transparent)", borderRadius: 20, padding: 2 }
     : {};
   return (
-    <div className={styles.authorRow} style={{ padding: `0 ${w(8)}` }}>
+    <div className={styles.authorRow}>
       <button
         type="button"
         className={styles.authorChip}
@@ -174,16 +160,7 @@ function AuthorRow({ bean, isVip }: { bean: WaterfallTopicBean; isVip: boolean }
         }}
       >
         <AvatarCircle width={w(14)} imgUrl={author?.smallAvatarUrl ?? ""} radius={999} />
-        <span
-          className={styles.authorName}
-          style={{
-            fontSize: h(10),
-            minWidth: w(20),
-            maxWidth: w(40),
-            color: isVip ? VIP_NAME_COLOUR : LIGHT_TEXT,
-            fontWeight: isVip ? 600 : 400,
-          }}
-        >
+        <span className={`${styles.authorName} ${isVip ? styles.vipName : ""}`}>
           <UserNameText name={author?.userName} />
         </span>
         <VipTagIcon vipType={author?.vipType} width={sp(11)} />
