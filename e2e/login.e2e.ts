@@ -139,6 +139,20 @@ test.describe("signing in", () => {
     expect(await stack(page)).toEqual(["page:/home"]);
   });
 
+  test("the e-mail field has the app's own selection toolbar", async ({ openApp, page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openApp({ consented: true });
+    await startApp(page);
+    await openLoginPage(page);
+    const email = shown(page, "login-page").getByLabel("邮箱", { exact: true });
+    await email.fill("member@lumora.test");
+    await email.press("ControlOrMeta+A");
+    const bar = page.getByTestId("selection-toolbar");
+    await expect(bar.getByRole("button")).toHaveText(["剪切", "复制", "全选"]);
+    await bar.getByRole("button", { name: "剪切" }).click();
+    await expect(email).toHaveValue("");
+  });
+
   test("a sign-in that fails on the way shows its one toast, not the wrong-password one", async ({
     openApp,
     backEnd,

@@ -13,7 +13,6 @@ import {
   realText,
 } from "./RepositoryBase";
 import {
-  type AlbumChange,
   type Attitude,
   type CharacterIds,
   type CharacterUpload,
@@ -24,11 +23,12 @@ import {
   OWNED_FIELDS,
   type OwnedPath,
   type Owner,
-  type TopicChange,
-  writeAlbumChange,
+  type UpdateAlbumBean,
+  type UpdateOcTopicBean,
   writeLcChange,
   writeOcRelation,
-  writeTopicChange,
+  writeUpdateAlbumBean,
+  writeUpdateOcTopicBean,
 } from "./virtualForms";
 
 export type { CharacterUpload };
@@ -202,22 +202,22 @@ export class VirtualRepository extends RepositoryBase {
     );
   }
 
-  updateOcAlbumList(ocId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
+  updateOcAlbumList(ocId: number, changes: readonly UpdateAlbumBean[]): Promise<ServerResponse> {
     return this.postForOwner(
       "/virtual/updateOcAlbumList",
       { ocId },
       {
-        updateOcAlbumList: changes.map(writeAlbumChange),
+        updateOcAlbumList: changes.map(writeUpdateAlbumBean),
       },
     );
   }
 
-  updateWoAlbumList(woId: number, changes: readonly AlbumChange[]): Promise<ServerResponse> {
+  updateWoAlbumList(woId: number, changes: readonly UpdateAlbumBean[]): Promise<ServerResponse> {
     return this.postForOwner(
       "/virtual/updateWoAlbumList",
       { woId },
       {
-        updateWoAlbumList: changes.map(writeAlbumChange),
+        updateWoAlbumList: changes.map(writeUpdateAlbumBean),
       },
     );
   }
@@ -273,22 +273,22 @@ export class VirtualRepository extends RepositoryBase {
     return this.postForOwner("/virtual/addTopicsInWo", { woId }, { addTopicIdList: [...addTopicIdList] });
   }
 
-  updateOcTopicList(ocId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
+  updateOcTopicList(ocId: number, changes: readonly UpdateOcTopicBean[]): Promise<ServerResponse> {
     return this.postForOwner(
       "/virtual/updateOcTopicList",
       { ocId },
       {
-        updateOcTopicList: changes.map(writeTopicChange),
+        updateOcTopicList: changes.map(writeUpdateOcTopicBean),
       },
     );
   }
 
-  updateWoTopicList(woId: number, changes: readonly TopicChange[]): Promise<ServerResponse> {
+  updateWoTopicList(woId: number, changes: readonly UpdateOcTopicBean[]): Promise<ServerResponse> {
     return this.postForOwner(
       "/virtual/updateWoTopicList",
       { woId },
       {
-        updateWoTopicList: changes.map(writeTopicChange),
+        updateWoTopicList: changes.map(writeUpdateOcTopicBean),
       },
     );
   }

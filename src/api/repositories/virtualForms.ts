@@ -109,14 +109,14 @@ export function characterUploadForm(
 }
 
 /** Album changes as the server reads them. */
-export interface AlbumChange {
+export interface UpdateAlbumBean {
   albumId: number;
   isDeleted?: boolean | null;
   isTop?: boolean | null;
 }
 
 /** Changes to linked topics as the server reads them. */
-export interface TopicChange {
+export interface UpdateOcTopicBean {
   topicId: number;
   rankNum?: number | null;
   isDeleted?: boolean | null;
@@ -130,13 +130,13 @@ export interface LcChange {
   isTop?: boolean | null;
 }
 
-export const writeAlbumChange = (c: AlbumChange) => ({
+export const writeUpdateAlbumBean = (c: UpdateAlbumBean) => ({
   albumId: c.albumId,
   isDeleted: c.isDeleted ?? null,
   isTop: c.isTop ?? null,
 });
 
-export const writeTopicChange = (c: TopicChange) => ({
+export const writeUpdateOcTopicBean = (c: UpdateOcTopicBean) => ({
   topicId: c.topicId,
   rankNum: c.rankNum ?? null,
   isDeleted: c.isDeleted ?? null,

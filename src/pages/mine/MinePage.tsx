@@ -23,7 +23,7 @@ import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { UserVipText, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MineLogic, mineGeneration } from "./MineLogic";
 import { zoneFlags } from "./mineRules";
-import { CompilationListSlot, LcCardSlot, WorldCardSlot } from "./mineSlots";
+import { CompilationListSlot, WorldCardSlot } from "./mineSlots";
 import { ProfileScaffold, type ProfileTab, TabState } from "./ProfileScaffold";
 import styles from "./profile.module.css";
 import UserDynamicItemView from "./user_zone/UserDynamicItem";
@@ -35,6 +35,7 @@ import {
   UserTagInfo,
   UserZonFuncView,
 } from "./user_zone/UserHeaderParts";
+import { UserLcList } from "./user_zone/UserLcList";
 
 const entering = (view: React.ReactNode, i: number) => AnimationUtils.animationListItem(view, { i });
 
@@ -330,15 +331,7 @@ function MineWos({
 
 function MineLcs({ logic }: { logic: MineLogic }) {
   useUpdate(logic, "userLcListView");
-  return (
-    <TabState items={logic.state.lcList}>
-      {(items) =>
-        items.map((lc, i) => (
-          <Fragment key={lc.id ?? i}>{entering(<LcCardSlot lcWaterfallBean={lc} />, i)}</Fragment>
-        ))
-      }
-    </TabState>
-  );
+  return <UserLcList lcList={logic.state.lcList} />;
 }
 
 function MineCompilations({

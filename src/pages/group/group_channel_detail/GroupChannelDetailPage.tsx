@@ -7,6 +7,7 @@ import { BackArrow } from "@/shared/theme/kitViews";
 import { cssUrl, fonts } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { usePress } from "@/shared/widget/usePress";
@@ -20,17 +21,10 @@ export default function GroupChannelDetailPage() {
   const group = logic.state.chatGroupBean;
   const item = group.chatGroupItem;
   const scroll = useRef<HTMLDivElement>(null);
-  const marker = useRef<HTMLDivElement>(null);
+  const [events] = useState(scrollEvents);
   const [titleShown, setTitleShown] = useState(false);
-  // The collapsed title shows once the group block's bottom has passed above the app bar's line.
-  const onScroll = () => {
-    const m = marker.current;
-    const box = scroll.current;
-    if (!m || !box) return;
-    const line = box.getBoundingClientRect().top + APP_BAR;
-    const flag = m.getBoundingClientRect().bottom < line;
-    setTitleShown((was) => (was === flag ? was : flag));
-  };
+  // The collapsed title shows once the group block has passed above the app bar's line.
+  const appBarLine = () => (scroll.current?.getBoundingClientRect().top ?? 0) + APP_BAR;
   return (
     <div
       data-testid="group-channel-detail-page"
@@ -38,7 +32,7 @@ export default function GroupChannelDetailPage() {
     >
       <div
         ref={scroll}
-        onScroll={onScroll}
+        onScroll={() => events.emit()}
         style={{ height: "100%", overflowY: "auto" }}
         data-testid="group-scroll"
       >
@@ -51,10 +45,13 @@ export default function GroupChannelDetailPage() {
             backgroundPosition: "center",
           }}
         >
-          <div
-            ref={marker}
-            style={{ position: "absolute", left: w(20), right: w(20), top: h(90), bottom: h(45) }}
-          >
+          <GroupTitle
+            events={events}
+            line={appBarLine}
+            onFlag={setTitleShown}
+            style={{ left: w(20), right: w(20), top: h(90) }}
+          />
+          <div style={{ position: "absolute", left: w(20), right: w(20), top: h(90), bottom: h(45) }}>
             <div style={{ display: "flex", alignItems: "center", gap: w(10) }}>
               <AvatarCircle
                 width={h(60)}

@@ -21,7 +21,7 @@ import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { useFollowed } from "@/store/TopicAttitudeStore";
 import { followButtons } from "../followButtons";
 import { zoneFlags } from "../mineRules";
-import { CompilationListSlot, LcCardSlot, WorldCardSlot } from "../mineSlots";
+import { CompilationListSlot, WorldCardSlot } from "../mineSlots";
 import { ProfileScaffold, type ProfileTab, TabState } from "../ProfileScaffold";
 import styles from "../profile.module.css";
 import type { ProfileListName } from "../profileLists";
@@ -35,6 +35,7 @@ import {
   UserInfoBackgroundView,
   UserTagInfo,
 } from "./UserHeaderParts";
+import { UserLcList } from "./UserLcList";
 import { UserZoneLogic } from "./UserZoneLogic";
 
 const TOPICS_DELAY_MS = 500;
@@ -376,15 +377,7 @@ function ZoneWos({ logic, flags, physics }: { logic: UserZoneLogic; flags: Flags
 
 function ZoneLcs({ logic }: { logic: UserZoneLogic }) {
   useUpdate(logic, "userLcListView");
-  return (
-    <TabState items={logic.state.lists.lc.items}>
-      {(items) =>
-        items.map((lc, i) => (
-          <Fragment key={lc.id ?? i}>{entering(<LcCardSlot lcWaterfallBean={lc} />, i)}</Fragment>
-        ))
-      }
-    </TabState>
-  );
+  return <UserLcList lcList={logic.state.lists.lc.items} />;
 }
 
 function ZoneCompilations({

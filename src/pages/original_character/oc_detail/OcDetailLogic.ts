@@ -1,6 +1,6 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
-import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
+import type { UpdateAlbumBean, UpdateOcTopicBean } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
@@ -310,7 +310,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     closeEditImagePage();
   }
 
-  updateOcAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+  updateOcAlbumList(changes: UpdateAlbumBean[], tip = "已删除:-("): Promise<void> {
     return sendListChange(
       () => this.virtualRepo.updateOcAlbumList(this.ocId, changes),
       () => this.getOcAlbumListByOcId(),
@@ -372,7 +372,7 @@ export class OcDetailLogic extends Controller<OcDetailUpdateId> {
     return true;
   }
 
-  updateOcTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+  updateOcTopicList(changes: UpdateOcTopicBean[], tip = "已删除:-("): Promise<void> {
     return sendListChange(
       () => this.virtualRepo.updateOcTopicList(this.ocId, changes),
       () => this.getOcTopicListByOcId(),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { TopicChange } from "@/api/repositories/virtualForms";
+import type { UpdateOcTopicBean } from "@/api/repositories/virtualForms";
 import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
 import type { OcTopicWaterfallBean } from "@/models/oc";
 import type { WaterfallTopicBean } from "@/models/topic";
@@ -26,7 +26,7 @@ export interface TopicLinkSource {
   picked(): readonly number[];
   toggle(topicId: number): void;
   add(): Promise<boolean>;
-  update(changes: TopicChange[], tip?: string): Promise<void>;
+  update(changes: UpdateOcTopicBean[], tip?: string): Promise<void>;
 }
 
 export function ocLinkSource(logic: OcDetailLogic): TopicLinkSource {

@@ -1,6 +1,6 @@
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
-import type { AlbumChange, TopicChange } from "@/api/repositories/virtualForms";
+import type { UpdateAlbumBean, UpdateOcTopicBean } from "@/api/repositories/virtualForms";
 import type { Args } from "@/framework";
 import { Controller, registry } from "@/framework";
 import { OcTopicWaterfallBean } from "@/models/oc";
@@ -364,7 +364,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     closeEditImagePage();
   }
 
-  updateWoAlbumList(changes: AlbumChange[], tip = "已删除:-("): Promise<void> {
+  updateWoAlbumList(changes: UpdateAlbumBean[], tip = "已删除:-("): Promise<void> {
     return sendListChange(
       () => this.virtualRepo.updateWoAlbumList(this.woId, changes),
       () => this.getWoAlbumListByWoId(),
@@ -407,7 +407,7 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     return true;
   }
 
-  updateWoTopicList(changes: TopicChange[], tip = "已删除:-("): Promise<void> {
+  updateWoTopicList(changes: UpdateOcTopicBean[], tip = "已删除:-("): Promise<void> {
     return sendListChange(
       () => this.virtualRepo.updateWoTopicList(this.woId, changes),
       async () => {

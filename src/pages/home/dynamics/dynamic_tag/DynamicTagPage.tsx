@@ -10,6 +10,7 @@ import { BackArrow } from "@/shared/theme/kitViews";
 import { cssUrl, fonts, getLinearGradient, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
@@ -27,16 +28,13 @@ export default function DynamicTagPage(_props: { viewKey?: string }) {
   useUpdate(logic, "dynamicList");
   const s = logic.state;
   const [titleShown, setTitleShown] = useState(false);
-  const nameRef = useRef<HTMLDivElement>(null);
+  const [events] = useState(scrollEvents);
   const bar = useRef<HTMLDivElement>(null);
-
   // The tag's name has scrolled under the toolbar: its short form shows in the toolbar.
-  const onScroll = () => {
-    const name = nameRef.current;
-    const top = bar.current;
-    if (!name || !top) return;
-    const under = name.getBoundingClientRect().bottom < top.getBoundingClientRect().bottom;
-    setTitleShown((was) => (was === under ? was : under));
+  const title = {
+    events,
+    line: () => bar.current?.getBoundingClientRect().bottom ?? 0,
+    onFlag: setTitleShown,
   };
 
   return (
@@ -45,8 +43,8 @@ export default function DynamicTagPage(_props: { viewKey?: string }) {
         {(physics) => {
           s.scrollController.attach(physics);
           return (
-            <ScrollWatcher physics={physics} onScroll={onScroll}>
-              <Header logic={logic} nameRef={nameRef} />
+            <ScrollWatcher physics={physics} onScroll={() => events.emit()}>
+              <Header logic={logic} title={title} />
               <TopicList logic={logic} physics={physics} />
             </ScrollWatcher>
           );
@@ -84,10 +82,10 @@ function ScrollWatcher({
 
 function Header({
   logic,
-  nameRef,
+  title,
 }: {
   logic: DynamicTagLogic;
-  nameRef: React.RefObject<HTMLDivElement | null>;
+  title: Omit<Parameters<typeof GroupTitle>[0], "style">;
 }) {
   useUpdate(logic, "themeTag");
   const [tabs] = useState(() => new TabController(1));
@@ -106,8 +104,9 @@ function Header({
       />
       {tag && (
         <div className={styles.tagInfo} style={{ top: h(110), left: w(30), right: w(30) }}>
-          <div ref={nameRef} style={{ ...fonts.fontWhite16Bold }} data-testid="tag-name">
+          <div style={{ ...fonts.fontWhite16Bold, position: "relative" }} data-testid="tag-name">
             #{tag.name}
+            <GroupTitle {...title} />
           </div>
           <div className={styles.description} style={{ ...fonts.font12, color: "#e0e0e0", marginTop: 10 }}>
             {tag.description}
