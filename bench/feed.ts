@@ -2,9 +2,9 @@
 // at 4× throttling, each run alternating the two: the first 400 frames of a scroll from the top of a
 // fresh feed (its pages arriving on the way), then the whole list once every page is in. Prints frame
 // percentiles, long tasks and the DOM size, each with its runs and spread.
-// Run after `npm run build:e2e`; BENCH_APP=<dir> times another build, RATES=4 only that rate, RUNS=n
-// the runs, PROFILE=1 prints where the time went.
-import type { Page } from "playwright-core";
+// Run after `npm run build:e2e`; BENCH_APP=<dir>[,<dir>…] times other builds side by side, RATES=4
+// only that rate, RUNS=n the runs, CARDS=n a shorter feed, PROFILE=1 prints where the time went.
+import type { CDPSession, Page } from "playwright-core";
 import { FIRST_PAGE } from "./firstCard";
 import {
   appAddress,
@@ -18,7 +18,7 @@ import {
   throttle,
 } from "./harness";
 
-const CARDS = 2000;
+const CARDS = Number(process.env.CARDS ?? 2000);
 const SCROLL_STEP = 60;
 const FIRST_FRAMES = 400;
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -78,10 +78,29 @@ const WATCH = () => {
 interface Scroll {
   frames: number[];
   longTasks: number[];
+  /** Main-thread task time per frame (ms): less quantised by a busy machine than frame times. */
+  busyPerFrame: number;
+}
+
+const metricSessions = new WeakMap<Page, CDPSession>();
+
+/** The page's main-thread task time so far, in seconds (one metrics session per page). */
+async function taskSeconds(page: Page): Promise<number> {
+  let cdp = metricSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    metricSessions.set(page, cdp);
+  }
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
 }
 
 /** Scrolls the box one step per frame from the top: `limit` frames, or (unlimited) to its end. */
 async function scroll(page: Page, limit: number): Promise<Scroll> {
+  const busyBefore = await taskSeconds(page);
   await page.evaluate(() => {
     const w = window as unknown as Watched;
     w.__longTasks = [];
@@ -114,7 +133,8 @@ async function scroll(page: Page, limit: number): Promise<Scroll> {
     w.__measure = false;
     return w.__longTasks;
   });
-  return { frames, longTasks };
+  const busy = (await taskSeconds(page)) - busyBefore;
+  return { frames, longTasks, busyPerFrame: (busy * 1000) / Math.max(1, frames.length) };
 }
 
 async function toTop(page: Page): Promise<void> {
@@ -149,7 +169,10 @@ async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   const out = await run();
   const { profile } = (await cdp.send("Profiler.stop")) as {
     profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      nodes: {
+        id: number;
+        callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+      }[];
       samples: number[];
       timeDeltas: number[];
     };
@@ -158,7 +181,7 @@ async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
     const n = byId.get(id)!;
-    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
+    const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
   });
   console.log(
@@ -214,25 +237,29 @@ async function staticRun(bench: Bench, rate: number): Promise<Run> {
   return { first, whole, nodes };
 }
 
-const root = builtApp(process.env.BENCH_APP);
-if (!root) process.exit(0);
-const bench = await startBench(root, {
-  cards: CARDS,
-  pages: { [STATIC_PATH]: (b) => staticPage(b.apiUrl, String(b.prefs.utk)) },
-});
+// BENCH_APP may name several builds (comma-separated): each is measured in turn with the static page.
+const roots = (process.env.BENCH_APP ?? "dist-e2e").split(",").map((d) => builtApp(d));
+if (roots.some((r) => !r)) process.exit(0);
+const benches: Bench[] = [];
+for (const root of roots as string[])
+  benches.push(
+    await startBench(root, {
+      cards: CARDS,
+      pages: { [STATIC_PATH]: (b) => staticPage(b.apiUrl, String(b.prefs.utk)) },
+    }),
+  );
+const names = ["static", ...(roots as string[]).map((r) => r.split("/").pop()!)];
 
 for (const rate of (process.env.RATES ?? "1,4").split(",").map(Number)) {
-  const app: Run[] = [];
-  const plain: Run[] = [];
+  const runs: Run[][] = names.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    if (i % 2 === 0) {
-      app.push(await appRun(bench, rate));
-      plain.push(await staticRun(bench, rate));
-    } else {
-      plain.push(await staticRun(bench, rate));
-      app.push(await appRun(bench, rate));
+    // The order turns each run, so no side always goes first.
+    for (let k = 0; k < names.length; k++) {
+      const j = (i + k) % names.length;
+      runs[j]!.push(j === 0 ? await staticRun(benches[0]!, rate) : await appRun(benches[j - 1]!, rate));
     }
   }
+  const plain = runs[0]!;
   console.log(`\n-- feed of ${CARDS} cards at ${rate}× CPU, ${SCROLL_STEP} px per frame, ${RUNS} runs`);
   for (const span of ["first", "whole"] as const) {
     const label = span === "first" ? `first ${FIRST_FRAMES} frames (pages arriving)` : "whole list";
@@ -240,19 +267,25 @@ for (const rate of (process.env.RATES ?? "1,4").split(",").map(Number)) {
     const p99 = (r: Run[]) => r.map((x) => percentile(x[span].frames, 0.99));
     const longest = (r: Run[]) => r.map((x) => Math.max(0, ...x[span].longTasks));
     const count = (r: Run[]) => r.map((x) => x[span].longTasks.length);
-    const a95 = median(p95(app));
-    const worst = Math.max(...longest(app));
-    console.log(`  ${label}, ${median(app.map((r) => r[span].frames.length))} frames:`);
-    console.log(`    app    p95 ms ${spread(p95(app), 1)}  p99 ms ${spread(p99(app), 1)}`);
-    console.log(`    static p95 ms ${spread(p95(plain), 1)}  p99 ms ${spread(p99(plain), 1)}`);
-    console.log(`    app long tasks ${spread(count(app))}, longest ms ${spread(longest(app))}`);
-    console.log(`    static long tasks ${spread(count(plain))}, longest ms ${spread(longest(plain))}`);
-    console.log(
-      `    ratio app/static p95 ${(a95 / median(p95(plain))).toFixed(2)}; p95 to the ${P95_GOAL} ms goal ${(a95 / P95_GOAL).toFixed(2)}${rate === 4 ? (a95 <= P95_GOAL && worst <= TASK_GOAL ? " met" : " NOT met") : ""}; longest task to ${TASK_GOAL} ms ${(worst / TASK_GOAL).toFixed(2)}`,
-    );
+    const busy = (r: Run[]) => r.map((x) => x[span].busyPerFrame);
+    console.log(`  ${label}, ${median(plain.map((r) => r[span].frames.length))} frames:`);
+    names.forEach((name, j) => {
+      const r = runs[j]!;
+      console.log(`    ${name}: p95 ms ${spread(p95(r), 1)}  p99 ms ${spread(p99(r), 1)}`);
+      console.log(
+        `      long tasks ${spread(count(r))}, longest ms ${spread(longest(r))}, main thread ms per frame ${spread(busy(r), 1)}`,
+      );
+      if (j === 0) return;
+      const a95 = median(p95(r));
+      const worst = Math.max(...longest(r));
+      const met = rate === 4 ? (a95 <= P95_GOAL && worst <= TASK_GOAL ? " met" : " NOT met") : "";
+      console.log(
+        `      ratio to static: p95 ${(a95 / median(p95(plain))).toFixed(2)}, main thread ${(median(busy(r)) / median(busy(plain))).toFixed(2)}; p95 to the ${P95_GOAL} ms goal ${(a95 / P95_GOAL).toFixed(2)}${met}; longest task to ${TASK_GOAL} ms ${(worst / TASK_GOAL).toFixed(2)}`,
+      );
+    });
   }
   console.log(
-    `  DOM nodes after the whole list: app ${spread(app.map((r) => r.nodes))}, static ${spread(plain.map((r) => r.nodes))}`,
+    `  DOM nodes after the whole list: ${names.map((n, j) => `${n} ${spread(runs[j]!.map((r) => r.nodes))}`).join("; ")}`,
   );
 }
-await bench.close();
+for (const b of benches) await b.close();

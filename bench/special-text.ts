@@ -52,7 +52,7 @@ for (let i = 0; i < 3; i++) {
   time(mixed);
   time(plain);
 }
-const ROUNDS = Number(process.env.RUNS ?? 15);
+const ROUNDS = Number(process.env.RUNS ?? 31);
 const mixedMs: number[] = [];
 const plainMs: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
@@ -70,3 +70,5 @@ console.log(`special-text: ${N} comments, ${avgLen.toFixed(0)} characters on ave
 console.log(`  mixed markup µs per comment: ${spread(perComment(mixedMs), 2)}`);
 console.log(`  plain text µs per comment:   ${spread(perComment(plainMs), 2)}`);
 console.log(ratioLine("  mixed / plain", mixedMs, plainMs, 4, ["mixed", "plain"]));
+// A busy machine only ever adds time: the fastest rounds of each side are the least disturbed.
+console.log(`  ratio of the fastest rounds: ${(Math.min(...mixedMs) / Math.min(...plainMs)).toFixed(2)}`);

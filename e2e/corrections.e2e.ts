@@ -89,10 +89,10 @@ test.describe("signing in", () => {
     await dialog.getByRole("button", { name: "登录", exact: true }).click();
     await expect.poll(() => checking).toBe(true);
     await expect(dialog).toHaveCount(0);
-    expect(await stack(page)).toEqual(["page:/", "page:/home"]);
+    expect(await stack(page)).toEqual(["page:/home"]);
     release();
     await expect(page.getByText("欢迎指挥官登舰~")).toBeVisible();
-    expect(await stack(page)).toEqual(["page:/", "page:/home"]);
+    expect(await stack(page)).toEqual(["page:/home"]);
   });
 });
 

@@ -4,7 +4,7 @@ import { walletDb } from "../server/wallet";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn, startApp } from "./session";
+import { openLoginPage, route, shown, signedIn, startApp } from "./session";
 
 // What a newcomer meets on `npm start`: the app built with the stand-in WeChat (the same setting as
 // the `npm start` build, asked for in the page address of this test build), the embedded back end's
@@ -86,7 +86,8 @@ test("a new character shows the avatar and background uploaded with it", async (
   const detail = shown(page, "oc-detail-page");
   await expect(detail.getByTestId("oc-name")).toContainText("蓝底旅人");
   const avatar = detail.getByRole("button", { name: "头像" });
-  await expect(avatar.locator("img")).toHaveJSProperty("complete", true);
+  // The picture shows once the image cache has its bytes.
+  await expect(avatar.locator("img")).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => colourOf(page, detail.getByTestId("oc-header-slider")).then(isBlue)).toBe(true);
   await expect.poll(() => colourOf(page, avatar).then(isOrange)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/new-character.png` });
@@ -147,7 +148,59 @@ test("the creator's notices hand out each page the server names", async ({ openA
       await card.getByRole("button", { name, exact: true }).click();
       await expect.poll(() => route(page), { message: name }).toBe(routeName);
       await page.evaluate(() => (window as unknown as L).__lumora.back());
-      await expect.poll(() => route(page)).toBe("/msg_sys_center_page");
+      // A work flow asks before it drops what was entered.
+      await expect
+        .poll(async () => {
+          const ask = page.getByRole("alertdialog");
+          if (await ask.isVisible()) await ask.getByRole("button", { name: "返回", exact: true }).click();
+          return route(page);
+        })
+        .toBe("/msg_sys_center_page");
     }
   }
+});
+
+test("a first WeChat sign-in through the stand-in sheet registers, the next one signs that account in", async ({
+  openApp,
+  backEnd,
+  page,
+}) => {
+  await openApp({ consented: true, standIns: true });
+  await startApp(page);
+  await openLoginPage(page);
+  const login = shown(page, "login-page");
+  await login.getByRole("button", { name: "微信登录" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  const sheet = page.getByRole("dialog", { name: "模拟授权" });
+  await sheet.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText("您取消了微信授权！")).toBeVisible();
+  expect(await route(page)).toBe("/login");
+
+  await login.getByRole("button", { name: "微信登录" }).click();
+  await sheet.getByRole("button", { name: "授权" }).click();
+  const profile = page.getByTestId("register-page");
+  await profile.getByLabel("昵称", { exact: true }).fill("微信新人");
+  await profile.getByRole("button", { name: "女生" }).click();
+  await profile.getByTestId("date-selector").click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await profile.getByRole("button", { name: "填好啦" }).click();
+  await expect(page.getByText("注册成功~")).toBeVisible();
+  await expect.poll(() => route(page)).toBe("/home");
+  const user = [...world(backEnd.state).users.values()].find((u) => u.userName === "微信新人")!;
+  expect(user.wechatOpenId).toMatch(/^o-demo-/);
+
+  // Signed out, the same browser's WeChat signs the new account in again.
+  await open(page, "/user_setting_page");
+  await shown(page, "user-settings-page")
+    .getByRole("button", { name: /退出登录/ })
+    .click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => route(page)).toBe("/login");
+  world(backEnd.state).sessions.clear();
+  await shown(page, "login-page").getByRole("button", { name: "微信登录" }).click();
+  const policy = page.getByRole("button", { name: "确定" });
+  if (await policy.isVisible()) await policy.click();
+  await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
+  await expect.poll(() => route(page)).toBe("/home");
+  await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(user.id);
 });

@@ -183,7 +183,7 @@ test.describe("the sign-in race", () => {
     await page.waitForTimeout(300);
     await page.goBack();
     await expect(page.getByText("欢迎指挥官登舰~")).toBeVisible();
-    expect(await stack(page)).toEqual(["page:/", "page:/home"]);
+    expect(await stack(page)).toEqual(["page:/home"]);
     await expect(shown(page, "home-page")).toBeVisible();
   });
 });

@@ -93,7 +93,7 @@ test.describe("signing in", () => {
     await dialog.getByRole("button", { name: "登录", exact: true }).click();
     await expectSignedInSnackbar(page);
     await expect(dialog).toHaveCount(0);
-    expect(await stack(page)).toEqual(["page:/", "page:/home"]);
+    expect(await stack(page)).toEqual(["page:/home"]);
     const login = (await apiLog()).filter((r) => r.path === "/user/userAuth/login");
     expect(login).toHaveLength(1);
 
@@ -252,7 +252,7 @@ test.describe("registration", () => {
 
     const profile = page.getByTestId("register-page");
     await expect(profile.getByText(`${email}`)).toBeVisible();
-    expect(await stack(page)).toEqual(["page:/", "page:/home", "page:/login", "page:/register"]);
+    expect(await stack(page)).toEqual(["page:/home", "page:/login", "page:/register"]);
     const nickname = profile.getByLabel("昵称", { exact: true });
     await nickname.fill("Lumora");
     await nickname.press("Enter");
@@ -342,7 +342,7 @@ test.describe("registration", () => {
       w.__lumora.wechatRespond({ kind: "auth", errCode: 0, code: "fresh", state: w.__lastState });
     });
     await expect(page.getByTestId("register-page")).toBeVisible();
-    expect(await stack(page)).toEqual(["page:/", "page:/home", "page:/register"]);
+    expect(await stack(page)).toEqual(["page:/home", "page:/register"]);
     expect(
       await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentArguments()),
     ).toEqual({ email: "", pwd: "", wechatUnionId: "u-fresh", wechatOpenId: "o-fresh" });

@@ -154,3 +154,25 @@ test.describe("a link into every route", () => {
     });
   }
 });
+
+test("a page whose code does not arrive shows the error page over a working stack; back leaves it", async ({
+  openApp,
+  page,
+}) => {
+  // A lost connection while a page's chunk loads: its view throws, the boundary of its entry catches it.
+  await page.route(/\/assets\/AboutLumora-[^/]*\.js$/, (r) => r.abort());
+  await openApp({ consented: true, prefs: { isWelcome: false } });
+  await startApp(page);
+  await page.evaluate(() => (window as unknown as Hooks).__lumora.deepLink("lm://about_lumora_page"));
+  const error = page.getByTestId("entry-error");
+  await expect(error).toBeVisible();
+  await expect(error).toContainText("页面出错了，请返回重试");
+  await page.screenshot({ path: "/tmp/shots-transitions/entry-error.png" });
+  const log = await page.evaluate(() =>
+    (window as unknown as { __lumora: { log(): string[] } }).__lumora.log(),
+  );
+  expect(log.some((l) => l.startsWith("页面出错 /about_lumora_page"))).toBe(true);
+  await error.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+  expect(await homeAnswers(page, [], "")).toBe(true);
+});

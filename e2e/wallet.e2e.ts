@@ -66,7 +66,7 @@ test.describe("the wallet", () => {
     await open(page, "/user_wallet_page");
     const wallet = shown(page, "user-wallet-page");
     await expect(wallet.getByText("我的钱包")).toBeVisible();
-    await expect(balance(page)).toHaveText("37");
+    await expect(balance(page)).toHaveText("36");
     const pkg = wallet.getByTestId("recharge-package").nth(1);
     await expect(pkg).toContainText("¥ 9.90");
     await expect(pkg).toContainText("赠送20个");
@@ -85,7 +85,7 @@ test.describe("the wallet", () => {
       expect(page.getByText("💫钱包充值")).toBeVisible(),
       expect(page.getByText("💖充值成功咯(*^▽^*)")).toBeVisible(),
     ]);
-    await expect(balance(page)).toHaveText("157");
+    await expect(balance(page)).toHaveText("156");
     await expect(wallet.getByTestId("wallet-pay-button")).toBeEnabled();
     await wallet.getByRole("button", { name: "钱包明细" }).click();
     const history = shown(page, "user-wallet-record-page");

@@ -340,6 +340,31 @@ test.describe("joining and the world's lists", () => {
     await expect.poll(() => route(page)).toBe("/upload_original_character_page");
   });
 
+  test("a guest signing in from the join page gets their own characters listed", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true });
+    await openWorld(page, 401);
+    const detail = shown(page, "wo-detail");
+    await detail.getByRole("tab", { name: "😎成员" }).click();
+    await detail.getByRole("button", { name: "加入世界" }).click();
+    await expect.poll(() => route(page)).toBe("/wo_add_member_view");
+    await expect(shown(page, "wo-add-member").getByRole("button", { name: "去创建OC" })).toBeVisible();
+    const dialog = page.getByTestId("login-dialog");
+    const email = "member@lumora.test";
+    await dialog.getByLabel("邮箱", { exact: true }).fill(email);
+    await dialog.getByRole("button", { name: "发送验证码" }).click();
+    await expect.poll(() => world(backEnd.state).mails.get(email) ?? "").not.toBe("");
+    await dialog.getByLabel("验证码", { exact: true }).fill(world(backEnd.state).mails.get(email)!);
+    await dialog.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await route(page)).toBe("/wo_add_member_view");
+    const form = shown(page, "wo-add-member");
+    await expect(form.getByTestId("join-oc-303").getByTestId("join-choose")).toHaveText("选择");
+    await expect(form.getByRole("button", { name: "去创建OC" })).toHaveCount(0);
+  });
+
   test("a world without members shows no strip and no join +; its posts tab shows a pending post's badge", async ({
     openApp,
     backEnd,

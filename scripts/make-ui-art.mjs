@@ -218,15 +218,8 @@ const art = {
       grad("g", PURPLE, PINK),
     ),
   },
-  "images/答题板.png": {
-    w: 690,
-    h: 900,
-    svg: svg(
-      690,
-      900,
-      `<rect x="10" y="10" width="670" height="880" rx="40" fill="#fff" stroke="${BLUE}" stroke-width="10"/><rect x="60" y="0" width="570" height="60" rx="30" fill="${PURPLE}"/>`,
-    ),
-  },
+  // A coloured band in the shape of its place: the page writes the question count on it in white.
+  "images/答题板.png": banner("", 690, 240, ["#4b2fb8", PINK]),
   "images/答题背景.png": {
     w: 750,
     h: 1624,

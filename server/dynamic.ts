@@ -403,6 +403,7 @@ gateways.push((app, state) => {
       t.allowDownload = flag("allowDownload") ?? t.allowDownload;
       t.allowCopyWord = flag("allowCopyWord") ?? t.allowCopyWord;
       t.addWatermark = flag("addWaterMark") ?? t.addWatermark;
+      t.isGlobalBg = flag("isGlobalBg") ?? t.isGlobalBg;
       if (typeof b.compilationId === "number") t.compilationId = b.compilationId;
       if (Array.isArray(b.imageInfos)) {
         t.images = (b.imageInfos as Record<string, unknown>[]).map((i) => ({

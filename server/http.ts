@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Envelope, fail } from "./envelope";
 import type { ServerState } from "./state";
-import { type User, world } from "./world";
+import { sessionUser, type User, world } from "./world";
 
 export type Query = Record<string, string | string[] | undefined>;
 
@@ -12,7 +12,7 @@ export const TOKEN_LOSE = () => fail(2005, "登录过期，请重新登录！");
 export function actor(req: FastifyRequest, state: ServerState): User | undefined {
   const utk = req.headers.utk;
   if (typeof utk !== "string" || utk === "") return undefined;
-  const id = world(state).sessions.get(utk);
+  const id = sessionUser(world(state), utk);
   return id === undefined ? undefined : world(state).users.get(id);
 }
 

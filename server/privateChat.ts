@@ -9,7 +9,7 @@ import { limitedText } from "./guards";
 import { pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { userAvatar } from "./views";
-import { nextId, type User, world } from "./world";
+import { nextId, sessionUser, type User, world } from "./world";
 
 interface ChatRecord {
   id: number;
@@ -57,16 +57,18 @@ function membersOf(mapping: string): [number, number] | undefined {
 }
 
 /** At most this many messages per user in any window of this length. */
-export const CHAT_RATE = { count: 10, windowMs: 10_000 };
+export const CHAT_RATE = { count: 10, windowMs: 10_000 } as const;
 
 function withinRate(c: Chats, userId: number, now: number): boolean {
-  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < CHAT_RATE.windowMs);
-  if (recent.length >= CHAT_RATE.count) return false;
+  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < c.rate.windowMs);
+  if (recent.length >= c.rate.count) return false;
   c.sentAt.set(userId, [...recent, now]);
   return true;
 }
 
 interface Chats {
+  /** The rate limit of this run (a journey of bursts may raise it). */
+  rate: { count: number; windowMs: number };
   /** When each user's recent messages were taken, for the rate limit. */
   sentAt: Map<number, number[]>;
   /** When each user last read each conversation ("<user id>|<mapping>"). */
@@ -80,6 +82,7 @@ interface Chats {
 
 function seed(now: number): Chats {
   return {
+    rate: { ...CHAT_RATE },
     sentAt: new Map(),
     readAt: new Map(),
     channels: new Map(),
@@ -175,7 +178,7 @@ socketAreas.push((io, state) => {
   // A socket without a live token, or naming another user than the token's, is refused.
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    const id = typeof token === "string" ? db().sessions.get(token) : undefined;
+    const id = typeof token === "string" ? sessionUser(db(), token) : undefined;
     const user = id === undefined ? undefined : db().users.get(id);
     const username = socket.handshake.query.username;
     if (!user || username !== codeOf(user.id)) {
@@ -191,7 +194,7 @@ socketAreas.push((io, state) => {
     // Every event is checked against the session the socket opened with: a signed-out or replaced
     // token stops the socket at its next event.
     const me = (): User | undefined => {
-      const id = db().sessions.get(socket.data.token as string);
+      const id = sessionUser(db(), socket.data.token as string);
       if (id === socket.data.userId) return db().users.get(id as number);
       socket.disconnect(true);
       return undefined;

@@ -309,6 +309,18 @@ describe("pending characters and worlds", () => {
     expect(await names(VIP, path)).toContain(name);
     expect(await names(MEMBER, path)).not.toContain(name);
   });
+
+  it("an LC post under review is listed to its character's owner only", async () => {
+    world(be.state).lcs.get(701)!.verifyStatus = "PENDING"; // the VIP's character's post
+    const titles = async (userId: number) =>
+      (
+        (await get(userId, "/dynamic/virtual/getLCWaterfallPageList?page=0&limit=50")).data as {
+          title: string;
+        }[]
+      ).map((l) => l.title);
+    expect(await titles(VIP)).toContain("月下独白");
+    expect(await titles(MEMBER)).not.toContain("月下独白");
+  });
 });
 
 describe("the chat socket", () => {
@@ -349,6 +361,16 @@ describe("the chat socket", () => {
     send(sender, "已登出");
     await settle();
     expect(got).toEqual(["还在"]);
+  });
+
+  it("refuses a message once the socket's session has expired", async () => {
+    const tok = token(MEMBER);
+    const sender = await joined(MEMBER, tok);
+    const got = received(await joined(VIP));
+    world(be.state).sessionEnds.set(tok, Date.now() - 1);
+    send(sender, "过期了");
+    await settle();
+    expect(got).toEqual([]);
   });
 
   it("refuses a message over the cap and a burst over the rate", async () => {

@@ -324,7 +324,7 @@ export function lcCard(req: FastifyRequest, w: World, id: number, viewer: number
     content: lc.content,
     lcType: lc.lcType,
     isTop: lc.isTop,
-    verifyStatus: "PASS",
+    verifyStatus: lc.verifyStatus ?? "PASS",
     isGlobalBg: lc.isGlobalBg === true,
     previewImageList: (lc.previewImages ?? []).map((n) => uploadedAddress(req, w, n)),
     imageList: (lc.images ?? []).map((n) => uploadedAddress(req, w, n)),

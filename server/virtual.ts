@@ -25,7 +25,13 @@ gateways.push((app, state) => {
     const me = viewer(req);
     return [...db().wos.values()].filter((o) => listed(o, me)).map((o) => o.id);
   };
-  const lcsNewest = () => [...db().lcs.values()].sort((a, b) => b.time - a.time);
+  // An LC post under review is listed to the owner of its character only.
+  const lcsNewest = (req: Parameters<typeof actor>[0]) => {
+    const me = viewer(req);
+    return [...db().lcs.values()]
+      .filter((l) => listed({ userId: db().ocs.get(l.ocId)?.userId ?? 0, verifyStatus: l.verifyStatus }, me))
+      .sort((a, b) => b.time - a.time);
+  };
 
   const ocPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
     pageOf(ids, q(req))
@@ -122,7 +128,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getLCWaterfallPageList", async (req) =>
     withUser(req, state, () => {
       const oc = int(q(req), "ocId");
-      const newest = lcsNewest().filter((l) => oc === 0 || l.ocId === oc);
+      const newest = lcsNewest(req).filter((l) => oc === 0 || l.ocId === oc);
       const list = bool(q(req), "topOrder") ? pinnedFirst(newest) : newest;
       return ok(
         pageOf(list, q(req))
@@ -135,7 +141,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtualLC/getMyLCWaterfallPageList", async (req) =>
     withUser(req, state, (me) => {
       const owner = int(q(req), "userId", me.id);
-      const list = lcsNewest().filter((l) => db().ocs.get(l.ocId)?.userId === owner);
+      const list = lcsNewest(req).filter((l) => db().ocs.get(l.ocId)?.userId === owner);
       return ok(
         pageOf(list, q(req))
           .map((l) => lcCard(req, db(), l.id, me.id))
@@ -186,7 +192,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().lcs.values()].map((o) => [o.id, `${o.title}${o.content}`]),
+        lcsNewest(req).map((o) => [o.id, `${o.title}${o.content}`]),
         (id) => lcCard(req, db(), id, me.id),
       ),
     ),

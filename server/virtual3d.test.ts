@@ -14,6 +14,29 @@ afterAll(async () => {
 const get = (url: string) => be.app.inject({ method: "GET", url });
 
 describe("the playground's back end", () => {
+  it("serves the motions the studio lists and those the pose library names, with their covers", async () => {
+    const listed = (await get("/dynamic/virtual/getVirtualAnimationPageList?userId=0&page=0&limit=12")).json()
+      .data as { modelUrl: string; coverUrl: string }[];
+    const paths = [
+      ...listed.flatMap((m) => [new URL(m.modelUrl).pathname, new URL(m.coverUrl).pathname]),
+      ...["摊手", "Emo住了", "空气吉他_动"].flatMap((n) => [
+        `/cdn/motions/${n}.fbx`,
+        `/cdn/motions/${n}.${n.includes("_动") ? "gif" : "png"}`,
+      ]),
+    ];
+    const wrong: string[] = [];
+    for (const path of paths) {
+      const res = await get(encodeURI(decodeURI(path)));
+      const fbx = path.endsWith(".fbx");
+      const body = res.rawPayload;
+      const ok = fbx
+        ? body.subarray(0, 18).toString("latin1") === "Kaydara FBX Binary"
+        : body.subarray(1, 4).toString("latin1") === "PNG";
+      if (res.statusCode !== 200 || !ok) wrong.push(`${decodeURI(path)}: ${res.statusCode}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("pages of models overlap by one", async () => {
     const ids = async (page: number) =>
       (await get(`/dynamic/virtual/getVirtualModelList?userId=0&page=${page}&limit=20`))

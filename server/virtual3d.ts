@@ -81,7 +81,7 @@ gateways.push((app, state) => {
         {
           id: 1,
           name: "挥手",
-          coverUrl: cdn(req, "app/默认头像600.png"),
+          coverUrl: cdn(req, "motions/挥手.png"),
           modelUrl: cdn(req, "motions/挥手.fbx"),
           isDynamic: false,
           createTime: 1,
@@ -89,7 +89,7 @@ gateways.push((app, state) => {
         {
           id: 2,
           name: "跳舞",
-          coverUrl: cdn(req, "app/默认头像600.png"),
+          coverUrl: cdn(req, "motions/跳舞.png"),
           modelUrl: cdn(req, "motions/跳舞.fbx"),
           isDynamic: true,
           createTime: 2,
@@ -170,16 +170,22 @@ gateways.push((app, state) => {
     }),
   );
 
-  // The pose library names many motions; each is served by one of the two made ones, the moving
-  // ones ("_动") by the dance.
+  // The pose library names many motions and their covers (a still pose's PNG, a moving one's GIF);
+  // each is served by one of the two made motions and covers, the moving ones ("_动") by the dance.
   const motions = join(here, "cdn", "motions");
-  const still = readFileSync(join(motions, "挥手.fbx"));
-  const moving = readFileSync(join(motions, "跳舞.fbx"));
+  const files = {
+    fbx: [readFileSync(join(motions, "挥手.fbx")), readFileSync(join(motions, "跳舞.fbx"))],
+    cover: [readFileSync(join(motions, "still.png")), readFileSync(join(motions, "moving.png"))],
+  };
   app.get("/cdn/motions/:file", async (req, reply) => {
     const file = (req.params as { file: string }).file;
-    if (!file.endsWith(".fbx")) return reply.code(404).send();
-    const bytes = file.includes("_动") || file === "跳舞.fbx" ? moving : still;
-    return reply.type("application/octet-stream").header("content-length", bytes.length).send(bytes);
+    const kind = file.endsWith(".fbx") ? "fbx" : /\.(png|gif)$/.test(file) ? "cover" : undefined;
+    if (!kind) return reply.code(404).send();
+    const bytes = files[kind][file.includes("_动") || file.startsWith("跳舞.") ? 1 : 0]!;
+    return reply
+      .type(kind === "fbx" ? "application/octet-stream" : "image/png")
+      .header("content-length", bytes.length)
+      .send(bytes);
   });
 
   app.get("/cdn/3d/moved.zip", async (_req, reply) => reply.redirect("/cdn/3d/lm_demo.zip", 302));

@@ -57,16 +57,38 @@ describe("recharge orders", () => {
     );
   });
 
+  it("takes WeChat Pay's notice only for an order whose prepay id it handed out, once", async () => {
+    const me = tokenOf("member");
+    const made = await order(me, { rechargeConfigId: 1, amountFen: 600 });
+    const notice = (prepayId: string) =>
+      be.app
+        .inject({ method: "POST", url: "/user/wxPay/notify", payload: { prepayId } })
+        .then((r) => r.json());
+    const chip = async () => (await call(me, "GET", "/user/userWallet/getUserWallet")).data.chipCoinNum;
+    const before = await chip();
+    expect(await notice(`wx${made.data}`)).toMatchObject({ success: false });
+    const signed = await call(me, "POST", "/user/wxPay/unifiedOrder", {
+      amount: 6.0,
+      orderNo: made.data,
+      type: 1,
+      body: "充值 60芯币",
+      attach: COIN_ATTACH(1, 60, 600),
+    });
+    expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
+    expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
+    expect(await chip()).toBe(before + 60);
+  });
+
   it("credits the coins once, only on the provider's notice", async () => {
     const me = tokenOf("member");
     const made = await order(me, { rechargeConfigId: 2, amountFen: 990 });
     const wallet = async () => (await call(me, "GET", "/user/userWallet/getUserWallet")).data.chipCoinNum;
-    expect(await wallet()).toBe(36.5);
+    expect(await wallet()).toBe(36);
     const notify = () =>
       be.app.inject({ method: "POST", url: "/__control/wallet/notify", payload: { tradCode: made.data } });
     expect((await notify()).json()).toEqual({ ok: true });
     expect((await notify()).json()).toEqual({ ok: false });
-    expect(await wallet()).toBe(156.5);
+    expect(await wallet()).toBe(156);
     const orders = await call(me, "GET", "/user/userVip/getUserRechargeOrderPageList?page=0&limit=20");
     expect(orders.data[0]).toMatchObject({ tradCode: made.data, rechargeStatus: "PAY" });
     const income = await call(
@@ -131,7 +153,7 @@ describe("the coin mall", () => {
     expect(
       (await buy(me, { exchangeId: 21, orderBuyNum: 3, assetType: "CHIP_COIN", assetNum: 31.5 })).data,
     ).toBe(true);
-    expect((await call(me, "GET", "/user/userWallet/getUserWallet")).data.chipCoinNum).toBe(5);
+    expect((await call(me, "GET", "/user/userWallet/getUserWallet")).data.chipCoinNum).toBe(4.5);
     const offers = (await call(me, "GET", "/user/userWallet/getUserCoinExchangeConfigList")).data;
     expect(offers.find((o: { id: number }) => o.id === 21).stockNum).toBe(0);
     const out = await call(

@@ -81,6 +81,8 @@ export interface World {
   users: Map<number, User>;
   /** Access token to user id. */
   sessions: Map<string, number>;
+  /** When each access token stops being a session (epoch ms). */
+  sessionEnds: Map<string, number>;
   /** The last e-mail code sent to each address. */
   mails: Map<string, string>;
   follows: Set<string>;
@@ -136,6 +138,7 @@ function seed(now: number): World {
   const w: World = {
     users: new Map(USERS.map((u) => [u.id, seedUser(u)])),
     sessions: new Map(),
+    sessionEnds: new Map(),
     mails: new Map(),
     follows: new Set(FOLLOWS.map(([a, b]) => followKey(a, b))),
     tags: new Map(TAGS.map((t) => [t.id, { ...t }])),
@@ -212,8 +215,19 @@ export function nextId(w: World): number {
 
 export function issueToken(w: World, userId: number): { utk: string; rtk: string; expireTime: number } {
   const utk = randomBytes(18).toString("base64url");
+  const expireTime = Date.now() + 30 * 86_400_000;
   w.sessions.set(utk, userId);
-  return { utk, rtk: randomBytes(18).toString("base64url"), expireTime: Date.now() + 30 * 86_400_000 };
+  w.sessionEnds.set(utk, expireTime);
+  return { utk, rtk: randomBytes(18).toString("base64url"), expireTime };
+}
+
+/** The user of a token that is still a session; an expired one is ended here. */
+export function sessionUser(w: World, utk: string): number | undefined {
+  const id = w.sessions.get(utk);
+  if (id !== undefined && (w.sessionEnds.get(utk) ?? Number.POSITIVE_INFINITY) > Date.now()) return id;
+  w.sessions.delete(utk);
+  w.sessionEnds.delete(utk);
+  return undefined;
 }
 
 export function isFollowing(w: World, from: number, to: number): boolean {

@@ -14,7 +14,7 @@ import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
 import { FileUtils } from "@/shared/utils/FileUtils";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
-import { flagReply } from "../ApiRepository";
+import { flagReply, toastGarbledReply } from "../ApiRepository";
 import { itemOrNothing, listOrEmpty, RepositoryBase } from "./RepositoryBase";
 
 const USER = { gateway: "user" } as const;
@@ -211,7 +211,7 @@ export class UserRepository extends RepositoryBase {
     } catch {
       // A missing profile controller leaves nothing to rebuild.
     }
-    return this.apiRepository.getResponse(reply);
+    return toastGarbledReply(flagReply(this.apiRepository.getResponse(reply)));
   }
 
   searchUserPageList(keyword: string, p: PageParameter): Promise<ServerResponse> {

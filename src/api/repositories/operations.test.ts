@@ -643,6 +643,16 @@ describe("reading envelopes", () => {
     setFollowButtonsRefresher(() => {});
   });
 
+  it.each([
+    ["a text", "已关注"],
+    ["a number past 2^53", 2 ** 53 + 2],
+  ])("a follow answered with a success carrying %s fails with one server error", async (_n, data) => {
+    const shown = recordOverlay();
+    p.replies = [okEnvelope(data)];
+    expect((await user.followOrCancelUser(7, false)).success).toBe(false);
+    expect(toastsOf(shown)).toEqual(["服务器内部错误"]);
+  });
+
   it("an exchange without data fails with the server's message; the overlay closes either way", async () => {
     vi.useFakeTimers();
     const shown = recordOverlay();

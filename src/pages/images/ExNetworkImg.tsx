@@ -1,5 +1,6 @@
 import { type ImgHTMLAttributes, useEffect, useState } from "react";
 import { ImageCacheService } from "@/shared/services/imageCache";
+import { isNetworkUrl } from "@/shared/services/imageCache/useNetworkImage";
 import { ExNetworkImgProvider } from "./ExNetworkImgProvider";
 
 /**
@@ -11,7 +12,9 @@ export function useExNetworkImg(
   scale?: number,
   enabled = true,
 ): string | undefined {
-  const address = enabled ? ExNetworkImgProvider.build(url, { scale })?.url : undefined;
+  const built = enabled ? ExNetworkImgProvider.build(url, { scale })?.url : undefined;
+  // Web addresses only, as for every other network picture.
+  const address = built && isNetworkUrl(built) ? built : undefined;
   const ready = address ? ImageCacheService.provider.peek(address) : undefined;
   const [loaded, setLoaded] = useState<{ address: string; src: string } | undefined>(undefined);
   useEffect(() => {

@@ -290,6 +290,21 @@ describe("the edit page", () => {
     expect(nav.stack.some((e) => e.name === RouteNames.editImage)).toBe(false);
   });
 
+  it("a second tap on the finishing button while the first runs hands the images over once", async () => {
+    let release = () => {};
+    const next = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const logic = await openEditor([{ id: "a", width: 300, height: 400 }], {
+      nextFunc: next,
+      nextName: "上传",
+    });
+    const first = logic.finish();
+    await logic.finish();
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
+    release();
+    await first;
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
   it("says so and stops loading when an asset cannot be read", async () => {
     const toast = vi.spyOn(Toasts, "toast");
     void nav.to(RouteNames.editImage, {

@@ -1,5 +1,6 @@
 import { Controller, nav, registry } from "@/framework";
 import { platform } from "@/platform/platform";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { cropImageDataWithNativeLibrary, type ImageEditorState } from "@/shared/utils/cropImage";
 import { debugLog } from "@/shared/utils/debugLog";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
@@ -41,6 +42,8 @@ export type EditImageUpdateId = "imgList" | "pager" | "recordImgList" | `cropIma
 
 export class EditImageLogic extends Controller<EditImageUpdateId> {
   readonly state: EditImageState;
+  /** The finishing button hands over once: a second tap would upload (and close pages) twice. */
+  readonly finishing = new BusyWrite();
   /** The crop editors mounted now, by their key. */
   readonly editors = new Map<EditorKey, CropEditorHandle>();
 
@@ -260,7 +263,9 @@ export class EditImageLogic extends Controller<EditImageUpdateId> {
 
   /** The finishing button: a pending crop first, then compression and the hand-over. */
   async finish(): Promise<void> {
-    await this.cropImage();
-    await this.nextFunc();
+    await this.finishing.run(async () => {
+      await this.cropImage();
+      await this.nextFunc();
+    });
   }
 }

@@ -192,6 +192,7 @@ function EditImagePage() {
   const s = logic.state;
   const isInit = useRx(s.isInit);
   const failed = useRx(s.loadFailed);
+  const finishing = useRx(logic.finishing.busy);
   const adjusting = useRx(s.showTwoMenu);
   useWillPop(() => {
     logic.backSelectImages();
@@ -209,7 +210,13 @@ function EditImagePage() {
           ‹
         </button>
         <span className={styles.title}>编辑图片</span>
-        <button type="button" className={styles.next} disabled={!isInit} onClick={() => void logic.finish()}>
+        <button
+          type="button"
+          className={styles.next}
+          disabled={!isInit || finishing}
+          aria-busy={finishing}
+          onClick={() => void logic.finish()}
+        >
           {s.nextName ?? "下一步"}
         </button>
       </div>

@@ -92,9 +92,12 @@ export class MetaCreateLogic extends Controller<MetaCreateUpdateId> {
     this.update(["categoryGroup"]);
   }
 
-  /** Up to 9 pictures for one image key; the ones already there stay and the edit page stores them all. */
+  /**
+   * Up to 9 pictures for one image key; the edit page stores them under it. A new pick replaces the
+   * section's list: the section has no way to remove a single picture.
+   */
   selectPicture(imageKey: string): void {
-    void PickMethod.image(9, imageKey).pick(this.store.editImageMap.get(imageKey) ?? []);
+    void PickMethod.image(9, imageKey).pick([]);
   }
 
   /** Copies the pictures the edit page stored under a picture key into the state (none when it holds none). */

@@ -2,6 +2,7 @@ import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
 import { UserIdentityCategoryList, type UserIdentityTagVo } from "@/models/profile";
 import { lazyBinding } from "@/routes/routeKit";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { Toasts } from "@/shared/utils/toast";
 import { MineLogic } from "../MineLogic";
 
@@ -12,6 +13,8 @@ export const MAX_TAGS = 10;
 export class UserTagLogic extends Controller<UserTagUpdateId> {
   catalogue: UserIdentityCategoryList | undefined;
   selected: UserIdentityTagVo[] = [];
+  /** "保存" sends once: a second tap would save again and close the page under this one too. */
+  readonly saving = new BusyWrite();
 
   private get userRepository(): UserRepository {
     return registry.find(UserRepository);
@@ -47,11 +50,13 @@ export class UserTagLogic extends Controller<UserTagUpdateId> {
   }
 
   async setUserTags(): Promise<void> {
-    const res = await this.userRepository.setUserTags(this.selected);
-    if (!res.success) return;
-    Toasts.toast("保存成功~");
-    await MineLogic.to.getUserZoneInfo();
-    nav.back();
+    await this.saving.run(async () => {
+      const res = await this.userRepository.setUserTags(this.selected);
+      if (!res.success) return;
+      Toasts.toast("保存成功~");
+      await MineLogic.to.getUserZoneInfo();
+      nav.back();
+    });
   }
 }
 

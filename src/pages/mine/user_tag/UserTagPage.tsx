@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { registry, useUpdate } from "@/framework";
+import { registry, useRx, useUpdate } from "@/framework";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { ChipText, ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -10,6 +10,7 @@ import { MAX_TAGS, UserTagLogic } from "./UserTagLogic";
 /** "身份标签": the chosen tags above, the catalogue by category below. */
 export default function UserTagPage() {
   const [logic] = useState(() => registry.find(UserTagLogic));
+  const saving = useRx(logic.saving.busy);
   return (
     <div className={styles.settingsPage} data-testid="user-tag-page">
       <AppBar title="身份标签" />
@@ -17,6 +18,8 @@ export default function UserTagPage() {
         type="button"
         className={styles.saveBtn}
         style={{ background: getLinearGradient() }}
+        disabled={saving}
+        aria-busy={saving}
         onClick={() => void logic.setUserTags()}
       >
         保存

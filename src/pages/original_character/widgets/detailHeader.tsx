@@ -114,12 +114,12 @@ export function DetailTabs({
   visited: readonly number[];
   tag: string;
   isVipCreator: boolean;
-  /** The top bar's height, kept clear above the tab bar. */
+  /** The top bar's height: the tab bar sticks just under it. */
   barHeight: number;
 }) {
   return (
     <>
-      <div className={styles.tabs} style={{ paddingTop: h(barHeight) }}>
+      <div className={styles.tabs} style={{ top: h(barHeight) }}>
         <TopTabBar
           tabs={list.map((t) => t.text)}
           controller={tabs}

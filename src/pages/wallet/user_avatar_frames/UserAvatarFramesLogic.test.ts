@@ -84,6 +84,15 @@ describe("trying on and wearing frames", () => {
     expect(nav.stack.length).toBe(depth - 1);
   });
 
+  it("a double tap on 完成 sends once and closes only this page", async () => {
+    const { logic, calls } = await openFrames(MEMBER);
+    const depth = nav.stack.length;
+    logic.tapShopFrame(shop(logic, 32));
+    await Promise.all([logic.okBtn(), logic.okBtn()]);
+    expect(calls("updateUserAvatarFrame")).toHaveLength(1);
+    expect(nav.stack.length).toBe(depth - 1);
+  });
+
   it("deleting or toggling an own frame reloads the list only when the server agreed", async () => {
     let done = false;
     const { logic, calls } = await openFrames(MEMBER, { updateUserVipCustomAvatarFrame: () => done });

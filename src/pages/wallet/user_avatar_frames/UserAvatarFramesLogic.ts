@@ -3,6 +3,7 @@ import { Controller, nav, type RouteContext, registry } from "@/framework";
 import { UserAvatar, UserRoleType } from "@/models/user";
 import { UserAvatarShopFrameBean, UserOwnAvatarFrameBean } from "@/models/wallet";
 import { argsOf } from "@/routes/routeKit";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { Toasts } from "@/shared/utils/toast";
 import { UserStore } from "@/store/UserStore";
 import { WalletHooks } from "../WalletHooks";
@@ -14,6 +15,8 @@ export type UserAvatarFramesUpdateId = "shopFrameView" | "userFrameView";
 /** The avatar frames: the shop, the user's own frames, trying one on and wearing it. */
 export class UserAvatarFramesLogic extends Controller<UserAvatarFramesUpdateId> {
   readonly state: UserAvatarFramesState;
+  /** One frame change at a time: "完成" twice would send twice and close the page below as well. */
+  readonly writing = new BusyWrite();
   private readonly repository = UserRepository.to;
 
   constructor(userAvatar: UserAvatar) {
@@ -74,17 +77,25 @@ export class UserAvatarFramesLogic extends Controller<UserAvatarFramesUpdateId> 
     this.select(undefined);
     const frame = own.avatarShopFrameVo;
     if (own.id === undefined || frame?.id === undefined) return;
-    if (await this.repository.updateUserVipCustomAvatarFrame(own.id, frame.id, { isDeleted: true }))
-      await this.getUserAvatarFrameList();
+    const ownId = own.id;
+    const frameId = frame.id;
+    await this.writing.run(async () => {
+      if (await this.repository.updateUserVipCustomAvatarFrame(ownId, frameId, { isDeleted: true }))
+        await this.getUserAvatarFrameList();
+    });
   }
 
   async togglePrivate(own: UserOwnAvatarFrameBean): Promise<void> {
     const frame = own.avatarShopFrameVo;
     if (own.id === undefined || frame?.id === undefined) return;
-    const changed = await this.repository.updateUserVipCustomAvatarFrame(own.id, frame.id, {
-      isPrivate: !(frame.isPrivate ?? false),
+    const ownId = own.id;
+    const frameId = frame.id;
+    await this.writing.run(async () => {
+      const changed = await this.repository.updateUserVipCustomAvatarFrame(ownId, frameId, {
+        isPrivate: !(frame.isPrivate ?? false),
+      });
+      if (changed) await this.getUserAvatarFrameList();
     });
-    if (changed) await this.getUserAvatarFrameList();
   }
 
   /** "完成": checks the frame, sends it, and closes the page only when the server agreed. */
@@ -97,7 +108,9 @@ export class UserAvatarFramesLogic extends Controller<UserAvatarFramesUpdateId> 
         return;
       }
     }
-    if (await this.updateUserAvatarFrame()) nav.back();
+    await this.writing.run(async () => {
+      if (await this.updateUserAvatarFrame()) nav.back();
+    });
   }
 
   async updateUserAvatarFrame(): Promise<boolean> {

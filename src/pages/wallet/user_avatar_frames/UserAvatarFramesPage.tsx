@@ -132,11 +132,18 @@ export default function UserAvatarFramesPage() {
   const [tabs] = useState(() => new TabController(2, 1));
   const index = useRx(tabs.index);
   useEffect(() => logic.open(), [logic]);
+  const writing = useRx(logic.writing.busy);
   return (
     <div className={frames.page} data-testid="user-avatar-frames-page">
       {ThemeViewModel.getAppBar("更换头像框", {
         actions: (
-          <button type="button" className={frames.done} onClick={() => void logic.okBtn()}>
+          <button
+            type="button"
+            className={frames.done}
+            disabled={writing}
+            aria-busy={writing}
+            onClick={() => void logic.okBtn()}
+          >
             完成
           </button>
         ),

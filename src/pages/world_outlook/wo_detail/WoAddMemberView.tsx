@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { h, registry, sp, useUpdate, w } from "@/framework";
+import { h, registry, sp, useRx, useUpdate, w } from "@/framework";
 import type { OcBasicBean } from "@/models/oc";
 import { UserOcInWoMemberVo } from "@/models/wo";
 import { MessageNav } from "@/pages/chat/messageNav";
@@ -17,6 +17,7 @@ import { EmptyImgView, NotShowContentPage } from "@/shared/widget/placeholder/pl
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
+import { UserStore } from "@/store/UserStore";
 import { isWoDetailTag } from "./tags";
 import { WoDetailLogic } from "./WoDetailLogic";
 import styles from "./woAddMember.module.css";
@@ -64,6 +65,15 @@ function JoinPage({ logic }: { logic: WoDetailLogic }) {
       alive.current = false;
     };
   }, [logic]);
+  // A sign-in or sign-out here: nothing of the previous user's stays chosen or listed.
+  const userId = useRx(UserStore.to.userInfoRx).id;
+  const seenUser = useRef(userId);
+  useEffect(() => {
+    if (seenUser.current === userId) return;
+    seenUser.current = userId;
+    setSelOc(null);
+    logic.userChangedOnJoinPage(userId >= 1);
+  }, [logic, userId]);
 
   const apply = async () => {
     if (sending.current) return;
@@ -87,7 +97,7 @@ function JoinPage({ logic }: { logic: WoDetailLogic }) {
   return (
     <div className={styles.page} data-testid="wo-add-member">
       {getAppBar("加入世界")}
-      <SelOcView logic={logic} selOc={selOc} busy={busy} onApply={() => void apply()} />
+      <SelOcView key={userId} logic={logic} selOc={selOc} busy={busy} onApply={() => void apply()} />
       <MyOcInWoList logic={logic} selOc={selOc} onChoose={setSelOc} />
     </div>
   );

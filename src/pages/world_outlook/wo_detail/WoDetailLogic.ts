@@ -300,6 +300,16 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
     this.update(["getUserOcInWoMemberList"]);
   }
 
+  /** Another user on the join page: the form starts empty and the list is theirs (none when signed out). */
+  userChangedOnJoinPage(signedIn: boolean): void {
+    const s = this.state;
+    s.memberTitle = "";
+    s.applyContent = "";
+    s.userOcInWoList = signedIn ? undefined : [];
+    this.update(["getUserOcInWoMemberList"]);
+    if (signedIn) void this.getUserOcInWoMemberList();
+  }
+
   /**
    * Sends an application with the typed title and message, empty ones too; true when the server took
    * it. Either answer reloads the list so the row shows its state; one that never arrived does not.

@@ -267,7 +267,11 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
     >
       <div
         className={`${styles.bar} ${titleShown ? styles.barSolid : ""}`}
-        style={{ height: h(BAR_H), top: "env(safe-area-inset-top, 0px)" }}
+        style={{
+          height: h(BAR_H),
+          marginBottom: `calc(-1 * ${h(BAR_H)})`,
+          top: "env(safe-area-inset-top, 0px)",
+        }}
       >
         <button type="button" className={styles.roundBtn} aria-label="返回" onClick={() => nav.back()}>
           ‹

@@ -138,21 +138,54 @@ export function scanSpans(text: string): SpecialSpan[] {
 
 /**
  * What a passage stands for, without its place: the same emoji, link or picture recurs across the
- * texts of a list, so each is worked out once.
+ * texts of a list, so each is worked out once and then built at each place as an object literal
+ * (copying a kept span with a spread costs more than working it out).
  */
 const PASSAGE_CACHE_SIZE = 1024;
-const passages = new Map<string, Omit<SpecialSpan, "start">>();
+const passages = new Map<string, (start: number) => SpecialSpan>();
 
 function finishPassage(kind: PassageKind, raw: string, start: number): SpecialSpan {
   // A raw passage begins with its start marker, so it names its kind too.
-  let done = passages.get(raw);
-  if (!done) {
-    const { start: _, ...rest } = workOutPassage(kind, raw, 0);
-    done = rest;
+  let make = passages.get(raw);
+  if (!make) {
+    make = placeless(workOutPassage(kind, raw, 0));
     if (passages.size >= PASSAGE_CACHE_SIZE) passages.clear();
-    passages.set(raw, done);
+    passages.set(raw, make);
   }
-  return { ...done, start } as SpecialSpan;
+  return make(start);
+}
+
+/** Builds copies of a worked-out span at other places, each a fresh object of one fixed shape. */
+function placeless(s: SpecialSpan): (start: number) => SpecialSpan {
+  switch (s.kind) {
+    case "emoji": {
+      const { raw, key, size, path } = s;
+      return path === undefined
+        ? (start) => ({ kind: "emoji", start, raw, key, size })
+        : (start) => ({ kind: "emoji", start, raw, key, size, path });
+    }
+    case "image": {
+      const { raw, src, width, height } = s;
+      return (start) => ({ kind: "image", start, raw, src, width, height });
+    }
+    case "url": {
+      const { raw, address, label, safe } = s;
+      return (start) => ({ kind: "url", start, raw, address, label, safe });
+    }
+    case "plain": {
+      const { text } = s;
+      return (start) => ({ kind: "plain", start, text });
+    }
+    case "at":
+    case "tag": {
+      const { kind, raw } = s;
+      return (start) => ({ kind, start, raw });
+    }
+    case "dollar": {
+      const { raw, content } = s;
+      return (start) => ({ kind: "dollar", start, raw, content });
+    }
+  }
 }
 
 function workOutPassage(kind: PassageKind, raw: string, start: number): SpecialSpan {

@@ -227,7 +227,7 @@ export function FlowList(props: FlowListProps) {
     }
   }, [windowed, scrollElement, margin]);
 
-  const total = masonryHeight(placements);
+  const total = useMemo(() => masonryHeight(placements), [placements]);
   const body = (
     <div
       ref={grid}

@@ -75,6 +75,24 @@ describe("RefreshListView footer", () => {
     expect(footer()?.textContent).toBe("-就到这了-");
   });
 
+  it("reads no layout on a scroll while a page is on its way or the list has ended", () => {
+    const c = new RefreshController();
+    mount(c, { onLoad: () => {} });
+    const scroller = view.el.querySelector<HTMLElement>("[data-testid=refresh-list] > div")!;
+    let reads = 0;
+    Object.defineProperty(scroller, "scrollHeight", {
+      get: () => {
+        reads++;
+        return 0;
+      },
+    });
+    for (const end of [() => c.beginLoad(), () => c.finishLoad("noMore")]) {
+      act(() => void end());
+      act(() => void scroller.dispatchEvent(new Event("scroll")));
+    }
+    expect(reads).toBe(0);
+  });
+
   it("has no footer when the page loads no more pages", () => {
     mount(new RefreshController());
     expect(footer()).toBeNull();

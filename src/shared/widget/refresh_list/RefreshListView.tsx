@@ -86,9 +86,10 @@ export function RefreshListView(props: RefreshListViewProps) {
     const el = scrollRef.current;
     if (!el || !onLoad) return;
     nearEnd.current.scrolled = true;
-    // Far from the end (as the end's observer last saw it) the scroll reads no layout: reading the
-    // scroll height here would force one on every scroll step.
-    if (nearEnd.current.near === false) return;
+    // Far from the end (as the end's observer last saw it), or while no load can start (one is on
+    // its way, or the list ended), the scroll reads no layout: reading the scroll height here would
+    // force one on every scroll step.
+    if (nearEnd.current.near === false || !c.canLoad()) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_OFFSET) startLoad();
   };
 

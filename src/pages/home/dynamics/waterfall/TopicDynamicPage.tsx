@@ -79,7 +79,15 @@ export default function TopicDynamicPage() {
   );
 }
 
-function FeedContent({ logic, box }: { logic: TopicDynamicLogic; box: { current: HTMLElement | null } }) {
+// The frame redraws its children whenever its footer changes (loading, idle); the feed under it
+// redraws only on its own updates.
+const FeedContent = memo(function FeedContent({
+  logic,
+  box,
+}: {
+  logic: TopicDynamicLogic;
+  box: { current: HTMLElement | null };
+}) {
   useUpdate(logic, "waterfall");
   const s = logic.state;
   const banners = useLateBanners(!!s.bannerList && !!s.waterfallList, box);
@@ -105,7 +113,7 @@ function FeedContent({ logic, box }: { logic: TopicDynamicLogic; box: { current:
       <DynamicPlaygroundPage logic={logic} />
     </>
   );
-}
+});
 
 /** The two sub-tabs, latest and hot, under their tab bar. */
 function DynamicPlaygroundPage({ logic }: { logic: TopicDynamicLogic }) {

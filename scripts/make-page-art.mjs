@@ -1,6 +1,6 @@
 // Draws the pictures of the wallet, the task centre and the market tab (titles, icons, banners and
-// card backgrounds): our own artwork from SVG, rendered with the system Chromium, into public/assets.
-// Run: node scripts/make-wallet-art.mjs
+// card backgrounds), into public/assets, and the covers of the test CDN's motions: our own artwork
+// from SVG, rendered with the system Chromium. Run: node scripts/make-page-art.mjs
 import { execSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
@@ -87,6 +87,17 @@ const sparkles = (w, h, n, colour) =>
     return `<circle cx="${x}" cy="${y}" r="${r}" fill="${colour}" opacity="${0.25 + ((i * 3) % 5) / 10}"/>`;
   }).join("");
 
+/** A motion's cover: a figure holding a pose, on a soft round ground. */
+function poseCover(limbs, colour) {
+  const body = `<rect width="200" height="270" rx="20" fill="#f3effd"/>
+    <ellipse cx="100" cy="236" rx="62" ry="10" fill="#e0d8fb"/>
+    <circle cx="100" cy="62" r="22" fill="${colour}"/>
+    <g stroke="${colour}" stroke-width="14" stroke-linecap="round" fill="none">
+      <path d="M100 92 V160"/>${limbs}
+    </g>`;
+  return { w: 200, h: 270, svg: svg(200, 270, body) };
+}
+
 const art = {
   "public/assets/icon_images/wallet/Lumora钱包标题.png": titleWord(
     300,
@@ -127,6 +138,14 @@ const art = {
   "public/assets/icon_images/wallet/微信支付.png": payMark(
     "#07c160",
     `<path d="M17 33 L28 43 L48 21" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  "server/cdn/motions/still.png": poseCover(
+    `<path d="M100 104 L60 70"/><path d="M100 104 L140 130"/><path d="M100 160 L78 228"/><path d="M100 160 L122 228"/>`,
+    PURPLE,
+  ),
+  "server/cdn/motions/moving.png": poseCover(
+    `<path d="M100 104 L58 62"/><path d="M100 104 L146 66"/><path d="M100 160 L70 214 L86 232"/><path d="M100 160 L136 200"/>`,
+    "#ff7eb3",
   ),
   "public/assets/icon_images/wallet/钱包背景.png": {
     w: 710,

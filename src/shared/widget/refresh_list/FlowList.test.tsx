@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reactHost } from "@/shared/testing/reactHost";
+import { ARRIVING_SLICE, FlowList } from "./FlowList";
+
+const view = reactHost();
+
+// Frames run only when the test says so.
+let frames = new Map<number, FrameRequestCallback>();
+let nextFrame = 1;
+const runFrame = () =>
+  act(() => {
+    const due = [...frames.values()];
+    frames = new Map();
+    for (const f of due) f(performance.now());
+  });
+
+beforeEach(() => {
+  frames = new Map();
+  vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => {
+    frames.set(nextFrame, f);
+    return nextFrame++;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function grid(count: number) {
+  view.render(
+    <FlowList
+      itemCount={count}
+      crossAxisCount={2}
+      estimateHeight={() => 40}
+      itemBuilder={(i) => <span>{`card ${i}`}</span>}
+    />,
+  );
+}
+const built = () => view.el.querySelectorAll("[data-index]").length;
+
+describe("FlowList", () => {
+  it("reads the scroll position in the next frame, once, never inside the scroll event", () => {
+    grid(30);
+    const box = view.el.firstElementChild as HTMLElement;
+    let reads = 0;
+    Object.defineProperty(box, "scrollTop", {
+      get: () => {
+        reads++;
+        return 400;
+      },
+    });
+    for (let i = 0; i < 3; i++) box.dispatchEvent(new Event("scroll"));
+    expect(reads).toBe(0);
+    runFrame();
+    expect(reads).toBe(1);
+  });
+
+  it("places the first items at once and the items of a later page a slice per frame", () => {
+    grid(0);
+    grid(6);
+    expect(built()).toBe(6);
+    const total = 6 + 2 * ARRIVING_SLICE + 1;
+    act(() => grid(total));
+    expect(built()).toBe(6);
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      runFrame();
+      seen.push(built());
+    }
+    expect(seen).toEqual([6 + ARRIVING_SLICE, 6 + 2 * ARRIVING_SLICE, total, total]);
+  });
+
+  it("drops the items of a shorter list at once", () => {
+    grid(12);
+    act(() => grid(4));
+    expect(built()).toBe(4);
+  });
+});
