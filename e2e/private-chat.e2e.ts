@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
-import { CHAT_RATE, mappingOf } from "../server/privateChat";
+import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
@@ -166,8 +166,9 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   await registered(backEnd, 2);
   const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
   // The burst is what is tested here, not the server's limit on it.
-  const rate = { ...CHAT_RATE };
-  CHAT_RATE.count = 1000;
+  const rate = chatRate(backEnd.state);
+  const saved = { ...rate };
+  rate.count = 1000;
   try {
     for (let i = 0; i < 200; i++)
       other.emit(
@@ -188,7 +189,7 @@ test("a long conversation with a burst of live messages stays drawn by the scree
       );
     await expect(list).toHaveAttribute("data-count", "500");
   } finally {
-    Object.assign(CHAT_RATE, rate);
+    Object.assign(rate, saved);
   }
   await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport({ timeout: 1_000 });
   expect(await messages(a).count()).toBeLessThan(60);
