@@ -104,6 +104,9 @@ function seed(now: number): Chats {
 addSeeder((state) => state.data.set("chats", seed(Date.now())));
 const chats = (state: ServerState) => state.area("chats", () => seed(Date.now()));
 
+/** The rate limit of this run, which a journey of bursts may raise. */
+export const chatRate = (state: ServerState) => chats(state).rate;
+
 type Card = ReturnType<typeof userAvatar>;
 
 /** A record in the key order of the wire. */
