@@ -88,6 +88,10 @@ test.describe("a change of user", () => {
     const like = feedCard(page, 501).getByTestId("card-like");
     await expect(like).toHaveAttribute("data-liked", "false");
     await page.evaluate(() => (window as unknown as Hooks).__lumora.shortcut("upload_pictures"));
+    // The dialog takes at most 30 characters, as the login page does.
+    const email = page.getByTestId("login-dialog").getByLabel("邮箱", { exact: true });
+    await email.fill(`${"a".repeat(22)}@lumora.test`);
+    await expect(email).toHaveValue(`${"a".repeat(22)}@lumora.`);
     await signInByDialog(page, backEnd, member.email);
     await expect(like).toHaveAttribute("data-liked", "true");
     await page.screenshot({ path: `${SHOTS}/feed-after-sign-in.png` });
