@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
-import { CHAT_RATE, mappingOf } from "../server/privateChat";
+import { mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
@@ -166,30 +166,25 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   await registered(backEnd, 2);
   const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
   // The burst is what is tested here, not the server's limit on it.
-  const rate = { ...CHAT_RATE };
-  CHAT_RATE.count = 1000;
-  try {
-    for (let i = 0; i < 200; i++)
-      other.emit(
-        "send-channel-message",
-        JSON.stringify({
-          id: null,
-          fromUserAvatar: card(1004),
-          toUserAvatar: card(1003),
-          mappingCode: mapping,
-          toCode: "U1003",
-          fromCode: "U1004",
-          message: `新消息${i}`,
-          msgType: "U",
-          sendTime: Date.now(),
-          showTime: null,
-          topicCard: null,
-        }),
-      );
-    await expect(list).toHaveAttribute("data-count", "500");
-  } finally {
-    Object.assign(CHAT_RATE, rate);
-  }
+  chats.rate.count = 1000;
+  for (let i = 0; i < 200; i++)
+    other.emit(
+      "send-channel-message",
+      JSON.stringify({
+        id: null,
+        fromUserAvatar: card(1004),
+        toUserAvatar: card(1003),
+        mappingCode: mapping,
+        toCode: "U1003",
+        fromCode: "U1004",
+        message: `新消息${i}`,
+        msgType: "U",
+        sendTime: Date.now(),
+        showTime: null,
+        topicCard: null,
+      }),
+    );
+  await expect(list).toHaveAttribute("data-count", "500");
   await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport({ timeout: 1_000 });
   expect(await messages(a).count()).toBeLessThan(60);
 
