@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
-import { mappingOf } from "../server/privateChat";
+import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
@@ -128,10 +128,7 @@ test("a long conversation with a burst of live messages stays drawn by the scree
 }) => {
   // 300 messages of history, then 200 arriving as fast as the server relays them (past its usual
   // per-user rate, raised for this run).
-  const chats = backEnd.state.data.get("chats") as {
-    records: Record<string, unknown>[];
-    rate: { count: number };
-  };
+  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
   chats.rate.count = 1000;
   const mapping = mappingOf(1003, 1004);
   const start = Date.now() - 3_600_000;
@@ -166,25 +163,31 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   await registered(backEnd, 2);
   const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
   // The burst is what is tested here, not the server's limit on it.
-  chats.rate.count = 1000;
-  for (let i = 0; i < 200; i++)
-    other.emit(
-      "send-channel-message",
-      JSON.stringify({
-        id: null,
-        fromUserAvatar: card(1004),
-        toUserAvatar: card(1003),
-        mappingCode: mapping,
-        toCode: "U1003",
-        fromCode: "U1004",
-        message: `新消息${i}`,
-        msgType: "U",
-        sendTime: Date.now(),
-        showTime: null,
-        topicCard: null,
-      }),
-    );
-  await expect(list).toHaveAttribute("data-count", "500");
+  const rate = chatRate(backEnd.state);
+  const saved = { ...rate };
+  rate.count = 1000;
+  try {
+    for (let i = 0; i < 200; i++)
+      other.emit(
+        "send-channel-message",
+        JSON.stringify({
+          id: null,
+          fromUserAvatar: card(1004),
+          toUserAvatar: card(1003),
+          mappingCode: mapping,
+          toCode: "U1003",
+          fromCode: "U1004",
+          message: `新消息${i}`,
+          msgType: "U",
+          sendTime: Date.now(),
+          showTime: null,
+          topicCard: null,
+        }),
+      );
+    await expect(list).toHaveAttribute("data-count", "500");
+  } finally {
+    Object.assign(rate, saved);
+  }
   await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport({ timeout: 1_000 });
   expect(await messages(a).count()).toBeLessThan(60);
 
