@@ -128,7 +128,10 @@ test("a long conversation with a burst of live messages stays drawn by the scree
 }) => {
   // 300 messages of history, then 200 arriving as fast as the server relays them (past its usual
   // per-user rate, raised for this run).
-  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
+  const chats = backEnd.state.data.get("chats") as {
+    records: Record<string, unknown>[];
+    rate: { count: number };
+  };
   chats.rate.count = 1000;
   const mapping = mappingOf(1003, 1004);
   const start = Date.now() - 3_600_000;
