@@ -55,13 +55,16 @@ describe("FlowList", () => {
     expect(reads).toBe(1);
   });
 
-  it("places the first items at once and the items of a later page a slice per frame", () => {
+  it("builds the first items at once and a later page a slice per frame, at its full height at once", () => {
     grid(0);
     grid(6);
     expect(built()).toBe(6);
     const total = 6 + 2 * ARRIVING_SLICE + 1;
     act(() => grid(total));
     expect(built()).toBe(6);
+    // Every item is placed: the end of the grid does not move while the slices are built.
+    const flow = view.el.querySelector<HTMLElement>("[data-testid=flow-list]")!;
+    expect(flow.style.height).toBe(`${Math.ceil(total / 2) * 40}px`);
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       runFrame();

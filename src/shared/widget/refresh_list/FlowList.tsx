@@ -32,7 +32,10 @@ export interface FlowListProps {
 const DEFAULT_ESTIMATE = () => 240;
 /** Items built beyond each end of the view, per column. */
 const OVERSCAN = 4;
-/** Items of an arriving page placed per frame, so building the ones that land in view fits a frame. */
+/**
+ * Items of an arriving page built per frame, so building the ones that land in view fits a frame. They
+ * are all placed at once: the grid has its full height, and its end stays where a scroll reached it.
+ */
 export const ARRIVING_SLICE = 3;
 
 /** The part of the grid in view, in the grid's own coordinates. */
@@ -70,16 +73,16 @@ export function FlowList(props: FlowListProps) {
   const [version, setVersion] = useState(0);
   const frame = useRef(0);
 
-  // The first items are placed at once; items that arrive later come a slice per frame.
-  const [placedCount, setPlacedCount] = useState(itemCount);
-  const placed = placedCount === 0 ? itemCount : Math.min(itemCount, placedCount);
+  // The first items are built at once; items that arrive later are built a slice per frame.
+  const [builtCount, setBuiltCount] = useState(itemCount);
+  const buildable = builtCount === 0 ? itemCount : Math.min(itemCount, builtCount);
   useEffect(() => {
-    if (placed !== placedCount) setPlacedCount(placed);
-    else if (placed < itemCount) {
-      const f = requestAnimationFrame(() => setPlacedCount((n) => Math.min(itemCount, n + ARRIVING_SLICE)));
+    if (buildable !== builtCount) setBuiltCount(buildable);
+    else if (buildable < itemCount) {
+      const f = requestAnimationFrame(() => setBuiltCount((n) => Math.min(itemCount, n + ARRIVING_SLICE)));
       return () => cancelAnimationFrame(f);
     }
-  }, [placed, placedCount, itemCount]);
+  }, [buildable, builtCount, itemCount]);
 
   // Many items measure in one frame: lay out once for all of them.
   const relayout = useCallback(() => {
@@ -116,12 +119,12 @@ export function FlowList(props: FlowListProps) {
   const laidOutColumns = useRef(cols);
   const placements = useMemo(() => {
     void version;
-    const list: number[] = new Array(placed);
-    for (let i = 0; i < placed; i++) list[i] = heights.current[i] ?? estimateHeight(i);
+    const list: number[] = new Array(itemCount);
+    for (let i = 0; i < itemCount; i++) list[i] = heights.current[i] ?? estimateHeight(i);
     const before = laidOutColumns.current === cols ? laidOut.current : [];
     laidOutColumns.current = cols;
     return placeMasonryAfter(before, list, cols);
-  }, [placed, cols, estimateHeight, version]);
+  }, [itemCount, cols, estimateHeight, version]);
   laidOut.current = placements;
 
   // A column keeps its item list while its items stay the same, so its virtualiser keeps its table.
@@ -245,6 +248,7 @@ export function FlowList(props: FlowListProps) {
           columns={cols}
           items={items}
           window={windows?.[c]}
+          buildable={buildable}
           placements={placements}
           measureRef={measureRef}
           itemBuilder={props.itemBuilder}
@@ -265,6 +269,8 @@ interface ColumnProps {
   column: number;
   columns: number;
   items: number[];
+  /** Items from this index on are not built yet. */
+  buildable: number;
   /** The slice of `items` to build; all of them when absent. */
   window?: [number, number];
   placements: Placement[];
@@ -296,7 +302,11 @@ const FlowItem = memo(function FlowItem({ index, top, measureRef, itemBuilder }:
 
 function Column(p: ColumnProps) {
   const width = 100 / p.columns;
-  const shown = p.window ? p.items.slice(p.window[0], p.window[1]) : p.items;
+  const inWindow = p.window ? p.items.slice(p.window[0], p.window[1]) : p.items;
+  // A column lists its items in order: the ones not built yet are at its end.
+  let end = inWindow.length;
+  while (end > 0 && inWindow[end - 1]! >= p.buildable) end--;
+  const shown = end === inWindow.length ? inWindow : inWindow.slice(0, end);
   return (
     <div className={styles.column} style={{ left: `${width * p.column}%`, width: `${width}%` }}>
       {shown.map((index) => (
