@@ -142,11 +142,16 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
 
   await page.getByTestId("bottom-bar").getByRole("button", { name: "关闭" }).click();
   await l1(page, "动作库").click();
+  // A still pose last: an avatar in motion keeps the software renderer busy for the rest of the journey.
   await button(page, "摊手").click();
+  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await expect(button(page, "摊手")).toHaveAttribute("data-selected", "true");
   await button(page, "空气吉他_动").click();
   await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/空气吉他_动.fbx',true);`);
+  // A still pose last: an avatar in motion keeps the software renderer busy for the rest of the journey.
+  await button(page, "摊手").click();
+  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await page.screenshot({ path: "e2e/.shots/pinch-face-poses.png" });
 
   await page.getByTestId("bottom-bar").getByRole("button", { name: "关闭" }).click();

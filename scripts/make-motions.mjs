@@ -217,12 +217,12 @@ function motionFile(take, seconds, keys) {
 
 const wave = Math.PI * 2;
 const MOTIONS = {
-  // A still pose with a moving hand: the right arm raised out to the side, the forearm waving.
-  挥手: motionFile("wave", 2, {
+  // A still pose, held: the right arm raised out to the side with the hand up, the head tilted.
+  挥手: motionFile("wave", 1, {
     RightArm: { R: () => [0, 0, -125] },
-    RightForeArm: { R: (t) => [0, 0, -20 + 25 * Math.sin(t * wave * 2)] },
+    RightForeArm: { R: () => [0, 0, -35] },
     LeftArm: { R: () => [0, 0, 12] },
-    Head: { R: (t) => [0, 0, 6 * Math.sin(t * wave)] },
+    Head: { R: () => [0, 0, 6] },
   }),
   // A moving motion: the hips sway and bob, the arms swing overhead, the knees bend in turn.
   跳舞: motionFile("dance", 2, {
