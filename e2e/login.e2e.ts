@@ -145,6 +145,8 @@ test.describe("signing in", () => {
     await startApp(page);
     await openLoginPage(page);
     const email = shown(page, "login-page").getByLabel("邮箱", { exact: true });
+    // An empty clipboard: nothing to paste.
+    await page.evaluate(() => navigator.clipboard.writeText(""));
     await email.fill("member@lumora.test");
     await email.press("ControlOrMeta+A");
     const bar = page.getByTestId("selection-toolbar");

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
-import { mappingOf } from "../server/privateChat";
+import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
@@ -126,13 +126,8 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   backEnd,
   server,
 }) => {
-  // 300 messages of history, then 200 arriving as fast as the server relays them (past its usual
-  // per-user rate, raised for this run).
-  const chats = backEnd.state.data.get("chats") as {
-    records: Record<string, unknown>[];
-    rate: { count: number };
-  };
-  chats.rate.count = 1000;
+  // 300 messages of history, then 200 arriving as fast as the server relays them.
+  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
   const mapping = mappingOf(1003, 1004);
   const start = Date.now() - 3_600_000;
   for (let i = 0; i < 300 - 25; i++)
@@ -165,24 +160,32 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   other.emit("connect-channel-listener", `U1004-${mapping}`);
   await registered(backEnd, 2);
   const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
-  for (let i = 0; i < 200; i++)
-    other.emit(
-      "send-channel-message",
-      JSON.stringify({
-        id: null,
-        fromUserAvatar: card(1004),
-        toUserAvatar: card(1003),
-        mappingCode: mapping,
-        toCode: "U1003",
-        fromCode: "U1004",
-        message: `新消息${i}`,
-        msgType: "U",
-        sendTime: Date.now(),
-        showTime: null,
-        topicCard: null,
-      }),
-    );
-  await expect(list).toHaveAttribute("data-count", "500");
+  // The burst is what is tested here, not the server's limit on it.
+  const rate = chatRate(backEnd.state);
+  const saved = { ...rate };
+  rate.count = 1000;
+  try {
+    for (let i = 0; i < 200; i++)
+      other.emit(
+        "send-channel-message",
+        JSON.stringify({
+          id: null,
+          fromUserAvatar: card(1004),
+          toUserAvatar: card(1003),
+          mappingCode: mapping,
+          toCode: "U1003",
+          fromCode: "U1004",
+          message: `新消息${i}`,
+          msgType: "U",
+          sendTime: Date.now(),
+          showTime: null,
+          topicCard: null,
+        }),
+      );
+    await expect(list).toHaveAttribute("data-count", "500");
+  } finally {
+    Object.assign(rate, saved);
+  }
   await expect(messages(a).filter({ hasText: "新消息199" })).toBeInViewport({ timeout: 1_000 });
   expect(await messages(a).count()).toBeLessThan(60);
 
@@ -234,6 +237,8 @@ test("the chat input's own selection toolbar cuts a passage whole and pastes it 
   const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await openChatWith(a, 1004);
   const input = shown(a, "chat-input");
+  // An empty clipboard: nothing to paste.
+  await a.evaluate(() => navigator.clipboard.writeText(""));
   await input.click();
   await a.keyboard.type("你好[3]世界");
   await a.keyboard.press("ControlOrMeta+A");

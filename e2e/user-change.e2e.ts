@@ -205,38 +205,43 @@ test.describe("second taps and answers that never come", () => {
     expect((await stack(page)).filter((e) => e === "page:/home")).toHaveLength(1);
   });
 
-  test("a membership purchase WeChat never answers: the page left and opened again has a working buy button", async ({
-    openApp,
-    backEnd,
-    page,
-  }) => {
-    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await startApp(page);
-    type W = { __lumora: { open(n: string): void; wechatInstalled(on: boolean): void; back(): void } };
-    await page.evaluate(() => (window as unknown as W).__lumora.wechatInstalled(true));
-    const orders = () => walletDb(backEnd.state).orders.filter((o) => o.userId === member.id).length;
-    const buy = async () => {
-      await page.evaluate(() => (window as unknown as W).__lumora.open("/user_vip_page"));
-      const button = shown(page, "user-vip-page").getByTestId("vip-pay-button");
-      await expect(button).toBeEnabled();
-      await button.click();
-      // The agreement is asked only before the first purchase of the run.
-      const confirm = page
-        .getByRole("alertdialog", { name: "确认支付" })
-        .getByRole("button", { name: "确认" });
-      await confirm
-        .waitFor({ timeout: 1500 })
-        .then(() => confirm.click())
-        .catch(() => {});
-      return button;
-    };
-    const button = await buy();
-    await expect.poll(orders).toBe(1);
-    // Handed to WeChat, which never comes back: the button waits.
-    await expect(button).toBeDisabled();
-    await page.evaluate(() => (window as unknown as W).__lumora.back());
-    await expect.poll(() => route(page)).toBe("/home");
-    await buy();
-    await expect.poll(orders).toBe(2);
-  });
+  for (const [label, name, pageId, buttonId] of [
+    ["membership", "/user_vip_page", "user-vip-page", "vip-pay-button"],
+    ["wallet", "/user_wallet_page", "user-wallet-page", "wallet-pay-button"],
+  ] as const) {
+    test(`a ${label} purchase WeChat never answers: the page left and opened again has a working buy button`, async ({
+      openApp,
+      backEnd,
+      page,
+    }) => {
+      await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+      await startApp(page);
+      type W = { __lumora: { open(n: string): void; wechatInstalled(on: boolean): void; back(): void } };
+      await page.evaluate(() => (window as unknown as W).__lumora.wechatInstalled(true));
+      const orders = () => walletDb(backEnd.state).orders.filter((o) => o.userId === member.id).length;
+      const buy = async () => {
+        await page.evaluate((n) => (window as unknown as W).__lumora.open(n), name);
+        const button = shown(page, pageId).getByTestId(buttonId);
+        await expect(button).toBeEnabled();
+        await button.click();
+        // The agreement is asked only before the first purchase of the page.
+        const confirm = page
+          .getByRole("alertdialog", { name: "确认支付" })
+          .getByRole("button", { name: "确认" });
+        await confirm
+          .waitFor({ timeout: 1500 })
+          .then(() => confirm.click())
+          .catch(() => {});
+        return button;
+      };
+      const button = await buy();
+      await expect.poll(orders).toBe(1);
+      // Handed to WeChat, which never comes back: the button waits.
+      await expect(button).toBeDisabled();
+      await page.evaluate(() => (window as unknown as W).__lumora.back());
+      await expect.poll(() => route(page)).toBe("/home");
+      await buy();
+      await expect.poll(orders).toBe(2);
+    });
+  }
 });

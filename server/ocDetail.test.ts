@@ -60,4 +60,13 @@ describe("a character's writes", () => {
     expect(shown.data).toMatchObject({ isLike: true, isFans: true, likeNum: 1, verifyStatus: "PASS" });
     expect(shown.data.imgUrl).toHaveLength(2);
   });
+
+  it("gives the owner of a character or world no follow flag, so no follow button", async () => {
+    const own = await call("vip", "GET", "/dynamic/virtual/getOCInfoById?ocId=301");
+    expect(own.data).not.toHaveProperty("isFans");
+    const ownWorld = await call("vip", "GET", "/dynamic/virtual/getWOInfoById?woId=401");
+    expect(ownWorld.data).not.toHaveProperty("isFans");
+    const viewed = await call("member", "GET", "/dynamic/virtual/getWOInfoById?woId=401");
+    expect(viewed.data).toHaveProperty("isFans", false);
+  });
 });

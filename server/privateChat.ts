@@ -81,10 +81,12 @@ interface Chats {
 }
 
 function seed(now: number): Chats {
+  const seeded = mappingOf(1003, 1004);
   return {
     rate: { ...CHAT_RATE },
     sentAt: new Map(),
-    readAt: new Map(),
+    // Both have read the seeded conversation but for its last two messages to each.
+    readAt: new Map([1003, 1004].map((id) => [`${id}|${seeded}`, now - 150 * 60_000])),
     channels: new Map(),
     registrations: [],
     records: CHATS.map((c, i) => ({
@@ -101,6 +103,9 @@ function seed(now: number): Chats {
 
 addSeeder((state) => state.data.set("chats", seed(Date.now())));
 const chats = (state: ServerState) => state.area("chats", () => seed(Date.now()));
+
+/** The rate limit of this run, which a journey of bursts may raise. */
+export const chatRate = (state: ServerState) => chats(state).rate;
 
 type Card = ReturnType<typeof userAvatar>;
 

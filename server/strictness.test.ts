@@ -323,6 +323,23 @@ describe("pending characters and worlds", () => {
   });
 });
 
+describe("private chat unread counts", () => {
+  const unread = async (userId: number) =>
+    (
+      (await get(userId, `/chat/chatIM/getChatList?userCode=U${userId}`)).data as { unreadMsgCount: number }[]
+    )[0]?.unreadMsgCount;
+
+  it("count what came since the conversation was last read, and reading clears them", async () => {
+    expect(await unread(MEMBER)).toBe(2);
+    await get(
+      MEMBER,
+      `/chat/chatIM/getChatRecords?mappingCode=${encodeURIComponent(mappingOf(MEMBER, VIP))}&page=0&limit=20`,
+    );
+    expect(await unread(MEMBER)).toBe(0);
+    expect(await unread(VIP)).toBe(2);
+  });
+});
+
 describe("the chat socket", () => {
   const open: Socket[] = [];
   afterAll(() => {

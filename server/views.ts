@@ -256,7 +256,8 @@ export function ocDetail(req: FastifyRequest, w: World, id: number, viewer: numb
     likeNum: oc.likedBy.length,
     fansNum: oc.followedBy.length,
     isLike: oc.likedBy.includes(viewer),
-    isFans: oc.followedBy.includes(viewer),
+    // Nobody follows their own character: the owner gets no follow flag, so no button.
+    isFans: viewer === oc.userId ? undefined : oc.followedBy.includes(viewer),
     isTop: oc.isTop,
     isDeleted: false,
     attributes: oc.attributes ?? [],

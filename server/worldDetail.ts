@@ -145,7 +145,8 @@ gateways.push((app, state) => {
       ocMemberNum: list.filter((m) => m.ocId !== 0).length,
       likeNum: wo.likedBy.length,
       isLike: wo.likedBy.includes(me),
-      isFans: followedBy.includes(me),
+      // The owner gets no follow flag, so no follow button on their own world.
+      isFans: me === wo.userId ? undefined : followedBy.includes(me),
       attributes: wo.attributes ?? [],
       userAvatar: avatar(req, wo.userId),
       tagList: wo.tagList ?? [],

@@ -110,6 +110,14 @@ describe("setting the new password", () => {
     expect(logic.state.setPwd.value).toBe("");
   });
 
+  it("a double tap sends the new password once", async () => {
+    logic.state.setPwd.value = "123456";
+    logic.state.confirmPwd.value = "123456";
+    await Promise.all([logic.resetPwd(), logic.resetPwd()]);
+    expect(fake.asked("resetUserPwd")).toHaveLength(1);
+    expect(names()).toEqual(["/home", "/forget_account_page", "/login"]);
+  });
+
   it.each([
     ["refused by the server", ok(false), ["修改密码|修改失败，请稍后再试"]],
     ["refused by the API", refusedWith(1004), []],

@@ -1,6 +1,7 @@
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { DataTools } from "@/shared/utils/DataTools";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { ForgetAccountState } from "./ForgetAccountState";
@@ -11,6 +12,8 @@ import { ForgetAccountState } from "./ForgetAccountState";
  */
 export class ForgetAccountLogic extends Controller<never> {
   readonly state = new ForgetAccountState();
+  /** The new password is sent once, however often the button is tapped before the answer. */
+  readonly resetting = new BusyWrite();
   readonly userRepository: UserRepository = registry.find(UserRepository);
 
   static get to(): ForgetAccountLogic {
@@ -56,6 +59,11 @@ export class ForgetAccountLogic extends Controller<never> {
       ShowToast.showToast("两次输入密码不一致");
       return;
     }
+    await this.resetting.run(() => this.sendNewPwd());
+  }
+
+  private async sendNewPwd(): Promise<void> {
+    const s = this.state;
     const res = await this.userRepository.resetUserPwd(s.email.value, s.setPwd.value);
     if (!res.success) return;
     if (res.data !== true) {

@@ -54,6 +54,7 @@ function ResetPwdForm() {
   const setPwd = useRx(s.setPwd);
   const confirmPwd = useRx(s.confirmPwd);
   const ready = resetPwdReady(setPwd, confirmPwd);
+  const resetting = useRx(logic.resetting.busy);
   return (
     <div className={styles.page} data-testid="reset-pwd-page">
       {ThemeViewModel.getAppBar(<span style={ThemeViewModel.font16}>修改密码</span>)}
@@ -65,7 +66,8 @@ function ResetPwdForm() {
           type="button"
           className={styles.pill}
           aria-label="确认修改"
-          disabled={!ready}
+          disabled={!ready || resetting}
+          aria-busy={resetting}
           style={{ opacity: ready ? 1 : 0.4 }}
           onClick={() => void logic.resetPwd()}
         >
