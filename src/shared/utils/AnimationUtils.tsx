@@ -28,13 +28,12 @@ export const AnimationUtils = {
     const animate = o.off !== undefined ? !o.off : animationsOn() || o.force === true;
     if (!animate) return item;
     const i = o.i ?? 0;
-    // The class holds the usual values; only the ones that differ go inline.
-    const vars: Record<string, string> = {};
-    if (o.duration !== undefined && o.duration !== 250) vars["--slide-duration"] = `${o.duration}ms`;
+    // The class holds the usual offsets and delay; only the ones that differ go inline.
+    const vars: Record<string, string> = { "--slide-duration": `${o.duration ?? 250}ms` };
     if (i * (o.delay ?? 0) !== 0) vars["--slide-delay"] = `${i * (o.delay ?? 0)}ms`;
     if (o.horizontalOffset !== undefined) vars["--slide-x"] = `${o.horizontalOffset}px`;
     if (o.verticalOffset !== undefined) vars["--slide-y"] = `${o.verticalOffset}px`;
-    const style = Object.keys(vars).length > 0 ? (vars as CSSProperties) : undefined;
+    const style = vars as CSSProperties;
     return (
       <div className={styles.slideIn} style={style}>
         {item}
