@@ -8,7 +8,6 @@ import { signedIn, startApp } from "./session";
 // Every route of the table, opened signed in with seeded data: no broken picture, nothing wider than
 // the screen outside a sideways scroller, no raw server code on screen. SHOTS=dir keeps a picture of each.
 
-const member = userSeed("member");
 const vip = userSeed("vip");
 
 /** Arguments naming seeded records, for the pages that show one. */
