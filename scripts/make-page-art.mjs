@@ -125,6 +125,19 @@ const art = {
   "public/assets/icon_images/限定任务标题.png": sectionTitle("限定任务", ["#ffb018", "#ff7a1a"], "#ffd84a"),
   "public/assets/icon_images/邀请任务标题.png": sectionTitle("邀请任务", ["#5fb4ff", "#4a7dff"], "#9fd8ff"),
   "public/assets/icon_images/每日任务标题.png": sectionTitle("每日任务", ["#ff8cc0", "#ff5d9e"], "#ffc1dc"),
+  "public/assets/icon_images/wallet/小_金币.png": {
+    w: 42,
+    h: 42,
+    transparent: true,
+    svg: svg(
+      42,
+      42,
+      `<circle cx="21" cy="21" r="19" fill="url(#c)" stroke="#e08a00" stroke-width="2"/>
+      <circle cx="21" cy="21" r="13" fill="none" stroke="#fff3c4" stroke-width="2" opacity="0.8"/>
+      <text x="21" y="22" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-size="16" font-weight="900" fill="#b86b00">¥</text>`,
+      linear("c", ["#ffe27a", GOLD], 0, 1),
+    ),
+  },
   "public/assets/icon_images/wallet/wallet-icon.png": walletIcon(96, ["#ffffff", "#efe6ff"], "#d9ccff"),
   "public/assets/icon_images/wallet/任务-钱包图标.png": walletIcon(160, ["#b69cff", PURPLE], "#6d4fe0"),
   "public/assets/icon_images/wallet/广告图标.png": adIcon("#a66c38", "#ffe39a"),
