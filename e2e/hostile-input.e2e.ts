@@ -185,6 +185,39 @@ test.describe("faults keep what the user typed", () => {
   });
 });
 
+test("an LC comment answered 2005 stays in the input, and in the post's next input after leaving", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  const openInput = async () => {
+    await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
+    await expect(shown(page, "lc-detail-title")).toBeVisible();
+    await shown(page, "lc-comment-bar").click();
+    await page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first().click();
+    return page.getByTestId("lc-comment-input");
+  };
+  const TEXT = "语C里写了很久的一段";
+  const input = await openInput();
+  await input.getByRole("textbox").click();
+  await page.keyboard.insertText(TEXT);
+  await script(backEnd, {
+    path: "/dynamic/virtualLC/addLcComment",
+    code: 2005,
+    message: "登录过期，请重新登录！",
+  });
+  await input.getByRole("button", { name: "发送" }).click();
+  await expect.poll(() => backEnd.state.failures.length).toBe(0);
+  await expect(input.getByRole("textbox")).toHaveAttribute("data-value", TEXT);
+
+  // Leaving the post drops its input; the text comes back with the post's next one.
+  await page.evaluate(() => (window as any).__lumora.back());
+  await page.evaluate(() => (window as any).__lumora.back());
+  await expect.poll(() => route(page)).toBe("/home");
+  await expect((await openInput()).getByRole("textbox")).toHaveAttribute("data-value", TEXT);
+});
+
 test.describe("success replies the record cannot read", () => {
   for (const [what, body] of [
     ["a text body", "注册成功"],

@@ -70,3 +70,11 @@ describe("the LC comment input's emoji panel", () => {
     expect(ShowToast.showToast).toHaveBeenCalledWith("已超过字数999！");
   });
 });
+
+describe("the LC comment input's kept text", () => {
+  it("opens holding a comment the server did not take, with its send button", () => {
+    host.render(<LcCommentInputPage onSend={async () => true} initialText="写了很久的一段评论" />);
+    expect(field().dataset.value).toBe("写了很久的一段评论");
+    expect(q('button[aria-label="发送"]')).not.toBeNull();
+  });
+});

@@ -16,11 +16,24 @@ import styles from "./lcCommentInput.module.css";
 
 export const LC_INPUT_HINT = "友善评论是收获友谊的开始~";
 
-export function LcCommentInputPage({ onSend, header }: { onSend: LcCommentSend; header?: ReactNode }) {
+export function LcCommentInputPage({
+  onSend,
+  header,
+  initialText,
+}: {
+  onSend: LcCommentSend;
+  header?: ReactNode;
+  /** A comment the server did not take earlier, back in the field. */
+  initialText?: string;
+}) {
   const entry = useStackEntry();
   const field = useRef<SpecialTextHandle | null>(null);
   const [controller] = useState(() => handleController(field));
-  const [draft] = useState(() => new LcCommentDraft());
+  const [draft] = useState(() => {
+    const d = new LcCommentDraft();
+    if (initialText) d.change(initialText);
+    return d;
+  });
   // Every change redraws, so a refused one puts the last accepted text back into the field.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isEmoji, setEmoji] = useState(false);

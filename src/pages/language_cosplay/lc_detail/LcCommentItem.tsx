@@ -74,6 +74,7 @@ function menuOps(logic: LcDetailLogic, tag: string): LcMenuOps {
       getCmtInputView(
         (text) => logic.addLcCommentReply(t.commentId, text, t.replyId, t.toOcId, t.toUserId),
         tag,
+        `lc-reply:${t.commentId}:${t.replyId}`,
       ),
     confirmDelete: (kind, id) =>
       AlertShow.alertShow(
