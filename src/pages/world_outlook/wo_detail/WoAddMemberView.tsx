@@ -55,15 +55,9 @@ export default function WoAddMemberView({ tag }: { tag: unknown }) {
 
 function JoinPage({ logic }: { logic: WoDetailLogic }) {
   const [selOc, setSelOc] = useState<OcBasicBean | null>(null);
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const busy = useRx(logic.applying.busy);
   useEffect(() => {
-    alive.current = true;
     void logic.getUserOcInWoMemberList();
-    return () => {
-      alive.current = false;
-    };
   }, [logic]);
   // A sign-in or sign-out here: nothing of the previous user's stays chosen or listed.
   const userId = useRx(UserStore.to.userInfoRx).id;
@@ -75,8 +69,8 @@ function JoinPage({ logic }: { logic: WoDetailLogic }) {
     logic.userChangedOnJoinPage(userId >= 1);
   }, [logic, userId]);
 
-  const apply = async () => {
-    if (sending.current) return;
+  const apply = () => {
+    if (logic.applying.busy.value) return;
     if (!selOc) {
       ShowToast.showToast("请选择要加入的OC");
       return;
@@ -84,20 +78,13 @@ function JoinPage({ logic }: { logic: WoDetailLogic }) {
     const ocId = selOc.id ?? 0;
     // Let go of the choice before sending, so a second tap has nothing to send.
     setSelOc(null);
-    sending.current = true;
-    setBusy(true);
-    try {
-      await logic.applyForAddWo(ocId);
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+    void logic.applying.run(() => logic.applyForAddWo(ocId));
   };
 
   return (
     <div className={styles.page} data-testid="wo-add-member">
       {getAppBar("加入世界")}
-      <SelOcView key={userId} logic={logic} selOc={selOc} busy={busy} onApply={() => void apply()} />
+      <SelOcView key={userId} logic={logic} selOc={selOc} busy={busy} onApply={apply} />
       <MyOcInWoList logic={logic} selOc={selOc} onChoose={setSelOc} />
     </div>
   );

@@ -22,6 +22,7 @@ import {
   setPinned,
 } from "@/pages/original_character/widgets/detailSteps";
 import { Gates } from "@/routes/gates";
+import { BusyWrite } from "@/shared/utils/busyWrite";
 import { debugLog } from "@/shared/utils/debugLog";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
@@ -314,6 +315,9 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
    * Sends an application with the typed title and message, empty ones too; true when the server took
    * it. Either answer reloads the list so the row shows its state; one that never arrived does not.
    */
+  /** The join page's "申请": one application out at a time. */
+  readonly applying = new BusyWrite();
+
   async applyForAddWo(ocId: number): Promise<boolean> {
     const s = this.state;
     let sent: boolean;
