@@ -6,7 +6,7 @@ import { route, signedIn, stack, startApp } from "./session";
 // a page, the placeholder or nothing new, never a blank screen, and the gates hold as for a tap.
 
 type Hooks = {
-  __lumora: { deepLink(url: string): void; back(): void; toHome(): void; routeNames(): string[] };
+  __lumora: { deepLink(url: string): void; back(): void; toHome(): void; routeNames(): Promise<string[]> };
 };
 
 const MEMBER_ONLY = new Set([

@@ -109,6 +109,8 @@ export function parseQuery(query: string): Record<string, string> {
 export class Navigator {
   private table = new Map<string, RouteDef>();
   private ordered: RouteDef[] = [];
+  private later: (() => Promise<RouteDef[]>) | undefined;
+  private laterLoad: Promise<void> | undefined;
   readonly stack: StackEntry[] = [];
   /** Entries playing their exit animation; still rendered. */
   readonly exiting: StackEntry[] = [];
@@ -131,17 +133,60 @@ export class Navigator {
     registry.ownerOpen = (id) => this.stack.some((e) => e.id === id);
   }
 
-  setRoutes(defs: RouteDef[]): void {
+  /**
+   * The route table. `later` brings the routes the start does not need: a name the first ones do not
+   * know waits for them, so the start carries only its own pages' routes.
+   */
+  setRoutes(defs: RouteDef[], later?: () => Promise<RouteDef[]>): void {
     this.table.clear();
     this.ordered = [];
-    const add = (d: RouteDef, parent: string) => {
-      const full = normalise(parent + d.name);
-      const flat = { ...d, name: full };
-      this.ordered.push(flat);
-      if (!this.table.has(full)) this.table.set(full, flat);
-      for (const c of d.children ?? []) add(c, full);
-    };
-    for (const d of defs) add(d, "");
+    for (const d of defs) this.addRoute(d, "");
+    this.later = later;
+    this.laterLoad = undefined;
+  }
+
+  private addRoute(d: RouteDef, parent: string): void {
+    const full = normalise(parent + d.name);
+    const flat = { ...d, name: full };
+    this.ordered.push(flat);
+    if (!this.table.has(full)) this.table.set(full, flat);
+    for (const c of d.children ?? []) this.addRoute(c, full);
+  }
+
+  /** Brings in the routes that did not come with the start; resolves at once when they are in. */
+  loadRoutes(): Promise<void> {
+    const later = this.later;
+    if (!later) return Promise.resolve();
+    this.laterLoad ??= later().then(
+      (defs) => {
+        if (this.later !== later) return;
+        this.later = undefined;
+        for (const d of defs) this.addRoute(d, "");
+      },
+      (e: unknown) => {
+        // The next name that needs them asks again.
+        this.laterLoad = undefined;
+        throw e;
+      },
+    );
+    return this.laterLoad;
+  }
+
+  /**
+   * A name the routes so far do not know opens once the rest of the table is in. Should its code not
+   * load, the name opens with what is known (the catch-all root), as an unknown name does.
+   */
+  private whenKnown<T>(name: string, open: () => Promise<T>): Promise<T> | undefined {
+    if (!this.later || this.hasRoute(name)) return undefined;
+    return this.loadRoutes().then(open, () => {
+      const later = this.later;
+      this.later = undefined;
+      try {
+        return open();
+      } finally {
+        this.later = later;
+      }
+    });
   }
 
   get routes(): readonly RouteDef[] {
@@ -275,6 +320,8 @@ export class Navigator {
 
   /** Pushes a named route. Resolves with the result it is closed with. */
   to<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const waiting = this.whenKnown(name, () => this.to<T>(name, options));
+    if (waiting) return waiting;
     const { route } = this.resolve(name);
     const allow = options.allowDuplicate || route?.repeatable;
     if (!allow && name === this.currentRoute) return Promise.resolve(undefined);
@@ -290,6 +337,8 @@ export class Navigator {
    * happens when the entry has left the stack or the route is refused.
    */
   replace<T = unknown>(old: StackEntry, name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const waiting = this.whenKnown(name, () => this.replace<T>(old, name, options));
+    if (waiting) return waiting;
     const at = this.stack.indexOf(old);
     if (at < 0) return Promise.resolve(undefined);
     const entry = this.makePage(name, options.arguments);
@@ -331,6 +380,8 @@ export class Navigator {
 
   /** Closes the top entry and opens the name in its place. */
   off<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const waiting = this.whenKnown(name, () => this.off<T>(name, options));
+    if (waiting) return waiting;
     const top = this.top();
     const entry = this.makePage(name, options.arguments);
     if (!entry) return Promise.resolve(undefined);
@@ -342,6 +393,8 @@ export class Navigator {
 
   /** Removes every entry and opens the name. */
   offAll<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const waiting = this.whenKnown(name, () => this.offAll<T>(name, options));
+    if (waiting) return waiting;
     const entry = this.makePage(name, options.arguments);
     if (!entry) return Promise.resolve(undefined);
     while (this.stack.length > 0) this.leave(this.stack[this.stack.length - 1]!, undefined);
@@ -356,6 +409,8 @@ export class Navigator {
     keep: (e: StackEntry) => boolean,
     options: NavigateOptions = {},
   ): Promise<T | undefined> {
+    const waiting = this.whenKnown(name, () => this.offUntil<T>(name, keep, options));
+    if (waiting) return waiting;
     const entry = this.makePage(name, options.arguments);
     if (!entry) return Promise.resolve(undefined);
     while (this.stack.length > 0 && !keep(this.top()!)) this.leave(this.top()!, undefined);

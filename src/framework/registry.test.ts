@@ -355,3 +355,38 @@ describe("a route reopened while its last opening plays its exit", () => {
     expect(shared.closed).toBe(0);
   });
 });
+
+describe("services whose module provides them", () => {
+  class Gateway {
+    constructor(readonly name = "real") {}
+  }
+  beforeEach(() => {
+    registry.reset();
+    registry.provide(Gateway, () => new Gateway());
+  });
+  afterEach(() => registry.reset());
+
+  it("are absent until the set-up opens them, then built once at the first lookup", () => {
+    expect(registry.isRegistered(Gateway)).toBe(false);
+    expect(() => registry.find(Gateway)).toThrow("Gateway is not registered");
+    registry.openProvided();
+    expect(registry.isRegistered(Gateway)).toBe(true);
+    expect(registry.isBuilt(Gateway)).toBe(false);
+    const g = registry.find(Gateway);
+    expect(registry.find(Gateway)).toBe(g);
+    // Permanent: no route owns it.
+    registry.releaseRoute("any");
+    expect(registry.find(Gateway)).toBe(g);
+    expect(registry.isRegistered(Gateway, "tagged")).toBe(false);
+  });
+
+  it("an explicit registration wins, and a reset closes them again", () => {
+    registry.openProvided();
+    registry.putAs(Gateway, new Gateway("fake"));
+    expect(registry.find(Gateway).name).toBe("fake");
+    registry.reset();
+    expect(registry.isRegistered(Gateway)).toBe(false);
+    registry.openProvided();
+    expect(registry.find(Gateway).name).toBe("real");
+  });
+});

@@ -36,6 +36,9 @@ class Registry {
   ownerOpen: (routeId: string) => boolean = () => true;
   /** Instances whose route has left and whose slot a newer opening took; closed at that route's release. */
   private readonly retired = new Map<string, unknown[]>();
+  /** How a type whose module came late is built, once the set-up has opened such types. */
+  private readonly provided = new Map<Key<unknown>, () => unknown>();
+  private providing = false;
   /** How onReady is deferred: after the next frame in the app, at once in tests that want it. */
   scheduleReady: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
 
@@ -117,9 +120,32 @@ class Registry {
     existing.owner = permanent ? undefined : (this.bindingOwner ?? existing.owner);
   }
 
+  /**
+   * A permanent service whose module registers how to build it, so the start does not carry it: it
+   * counts as registered from the moment `openProvided` ran (the set-up that registers services), and
+   * is built at its first lookup. An explicit registration of the type wins.
+   */
+  provide<T>(type: Key<T>, factory: () => T): void {
+    this.provided.set(type, factory);
+  }
+
+  /** Lets provided types be found: the step of the set-up that registers services. */
+  openProvided(): void {
+    this.providing = true;
+  }
+
+  private providedEntry(type: Key<unknown>, tag: string | undefined): Entry | undefined {
+    const factory = tag === undefined && this.providing ? this.provided.get(type) : undefined;
+    if (!factory) return undefined;
+    const entry: Entry = { factory, permanent: true };
+    this.table(type).set("", entry);
+    return entry;
+  }
+
   isRegistered<T>(type: Key<T>, tag?: string): boolean {
     const e = this.entries.get(type)?.get(slot(tag));
-    return !!e && (e.instance !== undefined || !!e.factory);
+    if (!e) return tag === undefined && this.providing && this.provided.has(type);
+    return e.instance !== undefined || !!e.factory;
   }
 
   /** True when an instance exists (built), not merely a factory. */
@@ -128,7 +154,7 @@ class Registry {
   }
 
   find<T>(type: Key<T>, tag?: string): T {
-    const e = this.entries.get(type)?.get(slot(tag));
+    const e = this.entries.get(type)?.get(slot(tag)) ?? this.providedEntry(type, tag);
     if (!e || (e.instance === undefined && !e.factory)) {
       throw new Error(`${type.name}${tag === undefined ? "" : ` (${tag})`} is not registered`);
     }
@@ -181,6 +207,7 @@ class Registry {
   /** Forgets everything (tests only). */
   reset(): void {
     this.entries.clear();
+    this.providing = false;
     this.retired.clear();
     this.bindingOwner = undefined;
   }

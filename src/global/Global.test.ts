@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nav, registry } from "@/framework";
 import { type FakePlatform, installFakePlatform } from "@/platform/fake";
-import { routeTable } from "@/routes/routes";
+import { routeTable } from "@/routes/routeTable";
 import { dailyLoginKey } from "@/shared/constants/storage";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";

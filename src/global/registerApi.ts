@@ -2,13 +2,13 @@ import { ApiProvider } from "@/api/ApiProvider";
 import { ApiRepository } from "@/api/ApiRepository";
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { FileRepository } from "@/api/repositories/FileRepository";
-import { GroupRepository } from "@/api/repositories/GroupRepository";
-import { MetaRepository } from "@/api/repositories/MetaRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
-import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { registry } from "@/framework";
 
-/** The service set-up's step of the API client: provider, mapper and every repository, permanently. */
+/**
+ * The service set-up's step of the API client: provider, mapper and the start's repositories,
+ * permanently; the other gateways' repositories come with their first user's code.
+ */
 export function registerApi(): void {
   const permanent = { permanent: true };
   registry.put(new ApiProvider(), permanent);
@@ -16,9 +16,7 @@ export function registerApi(): void {
   const provider = () => registry.find(ApiProvider);
   const mapper = () => registry.find(ApiRepository);
   registry.put(new DynamicRepository(provider(), mapper()), permanent);
-  registry.put(new VirtualRepository(provider(), mapper()), permanent);
-  registry.put(new MetaRepository(provider(), mapper()), permanent);
   registry.put(new UserRepository(provider(), mapper()), permanent);
   registry.put(new FileRepository(), permanent);
-  registry.put(new GroupRepository(provider(), mapper()), permanent);
+  registry.openProvided();
 }

@@ -45,7 +45,10 @@ export function installTestHooks(): void {
     /** Closes everything above the first home page (a journey that records a stuck page goes on). */
     toHome: () => nav.until((e) => e.name === "/home"),
     /** Every name of the route table. */
-    routeNames: () => nav.routes.map((r) => r.name),
+    routeNames: async () => {
+      await nav.loadRoutes();
+      return nav.routes.map((r) => r.name);
+    },
     stack: () => nav.stack.map((e) => `${e.kind}:${e.name}`),
     /** The argument map of the top page (plain values only). */
     currentArguments: () => JSON.parse(JSON.stringify(nav.topPage()?.ctx.arguments ?? null)),

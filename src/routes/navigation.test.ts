@@ -13,7 +13,7 @@ import { Toasts } from "@/shared/utils/toast";
 import { LinkRoutes } from "./linkRoutes";
 import { RouteHooks } from "./RouteHooks";
 import { RouteNames } from "./RouteNames";
-import { routeTable } from "./routes";
+import { routeTable } from "./routeTable";
 import { laterDetailPages, laterPages, MEMBER, stackNames, startShell } from "./testShell";
 import { WebViewNav } from "./webViewNav";
 

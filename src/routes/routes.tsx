@@ -1,67 +1,19 @@
 import type { RouteDef } from "@/framework";
-import { chatRoutes } from "@/pages/chat/chatRoutes";
-import { commonRoutes } from "@/pages/common/commonRoutes";
-import { compilationsRoutes } from "@/pages/compilations/compilationsRoutes";
-import { composerRoutes } from "@/pages/composer/composerRoutes";
 import { homeRoutes } from "@/pages/home/homeRoutes";
-import { imagesRoutes } from "@/pages/images/imagesRoutes";
-import { languageCosplayRoutes } from "@/pages/language_cosplay/languageCosplayRoutes";
 import { loginRoutes } from "@/pages/login/loginRoutes";
-import { marketRoutes } from "@/pages/meta_creation/marketRoutes";
-import { mineRoutes } from "@/pages/mine/mineRoutes";
-import { musicRoutes } from "@/pages/music/musicRoutes";
-import { originalCharacterRoutes } from "@/pages/original_character/originalCharacterRoutes";
-import { shareRoutes } from "@/pages/share/shareRoutes";
 import { SplashBinding } from "@/pages/splash/SplashBinding";
 import { SplashPage } from "@/pages/splash/SplashPage";
-import { topicDetailRoutes } from "@/pages/topic_detail/topicDetailRoutes";
-import { virtualPlaygroundRoutes } from "@/pages/virtual_playground/virtualPlaygroundRoutes";
-import { walletRoutes } from "@/pages/wallet/walletRoutes";
-import { worldOutlookRoutes } from "@/pages/world_outlook/worldOutlookRoutes";
-import { deferredRoute } from "./deferredRoute";
 import { RouteNames } from "./RouteNames";
 
-// The component gallery exists only in development and test builds.
-const devRoutes: RouteDef[] =
-  import.meta.env.DEV || import.meta.env.VITE_E2E === "1"
-    ? [
-        {
-          name: "/__gallery",
-          ...deferredRoute(
-            () => import("@/pages/dev/GalleryPage"),
-            () =>
-              import("@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesLogic").then(
-                (m) => m.EmojiSeriesBinding,
-              ),
-          ),
-        },
-      ]
-    : [];
-
 /**
- * The named routes, in the table's order; each area adds the entries of its pages as they land (a lazy
- * chunk each, a binding that registers the controller, the builder reading the arguments). A name
- * outside the table opens the splash page under that name.
- * The splash page is the root and is not lazy: it is the first thing shown.
+ * The routes of the start: the splash page (the root, not lazy: it is the first thing shown), home with
+ * its feeds, and signing in. A name outside the table opens the splash page under that name.
  */
-export const routeTable: RouteDef[] = [
+export const startRoutes: RouteDef[] = [
   { name: RouteNames.splash, page: SplashPage, binding: SplashBinding },
   ...homeRoutes,
-  ...topicDetailRoutes,
   ...loginRoutes,
-  ...shareRoutes,
-  ...imagesRoutes,
-  ...musicRoutes,
-  ...virtualPlaygroundRoutes,
-  ...commonRoutes,
-  ...originalCharacterRoutes,
-  ...worldOutlookRoutes,
-  ...compilationsRoutes,
-  ...composerRoutes,
-  ...mineRoutes,
-  ...walletRoutes,
-  ...chatRoutes,
-  ...marketRoutes,
-  ...languageCosplayRoutes,
-  ...devRoutes,
 ];
+
+/** Every other area's routes, in a chunk of their own that follows the first cards (or the first link). */
+export const loadLaterRoutes = (): Promise<RouteDef[]> => import("./laterRoutes").then((m) => m.laterRoutes);

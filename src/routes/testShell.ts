@@ -10,7 +10,7 @@ import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { LoginDialogHost } from "./directPages";
 import { RouteNames } from "./RouteNames";
-import { routeTable } from "./routes";
+import { routeTable } from "./routeTable";
 import { UniLinksService } from "./UniLinksService";
 
 const Blank = () => null;

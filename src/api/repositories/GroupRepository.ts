@@ -2,6 +2,7 @@ import { registry } from "@/framework";
 import { ChatSysMsgBean, ChatSysMsgCenterBean } from "@/models/chat";
 import type { ServerResponse } from "@/models/common";
 import { FileUtils } from "@/shared/utils/FileUtils";
+import { provideRepository } from "./provided";
 import { boolResult, listOrEmpty, listOrNothing, RepositoryBase } from "./RepositoryBase";
 
 const CHAT = { gateway: "chat" } as const;
@@ -101,3 +102,5 @@ export class GroupRepository extends RepositoryBase {
     return this.getWithQuery("/topic/group/getHotTopicsByGroupId", map);
   }
 }
+
+provideRepository(GroupRepository);

@@ -1,5 +1,6 @@
 import { registry } from "@/framework";
 import { MetaSpuCategory, MetaSpuDetailVo, MetaSpuWaterfallVo } from "@/models/meta";
+import { provideRepository } from "./provided";
 import { listOrEmpty, RepositoryBase } from "./RepositoryBase";
 
 /** The reading side of the creators' market; it hands out records, never envelopes. */
@@ -37,3 +38,5 @@ export class MetaRepository extends RepositoryBase {
     return MetaSpuDetailVo.create({ id, name: "商品不存在" });
   }
 }
+
+provideRepository(MetaRepository);

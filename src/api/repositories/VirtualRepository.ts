@@ -3,6 +3,7 @@ import type { ServerResponse } from "@/models/common";
 import { LcWaterfallBean } from "@/models/lc";
 import { OcBasicInfo } from "@/models/oc";
 import { UserOcInWoMemberVo, WoMemberBean, WoTopicInfoVo } from "@/models/wo";
+import { provideRepository } from "./provided";
 import {
   boolResult,
   flagOf,
@@ -574,3 +575,5 @@ export class VirtualRepository extends RepositoryBase {
     return this.uploadInWorker(path, form, { onSuccess });
   }
 }
+
+provideRepository(VirtualRepository);

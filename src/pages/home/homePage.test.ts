@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RouteContext } from "@/framework";
-import { routeTable } from "@/routes/routes";
+import { routeTable } from "@/routes/routeTable";
 import { BackToExit } from "./backToExit";
 import { uploadPercent } from "./UploadCard";
 

@@ -1,7 +1,9 @@
 // The banner widgets and their carousel library load once the feed's first cards are wholly drawn,
-// pictures included, so they stay off the path to the first card; the animation player follows in
-// idle time, so the first page that animates has it. The banner block keeps its height meanwhile.
+// pictures included, so they stay off the path to the first card; the animation player and the rest
+// of the route table follow in idle time, so the first page that animates or opens has them. The
+// banner block keeps its height meanwhile.
 import { useEffect, useReducer } from "react";
+import { nav } from "@/framework";
 import { preloadLottiePlayer } from "@/shared/widget/LottieView";
 
 const load = () => import("@/shared/widget/banner/Banners");
@@ -24,7 +26,10 @@ function begin(): void {
     loaded = m;
     for (const w of waiting) w();
     waiting.clear();
-    whenIdle(() => void preloadLottiePlayer().catch(() => undefined));
+    whenIdle(() => {
+      void nav.loadRoutes().catch(() => undefined);
+      void preloadLottiePlayer().catch(() => undefined);
+    });
   });
 }
 

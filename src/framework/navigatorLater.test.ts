@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from "vitest";
+import { Navigator, type RouteDef } from "./navigator";
+
+const Page = () => null;
+const start: RouteDef[] = [
+  { name: "/", page: Page },
+  { name: "/home", page: Page },
+];
+const later: RouteDef[] = [
+  { name: "/user_zone", page: Page },
+  { name: "/home", page: () => "late" },
+];
+
+function navigator(load: () => Promise<RouteDef[]>) {
+  const n = new Navigator();
+  n.exitDelay = 0;
+  n.setRoutes(start, load);
+  return n;
+}
+
+const names = (n: Navigator) => n.stack.map((e) => `${e.route?.name}:${e.name}`);
+
+describe("the routes that follow the start", () => {
+  it("a start route opens at once and loads nothing", () => {
+    const load = vi.fn(async () => later);
+    const n = navigator(load);
+    void n.to("/home");
+    expect(names(n)).toEqual(["/home:/home"]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("a later route waits for its table, which loads once for any number of names", async () => {
+    const load = vi.fn(async () => later);
+    const n = navigator(load);
+    const a = n.to("/user_zone", { allowDuplicate: true });
+    const b = n.offAll("/user_zone?userId=3");
+    expect(n.stack).toHaveLength(0);
+    await Promise.resolve();
+    await vi.waitFor(() => expect(n.stack).toHaveLength(1));
+    expect(names(n)).toEqual(["/user_zone:/user_zone?userId=3"]);
+    expect(load).toHaveBeenCalledTimes(1);
+    void a;
+    void b;
+    // The first registration of a name keeps winning: the start's "/home" stays.
+    void n.to("/home");
+    expect(n.stack.at(-1)?.route?.page).toBe(Page);
+    expect(n.routes.map((r) => r.name)).toEqual(["/", "/home", "/user_zone", "/home"]);
+  });
+
+  it("a name no table knows opens the root under its name once the rest is in", async () => {
+    const n = navigator(async () => later);
+    void n.to("/nowhere");
+    await vi.waitFor(() => expect(names(n)).toEqual(["/:/nowhere"]));
+  });
+
+  it("a failed load opens the root under the name, and the next name asks again", async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error("chunk");
+      return later;
+    });
+    const n = navigator(load);
+    void n.to("/user_zone");
+    await vi.waitFor(() => expect(names(n)).toEqual(["/:/user_zone"]));
+    fail = false;
+    void n.to("/user_zone", { allowDuplicate: true });
+    await vi.waitFor(() => expect(names(n)).toEqual(["/:/user_zone", "/user_zone:/user_zone"]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("a replacement waits too and still takes the old entry's place", async () => {
+    const n = navigator(async () => later);
+    void n.to("/home");
+    const home = n.stack[0]!;
+    void n.to("/", { allowDuplicate: true });
+    void n.replace(home, "/user_zone");
+    await vi.waitFor(() => expect(names(n)).toEqual(["/user_zone:/user_zone", "/:/"]));
+  });
+});
