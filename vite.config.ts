@@ -27,6 +27,23 @@ export default defineConfig({
         if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT" && log.message.includes("placeholders.tsx")) return;
         handler(level, log);
       },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the 3D pages share with the app (the table of bundled files, the loader of lazy
+            // chunks) stays in chunks of its own, so they never load the app's start.
+            { name: "ownFiles", test: /src[\\/]platform[\\/]threed_folder[\\/]ownFiles\.ts$/, priority: 2 },
+            { name: "preload-helper", test: /vite[\\/]preload-helper/, priority: 2 },
+            // The start, the screens from home to the first feed card and the slots they fill, with
+            // everything they import: one file, compressed as one, instead of a score of small ones.
+            {
+              name: "app",
+              test: /src[\\/](main\.tsx|pages[\\/]home[\\/]homeStart\.ts)$/,
+              priority: 1,
+            },
+          ],
+        },
+      },
       input: {
         app: fileURLToPath(new URL("./index.html", import.meta.url)),
         threedStudio: fileURLToPath(new URL("./3d/index.html", import.meta.url)),

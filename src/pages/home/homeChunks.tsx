@@ -23,9 +23,10 @@ function preloadable<P extends object>(load: () => Promise<{ default: ComponentT
   return Object.assign(Preloadable, { preload });
 }
 
-export const HomePageView = preloadable(() => import("./HomePage"));
-export const DynamicsPageView = preloadable(() => import("./dynamics/DynamicsPage"));
-export const TopicDynamicPageView = preloadable(() => import("./dynamics/waterfall/TopicDynamicPage"));
+const start = () => import("./homeStart");
+export const HomePageView = preloadable(() => start().then((m) => ({ default: m.HomePage })));
+export const DynamicsPageView = preloadable(() => start().then((m) => ({ default: m.DynamicsPage })));
+export const TopicDynamicPageView = preloadable(() => start().then((m) => ({ default: m.TopicDynamicPage })));
 
 /** The chunks from home to the first feed card, fetched together. */
 export function preloadHomeChunks(): void {
