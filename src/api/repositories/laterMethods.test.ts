@@ -7,7 +7,7 @@ import { UserLater } from "./userLater";
 
 class Later {
   declare base: number;
-  async add(this: Later, n: number): Promise<number> {
+  async add(n: number): Promise<number> {
     return this.plus(n);
   }
   private plus(n: number): number {

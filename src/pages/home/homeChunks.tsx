@@ -24,9 +24,9 @@ function preloadable<P extends object>(load: () => Promise<{ default: ComponentT
 }
 
 const start = () => import("./homeStart");
-export const HomePageView = preloadable(() => start().then((m) => ({ default: m.HomePage })));
-export const DynamicsPageView = preloadable(() => start().then((m) => ({ default: m.DynamicsPage })));
-export const TopicDynamicPageView = preloadable(() => start().then((m) => ({ default: m.TopicDynamicPage })));
+export const HomePageView = preloadable(async () => ({ default: (await start()).HomePage }));
+export const DynamicsPageView = preloadable(async () => ({ default: (await start()).DynamicsPage }));
+export const TopicDynamicPageView = preloadable(async () => ({ default: (await start()).TopicDynamicPage }));
 
 /** The chunks from home to the first feed card, fetched together. */
 export function preloadHomeChunks(): void {
