@@ -25,6 +25,13 @@ export default defineConfig({
         // The placeholder pages are shared by lazy pages and loaded late by the home hooks: they stay in
         // their shared lazy chunk, which is what the dynamic import asks for.
         if (log.code === "INEFFECTIVE_DYNAMIC_IMPORT" && log.message.includes("placeholders.tsx")) return;
+        // The feed's slots are filled with loaders like every slot; the start's chunk already has the
+        // two its first cards draw.
+        if (
+          log.code === "INEFFECTIVE_DYNAMIC_IMPORT" &&
+          /WaterfallAdView|UserZoneDynamicTag/.test(log.message)
+        )
+          return;
         handler(level, log);
       },
       output: {
