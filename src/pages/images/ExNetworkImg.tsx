@@ -16,7 +16,10 @@ export function useExNetworkImg(
   // Web addresses only, as for every other network picture.
   const address = built && isNetworkUrl(built) ? built : undefined;
   const ready = address ? ImageCacheService.provider.peek(address) : undefined;
-  const [loaded, setLoaded] = useState<{ address: string; src: string } | undefined>(undefined);
+  // What memory had at the start: a handle with the same address then redraws nothing.
+  const [loaded, setLoaded] = useState<{ address: string; src: string } | undefined>(() =>
+    address && ready ? { address, src: ready } : undefined,
+  );
   useEffect(() => {
     if (!address) return;
     let alive = true;
@@ -25,7 +28,9 @@ export function useExNetworkImg(
       (handle) => {
         if (!alive) return handle.release();
         release = handle.release;
-        setLoaded({ address, src: handle.src });
+        setLoaded((old) =>
+          old?.address === address && old.src === handle.src ? old : { address, src: handle.src },
+        );
       },
       () => {},
     );

@@ -31,7 +31,12 @@ export function useNetworkImage(url: string | undefined, cache = true): NetworkI
       (handle) => {
         if (!alive) return handle.release();
         release = handle.release;
-        setState({ url, value: { status: "loaded", src: handle.src } });
+        // Already shown from memory: nothing to redraw.
+        setState((old) =>
+          old.url === url && old.value.src === handle.src
+            ? old
+            : { url, value: { status: "loaded", src: handle.src } },
+        );
       },
       () => {
         if (alive) setState({ url, value: { status: "failed" } });
