@@ -82,7 +82,8 @@ export function RefreshListView(props: RefreshListViewProps) {
 
   const endRef = useRef<HTMLDivElement>(null);
   const nearEnd = useNearEnd(scrollRef, endRef, onLoad ? startLoad : undefined);
-  const onScroll = () => {
+  const onScrollRef = useRef<() => void>(() => {});
+  onScrollRef.current = () => {
     const el = scrollRef.current;
     if (!el || !onLoad) return;
     nearEnd.current.scrolled = true;
@@ -130,6 +131,15 @@ export function RefreshListView(props: RefreshListViewProps) {
     }
   };
 
+  // A plain passive listener: React's event dispatch on every scroll step is work the frame pays for.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => onScrollRef.current();
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, []);
+
   // Touch moves must be able to stop the page's own scrolling while pulling down.
   useEffect(() => {
     const el = scrollRef.current;
@@ -152,7 +162,6 @@ export function RefreshListView(props: RefreshListViewProps) {
         <div
           ref={scrollRef}
           className={styles.scroll}
-          onScroll={onScroll}
           onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
           onTouchEnd={end}
           onTouchCancel={end}
