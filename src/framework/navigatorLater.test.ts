@@ -32,15 +32,13 @@ describe("the routes that follow the start", () => {
   it("a later route waits for its table, which loads once for any number of names", async () => {
     const load = vi.fn(async () => later);
     const n = navigator(load);
-    const a = n.to("/user_zone", { allowDuplicate: true });
-    const b = n.offAll("/user_zone?userId=3");
+    void n.to("/user_zone", { allowDuplicate: true });
+    void n.offAll("/user_zone?userId=3");
     expect(n.stack).toHaveLength(0);
     await Promise.resolve();
     await vi.waitFor(() => expect(n.stack).toHaveLength(1));
     expect(names(n)).toEqual(["/user_zone:/user_zone?userId=3"]);
     expect(load).toHaveBeenCalledTimes(1);
-    void a;
-    void b;
     // The first registration of a name keeps winning: the start's "/home" stays.
     void n.to("/home");
     expect(n.stack.at(-1)?.route?.page).toBe(Page);

@@ -15,7 +15,6 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { flagReply } from "../ApiRepository";
 import { itemOrNothing, listOrEmpty, RepositoryBase } from "./RepositoryBase";
-
 import {
   DEFAULT_AVATAR_NAME,
   DEFAULT_RECHARGE_TYPE,
