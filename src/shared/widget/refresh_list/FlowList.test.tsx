@@ -73,6 +73,19 @@ describe("FlowList", () => {
     expect(seen).toEqual([6 + ARRIVING_SLICE, 6 + 2 * ARRIVING_SLICE, total, total]);
   });
 
+  it("builds only the first screen at first, and the items beyond its end a frame later", () => {
+    grid(200);
+    const rowsInView = Math.ceil(window.innerHeight / 40);
+    expect(built()).toBe(2 * rowsInView);
+    runFrame();
+    const after = built();
+    expect(after).toBeGreaterThan(2 * rowsInView);
+    // The items ahead are the next ones of each column, not the whole list.
+    expect(after).toBeLessThan(2 * rowsInView + 20);
+    runFrame();
+    expect(built()).toBe(after);
+  });
+
   it("drops the items of a shorter list at once", () => {
     grid(12);
     act(() => grid(4));

@@ -46,8 +46,13 @@ interface View {
 
 type Windows = [number, number][];
 
-function windowsOf(byColumn: readonly number[][], placements: readonly Placement[], view: View): Windows {
-  return byColumn.map((items) => columnWindow(items, placements, view.from, view.to, OVERSCAN));
+function windowsOf(
+  byColumn: readonly number[][],
+  placements: readonly Placement[],
+  view: View,
+  overscan: number,
+): Windows {
+  return byColumn.map((items) => columnWindow(items, placements, view.from, view.to, overscan));
 }
 
 function sameWindows(a: Windows, b: Windows): boolean {
@@ -170,7 +175,17 @@ export function FlowList(props: FlowListProps) {
   const windowed = !!props.physics || scrollsItself;
   // The view before the scroll box is known: the first screen.
   const view = useRef<View>({ from: 0, to: typeof window === "undefined" ? 1000 : window.innerHeight });
-  const windows = windowed ? windowsOf(byColumn, placements, view.current) : undefined;
+  // The first build holds only the items in view, so the first screen is drawn sooner; the ones
+  // beyond its ends follow a frame later.
+  const [ahead, setAhead] = useState(0);
+  const overscan = useRef(ahead);
+  overscan.current = ahead;
+  useEffect(() => {
+    if (!windowed || ahead === OVERSCAN) return;
+    const f = requestAnimationFrame(() => setAhead(OVERSCAN));
+    return () => cancelAnimationFrame(f);
+  }, [windowed, ahead]);
+  const windows = windowed ? windowsOf(byColumn, placements, view.current, ahead) : undefined;
   const shownWindows = useRef<Windows | undefined>(windows);
   shownWindows.current = windows;
   const layout = useRef({ byColumn, placements, margin });
@@ -191,7 +206,7 @@ export function FlowList(props: FlowListProps) {
       const { byColumn: cols, placements: placed, margin: m } = layout.current;
       const top = el.scrollTop - m;
       view.current = { from: top, to: top + (boxHeight.current || window.innerHeight) };
-      const next = windowsOf(cols, placed, view.current);
+      const next = windowsOf(cols, placed, view.current, overscan.current);
       const shown = shownWindows.current;
       if (!shown || !sameWindows(shown, next)) redraw((n) => n + 1);
     };

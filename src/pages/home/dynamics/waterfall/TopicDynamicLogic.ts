@@ -8,7 +8,7 @@ import { Gates } from "@/routes/gates";
 import { debugLog } from "@/shared/utils/debugLog";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
-import { takeHotPrefetch } from "./hotPrefetch";
+import { takeBannerPrefetch, takeHotPrefetch } from "./hotPrefetch";
 import { TopicDynamicState } from "./TopicDynamicState";
 
 /** A guest reads the hot feed's pages 0 and 1; any further page asks for a sign-in. */
@@ -117,7 +117,7 @@ export class TopicDynamicLogic extends Controller<TopicDynamicUpdateId> {
 
   private async loadBanners(): Promise<void> {
     try {
-      const res = await this.repo.getTopicBannerList();
+      const res = await (takeBannerPrefetch() ?? this.repo.getTopicBannerList());
       if (res.success) {
         const banners = TopicBannerBean.listFromJson(Array.isArray(res.data) ? res.data : []);
         const byType = TopicBannerBean.byType(banners, BannerCategory.DISCOVERY);
