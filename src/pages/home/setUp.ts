@@ -11,7 +11,7 @@ import { onLogOut } from "@/store/UserStore";
 import { toBannerPage } from "./dynamics/bannerRouting";
 import { followingFeedShown, refreshShownTopicTab } from "./dynamics/DynamicsLogic";
 import { topicTabsForUser } from "./dynamics/topicTabs";
-import { prefetchHotPage } from "./dynamics/waterfall/hotPrefetch";
+import { prefetchTopicTab } from "./dynamics/waterfall/hotPrefetch";
 import { TopicDynamicLogic } from "./dynamics/waterfall/TopicDynamicLogic";
 import { HomeLogic } from "./HomeLogic";
 import { preloadHomeChunks } from "./homeChunks";
@@ -30,10 +30,10 @@ export function setUpHome(): void {
   // Reached before home opens (resume, the upload indicator, sign-out), so registered here, built at first use.
   registry.lazyPut(HomeLogic, () => new HomeLogic(), { permanent: true });
   registry.lazyPut(TopicDynamicLogic, () => new TopicDynamicLogic(), { permanent: true });
-  // The splash's wait fetches home's chunks and the hot feed's first page together.
+  // The splash's wait fetches home's chunks, the hot feed's first page and the banners together.
   setSplashWaitWork(() => {
     preloadHomeChunks();
-    prefetchHotPage();
+    prefetchTopicTab();
   });
   // Every banner of the app routes through the feed's one handler, also before the feed has shown.
   BannerOpener.set(toBannerPage);

@@ -9,7 +9,7 @@ import {
   startHomeShell,
 } from "@/pages/home/testing/homeTestKit";
 import { UserStore } from "@/store/UserStore";
-import { HOT_LIMIT, prefetchHotPage, takeBannerPrefetch, takeHotPrefetch } from "./hotPrefetch";
+import { HOT_LIMIT, prefetchTopicTab, takeBannerPrefetch, takeHotPrefetch } from "./hotPrefetch";
 
 const BANNER = { id: 7, bannerType: 1, bannerCategory: "DISCOVERY" };
 
@@ -33,8 +33,8 @@ afterEach(() => {
 describe("asked while the splash waits", () => {
   it("asks the hot page and the banners once, and each is taken once", async () => {
     await start();
-    prefetchHotPage();
-    prefetchHotPage();
+    prefetchTopicTab();
+    prefetchTopicTab();
     expect(asked("getHotWaterfallPageList")).toBe(1);
     expect(asked("getTopicBannerList")).toBe(1);
     const banners = await takeBannerPrefetch();
@@ -46,7 +46,7 @@ describe("asked while the splash waits", () => {
 
   it("serves no other user than the one it was asked for", async () => {
     await start();
-    prefetchHotPage();
+    prefetchTopicTab();
     await UserStore.to.setToken("rtk-2", "someone-else");
     expect(takeBannerPrefetch()).toBeUndefined();
     expect(takeHotPrefetch(0, HOT_LIMIT)).toBeUndefined();
@@ -54,7 +54,7 @@ describe("asked while the splash waits", () => {
 
   it("serves the hot page only to a first page of the usual size", async () => {
     await start();
-    prefetchHotPage();
+    prefetchTopicTab();
     expect(takeHotPrefetch(0, HOT_LIMIT + 1)).toBeUndefined();
     // Taken all the same: a later first page asks for itself.
     expect(takeHotPrefetch(0, HOT_LIMIT)).toBeUndefined();
@@ -71,7 +71,7 @@ describe("asked while the splash waits", () => {
   ])("asks the banners once more when the prefetch was %s", async (_, first) => {
     let n = 0;
     await start(() => (n++ === 0 ? first() : ok([BANNER])));
-    prefetchHotPage();
+    prefetchTopicTab();
     const banners = await takeBannerPrefetch();
     expect(banners?.success).toBe(true);
     expect(banners?.data).toEqual([BANNER]);
@@ -80,7 +80,7 @@ describe("asked while the splash waits", () => {
 
   it("lets the topics tab show the banners asked ahead without asking again", async () => {
     await start();
-    prefetchHotPage();
+    prefetchTopicTab();
     const { TopicDynamicLogic } = await import("./TopicDynamicLogic");
     const logic = TopicDynamicLogic.to;
     // Its start asks the banners and the first page: both were asked ahead.

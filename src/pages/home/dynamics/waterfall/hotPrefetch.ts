@@ -32,7 +32,7 @@ function askedAhead(ask: (repo: DynamicRepository) => Promise<ServerResponse>) {
 const hotPage = askedAhead((repo) => repo.getHotWaterfallPageList(0, HOT_LIMIT));
 const banners = askedAhead((repo) => repo.getTopicBannerList());
 
-export function prefetchHotPage(): void {
+export function prefetchTopicTab(): void {
   hotPage.start();
   banners.start();
 }
