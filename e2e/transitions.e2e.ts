@@ -15,16 +15,6 @@ const MEMBER_ONLY = new Set([
   "/upload_world_outlook_page",
   "/upload_language_cosplay_page",
   "/upload_virtual_model_page",
-  "/create_original_character_page",
-  "/create_compilation_page",
-  "/meta_create_page",
-  "/music_create_page",
-  "/picture_create_page",
-  "/picture_attributes_page",
-  "/series_create_page",
-  "/price_create_page",
-  "/cloth_design_center_page",
-  "/user_custom_dress_page",
 ]);
 
 /** Ids that name nothing, and texts no page expects. */

@@ -122,10 +122,10 @@ export class Navigator {
   /** Called when the back key arrives with only the root page left. */
   onExitRequest: () => void = () => {};
   /**
-   * Asked before a named route opens, however it is opened (a tap, a link, a replacement); false opens
-   * nothing. The gate shows its own dialog.
+   * Asked before a named route opens, however it is opened (a tap, a link, a replacement), with the
+   * opening's arguments; false opens nothing. The gate shows its own dialog.
    */
-  guard: (route: RouteDef) => boolean = () => true;
+  guard: (route: RouteDef, args: Args | undefined) => boolean = () => true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -260,7 +260,7 @@ export class Navigator {
 
   private makePage(name: string, args: Args | undefined): StackEntry | undefined {
     const { route, path, parameters } = this.resolve(name);
-    if (!route || !this.guard(route)) return undefined;
+    if (!route || !this.guard(route, args)) return undefined;
     const id = nextId();
     const ctx: RouteContext = { id, name, path, arguments: args, parameters };
     return {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { nav, registry } from "@/framework";
 import { ComposerNav, DYNAMIC_IMAGE_KEY } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
@@ -180,7 +181,7 @@ describe("the gates on the route itself", () => {
     ["a tap", () => openRoute("/upload_original_character_page")],
     ["a link", () => void LinkRoutes.openLinkRoute("/upload_original_character_page", {})],
     ["a replacement", () => void nav.off("/upload_original_character_page")],
-    ["a push notice", () => LinkRoutes.toUrlSchema("/cloth_design_center_page?x=1")],
+    ["a push notice", () => LinkRoutes.toUrlSchema("/upload_virtual_model_page?x=1")],
   ];
 
   it.each(opens)("%s by a guest opens the login dialog and no page", async (_n, open) => {
@@ -220,6 +221,73 @@ describe("the gates on the route itself", () => {
     await startShell();
     expect(Gates.routeGate({ name: "/topic_detail", page: () => null })).toBe(true);
     expect(Gates.routeGate({ name: "/dynamic_tag_page", page: () => null })).toBe(false);
-    expect(MEMBER_ROUTES.size).toBe(15);
+    expect([...MEMBER_ROUTES.keys()]).toEqual([
+      "/upload_dynamic_page",
+      "/upload_original_character_page",
+      "/upload_world_outlook_page",
+      "/upload_language_cosplay_page",
+      "/upload_virtual_model_page",
+    ]);
+  });
+
+  // Pages that make their own checks where their buttons need them: the route itself asks nothing.
+  const openToAll = [
+    "/user_custom_dress_page",
+    "/create_compilation_page",
+    "/cloth_design_center_page",
+    "/create_original_character_page",
+    "/meta_create_page",
+    "/music_create_page",
+    "/picture_create_page",
+    "/picture_attributes_page",
+    "/series_create_page",
+    "/price_create_page",
+  ];
+  it.each([
+    ["a guest", undefined],
+    ["a non-member", NON_MEMBER],
+  ])("%s meets no gate on the pages that check for themselves", async (_n, user) => {
+    await startShell({ user });
+    const shown = vi.spyOn(MemberDialogHost, "open");
+    for (const name of openToAll) {
+      expect(Gates.routeGate({ name, page: () => null }, {}), name).toBe(true);
+    }
+    expect(shown).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(["page:/"]);
+  });
+
+  it("a non-member's link to the compilation editor opens it", async () => {
+    await startShell({ user: NON_MEMBER });
+    LinkRoutes.openLinkRoute("/create_compilation_page", {});
+    expect(stackNames()).toEqual(["page:/", "page:/create_compilation_page"]);
+  });
+
+  it("lets through the openers that edit one's own record or post another page's work, not a link", async () => {
+    await startShell({ user: NON_MEMBER });
+    const own = (name: string) => Gates.routeGate({ name, page: () => null }, Gates.passGate({ id: 1 }));
+    expect(MEMBER_ROUTES.size).toBeGreaterThan(0);
+    for (const name of MEMBER_ROUTES.keys()) expect(own(name), name).toBe(true);
+    expect(Gates.routeGate({ name: "/upload_dynamic_page", page: () => null }, { id: 1 })).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void> | void, Record<string, unknown>]>([
+    [
+      "editing one's own character",
+      () => ComposerNav.toEditOcPage(7),
+      { ocInfoBean: expect.objectContaining({ id: 7 }) },
+    ],
+    [
+      "the photo studio's post",
+      () => ComposerNav.toUploadDynamicPageWithInfo("", "MODEL", { modelCode: "lmmABCDEF" }),
+      { uploadType: "MODEL", modelCode: "lmmABCDEF" },
+    ],
+  ])("a non-member reaches the composer by %s", async (_n, open, args) => {
+    await startShell({ user: NON_MEMBER });
+    vi.spyOn(VirtualRepository, "to", "get").mockReturnValue({
+      getMyOCInfoById: async (id: number) => ({ success: true, code: 200, message: "", data: { id } }),
+    } as unknown as VirtualRepository);
+    await open();
+    expect(top().ctx.arguments).toMatchObject(args);
+    expect(stackNames().filter((n) => n.startsWith("dialog:"))).toEqual([]);
   });
 });

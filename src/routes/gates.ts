@@ -1,5 +1,5 @@
 // The login and member gates, and the step after every successful sign-in.
-import { nav, type RouteDef } from "@/framework";
+import { type Args, nav, type RouteDef } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { JPushUtils } from "@/shared/services/JPushUtils";
 import { Toasts } from "@/shared/utils/toast";
@@ -22,7 +22,6 @@ const SIGN_IN_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 const NOT_MEMBER_OC = "您还不是正式会员，不能创建OC！";
-const NOT_MEMBER_CREATE = "您还不是正式会员，请先答题通过测试吧！";
 
 /** Pages only a signed-in user opens, however they are reached. */
 const LOGIN_ROUTES_GATED: ReadonlySet<string> = new Set([
@@ -31,24 +30,23 @@ const LOGIN_ROUTES_GATED: ReadonlySet<string> = new Set([
   RouteNames.threedPhotostudio,
 ]);
 
-/** Pages only a member opens, however they are reached, with what a non-member is told. */
+/**
+ * The composers only a member opens, however they are reached, with what a non-member is told. Every
+ * other page makes its own checks, where its buttons need them.
+ */
 export const MEMBER_ROUTES: ReadonlyMap<string, string> = new Map<string, string>([
   [RouteNames.uploadDynamic, "您还不是正式会员，不能发布动态！"],
   [RouteNames.uploadOriginalCharacter, NOT_MEMBER_OC],
   [RouteNames.uploadWorldOutlook, "您还不是正式会员，不能创建世界观！"],
   [RouteNames.uploadLanguageCosplay, "您还不是正式会员，不能发布语C！"],
   [RouteNames.uploadVirtualModel, NOT_MEMBER_OC],
-  [RouteNames.createOriginalCharacter, NOT_MEMBER_OC],
-  [RouteNames.createCompilation, NOT_MEMBER_CREATE],
-  [RouteNames.metaCreate, NOT_MEMBER_CREATE],
-  [RouteNames.musicCreate, NOT_MEMBER_CREATE],
-  [RouteNames.pictureCreate, NOT_MEMBER_CREATE],
-  [RouteNames.pictureAttributes, NOT_MEMBER_CREATE],
-  [RouteNames.seriesCreate, NOT_MEMBER_CREATE],
-  [RouteNames.priceCreate, NOT_MEMBER_CREATE],
-  [RouteNames.clothDesignCenter, NOT_MEMBER_CREATE],
-  [RouteNames.userCustomDress, NOT_MEMBER_CREATE],
 ]);
+
+/**
+ * Argument maps of the openers that may open a gated composer as it is: editing one's own record, or
+ * posting what another page made. A link's arguments are new maps, so they never pass.
+ */
+const passing = new WeakSet<Args>();
 
 export const Gates = {
   /** Signed in; otherwise opens the login dialog (unless a dialog is open) and answers false. */
@@ -71,8 +69,15 @@ export const Gates = {
     return false;
   },
 
+  /** The arguments of an opening that the route's own gates let through. */
+  passGate(args: Args): Args {
+    passing.add(args);
+    return args;
+  },
+
   /** The gates of a route itself, run by the navigator for every way of opening it. */
-  routeGate(route: RouteDef): boolean {
+  routeGate(route: RouteDef, args?: Args): boolean {
+    if (args && passing.has(args)) return true;
     const message = MEMBER_ROUTES.get(route.name);
     if (message !== undefined) return Gates.memberGate(message);
     if (LOGIN_ROUTES_GATED.has(route.name)) return Gates.isLogin();

@@ -20,7 +20,7 @@ export function setUpRoutes(): void {
     openVipPage: () => void pushDirect("UserVipPage"),
   });
   ApiProvider.installLoginGate(() => Gates.isLogin());
-  nav.guard = (route) => Gates.routeGate(route);
+  nav.guard = (route, args) => Gates.routeGate(route, args);
   PageLinks.isLogin = (o) => Gates.isLogin(o);
   PageLinks.toUserVipPage = () => WalletNav.toUserVipPage();
   PageLinks.toUserZonePage = (userAvatar, o) => ProfileNav.toUserZonePage(userAvatar, o);

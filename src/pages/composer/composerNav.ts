@@ -65,17 +65,21 @@ export const ComposerNav = {
     } = {},
   ): void {
     if (o.imgList && o.imgList.length > 0) UserStore.to.editImageMap.set(DYNAMIC_IMAGE_KEY, o.imgList);
-    openRoute(RouteNames.uploadDynamic, {
-      uploadType,
-      title,
-      content: o.content ?? "",
-      contentJson: "",
-      isJson: false,
-      modelCoverImage: o.modelCoverImage,
-      modelName: o.modelName,
-      modelCode: o.modelCode,
-      selectThemes: o.selectThemes,
-    });
+    // Posting what another page made (a picture, a model) asks nothing of the poster here.
+    openRoute(
+      RouteNames.uploadDynamic,
+      Gates.passGate({
+        uploadType,
+        title,
+        content: o.content ?? "",
+        contentJson: "",
+        isJson: false,
+        modelCoverImage: o.modelCoverImage,
+        modelName: o.modelName,
+        modelCode: o.modelCode,
+        selectThemes: o.selectThemes,
+      }),
+    );
   },
 
   toEditImgPage(o: {
@@ -147,7 +151,10 @@ export const ComposerNav = {
   },
 };
 
-/** Loads a record for its editor: an unsuccessful reply opens nothing, a failure is told. */
+/**
+ * Loads a record for its editor: an unsuccessful reply opens nothing, a failure is told. Editing one's
+ * own record needs no membership.
+ */
 async function editOwn(
   load: () => Promise<ServerResponse>,
   args: (data: unknown) => Args,
@@ -156,7 +163,7 @@ async function editOwn(
 ): Promise<void> {
   try {
     const res = await load();
-    if (res.success) openRoute(route, args(res.data));
+    if (res.success) openRoute(route, Gates.passGate(args(res.data)));
   } catch (e) {
     debugLog(`${failure}：${e instanceof Error ? e.name : "error"}`);
     Toasts.toast(failure);
