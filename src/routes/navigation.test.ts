@@ -103,6 +103,42 @@ describe("the route table", () => {
   });
 });
 
+describe("the table's transitions and repeatable entries", () => {
+  beforeEach(async () => {
+    p = await startShell({ user: MEMBER, routes: routeTable });
+  });
+
+  it.each<[string, string, number]>([
+    ["/nft_series_list_page", "topLevel", 300],
+    ["/music_song_list_view", "topLevel", 300],
+    ["/hertz_view", "downToUp", 150],
+    ["/virtual_playground_page", "leftToRight", 150],
+    ["/virtual_model_page", "upToDown", 150],
+    ["/user_zone", "cupertino", 300],
+    ["/user_task", "cupertino", 300],
+  ])("%s enters with %s over %i ms", (name, transition, duration) => {
+    void nav.to(name);
+    expect([top().name, top().transition, top().duration]).toEqual([name, transition, duration]);
+  });
+
+  it("opens on top of the current page only the entries marked repeatable", () => {
+    const repeatable = routeTable.filter((r) => r.repeatable).map((r) => r.name);
+    expect(repeatable.sort()).toEqual(
+      [
+        "/topic_detail_page",
+        "/topic_detail",
+        "/original_character_detail_page",
+        "/world_outlook_detail_page",
+        "/language_cosplay_detail",
+      ].sort(),
+    );
+    const zone = { userAvatar: { userId: 5, userName: "" } };
+    void nav.to("/user_zone", { arguments: zone });
+    void nav.to("/user_zone", { arguments: zone });
+    expect(stackNames()).toEqual(["page:/", "page:/user_zone"]);
+  });
+});
+
 describe("links from outside the code", () => {
   beforeEach(async () => {
     p = await startShell();

@@ -43,7 +43,7 @@ export const marketRoutes: RouteDef[] = [
   { name: RouteNames.metaSpuDetail, ...metaSpuDetail },
   { name: RouteNames.priceCreate, ...priceCreate },
   { name: RouteNames.spuManage, ...spuManage },
-  { name: RouteNames.nftSeriesList, ...nftSeriesList },
+  { name: RouteNames.nftSeriesList, ...nftSeriesList, transition: "topLevel" },
   { name: RouteNames.musicCreate, ...musicCreate },
   { name: RouteNames.seriesCreate, ...seriesCreate },
   { name: RouteNames.seriesSelect, ...seriesSelect },

@@ -34,7 +34,6 @@ export const mineRoutes: RouteDef[] = [
   {
     name: RouteNames.userZone,
     ...userZone,
-    repeatable: true,
     props: (ctx) => ({ userAvatar: zoneCardOf(ctx.arguments) }),
   },
   {

@@ -59,9 +59,9 @@ const galleryRoutes: RouteDef[] =
     : [];
 
 export const virtualPlaygroundRoutes: RouteDef[] = [
-  { name: RouteNames.virtualPlayground, ...virtualPlayground, transition: "leftToRight" },
+  { name: RouteNames.virtualPlayground, ...virtualPlayground, transition: "leftToRight", duration: 150 },
   { name: RouteNames.virtualModelDetail, ...virtualModelDetail },
-  { name: RouteNames.virtualModel, ...virtualModel, transition: "upToDown" },
+  { name: RouteNames.virtualModel, ...virtualModel, transition: "upToDown", duration: 150 },
   { name: RouteNames.pinchFace, ...pinchFace },
   { name: RouteNames.threedPhotostudio, ...threedPhotostudio },
   { name: RouteNames.clothDesignCenter, ...clothDesignCenter },
