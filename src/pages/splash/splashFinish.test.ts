@@ -29,6 +29,36 @@ describe("the splash's end", () => {
     expect(stackNames()).toEqual(expected);
   });
 
+  it.each<[string, () => void, string[]]>([
+    ["back from the membership page", () => nav.back(), ["page:/home"]],
+    [
+      "a page from the membership page, then back twice",
+      () => {
+        void nav.to("/user_task");
+        nav.back();
+        nav.back();
+      },
+      ["page:/home"],
+    ],
+    [
+      "a dialog over the membership page, then back twice",
+      () => {
+        void nav.dialog(() => null, { name: "/pay" });
+        nav.back();
+        nav.back();
+      },
+      ["page:/home"],
+    ],
+    ["home opened from the membership page", () => void nav.offAll("/home"), ["page:/home"]],
+  ])("with the membership page over the splash at its end, %s: home shows", async (_n, then, expected) => {
+    await startShell();
+    const splash = splashEntry();
+    void nav.to("/user_vip_page");
+    finishSplash(splash);
+    then();
+    expect(stackNames()).toEqual(expected);
+  });
+
   it("once the advertisement closed the splash over another page, opens home on top", async () => {
     await startShell();
     void nav.to("/user_task");
