@@ -8,13 +8,12 @@ import { RouteNames } from "@/routes/RouteNames";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { LottieView } from "@/shared/widget/LottieView";
-import { flowStep } from "@/shared/widget/placeholder/flowStep";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UploadModelEnum } from "../UploadModelEnum";
 import { UploadCircleProgress } from "../widgets/UploadCircleProgress";
-import { UploadVirtualModelLogic } from "./UploadVirtualModelLogic";
 import { askToLeave, BarButton, BottomBar } from "./wizardKit";
+import { type WizardPageProps, wizardStep } from "./wizardStep";
 
 const CHIPS = ["昵称", "英文名", "日文名", "技能", "厌恶", "星座", "代表色", "代表物", "口头禅"];
 const SUCCESS_ANIMATION = "assets/lottie_images/rainbow-cat.json";
@@ -86,8 +85,7 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 };
 
-function EditVrmModelAttributesPage() {
-  const logic = UploadVirtualModelLogic.to;
+function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
   const s = logic.state;
   const sex = useRx(s.sex);
   const race = useRx(s.race);
@@ -124,7 +122,10 @@ function EditVrmModelAttributesPage() {
       ShowToast.showToast("最多添加10项！");
       return;
     }
-    void nav.dialog(() => <AttrNameDialog />, { barrierColor: "transparent", name: "/attr_name" });
+    void nav.dialog(() => <AttrNameDialog logic={logic} />, {
+      barrierColor: "transparent",
+      name: "/attr_name",
+    });
   };
   return (
     <div
@@ -297,7 +298,7 @@ function EditVrmModelAttributesPage() {
           <span>➜</span>
         </BarButton>
       </BottomBar>
-      <UploadingView />
+      <UploadingView logic={logic} />
     </div>
   );
 }
@@ -324,8 +325,7 @@ function bounceOut(t: number): number {
   return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
-function AttrNameDialog() {
-  const logic = UploadVirtualModelLogic.to;
+function AttrNameDialog({ logic }: WizardPageProps) {
   const [text, setText] = useState("");
   const add = (name: string) => {
     const refusal = logic.addAttrName(name);
@@ -416,8 +416,7 @@ function AttrNameDialog() {
   );
 }
 
-function UploadingView() {
-  const logic = UploadVirtualModelLogic.to;
+function UploadingView({ logic }: WizardPageProps) {
   const s = logic.state;
   const isUpload = useRx(s.isUpload);
   const published = useRx(s.published);
@@ -521,5 +520,4 @@ function HomeProgress({ home }: { home: HomeLogic }) {
   return <UploadCircleProgress progress={home.state.uploadProgress} />;
 }
 
-// A step of the upload wizard: it needs the wizard's controller, which a link does not bring.
-export default flowStep(() => registry.isRegistered(UploadVirtualModelLogic), EditVrmModelAttributesPage);
+export default wizardStep(EditVrmModelAttributesPage);

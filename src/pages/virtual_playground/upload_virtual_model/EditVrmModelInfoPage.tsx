@@ -1,20 +1,18 @@
 // Step 1: the cover, the name and the description.
 import { useEffect, useState } from "react";
-import { h, nav, registry, useUpdate, w } from "@/framework";
+import { h, nav, useUpdate, w } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CutLine } from "@/shared/widget/controls/smallControls";
-import { flowStep } from "@/shared/widget/placeholder/flowStep";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { PictureIcon } from "../widgets/icons";
-import { UploadVirtualModelLogic } from "./UploadVirtualModelLogic";
 import { VIRTUAL_MODEL_COVER } from "./UploadVirtualModelState";
 import { BarButton, BottomBar, fieldStyle } from "./wizardKit";
+import { type WizardPageProps, wizardArgs, wizardStep } from "./wizardStep";
 
-function EditVrmModelInfoPage() {
-  const logic = UploadVirtualModelLogic.to;
+function EditVrmModelInfoPage({ logic }: WizardPageProps) {
   const s = logic.state;
   return (
     <div
@@ -47,7 +45,7 @@ function EditVrmModelInfoPage() {
             style={{ ...fieldStyle, fontSize: 14, resize: "none", marginTop: h(10) }}
           />
         </div>
-        <CoverView />
+        <CoverView logic={logic} />
       </div>
       <BottomBar>
         <BarButton label="重新选择" onTap={() => nav.back()} />
@@ -57,7 +55,7 @@ function EditVrmModelInfoPage() {
           onTap={() => {
             const refusal = logic.infoRefusal();
             if (refusal) ShowToast.showToast(refusal);
-            else void nav.to(RouteNames.editVrmModelAttributes);
+            else void nav.to(RouteNames.editVrmModelAttributes, { arguments: wizardArgs(logic) });
           }}
         >
           <span style={{ opacity: 0.9 }}>➜</span>
@@ -67,8 +65,7 @@ function EditVrmModelInfoPage() {
   );
 }
 
-function CoverView() {
-  const logic = UploadVirtualModelLogic.to;
+function CoverView({ logic }: WizardPageProps) {
   // Each rebuild under the cover key takes the list the image editor left there.
   useUpdate(UserStore.to, VIRTUAL_MODEL_COVER);
   logic.readCover();
@@ -146,5 +143,4 @@ function useBytesUrl(bytes: Uint8Array | undefined): string | undefined {
   return url;
 }
 
-// A step of the upload wizard: it needs the wizard's controller, which a link does not bring.
-export default flowStep(() => registry.isRegistered(UploadVirtualModelLogic), EditVrmModelInfoPage);
+export default wizardStep(EditVrmModelInfoPage);

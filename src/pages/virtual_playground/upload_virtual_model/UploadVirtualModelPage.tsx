@@ -1,4 +1,5 @@
 // The wizard's entry: one button to choose the model file, then step 1. Leaving asks first.
+import { useState } from "react";
 import { h, nav, w } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { RouteNames } from "@/routes/RouteNames";
@@ -7,9 +8,11 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CubeIcon } from "../widgets/icons";
 import { UploadVirtualModelLogic } from "./UploadVirtualModelLogic";
 import { askToLeave } from "./wizardKit";
+import { wizardArgs } from "./wizardStep";
 
 export default function UploadVirtualModelPage() {
-  const logic = UploadVirtualModelLogic.to;
+  // The wizard this page started: its steps work on it, whatever happens to the registration.
+  const [logic] = useState(() => UploadVirtualModelLogic.to);
   useWillPop(() => {
     askToLeave("放弃创建OC？", "返回后编辑的OC信息将会丢失，是否继续返回？", "点错了", "返回", () =>
       nav.back(),
@@ -39,7 +42,8 @@ export default function UploadVirtualModelPage() {
         <button
           type="button"
           onClick={async () => {
-            if (await logic.pickModelFile()) void nav.to(RouteNames.editVrmModelInfo);
+            if (await logic.pickModelFile())
+              void nav.to(RouteNames.editVrmModelInfo, { arguments: wizardArgs(logic) });
           }}
           style={{
             width: w(220),
