@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { uploadedModels } from "../server/virtual3d";
+import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, shown, signedIn, startApp, toastsSeen, watchToasts } from "./session";
+import { route, shown, signedIn, stack, startApp, toastsSeen, watchToasts } from "./session";
 
 // The model upload wizard from the playground: the model file, the cover through the image editor,
 // both steps' checks and dialogs, the upload with its ring, and the post about the new model.
@@ -138,6 +139,33 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
     uploadType: "MODEL",
     modelCode: sent?.info.code,
   });
+
+  // The post about the model: once it is sent, the wizard's finished page is back and works.
+  await shown(page, "upload-dynamic-page").getByTestId("composer-publish").click();
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_attributes");
+  const done = shown(page, "edit-vrm-model-attributes");
+  await expect(done.getByText("发布完成！")).toBeVisible();
+  await expect
+    .poll(() => [...world(backEnd.state).topics.values()].some((t) => t.title === "我发布了一个新模型@robot"))
+    .toBe(true);
+  // Neither step shows an empty form under the finished view.
+  await expect(done.getByLabel("身高")).toHaveValue("172");
+  await expect(page.getByTestId("edit-vrm-model-info").getByLabel("名称")).toHaveValue("robot");
+  await page.screenshot({ path: "e2e/.shots/model-after-post.png" });
+  await done.getByTestId("model-uploading").getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => route(page)).toBe("/virtual_playground_page");
+  expect((await stack(page)).filter((e) => /vrm|virtual_model_page/.test(e))).toEqual([]);
+
+  // The wizard has gone: a link into either step shows the placeholder, not an empty wizard.
+  for (const step of ["edit_vrm_model_info", "edit_vrm_model_attributes"]) {
+    await page.evaluate((l) => (window as unknown as Hooks).__lumora.deepLink(l), `lm://${step}`);
+    await expect.poll(() => route(page)).toBe(`/${step}`);
+    await expect(
+      page.locator('[data-kind]:not([aria-hidden="true"])').getByText("内容无法展示"),
+    ).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/virtual_playground_page");
+  }
 });
 
 test("a refused upload shows no 发布完成！; leaving asks first", async ({ openApp, backEnd }) => {
