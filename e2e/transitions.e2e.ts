@@ -44,6 +44,8 @@ function topShows(page: Page): Promise<string> {
 
 /** Pages that answer the back key with a menu: the way out it offers. */
 const LEAVE_OPTIONS = ["放弃绘画"];
+/** Pages that answer the back key with a question: the answer that leaves. */
+const LEAVE_ANSWERS = ["返回"];
 
 /** Back to home with the back key, as a user would. */
 async function backHome(page: Page): Promise<boolean> {
@@ -53,7 +55,11 @@ async function backHome(page: Page): Promise<boolean> {
     const leave = page.locator('[data-kind]:not([aria-hidden="true"])').getByRole("button", {
       name: new RegExp(`^(${LEAVE_OPTIONS.join("|")})$`),
     });
+    const answer = page.locator('[data-kind="dialog"]:not([aria-hidden="true"])').getByRole("button", {
+      name: new RegExp(`^(${LEAVE_ANSWERS.join("|")})$`),
+    });
     if (await leave.count()) await leave.first().click();
+    else if (s[s.length - 1]?.startsWith("dialog:") && (await answer.count())) await answer.last().click();
     else await page.evaluate(() => (window as unknown as Hooks).__lumora.back());
     await page.waitForTimeout(60);
     // A page that keeps the back key (it would lose answers) is left by its own back button.
