@@ -163,6 +163,8 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
     await expect(
       page.locator('[data-kind]:not([aria-hidden="true"])').getByText("内容无法展示"),
     ).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/.shots/model-${step}-by-link.png` });
     await page.goBack();
     await expect.poll(() => route(page)).toBe("/virtual_playground_page");
   }
