@@ -255,3 +255,140 @@ test("the chat input's own selection toolbar cuts a passage whole and pastes it 
   await expect(input).toHaveAttribute("data-value", "你好[3]世界");
   await expect(input.locator('[data-special="emoji"]')).toHaveCount(1);
 });
+
+/** Older messages before the seeded 25, so the conversation holds `total`. */
+function seedOlder(backEnd: BackEnd, total: number): void {
+  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
+  const start = Date.now() - 24 * 3_600_000;
+  for (let i = 0; i < total - 25; i++)
+    chats.records.push({
+      id: 10_000 + i,
+      mappingCode: mappingOf(1003, 1004),
+      fromUserId: i % 2 ? 1003 : 1004,
+      toUserId: i % 2 ? 1004 : 1003,
+      message: `旧消息${i}`,
+      msgType: "U",
+      sendTime: start - i * 1000,
+    });
+}
+
+/** Scrolls to the oldest message until the list holds `n`. */
+async function loadAll(page: Page, n: number): Promise<void> {
+  const list = count(page);
+  for (let held = 20; held < n; held += 20) {
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(list).toHaveAttribute("data-count", String(Math.min(n, held + 20)));
+  }
+}
+
+/** The newest message lies wholly inside the list's box, above whatever is below the list. */
+async function newestFullyShown(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = (await count(page).boundingBox())!;
+      const bubble = (await messages(page).last().boundingBox())!;
+      return bubble.y >= box.y - 1 && bubble.y + bubble.height <= box.y + box.height + 1;
+    })
+    .toBe(true);
+}
+
+for (const total of [25, 100, 500])
+  test(`scrolled up in ${total} messages, the emoji and keyboard buttons bring the newest message into view`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    seedOlder(backEnd, total);
+    const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openChatWith(a, 1004);
+    await loadAll(a, total);
+    const list = count(a);
+    const scrollUp = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight / 3;
+      });
+    await scrollUp();
+    await expect(messages(a).filter({ hasText: "明天见" })).toHaveCount(0);
+
+    await a.getByRole("button", { name: "表情" }).click();
+    const panel = shown(a, "chat-emoji-panel");
+    await expect(panel).toBeVisible();
+    await newestFullyShown(a);
+    await expect(messages(a).last()).toContainText("明天见");
+    const panelTop = (await panel.boundingBox())!.y;
+    const newest = (await messages(a).last().boundingBox())!;
+    expect(newest.y + newest.height).toBeLessThanOrEqual(panelTop);
+    // It stays so: the jump's own scroll does not let the list drift off the newest message.
+    await a.waitForTimeout(300);
+    await newestFullyShown(a);
+    await a.screenshot({ path: `${SHOTS}/private-chat-emoji-newest-${total}.png` });
+
+    await scrollUp();
+    await expect(messages(a).filter({ hasText: "明天见" })).toHaveCount(0);
+    await a.getByRole("button", { name: "键盘" }).click();
+    await expect(panel).toHaveCount(0);
+    await newestFullyShown(a);
+    await expect(messages(a).last()).toContainText("明天见");
+    await a.waitForTimeout(300);
+    await newestFullyShown(a);
+  });
+
+test("1,000 live messages in a burst are drawn by the screenful and a tap a second later is answered at once", async ({
+  openApp,
+  backEnd,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  await registered(backEnd, 1);
+  const input = shown(a, "chat-input");
+  const at = (await input.boundingBox())!;
+  // When the page itself first hears the tap: a busy page hears it late.
+  await input.evaluate((el) => {
+    const w = window as unknown as { __tapAt: number };
+    el.addEventListener("pointerdown", () => (w.__tapAt = Date.now()), { once: true });
+  });
+  // A phone's CPU, as the app's speed limits assume: on a desktop's the fault does not show.
+  const cdp = await a.context().newCDPSession(a);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const mapping = mappingOf(1003, 1004);
+  const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
+  const sendTime = Date.now();
+  // Straight onto the page's channel: the page must not rely on the back end's rate limit.
+  const emit = (i: number) =>
+    backEnd.io.to(mapping).emit(
+      "send_channel",
+      JSON.stringify({
+        id: 50_000 + i,
+        fromUserAvatar: card(1004),
+        toUserAvatar: card(1003),
+        mappingCode: mapping,
+        toCode: "U1003",
+        fromCode: "U1004",
+        message: `洪水${i}`,
+        msgType: "U",
+        sendTime: sendTime + i,
+        showTime: null,
+        topicCard: null,
+      }),
+    );
+  // Spread over 0.15 s, as a relay passes a flood on.
+  for (let chunk = 0; chunk < 15; chunk++) {
+    for (let i = chunk * 67; i < Math.min(1000, (chunk + 1) * 67); i++) emit(i);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  const last = Date.now();
+  await a.waitForTimeout(1000 - (Date.now() - last));
+  const tapped = Date.now();
+  await a.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect
+    .poll(() => a.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt), { timeout: 5_000 })
+    .toBeDefined();
+  const answered = await a.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  expect(answered - tapped).toBeLessThan(500);
+  await expect(messages(a).filter({ hasText: "洪水999" })).toBeInViewport({
+    timeout: 5_000 - (Date.now() - last),
+  });
+  await expect(count(a)).toHaveAttribute("data-count", "1020");
+  expect(await a.evaluate(() => document.querySelectorAll("*").length)).toBeLessThan(3000);
+});
