@@ -392,3 +392,96 @@ test("1,000 live messages in a burst are drawn by the screenful and a tap a seco
   await expect(count(a)).toHaveAttribute("data-count", "1020");
   expect(await a.evaluate(() => document.querySelectorAll("*").length)).toBeLessThan(3000);
 });
+
+/** A drag upward from near the bottom of the list, by mouse or by finger, far enough to refresh. */
+async function pullUp(
+  page: Page,
+  by: "mouse" | "touch",
+  before?: () => Promise<void>,
+  steps = 10,
+): Promise<void> {
+  const box = (await count(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  const path = Array.from({ length: steps + 1 }, (_, i) => y - i * 30);
+  if (by === "mouse") {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const at of path) await page.mouse.move(x, at);
+    await before?.();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch("touchStart", y);
+  for (const at of path) await touch("touchMove", at);
+  await before?.();
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+test("a message missed while the connection was down shows after a pull on the newest end, and the list keeps its place", async ({
+  openApp,
+  backEnd,
+  server,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  await registered(backEnd, 1);
+  const other = connect(server.apiUrl, {
+    transports: ["websocket"],
+    query: { username: "U1004" },
+    auth: { token: issueToken(world(backEnd.state), 1004).utk },
+  });
+  await new Promise<void>((r) => other.on("connect", () => r()));
+  other.emit("connect-channel-listener", `U1004-${mappingOf(1003, 1004)}`);
+  await registered(backEnd, 2);
+  const chats = backEnd.state.data.get("chats") as { records: { message: string }[] };
+  const stored = (text: string) =>
+    expect.poll(() => chats.records.some((r) => r.message === text)).toBe(true);
+  const cut = async () => {
+    for (const s of await backEnd.io.fetchSockets()) if (s.data.userId === 1003) s.disconnect(true);
+    await expect.poll(async () => (await backEnd.io.fetchSockets()).length).toBe(1);
+  };
+  const send = (message: string) =>
+    other.emit(
+      "send-channel-message",
+      JSON.stringify({ mappingCode: mappingOf(1003, 1004), message, msgType: "U", sendTime: Date.now() }),
+    );
+
+  // The page's connection is cut by the server, so it does not come back by itself.
+  await cut();
+  send("断线时的第一条");
+  await stored("断线时的第一条");
+  await a.waitForTimeout(300);
+  await expect(messages(a).filter({ hasText: "断线时的第一条" })).toHaveCount(0);
+
+  await pullUp(a, "mouse", async () => {
+    await expect(shown(a, "refresh-header")).toBeVisible();
+    await a.screenshot({ path: `${SHOTS}/private-chat-pull.png` });
+  });
+  const missed = messages(a).filter({ hasText: "断线时的第一条" });
+  await expect(missed).toBeInViewport();
+  await expect(messages(a).last()).toContainText("断线时的第一条");
+  // The user's place, the newest end, is kept: the message before it is still in view.
+  await expect(messages(a).filter({ hasText: "明天见" })).toBeInViewport();
+  await expect(count(a)).toHaveAttribute("data-count", "20");
+  await expect(shown(a, "refresh-header")).toHaveCount(0);
+
+  // By finger the same; a short drag does not refresh.
+  send("断线时的第二条");
+  await stored("断线时的第二条");
+  const asked = () => backEnd.state.requests.filter((r) => r.path.includes("getChatRecords")).length;
+  const before = asked();
+  expect(before).toBeGreaterThan(1);
+  await pullUp(a, "touch", undefined, 3);
+  await a.waitForTimeout(300);
+  expect(asked()).toBe(before);
+  await expect(messages(a).filter({ hasText: "断线时的第二条" })).toHaveCount(0);
+  await pullUp(a, "touch");
+  await expect(messages(a).last()).toContainText("断线时的第二条");
+  await expect(missed).toBeInViewport();
+  other.disconnect();
+});
