@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
+import { TEXT_LIMITS } from "../server/guards";
 import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
@@ -413,7 +414,7 @@ async function pullUp(
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
   await touch("touchStart", y);
   for (const at of path) await touch("touchMove", at);
@@ -484,4 +485,30 @@ test("a message missed while the connection was down shows after a pull on the n
   await expect(messages(a).last()).toContainText("断线时的第二条");
   await expect(missed).toBeInViewport();
   other.disconnect();
+});
+
+test("the chat input takes no more characters than the back end stores, and all of them arrive", async ({
+  openApp,
+  backEnd,
+  browser,
+  server,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const b = await secondPhone(browser, server.appUrl, server.apiUrl, await signedIn(backEnd, "vip"));
+  await openChatWith(b.page, 1003);
+  await registered(backEnd, 2);
+  const limit = TEXT_LIMITS.chat;
+  const long = Array.from({ length: limit + 100 }, (_, i) => "一二三四五六七八九十"[i % 10]).join("");
+  const input = shown(a, "chat-input");
+  await input.click();
+  await a.keyboard.insertText(long);
+  await expect(input).toHaveAttribute("data-value", long.slice(0, limit));
+  await a.keyboard.type("多");
+  await expect(input).toHaveAttribute("data-value", long.slice(0, limit));
+  await a.getByRole("button", { name: "发送" }).click();
+  await expect(messages(b.page).last()).toContainText(long.slice(limit - 10, limit));
+  const chats = backEnd.state.data.get("chats") as { records: { message: string }[] };
+  expect(chats.records.at(-1)?.message).toBe(long.slice(0, limit));
+  await b.context.close();
 });
