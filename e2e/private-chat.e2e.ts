@@ -284,13 +284,20 @@ async function loadAll(page: Page, n: number): Promise<void> {
   }
 }
 
-/** The newest message lies wholly inside the list's box, above whatever is below the list. */
+/** The newest message's bubble lies wholly inside the list's box, above the input row. */
 async function newestFullyShown(page: Page): Promise<void> {
   await expect
     .poll(async () => {
-      const box = (await count(page).boundingBox())!;
-      const bubble = (await messages(page).last().boundingBox())!;
-      return bubble.y >= box.y - 1 && bubble.y + bubble.height <= box.y + box.height + 1;
+      const box = await count(page).boundingBox();
+      const below = await shown(page, "chat-input-row").boundingBox();
+      // A row the list redraws meanwhile has no box: asked again.
+      const bubble = await messages(page)
+        .last()
+        .getByTestId("chat-bubble")
+        .boundingBox({ timeout: 500 })
+        .catch(() => null);
+      if (!box || !below || !bubble) return false;
+      return bubble.y >= box.y - 1 && bubble.y + bubble.height <= Math.min(box.y + box.height, below.y) + 1;
     })
     .toBe(true);
 }
@@ -392,6 +399,7 @@ test("1,000 live messages in a burst are drawn by the screenful and a tap a seco
   });
   await expect(count(a)).toHaveAttribute("data-count", "1020");
   expect(await a.evaluate(() => document.querySelectorAll("*").length)).toBeLessThan(3000);
+  await a.screenshot({ path: `${SHOTS}/private-chat-flood.png` });
 });
 
 /** A drag upward from near the bottom of the list, by mouse or by finger, far enough to refresh. */
@@ -470,6 +478,7 @@ test("a message missed while the connection was down shows after a pull on the n
   await expect(messages(a).filter({ hasText: "明天见" })).toBeInViewport();
   await expect(count(a)).toHaveAttribute("data-count", "20");
   await expect(shown(a, "refresh-header")).toHaveCount(0);
+  await a.screenshot({ path: `${SHOTS}/private-chat-pulled.png` });
 
   // By finger the same; a short drag does not refresh.
   send("断线时的第二条");

@@ -176,6 +176,7 @@ export function ChatMessageList({
         onWheel={userScrolls}
         style={{
           height: "100%",
+          boxSizing: "border-box",
           overflowY: "auto",
           overflowAnchor: "none",
           padding: `${h(10)} ${w(10)}`,
