@@ -74,7 +74,8 @@ export function ChatMessageList({
     gliding.current = false;
     if (stick.current) pin(el);
   };
-  const userScrolls = () => {
+  // The user's own scrolling, or a jump, ends a glide where it is.
+  const stopGlide = () => {
     clearTimeout(glideEnd.current);
     gliding.current = false;
   };
@@ -91,7 +92,10 @@ export function ChatMessageList({
     stick.current = true;
     const el = box.current;
     if (!el) return;
-    if (!smooth || el.scrollHeight - el.scrollTop - el.clientHeight < 1) return pin(el);
+    if (!smooth || el.scrollHeight - el.scrollTop - el.clientHeight < 1) {
+      stopGlide();
+      return pin(el);
+    }
     gliding.current = true;
     el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
     clearTimeout(glideEnd.current);
@@ -170,10 +174,10 @@ export function ChatMessageList({
         {...handlers}
         onTouchStart={(e) => {
           (document.activeElement as HTMLElement | null)?.blur();
-          userScrolls();
+          stopGlide();
           handlers.onTouchStart(e);
         }}
-        onWheel={userScrolls}
+        onWheel={stopGlide}
         style={{
           height: "100%",
           boxSizing: "border-box",
