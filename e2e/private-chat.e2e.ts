@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { io as connect } from "socket.io-client";
 import type { BackEnd } from "../server/app";
+import { TEXT_LIMITS } from "../server/guards";
 import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
@@ -254,4 +255,269 @@ test("the chat input's own selection toolbar cuts a passage whole and pastes it 
   await bar.getByRole("button", { name: "粘贴" }).click();
   await expect(input).toHaveAttribute("data-value", "你好[3]世界");
   await expect(input.locator('[data-special="emoji"]')).toHaveCount(1);
+});
+
+/** Older messages before the seeded 25, so the conversation holds `total`. */
+function seedOlder(backEnd: BackEnd, total: number): void {
+  const chats = backEnd.state.data.get("chats") as { records: Record<string, unknown>[] };
+  const start = Date.now() - 24 * 3_600_000;
+  for (let i = 0; i < total - 25; i++)
+    chats.records.push({
+      id: 10_000 + i,
+      mappingCode: mappingOf(1003, 1004),
+      fromUserId: i % 2 ? 1003 : 1004,
+      toUserId: i % 2 ? 1004 : 1003,
+      message: `旧消息${i}`,
+      msgType: "U",
+      sendTime: start - i * 1000,
+    });
+}
+
+/** Scrolls to the oldest message until the list holds `n`. */
+async function loadAll(page: Page, n: number): Promise<void> {
+  const list = count(page);
+  for (let held = 20; held < n; held += 20) {
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(list).toHaveAttribute("data-count", String(Math.min(n, held + 20)));
+  }
+}
+
+/** The newest message's bubble lies wholly inside the list's box, above the input row. */
+async function newestFullyShown(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const box = await count(page).boundingBox();
+      const below = await shown(page, "chat-input-row").boundingBox();
+      // A row the list redraws meanwhile has no box: asked again.
+      const bubble = await messages(page)
+        .last()
+        .getByTestId("chat-bubble")
+        .boundingBox({ timeout: 500 })
+        .catch(() => null);
+      if (!box || !below || !bubble) return false;
+      return bubble.y >= box.y - 1 && bubble.y + bubble.height <= Math.min(box.y + box.height, below.y) + 1;
+    })
+    .toBe(true);
+}
+
+for (const total of [25, 100, 500])
+  test(`scrolled up in ${total} messages, the emoji and keyboard buttons bring the newest message into view`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    seedOlder(backEnd, total);
+    const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openChatWith(a, 1004);
+    await loadAll(a, total);
+    const list = count(a);
+    const scrollUp = () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight / 3;
+      });
+    await scrollUp();
+    await expect(messages(a).filter({ hasText: "明天见" })).toHaveCount(0);
+
+    await a.getByRole("button", { name: "表情" }).click();
+    const panel = shown(a, "chat-emoji-panel");
+    await expect(panel).toBeVisible();
+    await newestFullyShown(a);
+    await expect(messages(a).last()).toContainText("明天见");
+    const panelTop = (await panel.boundingBox())!.y;
+    const newest = (await messages(a).last().boundingBox())!;
+    expect(newest.y + newest.height).toBeLessThanOrEqual(panelTop);
+    // It stays so: the jump's own scroll does not let the list drift off the newest message.
+    await a.waitForTimeout(300);
+    await newestFullyShown(a);
+    await a.screenshot({ path: `${SHOTS}/private-chat-emoji-newest-${total}.png` });
+
+    await scrollUp();
+    await expect(messages(a).filter({ hasText: "明天见" })).toHaveCount(0);
+    await a.getByRole("button", { name: "键盘" }).click();
+    await expect(panel).toHaveCount(0);
+    await newestFullyShown(a);
+    await expect(messages(a).last()).toContainText("明天见");
+    await a.waitForTimeout(300);
+    await newestFullyShown(a);
+  });
+
+test("1,000 live messages in a burst are drawn by the screenful and a tap a second later is answered at once", async ({
+  openApp,
+  backEnd,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  await registered(backEnd, 1);
+  const input = shown(a, "chat-input");
+  const at = (await input.boundingBox())!;
+  // When the page itself first hears the tap: a busy page hears it late.
+  await input.evaluate((el) => {
+    const w = window as unknown as { __tapAt: number };
+    el.addEventListener("pointerdown", () => (w.__tapAt = Date.now()), { once: true });
+  });
+  // A phone's CPU, as the app's speed limits assume: on a desktop's the fault does not show.
+  const cdp = await a.context().newCDPSession(a);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const mapping = mappingOf(1003, 1004);
+  const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
+  const sendTime = Date.now();
+  // Straight onto the page's channel: the page must not rely on the back end's rate limit.
+  const emit = (i: number) =>
+    backEnd.io.to(mapping).emit(
+      "send_channel",
+      JSON.stringify({
+        id: 50_000 + i,
+        fromUserAvatar: card(1004),
+        toUserAvatar: card(1003),
+        mappingCode: mapping,
+        toCode: "U1003",
+        fromCode: "U1004",
+        message: `洪水${i}`,
+        msgType: "U",
+        sendTime: sendTime + i,
+        showTime: null,
+        topicCard: null,
+      }),
+    );
+  // Spread over 0.15 s, as a relay passes a flood on.
+  for (let chunk = 0; chunk < 15; chunk++) {
+    for (let i = chunk * 67; i < Math.min(1000, (chunk + 1) * 67); i++) emit(i);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  const last = Date.now();
+  await a.waitForTimeout(1000 - (Date.now() - last));
+  const tapped = Date.now();
+  await a.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await expect
+    .poll(() => a.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt), { timeout: 5_000 })
+    .toBeDefined();
+  const answered = await a.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+  expect(answered - tapped).toBeLessThan(500);
+  await expect(messages(a).filter({ hasText: "洪水999" })).toBeInViewport({
+    timeout: 5_000 - (Date.now() - last),
+  });
+  await expect(count(a)).toHaveAttribute("data-count", "1020");
+  expect(await a.evaluate(() => document.querySelectorAll("*").length)).toBeLessThan(3000);
+  await a.screenshot({ path: `${SHOTS}/private-chat-flood.png` });
+});
+
+/** A drag upward from near the bottom of the list, by mouse or by finger, far enough to refresh. */
+async function pullUp(
+  page: Page,
+  by: "mouse" | "touch",
+  before?: () => Promise<void>,
+  steps = 10,
+): Promise<void> {
+  const box = (await count(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  const path = Array.from({ length: steps + 1 }, (_, i) => y - i * 30);
+  if (by === "mouse") {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const at of path) await page.mouse.move(x, at);
+    await before?.();
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch("touchStart", y);
+  for (const at of path) await touch("touchMove", at);
+  await before?.();
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+test("a message missed while the connection was down shows after a pull on the newest end, and the list keeps its place", async ({
+  openApp,
+  backEnd,
+  server,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  await registered(backEnd, 1);
+  const other = connect(server.apiUrl, {
+    transports: ["websocket"],
+    query: { username: "U1004" },
+    auth: { token: issueToken(world(backEnd.state), 1004).utk },
+  });
+  await new Promise<void>((r) => other.on("connect", () => r()));
+  other.emit("connect-channel-listener", `U1004-${mappingOf(1003, 1004)}`);
+  await registered(backEnd, 2);
+  const chats = backEnd.state.data.get("chats") as { records: { message: string }[] };
+  const stored = (text: string) =>
+    expect.poll(() => chats.records.some((r) => r.message === text)).toBe(true);
+  const cut = async () => {
+    for (const s of await backEnd.io.fetchSockets()) if (s.data.userId === 1003) s.disconnect(true);
+    await expect.poll(async () => (await backEnd.io.fetchSockets()).length).toBe(1);
+  };
+  const send = (message: string) =>
+    other.emit(
+      "send-channel-message",
+      JSON.stringify({ mappingCode: mappingOf(1003, 1004), message, msgType: "U", sendTime: Date.now() }),
+    );
+
+  // The page's connection is cut by the server, so it does not come back by itself.
+  await cut();
+  send("断线时的第一条");
+  await stored("断线时的第一条");
+  await a.waitForTimeout(300);
+  await expect(messages(a).filter({ hasText: "断线时的第一条" })).toHaveCount(0);
+
+  await pullUp(a, "mouse", async () => {
+    await expect(shown(a, "refresh-header")).toBeVisible();
+    await a.screenshot({ path: `${SHOTS}/private-chat-pull.png` });
+  });
+  const missed = messages(a).filter({ hasText: "断线时的第一条" });
+  await expect(missed).toBeInViewport();
+  await expect(messages(a).last()).toContainText("断线时的第一条");
+  // The user's place, the newest end, is kept: the message before it is still in view.
+  await expect(messages(a).filter({ hasText: "明天见" })).toBeInViewport();
+  await expect(count(a)).toHaveAttribute("data-count", "20");
+  await expect(shown(a, "refresh-header")).toHaveCount(0);
+  await a.screenshot({ path: `${SHOTS}/private-chat-pulled.png` });
+
+  // By finger the same; a short drag does not refresh.
+  send("断线时的第二条");
+  await stored("断线时的第二条");
+  const asked = () => backEnd.state.requests.filter((r) => r.path.includes("getChatRecords")).length;
+  const before = asked();
+  expect(before).toBeGreaterThan(1);
+  await pullUp(a, "touch", undefined, 3);
+  await a.waitForTimeout(300);
+  expect(asked()).toBe(before);
+  await expect(messages(a).filter({ hasText: "断线时的第二条" })).toHaveCount(0);
+  await pullUp(a, "touch");
+  await expect(messages(a).last()).toContainText("断线时的第二条");
+  await expect(missed).toBeInViewport();
+  other.disconnect();
+});
+
+test("the chat input takes no more characters than the back end stores, and all of them arrive", async ({
+  openApp,
+  backEnd,
+  browser,
+  server,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const b = await secondPhone(browser, server.appUrl, server.apiUrl, await signedIn(backEnd, "vip"));
+  await openChatWith(b.page, 1003);
+  await registered(backEnd, 2);
+  const limit = TEXT_LIMITS.chat;
+  const long = Array.from({ length: limit + 100 }, (_, i) => "一二三四五六七八九十"[i % 10]).join("");
+  const input = shown(a, "chat-input");
+  await input.click();
+  await a.keyboard.insertText(long);
+  await expect(input).toHaveAttribute("data-value", long.slice(0, limit));
+  await a.keyboard.type("多");
+  await expect(input).toHaveAttribute("data-value", long.slice(0, limit));
+  await a.getByRole("button", { name: "发送" }).click();
+  await expect(messages(b.page).last()).toContainText(long.slice(limit - 10, limit));
+  const chats = backEnd.state.data.get("chats") as { records: { message: string }[] };
+  expect(chats.records.at(-1)?.message).toBe(long.slice(0, limit));
+  await b.context.close();
 });

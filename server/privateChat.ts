@@ -56,8 +56,11 @@ function membersOf(mapping: string): [number, number] | undefined {
   return mappingOf(a, b) === mapping ? [a, b] : undefined;
 }
 
-/** At most this many messages per user in any window of this length. */
-export const CHAT_RATE = { count: 10, windowMs: 10_000 } as const;
+/**
+ * At most this many messages per user in any window of this length: five a second for ten seconds,
+ * which no one reaches by typing, while a flood of hundreds a second is cut.
+ */
+export const CHAT_RATE = { count: 50, windowMs: 10_000 } as const;
 
 function withinRate(c: Chats, userId: number, now: number): boolean {
   const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < c.rate.windowMs);

@@ -1,7 +1,7 @@
 // What the back end refuses, as the real server would: role, ownership, issued WeChat ids, chat sessions,
 // text and file checks, and review states.
 import { io as connect, type Socket } from "socket.io-client";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BackEnd, createBackEnd } from "./app";
 import { CHAT_RATE, mappingOf } from "./privateChat";
 import { issueToken, world } from "./world";
@@ -388,6 +388,37 @@ describe("the chat socket", () => {
     send(sender, "过期了");
     await settle();
     expect(got).toEqual([]);
+  });
+
+  it("delivers and stores every message of someone typing fast: 15 over 6 s", async () => {
+    const sender = await joined(MEMBER);
+    const got = received(await joined(VIP));
+    const start = Date.now();
+    const texts = Array.from({ length: 15 }, (_, i) => `快打${i}`);
+    try {
+      for (const [i, text] of texts.entries()) {
+        // The back end's clock moves on as the user types; each message is taken at its own moment.
+        vi.setSystemTime(start + (i * 6_000) / 14);
+        send(sender, text);
+        await expect.poll(() => got.length).toBe(i + 1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(got).toEqual(texts);
+    const chats = be.state.data.get("chats") as { records: { message: string; fromUserId: number }[] };
+    expect(chats.records.filter((r) => r.fromUserId === MEMBER).map((r) => r.message)).toEqual(
+      expect.arrayContaining(texts),
+    );
+  });
+
+  it("does not let a flood of 200 in one second all through", async () => {
+    const sender = await joined(MEMBER);
+    const got = received(await joined(VIP));
+    for (let i = 0; i < 200; i++) send(sender, `洪水${i}`);
+    await settle();
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.length).toBeLessThan(200);
   });
 
   it("refuses a message over the cap and a burst over the rate", async () => {

@@ -1,14 +1,16 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { h, sp, useUpdate, w } from "@/framework";
 import type { ChatIMRecordBean } from "@/models/chat";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { MaterialHeader } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { timeLabelAt } from "./chatCodes";
 import type { UserPrivateChatLogic } from "./UserPrivateChatLogic";
+import { useNewestPull } from "./useNewestPull";
 
 /** Scrolled this close to the oldest message, the page before it is asked. */
 const OLDER_AT = 40;
@@ -16,6 +18,8 @@ const OLDER_AT = 40;
 const AT_NEWEST = 24;
 /** A guess at a bubble's height until it is drawn and measured. */
 const ESTIMATE = 64;
+/** A glide to the newest message is over by then, even when the browser reports no end. */
+const GLIDE_MS = 600;
 
 /** Moves the list to its newest message; `smooth` glides there. */
 export type ToNewest = (smooth?: boolean) => void;
@@ -34,7 +38,8 @@ function keyOf(r: ChatIMRecordBean): string {
 
 /**
  * The conversation, newest at the bottom. Only the messages near the screen are drawn, so hundreds of
- * messages or a burst of live ones cost what a screenful does.
+ * messages or a burst of live ones cost what a screenful does. Pulled past its newest end it reloads the
+ * newest page, which brings back what came while the connection was down.
  */
 export function ChatMessageList({
   logic,
@@ -51,6 +56,29 @@ export function ChatMessageList({
   const first = list[0];
   // While the newest message is in view the list keeps to it as messages arrive and bubbles measure.
   const stick = useRef(true);
+  // Where the list last put itself: the scroll event of its own jump is no sign the user scrolled away,
+  // even when the box shrank (the emoji panel opening) before that event came.
+  const ownTop = useRef<number | undefined>(undefined);
+  // A glide to the newest message passes through positions away from it; the user's touch ends it.
+  const gliding = useRef(false);
+  const glideEnd = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pin = (el: HTMLElement) => {
+    el.scrollTop = el.scrollHeight;
+    ownTop.current = el.scrollTop;
+  };
+  // A glide that ran its course (or was cut short) ends on the newest message, however the list grew.
+  const glided = () => {
+    clearTimeout(glideEnd.current);
+    const el = box.current;
+    if (!gliding.current || !el) return;
+    gliding.current = false;
+    if (stick.current) pin(el);
+  };
+  // The user's own scrolling, or a jump, ends a glide where it is.
+  const stopGlide = () => {
+    clearTimeout(glideEnd.current);
+    gliding.current = false;
+  };
   const kept = useRef<{ height: number; top: number; first: unknown } | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count: list.length,
@@ -63,8 +91,26 @@ export function ChatMessageList({
   toNewest.current = (smooth = false) => {
     stick.current = true;
     const el = box.current;
-    if (el) el.scrollTo({ top: el.scrollHeight, behavior: smooth ? "smooth" : "auto" });
+    if (!el) return;
+    if (!smooth || el.scrollHeight - el.scrollTop - el.clientHeight < 1) {
+      stopGlide();
+      return pin(el);
+    }
+    gliding.current = true;
+    el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    clearTimeout(glideEnd.current);
+    glideEnd.current = setTimeout(glided, GLIDE_MS);
   };
+  const rc = s.refreshController;
+  const refreshing = useSyncExternalStore(rc.listeners.subscribe, () => rc.refreshing);
+  const { pull, handlers } = useNewestPull(box, {
+    canRefresh: () => rc.canRefresh(),
+    refresh: () => {
+      if (!rc.beginRefresh()) return;
+      stick.current = true;
+      void logic.getIMRecords({ refresh: true });
+    },
+  });
   const total = virtualizer.getTotalSize();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new newest message moves the view to it
@@ -80,25 +126,35 @@ export function ChatMessageList({
       // An older page came in above: the messages in view stay where they were.
       el.scrollTop = el.scrollHeight - k.height + k.top;
       kept.current = undefined;
-    } else if (stick.current) el.scrollTop = el.scrollHeight;
+    } else if (stick.current) pin(el);
   }, [first, last, total]);
 
   // The emoji panel or the keyboard taking room from the list keeps the newest message in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: pin and glided read refs only
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === "undefined") return;
     const seen = new ResizeObserver(() => {
-      if (stick.current) el.scrollTop = el.scrollHeight;
+      if (stick.current && !gliding.current) pin(el);
     });
     seen.observe(el);
-    return () => seen.disconnect();
+    const onEnd = () => glided();
+    el.addEventListener("scrollend", onEnd);
+    return () => {
+      seen.disconnect();
+      el.removeEventListener("scrollend", onEnd);
+      clearTimeout(glideEnd.current);
+    };
   }, []);
 
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
-    stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_NEWEST;
-    const rc = s.refreshController;
+    const own = ownTop.current !== undefined && Math.abs(el.scrollTop - ownTop.current) < 1;
+    if (!own && !gliding.current) {
+      ownTop.current = undefined;
+      stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_NEWEST;
+    }
     if (el.scrollTop > OLDER_AT || !rc.canLoad() || list.length === 0) return;
     rc.beginLoad();
     kept.current = { height: el.scrollHeight, top: el.scrollTop, first };
@@ -108,55 +164,70 @@ export function ChatMessageList({
   const now = Date.now();
   const timeAt = (i: number) => list[i]?.sendTime;
   return (
-    <div
-      ref={box}
-      data-testid="chat-messages"
-      data-count={list.length}
-      onScroll={onScroll}
-      onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur()}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        overflowAnchor: "none",
-        padding: `${h(10)} ${w(10)}`,
-      }}
-    >
-      <div style={{ height: total, position: "relative" }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const r = list[v.index] as ChatIMRecordBean;
-          const label = timeLabelAt(timeAt, v.index, now);
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${v.start}px)`,
-              }}
-            >
-              {label !== undefined && (
-                <div style={{ textAlign: "center", padding: `${h(8)} 0` }} data-testid="time-label">
-                  <span
-                    style={{
-                      fontSize: sp(10),
-                      background: "var(--c-card)",
-                      borderRadius: 4,
-                      padding: `${h(2)} ${w(6)}`,
-                    }}
-                  >
-                    {DataTools.showTime(label)}
-                  </span>
-                </div>
-              )}
-              <MessageRow record={r} own={r.fromCode === me} logic={logic} />
-            </div>
-          );
-        })}
+    <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      {(pull > 0 || refreshing) && <MaterialHeader atEnd done={false} pull={pull} />}
+      <div
+        ref={box}
+        data-testid="chat-messages"
+        data-count={list.length}
+        onScroll={onScroll}
+        {...handlers}
+        onTouchStart={(e) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          stopGlide();
+          handlers.onTouchStart(e);
+        }}
+        onWheel={stopGlide}
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          overflowY: "auto",
+          overflowAnchor: "none",
+          padding: `${h(10)} ${w(10)}`,
+        }}
+      >
+        <div
+          style={{
+            height: total,
+            position: "relative",
+            transform: pull ? `translateY(${-pull}px)` : undefined,
+          }}
+        >
+          {virtualizer.getVirtualItems().map((v) => {
+            const r = list[v.index] as ChatIMRecordBean;
+            const label = timeLabelAt(timeAt, v.index, now);
+            return (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${v.start}px)`,
+                }}
+              >
+                {label !== undefined && (
+                  <div style={{ textAlign: "center", padding: `${h(8)} 0` }} data-testid="time-label">
+                    <span
+                      style={{
+                        fontSize: sp(10),
+                        background: "var(--c-card)",
+                        borderRadius: 4,
+                        padding: `${h(2)} ${w(6)}`,
+                      }}
+                    >
+                      {DataTools.showTime(label)}
+                    </span>
+                  </div>
+                )}
+                <MessageRow record={r} own={r.fromCode === me} logic={logic} />
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );

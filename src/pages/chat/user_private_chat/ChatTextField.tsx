@@ -5,6 +5,11 @@ import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_
 
 /** The input grows with its text up to this many lines. */
 export const CHAT_INPUT_MAX_LINES = 20;
+/**
+ * The most characters the chat back end stores in one message. Nothing acknowledges a message, so
+ * the input takes no more than that: a longer one would show as sent and never arrive.
+ */
+export const CHAT_INPUT_MAX_LENGTH = 500;
 
 /** The chat's text field: marked-up text drawn as its spans, mentions on a tint, Enter sends. */
 export function ChatTextField({
@@ -25,6 +30,7 @@ export function ChatTextField({
         testId="chat-input"
         value={value}
         maxLines={CHAT_INPUT_MAX_LINES}
+        maxLength={CHAT_INPUT_MAX_LENGTH}
         enterKeyHint="send"
         showAtBackground
         padding={`${h(8)} ${w(10)}`}

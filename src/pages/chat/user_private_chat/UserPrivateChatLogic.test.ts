@@ -25,10 +25,30 @@ class FakeSocket implements ChatSocket {
   }
 }
 
+/** Frames that come only when the test draws one. */
+class FakeFrames {
+  private queued: (() => void)[] = [];
+  readonly schedule = (run: () => void) => {
+    this.queued.push(run);
+    return () => {
+      this.queued = this.queued.filter((r) => r !== run);
+    };
+  };
+  get pending(): number {
+    return this.queued.length;
+  }
+  draw(): void {
+    const runs = this.queued;
+    this.queued = [];
+    for (const r of runs) r();
+  }
+}
+
 const other = { userId: 1004, userName: "月见", largeAvatarUrl: "l", smallAvatarUrl: "s" };
 const MAPPING = mappingCodeOf("U1003", "U1004");
 
 let socket: FakeSocket;
+let frames: FakeFrames;
 let opened: { username: string; token: string }[];
 let getIMRecords: ReturnType<typeof vi.fn>;
 let getChatList: ReturnType<typeof vi.fn>;
@@ -55,15 +75,20 @@ beforeEach(async () => {
     permanent: true,
   });
   socket = new FakeSocket();
+  frames = new FakeFrames();
   opened = [];
 });
 
 function openChat(): UserPrivateChatLogic {
   return registry.put(
-    new UserPrivateChatLogic(other, (o) => {
-      opened.push(o);
-      return socket;
-    }),
+    new UserPrivateChatLogic(
+      other,
+      (o) => {
+        opened.push(o);
+        return socket;
+      },
+      frames.schedule,
+    ),
   );
 }
 
@@ -93,8 +118,78 @@ describe("a private chat", () => {
     socket.fire("send_channel", JSON.stringify(record(10, mapping, "秘密的话")));
     socket.fire("send_channel", JSON.stringify(record(11, "U9&U1003", "别的会话")));
     socket.fire("send_channel", "{not json");
+    frames.draw();
     expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["b", "c", "秘密的话"]);
     expect(debugLines().some((l) => l.includes("秘密的话") || l.includes("别的会话"))).toBe(false);
+  });
+
+  describe("a burst of arrivals", () => {
+    const arrive = (logic: UserPrivateChatLogic, ids: number[]) => {
+      for (const id of ids)
+        socket.fire("send_channel", JSON.stringify(record(id, logic.state.mappingCode, `m${id}`)));
+    };
+    const shownTexts = (logic: UserPrivateChatLogic) => logic.state.chatMsgList.map((r) => r.message);
+
+    it("is drawn once a frame, every message in arrival order", async () => {
+      const logic = openChat();
+      await settle();
+      const drawn = vi.fn();
+      const stop = logic.listeners("chatMsgList").subscribe(drawn);
+      arrive(logic, [10, 11, 12]);
+      expect(frames.pending).toBe(1);
+      expect(drawn).not.toHaveBeenCalled();
+      frames.draw();
+      arrive(logic, [13]);
+      frames.draw();
+      expect(drawn).toHaveBeenCalledTimes(2);
+      expect(shownTexts(logic)).toEqual(["b", "c", "m10", "m11", "m12", "m13"]);
+      stop();
+    });
+
+    it.each([
+      {
+        name: "a message sent before the frame comes after what arrived before it",
+        act: (logic: UserPrivateChatLogic) => {
+          logic.state.text.value = "我的";
+          logic.sendMessage();
+        },
+        after: ["b", "c", "m10", "m11", "我的"],
+      },
+      {
+        name: "an older page goes in front of what arrived",
+        act: (logic: UserPrivateChatLogic) => {
+          getIMRecords.mockResolvedValueOnce(ok([record(1, logic.state.mappingCode, "a")]));
+          return logic.getIMRecords();
+        },
+        after: ["a", "b", "c", "m10", "m11"],
+      },
+      {
+        name: "a refresh whose reply comes before the frame replaces them with the newest page",
+        act: (logic: UserPrivateChatLogic) => {
+          getIMRecords.mockResolvedValueOnce(
+            ok([record(11, logic.state.mappingCode, "m11"), record(10, logic.state.mappingCode, "m10")]),
+          );
+          return logic.getIMRecords({ refresh: true });
+        },
+        after: ["m10", "m11"],
+      },
+    ])("$name", async ({ act, after }) => {
+      const logic = openChat();
+      await settle();
+      arrive(logic, [10, 11]);
+      await act(logic);
+      frames.draw();
+      expect(shownTexts(logic)).toEqual(after);
+    });
+
+    it("waiting when the page closes, is dropped with its frame", async () => {
+      const logic = openChat();
+      await settle();
+      arrive(logic, [10]);
+      registry.delete(UserPrivateChatLogic);
+      expect(frames.pending).toBe(0);
+      expect(shownTexts(logic)).toEqual(["b", "c"]);
+    });
   });
 
   it("sends the text without its blanks, in the record's key order, and shows it at once", () => {

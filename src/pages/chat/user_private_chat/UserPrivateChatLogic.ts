@@ -16,6 +16,18 @@ export const EMPTY_MESSAGE_TOAST = "不能发送空消息！";
 
 const why = (e: unknown) => (e instanceof Error ? e.name : "error");
 
+/** Runs `run` before the next frame is drawn; gives back a way to cancel it. */
+export type FrameScheduler = (run: () => void) => () => void;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === "function") {
+    const f = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(f);
+  }
+  const t = setTimeout(run, 16);
+  return () => clearTimeout(t);
+};
+
 /**
  * One private conversation: its history page by page, and a live socket while the page is open. The
  * channel registration goes out at the first connect only; a restored connection sends none again.
@@ -25,10 +37,14 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
   private socket: ChatSocket | undefined;
   private connects = 0;
   private disconnects = 0;
+  /** Records received since the last frame, drawn together at the next one. */
+  private arrived: ChatIMRecordBean[] = [];
+  private cancelFrame: (() => void) | undefined;
 
   constructor(
     toUserInfo: UserAvatar,
     private readonly openSocket: ChatSocketFactory = openChatSocket,
+    private readonly frame: FrameScheduler = nextFrame,
   ) {
     super();
     this.state = new UserPrivateChatState(toUserInfo);
@@ -84,9 +100,25 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
     }
     if (record.mappingCode !== this.state.mappingCode) return;
     debugLog(`接收到消息：${record.id ?? ""}`);
-    // Appended in place: a burst of live messages must not copy the whole conversation each time.
-    this.state.chatMsgList.push(record);
-    this.update(["chatMsgList"]);
+    // A burst is drawn once a frame, not once a message, so taps are still answered during it.
+    this.arrived.push(record);
+    this.cancelFrame ??= this.frame(() => {
+      this.cancelFrame = undefined;
+      this.takeArrived();
+      this.update(["chatMsgList"]);
+    });
+  }
+
+  /** Appends what arrived so far, in place: a burst must not copy the whole conversation. */
+  private takeArrived(): void {
+    for (const r of this.arrived) this.state.chatMsgList.push(r);
+    this.arrived = [];
+  }
+
+  private dropArrived(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    this.arrived = [];
   }
 
   /** Sends the input's text without its outer blanks; a blank text is never sent. */
@@ -113,6 +145,8 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
     s.text.value = "";
     this.update(["inputBtn"]);
     this.socket?.emit("send-channel-message", ChatIMRecordBean.toWire(record));
+    // What arrived before this message stays before it.
+    this.takeArrived();
     s.chatMsgList.push(record);
     this.update(["chatMsgList"]);
     return true;
@@ -136,6 +170,8 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
       return;
     }
     s.nextPage = page + 1;
+    // A refresh replaces the whole list, messages that arrived before its reply too.
+    if (refresh) this.dropArrived();
     s.chatMsgList = withOlderPage(refresh ? [] : s.chatMsgList, records);
     rc.finishLoad(records.length < CHAT_PAGE_LIMIT ? "noMore" : "success");
     this.update(["chatMsgList"]);
@@ -148,6 +184,7 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
 
   override onClose(): void {
     super.onClose();
+    this.dropArrived();
     this.socketDisconnect();
     void HomeLogic.to.getUserMsgCount();
     void UserChatBoxLogic.to.getChatList();

@@ -140,17 +140,7 @@ export function RefreshListView(props: RefreshListViewProps) {
     return () => el.removeEventListener("scroll", onScroll);
   }, []);
 
-  // Touch moves must be able to stop the page's own scrolling while pulling down.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (t) move(t.clientY, () => e.cancelable && e.preventDefault());
-    };
-    el.addEventListener("touchmove", onMove, { passive: false });
-    return () => el.removeEventListener("touchmove", onMove);
-  });
+  usePullTouchMove(scrollRef, move);
 
   const showHeader = !isSpaceHeader && (pull > 0 || c.refreshing || finishedShown);
   const shift = clamping ? 0 : pull;
@@ -186,6 +176,23 @@ export function RefreshListView(props: RefreshListViewProps) {
       </div>
     </ViewList>
   );
+}
+
+/** Touch moves of a pull, which must be able to stop the list's own scrolling: not passive. */
+export function usePullTouchMove(
+  scrollRef: { current: HTMLElement | null },
+  move: (y: number, prevent: () => void) => void,
+): void {
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) move(t.clientY, () => e.cancelable && e.preventDefault());
+    };
+    el.addEventListener("touchmove", onMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onMove);
+  });
 }
 
 /**
@@ -226,12 +233,22 @@ function useNearEnd(
   return state;
 }
 
-function MaterialHeader({ done, pull }: { done: boolean; pull: number }) {
+/** The pull's spinner card; `atEnd` puts it at the bottom for a list that refreshes from its end. */
+export function MaterialHeader({
+  done,
+  pull,
+  atEnd = false,
+}: {
+  done: boolean;
+  pull: number;
+  atEnd?: boolean;
+}) {
+  const shift = Math.min(pull, 60) * (atEnd ? -1 : 1);
   return (
-    <div className={styles.header} data-testid="refresh-header">
+    <div className={`${styles.header} ${atEnd ? styles.headerEnd : ""}`} data-testid="refresh-header">
       <div
         className={styles.headerCard}
-        style={{ opacity: done ? 0.6 : 1, transform: `translateY(${Math.min(pull, 60)}px)` }}
+        style={{ opacity: done ? 0.6 : 1, transform: `translateY(${shift}px)` }}
       >
         <span className={styles.spinner} />
       </div>
