@@ -149,5 +149,9 @@ test.describe("the topic pager's page snap", () => {
       .poll(() => wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
       .toBeCloseTo(-(await pager.boundingBox())!.width, 0);
     await page.screenshot({ path: `${SHOTS}/topic-pager-second.png` });
+    // A page turned by its button, not let go by a finger, keeps the pager's own ease.
+    await active().getByTestId("next-topic").click();
+    await expect(active()).not.toHaveAttribute("data-topic-id", "4101");
+    expect(await wrapper.evaluate((el) => (el as HTMLElement).style.transitionTimingFunction)).toBe("");
   });
 });
