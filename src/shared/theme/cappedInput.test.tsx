@@ -114,6 +114,24 @@ describe("a capped field of the style kit under an input method", () => {
     expect(changes).toEqual([out]);
   });
 
+  it("a text put in through the field's element may not grow, and loses nothing of its own", () => {
+    const changes: string[] = [];
+    const ref = { current: null as HTMLInputElement | null };
+    view.render(
+      getTextField("输入头像框名字（最多10个字）", 10, (t) => changes.push(t), { controller: ref }),
+    );
+    const preset = "一二三四五六七八九十十十";
+    ref.current!.value = preset;
+    act(() => {
+      field().dispatchEvent(
+        new InputEvent("beforeinput", { bubbles: true, inputType: "insertText", data: "多" }),
+      );
+    });
+    compose(`${preset}多`, false);
+    expect(field().value).toBe(preset);
+    expect(changes).toEqual([preset]);
+  });
+
   it("typing outside a composition is cut at once", () => {
     const changes: string[] = [];
     view.render(<Host changes={changes} start="一二三四五六七八九" />);

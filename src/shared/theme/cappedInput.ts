@@ -1,4 +1,4 @@
-import { type ChangeEvent, type CompositionEvent, useRef, useState } from "react";
+import { type ChangeEvent, type CompositionEvent, type RefObject, useEffect, useRef, useState } from "react";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -36,6 +36,7 @@ export function capTyped(
  * reported. Outside a composition every change is capped at once.
  */
 export function useCappedInput(o: {
+  field: RefObject<Field | null>;
   maxLength: number | undefined;
   value: string | undefined;
   defaultValue: string | undefined;
@@ -45,6 +46,16 @@ export function useCappedInput(o: {
   const composing = useRef(false);
   const [draft, setDraft] = useState<string | null>(null);
   if (o.value !== undefined && !composing.current) last.current = o.value;
+  // What the field held before each edit, also after a change made through its element.
+  useEffect(() => {
+    const el = o.field.current;
+    if (!el) return;
+    const before = () => {
+      if (!composing.current) last.current = el.value;
+    };
+    el.addEventListener("beforeinput", before);
+    return () => el.removeEventListener("beforeinput", before);
+  }, [o.field]);
 
   const settle = (el: Field) => {
     let text = el.value;
@@ -71,7 +82,8 @@ export function useCappedInput(o: {
       }
       settle(e.currentTarget);
     },
-    onCompositionStart: () => {
+    onCompositionStart: (e: CompositionEvent<Field>) => {
+      if (!composing.current) last.current = e.currentTarget.value;
       composing.current = true;
     },
     onCompositionEnd: (e: CompositionEvent<Field>) => {

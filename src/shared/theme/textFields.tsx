@@ -84,7 +84,13 @@ function TextField({
   const own = useRef<Field | null>(null);
   const ref = o.controller ?? own;
   const f = fieldProps({ ...o, maxLength });
-  const capped = useCappedInput({ maxLength, value: o.value, defaultValue: o.defaultValue, onChanged });
+  const capped = useCappedInput({
+    field: ref,
+    maxLength,
+    value: o.value,
+    defaultValue: o.defaultValue,
+    onChanged,
+  });
   const box: CSSProperties = {
     width: o.width,
     minHeight: h(40),
