@@ -154,4 +154,43 @@ test.describe("the topic pager's page snap", () => {
     await expect(active()).not.toHaveAttribute("data-topic-id", "4101");
     expect(await wrapper.evaluate((el) => (el as HTMLElement).style.transitionTimingFunction)).toBe("");
   });
+
+  test("the older viewer's upward swipe settles on the next topic with the same spring", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const picture = { name: "p", imageUrl: "app/默认背景图.png", previewImageUrl: "app/默认背景图.png" };
+    for (const i of [0, 1]) {
+      addTopic(backEnd, {
+        topicId: 4200 + i,
+        userId: 1004,
+        title: `竖翻第${i + 1}篇`,
+        content: "内容",
+        images: [{ ...picture, width: 750, height: 1000 }],
+        browseNum: 900_000 - i,
+      });
+    }
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    const res = await backEnd.app.inject({ method: "GET", url: "/dynamic/topic/getTopicDetail?topicId=501" });
+    const record = (JSON.parse(res.body) as { data: Record<string, unknown> }).data;
+    await open(page, "/topic_detail_page", { topicId: "501", indexTopicDetailBean: record });
+    const viewer = shown(page, "topic-viewer");
+    const active = viewer.locator(".swiper-slide-active > [data-testid=topic-slide]");
+    await expect(active).toHaveAttribute("data-topic", "4200");
+    const box = (await viewer.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: 600 }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: 600 - 45 * i }],
+      });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const easing = await viewer
+      .locator(".swiper-vertical > .swiper-wrapper")
+      .evaluate((el) => (el as HTMLElement).style.transitionTimingFunction);
+    expect(easing).toMatch(/^linear\(0 0%, /);
+    await expect(active).toHaveAttribute("data-topic", "4201");
+  });
 });
