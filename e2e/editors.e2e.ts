@@ -163,6 +163,16 @@ test.describe("module management", () => {
   });
 });
 
+async function openNewWorldEditor(page: Page): Promise<void> {
+  await startApp(page);
+  await page.evaluate(() =>
+    (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
+      "/upload_world_outlook_page",
+      { woInfoBean: null },
+    ),
+  );
+}
+
 test.describe("world editor", () => {
   test.beforeEach(() => {
     editorId = "upload-wo-page";
@@ -224,13 +234,7 @@ test.describe("world editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await startApp(page);
-    await page.evaluate(() =>
-      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(
-        "/upload_world_outlook_page",
-        { woInfoBean: null },
-      ),
-    );
+    await openNewWorldEditor(page);
     const tabs = editorPage(page).getByTestId("module-tabs");
     await expect(tabs.getByRole("button", { name: "添加", exact: true })).toBeVisible();
     await tabs.getByRole("tab", { selected: true }).click();
@@ -240,6 +244,52 @@ test.describe("world editor", () => {
     await expect(page.getByTestId("manage-modules")).toHaveCount(0);
     await expect(page.getByTestId("add-module-sheet")).toHaveCount(0);
     expect(await route(page)).toBe("/upload_world_outlook_page");
+  });
+
+  test("the name dialogs for a new module and a new entry close on 取消 and add nothing; a rename offers only 完成编辑", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openNewWorldEditor(page);
+    const tabs = editorPage(page).getByTestId("module-tabs");
+    const moduleTabs = tabs.getByRole("tab");
+    await expect(moduleTabs).toHaveCount(1);
+    const rows = editorPage(page).getByTestId("attr-row");
+    await expect(rows).not.toHaveCount(0);
+    const entries = await rows.count();
+
+    await tabs.getByRole("button", { name: "添加", exact: true }).click();
+    await shown(page, "add-module-sheet").getByRole("button", { name: "自定义板块" }).click();
+    const dialog = shown(page, "attr-name-input");
+    await expect(dialog).toContainText("自定义板块名称");
+    await dialog.getByPlaceholder("输入名称（不超过15个字）").fill("魔法体系");
+    await expect(dialog.getByRole("button")).toHaveText(["取消", "确认添加"]);
+    await page.screenshot({ path: `${SHOTS}/wo-name-dialog.png` });
+    await dialog.getByRole("button", { name: "取消" }).click();
+    await expect(page.getByTestId("attr-name-input")).toHaveCount(0);
+    // Only the name dialog closed: the sheet is still there to choose from.
+    await expect(shown(page, "add-module-sheet")).toBeVisible();
+    await shown(page, "add-module-sheet").getByRole("button", { name: "取消" }).click();
+    await expect(page.getByTestId("add-module-sheet")).toHaveCount(0);
+    await expect(moduleTabs).toHaveCount(1);
+
+    await editorPage(page).getByRole("button", { name: "添加属性" }).first().click();
+    await expect(shown(page, "attr-name-input")).toContainText("属性名称");
+    await shown(page, "attr-name-input").getByPlaceholder("输入名称（不超过15个字）").fill("地理");
+    await shown(page, "attr-name-input").getByRole("button", { name: "取消" }).click();
+    await expect(page.getByTestId("attr-name-input")).toHaveCount(0);
+    await expect(rows).toHaveCount(entries);
+    expect(await route(page)).toBe("/upload_world_outlook_page");
+
+    await tabs.getByRole("button", { name: "添加", exact: true }).click();
+    await shown(page, "add-module-sheet").getByRole("button", { name: "种族设定" }).click();
+    await expect(moduleTabs).toHaveCount(2);
+    await tabs.getByRole("tab", { selected: true }).click();
+    await shown(page, "manage-modules").getByRole("button", { name: "修改种族设定", exact: true }).click();
+    const rename = shown(page, "attr-name-input");
+    await expect(rename).toContainText("修改板块名称");
+    await expect(rename.getByRole("button")).toHaveText(["完成编辑"]);
   });
 });
 

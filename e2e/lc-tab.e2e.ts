@@ -78,4 +78,25 @@ test.describe("LC tab", () => {
     await first.getByTestId("lc-title").click();
     await expect.poll(() => route(page)).toBe("/language_cosplay_detail");
   });
+  for (const isListAnimation of [true, false]) {
+    test(`each card ${isListAnimation ? "slides in as a list item" : "stands still with list animation off"}`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({
+        consented: true,
+        prefs: { ...(await signedIn(backEnd, "member")), isListAnimation },
+      });
+      await openLcTab(page);
+      const cards = shown(page, "lc-tab").locator("[data-testid^=lc-card-]");
+      await expect(cards).toHaveCount(2);
+      const slides = await cards.evaluateAll((els) =>
+        els.map((el) => {
+          const wrap = el.closest<HTMLElement>('[style*="--slide-duration"]');
+          return wrap && /slide-in/.test(getComputedStyle(wrap).animationName) ? "slide-in" : "none";
+        }),
+      );
+      expect(slides).toEqual(isListAnimation ? ["slide-in", "slide-in"] : ["none", "none"]);
+    });
+  }
 });

@@ -4,6 +4,7 @@ import type { LcWaterfallBean } from "@/models/lc";
 import { Slot } from "@/pages/home/homeSlots";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
+import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
@@ -101,13 +102,14 @@ function LcFeed({ logic }: { logic: LanguageCosplayLogic }) {
 }
 
 const LcCell = memo(function LcCell({ lc, index }: { lc: LcWaterfallBean; index: number }) {
-  return (
+  return AnimationUtils.animationListItem(
     <div>
       <LanguageCosplayItem lcWaterfallBean={lc} />
       <Slot
         name="WaterfallAdView"
         props={{ scene: "LANGUAGE_COS", position: index, width: 180, height: 200 }}
       />
-    </div>
+    </div>,
+    { i: index },
   );
 });

@@ -7,7 +7,9 @@ import { useRouteContext } from "@/framework/RouteView";
 import { showDynamicSharePage } from "@/pages/share/dynamic_share/DynamicSharePage";
 import { argsOf, boolArg, intArg } from "@/routes/routeKit";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { CustomPageViewScrollPhysics } from "@/shared/widget/controls/pagePhysics";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { useSoftPageSnap } from "@/shared/widget/controls/softPageSnap";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { DetailLoadFailed } from "./DetailLoadFailed";
 import { prefetchAt, ScreenshotWatch } from "./screenshotWatch";
@@ -16,6 +18,8 @@ import { TopicDetailLogic } from "./TopicDetailLogic";
 import { routeTopicId, topicDetailFullTag } from "./tags";
 import styles from "./topicDetail.module.css";
 import { TopicDetailHooks } from "./topicDetailHooks";
+
+const PAGE_PHYSICS = new CustomPageViewScrollPhysics();
 
 /** Pages are built when they come into view (and their neighbours, for the swipe), then kept. */
 function useBuiltPages(active: number): Set<number> {
@@ -41,6 +45,7 @@ export default function TopicDetailFullPage() {
   const [shownIndex, setShownIndex] = useState(0);
   const active = useRef(0);
   const built = useBuiltPages(shownIndex);
+  const snap = useSoftPageSnap(PAGE_PHYSICS);
   useUpdate(logic, "topicDetailSliderList");
 
   // The topic on screen is the page the pager shows, not the neighbour it built last.
@@ -89,6 +94,7 @@ export default function TopicDetailFullPage() {
         initialSlide={logic.state.pageController.index}
         resistanceRatio={0.6}
         speed={450}
+        {...snap}
         onSwiper={(sw: SwiperCore) => {
           logic.state.pageController.attach({ slideTo: (i, ms) => sw.slideTo(i, ms) });
           // The page it opens on has settled too: its song plays.

@@ -8,6 +8,8 @@ import { argsOf, intArg } from "@/routes/routeKit";
 import { BuildEnv } from "@/shared/constants/env";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { CustomPageViewScrollPhysics } from "@/shared/widget/controls/pagePhysics";
+import { useSoftPageSnap } from "@/shared/widget/controls/softPageSnap";
 import { UserStore } from "@/store/UserStore";
 import { DetailLoadFailed } from "./DetailLoadFailed";
 import { TopicDetailLogic } from "./TopicDetailLogic";
@@ -17,6 +19,8 @@ import styles from "./topicDetail.module.css";
 import { TopicDetailHooks } from "./topicDetailHooks";
 
 /** The opening topic as passed: a record, or its JSON map. */
+const PAGE_PHYSICS = new CustomPageViewScrollPhysics();
+
 function topicArg(v: unknown): TopicDetailBean | undefined {
   if (!v || typeof v !== "object") return undefined;
   if (Array.isArray((v as { images?: unknown }).images) && "userAttitudeTotal" in v)
@@ -44,6 +48,7 @@ export default function TopicDetailPage() {
     return l;
   });
   const [last] = useState(() => ({ index: 0 }));
+  const snap = useSoftPageSnap(PAGE_PHYSICS);
   useUpdate(logic, "topicDetailSliderList");
   const user = useRx(UserStore.to.userInfoRx);
   const s = logic.state;
@@ -87,6 +92,7 @@ export default function TopicDetailPage() {
           <Swiper
             className={styles.pager}
             direction="vertical"
+            {...snap}
             onSlideChange={(sw) => onPage(sw.activeIndex)}
             onSwiper={() => {
               const first = list[0];

@@ -14,7 +14,9 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { CustomPageViewScrollPhysics } from "@/shared/widget/controls/pagePhysics";
 import { ChipText } from "@/shared/widget/controls/smallControls";
+import { useSoftPageSnap } from "@/shared/widget/controls/softPageSnap";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { IndicatorDots } from "@/shared/widget/ex_images/IndicatorDots";
 import { useTaps } from "@/shared/widget/ex_images/useTaps";
@@ -42,6 +44,8 @@ import { COUNT_ROLL_MS, LIKE_BURST_MS } from "./topicLike";
 const SHADOW = "0 0 10px #616161";
 
 /** A like of the slide's topic through its shared state; signed-out users get the login dialog. */
+const PAGE_PHYSICS = new CustomPageViewScrollPhysics();
+
 function sendLike(topic: TopicDetailBean, logic: TopicDetailLogic, like: boolean): void {
   const topicId = topic.topicId ?? 0;
   void logic.topicSetDynamicAttitude(topicId, topic.userAvatar?.userId ?? 0, !like, {
@@ -155,6 +159,7 @@ export function TopicDetailSlider({
   const s = logic.state;
   const topic = isInit ? s.indexTopicDetailBean : s.topicDetailSliderList?.[index];
   const [cur, setCur] = useState(initImgIdx);
+  const snap = useSoftPageSnap(PAGE_PHYSICS);
   const isFollow = useFollowed(topic?.userAvatar?.userId ?? 0, topic?.isFollow);
   useRx(UserStore.to.userInfoRx);
   useEffect(() => {
@@ -183,7 +188,12 @@ export function TopicDetailSlider({
     <div className={styles.slide} data-testid="topic-slide" data-topic={topic.topicId}>
       {images.length > 0 && (
         <div className={styles.slideGallery} {...taps}>
-          <Swiper className={styles.pager} initialSlide={cur} onSlideChange={(sw) => setCur(sw.activeIndex)}>
+          <Swiper
+            className={styles.pager}
+            initialSlide={cur}
+            onSlideChange={(sw) => setCur(sw.activeIndex)}
+            {...snap}
+          >
             {images.map((img, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its position
               <SwiperSlide key={i}>

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } 
 import { h } from "@/framework";
 import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
+import { useCappedInput } from "./cappedInput";
 import { fonts, getBoxDecoration } from "./styleKit";
 import styles from "./textFields.module.css";
 
@@ -83,6 +84,13 @@ function TextField({
   const own = useRef<Field | null>(null);
   const ref = o.controller ?? own;
   const f = fieldProps({ ...o, maxLength });
+  const capped = useCappedInput({
+    field: ref,
+    maxLength,
+    value: o.value,
+    defaultValue: o.defaultValue,
+    onChanged,
+  });
   const box: CSSProperties = {
     width: o.width,
     minHeight: h(40),
@@ -102,15 +110,13 @@ function TextField({
     className: styles.field,
     placeholder: hint,
     autoFocus: o.autoFocus,
-    maxLength: f.maxLength,
     inputMode: f.inputMode,
     enterKeyHint: f.enterKeyHint,
     autoCorrect: "on",
     spellCheck: true,
-    value: o.value,
     defaultValue: o.defaultValue,
     style,
-    onChange: (e: { currentTarget: Field }) => onChanged(e.currentTarget.value),
+    ...capped,
   };
   return (
     <div className={styles.box} style={box}>

@@ -17,6 +17,8 @@ export interface ModuleEditor extends Controller<any> {
   readonly fixedModule: string;
   /** The world editor's management dialog only closes ("完成编辑"); the character editor's adds a module. */
   readonly manageEndsWithDone?: boolean;
+  /** The world editor's dialogs for a new name offer "取消" beside their button. */
+  readonly nameDialogCancels?: boolean;
   selectModule(index: number): void;
   offeredPresets(): AttrModule[];
   addPresetModule(preset: AttrModule): void;
@@ -40,11 +42,14 @@ export function AttrNameInput({
   onConfirm,
   btnText = "确认添加",
   initName = "",
+  onCancel,
 }: {
   title: string;
   onConfirm: (text: string) => void;
   btnText?: string;
   initName?: string;
+  /** Given: a "取消" button that runs it. */
+  onCancel?: () => void;
 }) {
   const [text, setText] = useState(initName);
   return (
@@ -58,14 +63,21 @@ export function AttrNameInput({
         value={text}
         onChange={(e) => setText(e.currentTarget.value)}
       />
-      <button
-        type="button"
-        className={styles.gradientBtn}
-        style={{ backgroundImage: getLinearGradient() }}
-        onClick={() => onConfirm(text)}
-      >
-        {btnText}
-      </button>
+      <div className={styles.nameBtns}>
+        {onCancel && (
+          <button type="button" className={styles.plainBtn} onClick={onCancel}>
+            取消
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.gradientBtn}
+          style={{ backgroundImage: getLinearGradient() }}
+          onClick={() => onConfirm(text)}
+        >
+          {btnText}
+        </button>
+      </div>
     </div>
   );
 }
@@ -74,6 +86,8 @@ export function openNameInput(o: {
   title: string;
   btnText?: string;
   initName?: string;
+  /** With a "取消" button that closes the dialog. */
+  cancel?: boolean;
   onConfirm: (text: string) => boolean | undefined;
 }) {
   void nav.dialog(() => <NameDialog {...o} />);
@@ -81,17 +95,20 @@ export function openNameInput(o: {
 
 function NameDialog({
   onConfirm,
+  cancel,
   ...rest
 }: {
   title: string;
   btnText?: string;
   initName?: string;
+  cancel?: boolean;
   onConfirm: (text: string) => boolean | undefined;
 }) {
   const close = useClose();
   return (
     <AttrNameInput
       {...rest}
+      onCancel={cancel ? close : undefined}
       onConfirm={(text) => {
         if (onConfirm(text) !== false) close();
       }}
@@ -111,6 +128,7 @@ function AddModuleSheet({ editor }: { editor: ModuleEditor }) {
           onClick={() =>
             openNameInput({
               title: "自定义板块名称",
+              cancel: editor.nameDialogCancels,
               onConfirm: (name) => {
                 if (!editor.addCustomModule(name)) return false;
                 close();
@@ -297,6 +315,7 @@ export function openAddAttr(editor: ModuleEditor, onAdded?: () => void): void {
   if (!editor.state.modules.current) return;
   openNameInput({
     title: "属性名称",
+    cancel: editor.nameDialogCancels,
     onConfirm: (name) => {
       if (!editor.addAttr(name)) return false;
       onAdded?.();

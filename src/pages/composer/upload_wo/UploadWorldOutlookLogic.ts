@@ -36,6 +36,7 @@ export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
   readonly state: UploadWorldOutlookState;
   readonly fixedModule = WO_FIRST_MODULE;
   readonly manageEndsWithDone = true;
+  readonly nameDialogCancels = true;
   private readonly images: EditorImages;
 
   constructor(args: Args = {}) {

@@ -3,6 +3,7 @@
 import { type ComponentType, useEffect, useState } from "react";
 import { h, nav, Rx, sp, useRx, w } from "@/framework";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -117,6 +118,11 @@ export function DetailTabs({
   /** The top bar's height: the tab bar sticks just under it. */
   barHeight: number;
 }) {
+  // A view inside that takes the swipe (module sub-tabs) keeps it; at its ends it reaches here.
+  const swipe = useSwipe({
+    onNext: index < list.length - 1 ? () => tabs.animateTo(index + 1) : undefined,
+    onPrevious: index > 0 ? () => tabs.animateTo(index - 1) : undefined,
+  });
   return (
     <>
       <div className={styles.tabs} style={{ top: h(barHeight) }}>
@@ -133,7 +139,7 @@ export function DetailTabs({
           unLabelColor="grey"
         />
       </div>
-      <div className={styles.tabBody}>
+      <div className={styles.tabBody} data-testid="detail-tab-body" {...swipe}>
         {list.map((t, i) => {
           if (!visited.includes(i)) return null;
           const View = t.view;

@@ -37,9 +37,6 @@ const FIELD_BOX = getBoxDecoration({
   radius: 10,
 });
 
-/** Typing stops at the cap, counted in characters. */
-export const capped = (text: string, max: number): string => [...text].slice(0, max).join("");
-
 /** The controller of the world page this join page belongs to; none for a tag no open page has. */
 function findLogic(tag: unknown): WoDetailLogic | undefined {
   if (!isWoDetailTag(tag) || !registry.isRegistered(WoDetailLogic, tag)) return undefined;
@@ -133,11 +130,10 @@ function SelOcView({
             <div style={{ flex: 1, minWidth: 0 }}>
               {getTextField(
                 "OC头衔(最多10字)",
-                undefined,
+                TITLE_MAX,
                 (text) => {
-                  const v = capped(text, TITLE_MAX);
-                  setTitle(v);
-                  s.memberTitle = v;
+                  setTitle(text);
+                  s.memberTitle = text;
                 },
                 { value: title, decoration: FIELD_BOX },
               )}
@@ -154,11 +150,10 @@ function SelOcView({
           </div>
           {getTextField(
             "申请留言(最多200字)",
-            undefined,
+            CONTENT_MAX,
             (text) => {
-              const v = capped(text, CONTENT_MAX);
-              setContent(v);
-              s.applyContent = v;
+              setContent(text);
+              s.applyContent = text;
             },
             {
               value: content,

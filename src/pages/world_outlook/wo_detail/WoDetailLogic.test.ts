@@ -5,12 +5,12 @@ import { bootStores, recordOverlay, toastsOf } from "@/api/testing/apiTestKit";
 import { nav, registry } from "@/framework";
 import { Gates } from "@/routes/gates";
 import { LinkRoutes } from "@/routes/linkRoutes";
+import { capTyped } from "@/shared/theme/cappedInput";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserStore } from "@/store/UserStore";
 import { reloadWoDetails } from "../woHooks";
 import { mayRemoveMember, roleIcon } from "./memberRights";
 import { isWoDetailTag, woDetailTag } from "./tags";
-import { capped } from "./WoAddMemberView";
 import { WoDetailLogic } from "./WoDetailLogic";
 import { linkedOcs } from "./woLooks";
 
@@ -208,7 +208,7 @@ describe("the join page", () => {
     ["短", 10, "短"],
     ["😀".repeat(12), 10, "😀".repeat(10)],
   ])("%s capped at %i", (text, max, out) => {
-    expect(capped(text, max)).toBe(out);
+    expect(capTyped("", text, text.length, max).text).toBe(out);
   });
 
   it.each([

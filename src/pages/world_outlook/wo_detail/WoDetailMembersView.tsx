@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { h, registry, sp, useUpdate, w } from "@/framework";
 import type { WoMemberBean } from "@/models/wo";
+import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { TabPagedList } from "@/pages/original_character/oc_circle/TabPagedList";
 import { OcNav } from "@/pages/original_character/ocNav";
@@ -198,8 +199,16 @@ export function WoDetailMembersView({ tag }: { tag: string }) {
       void logic.getWoUserMemberPageList({ refresh: true });
   }, [logic]);
   const globalBg = showsGlobalBg(s.woInfoBean);
+  const select = (i: number) => {
+    setSub(i);
+    if (i === 1 && s.woOcMemberList === undefined) void logic.getWoOcMemberPageList({ refresh: true });
+  };
+  const swipe = useSwipe({
+    onNext: sub === 0 ? () => select(1) : undefined,
+    onPrevious: sub === 1 ? () => select(0) : undefined,
+  });
   return (
-    <div className={styles.tab} style={{ minHeight: h(400) }}>
+    <div className={styles.tab} style={{ minHeight: h(400) }} {...swipe}>
       <div
         role="tablist"
         className={styles.subTabs}
@@ -215,11 +224,7 @@ export function WoDetailMembersView({ tag }: { tag: string }) {
             type="button"
             role="tab"
             aria-selected={sub === i}
-            onClick={() => {
-              setSub(i);
-              if (i === 1 && s.woOcMemberList === undefined)
-                void logic.getWoOcMemberPageList({ refresh: true });
-            }}
+            onClick={() => select(i)}
             className={styles.subTab}
             style={{ fontWeight: sub === i ? 700 : 400 }}
           >

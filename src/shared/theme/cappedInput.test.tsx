@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { act, useState } from "react";
+import { describe, expect, it } from "vitest";
+import { reactHost } from "@/shared/testing/reactHost";
+import { capTyped } from "./cappedInput";
+import { getTextField } from "./textFields";
+
+describe("the cap of a typed text", () => {
+  it.each([
+    ["eleven typed at the end", "", "一二三四五六七八九十十", 11, 10, "一二三四五六七八九十", 10],
+    [
+      "a commit past the cap keeps its head",
+      "一二三四五六七八九",
+      "一二三四五六七八九中国人",
+      12,
+      10,
+      "一二三四五六七八九中",
+      10,
+    ],
+    [
+      "a commit within the cap stays whole",
+      "一二三四五六",
+      "一二三四五六中国人",
+      9,
+      10,
+      "一二三四五六中国人",
+      9,
+    ],
+    [
+      "typed in the middle: what follows the caret stays",
+      "abcdefghij",
+      "abcXYdefghij",
+      5,
+      10,
+      "abcdefghij",
+      3,
+    ],
+    ["emoji count once and are never split", "", "😀".repeat(12), 24, 10, "😀".repeat(10), 20],
+    [
+      "a text already over may shrink",
+      "一二三四五六七八九十十十",
+      "一二三四五六七八九十十",
+      11,
+      10,
+      "一二三四五六七八九十十",
+      11,
+    ],
+    [
+      "a text already over may not grow",
+      "一二三四五六七八九十十",
+      "一二三四五六七八九十十十",
+      12,
+      10,
+      "一二三四五六七八九十十",
+      11,
+    ],
+    ["a text set with the caret at its start loses its end", "", "abcdefghijkl", 0, 10, "abcdefghij", 0],
+  ])("%s", (_, before, text, caret, max, out, outCaret) => {
+    expect(capTyped(before, text, caret, max)).toEqual({ text: out, caret: outCaret });
+  });
+});
+
+function Host({ changes, start }: { changes: string[]; start: string }) {
+  const [value, setValueState] = useState(start);
+  return getTextField(
+    "OC头衔(最多10字)",
+    10,
+    (t) => {
+      changes.push(t);
+      setValueState(t);
+    },
+    { value },
+  );
+}
+
+// The field as an input method drives it: the composition shows in full, is cut only once committed.
+describe("a capped field of the style kit under an input method", () => {
+  const view = reactHost();
+  const field = () => view.el.querySelector("input") as HTMLInputElement;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+  const compose = (text: string, composing: boolean) =>
+    act(() => {
+      const el = field();
+      setValue.call(el, text);
+      el.setSelectionRange(text.length, text.length);
+      el.dispatchEvent(new InputEvent("input", { bubbles: true, isComposing: composing }));
+    });
+  const composition = (type: "compositionstart" | "compositionend") =>
+    act(() => {
+      field().dispatchEvent(new CompositionEvent(type, { bubbles: true }));
+    });
+
+  it.each([
+    ["an empty field takes the whole commit", "", "woshizhongguoren", "我是中国人", "我是中国人"],
+    [
+      "a field at 9 takes one more character",
+      "一二三四五六七八九",
+      "zhongguoren",
+      "中国人",
+      "一二三四五六七八九中",
+    ],
+    ["a field at 6 takes all three", "一二三四五六", "zhongguoren", "中国人", "一二三四五六中国人"],
+  ])("%s", (_, start, pinyin, committed, out) => {
+    const changes: string[] = [];
+    view.render(<Host changes={changes} start={start} />);
+    composition("compositionstart");
+    for (let i = 1; i <= pinyin.length; i++) compose(start + pinyin.slice(0, i), true);
+    // Nothing is cut or reported while the composition is open.
+    expect(field().value).toBe(start + pinyin);
+    expect(changes).toEqual([]);
+    compose(start + committed, true);
+    composition("compositionend");
+    expect(field().value).toBe(out);
+    expect(changes).toEqual([out]);
+  });
+
+  it("a text put in through the field's element may not grow, and loses nothing of its own", () => {
+    const changes: string[] = [];
+    const ref = { current: null as HTMLInputElement | null };
+    view.render(
+      getTextField("输入头像框名字（最多10个字）", 10, (t) => changes.push(t), { controller: ref }),
+    );
+    const preset = "一二三四五六七八九十十十";
+    ref.current!.value = preset;
+    act(() => {
+      field().dispatchEvent(
+        new InputEvent("beforeinput", { bubbles: true, inputType: "insertText", data: "多" }),
+      );
+    });
+    compose(`${preset}多`, false);
+    expect(field().value).toBe(preset);
+    expect(changes).toEqual([preset]);
+  });
+
+  it("typing outside a composition is cut at once", () => {
+    const changes: string[] = [];
+    view.render(<Host changes={changes} start="一二三四五六七八九" />);
+    compose("一二三四五六七八九十十", false);
+    expect(field().value).toBe("一二三四五六七八九十");
+    expect(changes).toEqual(["一二三四五六七八九十"]);
+  });
+});

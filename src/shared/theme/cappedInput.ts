@@ -1,0 +1,94 @@
+import { type ChangeEvent, type CompositionEvent, type RefObject, useEffect, useRef, useState } from "react";
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * Holds a typed text to `max` characters by cutting the end of what was just put in (just before the
+ * caret), so nothing after the caret is lost. A text that was already over may shrink but not grow.
+ * Characters are code points: an emoji counts once and is never split.
+ */
+export function capTyped(
+  before: string,
+  text: string,
+  caret: number,
+  max: number,
+): { text: string; caret: number } {
+  const limit = Math.max(max, [...before].length);
+  let cut = [...text].length - limit;
+  if (cut <= 0) return { text, caret };
+  let from = Math.min(Math.max(0, caret), text.length);
+  const end = from;
+  while (cut > 0 && from > 0) {
+    const low = text.charCodeAt(from - 1);
+    const high = text.charCodeAt(from - 2);
+    const pair = from > 1 && low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
+    from -= pair ? 2 : 1;
+    cut--;
+  }
+  const kept = text.slice(0, from) + text.slice(end);
+  // Nothing was put in before the caret: the end goes instead.
+  return cut > 0 ? { text: [...kept].slice(0, limit).join(""), caret: from } : { text: kept, caret: from };
+}
+
+/**
+ * The handlers of a capped plain field. While an input method composes, the field shows what is being
+ * composed and nothing is cut or reported; once the composition ends the committed text is capped and
+ * reported. Outside a composition every change is capped at once.
+ */
+export function useCappedInput(o: {
+  field: RefObject<Field | null>;
+  maxLength: number | undefined;
+  value: string | undefined;
+  defaultValue: string | undefined;
+  onChanged: (text: string) => void;
+}) {
+  const last = useRef(o.value ?? o.defaultValue ?? "");
+  const composing = useRef(false);
+  const [draft, setDraft] = useState<string | null>(null);
+  if (o.value !== undefined && !composing.current) last.current = o.value;
+  // What the field held before each edit, also after a change made through its element.
+  useEffect(() => {
+    const el = o.field.current;
+    if (!el) return;
+    const before = () => {
+      if (!composing.current) last.current = el.value;
+    };
+    el.addEventListener("beforeinput", before);
+    return () => el.removeEventListener("beforeinput", before);
+  }, [o.field]);
+
+  const settle = (el: Field) => {
+    let text = el.value;
+    if (o.maxLength !== undefined) {
+      const r = capTyped(last.current, text, el.selectionEnd ?? text.length, o.maxLength);
+      if (r.text !== text) {
+        el.value = r.text;
+        el.setSelectionRange(r.caret, r.caret);
+      }
+      text = r.text;
+    }
+    last.current = text;
+    setDraft(null);
+    o.onChanged(text);
+  };
+
+  return {
+    // A held field shows the composition until the host takes the committed text.
+    value: o.value === undefined ? undefined : (draft ?? o.value),
+    onChange: (e: ChangeEvent<Field>) => {
+      if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+        setDraft(e.currentTarget.value);
+        return;
+      }
+      settle(e.currentTarget);
+    },
+    onCompositionStart: (e: CompositionEvent<Field>) => {
+      if (!composing.current) last.current = e.currentTarget.value;
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<Field>) => {
+      composing.current = false;
+      settle(e.currentTarget);
+    },
+  };
+}
