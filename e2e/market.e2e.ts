@@ -96,6 +96,17 @@ test.describe("work detail", () => {
   });
 });
 
+test("a work's attribute rows keep the order of their JSON text, digit-only names too", async ({
+  openApp,
+  backEnd,
+}) => {
+  metaWorks(backEnd.state).find((x) => x.id === 706)!.attributes =
+    '{"题材风格":"古风","2024":"创作年份","尺寸规格":"1080×1920"}';
+  const { detail } = await openWork(openApp, backEnd, "member", 706);
+  await expect(detail.getByTestId("spu-attribute-name")).toHaveText(["题材风格", "2024", "尺寸规格"]);
+  await expect(detail.getByTestId("spu-attribute-value")).toHaveText(["古风", "创作年份", "1080×1920"]);
+});
+
 test("a work's pictures open the viewer, long attributes and a long description fold and unfold", async ({
   openApp,
   backEnd,
