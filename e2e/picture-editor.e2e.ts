@@ -24,6 +24,10 @@ test.describe("picture editor", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    let downloads = 0;
+    page.on("download", () => downloads++);
     const hosts = new Set<string>();
     page.on("request", (r) => {
       const u = new URL(r.url());
@@ -88,6 +92,12 @@ test.describe("picture editor", () => {
     await editor.getByTestId("meta-editor-done").click();
     await expect.poll(() => route(page)).toBe("/meta_image_editor_page");
     expect(backEnd.state.requests.length).toBe(before);
+    expect(downloads).toBe(0);
+
+    // Leaving takes the editor down cleanly.
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/home");
+    expect(errors).toEqual([]);
     expect([...hosts].filter((h) => h !== "localhost" && h !== "127.0.0.1")).toEqual([]);
   });
 });
