@@ -87,6 +87,14 @@ describe("reading a JSON object's entries in text order", () => {
         ["3", 2],
       ],
     ],
+    [
+      "a name that is special to JS objects",
+      '{"__proto__":"x","1":"y"}',
+      [
+        ["__proto__", "x"],
+        ["1", "y"],
+      ],
+    ],
     ["an empty object", "{}", []],
     ["an array is not an object", "[1,2]", undefined],
     ["a plain text is not an object", '"x"', undefined],
