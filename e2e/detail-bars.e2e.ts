@@ -63,6 +63,11 @@ test.describe("collapsed detail bars", () => {
       await expect(topBar).toBeVisible();
       await expect(shown(page, title)).toHaveCount(0);
       expect(await barAlpha(topBar)).toBe(0);
+      // Half-way, the bar carries part of its colour over the header.
+      await shown(page, scroller).evaluate((el) => el.scrollTo({ top: 180 }));
+      await expect.poll(() => barAlpha(topBar)).toBeGreaterThan(0.1);
+      expect(await barAlpha(topBar)).toBeLessThan(0.5);
+      await page.screenshot({ path: `${SHOTS}/${shot}-mid.png` });
       // The tab shown is short: the header still scrolls away under the bar.
       await scrollPastHeader(page, shown(page, scroller));
       await expect(shown(page, title)).toBeVisible();
