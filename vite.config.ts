@@ -8,6 +8,9 @@ export default defineConfig({
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   server: { port: 5173 },
+  // The picture editor's colour picker still carries old-browser hacks (`*display`): they are dropped
+  // with a warning instead of failing the build.
+  css: { lightningcss: { errorRecovery: true } },
   build: {
     target: "es2022",
     sourcemap: false,

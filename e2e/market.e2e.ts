@@ -96,6 +96,17 @@ test.describe("work detail", () => {
   });
 });
 
+test("a work's attribute rows keep the order of their JSON text, digit-only names too", async ({
+  openApp,
+  backEnd,
+}) => {
+  metaWorks(backEnd.state).find((x) => x.id === 706)!.attributes =
+    '{"题材风格":"古风","2024":"创作年份","尺寸规格":"1080×1920"}';
+  const { detail } = await openWork(openApp, backEnd, "member", 706);
+  await expect(detail.getByTestId("spu-attribute-name")).toHaveText(["题材风格", "2024", "尺寸规格"]);
+  await expect(detail.getByTestId("spu-attribute-value")).toHaveText(["古风", "创作年份", "1080×1920"]);
+});
+
 test("a work's pictures open the viewer, long attributes and a long description fold and unfold", async ({
   openApp,
   backEnd,
@@ -174,6 +185,23 @@ test.describe("pricing", () => {
     await expect(page.getByText("请设置【发售数量】！")).toBeVisible();
     await expect(route(page)).resolves.toBe("/price_create_page");
     await num.fill("20");
+    // Each banner is 340 wide at its own 690×120 proportions; the price field sits 67 below its
+    // banner's top and 15 from its left, the quantity field 30 from its right.
+    for (const [field, name, width, side] of [
+      [priceField, "设定售价", 190, "left"],
+      [num, "库存数量", 120, "right"],
+    ] as const) {
+      const banner = (await price.getByAltText(name).boundingBox())!;
+      const box = (await field.boundingBox())!;
+      expect(banner.width).toBeCloseTo(340, 0);
+      expect(banner.height).toBeCloseTo((340 * 120) / 690, 0);
+      expect(box.y - banner.y).toBeCloseTo(67, 0);
+      expect(box.width).toBeCloseTo(width, 0);
+      if (side === "left") expect(box.x - banner.x).toBeCloseTo(15, 0);
+      else expect(banner.x + banner.width - (box.x + box.width)).toBeCloseTo(30, 0);
+    }
+    const head = (await price.getByTestId("price-work-card").locator("img").first().boundingBox())!;
+    expect(head.height).toBeCloseTo((300 * 160) / 690, 0);
     await page.screenshot({ path: `${SHOTS}/market-price.png` });
     await price.getByTestId("price-publish").click();
     await expect.poll(() => route(page)).toBe("/meta_spu_detail_page");

@@ -126,6 +126,13 @@ test.describe("music work", () => {
     await expect(form.getByTestId("music-file-name")).toHaveText("夏夜.晚风.mp3");
     const name = form.getByPlaceholder("填写音乐名称");
     await expect(name).toHaveAttribute("data-value", "夏夜");
+    // The one-line field's box is a comfortable tap, not one line of text high.
+    const boxHeight = await name.evaluate((el) => {
+      let p = el.parentElement;
+      while (p && getComputedStyle(p).borderTopWidth === "0px") p = p.parentElement;
+      return p?.getBoundingClientRect().height ?? 0;
+    });
+    expect(boxHeight).toBeGreaterThanOrEqual(40);
     await refusedWith(page, done, "音频封面不能为空！");
     await pickCover(page, () => form.getByRole("button", { name: "添加封面" }).click(), "/music_create_page");
     await expect(form.getByTestId("edited-cover")).toBeVisible();

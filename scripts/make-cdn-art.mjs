@@ -131,6 +131,47 @@ Object.assign(art, {
   },
 });
 
+// The picture editor's sample photograph: a lake at dusk, 2000 pixels wide, drawn here.
+const ridge = (y, amp, seed) =>
+  Array.from({ length: 21 }, (_, i) => {
+    const x = i * 100;
+    const lift = Math.sin(i * 0.9 + seed) * amp + Math.sin(i * 2.3 + seed * 2) * amp * 0.4;
+    return `L${x} ${Math.round(y - Math.abs(lift))}`;
+  }).join(" ");
+const pines = Array.from({ length: 34 }, (_, i) => {
+  const x = 20 + ((i * 61) % 1960);
+  const hgt = 60 + ((i * 37) % 70);
+  const base = 930 + ((i * 13) % 20);
+  return `<path d="M${x} ${base - hgt} L${x - hgt / 4} ${base} L${x + hgt / 4} ${base} Z" fill="#1d2b3a"/>`;
+}).join("");
+art["app/meta_editor_sample.jpg"] = {
+  w: 2000,
+  h: 1333,
+  jpeg: true,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="2000" height="1333">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#23305e"/><stop offset="0.45" stop-color="#b0628f"/><stop offset="0.7" stop-color="#f4a261"/>
+      </linearGradient>
+      <linearGradient id="lake" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#e79a6a"/><stop offset="0.4" stop-color="#6d5a8c"/><stop offset="1" stop-color="#1b2340"/>
+      </linearGradient>
+      <radialGradient id="sun"><stop offset="0" stop-color="#fff6d5"/><stop offset="1" stop-color="#ffd27a" stop-opacity="0"/></radialGradient>
+    </defs>
+    <rect width="2000" height="960" fill="url(#sky)"/>
+    <circle cx="1380" cy="430" r="260" fill="url(#sun)"/>
+    <circle cx="1380" cy="430" r="90" fill="#fff1c9"/>
+    <path d="M0 960 ${ridge(640, 170, 1)} L2000 960 Z" fill="#6b4f7d" opacity="0.85"/>
+    <path d="M0 960 ${ridge(780, 120, 4)} L2000 960 Z" fill="#3e3a5f"/>
+    <rect y="940" width="2000" height="393" fill="url(#lake)"/>
+    <ellipse cx="1380" cy="1010" rx="60" ry="10" fill="#fff1c9" opacity="0.7"/>
+    <ellipse cx="1380" cy="1060" rx="110" ry="8" fill="#fff1c9" opacity="0.45"/>
+    <ellipse cx="1380" cy="1120" rx="170" ry="7" fill="#fff1c9" opacity="0.3"/>
+    ${pines}
+    <path d="M0 1333 L0 1180 Q 300 1120 620 1200 T 1100 1333 Z" fill="#141a2c"/>
+  </svg>`,
+};
+
 function avatar(size) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">
     <rect width="100" height="100" fill="#e9e4fb"/>
@@ -141,14 +182,21 @@ function avatar(size) {
 
 const browser = await chromium.launch({ executablePath: exe });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [path, { w, h, svg, transparent }] of Object.entries(art)) {
+// Names given on the command line render only those pictures.
+const only = process.argv.slice(2);
+for (const [path, { w, h, svg, transparent, jpeg }] of Object.entries(art)) {
+  if (only.length && !only.includes(path)) continue;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   const file = join(out, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
-    await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: !!transparent }),
+    await page.screenshot({
+      clip: { x: 0, y: 0, width: w, height: h },
+      omitBackground: !!transparent,
+      ...(jpeg ? { type: "jpeg", quality: 85 } : {}),
+    }),
   );
   console.log("wrote", file);
 }

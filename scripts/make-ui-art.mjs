@@ -43,14 +43,14 @@ function lulu(cx, cy, r, mood = "smile") {
 const luluDefs = `<radialGradient id="lulu" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="#b9a8ff"/><stop offset="1" stop-color="${PURPLE_D}"/></radialGradient>`;
 
 /** An empty-state picture: Lulu, a prop and a caption. */
-function illustration(caption, prop, mood = "smile") {
+function illustration(caption, prop, mood = "smile", captionStyle = { fill: "#9e9e9e", weight: 500 }) {
   return {
     w: 300,
     h: 300,
     svg: svg(
       300,
       300,
-      `<ellipse cx="150" cy="230" rx="90" ry="14" fill="#000" opacity="0.08"/>${prop}${lulu(150, 150, 70, mood)}${text(150, 272, caption, 22, "#9e9e9e", 500)}`,
+      `<ellipse cx="150" cy="230" rx="90" ry="14" fill="#000" opacity="0.08"/>${prop}${lulu(150, 150, 70, mood)}${text(150, 272, caption, 22, captionStyle.fill, captionStyle.weight)}`,
       luluDefs,
     ),
   };
@@ -233,9 +233,12 @@ const art = {
   "images/答题选项.png": pill("", 600, 100, [LILAC, "#ffffff"]),
   "images/答题选项正确.png": pill("✓", 600, 100, ["#16a951", "#8be0af"]),
   "images/答题选项错误.png": pill("✗", 600, 100, ["#bf242a", "#f8a8ac"]),
+  // A dialog's title: it reads on white and on the dark theme alike (4.5:1 and 4.1:1).
   "images/会员答题.png": illustration(
     "成为正式会员",
     `<g transform="translate(196 150) scale(0.5)">${G.crown.replaceAll("#fff", GOLD)}</g>`,
+    "smile",
+    { fill: "#7a5cf0", weight: 700 },
   ),
   "images/默认头像600.png": {
     w: 600,

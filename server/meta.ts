@@ -19,7 +19,8 @@ export interface MetaWork {
   stockNum: number | null;
   saleNum: number;
   draftDays: number | null;
-  attributes: Record<string, string | null> | null;
+  /** The attributes, or the JSON text of them as the creator sent it (which keeps its order). */
+  attributes: Record<string, string | null> | string | null;
   auditRemark: string | null;
   images: number;
 }
@@ -116,7 +117,8 @@ function detail(req: FastifyRequest, state: ServerState, w: MetaWork): Record<st
       { key: "Illustration", name: "插画", level: 1, iconUrl: null, child: null },
       { key: "Avatar", name: "头像", level: 1, iconUrl: null, child: null },
     ],
-    attributes: w.attributes === null ? null : JSON.stringify(w.attributes),
+    attributes:
+      w.attributes === null || typeof w.attributes === "string" ? w.attributes : JSON.stringify(w.attributes),
     collectNum: 0,
     priceFen: w.priceFen,
     draftDays: w.draftDays,

@@ -159,9 +159,11 @@ function ExtendedTextField(o: ExtendedTextFieldOptions) {
       className={styles.box}
       style={{
         width: o.width,
+        // As tall as the kit's plain field, so a one-line field is a comfortable tap.
+        minHeight: h(40),
         alignItems: o.alignment,
         margin: o.margin,
-        padding: o.padding ?? `0 ${h(15)}`,
+        padding: o.padding ?? `${h(10)} ${h(15)}`,
         ...o.decoration,
       }}
     >

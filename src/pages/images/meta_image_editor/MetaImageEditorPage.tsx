@@ -1,70 +1,49 @@
-import { useRef, useState } from "react";
-import { Cropper, type CropperRef } from "react-advanced-cropper";
-import "react-advanced-cropper/dist/style.css";
-import { nav } from "@/framework";
+import { useEffect, useRef } from "react";
+import ImageEditor from "tui-image-editor";
+import "tui-color-picker/dist/tui-color-picker.css";
+import "tui-image-editor/dist/tui-image-editor.css";
+import { BuildEnv } from "@/shared/constants/env";
+import { getAppBar } from "@/shared/theme/kitViews";
 import styles from "./MetaImageEditor.module.css";
 
-/** The sample photo is a build setting; the default ships with the app. */
-const SAMPLE =
-  import.meta.env.VITE_META_EDITOR_SAMPLE ||
-  `${import.meta.env.BASE_URL}assets/images/meta_editor_sample.png`;
+/** The sample photograph, served by the content host. */
+export const SAMPLE_PHOTO = `${BuildEnv.cdnHost}app/meta_editor_sample.jpg`;
 
-const FILTERS = [
-  { name: "None", css: "" },
-  { name: "Mono", css: "grayscale(1)" },
-  { name: "Sepia", css: "sepia(0.8)" },
-  { name: "Vivid", css: "saturate(1.8)" },
-  { name: "Fade", css: "contrast(0.8) brightness(1.1)" },
-];
+// The library's defaults, less what would reach outside hosts: its usage ping and its logo picture.
+const BLANK = "data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==";
 
-/** A full editor on the sample photo; finishing keeps nothing. */
+/** The library's help bar, menu bar and an open sub-menu, stacked. */
+const MENUS_HEIGHT = 64 + 64 + 150;
+
+/** The full picture editor opened on the sample photograph; finishing keeps nothing. */
 export default function MetaImageEditorPage() {
-  const ref = useRef<CropperRef>(null);
-  const [filter, setFilter] = useState("");
-  const [blur, setBlur] = useState(0);
-  const [text, setText] = useState("");
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    // The picture fits the screen's width, leaving room for the menus above and below it.
+    const editor = new ImageEditor(el, {
+      cssMaxWidth: el.clientWidth,
+      cssMaxHeight: Math.max(120, el.clientHeight - MENUS_HEIGHT),
+      includeUI: {
+        loadImage: { path: SAMPLE_PHOTO, name: "sample" },
+        theme: { "common.bi.image": BLANK },
+        menuBarPosition: "bottom",
+      },
+      usageStatistics: false,
+    });
+    return () => editor.destroy();
+  }, []);
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => nav.back()}>
-          ‹
-        </button>
-        <span>编辑</span>
-        <button type="button" className={styles.done} onClick={() => {}}>
-          Done
-        </button>
-      </div>
-      <div className={styles.stage} style={{ filter: `${filter} blur(${blur}px)` }}>
-        <Cropper ref={ref} src={SAMPLE} className={styles.cropper} />
-        {text ? <div className={styles.text}>{text}</div> : null}
-      </div>
-      <div className={styles.tools}>
-        <button type="button" onClick={() => ref.current?.rotateImage(90)}>
-          Rotate
-        </button>
-        <button type="button" onClick={() => ref.current?.flipImage(true, false)}>
-          Flip
-        </button>
-        <button type="button" onClick={() => void ref.current?.reset()}>
-          Undo all
-        </button>
-        {FILTERS.map((f) => (
-          <button type="button" key={f.name} onClick={() => setFilter(f.css)}>
-            {f.name}
+    <div className={styles.page} data-testid="meta-image-editor">
+      {getAppBar("编辑", {
+        actions: (
+          <button type="button" className={styles.done} data-testid="meta-editor-done" onClick={() => {}}>
+            Done
           </button>
-        ))}
-        <label>
-          Blur
-          <input
-            type="range"
-            min={0}
-            max={10}
-            value={blur}
-            onChange={(e) => setBlur(Number(e.target.value))}
-          />
-        </label>
-        <input placeholder="Text" value={text} maxLength={40} onChange={(e) => setText(e.target.value)} />
-      </div>
+        ),
+      })}
+      <div ref={host} className={styles.editor} />
     </div>
   );
 }

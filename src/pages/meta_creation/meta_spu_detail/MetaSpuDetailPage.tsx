@@ -115,7 +115,9 @@ function Attributes({ info }: { info: MetaSpuDetailVo }) {
     <section className={css.card} data-testid="spu-attributes">
       {rows.map(([k, v]) => (
         <div key={k} className={css.attrRow}>
-          <span className={css.attrName}>{k}</span>
+          <span className={css.attrName} data-testid="spu-attribute-name">
+            {k}
+          </span>
           <ExpandableText text={v} maxLines={2} style={{ fontSize: 12 }} testId="spu-attribute-value" />
         </div>
       ))}

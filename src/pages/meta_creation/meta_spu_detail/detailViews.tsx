@@ -2,6 +2,7 @@ import { UserAssetEnum } from "@/models/asset";
 import type { MetaSpuDetailVo } from "@/models/meta";
 import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
+import { readJsonEntries } from "@/shared/utils/jsonText";
 import css from "./metaSpuDetail.module.css";
 
 const SPU_TYPES: Record<string, { icon: string; label: string }> = {
@@ -12,14 +13,7 @@ const SPU_TYPES: Record<string, { icon: string; label: string }> = {
 /** The attribute rows in the object's order, "无" for a null value; undefined when there are none to show. */
 export function attributeRows(text: string | undefined): [string, string][] | undefined {
   if (text === undefined) return undefined;
-  let obj: unknown;
-  try {
-    obj = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof obj !== "object" || obj === null || Array.isArray(obj)) return undefined;
-  return Object.entries(obj).map(([k, v]) => [k, v === null ? "无" : String(v)]);
+  return readJsonEntries(text)?.map(([k, v]) => [k, v === null ? "无" : String(v)]);
 }
 
 export function ProductTag({ info }: { info: MetaSpuDetailVo }) {

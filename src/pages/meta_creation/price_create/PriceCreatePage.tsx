@@ -45,7 +45,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
       <div className={css.section}>
         <PictureFace src={assetUrl(ImageIcons.nft_set_price)} alt="设定售价" />
         <input
-          className={css.field}
+          className={`${css.field} ${css.priceField}`}
           style={{ width: 190 }}
           inputMode="decimal"
           maxLength={10}
@@ -58,7 +58,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
       <div className={css.section}>
         <PictureFace src={assetUrl(ImageIcons.nft_set_stock)} alt="库存数量" />
         <input
-          className={css.field}
+          className={`${css.field} ${css.stockField}`}
           style={{ width: 120 }}
           inputMode="numeric"
           maxLength={10}

@@ -19,6 +19,7 @@ import { OcDetailAlbumView } from "../oc_album/OcDetailAlbumView";
 import { OcDetailLCView } from "../oc_circle/OcDetailLCView";
 import { OCDetailRelationView } from "../oc_relation/OCDetailRelationView";
 import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
+import { useCollapsingBar } from "../widgets/collapsingBar";
 import {
   DetailBackground,
   DetailFollowBtn,
@@ -216,7 +217,8 @@ function TopBar({
   const firstLine = nameForDisplay(oc.name).split("\n")[0] ?? "";
   return (
     <div
-      className={`${styles.bar} ${titleShown ? styles.barSolid : ""}`}
+      className={styles.bar}
+      data-testid="oc-top-bar"
       style={{
         height: h(BAR_H),
         marginBottom: `calc(-1 * ${h(BAR_H)})`,
@@ -253,16 +255,16 @@ function LoadedPage({ logic, tag }: { logic: OcDetailLogic; tag: string }) {
   const oc = logic.state.ocInfoBean;
   const { isVipCreator, showGlobalBg, isOwner } = looks(oc);
   const { tabs, index, visited } = useDetailTabs(logic, OC_DETAIL_TABS.length);
-  const [titleShown, setTitleShown] = useState(false);
+  const { titleShown, onScroll } = useCollapsingBar(HEADER_H, BAR_H);
   return (
     <div
       className={styles.scroll}
       data-testid="oc-detail"
-      style={{ background: showGlobalBg ? "transparent" : "var(--c-primary)" }}
-      onScroll={(e) => {
-        const next = e.currentTarget.scrollTop > (HEADER_H - 120) * (window.innerHeight / 812);
-        if (next !== titleShown) setTitleShown(next);
+      style={{
+        background: showGlobalBg ? "transparent" : "var(--c-primary)",
+        ["--detail-bar-h" as string]: h(BAR_H),
       }}
+      onScroll={onScroll}
     >
       <TopBar logic={logic} isOwner={isOwner} isVipCreator={isVipCreator} titleShown={titleShown} />
       <div className={styles.header} style={{ height: h(HEADER_H) }}>

@@ -2,6 +2,7 @@ import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { Controller, registry } from "@/framework";
 import { VirtualModelInfoBean } from "@/models/virtual";
 import { debugLog } from "@/shared/utils/debugLog";
+import { readJsonEntries } from "@/shared/utils/jsonText";
 import { VirtualModelDetailState } from "./VirtualModelDetailState";
 
 /** One published model's detail. */
@@ -48,14 +49,7 @@ export class VirtualModelDetailLogic extends Controller<VirtualModelDetailUpdate
 /** The free attributes: a JSON object's entries in its order; anything else gives none. */
 export function freeAttributes(text: string | undefined): [string, string][] {
   if (!text || text.trim() === "") return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return [];
-  return Object.entries(value).flatMap(([k, v]) =>
+  return (readJsonEntries(text) ?? []).flatMap(([k, v]) =>
     typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? [[k, String(v)]] : [],
   );
 }

@@ -56,7 +56,7 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
             </span>
             天
           </div>
-          <div style={{ fontSize: 10 }}>每天凌晨1点刷新签到，记得来签到哦~</div>
+          <div className={styles.signNote}>每天凌晨1点刷新签到，记得来签到哦~</div>
         </div>
         <div style={{ width: 120, display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
           <AvatarCircleFrame

@@ -4,6 +4,7 @@ import "swiper/css";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { VerifyStatus } from "@/models/common";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
+import { useCollapsingBar } from "@/pages/original_character/widgets/collapsingBar";
 import {
   DetailBackground,
   DetailFollowBtn,
@@ -249,7 +250,7 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
   const wo = logic.state.woInfoBean;
   const { isVipCreator, showGlobalBg, isOwner } = looks(wo);
   const { tabs, index, visited } = useDetailTabs(logic, WO_DETAIL_TABS.length);
-  const [titleShown, setTitleShown] = useState(false);
+  const { titleShown, onScroll } = useCollapsingBar(HEADER_H, BAR_H);
   const firstLine = nameForDisplay(wo.name).split("\n")[0] ?? "";
   return (
     <div
@@ -259,14 +260,13 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
         background: showGlobalBg
           ? "color-mix(in srgb, var(--c-primary) 10%, transparent)"
           : "var(--c-primary)",
+        ["--detail-bar-h" as string]: h(BAR_H),
       }}
-      onScroll={(e) => {
-        const next = e.currentTarget.scrollTop > (HEADER_H - 120) * (window.innerHeight / 812);
-        if (next !== titleShown) setTitleShown(next);
-      }}
+      onScroll={onScroll}
     >
       <div
-        className={`${styles.bar} ${titleShown ? styles.barSolid : ""}`}
+        className={styles.bar}
+        data-testid="wo-top-bar"
         style={{
           height: h(BAR_H),
           marginBottom: `calc(-1 * ${h(BAR_H)})`,
@@ -277,7 +277,7 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
           ‹
         </button>
         {titleShown && (
-          <div className={styles.title}>
+          <div className={styles.title} data-testid="wo-collapsed-title">
             <CachedImg src={wo.smallAvatarUrl[0] ?? ""} alt="" />
             {isVipCreator ? <GradientText>{firstLine}</GradientText> : firstLine}
           </div>
