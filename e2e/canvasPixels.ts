@@ -5,10 +5,17 @@ import type { Frame, Page } from "@playwright/test";
 /** The scene's own background colour on the 3D pages. */
 const SCENE_BACKGROUND: [number, number, number] = [0xf2, 0xf2, 0xf2];
 
-type Question = { kind: "topRow"; bg: [number, number, number] } | { kind: "differing" };
+export type Rgb = [number, number, number];
+
+type Question =
+  { kind: "topRow"; bg: Rgb } | { kind: "differing" } | { kind: "at"; points: [number, number][] };
 
 /** Decodes PNG pictures (base64) in the browser and answers one question about their pixels. */
-function askPixels(target: Page | Frame, pictures: string[], q: Question): Promise<number | undefined> {
+function askPixels(
+  target: Page | Frame,
+  pictures: string[],
+  q: Question,
+): Promise<number | Rgb[] | undefined> {
   return target.evaluate(
     async ({ pictures, q }) => {
       const read = async (b64: string) => {
@@ -27,6 +34,12 @@ function askPixels(target: Page | Frame, pictures: string[], q: Question): Promi
         };
       };
       const [a, b] = await Promise.all(pictures.map(read));
+      if (q.kind === "at") {
+        return q.points.map(([x, y]) => {
+          const i = (Math.round(y) * a!.width + Math.round(x)) * 4;
+          return [a!.d[i]!, a!.d[i + 1]!, a!.d[i + 2]!] as Rgb;
+        });
+      }
       if (q.kind === "topRow") {
         for (let row = 0; row < a!.height; row++) {
           for (let col = 0; col < a!.width; col++) {
@@ -55,7 +68,15 @@ function askPixels(target: Page | Frame, pictures: string[], q: Question): Promi
 export async function topDrawnRow(page: Page, x: number, width: number): Promise<number | undefined> {
   const viewport = page.viewportSize()!;
   const png = await page.screenshot({ clip: { x, y: 0, width, height: viewport.height }, scale: "css" });
-  return askPixels(page, [png.toString("base64")], { kind: "topRow", bg: SCENE_BACKGROUND });
+  return (await askPixels(page, [png.toString("base64")], { kind: "topRow", bg: SCENE_BACKGROUND })) as
+    | number
+    | undefined;
+}
+
+/** The colours the screen shows at these points (CSS pixels). */
+export async function screenPixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
+  const png = await page.screenshot({ scale: "css" });
+  return (await askPixels(page, [png.toString("base64")], { kind: "at", points })) as Rgb[];
 }
 
 /** What a 3D page's view canvas shows now, as PNG base64 (the app's overlays are not in it). */
@@ -64,5 +85,5 @@ export const canvasPicture = (frame: Frame): Promise<string> =>
 
 /** How many pixels of two same-sized pictures (PNG base64) differ clearly in colour. */
 export async function differingPixels(frame: Frame, a: string, b: string): Promise<number> {
-  return (await askPixels(frame, [a, b], { kind: "differing" })) ?? 0;
+  return ((await askPixels(frame, [a, b], { kind: "differing" })) as number | undefined) ?? 0;
 }

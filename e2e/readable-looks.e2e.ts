@@ -1,34 +1,12 @@
 import type { Page } from "@playwright/test";
+import { screenPixels as pixels, type Rgb } from "./canvasPixels";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
 
 // What a person must be able to read or tap, measured on the drawn screen: the wallet's round
 // buttons against the page, the task board's note against its backing, and a one-line field's height.
 
-type Rgb = [number, number, number];
 type Shell = { __lumora: { open(name: string, args?: unknown): void } };
-
-/** The colours drawn at these points of the screen. */
-async function pixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
-  const png = (await page.screenshot({ scale: "css" })).toString("base64");
-  return page.evaluate(
-    async ({ png, points }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      return points.map(([x, y]) => {
-        const d = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
-        return [d[0]!, d[1]!, d[2]!] as [number, number, number];
-      });
-    },
-    { png, points },
-  );
-}
 
 /** The WCAG contrast ratio of two colours. */
 function contrast(a: Rgb, b: Rgb): number {
