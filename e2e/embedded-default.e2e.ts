@@ -187,7 +187,10 @@ test("a first WeChat sign-in through the stand-in sheet registers, the next one 
   await expect(page.getByText("注册成功~")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/home");
   const user = [...world(backEnd.state).users.values()].find((u) => u.userName === "微信新人")!;
-  expect(user.wechatOpenId).toMatch(/^o-demo-/);
+  // The open id is WeChat's own, unrelated to the browser's account key.
+  const key = await page.evaluate(() => localStorage.getItem("lumora.standInWechatAccount"));
+  expect(user.wechatOpenId).toMatch(/^o[0-9a-f]{28}$/);
+  expect(user.wechatOpenId).not.toContain(key);
 
   // Signed out, the same browser's WeChat signs the new account in again.
   await open(page, "/user_setting_page");

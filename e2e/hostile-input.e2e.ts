@@ -4,7 +4,17 @@ import { userSeed } from "../server/fixtures/users";
 import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, signInByPassword, stack, startApp, withWechat } from "./session";
+import {
+  route,
+  shown,
+  signedIn,
+  signInByPassword,
+  stack,
+  startApp,
+  wechatAnswers,
+  wechatCode,
+  withWechat,
+} from "./session";
 
 // Hostile input in the areas built last: names that reverse what follows them, pictures from foreign
 // hosts, payment answers that belong to no order, a send refused on a lost sign-in, success replies
@@ -240,10 +250,7 @@ test.describe("success replies the record cannot read", () => {
       const login = shown(page, "login-page");
       await login.getByRole("button", { name: "微信登录" }).click();
       await page.getByRole("button", { name: "确定" }).click();
-      await page.evaluate(() => {
-        const w = window as unknown as { __lumora: Hooks; __lastState: string };
-        w.__lumora.wechatRespond({ kind: "auth", errCode: 0, code: "fresh", state: w.__lastState });
-      });
+      await wechatAnswers(page, 0, await wechatCode(page, backEnd, "fresh"));
       const profile = page.getByTestId("register-page");
       await profile.getByLabel("昵称", { exact: true }).fill("乱码来客");
       await profile.getByRole("button", { name: "男生" }).click();
