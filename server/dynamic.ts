@@ -6,6 +6,7 @@ import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
 import { limitedText, memberRefusal } from "./guards";
 import { actor, body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { isBucket, storeUpload } from "./uploads";
 import { commentFloor, theme, topicCard, topicDetail } from "./views";
@@ -381,6 +382,8 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/updateUserTopic", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
+      const refused = memberRefusal(me, "topic");
+      if (refused) return refused;
       const t = db().topics.get(Number(b.topicId));
       if (!t || (t.userId !== me.id && me.roleType !== 0)) return fail(3009, "只能编辑自己的内容");
       if (typeof b.compilationId === "number" && !ownCompilation(t.userId, b.compilationId))
@@ -406,10 +409,14 @@ gateways.push((app, state) => {
       t.isGlobalBg = flag("isGlobalBg") ?? t.isGlobalBg;
       if (typeof b.compilationId === "number") t.compilationId = b.compilationId;
       if (Array.isArray(b.imageInfos)) {
-        t.images = (b.imageInfos as Record<string, unknown>[]).map((i) => ({
+        const infos = b.imageInfos as Record<string, unknown>[];
+        const full = storedPictures(infos.map((i) => String(i.imageUrl ?? "")));
+        const preview = storedPictures(infos.map((i) => String(i.previewImageUrl ?? i.imageUrl ?? "")));
+        if (!full || !preview) return FOREIGN_PICTURE();
+        t.images = infos.map((i, n) => ({
           name: String(i.name ?? i.imageUrl),
-          imageUrl: String(i.imageUrl ?? ""),
-          previewImageUrl: String(i.previewImageUrl ?? i.imageUrl ?? ""),
+          imageUrl: full[n]!,
+          previewImageUrl: preview[n]!,
           width: Number(i.width) || 375,
           height: Number(i.height) || 375,
         }));

@@ -6,8 +6,9 @@ import { adConfigOverride } from "./common";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
-import { charCount, cleanText, TEXT_LIMITS } from "./guards";
+import { charCount, cleanText, limitedText, TEXT_LIMITS } from "./guards";
 import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
 import {
   emailCodeMatches,
@@ -297,6 +298,8 @@ gateways.push((app, state) => {
         return fail(1007, "名字不能为空且不超过20个字");
       if (typeof info.description === "string" && charCount(cleanText(info.description)) > 500)
         return fail(3027, "简介最多500字");
+      const title = limitedText(info.userTitle, "name");
+      if (title.refusal) return title.refusal;
       if (name !== undefined && name !== me.userName) {
         if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
         if (me.nameUpdateTime !== undefined && Date.now() - me.nameUpdateTime < 30 * 86_400_000) {
@@ -306,11 +309,15 @@ gateways.push((app, state) => {
         me.nameUpdateTime = Date.now();
       }
       if (typeof info.description === "string") me.description = cleanText(info.description);
-      if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
+      if (typeof info.userTitle === "string") me.userTitle = title.text;
       if (typeof info.sex === "number") me.sex = info.sex;
       if (info.sex === "MALE" || info.sex === "FEMALE") me.sex = info.sex === "MALE" ? 0 : 1;
-      if (typeof info.infoImgUrl === "string") me.infoImg = info.infoImgUrl;
-      if (typeof info.globalImgUrl === "string") me.globalImg = info.globalImgUrl;
+      const infoImg = typeof info.infoImgUrl === "string" ? storedPicture(info.infoImgUrl) : me.infoImg;
+      const globalImg =
+        typeof info.globalImgUrl === "string" ? storedPicture(info.globalImgUrl) : me.globalImg;
+      if (infoImg === undefined || globalImg === undefined) return FOREIGN_PICTURE();
+      me.infoImg = infoImg;
+      me.globalImg = globalImg;
       if (typeof info.birthday === "string")
         me.birth = Date.parse(info.birthday.replace(" ", "T")) || me.birth;
       return ok(true, "修改成功");
