@@ -392,6 +392,11 @@ gateways.push((app, state) => {
       const sentContent = typeof b.content === "string" ? limitedText(b.content, "topicContent") : undefined;
       const tooLong = sentTitle?.refusal ?? sentContent?.refusal;
       if (tooLong) return tooLong;
+      // Pictures are checked before anything changes, so a refusal keeps the topic as it was.
+      const infos = Array.isArray(b.imageInfos) ? (b.imageInfos as Record<string, unknown>[]) : undefined;
+      const full = storedPictures((infos ?? []).map((i) => String(i.imageUrl ?? "")));
+      const preview = storedPictures((infos ?? []).map((i) => String(i.previewImageUrl ?? i.imageUrl ?? "")));
+      if (!full || !preview) return FOREIGN_PICTURE();
       const text = (k: string) => (typeof b[k] === "string" ? (b[k] as string) : undefined);
       const flag = (k: string) => (typeof b[k] === "boolean" ? (b[k] as boolean) : undefined);
       const ids = (k: string) => (Array.isArray(b[k]) ? (b[k] as unknown[]).map(Number) : undefined);
@@ -408,11 +413,7 @@ gateways.push((app, state) => {
       t.addWatermark = flag("addWaterMark") ?? t.addWatermark;
       t.isGlobalBg = flag("isGlobalBg") ?? t.isGlobalBg;
       if (typeof b.compilationId === "number") t.compilationId = b.compilationId;
-      if (Array.isArray(b.imageInfos)) {
-        const infos = b.imageInfos as Record<string, unknown>[];
-        const full = storedPictures(infos.map((i) => String(i.imageUrl ?? "")));
-        const preview = storedPictures(infos.map((i) => String(i.previewImageUrl ?? i.imageUrl ?? "")));
-        if (!full || !preview) return FOREIGN_PICTURE();
+      if (infos) {
         t.images = infos.map((i, n) => ({
           name: String(i.name ?? i.imageUrl),
           imageUrl: full[n]!,

@@ -149,6 +149,29 @@ describe("picture fields", () => {
     expect(held()).toBe(OURS_NAME);
   });
 
+  it.each<[string, () => Promise<Reply>, () => unknown]>([
+    [
+      "a topic edit",
+      () =>
+        send(VIP, "/dynamic/topic/updateUserTopic", {
+          json: { topicId: 501, title: "改过", imageInfos: [{ imageUrl: "https://tracker.example/p.png" }] },
+        }),
+      () => db().topics.get(501)!.title,
+    ],
+    [
+      "a profile edit",
+      () =>
+        send(VIP, "/user/userInfo/editUserInfo", {
+          fields: { userEditInfo: { description: "改过", infoImgUrl: "https://tracker.example/p.png" } },
+        }),
+      () => db().users.get(VIP)!.description,
+    ],
+  ])("%s refused for its picture changes none of its other fields", async (_k, put, other) => {
+    const before = other();
+    expect((await put()).success).toBe(false);
+    expect(other()).toBe(before);
+  });
+
   it("answers no outside address for a picture stored before the check", async () => {
     db().users.get(VIP)!.infoImg = "https://tracker.example/old.png";
     const zone = await send(VIP, `/user/userInfo/getUserZoneInfo?catUserId=${VIP}`, {}, "GET");

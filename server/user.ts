@@ -300,6 +300,10 @@ gateways.push((app, state) => {
         return fail(3027, "简介最多500字");
       const title = limitedText(info.userTitle, "name");
       if (title.refusal) return title.refusal;
+      const infoImg = typeof info.infoImgUrl === "string" ? storedPicture(info.infoImgUrl) : me.infoImg;
+      const globalImg =
+        typeof info.globalImgUrl === "string" ? storedPicture(info.globalImgUrl) : me.globalImg;
+      if (infoImg === undefined || globalImg === undefined) return FOREIGN_PICTURE();
       if (name !== undefined && name !== me.userName) {
         if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
         if (me.nameUpdateTime !== undefined && Date.now() - me.nameUpdateTime < 30 * 86_400_000) {
@@ -312,10 +316,6 @@ gateways.push((app, state) => {
       if (typeof info.userTitle === "string") me.userTitle = title.text;
       if (typeof info.sex === "number") me.sex = info.sex;
       if (info.sex === "MALE" || info.sex === "FEMALE") me.sex = info.sex === "MALE" ? 0 : 1;
-      const infoImg = typeof info.infoImgUrl === "string" ? storedPicture(info.infoImgUrl) : me.infoImg;
-      const globalImg =
-        typeof info.globalImgUrl === "string" ? storedPicture(info.globalImgUrl) : me.globalImg;
-      if (infoImg === undefined || globalImg === undefined) return FOREIGN_PICTURE();
       me.infoImg = infoImg;
       me.globalImg = globalImg;
       if (typeof info.birthday === "string")

@@ -15,14 +15,13 @@ const present = <T>(v: T | undefined): v is T => v !== undefined;
 gateways.push((app, state) => {
   const db = () => world(state);
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
-  const listed = shownTo;
   const ocIdsFor = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
-    return [...db().ocs.values()].filter((o) => listed(o, me)).map((o) => o.id);
+    return [...db().ocs.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
   };
   const woIdsFor = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
-    return [...db().wos.values()].filter((o) => listed(o, me)).map((o) => o.id);
+    return [...db().wos.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
   };
   // An LC post under review is listed to the owner of its character only.
   const lcsNewest = (req: Parameters<typeof actor>[0]) => {
@@ -172,7 +171,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().ocs.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
+        [...db().ocs.values()].filter((o) => shownTo(o, me.id)).map((o) => [o.id, o.name]),
         (id) => ocCard(req, db(), id, me.id),
       ),
     ),
@@ -181,7 +180,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().wos.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
+        [...db().wos.values()].filter((o) => shownTo(o, me.id)).map((o) => [o.id, o.name]),
         (id) => woCard(req, db(), id, me.id),
       ),
     ),
