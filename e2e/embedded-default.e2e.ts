@@ -187,7 +187,10 @@ test("a first WeChat sign-in through the stand-in sheet registers, the next one 
   await expect(page.getByText("注册成功~")).toBeVisible();
   await expect.poll(() => route(page)).toBe("/home");
   const user = [...world(backEnd.state).users.values()].find((u) => u.userName === "微信新人")!;
-  expect(user.wechatOpenId).toMatch(/^o-demo-/);
+  // The open id is WeChat's own, unrelated to the browser's account key.
+  const key = await page.evaluate(() => localStorage.getItem("lumora.standInWechatAccount"));
+  expect(user.wechatOpenId).toMatch(/^o[0-9a-f]{28}$/);
+  expect(user.wechatOpenId).not.toContain(key);
 
   // Signed out, the same browser's WeChat signs the new account in again.
   await open(page, "/user_setting_page");
@@ -203,4 +206,39 @@ test("a first WeChat sign-in through the stand-in sheet registers, the next one 
   await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
   await expect.poll(() => route(page)).toBe("/home");
   await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(user.id);
+});
+
+test("binding WeChat through the stand-in sheet takes this browser's code, and that WeChat then signs the account in", async ({
+  openApp,
+  backEnd,
+  page,
+}) => {
+  const member = world(backEnd.state).users.get(1003)!;
+  await openApp({ consented: true, standIns: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  await open(page, "/user_setting_page");
+  await shown(page, "user-settings-page")
+    .getByRole("button", { name: /账号设置/ })
+    .click();
+  await shown(page, "account-setting-page")
+    .getByRole("button", { name: /微信绑定/ })
+    .click();
+  await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
+  await expect(page.getByText("绑定成功！")).toBeVisible();
+  expect(member.wechatOpenId).toMatch(/^o[0-9a-f]{28}$/);
+  await page.screenshot({ path: `${SHOTS}/stand-in-bound.png` });
+
+  await open(page, "/user_setting_page");
+  await shown(page, "user-settings-page")
+    .getByRole("button", { name: /退出登录/ })
+    .click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => route(page)).toBe("/login");
+  world(backEnd.state).sessions.clear();
+  await shown(page, "login-page").getByRole("button", { name: "微信登录" }).click();
+  const policy = page.getByRole("button", { name: "确定" });
+  if (await policy.isVisible()) await policy.click();
+  await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
+  await expect.poll(() => route(page)).toBe("/home");
+  await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(member.id);
 });

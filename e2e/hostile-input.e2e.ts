@@ -4,7 +4,17 @@ import { userSeed } from "../server/fixtures/users";
 import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, signInByPassword, stack, startApp, withWechat } from "./session";
+import {
+  route,
+  shown,
+  signedIn,
+  signInByPassword,
+  stack,
+  startApp,
+  wechatAnswers,
+  wechatCode,
+  withWechat,
+} from "./session";
 
 // Hostile input in the areas built last: names that reverse what follows them, pictures from foreign
 // hosts, payment answers that belong to no order, a send refused on a lost sign-in, success replies
@@ -95,6 +105,66 @@ test.describe("names that reverse what follows", () => {
   });
 });
 
+test.describe("names that reverse what follows, everywhere a name is drawn", () => {
+  test("a character, a world, a user with a title and a topic tag named with U+202E draw cleaned on each page", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const w = world(backEnd.state);
+    w.ocs.get(301)!.name = REVERSING;
+    w.wos.get(401)!.name = REVERSING;
+    w.tags.get(1)!.name = REVERSING;
+    const vip = w.users.get(userSeed("vip").id)!;
+    vip.userName = `${RLO}者作`;
+    vip.userTitle = `${RLO}衔头`;
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    const cleanUser = async (box: ReturnType<Page["getByTestId"]>, text: string) => {
+      await expect(box).toContainText(text);
+      expect(await box.evaluate((el) => el.textContent ?? "")).not.toContain(RLO);
+    };
+
+    // The chat list and the private chat's bar.
+    await page.getByTestId("home-tab-button-2").click();
+    const conversation = shown(page, "conversation").and(page.locator(`[data-user="${vip.id}"]`));
+    await cleanUser(conversation, "者作");
+    await page.screenshot({ path: `${SHOTS}/names-chat-list.png` });
+    await conversation.click();
+    await cleanUser(shown(page, "private-chat-page"), "者作");
+    await page.screenshot({ path: `${SHOTS}/names-private-chat.png` });
+
+    // The topic's detail: the author's title badge, its character and world chips.
+    await openRoute(page, "/topic_detail", { topicId: 501, isSlider: false, initImgIdx: 0 });
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    await cleanUser(shown(page, "title-badge").first(), "衔头");
+    await expectCleanName(shown(page, "oc-pill").first());
+    await expectCleanName(shown(page, "wo-pill").first());
+    await page.screenshot({ path: `${SHOTS}/names-topic-detail.png` });
+
+    // The user's zone: the name and the title.
+    await openRoute(page, "/user_zone", {
+      userAvatar: JSON.stringify({ userId: vip.id, userName: "", vipType: 1 }),
+    });
+    await cleanUser(shown(page, "zone-name"), "者作");
+    await cleanUser(shown(page, "user-avatar-name").getByTestId("title-badge"), "衔头");
+    await page.screenshot({ path: `${SHOTS}/names-user-zone.png` });
+
+    // The LC page's world chips.
+    await openRoute(page, "/language_cosplay_detail", { id: 701 });
+    await expectCleanName(shown(page, "wo-pill").first());
+    await page.screenshot({ path: `${SHOTS}/names-lc-detail.png` });
+
+    // The tag page's name.
+    await openRoute(page, "/dynamic_tag_page", { tagId: 1, key: "names" });
+    await expectCleanName(shown(page, "tag-name"));
+    // And the tag's chip on the topics it lists.
+    await expectCleanName(
+      shown(page, "dynamic-tag-page").getByTestId("chip").filter({ hasText: "gnp.js" }).first(),
+    );
+    await page.screenshot({ path: `${SHOTS}/names-tag-page.png` });
+  });
+});
+
 test.describe("pictures from foreign hosts", () => {
   test("a push notice with its pictures on a foreign host shows, and that host is never asked", async ({
     openApp,
@@ -123,6 +193,40 @@ test.describe("pictures from foreign hosts", () => {
     await page.screenshot({ path: `${SHOTS}/push-foreign-pictures.png` });
     await page.waitForTimeout(500);
     expect(foreign).toEqual([]);
+  });
+
+  test("a topic whose picture is on an outside host asks that host nothing and shows the default picture", async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    const foreign: string[] = [];
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(decodeURIComponent(r.url())));
+    await page.route(/evil\.example/, (r) => {
+      foreign.push(r.request().url());
+      return r.fulfill({ status: 200, contentType: "image/png", body: "" });
+    });
+    // A server that hands out a picture address of someone else's host for topic 501's first picture.
+    await page.route(/\/dynamic\//, async (r) => {
+      const reply = await r.fetch();
+      const body = (await reply.text()).replace(
+        /http:\/\/localhost:\d+\/cdn\/app\/Lumora%E5%BC%80%E5%B1%8F%E5%9B%BE\.png/g,
+        "https://evil.example/track.png",
+      );
+      return r.fulfill({ response: reply, body });
+    });
+    await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await startApp(page);
+    const card = page.locator('[data-testid="waterfall-card"][data-topic="501"]');
+    await expect(card.locator("img").first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/foreign-topic-card.png` });
+    await card.click();
+    await expect.poll(() => route(page)).toBe("/topic_detail");
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/foreign-topic-detail.png` });
+    expect(foreign).toEqual([]);
+    expect(asked.some((u) => u.includes("/cdn/app/默认背景图.png"))).toBe(true);
   });
 });
 
@@ -240,10 +344,7 @@ test.describe("success replies the record cannot read", () => {
       const login = shown(page, "login-page");
       await login.getByRole("button", { name: "微信登录" }).click();
       await page.getByRole("button", { name: "确定" }).click();
-      await page.evaluate(() => {
-        const w = window as unknown as { __lumora: Hooks; __lastState: string };
-        w.__lumora.wechatRespond({ kind: "auth", errCode: 0, code: "fresh", state: w.__lastState });
-      });
+      await wechatAnswers(page, 0, await wechatCode(page, backEnd, "fresh"));
       const profile = page.getByTestId("register-page");
       await profile.getByLabel("昵称", { exact: true }).fill("乱码来客");
       await profile.getByRole("button", { name: "男生" }).click();

@@ -3,7 +3,17 @@ import type { BackEnd } from "../server/app";
 import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { openLoginPage, signInByPassword, startApp, toastsSeen, watchToasts, withWechat } from "./session";
+import {
+  openLoginPage,
+  signInByPassword,
+  startApp,
+  toastsSeen,
+  watchToasts,
+  wechatAnswers,
+  wechatCode,
+  wechatIds,
+  withWechat,
+} from "./session";
 
 // Sign-in, registration and the password reset against the test back end, at the phone size.
 
@@ -337,15 +347,12 @@ test.describe("registration", () => {
     await page.waitForTimeout(300);
     expect(backEnd.state.requests.filter((r) => r.path.includes("Wechat"))).toEqual([]);
 
-    await page.evaluate(() => {
-      const w = window as unknown as { __lumora: Hooks; __lastState: string };
-      w.__lumora.wechatRespond({ kind: "auth", errCode: 0, code: "fresh", state: w.__lastState });
-    });
+    await wechatAnswers(page, 0, await wechatCode(page, backEnd, "fresh"));
     await expect(page.getByTestId("register-page")).toBeVisible();
     expect(await stack(page)).toEqual(["page:/home", "page:/register"]);
     expect(
       await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentArguments()),
-    ).toEqual({ email: "", pwd: "", wechatUnionId: "u-fresh", wechatOpenId: "o-fresh" });
+    ).toEqual({ email: "", pwd: "", ...wechatIds(backEnd, "fresh") });
 
     const profile = page.getByTestId("register-page");
     await profile.getByLabel("昵称", { exact: true }).fill("微信来客");

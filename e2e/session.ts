@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
+import { wechatIdsOf } from "../server/signInCodes";
 import { issueToken, type Topic, world } from "../server/world";
 
 // Shared steps of the journeys that start signed in.
@@ -141,6 +142,30 @@ export async function wechatAnswers(page: Page, errCode: number, code = ""): Pro
       w.__lumora.wechatRespond({ kind: "auth", errCode: e, code: c, state: w.__lastState });
     },
     [errCode, code] as const,
+  );
+}
+
+/** A stand-in WeChat account's key (as long as the back end asks) and its WeChat ids. */
+export const wechatAccount = (name: string) => name.padEnd(32, "0");
+export const wechatIds = (backEnd: BackEnd, name: string) => {
+  const ids = wechatIdsOf(backEnd.state, wechatAccount(name));
+  return ids && { wechatUnionId: ids.unionId, wechatOpenId: ids.openId };
+};
+
+/** A one-time WeChat code of the account `name`, issued by the back end to this page's browser. */
+export async function wechatCode(page: Page, backEnd: BackEnd, name: string): Promise<string> {
+  const address = backEnd.app.server.address();
+  const api = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
+  return page.evaluate(
+    async ([url, account]) => {
+      const r = await fetch(`${url}/standin/wechat/authorize`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ account }),
+      });
+      return ((await r.json()) as { code: string }).code;
+    },
+    [api, wechatAccount(name)] as const,
   );
 }
 

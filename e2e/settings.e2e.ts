@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp, wechatAnswers, withWechat } from "./session";
+import {
+  route,
+  shown,
+  signedIn,
+  startApp,
+  wechatAnswers,
+  wechatCode,
+  wechatIds,
+  withWechat,
+} from "./session";
 
 // The drawer menu, the settings list with its update check, about page and sign-out, and fans lists.
 
@@ -135,12 +144,14 @@ test.describe("account", () => {
     await wechatAnswers(page, -2);
     await expect(page.getByText("您取消了微信授权！")).toBeVisible();
     await account.getByRole("button", { name: /微信绑定/ }).click();
-    await wechatAnswers(page, 0, "bind-1");
+    await wechatAnswers(page, 0, await wechatCode(page, backEnd, "bind-1"));
     await expect(page.getByText("绑定成功！")).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n")),
     ).toContain("您同意了微信授权!");
-    expect(world(backEnd.state).users.get(userSeed("member").id)!.wechatOpenId).toBe("o-bind-1");
+    expect(world(backEnd.state).users.get(userSeed("member").id)!.wechatOpenId).toBe(
+      wechatIds(backEnd, "bind-1")!.wechatOpenId,
+    );
   });
 
   test("an account already bound to WeChat sends nothing", async ({ openApp, backEnd }) => {

@@ -3,7 +3,9 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { cdn, int, jsonField, q, readMultipart, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { nextId, type World, world } from "./world";
 
@@ -34,11 +36,6 @@ export const albumCap = (vipType: number) => (vipType >= 1 ? 999 : 9);
 /** Pinned images first, then the newest; the order a reload shows. */
 export function albumOrder(list: readonly AlbumImage[]): AlbumImage[] {
   return [...list].sort((a, b) => Number(b.isTop) - Number(a.isTop) || b.id - a.id);
-}
-
-function stored(address: string): string {
-  const m = /^https?:\/\/[^/]+\/cdn\/(.*)$/.exec(address);
-  return m ? decodeURI(m[1]!) : address;
 }
 
 const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
@@ -84,8 +81,9 @@ gateways.push((app, state) => {
         const id = Number(info?.[idKey]);
         if (ownerOf(db(), kind, id) === undefined) return fail(3004, "不存在");
         if (ownerOf(db(), kind, id) !== me.id) return fail(3009, "只能修改自己的相册");
-        const small = strings(info?.smallImgUrlList).map(stored);
-        const large = strings(info?.largeImgUrlList).map(stored);
+        const small = storedPictures(strings(info?.smallImgUrlList));
+        const large = storedPictures(strings(info?.largeImgUrlList));
+        if (!small || !large) return FOREIGN_PICTURE();
         if (large.length === 0 || small.length !== large.length) return fail(400, "图片数量不一致");
         const list = albums(state)[kind];
         const held = list.filter((a) => a.ownerId === id).length;
@@ -149,7 +147,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const hit = ownImage(req, me.id);
       if (!hit) return fail(3009, "只能修改自己的相册");
-      const desc = str(q(req), "desc");
+      const desc = cleanText(str(q(req), "desc"));
       if (desc.length > 500) return fail(400, "描述过长");
       hit.desc = desc;
       return ok(true);

@@ -9,6 +9,7 @@ import { registerControl } from "./control";
 import "./areas";
 import { fail } from "./envelope";
 import { gateways, socketAreas } from "./gateways";
+import { isAppOrigin } from "./origins";
 import { type ScriptedFailure, ServerState } from "./state";
 import { throttleBody } from "./throttle";
 import { UploadRefused } from "./uploads";
@@ -26,6 +27,11 @@ export interface BackEnd {
 function isApi(path: string): boolean {
   return /^\/(user|dynamic|chat|theme)(\/|$)/.test(path);
 }
+
+const isPublicFile = (path: string) => /^\/(cdn|media)\//.test(path);
+
+/** A request with no origin is no page's (a phone's own call, a tool); a page's must be the app's. */
+const originAllowed = (origin: string | undefined) => origin === undefined || isAppOrigin(origin);
 
 /** Query keys whose values the request log never holds. */
 const MASKED = new Set(["code", "emailCode", "smsCode", "pwd", "pwdEncrypt", "inviteCode", "utk", "rtk"]);
@@ -46,7 +52,15 @@ export async function createBackEnd(options: {
   state.reset();
   /** Scripted answers waiting for their request's body. */
   const pending = new Map<string, ScriptedFailure>();
-  await app.register(cors, { origin: true, credentials: false, allowedHeaders: ["content-type", "utk"] });
+  // Served files are public; everything else answers pages of the app's own origins only.
+  await app.register(cors, {
+    delegator: (req, cb) =>
+      cb(null, {
+        origin: isPublicFile(req.url ?? "") ? true : (origin, done) => done(null, originAllowed(origin)),
+        credentials: false,
+        allowedHeaders: ["content-type", "utk"],
+      }),
+  });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
   await app.register(fastifyStatic, {
     root: CDN_DIR,
@@ -60,6 +74,10 @@ export async function createBackEnd(options: {
 
   app.addHook("onRequest", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
+    // A browser sends simple requests before it reads the CORS answer: a foreign page's never run.
+    if (!isPublicFile(path) && !originAllowed(req.headers.origin)) {
+      return reply.code(403).send({ error: "origin not allowed" });
+    }
     // A CORS preflight is the browser's, not the app's: it neither counts nor takes a scripted failure.
     if (!isApi(path) || req.method === "OPTIONS") return;
     state.requests.push({
@@ -114,7 +132,12 @@ export async function createBackEnd(options: {
   if (options.test) registerControl(app, state);
   for (const register of gateways) register(app, state);
 
-  const io = new SocketServer(app.server, { cors: { origin: true }, transports: ["websocket"] });
+  // A WebSocket has no CORS of its own: the handshake's origin is checked here.
+  const io = new SocketServer(app.server, {
+    cors: { origin: (origin, done) => done(null, originAllowed(origin)) },
+    transports: ["websocket"],
+    allowRequest: (req, done) => done(null, originAllowed(req.headers.origin)),
+  });
   for (const attach of socketAreas) attach(io, state);
   return { app, io, state };
 }

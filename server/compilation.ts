@@ -6,6 +6,7 @@ import { type Compilation, compilations } from "./compilationStore";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { actor, cdn, int, list, pageOf, q, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { topicCard } from "./views";
 import { nextId, type Topic, type User, world } from "./world";
 
@@ -39,12 +40,6 @@ function jsonQuery(req: FastifyRequest, key: string): Record<string, unknown> | 
 }
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
-
-/** A stored upload's name from the address the client sends back (the CDN address of it). */
-function storedName(address: string): string {
-  const at = address.indexOf("/cdn/");
-  return at >= 0 ? decodeURI(address.slice(at + "/cdn/".length)) : address;
-}
 
 gateways.push((app, state) => {
   const db = () => world(state);
@@ -105,8 +100,9 @@ gateways.push((app, state) => {
       if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
       const count = [...compilations(db()).values()].filter((c) => c.userId === me.id).length;
       if (!isMember(me) && count >= NON_MEMBER_LIMIT) return fail(3023, "非大会员最多创建3个合集");
-      const imageUrl = storedName(text(r?.imageUrl));
-      const thumbImgUrl = storedName(text(r?.thumbImageUrl));
+      const imageUrl = storedPicture(text(r?.imageUrl));
+      const thumbImgUrl = storedPicture(text(r?.thumbImageUrl));
+      if (imageUrl === undefined || thumbImgUrl === undefined) return FOREIGN_PICTURE();
       if (!isMember(me) && (imageUrl !== "" || thumbImgUrl !== "")) return fail(3024, "仅限大会员自定义封面");
       const id = nextId(db());
       compilations(db()).set(id, {
@@ -130,8 +126,9 @@ gateways.push((app, state) => {
       const name = text(r?.name).trim();
       const desc = text(r?.description).trim();
       if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
-      const imageUrl = storedName(text(r?.imageUrl));
-      const thumbImgUrl = storedName(text(r?.thumbImageUrl));
+      const imageUrl = storedPicture(text(r?.imageUrl));
+      const thumbImgUrl = storedPicture(text(r?.thumbImageUrl));
+      if (imageUrl === undefined || thumbImgUrl === undefined) return FOREIGN_PICTURE();
       const newCover = imageUrl !== c.imageUrl || thumbImgUrl !== c.thumbImgUrl;
       if (!isMember(me) && newCover) return fail(3024, "仅限大会员自定义封面");
       Object.assign(c, {

@@ -6,6 +6,7 @@ import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
 import { limitedText, memberRefusal } from "./guards";
 import { actor, body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { isBucket, storeUpload } from "./uploads";
 import { commentFloor, theme, topicCard, topicDetail } from "./views";
@@ -381,6 +382,8 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/updateUserTopic", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
+      const refused = memberRefusal(me, "topic");
+      if (refused) return refused;
       const t = db().topics.get(Number(b.topicId));
       if (!t || (t.userId !== me.id && me.roleType !== 0)) return fail(3009, "只能编辑自己的内容");
       if (typeof b.compilationId === "number" && !ownCompilation(t.userId, b.compilationId))
@@ -389,6 +392,11 @@ gateways.push((app, state) => {
       const sentContent = typeof b.content === "string" ? limitedText(b.content, "topicContent") : undefined;
       const tooLong = sentTitle?.refusal ?? sentContent?.refusal;
       if (tooLong) return tooLong;
+      // Pictures are checked before anything changes, so a refusal keeps the topic as it was.
+      const infos = Array.isArray(b.imageInfos) ? (b.imageInfos as Record<string, unknown>[]) : undefined;
+      const full = storedPictures((infos ?? []).map((i) => String(i.imageUrl ?? "")));
+      const preview = storedPictures((infos ?? []).map((i) => String(i.previewImageUrl ?? i.imageUrl ?? "")));
+      if (!full || !preview) return FOREIGN_PICTURE();
       const text = (k: string) => (typeof b[k] === "string" ? (b[k] as string) : undefined);
       const flag = (k: string) => (typeof b[k] === "boolean" ? (b[k] as boolean) : undefined);
       const ids = (k: string) => (Array.isArray(b[k]) ? (b[k] as unknown[]).map(Number) : undefined);
@@ -405,11 +413,11 @@ gateways.push((app, state) => {
       t.addWatermark = flag("addWaterMark") ?? t.addWatermark;
       t.isGlobalBg = flag("isGlobalBg") ?? t.isGlobalBg;
       if (typeof b.compilationId === "number") t.compilationId = b.compilationId;
-      if (Array.isArray(b.imageInfos)) {
-        t.images = (b.imageInfos as Record<string, unknown>[]).map((i) => ({
+      if (infos) {
+        t.images = infos.map((i, n) => ({
           name: String(i.name ?? i.imageUrl),
-          imageUrl: String(i.imageUrl ?? ""),
-          previewImageUrl: String(i.previewImageUrl ?? i.imageUrl ?? ""),
+          imageUrl: full[n]!,
+          previewImageUrl: preview[n]!,
           width: Number(i.width) || 375,
           height: Number(i.height) || 375,
         }));

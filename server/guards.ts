@@ -1,7 +1,7 @@
 // The checks the real server runs before it takes a write: the member role, text cleaning and lengths,
 // and what an uploaded file really holds.
 import { type Envelope, fail } from "./envelope";
-import type { User } from "./world";
+import type { User, World } from "./world";
 
 /** Role code of a user who has not passed the questionnaire yet. */
 const UN_MEMBER = 1;
@@ -64,6 +64,14 @@ export function limitedText(
   }
   return { text };
 }
+
+/** What is still under review (or refused) is shown to its owner only, in lists and by id alike. */
+export const shownTo = (r: { userId: number; verifyStatus?: string }, viewer: number) =>
+  (r.verifyStatus ?? "PASS") === "PASS" || r.userId === viewer;
+
+/** An LC post is its character's creator's. */
+export const lcShownTo = (w: World, lc: { ocId: number; verifyStatus?: string }, viewer: number) =>
+  shownTo({ userId: w.ocs.get(lc.ocId)?.userId ?? 0, verifyStatus: lc.verifyStatus }, viewer);
 
 export type FileKind = "image" | "audio" | "model" | "archive";
 

@@ -1,6 +1,7 @@
 // Helpers shared by the gateway areas: the acting user, query values, paging, multipart bodies, CDN addresses.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Envelope, fail } from "./envelope";
+import { storedPicture } from "./pictures";
 import type { ServerState } from "./state";
 import { sessionUser, type User, world } from "./world";
 
@@ -53,9 +54,10 @@ export function pageOf<T>(items: readonly T[], query: Query, defaultLimit = 10):
   return items.slice(page * limit, page * limit + limit);
 }
 
-/** The CDN address of a stored name, on the host the request came to. */
-export function cdn(req: FastifyRequest, name: string): string {
-  if (name === "" || /^https?:\/\//.test(name)) return name;
+/** The CDN address of a stored name, on the host the request came to; nothing for an address not ours. */
+export function cdn(req: FastifyRequest, stored: string): string {
+  const name = storedPicture(stored);
+  if (name === undefined || name === "") return "";
   const host = req.headers.host ?? "localhost";
   return `${req.protocol}://${host}/cdn/${encodeURI(name)}`;
 }

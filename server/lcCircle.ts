@@ -3,6 +3,7 @@
 // (the `utk` user) changes them, whatever user id the form names.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { lcShownTo } from "./guards";
 import { int, jsonField, q, readMultipart, withUser } from "./http";
 import { type World, world } from "./world";
 
@@ -16,10 +17,11 @@ gateways.push((app, state) => {
   const db = () => world(state);
   const postsOf = (ocId: number) => [...db().lcs.values()].filter((l) => l.ocId === ocId);
 
+  // A post under review is listed to its character's creator only, as in every other list.
   app.get("/dynamic/virtual/getOCLanguageCosListById", async (req) =>
-    withUser(req, state, () =>
+    withUser(req, state, (me) =>
       ok(
-        pinnedFirst(postsOf(int(q(req), "ocId"))).map((l) => ({
+        pinnedFirst(postsOf(int(q(req), "ocId")).filter((l) => lcShownTo(db(), l, me.id))).map((l) => ({
           id: l.id,
           title: l.title,
           content: l.content,

@@ -2,6 +2,7 @@
 // caller's own characters, paged by ten; only their authors delete them.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { limitedText } from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
 import { ocBasic } from "./views";
 import { nextId, world } from "./world";
@@ -77,11 +78,13 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
       const lcId = Number(fields.get("lcId"));
-      const content = fields.get("content") ?? "";
+      const sent = limitedText(fields.get("content"), "comment");
+      const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       if (!oc) return fail(3016, "请选择自己的角色");
       if (!db().lcs.has(lcId)) return fail(3004, "内容不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
+      if (sent.refusal) return sent.refusal;
       const id = nextId(db());
       thread().comments.set(id, { id, lcId, ocId: oc.id, userId: me.id, content, time: Date.now() });
       return ok(id);
@@ -91,12 +94,14 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtualLC/addLcCommentReply", async (req) =>
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
-      const content = fields.get("content") ?? "";
+      const sent = limitedText(fields.get("content"), "comment");
+      const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       const comment = thread().comments.get(Number(fields.get("commentId")));
       if (!oc) return fail(3016, "请选择自己的角色");
       if (!comment) return fail(3004, "评论不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
+      if (sent.refusal) return sent.refusal;
       const replyId = Number(fields.get("replyId"));
       const above = thread().replies.get(replyId);
       // The recipient comes from the thread's own records, never from the body.

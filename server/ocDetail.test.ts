@@ -54,7 +54,7 @@ describe("a character's writes", () => {
   });
 
   it("answers the review state and the viewer's marks in the detail", async () => {
-    const pending = await call("member", "GET", "/dynamic/virtual/getOCInfoById?ocId=304");
+    const pending = await call("vip", "GET", "/dynamic/virtual/getOCInfoById?ocId=304");
     expect(pending.data).toMatchObject({ verifyStatus: "PENDING" });
     const shown = await call("member", "GET", "/dynamic/virtual/getOCInfoById?ocId=301");
     expect(shown.data).toMatchObject({ isLike: true, isFans: true, likeNum: 1, verifyStatus: "PASS" });

@@ -2,20 +2,11 @@
 // header images and background. Writes are the creator's only; ids in bodies are never trusted.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { shownTo } from "./guards";
 import { type actor, bool, int, list, q, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import { ocDetail } from "./views";
 import { world } from "./world";
-
-/** A stored name back from the address the client was given (or the name itself). */
-function storedName(address: string): string {
-  const m = /^https?:\/\/[^/]+\/cdn\/(.*)$/.exec(address);
-  if (!m) return address;
-  try {
-    return decodeURI(m[1]!);
-  } catch {
-    return m[1]!;
-  }
-}
 
 gateways.push((app, state) => {
   const db = () => world(state);
@@ -31,8 +22,11 @@ gateways.push((app, state) => {
 
   app.get("/dynamic/virtual/getOCInfoById", async (req) =>
     withUser(req, state, (me) => {
-      const card = ocDetail(req, db(), int(q(req), "ocId"), me.id);
-      return card ? ok(card) : fail(3004, "角色不存在");
+      const oc = db().ocs.get(int(q(req), "ocId"));
+      // A character nobody may see here (none, or under review and not the viewer's) answers without
+      // a record, which the page shows as not shown.
+      const card = oc && shownTo(oc, me.id) ? ocDetail(req, db(), oc.id, me.id) : undefined;
+      return ok(card ?? null);
     }),
   );
 
@@ -65,8 +59,9 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { oc, refusal } = owned(req, me.id);
       if (!oc) return refusal;
-      const large = list(q(req), "imgUrlList").map(storedName);
-      const small = list(q(req), "smallImgUrlList").map(storedName);
+      const large = storedPictures(list(q(req), "imgUrlList"));
+      const small = storedPictures(list(q(req), "smallImgUrlList"));
+      if (!large || !small) return FOREIGN_PICTURE();
       if (large.length !== small.length) return fail(400, "图片数量不一致");
       if (large.length > 9) return fail(400, "最多9张头图");
       oc.images = large.map((imgUrl, i) => ({ imgUrl, smallImgUrl: small[i]! }));
@@ -78,8 +73,11 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { oc, refusal } = owned(req, me.id);
       if (!oc) return refusal;
-      oc.globalImgUrl = storedName(str(q(req), "globalImgUrl"));
-      oc.smallGlobalImgUrl = storedName(str(q(req), "smallGlobalImgUrl"));
+      const large = storedPicture(str(q(req), "globalImgUrl"));
+      const small = storedPicture(str(q(req), "smallGlobalImgUrl"));
+      if (large === undefined || small === undefined) return FOREIGN_PICTURE();
+      oc.globalImgUrl = large;
+      oc.smallGlobalImgUrl = small;
       return ok(true);
     }),
   );

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { ocBasic } from "./views";
@@ -55,8 +56,8 @@ type GroupFields = Pick<RelationGroupRow, "name" | "desc" | "nameColor" | "nameB
 
 /** The group fields of a request, or the refusal to answer. */
 function groupFields(info: Record<string, unknown>): GroupFields | Envelope {
-  const name = typeof info.name === "string" ? info.name : "";
-  const desc = typeof info.desc === "string" ? info.desc : "";
+  const name = typeof info.name === "string" ? cleanText(info.name) : "";
+  const desc = typeof info.desc === "string" ? cleanText(info.desc) : "";
   const custom = (typeof info.customData === "object" && info.customData) || {};
   const { nameColor = "000000", nameBgColor = "E9E9E9" } = custom as Record<string, unknown>;
   if (name.trim() === "") return fail(400, "请填写组名！");
@@ -100,8 +101,9 @@ gateways.push((app, state) => {
     if (!to) return fail(3004, "请选择接收人！");
     if (from.userId !== me.id) return fail(3009, "发出人只能是自己的OC");
     if (from.id === to.id) return fail(400, "不能是相同的OC！");
-    const fromRelationName = typeof info.fromRelationName === "string" ? info.fromRelationName : "";
-    const toRelationName = typeof info.toRelationName === "string" ? info.toRelationName : "";
+    const fromRelationName =
+      typeof info.fromRelationName === "string" ? cleanText(info.fromRelationName) : "";
+    const toRelationName = typeof info.toRelationName === "string" ? cleanText(info.toRelationName) : "";
     if (length(fromRelationName) > RELATION_NAME_MAX || length(toRelationName) > RELATION_NAME_MAX)
       return fail(400, "关系名最多6个字");
     return {

@@ -173,8 +173,18 @@ describe("member-only writes", () => {
 });
 
 describe("WeChat ids", () => {
-  const signAuth = (code: string, agent: string) =>
-    get(undefined, `/user/userAuth/userWechatSignAuth?code=${code}`, agent);
+  /** A one-time code of a stand-in WeChat account, issued to the device `agent`. */
+  const codeOf = async (account: string, agent: string) =>
+    (
+      await be.app.inject({
+        method: "POST",
+        url: "/standin/wechat/authorize",
+        headers: { "user-agent": agent },
+        payload: { account: account.padEnd(32, "0") },
+      })
+    ).json().code as string;
+  const signAuth = async (account: string, agent: string) =>
+    get(undefined, `/user/userAuth/userWechatSignAuth?code=${await codeOf(account, agent)}`, agent);
   const login = (ids: { wechatOpenId: string; wechatUnionId: string }, agent: string) =>
     get(
       undefined,
@@ -204,14 +214,14 @@ describe("WeChat ids", () => {
   });
 
   it("of another user's bound WeChat neither sign in nor register", async () => {
-    expect(await get(MEMBER, "/user/userAuth/userBindWechat?code=victim")).toMatchObject({ success: true });
-    const victim = { wechatOpenId: "o-victim", wechatUnionId: "u-victim" };
+    const bind = async (userId: number) =>
+      get(userId, `/user/userAuth/userBindWechat?code=${await codeOf("victim", "phone-a")}`);
+    expect(await bind(MEMBER)).toMatchObject({ success: true });
+    const bound = world(be.state).users.get(MEMBER)!;
+    const victim = { wechatOpenId: bound.wechatOpenId!, wechatUnionId: bound.wechatUnionId! };
     expect(await login(victim, "phone-a")).toMatchObject({ success: false, code: 1011 });
     expect(await register(victim, "phone-a")).toMatchObject({ success: false });
-    expect(await get(VIP, "/user/userAuth/userBindWechat?code=victim")).toMatchObject({
-      success: false,
-      code: 1012,
-    });
+    expect(await bind(VIP)).toMatchObject({ success: false, code: 1012 });
   });
 });
 

@@ -1,6 +1,7 @@
 // The `theme` gateway: theme tags (music categories live in music.ts).
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText, limitedText } from "./guards";
 import { int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { theme } from "./views";
 import { nextId, world } from "./world";
@@ -30,8 +31,11 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
       const tag = jsonField(fields, "themeTag");
-      const name = typeof tag?.name === "string" ? tag.name.trim() : "";
+      // Cleaned first, so a name with an invisible character is the same tag as the plain one.
+      const name = typeof tag?.name === "string" ? cleanText(tag.name).trim() : "";
       if (name === "" || name.length > 20) return fail(3014, "标签名称不能为空且不超过20个字");
+      const description = limitedText(tag?.description, "desc");
+      if (description.refusal) return description.refusal;
       const existing = [...db().tags.values()].find((t) => t.name === name);
       if (existing) return ok(existing.id, "标签已存在");
       const id = nextId(db());
@@ -39,7 +43,7 @@ gateways.push((app, state) => {
         id,
         userId: me.id,
         name,
-        description: typeof tag?.description === "string" ? tag.description : "",
+        description: description.text,
         useNum: 0,
         browseNum: 0,
         isActivity: false,

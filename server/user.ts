@@ -6,9 +6,18 @@ import { adConfigOverride } from "./common";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
-import { charCount, cleanText, TEXT_LIMITS } from "./guards";
+import { charCount, cleanText, limitedText, TEXT_LIMITS } from "./guards";
 import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
+import {
+  emailCodeMatches,
+  guessesThrottled,
+  issueWechatCode,
+  noteMailSent,
+  noteWrongGuess,
+  redeemWechatCode,
+} from "./signInCodes";
 import { storeUpload } from "./uploads";
 import { userAvatar, userInfo } from "./views";
 import {
@@ -64,6 +73,9 @@ const byEmail = (w: World, email: string) => [...w.users.values()].find((u) => u
 const nameTaken = (w: World, name: string) =>
   RESERVED_NAMES.includes(name) || [...w.users.values()].some((u) => u.userName === name);
 
+const TOO_MANY_GUESSES = () => fail(1015, "尝试次数过多，请稍后再试");
+const WECHAT_CODE_REFUSED = () => fail(1010, "微信授权失败");
+
 function signIn(w: World, u: User, loginType: string) {
   return ok(
     {
@@ -86,14 +98,18 @@ gateways.push((app, state) => {
   app.post("/user/userAuth/login", async (req) => {
     const b = body(req);
     const email = typeof b.email === "string" ? b.email.trim() : "";
+    if (guessesThrottled(state, req, email)) return TOO_MANY_GUESSES();
     const u = byEmail(db(), email);
     if (!u) return fail(1001, "账号不存在，请先注册");
     const loginType = typeof b.loginType === "string" ? b.loginType : "pwd";
     if (loginType === "sms") {
-      const code = db().mails.get(email);
-      if (!code || b.smsCode !== code) return fail(1003, "验证码错误");
+      if (!emailCodeMatches(state, email, typeof b.smsCode === "string" ? b.smsCode : "")) {
+        noteWrongGuess(state, req, email);
+        return fail(1003, "验证码错误");
+      }
       db().mails.delete(email);
     } else if (b.pwdEncrypt !== u.pwdMd5) {
+      noteWrongGuess(state, req, email);
       return fail(1002, "账号或密码错误");
     }
     return signIn(db(), u, loginType);
@@ -111,6 +127,7 @@ gateways.push((app, state) => {
     if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     db().mails.set(email, code);
+    noteMailSent(state, email);
     state.onMail(email, code);
     return ok(true, "验证码已发送");
   });
@@ -118,8 +135,10 @@ gateways.push((app, state) => {
   app.get("/user/userAuth/checkEmailCode", async (req) => {
     const query = q(req);
     const email = str(query, "email").trim();
-    const right = db().mails.get(email) === str(query, "emailCode");
+    if (guessesThrottled(state, req, email)) return TOO_MANY_GUESSES();
+    const right = emailCodeMatches(state, email, str(query, "emailCode"));
     if (right) verifiedOf(db()).set(email, sessionOf(req));
+    else noteWrongGuess(state, req, email);
     return ok(right);
   });
 
@@ -137,12 +156,19 @@ gateways.push((app, state) => {
     return ok(true, "密码已重置");
   });
 
+  // The stand-in of WeChat's own authorization: a one-time code for the account this browser holds.
+  app.post("/standin/wechat/authorize", async (req) => {
+    const account = body(req).account;
+    const code = typeof account === "string" ? issueWechatCode(state, req, account) : undefined;
+    return code ? { code } : { error: "invalid account" };
+  });
+
   app.get("/user/userAuth/userWechatSignAuth", async (req) => {
-    const code = str(q(req), "code");
-    if (code === "") return fail(1010, "微信授权失败");
-    const u = [...db().users.values()].find((x) => x.wechatOpenId === `o-${code}`);
+    const wx = redeemWechatCode(state, req, str(q(req), "code"));
+    if (!wx) return WECHAT_CODE_REFUSED();
+    const u = [...db().users.values()].find((x) => x.wechatOpenId === wx.openId);
     if (u) return signIn(db(), u, "wechat");
-    const ids = { wechatUnionId: `u-${code}`, wechatOpenId: `o-${code}` };
+    const ids = { wechatUnionId: wx.unionId, wechatOpenId: wx.openId };
     issuedOf(db()).set(ids.wechatOpenId, { unionId: ids.wechatUnionId, to: sessionOf(req) });
     return fail(2001, "微信账号未注册", ids);
   });
@@ -159,13 +185,12 @@ gateways.push((app, state) => {
 
   app.get("/user/userAuth/userBindWechat", async (req) =>
     withUser(req, state, (u) => {
-      const code = str(q(req), "code");
-      if (code === "") return fail(1010, "微信授权失败");
-      const openId = `o-${code}`;
-      if ([...db().users.values()].some((x) => x.id !== u.id && x.wechatOpenId === openId))
+      const wx = redeemWechatCode(state, req, str(q(req), "code"));
+      if (!wx) return WECHAT_CODE_REFUSED();
+      if ([...db().users.values()].some((x) => x.id !== u.id && x.wechatOpenId === wx.openId))
         return fail(1012, "该微信已绑定其他账号");
-      u.wechatOpenId = openId;
-      u.wechatUnionId = `u-${code}`;
+      u.wechatOpenId = wx.openId;
+      u.wechatUnionId = wx.unionId;
       return ok(true, "绑定成功");
     }),
   );
@@ -224,7 +249,11 @@ gateways.push((app, state) => {
   app.get("/user/userInfo/getUserInfo", async (req) =>
     withUser(req, state, (me) => {
       const u = db().users.get(int(q(req), "userId", me.id));
-      return u ? ok(userInfo(req, u)) : fail(1001, "用户不存在");
+      if (!u) return fail(1001, "用户不存在");
+      // Another user's record is their public profile: no ways of reaching or signing in as them.
+      if (u.id === me.id) return ok(userInfo(req, u));
+      const { email: _e, wechatOpenId: _w, phone: _p, ...open } = userInfo(req, u);
+      return ok(open);
     }),
   );
 
@@ -269,6 +298,12 @@ gateways.push((app, state) => {
         return fail(1007, "名字不能为空且不超过20个字");
       if (typeof info.description === "string" && charCount(cleanText(info.description)) > 500)
         return fail(3027, "简介最多500字");
+      const title = limitedText(info.userTitle, "name");
+      if (title.refusal) return title.refusal;
+      const infoImg = typeof info.infoImgUrl === "string" ? storedPicture(info.infoImgUrl) : me.infoImg;
+      const globalImg =
+        typeof info.globalImgUrl === "string" ? storedPicture(info.globalImgUrl) : me.globalImg;
+      if (infoImg === undefined || globalImg === undefined) return FOREIGN_PICTURE();
       if (name !== undefined && name !== me.userName) {
         if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
         if (me.nameUpdateTime !== undefined && Date.now() - me.nameUpdateTime < 30 * 86_400_000) {
@@ -278,11 +313,11 @@ gateways.push((app, state) => {
         me.nameUpdateTime = Date.now();
       }
       if (typeof info.description === "string") me.description = cleanText(info.description);
-      if (typeof info.userTitle === "string") me.userTitle = info.userTitle;
+      if (typeof info.userTitle === "string") me.userTitle = title.text;
       if (typeof info.sex === "number") me.sex = info.sex;
       if (info.sex === "MALE" || info.sex === "FEMALE") me.sex = info.sex === "MALE" ? 0 : 1;
-      if (typeof info.infoImgUrl === "string") me.infoImg = info.infoImgUrl;
-      if (typeof info.globalImgUrl === "string") me.globalImg = info.globalImgUrl;
+      me.infoImg = infoImg;
+      me.globalImg = globalImg;
       if (typeof info.birthday === "string")
         me.birth = Date.parse(info.birthday.replace(" ", "T")) || me.birth;
       return ok(true, "修改成功");

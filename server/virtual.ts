@@ -1,36 +1,32 @@
 // The `dynamic` gateway, virtual side: characters, worlds, LC posts and their notifications.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { limitedText, memberRefusal } from "./guards";
+import { charCount, cleanText, lcShownTo, limitedText, memberRefusal, shownTo, TEXT_LIMITS } from "./guards";
 import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { pinnedFirst } from "./lcCircle";
+import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
 import { nextId, world } from "./world";
-import { enrolOwnMembers } from "./worldDetail";
+import { enrolOwnMembers, memberships } from "./worldDetail";
 
 const present = <T>(v: T | undefined): v is T => v !== undefined;
 
 gateways.push((app, state) => {
   const db = () => world(state);
   const viewer = (req: Parameters<typeof actor>[0]) => actor(req, state)?.id ?? 0;
-  // What is still under review is listed to its owner only.
-  const listed = (r: { userId: number; verifyStatus?: string }, me: number) =>
-    (r.verifyStatus ?? "PASS") === "PASS" || r.userId === me;
   const ocIdsFor = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
-    return [...db().ocs.values()].filter((o) => listed(o, me)).map((o) => o.id);
+    return [...db().ocs.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
   };
   const woIdsFor = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
-    return [...db().wos.values()].filter((o) => listed(o, me)).map((o) => o.id);
+    return [...db().wos.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
   };
   // An LC post under review is listed to the owner of its character only.
   const lcsNewest = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
-    return [...db().lcs.values()]
-      .filter((l) => listed({ userId: db().ocs.get(l.ocId)?.userId ?? 0, verifyStatus: l.verifyStatus }, me))
-      .sort((a, b) => b.time - a.time);
+    return [...db().lcs.values()].filter((l) => lcShownTo(db(), l, me)).sort((a, b) => b.time - a.time);
   };
 
   const ocPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
@@ -151,7 +147,8 @@ gateways.push((app, state) => {
   );
 
   app.get("/dynamic/virtualLC/getLCWaterfallById", async (req) => {
-    const card = lcCard(req, db(), int(q(req), "lcId"), viewer(req));
+    const lc = db().lcs.get(int(q(req), "lcId"));
+    const card = lc && lcShownTo(db(), lc, viewer(req)) ? lcCard(req, db(), lc.id, viewer(req)) : undefined;
     return card ? ok(card) : fail(3004, "内容不存在或已被删除");
   });
 
@@ -174,7 +171,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().ocs.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
+        [...db().ocs.values()].filter((o) => shownTo(o, me.id)).map((o) => [o.id, o.name]),
         (id) => ocCard(req, db(), id, me.id),
       ),
     ),
@@ -183,7 +180,7 @@ gateways.push((app, state) => {
     withUser(req, state, (me) =>
       search(
         req,
-        [...db().wos.values()].filter((o) => listed(o, me.id)).map((o) => [o.id, o.name]),
+        [...db().wos.values()].filter((o) => shownTo(o, me.id)).map((o) => [o.id, o.name]),
         (id) => woCard(req, db(), id, me.id),
       ),
     ),
@@ -274,8 +271,17 @@ gateways.push((app, state) => {
           attributesData: typeof info.attributesData === "string" ? info.attributesData : "",
           topicContent: typeof info.topicContent === "string" ? info.topicContent : "",
           uploadDynamic: info.uploadDynamic === true,
-          tagList: Array.isArray(info.tagList) ? info.tagList : [],
+          tagList: Array.isArray(info.tagList) ? info.tagList.map(cleanTag) : [],
         };
+        const attributes = modulesOf(sentAs.attributesData);
+        const texts = [
+          ...sentAs.tagList.map((t) => (typeof t === "string" ? t : tagName(t))),
+          ...(attributes ?? []).flatMap((m) => [m.moduleName, ...m.items.map((i) => i.name)]),
+        ];
+        if (texts.some((t) => charCount(t) > TEXT_LIMITS.name))
+          return fail(3027, `内容最多${TEXT_LIMITS.name}个字`);
+        if ((attributes ?? []).some((m) => m.items.some((i) => charCount(i.value) > TEXT_LIMITS.desc)))
+          return fail(3027, `内容最多${TEXT_LIMITS.desc}个字`);
         const isEdit = path.startsWith("edit");
         const ownId = Number(kind === "oc" ? info.ocId : info.woId);
         const records: Iterable<{ id: number; code: string }> =
@@ -302,7 +308,7 @@ gateways.push((app, state) => {
             images: kept(images, old?.images),
             time: Date.now(),
             ...sentAs,
-            attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
+            attributes: attributes ?? old?.attributes,
           });
           return ok(isEdit ? true : id, "保存成功");
         }
@@ -325,7 +331,7 @@ gateways.push((app, state) => {
           images: kept(images, old?.images),
           time: Date.now(),
           ...sentAs,
-          attributes: modulesOf(sentAs.attributesData) ?? old?.attributes,
+          attributes: attributes ?? old?.attributes,
         });
         enrolOwnMembers(state, db().wos.get(id)!);
         return ok(isEdit ? true : id, "保存成功");
@@ -349,26 +355,35 @@ gateways.push((app, state) => {
       if (tooLong) return tooLong;
       const texts = (v: unknown) =>
         Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
-      const referLcId = Number(info.referLcId);
-      const id = nextId(db());
+      const previewImages = storedPictures(texts(info.previewImageUrlList));
+      const images = storedPictures(texts(info.imageUrlList));
+      if (!previewImages || !images) return FOREIGN_PICTURE();
       const ids = (v: unknown) =>
         String(v ?? "")
           .split(",")
           .map((x) => Number(x.trim()))
           .filter((x) => x > 0);
+      const woIds = ids(info.woIds);
+      // Into the poster's own worlds (the ones the picker offers) or those its character has joined.
+      const joined = (woId: number) =>
+        db().wos.get(woId)?.userId === me.id ||
+        memberships(state).some((m) => m.woId === woId && m.ocId === oc.id && m.status === "PASS");
+      if (!woIds.every(joined)) return fail(3018, "角色未加入该世界观");
+      const referLcId = Number(info.referLcId);
+      const id = nextId(db());
       db().lcs.set(id, {
         id,
         ocId: oc.id,
         title,
         content,
         lcType: typeof info.lcType === "string" ? info.lcType : "DAILY",
-        woIds: ids(info.woIds),
+        woIds,
         themeIds: ids(info.tagIds),
         isTop: false,
         time: Date.now(),
         referLcId: db().lcs.has(referLcId) ? referLcId : undefined,
-        previewImages: texts(info.previewImageUrlList),
-        images: texts(info.imageUrlList),
+        previewImages,
+        images,
         isGlobalBg: info.isGlobalBg === true,
       });
       return ok(id, "发布成功");
@@ -376,7 +391,19 @@ gateways.push((app, state) => {
   );
 });
 
-/** The attribute modules of an editor's JSON text, as the detail pages read them; nothing when unreadable. */
+/** A tag as sent (a text, or a record with a name), its text cleaned. */
+function cleanTag(tag: unknown): unknown {
+  if (typeof tag === "string") return cleanText(tag);
+  const name = tagName(tag);
+  return name === "" ? tag : { ...(tag as object), name };
+}
+
+const tagName = (tag: unknown) => {
+  const name = typeof tag === "object" && tag !== null ? (tag as { name?: unknown }).name : undefined;
+  return typeof name === "string" ? cleanText(name) : "";
+};
+
+/** The attribute modules of an editor's JSON text, cleaned, as the detail pages read them; nothing when unreadable. */
 function modulesOf(
   text: string,
 ):
@@ -389,7 +416,7 @@ function modulesOf(
     return undefined;
   }
   if (!Array.isArray(parsed)) return undefined;
-  const str = (v: unknown) => (typeof v === "string" ? v : "");
+  const str = (v: unknown) => (typeof v === "string" ? cleanText(v) : "");
   return parsed.flatMap((m) => {
     if (typeof m !== "object" || m === null) return [];
     const mod = m as { moduleName?: unknown; items?: unknown };

@@ -75,7 +75,8 @@ describe("recharge orders", () => {
       attach: COIN_ATTACH(1, 60, 600),
     });
     expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
-    expect(await notice(signed.data.prepayid)).toMatchObject({ success: true });
+    // A repeated notice finds the order settled: no second success, no second credit.
+    expect(await notice(signed.data.prepayid)).toMatchObject({ success: false, message: "订单已支付" });
     expect(await chip()).toBe(before + 60);
   });
 

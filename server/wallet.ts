@@ -277,6 +277,7 @@ gateways.push((app, state) => {
     const prepayId = str(body(req) as Record<string, string>, "prepayId");
     const order = db().orders.find((o) => `wx${o.tradCode}` === prepayId && o.attach !== undefined);
     if (!order) return fail(1001, "订单不存在");
+    if (order.paid) return fail(1019, "订单已支付");
     settleOrder(state, order.tradCode);
     return ok(true);
   });

@@ -2,7 +2,9 @@
 // removals. Writes act for the caller of `utk` only; user ids in bodies are never trusted.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { actor, body, cdn, int, list, q, withUser } from "./http";
+import { cleanText, shownTo } from "./guards";
+import { actor, body, cdn, int, list, q, str, withUser } from "./http";
+import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { type Json, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
@@ -125,7 +127,7 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getWOInfoById", async (req) => {
     const me = actor(req, state)?.id ?? 0;
     const wo = db().wos.get(int(q(req), "woId"));
-    if (!wo) return fail(3004, "世界观不存在");
+    if (!wo || !shownTo(wo, me)) return fail(3004, "世界观不存在");
     const { avatars, images } = picturesOf(wo, "app/Lumora开屏图.png");
     const list = passed(wo.id);
     const followedBy = wo.followedBy ?? [];
@@ -232,8 +234,8 @@ gateways.push((app, state) => {
       const oc = db().ocs.get(Number(b.ocId));
       if (!wo) return fail(3004, "世界观不存在");
       if (!oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
-      const title = typeof b.memberTitle === "string" ? b.memberTitle.trim() : "";
-      const content = typeof b.applyContent === "string" ? b.applyContent : "";
+      const title = typeof b.memberTitle === "string" ? cleanText(b.memberTitle).trim() : "";
+      const content = typeof b.applyContent === "string" ? cleanText(b.applyContent) : "";
       // Title and message are both optional.
       if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
       if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
@@ -276,11 +278,6 @@ gateways.push((app, state) => {
     if (wo.userId !== userId) return { refusal: fail(3009, "只能修改自己的世界观") };
     return { wo };
   };
-  const storedName = (address: string) => {
-    const m = /^https?:\/\/[^/]+\/cdn\/(.*)$/.exec(address);
-    return m ? decodeURI(m[1]!) : address;
-  };
-
   app.get("/dynamic/virtual/deleteWOInfoById", async (req) =>
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
@@ -301,8 +298,9 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
       if (!wo) return refusal;
-      const large = list(q(req), "imgUrlList").map(storedName);
-      const small = list(q(req), "smallImgUrlList").map(storedName);
+      const large = storedPictures(list(q(req), "imgUrlList"));
+      const small = storedPictures(list(q(req), "smallImgUrlList"));
+      if (!large || !small) return FOREIGN_PICTURE();
       if (large.length !== small.length || large.length > 9) return fail(400, "头图数量不对");
       wo.images = large.map((imgUrl, i) => ({ imgUrl, smallImgUrl: small[i]! }));
       return ok(true);
@@ -313,7 +311,9 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
       if (!wo) return refusal;
-      wo.globalImgUrl = storedName(String(q(req).globalImgUrl ?? ""));
+      const name = storedPicture(str(q(req), "globalImgUrl"));
+      if (name === undefined) return FOREIGN_PICTURE();
+      wo.globalImgUrl = name;
       return ok(true);
     }),
   );

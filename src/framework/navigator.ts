@@ -258,9 +258,11 @@ export class Navigator {
     return !!t && t.kind !== "page";
   }
 
-  private makePage(name: string, args: Args | undefined): StackEntry | undefined {
-    const { route, path, parameters } = this.resolve(name);
+  private makePage(sent: string, args: Args | undefined): StackEntry | undefined {
+    const { route, path, parameters } = this.resolve(sent);
     if (!route || !this.guard(route, args)) return undefined;
+    // A name that is the table's route with extra slashes is kept as the table spells it.
+    const name = path.replace(/\/{2,}/g, "/") === route.name ? route.name + sent.slice(path.length) : sent;
     const id = nextId();
     const ctx: RouteContext = { id, name, path, arguments: args, parameters };
     return {

@@ -75,3 +75,17 @@ describe("the routes that follow the start", () => {
     await vi.waitFor(() => expect(names(n)).toEqual(["/user_zone:/user_zone", "/:/"]));
   });
 });
+
+describe("the name a page keeps on the stack", () => {
+  it.each([
+    ["the table's spelling", "/home", "/home:/home"],
+    ["extra slashes before it", "////home", "/home:/home"],
+    ["a trailing slash, as sent", "/home/", "/home:/home/"],
+    ["its query after the table's spelling", "//user_zone?userId=3", "/user_zone:/user_zone?userId=3"],
+    ["a name no table knows, as sent", "//nowhere", "/://nowhere"],
+  ])("%s", async (_k, sent, entry) => {
+    const n = navigator(async () => later);
+    void n.to(sent);
+    await vi.waitFor(() => expect(names(n)).toEqual([entry]));
+  });
+});

@@ -9,6 +9,8 @@ import { StorageService } from "@/store/StorageService";
 import { ExNetworkImg } from "./ExNetworkImg";
 
 const view = reactHost();
+const OURS = `${BuildEnv.cdnHost}uploads/a.png`;
+const DEFAULT = `${BuildEnv.cdnHost}app/默认背景图.png`;
 let asked: string[];
 
 beforeEach(async () => {
@@ -29,8 +31,15 @@ const drawn = async (src: string | undefined, o: { noDefault?: boolean } = {}) =
 
 describe("a card picture", () => {
   it.each([
-    ["its own address", "https://cdn.test/a.png", {}, "https://cdn.test/a.png"],
-    ["the default background for a record without one", "", {}, `${BuildEnv.cdnHost}app/默认背景图.png`],
+    ["its own address", OURS, {}, OURS],
+    ["the default background for a record without one", "", {}, DEFAULT],
+    ["the default background for an address on another host", "https://tracker.example/a.png", {}, DEFAULT],
+    [
+      "the default background for another path of the CDN's host",
+      new URL("/__control/log", OURS).href,
+      {},
+      DEFAULT,
+    ],
     ["nothing for an avatar without one", "", { noDefault: true }, undefined],
     ["nothing for an address that is not a web one", "javascript:alert(1)", {}, undefined],
   ])("asks for %s", async (_, src, o, wanted) => {
@@ -41,7 +50,7 @@ describe("a card picture", () => {
 
   it("asks for nothing at all in no-image mode", async () => {
     await StorageService.to.setBool("isNoImg", true);
-    expect([await drawn("https://cdn.test/a.png"), await drawn(undefined)]).toEqual([undefined, undefined]);
+    expect([await drawn(OURS), await drawn(undefined)]).toEqual([undefined, undefined]);
     expect(asked).toEqual([]);
   });
 });

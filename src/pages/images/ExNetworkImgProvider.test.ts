@@ -6,6 +6,7 @@ import { StorageService } from "@/store/StorageService";
 import { ExNetworkImgProvider } from "./ExNetworkImgProvider";
 
 const DEFAULT = `${BuildEnv.cdnHost}app/默认背景图.png`;
+const OURS = `${BuildEnv.cdnHost}uploads/a.png`;
 
 beforeEach(async () => {
   await bootStores();
@@ -13,7 +14,8 @@ beforeEach(async () => {
 
 describe("the card picture source", () => {
   it.each([
-    ["an address", "https://cdn.test/a.png", "https://cdn.test/a.png"],
+    ["an address of our CDN", OURS, OURS],
+    ["an address on another host", "https://tracker.example/a.png", DEFAULT],
     ["no address", undefined, DEFAULT],
     ["a blank address", "  ", DEFAULT],
   ])("%s with pictures on", (_, url, shown) => {
@@ -22,7 +24,7 @@ describe("the card picture source", () => {
 
   it("gives nothing at all in no-image mode, the default background included", async () => {
     await StorageService.to.setBool("isNoImg", true);
-    expect([ExNetworkImgProvider.build("https://cdn.test/a.png"), ExNetworkImgProvider.build(null)]).toEqual([
+    expect([ExNetworkImgProvider.build(OURS), ExNetworkImgProvider.build(null)]).toEqual([
       undefined,
       undefined,
     ]);
@@ -30,9 +32,9 @@ describe("the card picture source", () => {
 
   it("tries a failing picture three more times, then gives up", async () => {
     const acquire = vi.spyOn(ImageCacheService.provider, "acquire").mockRejectedValue(new Error("503"));
-    await expect(
-      ExNetworkImgProvider.load({ url: "https://cdn.test/a.png", scale: 0.01 }, async () => {}),
-    ).rejects.toThrow("503");
+    await expect(ExNetworkImgProvider.load({ url: OURS, scale: 0.01 }, async () => {})).rejects.toThrow(
+      "503",
+    );
     expect(acquire).toHaveBeenCalledTimes(4);
   });
 });

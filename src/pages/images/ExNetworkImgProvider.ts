@@ -1,8 +1,8 @@
 import { registry } from "@/framework";
-import { BuildEnv } from "@/shared/constants/env";
 import { StorageConstants } from "@/shared/constants/storage";
 import { ImageCacheService } from "@/shared/services/imageCache";
 import { debugLog } from "@/shared/utils/debugLog";
+import { defaultPictureUrl, pictureAddress } from "@/shared/utils/fileHosts";
 import { StorageService } from "@/store/StorageService";
 
 export interface NetworkImgSource {
@@ -21,8 +21,8 @@ export const ExNetworkImgProvider = {
   ): NetworkImgSource | undefined {
     if (registry.isRegistered(StorageService) && StorageService.to.getBool(StorageConstants.isNoImg))
       return undefined;
-    // A record without an address (absent or blank) shows the default background.
-    return { url: url?.trim() ? url : `${BuildEnv.cdnHost}app/默认背景图.png`, scale };
+    // A record without an address (absent or blank), or one on another host than ours, shows the default.
+    return { url: url?.trim() ? pictureAddress(url) : defaultPictureUrl(), scale };
   },
 
   /** The source's address ready for a box, through the app's image cache; retried 3 times, 100 ms apart. */

@@ -11,6 +11,7 @@ import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssWithOpacity } from "@/shared/theme/color";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { ISOLATED, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { compilationPillName, ocPillName, woPillName } from "./pageRules";
 import styles from "./topicDetail.module.css";
@@ -77,7 +78,11 @@ function LinkedPill({
         borderWidth={1}
         borderColor="rgba(255,255,255,0.8)"
       />
-      {name !== undefined && <StrokeText text={name} style={NAME_STYLE} />}
+      {name !== undefined && (
+        <bdi style={ISOLATED}>
+          <StrokeText text={nameForDisplay(name)} style={NAME_STYLE} />
+        </bdi>
+      )}
     </button>
   );
 }

@@ -18,8 +18,8 @@ export interface StandInOptions {
   ask: StandInAsk;
   /** Sends the payment provider's notice for a paid order to the back end. */
   notifyPaid: (prepayId: string) => Promise<void>;
-  /** The sign-in code of the WeChat account this browser stands for. */
-  authCode: () => string;
+  /** A one-time sign-in code of the WeChat account this browser stands for, issued by the back end. */
+  authCode: () => Promise<string>;
 }
 
 /** WeChat's error codes for a cancelled request and a failed one. */
@@ -37,13 +37,15 @@ export class StandInWechat extends RecordingWechat {
     await super.sendAuth(request);
     void this.options
       .ask({ title: "模拟授权", message: "Lumora 申请使用你的微信账号信息", confirm: "授权", cancel: "取消" })
-      .then((agreed) =>
-        this.respond(
-          agreed
-            ? { kind: "auth", errCode: 0, code: this.options.authCode(), state: request.state }
-            : { kind: "auth", errCode: CANCELLED, state: request.state },
-        ),
-      );
+      .then(async (agreed) => {
+        if (!agreed) return this.respond({ kind: "auth", errCode: CANCELLED, state: request.state });
+        try {
+          const code = await this.options.authCode();
+          this.respond({ kind: "auth", errCode: 0, code, state: request.state });
+        } catch {
+          this.respond({ kind: "auth", errCode: FAILED, state: request.state });
+        }
+      });
     return true;
   }
 

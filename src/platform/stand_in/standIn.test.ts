@@ -13,7 +13,11 @@ const REQUEST: WechatPayRequest = {
 };
 
 /** A stand-in whose sheet answers `answer`, with what it asked, noticed and answered. */
-function standIn(answer: boolean, notice: (id: string) => Promise<void> = async () => {}) {
+function standIn(
+  answer: boolean,
+  notice: (id: string) => Promise<void> = async () => {},
+  authCode: () => Promise<string> = async () => "demo-1",
+) {
   const asked: StandInQuestion[] = [];
   const noticed: string[] = [];
   const wechat = new StandInWechat({
@@ -25,7 +29,7 @@ function standIn(answer: boolean, notice: (id: string) => Promise<void> = async 
       noticed.push(id);
       await notice(id);
     },
-    authCode: () => "demo-1",
+    authCode,
   });
   const answers: WechatResponse[] = [];
   wechat.onResponse((r) => answers.push(r));
@@ -60,11 +64,16 @@ describe("the stand-in WeChat", () => {
     expect(s.answers).toEqual([{ kind: "pay", errCode }]);
   });
 
+  const noCode = async (): Promise<string> => {
+    throw new Error("the back end gave no code");
+  };
+
   it.each([
-    [true, { kind: "auth", errCode: 0, code: "demo-1", state: "st" }],
-    [false, { kind: "auth", errCode: -2, state: "st" }],
-  ])("answers a sign-in (agreed: %s) with the request's state", async (answer, response) => {
-    const s = standIn(answer);
+    ["agreed", true, undefined, { kind: "auth", errCode: 0, code: "demo-1", state: "st" }],
+    ["cancelled", false, undefined, { kind: "auth", errCode: -2, state: "st" }],
+    ["agreed, no code issued", true, noCode, { kind: "auth", errCode: -1, state: "st" }],
+  ])("answers a sign-in (%s) with the request's state", async (_k, answer, code, response) => {
+    const s = standIn(answer, undefined, code);
     expect(await s.wechat.sendAuth({ scope: "snsapi_userinfo", state: "st" })).toBe(true);
     await settle();
     expect(s.asked[0]?.title).toBe("模拟授权");

@@ -43,22 +43,36 @@ export function askBySheet(q: StandInQuestion): Promise<boolean> {
 
 const ACCOUNT_KEY = "lumora.standInWechatAccount";
 
-/** The same WeChat account for this browser on every run, so a registered one signs in again. */
-function authCode(): string {
-  let id = localStorage.getItem(ACCOUNT_KEY);
-  if (!id) {
-    id = `demo-${crypto.randomUUID().slice(0, 8)}`;
-    localStorage.setItem(ACCOUNT_KEY, id);
+/**
+ * The same WeChat account for this browser on every run, so a registered one signs in again. Its key is
+ * a secret of this browser (a short key of an older run is replaced): whoever holds it is that account.
+ */
+function accountKey(): string {
+  let key = localStorage.getItem(ACCOUNT_KEY);
+  if (!key || key.length < 32) {
+    key = crypto.randomUUID();
+    localStorage.setItem(ACCOUNT_KEY, key);
   }
-  return id;
+  return key;
 }
 
 export function webStandInOptions(apiBase: string): StandInOptions {
+  const base = apiBase.replace(/\/$/, "");
   return {
     ask: askBySheet,
-    authCode,
+    // As WeChat would, the back end hands this account a one-time code for the app.
+    authCode: async () => {
+      const r = await fetch(`${base}/standin/wechat/authorize`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ account: accountKey() }),
+      });
+      const body = (await r.json().catch(() => null)) as { code?: unknown } | null;
+      if (!r.ok || typeof body?.code !== "string") throw new Error("no sign-in code");
+      return body.code;
+    },
     notifyPaid: async (prepayId) => {
-      const r = await fetch(`${apiBase.replace(/\/$/, "")}/user/wxPay/notify`, {
+      const r = await fetch(`${base}/user/wxPay/notify`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ prepayId }),

@@ -5,6 +5,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { MsgCountWidget } from "@/shared/widget/controls/MsgCountWidget";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { MessageNav } from "../messageNav";
 import type { UserChatBoxLogic } from "./UserChatBoxLogic";
 
@@ -44,7 +45,9 @@ function ConversationRow({ item }: { item: ChatItemInfo }) {
     >
       <AvatarCircle width={h(50)} imgUrl={user.smallAvatarUrl} radius={50} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", ...fonts.font14, fontWeight: 700 }}>{user.userName}</span>
+        <span style={{ display: "block", ...fonts.font14, fontWeight: 700 }}>
+          <NameText name={user.userName} />
+        </span>
         <EmojiShowText
           text={item.message ?? ""}
           maxLines={1}

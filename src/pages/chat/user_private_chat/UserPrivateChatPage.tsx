@@ -11,6 +11,7 @@ import { useKeyboardShown } from "@/shared/widget/emoji_text_widget/emoji_series
 import { EmojiSeriesPage } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiSeriesPage";
 import type { TextController } from "@/shared/widget/emoji_text_widget/emoji_series/textController";
 import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { ChatMessageList, type ToNewest } from "./ChatMessageList";
 import { ChatTextField } from "./ChatTextField";
 import { EMPTY_MESSAGE_TOAST, UserPrivateChatLogic } from "./UserPrivateChatLogic";
@@ -47,7 +48,9 @@ function ChatView() {
           style={{ border: "none", background: "none", display: "flex", alignItems: "center", gap: w(6) }}
         >
           <AvatarCircle width={h(30)} imgUrl={other.smallAvatarUrl} radius={50} />
-          <span style={{ ...fonts.font14, fontWeight: 700 }}>{other.userName}</span>
+          <span style={{ ...fonts.font14, fontWeight: 700 }}>
+            <NameText name={other.userName} />
+          </span>
         </button>,
         { actions: <span style={{ width: w(40) }} /> },
       )}

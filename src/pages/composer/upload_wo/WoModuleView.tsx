@@ -4,6 +4,7 @@ import { AddInOCView } from "@/pages/common/add_virtual/AddInVirtualViews";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
+import { ISOLATED, nameForDisplay } from "@/shared/widget/user_type/userName";
 import type { AttrItem } from "../upload_oc/attrModules";
 import styles from "../upload_oc/editor.module.css";
 import { OcAttributeView } from "../upload_oc/OcAttributeView";
@@ -44,7 +45,7 @@ export function AddOcListView({ logic }: { logic: UploadWorldOutlookLogic }) {
                     style={{ width: 20, height: 20, borderRadius: "50%" }}
                   />
                 )}{" "}
-                {DataTools.omitString(oc?.name ?? `#${id}`, 6)}
+                <bdi style={ISOLATED}>{DataTools.omitString(nameForDisplay(oc?.name ?? `#${id}`), 6)}</bdi>
               </span>
             );
           })}

@@ -58,7 +58,8 @@ function fill(logic: UploadLanguageCosplayLogic, images: EditImageInfo[]): void 
   logic.setOc([mine]);
   logic.setLcType(LcType.WATER);
   logic.setThemes([theme(3, "日常"), theme(1, "原创角色")]);
-  logic.setWos([WoWaterfallBean.fromJson({ id: 401, name: "星海" })]);
+  // A world the character has joined: only such worlds (and the poster's own) take its posts.
+  logic.setWos([WoWaterfallBean.fromJson({ id: 402, name: "共创" })]);
 }
 
 const newestPost = async (): Promise<Record<string, unknown>> => {
@@ -96,7 +97,7 @@ describe("publishing", () => {
       referLcVo: null,
       ocWaterfallVo: { id: 303 },
       themeTagList: [{ name: "日常" }, { name: "原创角色" }],
-      woBasicVoList: [{ id: 401 }],
+      woBasicVoList: [{ id: 402 }],
     });
     // The next composer starts without images.
     expect(openComposer().lcImageList).toEqual([]);
@@ -156,7 +157,7 @@ describe("publishing", () => {
       s.lcType,
       s.themeList.map((t) => t.id),
       s.woList.map((w) => w.id),
-    ]).toEqual(["夜谈", "月色很好", 303, LcType.WATER, [3, 1], [401]]);
+    ]).toEqual(["夜谈", "月色很好", 303, LcType.WATER, [3, 1], [402]]);
     expect(again.lcImageList.map((i) => i.fileName)).toEqual(["a.png", "b.png"]);
 
     // Publishing from the reopened composer works.

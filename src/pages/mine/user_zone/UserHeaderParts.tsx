@@ -17,6 +17,7 @@ import { CloseRButton } from "@/shared/widget/controls/smallControls";
 import { GradientText } from "@/shared/widget/GradientText";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UserVipText, VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import styles from "./header.module.css";
@@ -50,7 +51,7 @@ export function UserAvatarName({ zone, onAvatarTap }: { zone: Zone; onAvatarTap:
           <UserTitleTag title={vip ? card?.userTitle : ""} />
           <GradientText animate={vip} style={{ fontWeight: 700, color: "#fff", fontSize: h(18) }}>
             <span className={styles.ellipsis} data-testid="zone-name">
-              {zone.userName}
+              <NameText name={zone.userName} />
             </span>
           </GradientText>
           <VipTag vipType={card?.vipType} />

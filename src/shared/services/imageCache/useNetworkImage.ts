@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { pictureAddress } from "@/shared/utils/fileHosts";
 import { ImageCacheService } from "./index";
 
 export type NetworkImageState =
@@ -11,8 +12,12 @@ export function isNetworkUrl(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
 }
 
-/** Loads a network image through the memory and disk cache; the box shows `src` once loaded. */
-export function useNetworkImage(url: string | undefined, cache = true): NetworkImageState {
+/**
+ * Loads a network image through the memory and disk cache; the box shows `src` once loaded. An address
+ * on another host than ours is never asked: the default picture stands in.
+ */
+export function useNetworkImage(sent: string | undefined, cache = true): NetworkImageState {
+  const url = sent === undefined ? undefined : pictureAddress(sent);
   const valid = url !== undefined && isNetworkUrl(url);
   const ready = valid && cache ? ImageCacheService.provider.peek(url) : undefined;
   const [state, setState] = useState<{ url?: string; value: NetworkImageState }>(() => ({

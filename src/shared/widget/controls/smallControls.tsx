@@ -6,6 +6,7 @@ import { getCupertinoButton } from "@/shared/theme/kitViews";
 import { type Colour, css, fonts, getBoxDecoration, palette } from "@/shared/theme/styleKit";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { LottieView } from "../LottieView";
+import { NameText } from "../user_type/userName";
 
 /** The purple "下一步" button of forms. */
 export const FormBtn = {
@@ -232,7 +233,7 @@ export function ChipText({
           textAlign: "center",
         }}
       >
-        {label}
+        <NameText name={label} />
       </span>
     </span>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { h } from "@/framework";
+import { NameText } from "./userName";
 
 /**
  * A member's title beside a name: bold white on the orange gradient, then a small gap; nothing
@@ -43,7 +44,7 @@ export function UserTitleTag({
         textOverflow: "ellipsis",
       }}
     >
-      {title}
+      <NameText name={title} />
     </span>
   );
 }

@@ -16,6 +16,7 @@ import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
+import { ISOLATED, NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { DynamicTagLogic } from "./DynamicTagLogic";
 import styles from "./DynamicTagPage.module.css";
@@ -105,7 +106,7 @@ function Header({
       {tag && (
         <div className={styles.tagInfo} style={{ top: h(110), left: w(30), right: w(30) }}>
           <div style={{ ...fonts.fontWhite16Bold, position: "relative" }} data-testid="tag-name">
-            #{tag.name}
+            #<NameText name={tag.name} />
             <GroupTitle {...title} />
           </div>
           <div className={styles.description} style={{ ...fonts.font12, color: "#e0e0e0", marginTop: 10 }}>
@@ -140,7 +141,7 @@ function TitlePill({ logic, shown }: { logic: DynamicTagLogic; shown: boolean })
       style={{ height: h(30), ...fonts.fontWhite14 }}
       data-testid="tag-title-pill"
     >
-      #{DataTools.subText(name, 8)}
+      #<bdi style={ISOLATED}>{DataTools.subText(nameForDisplay(name), 8)}</bdi>
     </span>
   );
 }

@@ -15,6 +15,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { ISOLATED, NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { MsgCenterLogic } from "../MsgCenterLogic";
 import { MsgTabsPage } from "../MsgTabsPage";
 import { LIGHT_TEXT, NoticeList, useOnShow } from "../msgViews";
@@ -146,7 +147,7 @@ function ApplyEntry({
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
           <span style={{ ...fonts.font14, fontWeight: 700 }}>
             {" "}
-            {DataTools.omitString(oc?.name ?? "", 15)}
+            <bdi style={ISOLATED}>{DataTools.omitString(nameForDisplay(oc?.name), 15)}</bdi>
           </span>
           <span style={{ ...LIGHT_TEXT, fontSize: w(8) }}>
             {entry.updateTime == null ? "" : DataTools.showTime(entry.updateTime)}
@@ -176,7 +177,9 @@ function ApplyEntry({
               }}
             >
               <AvatarCircle width={w(20)} imgUrl={shown.smallAvatarUrl} radius={50} />
-              <span style={{ ...fonts.font12Bold, color: "var(--c-text)" }}>@{shown.userName}</span>
+              <span style={{ ...fonts.font12Bold, color: "var(--c-text)" }}>
+                @<NameText name={shown.userName} />
+              </span>
             </button>
           )}
           <div style={{ ...fonts.font14, fontWeight: 700, color: "var(--c-text)", marginTop: h(4) }}>
@@ -217,7 +220,7 @@ function ApplyEntry({
                   padding: "0 4px",
                 }}
               >
-                {entry.memberTitle}
+                <NameText name={entry.memberTitle} />
               </span>
             </div>
           )}

@@ -14,6 +14,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { GradientText } from "@/shared/widget/GradientText";
+import { ISOLATED, NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MsgCenterLogic, type MsgCenterUpdateId } from "../MsgCenterLogic";
 import type { MsgCenterState } from "../MsgCenterState";
@@ -116,7 +117,9 @@ function OcWoRow({ notice, spec }: { notice: Notice; spec: KindSpec }) {
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: w(60) }}>
         <AvatarCircle width={w(35)} imgUrl={picture} radius={50} />
-        <span style={{ ...fonts.font10Bold }}>{DataTools.omitString(name, 6)}</span>
+        <span style={{ ...fonts.font10Bold }}>
+          <bdi style={ISOLATED}>{DataTools.omitString(nameForDisplay(name), 6)}</bdi>
+        </span>
       </div>
     </div>
   );
@@ -152,7 +155,7 @@ function SenderName({ user }: { user: UserAvatar | undefined }) {
   return (
     <span style={{ display: "inline-flex", alignItems: "center" }}>
       <GradientText animate={vip} style={{ ...fonts.font12Bold }}>
-        {user.userName}
+        <NameText name={user.userName} />
       </GradientText>
       <VipTagIcon vipType={user.vipType} />
     </span>
