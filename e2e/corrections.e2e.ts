@@ -1,9 +1,8 @@
 import type { Download, Page } from "@playwright/test";
 import jsQR from "jsqr";
-import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, stack, startApp } from "./session";
+import { mailedCode, route, shown, signedIn, stack, startApp } from "./session";
 
 // Sign-in toasts and the login dialog's order of steps, the poster's QR code and its save, and the
 // pages of areas that have not landed yet.
@@ -30,12 +29,6 @@ async function recordTexts(page: Page): Promise<void> {
 
 const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
-
-function mailedCode(backEnd: BackEnd, email: string): string {
-  const code = world(backEnd.state).mails.get(email);
-  if (!code) throw new Error(`no code mailed to ${email}`);
-  return code;
-}
 
 test.describe("signing in", () => {
   test("a refused password shows the one sign-in failure toast", async ({ openApp, page }) => {
@@ -73,7 +66,7 @@ test.describe("signing in", () => {
     await dialog.getByLabel("邮箱", { exact: true }).fill("member@lumora.test");
     await dialog.getByRole("button", { name: "发送验证码" }).click();
     await expect.poll(() => world(backEnd.state).mails.has("member@lumora.test")).toBe(true);
-    await dialog.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "member@lumora.test"));
+    await dialog.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, "member@lumora.test"));
 
     // Hold the check: the dialog must be gone while it is under way.
     let release: () => void = () => {};

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import type { BackEnd } from "../server/app";
 import type { ScriptedFailure } from "../server/state";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import {
+  mailedCode,
   openLoginPage,
   signInByPassword,
   startApp,
@@ -33,13 +33,6 @@ const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.stack());
 const route = (page: Page) =>
   page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.currentRoute());
-
-/** The code the back end mailed to the address, as its owner would read it. */
-function mailedCode(backEnd: BackEnd, email: string): string {
-  const code = world(backEnd.state).mails.get(email);
-  if (!code) throw new Error(`no code mailed to ${email}`);
-  return code;
-}
 
 /** The view with this test id in the entry on top (pages below stay mounted but hidden). */
 const shown = (page: Page, testId: string) =>
@@ -98,7 +91,7 @@ test.describe("signing in", () => {
       (window as unknown as { __lumora: Hooks }).__lumora.shortcut("upload_pictures"),
     );
     await expect(dialog.getByText("验证码错误")).toBeVisible();
-    await dialog.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "member@lumora.test"));
+    await dialog.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, "member@lumora.test"));
     await expect(dialog.getByText("验证码错误")).toHaveCount(0);
     await dialog.getByRole("button", { name: "登录", exact: true }).click();
     await expectSignedInSnackbar(page);
@@ -244,7 +237,7 @@ test.describe("registration", () => {
     await page.waitForTimeout(1200);
     expect((await apiLog()).filter((r) => r.path === "/user/userAuth/sendEmail")).toHaveLength(1);
 
-    await step.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, email));
+    await step.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, email));
     await expect(step.getByText("设置密码", { exact: true })).toBeVisible();
     const [pwd, conf] = [
       step.getByLabel("设置密码", { exact: true }),
@@ -298,7 +291,7 @@ test.describe("registration", () => {
     await login.getByRole("button", { name: "获取验证码" }).click();
     const step = page.getByTestId("register-email-page");
     await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
-    await step.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, email));
+    await step.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, email));
     await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
     await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
     await step.getByRole("button", { name: "下一步" }).click();
@@ -378,7 +371,7 @@ test("resetting the password, then signing in with the new one", async ({ openAp
   await expect(first.getByLabel("邮箱", { exact: true })).toHaveValue("vip@lumora.test");
   await first.getByRole("button", { name: "发送验证码" }).click();
   await expect(first.getByText("60 s")).toBeVisible();
-  await first.getByLabel("验证码", { exact: true }).fill(mailedCode(backEnd, "vip@lumora.test"));
+  await first.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, "vip@lumora.test"));
   await page.screenshot({ path: `${SHOTS}/login-forget-account.png` });
   await first.getByRole("button", { name: "下一步" }).click();
 

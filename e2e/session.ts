@@ -222,3 +222,14 @@ export async function watchToasts(page: Page): Promise<void> {
 /** The toasts seen since `watchToasts`. */
 export const toastsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/**
+ * The code the back end mailed to the address, as its owner would read it; the countdown starts on
+ * the tap, so the mail may still be on its way.
+ */
+export async function mailedCode(backEnd: BackEnd, email: string): Promise<string> {
+  await expect
+    .poll(() => world(backEnd.state).mails.get(email), { message: `no code mailed to ${email}` })
+    .toBeTruthy();
+  return world(backEnd.state).mails.get(email)!;
+}
