@@ -51,6 +51,8 @@ export interface TraceTotals {
   top: [string, number][];
   /** The busiest script sources (url:line:col of the called function), ms. */
   scripts: [string, number][];
+  /** The most frequent script tasks and their counts. */
+  calls: [string, number][];
   /** Which scripts forced style or layout, ms. */
   forcers: [string, number][];
   /** The longest tasks, ms, each with what it held (ms by name). */
@@ -201,6 +203,7 @@ function summarise(events: TraceEvent[]): TraceTotals {
     forcedLayouts: 0,
     top: [],
     scripts: [],
+    calls: [],
     forcers: [],
     longest: [],
   };
@@ -208,6 +211,7 @@ function summarise(events: TraceEvent[]): TraceTotals {
   if (!main) return totals;
   const byName = new Map<string, number>();
   const byScript = new Map<string, number>();
+  const scriptCalls = new Map<string, number>();
   const byForcer = new Map<string, number>();
   const all = slices(events, main.pid, main.tid);
   for (const s of all) {
@@ -219,7 +223,10 @@ function summarise(events: TraceEvent[]): TraceTotals {
     rows[row].ms += ms;
     rows[row].count++;
     const data = rec(s.args.data);
-    if (s.name === "FunctionCall") byScript.set(where(s), (byScript.get(where(s)) ?? 0) + ms);
+    if (s.name === "FunctionCall") {
+      byScript.set(where(s), (byScript.get(where(s)) ?? 0) + ms);
+      scriptCalls.set(where(s), (scriptCalls.get(where(s)) ?? 0) + 1);
+    }
     if (s.inScript && (s.name === "Layout" || s.name === "UpdateLayoutTree"))
       byForcer.set(s.script!, (byForcer.get(s.script!) ?? 0) + ms);
     if (s.name === "UpdateLayoutTree") {
@@ -238,6 +245,7 @@ function summarise(events: TraceEvent[]): TraceTotals {
   }
   totals.top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
   totals.scripts = [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  totals.calls = [...scriptCalls].sort((a, b) => b[1] - a[1]).slice(0, 8);
   totals.forcers = [...byForcer].sort((a, b) => b[1] - a[1]).slice(0, 5);
   // What the longest tasks held: the table's rows and each script by its place.
   const tasks = all.filter((s) => s.name === "RunTask").sort((a, b) => b.dur - a.dur);
@@ -309,6 +317,10 @@ export function traceTable(sides: { name: string; totals: TraceTotals[]; frames:
     if (t.scripts.length > 0)
       lines.push(
         `    ${s.name}, first run, busiest scripts ms per frame: ${t.scripts.map(([k, v]) => `${k} ${per(v, n)}`).join(", ")}`,
+      );
+    if (t.calls.length > 0)
+      lines.push(
+        `    ${s.name}, first run, most frequent script tasks per frame: ${t.calls.map(([k, v]) => `${k} ${per(v, n)}`).join(", ")}`,
       );
     if (t.forcers.length > 0)
       lines.push(

@@ -14,6 +14,11 @@ export interface ImageCacheOptions {
   now?: () => number;
   /** Until this settles the index stays closed and loads go to the network (start-up stays light). */
   holdDisk?: Promise<unknown>;
+  /**
+   * When to do the disk's writes (bytes stored, last use stamped): the image is handed out first, and
+   * a scroll's frames carry no storage work. Absent: before the image is handed out.
+   */
+  whenIdle?: (work: () => void) => void;
 }
 
 export interface ImageCacheStats {
@@ -55,6 +60,11 @@ export class ImageCache {
   private readonly heldLoads = new Map<string, Blob>();
   /** Read from the byte store while the disk was held: their last use is stamped once it opens. */
   private readonly heldHits = new Set<string>();
+  /** Loaded, waiting for idle time to be stored; served from here meanwhile. */
+  private readonly laterStores = new Map<string, Blob>();
+  /** Read from the disk, waiting for idle time to have their last use stamped. */
+  private readonly laterTouches = new Map<string, number>();
+  private idleAsked = false;
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? fetchImage;
@@ -64,7 +74,11 @@ export class ImageCache {
     const release = () => {
       this.held = false;
       if (this.heldLoads.size > 0 || this.heldHits.size > 0)
-        void this.openDisk().then((disk) => disk && this.storeHeld(disk));
+        void this.openDisk().then((disk) => {
+          if (!disk) return;
+          if (options.whenIdle) this.askIdle(disk);
+          else void this.storeHeld(disk);
+        });
     };
     options.holdDisk?.then(release, release);
   }
@@ -86,12 +100,14 @@ export class ImageCache {
   async setMaxBytes(maxBytes: number): Promise<void> {
     this.max = maxBytes;
     const disk = await this.openDisk();
+    if (disk) await this.writeLater(disk);
     if (disk) await this.locked(() => this.evict(disk));
   }
 
   async stats(): Promise<ImageCacheStats> {
     const disk = await this.openDisk();
     if (!disk) return { count: 0, totalBytes: 0, maxBytes: this.max };
+    await this.writeLater(disk);
     return this.locked(async () => ({
       count: await disk.index.count(),
       totalBytes: await disk.index.totalSize(),
@@ -102,8 +118,12 @@ export class ImageCache {
   /** Forgets every stored image, rows and bytes; the count of those that went. */
   async clear(): Promise<number> {
     const disk = await this.openDisk();
+    // What waits for idle time counts as stored: it goes with the rest.
+    if (disk) await this.writeLater(disk);
     this.heldLoads.clear();
     this.heldHits.clear();
+    this.laterStores.clear();
+    this.laterTouches.clear();
     if (!disk) return 0;
     return this.locked(async () => {
       let removed = 0;
@@ -158,13 +178,48 @@ export class ImageCache {
     }
     const disk = await this.openDisk();
     if (!disk) return this.heldLoads.get(url) ?? this.fetcher(url);
-    await this.storeHeld(disk);
+    if (!this.options.whenIdle) await this.storeHeld(disk);
+    const waiting = this.laterStores.get(url) ?? this.heldLoads.get(url);
+    if (waiting) return waiting;
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
     if (stored) return stored;
     const blob = await this.fetcher(url);
+    if (this.options.whenIdle) {
+      this.laterStores.set(url, blob);
+      this.askIdle(disk);
+      return blob;
+    }
     // A full or failing disk costs the cache, never the image.
     await this.locked(() => this.store(disk, url, blob)).catch(() => {});
     return blob;
+  }
+
+  private askIdle(disk: Disk): void {
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    this.options.whenIdle!(() => {
+      this.idleAsked = false;
+      void this.writeLater(disk);
+    });
+  }
+
+  /** The writes left for idle time: last uses first, so storing evicts by the true order of use. */
+  private async writeLater(disk: Disk): Promise<void> {
+    // What the held disk loaded joins the writes, still served from memory until stored.
+    for (const [url, blob] of this.heldLoads) this.laterStores.set(url, blob);
+    const hits = [...this.heldHits];
+    this.heldLoads.clear();
+    this.heldHits.clear();
+    for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
+    const touches = [...this.laterTouches];
+    this.laterTouches.clear();
+    for (const [url, at] of touches) await this.locked(() => disk.index.touch(url, at)).catch(() => {});
+    for (const [url, blob] of [...this.laterStores]) {
+      // Cleared meanwhile, or already stored by another flush.
+      if (this.laterStores.get(url) !== blob) continue;
+      await this.locked(() => this.store(disk, url, blob)).catch(() => {});
+      if (this.laterStores.get(url) === blob) this.laterStores.delete(url);
+    }
   }
 
   private async storeHeld(disk: Disk): Promise<void> {
@@ -176,11 +231,15 @@ export class ImageCache {
     for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
   }
 
-  private async readStored({ index, bytes }: Disk, url: string): Promise<Blob | undefined> {
+  private async readStored(disk: Disk, url: string): Promise<Blob | undefined> {
+    const { index, bytes } = disk;
     const entry = await index.lookup(url);
     const blob = await bytes.get(url);
     if (entry && blob) {
-      await index.touch(url, this.stamp());
+      if (this.options.whenIdle) {
+        this.laterTouches.set(url, this.stamp());
+        this.askIdle(disk);
+      } else await index.touch(url, this.stamp());
       return blob;
     }
     if (entry) {
