@@ -24,7 +24,10 @@ beforeEach(() => {
   });
   vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 function grid(count: number) {
   view.render(
@@ -84,6 +87,50 @@ describe("FlowList", () => {
     expect(after).toBeLessThan(2 * rowsInView + 20);
     runFrame();
     expect(built()).toBe(after);
+  });
+
+  it("reads where the grid starts when it mounts and when it resizes, never in a commit", () => {
+    // Resize observers that report only when the test says so.
+    const observers: { fn: ResizeObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly o: { fn: ResizeObserverCallback; targets: Element[] };
+        constructor(fn: ResizeObserverCallback) {
+          this.o = { fn, targets: [] };
+          observers.push(this.o);
+        }
+        observe(t: Element) {
+          this.o.targets.push(t);
+        }
+        unobserve() {}
+        disconnect() {
+          this.o.targets = [];
+        }
+      },
+    );
+    let gridTop = 0;
+    const reads = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.dataset.testid === "flow-list" ? gridTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+    grid(200);
+    runFrame();
+    const mounted = reads.mock.calls.length;
+    expect(mounted).toBeGreaterThan(0);
+    const before = built();
+    // A page arrives: the commit reads no layout.
+    act(() => grid(230));
+    expect(reads.mock.calls.length).toBe(mounted);
+    // Something above the grid grew: the grid now starts 300 px lower, and its observer reports.
+    gridTop = 300;
+    const flow = view.el.querySelector("[data-testid=flow-list]")!;
+    const watching = observers.find((o) => o.targets.includes(flow))!;
+    act(() => watching.fn([], {} as ResizeObserver));
+    expect(reads.mock.calls.length).toBeGreaterThan(mounted);
+    expect(built()).toBeLessThan(before);
   });
 
   it("drops the items of a shorter list at once", () => {

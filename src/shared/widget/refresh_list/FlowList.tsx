@@ -151,17 +151,25 @@ export function FlowList(props: FlowListProps) {
     [props.physics, scrollsItself],
   );
 
-  // Where the grid starts inside the scroll box (a header may stand above it).
+  // Where the grid starts inside the scroll box (a header may stand above it). Read once when the
+  // grid mounts, then whenever the grid or what holds it changes size: a resize observer runs after
+  // layout, so the read forces none while a page arrives during a scroll.
   const [margin, setMargin] = useState(0);
-  // Measuring forces a layout: only when the items or the columns changed, not after every commit.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: itemCount and cols are the triggers
   useLayoutEffect(() => {
     const el = scrollElement();
     const g = grid.current;
     if (!el || !g) return;
-    const m = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    setMargin((old) => (Math.abs(m - old) > 0.5 ? m : old));
-  }, [itemCount, cols, scrollElement]);
+    const read = () => {
+      const m = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      setMargin((old) => (Math.abs(m - old) > 0.5 ? m : old));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(g);
+    if (g.parentElement && g.parentElement !== el) ro.observe(g.parentElement);
+    return () => ro.disconnect();
+  }, [scrollElement]);
 
   const measureRef = useCallback(
     (el: HTMLElement | null) => {
