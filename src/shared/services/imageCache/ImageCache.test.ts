@@ -271,19 +271,20 @@ describe("ImageCache with its writes left for idle time", () => {
 });
 
 describe("NetworkImageProvider", () => {
-  function provider(maxIdle: number) {
+  function provider(maxIdle: number, later?: (work: () => void) => void) {
     const d = device({ a: 1, b: 1, c: 1 });
     const made: string[] = [];
     const revoked: string[] = [];
     let n = 0;
-    const p = new NetworkImageProvider(d.run(), maxIdle, {
+    const urls = {
       create: () => {
         const src = `blob:${++n}`;
         made.push(src);
         return src;
       },
-      revoke: (s) => revoked.push(s),
-    });
+      revoke: (s: string) => revoked.push(s),
+    };
+    const p = new NetworkImageProvider(d.run(), maxIdle, urls, later);
     return { p, made, revoked };
   }
 
@@ -307,6 +308,24 @@ describe("NetworkImageProvider", () => {
     a.release();
     a.release();
     expect(revoked).toEqual([b.src, c.src]);
+  });
+
+  it("with idle time given, lets idle addresses go only then, in one pass for many releases", async () => {
+    const waiting: (() => void)[] = [];
+    const { p, revoked } = provider(0, (w) => waiting.push(w));
+    const a = await p.acquire(url("a"));
+    const b = await p.acquire(url("b"));
+    const c = await p.acquire(url("c"));
+    a.release();
+    b.release();
+    expect(revoked).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    // Shown again before idle time: kept.
+    const again = await p.acquire(url("a"));
+    expect(again.src).toBe(a.src);
+    waiting.shift()!();
+    expect(revoked).toEqual([b.src]);
+    expect(p.peek(url("c"))).toBe(c.src);
   });
 });
 

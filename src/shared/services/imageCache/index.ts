@@ -34,7 +34,7 @@ export const ImageCacheService = {
   },
 
   get provider(): NetworkImageProvider {
-    provider ??= new NetworkImageProvider(ImageCacheService.cache);
+    provider ??= new NetworkImageProvider(ImageCacheService.cache, undefined, undefined, whenIdle);
     return provider;
   },
 
