@@ -260,6 +260,9 @@ describe("ImageCache with its writes left for idle time", () => {
     });
     const cache = d.run(hold);
     await load(cache, "a");
+    // A look at the stats while held stores nothing yet and loses nothing.
+    expect(await cache.stats()).toMatchObject({ count: 0 });
+    await load(cache, "a");
     release();
     await hold;
     await load(cache, "a");
@@ -267,6 +270,25 @@ describe("ImageCache with its writes left for idle time", () => {
     await d.idle();
     expect(await d.rows()).toEqual([url("a")]);
     expect(d.net.requests).toEqual([url("a")]);
+  });
+
+  it("a picture asked by its plain and its encoded address is loaded once while its write waits", async () => {
+    const plain = "https://cdn.example/默认.png";
+    const net = network({});
+    const fetcher = async (u: string) => {
+      net.requests.push(u);
+      return new Blob([new Uint8Array(5)]);
+    };
+    const waiting: (() => void)[] = [];
+    const cache = new ImageCache({
+      openDb: () => new MemorySqlite().open("img"),
+      bytes: new MemoryBytes(),
+      fetcher,
+      whenIdle: (w) => waiting.push(w),
+    });
+    await cache.get(encodeURI(plain));
+    await cache.get(plain);
+    expect(net.requests).toEqual([encodeURI(plain)]);
   });
 });
 

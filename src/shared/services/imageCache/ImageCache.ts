@@ -38,6 +38,15 @@ export const fetchImage: ImageFetcher = async (url) => {
   return blob;
 };
 
+/** The byte store matches addresses as URLs do: a picture's encoded and plain address are one. */
+function sameAddress(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 interface Disk {
   index: ImageCacheIndex;
   bytes: ImageBytesStore;
@@ -60,8 +69,10 @@ export class ImageCache {
   private readonly heldLoads = new Map<string, Blob>();
   /** Read from the byte store while the disk was held: their last use is stamped once it opens. */
   private readonly heldHits = new Set<string>();
-  /** Loaded, waiting for idle time to be stored; served from here meanwhile. */
-  private readonly laterStores = new Map<string, Blob>();
+  /** Loaded, waiting for idle time to be stored, by `sameAddress`; served from here meanwhile. */
+  private readonly laterStores = new Map<string, { url: string; blob: Blob }>();
+  /** Read from the byte store while the disk was held, their use to be counted at idle time. */
+  private readonly laterHits = new Set<string>();
   /** Read from the disk, waiting for idle time to have their last use stamped. */
   private readonly laterTouches = new Map<string, number>();
   private idleAsked = false;
@@ -123,6 +134,7 @@ export class ImageCache {
     this.heldLoads.clear();
     this.heldHits.clear();
     this.laterStores.clear();
+    this.laterHits.clear();
     this.laterTouches.clear();
     if (!disk) return 0;
     return this.locked(async () => {
@@ -164,7 +176,7 @@ export class ImageCache {
 
   private async load(url: string): Promise<Blob> {
     if (this.held) {
-      const kept = this.heldLoads.get(url);
+      const kept = this.heldLoads.get(url) ?? this.laterStores.get(sameAddress(url))?.blob;
       if (kept) return kept;
       // The bytes need no index to be read; their use is counted once the index opens.
       const stored = await this.options.bytes?.get(url).catch(() => undefined);
@@ -178,14 +190,16 @@ export class ImageCache {
     }
     const disk = await this.openDisk();
     if (!disk) return this.heldLoads.get(url) ?? this.fetcher(url);
-    if (!this.options.whenIdle) await this.storeHeld(disk);
-    const waiting = this.laterStores.get(url) ?? this.heldLoads.get(url);
-    if (waiting) return waiting;
+    if (this.options.whenIdle) {
+      this.adoptHeld();
+      const waiting = this.laterStores.get(sameAddress(url));
+      if (waiting) return waiting.blob;
+    } else await this.storeHeld(disk);
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
     if (stored) return stored;
     const blob = await this.fetcher(url);
     if (this.options.whenIdle) {
-      this.laterStores.set(url, blob);
+      this.laterStores.set(sameAddress(url), { url, blob });
       this.askIdle(disk);
       return blob;
     }
@@ -203,22 +217,29 @@ export class ImageCache {
     });
   }
 
-  /** The writes left for idle time: last uses first, so storing evicts by the true order of use. */
-  private async writeLater(disk: Disk): Promise<void> {
-    // What the held disk loaded joins the writes, still served from memory until stored.
-    for (const [url, blob] of this.heldLoads) this.laterStores.set(url, blob);
-    const hits = [...this.heldHits];
+  /** Once the disk is no longer held, what it loaded meanwhile waits with the other writes. */
+  private adoptHeld(): void {
+    if (this.held) return;
+    for (const [url, blob] of this.heldLoads) this.laterStores.set(sameAddress(url), { url, blob });
+    for (const url of this.heldHits) this.laterHits.add(url);
     this.heldLoads.clear();
     this.heldHits.clear();
+  }
+
+  /** The writes left for idle time: last uses first, so storing evicts by the true order of use. */
+  private async writeLater(disk: Disk): Promise<void> {
+    this.adoptHeld();
+    const hits = [...this.laterHits];
+    this.laterHits.clear();
     for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
     const touches = [...this.laterTouches];
     this.laterTouches.clear();
     for (const [url, at] of touches) await this.locked(() => disk.index.touch(url, at)).catch(() => {});
-    for (const [url, blob] of [...this.laterStores]) {
+    for (const [key, later] of [...this.laterStores]) {
       // Cleared meanwhile, or already stored by another flush.
-      if (this.laterStores.get(url) !== blob) continue;
-      await this.locked(() => this.store(disk, url, blob)).catch(() => {});
-      if (this.laterStores.get(url) === blob) this.laterStores.delete(url);
+      if (this.laterStores.get(key) !== later) continue;
+      await this.locked(() => this.store(disk, later.url, later.blob)).catch(() => {});
+      if (this.laterStores.get(key) === later) this.laterStores.delete(key);
     }
   }
 
