@@ -5,7 +5,8 @@
 // Run after `npm run build:e2e`; BENCH_APP=<dir>[,<dir>…] times other builds side by side, RATES=4
 // only that rate, RUNS=n the runs, CARDS=n a shorter feed, PROFILE=1 prints where the time went,
 // TRACE=1 (or TRACE=whole) traces the first 400 frames (or the whole list) of every run and prints
-// per frame where the main thread spent them, each build beside the static page.
+// per frame where the main thread spent them, each build beside the static page (tracing slows the
+// page itself: take frame times and long tasks from a run without it).
 import type { CDPSession, Page } from "playwright-core";
 import { FIRST_PAGE } from "./firstCard";
 import {
