@@ -3,7 +3,10 @@
 // fresh feed (its pages arriving on the way), then the whole list once every page is in. Prints frame
 // percentiles, long tasks and the DOM size, each with its runs and spread.
 // Run after `npm run build:e2e`; BENCH_APP=<dir>[,<dir>…] times other builds side by side, RATES=4
-// only that rate, RUNS=n the runs, CARDS=n a shorter feed, PROFILE=1 prints where the time went.
+// only that rate, RUNS=n the runs, CARDS=n a shorter feed, PROFILE=1 prints where the time went,
+// TRACE=1 (or TRACE=whole) traces the first 400 frames (or the whole list) of every run and prints
+// per frame where the main thread spent them, each build beside the static page (tracing slows the
+// page itself: take frame times and long tasks from a run without it).
 import type { CDPSession, Page } from "playwright-core";
 import { FIRST_PAGE } from "./firstCard";
 import {
@@ -17,6 +20,7 @@ import {
   startBench,
   throttle,
 } from "./harness";
+import { startTrace, type TraceTotals, traceTable } from "./trace";
 
 const CARDS = Number(process.env.CARDS ?? 2000);
 const SCROLL_STEP = 60;
@@ -77,6 +81,8 @@ const WATCH = () => {
 
 interface Scroll {
   frames: number[];
+  /** The timeline trace of the span, when traced. */
+  trace?: TraceTotals;
   longTasks: number[];
   /** Main-thread task time per frame (ms): less quantised by a busy machine than frame times. */
   busyPerFrame: number;
@@ -100,6 +106,9 @@ async function taskSeconds(page: Page): Promise<number> {
 
 /** Scrolls the box one step per frame from the top: `limit` frames, or (unlimited) to its end. */
 async function scroll(page: Page, limit: number): Promise<Scroll> {
+  const span = limit === FIRST_FRAMES ? "first" : "whole";
+  const traced = process.env.TRACE === span || (process.env.TRACE === "1" && span === "first");
+  const endTrace = traced ? await startTrace(page) : undefined;
   const busyBefore = await taskSeconds(page);
   await page.evaluate(() => {
     const w = window as unknown as Watched;
@@ -134,7 +143,8 @@ async function scroll(page: Page, limit: number): Promise<Scroll> {
     return w.__longTasks;
   });
   const busy = (await taskSeconds(page)) - busyBefore;
-  return { frames, longTasks, busyPerFrame: (busy * 1000) / Math.max(1, frames.length) };
+  const trace = await endTrace?.();
+  return { frames, longTasks, trace, busyPerFrame: (busy * 1000) / Math.max(1, frames.length) };
 }
 
 async function toTop(page: Page): Promise<void> {
@@ -269,6 +279,16 @@ for (const rate of (process.env.RATES ?? "1,4").split(",").map(Number)) {
     const count = (r: Run[]) => r.map((x) => x[span].longTasks.length);
     const busy = (r: Run[]) => r.map((x) => x[span].busyPerFrame);
     console.log(`  ${label}, ${median(plain.map((r) => r[span].frames.length))} frames:`);
+    if (runs.every((r) => r.every((x) => x[span].trace)))
+      console.log(
+        traceTable(
+          names.map((name, j) => ({
+            name,
+            totals: runs[j]!.map((x) => x[span].trace!),
+            frames: runs[j]!.map((x) => x[span].frames.length),
+          })),
+        ),
+      );
     names.forEach((name, j) => {
       const r = runs[j]!;
       console.log(`    ${name}: p95 ms ${spread(p95(r), 1)}  p99 ms ${spread(p99(r), 1)}`);

@@ -1,10 +1,12 @@
 import type { SqlJsStatic } from "sql.js";
+import { whenIdle } from "@/shared/utils/idle";
 import { IdbStore } from "../idbStore";
 import type { SqliteDb, SqlitePort } from "./index";
 import { SqlJsDb } from "./sqljs";
 
 // In a browser: SQLite in WebAssembly. The whole file lives in IndexedDB and is written back
-// shortly after each change, and at once when the page is hidden or left.
+// shortly after each change, in idle time (copying the file out holds the page), and at once when
+// the page is hidden or left.
 
 const SAVE_DELAY_MS = 250;
 
@@ -57,7 +59,7 @@ export class WebSqlite implements SqlitePort {
       db,
       () => {
         dirty = true;
-        if (!timer) timer = setTimeout(() => void save(), SAVE_DELAY_MS);
+        if (!timer) timer = setTimeout(() => whenIdle(() => void save()), SAVE_DELAY_MS);
       },
       async () => {
         document.removeEventListener("visibilitychange", onHide);

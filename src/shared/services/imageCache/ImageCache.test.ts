@@ -184,20 +184,129 @@ describe("ImageCache", () => {
   });
 });
 
+describe("ImageCache with its writes left for idle time", () => {
+  /** A device whose caches write only when `idle()` is called, as a scrolling page would. */
+  function idleDevice(sizes: Record<string, number>, maxBytes = 1000) {
+    const d = device(sizes, maxBytes);
+    const waiting: (() => void)[] = [];
+    const idle = async () => {
+      for (let w = waiting.shift(); w; w = waiting.shift()) w();
+      // The writes are asynchronous: let them finish.
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const run = (holdDisk?: Promise<unknown>) =>
+      new ImageCache({
+        openDb: () => d.sqlite.open("img"),
+        bytes: d.bytes,
+        fetcher: d.net.fetcher,
+        maxBytes,
+        holdDisk,
+        whenIdle: (w) => waiting.push(w),
+      });
+    const rows = async () =>
+      (await (await d.sqlite.open("img")).query("SELECT url FROM image_cache ORDER BY url")).map(
+        (r) => r.url,
+      );
+    return { ...d, run, idle, rows };
+  }
+
+  it("hands an image out before writing it, serves it meanwhile without a request, and stores it at idle", async () => {
+    const d = idleDevice({ a: 10 });
+    const cache = d.run();
+    expect((await cache.get(url("a"))).size).toBe(10);
+    expect(d.bytes.map.size).toBe(0);
+    expect(await d.rows()).toEqual([]);
+    await cache.get(url("a"));
+    expect(d.net.requests).toEqual([url("a")]);
+    await d.idle();
+    expect([...d.bytes.map.keys()]).toEqual([url("a")]);
+    expect(await d.rows()).toEqual([url("a")]);
+    await load(d.run(), "a");
+    expect(d.net.requests).toEqual([url("a")]);
+  });
+
+  it("stamps a stored image's use at idle, before storing, so the one left unused is evicted", async () => {
+    const d = idleDevice({ a: 100, b: 100, c: 100 }, 200);
+    const first = d.run();
+    await load(first, "a", "b");
+    await d.idle();
+    const next = d.run();
+    await load(next, "a", "c");
+    await d.idle();
+    expect([...d.bytes.map.keys()].sort()).toEqual([url("a"), url("c")]);
+  });
+
+  it("counts, clears and bounds what waits as if it were written", async () => {
+    const d = idleDevice({ a: 100, b: 100, c: 100 });
+    const cache = d.run();
+    await load(cache, "a", "b");
+    expect(await cache.stats()).toMatchObject({ count: 2, totalBytes: 200 });
+    await load(cache, "c");
+    await cache.setMaxBytes(150);
+    expect([...d.bytes.map.keys()]).toEqual([url("c")]);
+    await cache.setMaxBytes(1000);
+    await load(cache, "a");
+    expect(await cache.clear()).toBe(2);
+    await d.idle();
+    expect(d.bytes.map.size).toBe(0);
+    expect(await d.rows()).toEqual([]);
+  });
+
+  it("what it loaded while the disk was held is stored at idle, and served until then", async () => {
+    const d = idleDevice({ a: 10 });
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    const cache = d.run(hold);
+    await load(cache, "a");
+    // A look at the stats while held stores nothing yet and loses nothing.
+    expect(await cache.stats()).toMatchObject({ count: 0 });
+    await load(cache, "a");
+    release();
+    await hold;
+    await load(cache, "a");
+    expect(d.bytes.map.size).toBe(0);
+    await d.idle();
+    expect(await d.rows()).toEqual([url("a")]);
+    expect(d.net.requests).toEqual([url("a")]);
+  });
+
+  it("a picture asked by its plain and its encoded address is loaded once while its write waits", async () => {
+    const plain = "https://cdn.example/默认.png";
+    const net = network({});
+    const fetcher = async (u: string) => {
+      net.requests.push(u);
+      return new Blob([new Uint8Array(5)]);
+    };
+    const waiting: (() => void)[] = [];
+    const cache = new ImageCache({
+      openDb: () => new MemorySqlite().open("img"),
+      bytes: new MemoryBytes(),
+      fetcher,
+      whenIdle: (w) => waiting.push(w),
+    });
+    await cache.get(encodeURI(plain));
+    await cache.get(plain);
+    expect(net.requests).toEqual([encodeURI(plain)]);
+  });
+});
+
 describe("NetworkImageProvider", () => {
-  function provider(maxIdle: number) {
+  function provider(maxIdle: number, later?: (work: () => void) => void) {
     const d = device({ a: 1, b: 1, c: 1 });
     const made: string[] = [];
     const revoked: string[] = [];
     let n = 0;
-    const p = new NetworkImageProvider(d.run(), maxIdle, {
+    const urls = {
       create: () => {
         const src = `blob:${++n}`;
         made.push(src);
         return src;
       },
-      revoke: (s) => revoked.push(s),
-    });
+      revoke: (s: string) => revoked.push(s),
+    };
+    const p = new NetworkImageProvider(d.run(), maxIdle, urls, later);
     return { p, made, revoked };
   }
 
@@ -221,6 +330,24 @@ describe("NetworkImageProvider", () => {
     a.release();
     a.release();
     expect(revoked).toEqual([b.src, c.src]);
+  });
+
+  it("with idle time given, lets idle addresses go only then, in one pass for many releases", async () => {
+    const waiting: (() => void)[] = [];
+    const { p, revoked } = provider(0, (w) => waiting.push(w));
+    const a = await p.acquire(url("a"));
+    const b = await p.acquire(url("b"));
+    const c = await p.acquire(url("c"));
+    a.release();
+    b.release();
+    expect(revoked).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    // Shown again before idle time: kept.
+    const again = await p.acquire(url("a"));
+    expect(again.src).toBe(a.src);
+    waiting.shift()!();
+    expect(revoked).toEqual([b.src]);
+    expect(p.peek(url("c"))).toBe(c.src);
   });
 });
 

@@ -14,6 +14,11 @@ export interface ImageCacheOptions {
   now?: () => number;
   /** Until this settles the index stays closed and loads go to the network (start-up stays light). */
   holdDisk?: Promise<unknown>;
+  /**
+   * When to do the disk's writes (bytes stored, last use stamped): the image is handed out first, and
+   * a scroll's frames carry no storage work. Absent: before the image is handed out.
+   */
+  whenIdle?: (work: () => void) => void;
 }
 
 export interface ImageCacheStats {
@@ -32,6 +37,15 @@ export const fetchImage: ImageFetcher = async (url) => {
   if (blob.size === 0) throw new Error("image empty");
   return blob;
 };
+
+/** The byte store matches addresses as URLs do: a picture's encoded and plain address are one. */
+function sameAddress(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
 
 interface Disk {
   index: ImageCacheIndex;
@@ -55,6 +69,13 @@ export class ImageCache {
   private readonly heldLoads = new Map<string, Blob>();
   /** Read from the byte store while the disk was held: their last use is stamped once it opens. */
   private readonly heldHits = new Set<string>();
+  /** Loaded, waiting for idle time to be stored, by `sameAddress`; served from here meanwhile. */
+  private readonly laterStores = new Map<string, { url: string; blob: Blob }>();
+  /** Read from the byte store while the disk was held, their use to be counted at idle time. */
+  private readonly laterHits = new Set<string>();
+  /** Read from the disk, waiting for idle time to have their last use stamped. */
+  private readonly laterTouches = new Map<string, number>();
+  private idleAsked = false;
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? fetchImage;
@@ -64,7 +85,11 @@ export class ImageCache {
     const release = () => {
       this.held = false;
       if (this.heldLoads.size > 0 || this.heldHits.size > 0)
-        void this.openDisk().then((disk) => disk && this.storeHeld(disk));
+        void this.openDisk().then((disk) => {
+          if (!disk) return;
+          if (options.whenIdle) this.askIdle(disk);
+          else void this.storeHeld(disk);
+        });
     };
     options.holdDisk?.then(release, release);
   }
@@ -86,12 +111,14 @@ export class ImageCache {
   async setMaxBytes(maxBytes: number): Promise<void> {
     this.max = maxBytes;
     const disk = await this.openDisk();
+    if (disk) await this.writeLater(disk);
     if (disk) await this.locked(() => this.evict(disk));
   }
 
   async stats(): Promise<ImageCacheStats> {
     const disk = await this.openDisk();
     if (!disk) return { count: 0, totalBytes: 0, maxBytes: this.max };
+    await this.writeLater(disk);
     return this.locked(async () => ({
       count: await disk.index.count(),
       totalBytes: await disk.index.totalSize(),
@@ -102,8 +129,13 @@ export class ImageCache {
   /** Forgets every stored image, rows and bytes; the count of those that went. */
   async clear(): Promise<number> {
     const disk = await this.openDisk();
+    // What waits for idle time counts as stored: it goes with the rest.
+    if (disk) await this.writeLater(disk);
     this.heldLoads.clear();
     this.heldHits.clear();
+    this.laterStores.clear();
+    this.laterHits.clear();
+    this.laterTouches.clear();
     if (!disk) return 0;
     return this.locked(async () => {
       let removed = 0;
@@ -144,7 +176,7 @@ export class ImageCache {
 
   private async load(url: string): Promise<Blob> {
     if (this.held) {
-      const kept = this.heldLoads.get(url);
+      const kept = this.heldLoads.get(url) ?? this.laterStores.get(sameAddress(url))?.blob;
       if (kept) return kept;
       // The bytes need no index to be read; their use is counted once the index opens.
       const stored = await this.options.bytes?.get(url).catch(() => undefined);
@@ -158,13 +190,57 @@ export class ImageCache {
     }
     const disk = await this.openDisk();
     if (!disk) return this.heldLoads.get(url) ?? this.fetcher(url);
-    await this.storeHeld(disk);
+    if (this.options.whenIdle) {
+      this.adoptHeld();
+      const waiting = this.laterStores.get(sameAddress(url));
+      if (waiting) return waiting.blob;
+    } else await this.storeHeld(disk);
     const stored = await this.locked(() => this.readStored(disk, url)).catch(() => undefined);
     if (stored) return stored;
     const blob = await this.fetcher(url);
+    if (this.options.whenIdle) {
+      this.laterStores.set(sameAddress(url), { url, blob });
+      this.askIdle(disk);
+      return blob;
+    }
     // A full or failing disk costs the cache, never the image.
     await this.locked(() => this.store(disk, url, blob)).catch(() => {});
     return blob;
+  }
+
+  private askIdle(disk: Disk): void {
+    if (this.idleAsked) return;
+    this.idleAsked = true;
+    this.options.whenIdle!(() => {
+      this.idleAsked = false;
+      void this.writeLater(disk);
+    });
+  }
+
+  /** Once the disk is no longer held, what it loaded meanwhile waits with the other writes. */
+  private adoptHeld(): void {
+    if (this.held) return;
+    for (const [url, blob] of this.heldLoads) this.laterStores.set(sameAddress(url), { url, blob });
+    for (const url of this.heldHits) this.laterHits.add(url);
+    this.heldLoads.clear();
+    this.heldHits.clear();
+  }
+
+  /** The writes left for idle time: last uses first, so storing evicts by the true order of use. */
+  private async writeLater(disk: Disk): Promise<void> {
+    this.adoptHeld();
+    const hits = [...this.laterHits];
+    this.laterHits.clear();
+    for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
+    const touches = [...this.laterTouches];
+    this.laterTouches.clear();
+    for (const [url, at] of touches) await this.locked(() => disk.index.touch(url, at)).catch(() => {});
+    for (const [key, later] of [...this.laterStores]) {
+      // Cleared meanwhile, or already stored by another flush.
+      if (this.laterStores.get(key) !== later) continue;
+      await this.locked(() => this.store(disk, later.url, later.blob)).catch(() => {});
+      if (this.laterStores.get(key) === later) this.laterStores.delete(key);
+    }
   }
 
   private async storeHeld(disk: Disk): Promise<void> {
@@ -176,11 +252,15 @@ export class ImageCache {
     for (const url of hits) await this.locked(() => this.readStored(disk, url)).catch(() => {});
   }
 
-  private async readStored({ index, bytes }: Disk, url: string): Promise<Blob | undefined> {
+  private async readStored(disk: Disk, url: string): Promise<Blob | undefined> {
+    const { index, bytes } = disk;
     const entry = await index.lookup(url);
     const blob = await bytes.get(url);
     if (entry && blob) {
-      await index.touch(url, this.stamp());
+      if (this.options.whenIdle) {
+        this.laterTouches.set(url, this.stamp());
+        this.askIdle(disk);
+      } else await index.touch(url, this.stamp());
       return blob;
     }
     if (entry) {

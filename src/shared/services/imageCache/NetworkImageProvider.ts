@@ -29,10 +29,14 @@ export class NetworkImageProvider {
   private readonly entries = new Map<string, Entry>();
   private readonly loading = new Map<string, Promise<Entry>>();
 
+  private trimAsked = false;
+
+  /** `later`: when to let idle addresses go (a scroll's frames release many); absent, at once. */
   constructor(
     private readonly cache: ImageCache,
     private readonly maxIdle = 150,
     private readonly urls: ObjectUrls = browserUrls,
+    private readonly later?: (work: () => void) => void,
   ) {}
 
   /** The ready address without waiting, when the bytes are in memory. */
@@ -70,7 +74,7 @@ export class NetworkImageProvider {
           this.entries.delete(url);
           this.entries.set(url, entry);
         }
-        this.trim();
+        this.askTrim();
       },
     };
   }
@@ -91,6 +95,19 @@ export class NetworkImageProvider {
       this.loading.set(url, p);
     }
     return p;
+  }
+
+  private askTrim(): void {
+    if (!this.later) {
+      this.trim();
+      return;
+    }
+    if (this.trimAsked) return;
+    this.trimAsked = true;
+    this.later(() => {
+      this.trimAsked = false;
+      this.trim();
+    });
   }
 
   private trim(): void {

@@ -1,4 +1,5 @@
 import { platform } from "@/platform/platform";
+import { whenIdle } from "@/shared/utils/idle";
 import { CacheStorageBytes } from "./ImageBytesStore";
 import { ImageCache } from "./ImageCache";
 import { NetworkImageProvider } from "./NetworkImageProvider";
@@ -26,13 +27,14 @@ export const ImageCacheService = {
       openDb: () => platform().sqlite.open(DB_NAME),
       bytes: CacheStorageBytes.available ? new CacheStorageBytes() : undefined,
       holdDisk: diskHold,
+      whenIdle,
     });
     setTimeout(releaseDisk, DISK_HOLD_MAX_MS);
     return cache;
   },
 
   get provider(): NetworkImageProvider {
-    provider ??= new NetworkImageProvider(ImageCacheService.cache);
+    provider ??= new NetworkImageProvider(ImageCacheService.cache, undefined, undefined, whenIdle);
     return provider;
   },
 

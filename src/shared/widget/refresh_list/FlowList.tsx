@@ -38,6 +38,9 @@ const OVERSCAN = 4;
  */
 export const ARRIVING_SLICE = 3;
 
+/** Items ahead of the view a scroll builds per frame, besides the ones that come into view. */
+export const AHEAD_PER_FRAME = 1;
+
 /** The part of the grid in view, in the grid's own coordinates. */
 interface View {
   from: number;
@@ -57,6 +60,45 @@ function windowsOf(
 
 function sameWindows(a: Windows, b: Windows): boolean {
   return a.length === b.length && a.every((w, c) => w[0] === b[c]![0] && w[1] === b[c]![1]);
+}
+
+/** Each column still starts with the items it had (a page appended): its window positions hold. */
+function sameColumnsSoFar(before: readonly number[][], now: readonly number[][]): boolean {
+  if (before.length !== now.length) return false;
+  return before.every((b, c) => {
+    const n = now[c]!;
+    return b.length <= n.length && (b.length === 0 || (n[0] === b[0] && n[b.length - 1] === b[b.length - 1]));
+  });
+}
+
+/**
+ * The windows one frame's step from `shown` toward `target`: every item of `inView` at once, and at
+ * most `budget` more of the items ahead of or behind the view, nearest first. Items leaving go at once.
+ */
+export function stepWindows(
+  shown: Windows | undefined,
+  target: Windows,
+  inView: Windows,
+  budget: number,
+): Windows {
+  if (!shown || shown.length !== target.length) return target;
+  let left = budget;
+  return target.map(([ts, te], c) => {
+    const [ps, pe] = shown[c]!;
+    const [vs, ve] = inView[c]!;
+    let lo = Math.max(ps, ts);
+    let hi = Math.min(pe, te);
+    // Nothing shown stays (a jump): start from the view.
+    if (lo >= hi) [lo, hi] = [vs, ve];
+    if (vs < ve) [lo, hi] = [Math.min(lo, vs), Math.max(hi, ve)];
+    const down = Math.min(te - hi, left);
+    hi += down;
+    left -= down;
+    const up = Math.min(lo - ts, left);
+    lo -= up;
+    left -= up;
+    return [lo, hi];
+  });
 }
 
 function sameItems(a: readonly number[] | undefined, b: readonly number[]): boolean {
@@ -151,17 +193,25 @@ export function FlowList(props: FlowListProps) {
     [props.physics, scrollsItself],
   );
 
-  // Where the grid starts inside the scroll box (a header may stand above it).
+  // Where the grid starts inside the scroll box (a header may stand above it). Read once when the
+  // grid mounts, then whenever the grid or what holds it changes size: a resize observer runs after
+  // layout, so the read forces none while a page arrives during a scroll.
   const [margin, setMargin] = useState(0);
-  // Measuring forces a layout: only when the items or the columns changed, not after every commit.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: itemCount and cols are the triggers
   useLayoutEffect(() => {
     const el = scrollElement();
     const g = grid.current;
     if (!el || !g) return;
-    const m = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    setMargin((old) => (Math.abs(m - old) > 0.5 ? m : old));
-  }, [itemCount, cols, scrollElement]);
+    const read = () => {
+      const m = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      setMargin((old) => (Math.abs(m - old) > 0.5 ? m : old));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(read);
+    ro.observe(g);
+    if (g.parentElement && g.parentElement !== el) ro.observe(g.parentElement);
+    return () => ro.disconnect();
+  }, [scrollElement]);
 
   const measureRef = useCallback(
     (el: HTMLElement | null) => {
@@ -185,12 +235,31 @@ export function FlowList(props: FlowListProps) {
     const f = requestAnimationFrame(() => setAhead(OVERSCAN));
     return () => cancelAnimationFrame(f);
   }, [windowed, ahead]);
-  const windows = windowed ? windowsOf(byColumn, placements, view.current, ahead) : undefined;
+  const target = windowed ? windowsOf(byColumn, placements, view.current, ahead) : undefined;
+  // A scroll builds the items in view at once and those ahead of it a few per frame, so no frame
+  // builds many cards: the items ahead have frames enough to come in before they are in view.
+  const stepped = useRef<{ windows?: Windows; byColumn?: number[][]; ahead: number }>({ ahead });
+  let windows = target;
+  const last = stepped.current;
+  if (target && last.ahead === ahead && last.byColumn && sameColumnsSoFar(last.byColumn, byColumn))
+    windows = stepWindows(
+      last.windows,
+      target,
+      windowsOf(byColumn, placements, view.current, 0),
+      AHEAD_PER_FRAME,
+    );
+  stepped.current = { windows, byColumn, ahead };
   const shownWindows = useRef<Windows | undefined>(windows);
   shownWindows.current = windows;
   const layout = useRef({ byColumn, placements, margin });
   layout.current = { byColumn, placements, margin };
   const [, redraw] = useState(0);
+  const behind = !!target && !!windows && !sameWindows(windows, target);
+  useEffect(() => {
+    if (!behind) return;
+    const f = requestAnimationFrame(() => redraw((n) => n + 1));
+    return () => cancelAnimationFrame(f);
+  });
 
   // Scrolling only redraws when some column's window of items changes. The scroll event reads no
   // layout: it asks for a frame, which reads the position once; the box's height comes from its

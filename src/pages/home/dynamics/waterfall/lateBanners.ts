@@ -4,6 +4,7 @@
 // banner block keeps its height meanwhile.
 import { useEffect, useReducer } from "react";
 import { nav } from "@/framework";
+import { whenIdle } from "@/shared/utils/idle";
 import { preloadLottiePlayer } from "@/shared/widget/LottieView";
 
 const load = () => import("@/shared/widget/banner/Banners");
@@ -12,12 +13,6 @@ type BannersModule = Awaited<ReturnType<typeof load>>;
 let loaded: BannersModule | undefined;
 let started = false;
 const waiting = new Set<() => void>();
-
-/** Work for when the page has nothing else to do (a short timer where there is no idle callback). */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}
 
 function begin(): void {
   if (started) return;
