@@ -242,6 +242,17 @@ describe("a private chat", () => {
     expect(logic.state.chatMsgList.map((r) => r.message)).toEqual(["a", "b", "c"]);
   });
 
+  it("an empty older page ends the load indicator and leaves the history open for the next one", async () => {
+    const logic = openChat();
+    await settle();
+    const rc = logic.state.refreshController;
+    getIMRecords.mockResolvedValueOnce(ok([]));
+    rc.beginLoad();
+    await logic.getIMRecords();
+    expect(rc.canLoad()).toBe(true);
+    expect(logic.state.chatMsgList).toHaveLength(2);
+  });
+
   it("closing disconnects and reloads the conversations", async () => {
     openChat();
     await settle();

@@ -173,7 +173,8 @@ export class UserPrivateChatLogic extends Controller<UserPrivateChatUpdateId> {
     // A refresh replaces the whole list, messages that arrived before its reply too.
     if (refresh) this.dropArrived();
     s.chatMsgList = withOlderPage(refresh ? [] : s.chatMsgList, records);
-    rc.finishLoad(records.length < CHAT_PAGE_LIMIT ? "noMore" : "success");
+    // The history has no end state: a short or empty page only ends the indicator, and scrolling up asks again.
+    rc.finishLoad("success");
     this.update(["chatMsgList"]);
   }
 
