@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
 import { SERVER_ROUTE_NOTICES } from "../server/fixtures/messages";
 import { walletDb } from "../server/wallet";
 import { world } from "../server/world";
@@ -193,6 +194,12 @@ test("a first WeChat sign-in through the stand-in sheet registers, the next one 
   expect(user.wechatOpenId).not.toContain(key);
 
   // Signed out, the same browser's WeChat signs the new account in again.
+  await signOutThenWechatIn(page, backEnd);
+  await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(user.id);
+});
+
+/** Signs out from the settings, then signs in again with this browser's stand-in WeChat. */
+async function signOutThenWechatIn(page: Page, backEnd: BackEnd): Promise<void> {
   await open(page, "/user_setting_page");
   await shown(page, "user-settings-page")
     .getByRole("button", { name: /退出登录/ })
@@ -205,8 +212,7 @@ test("a first WeChat sign-in through the stand-in sheet registers, the next one 
   if (await policy.isVisible()) await policy.click();
   await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
   await expect.poll(() => route(page)).toBe("/home");
-  await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(user.id);
-});
+}
 
 test("binding WeChat through the stand-in sheet takes this browser's code, and that WeChat then signs the account in", async ({
   openApp,
@@ -228,17 +234,6 @@ test("binding WeChat through the stand-in sheet takes this browser's code, and t
   expect(member.wechatOpenId).toMatch(/^o[0-9a-f]{28}$/);
   await page.screenshot({ path: `${SHOTS}/stand-in-bound.png` });
 
-  await open(page, "/user_setting_page");
-  await shown(page, "user-settings-page")
-    .getByRole("button", { name: /退出登录/ })
-    .click();
-  await page.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => route(page)).toBe("/login");
-  world(backEnd.state).sessions.clear();
-  await shown(page, "login-page").getByRole("button", { name: "微信登录" }).click();
-  const policy = page.getByRole("button", { name: "确定" });
-  if (await policy.isVisible()) await policy.click();
-  await page.getByRole("dialog", { name: "模拟授权" }).getByRole("button", { name: "授权" }).click();
-  await expect.poll(() => route(page)).toBe("/home");
+  await signOutThenWechatIn(page, backEnd);
   await expect.poll(() => [...world(backEnd.state).sessions.values()]).toContain(member.id);
 });
