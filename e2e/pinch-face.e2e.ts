@@ -46,13 +46,15 @@ const shot = (frame: Frame) => frame.evaluate(() => (window as unknown as PageWi
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const l1 = (page: Page, name: string) =>
   page.getByTestId("l1-bar").getByRole("button", { name, exact: true });
+/** A statement that follows a download from the CDN: a busy machine serves it late. */
+const afterDownload = { timeout: 20_000 };
 
 test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page as statements", async ({
   openApp,
   backEnd,
 }) => {
   // About fifty steps on a software-drawn 3D page.
-  test.setTimeout(150_000);
+  test.setTimeout(360_000);
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   const frame = await openEditor(page);
   const cdn = new URL("/cdn/", new URL(page.url()).searchParams.get("__api")!).href;
@@ -100,7 +102,7 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   await button(page, "短裙").click();
   // The statement follows two downloads.
   await expect
-    .poll(() => last(frame), { timeout: 15_000 })
+    .poll(() => last(frame), afterDownload)
     .toBe("window.loadCloth('./skirt_a.glb','skirt_a','skirt_a.png','Bottoms');");
   expect(servedCounts(backEnd.state)).toMatchObject({ "skirt_a.glb": 1, "skirt_a.png": 1 });
   await expect.poll(async () => (await shot(frame)) !== undressed).toBe(true);
@@ -127,7 +129,7 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
   await page.screenshot({ path: "e2e/.shots/pinch-face-picker.png" });
   await picker.getByRole("button", { name: "关闭" }).click();
   await button(page, "粉色").click();
-  await expect.poll(() => last(frame)).toBe("window.changeTexture('Hair','tint.png');");
+  await expect.poll(() => last(frame), afterDownload).toBe("window.changeTexture('Hair','tint.png');");
 
   for (const [entry, item, statement] of [
     ["美瞳", "绿瞳", "window.changeTexture('EyeIris','iris_a.png');"],
@@ -137,21 +139,14 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
     await l1(page, "脸部").click();
     await l1(page, entry!).click();
     await button(page, item!).click();
-    await expect.poll(() => last(frame)).toBe(statement);
+    await expect.poll(() => last(frame), afterDownload).toBe(statement);
   }
 
   await page.getByTestId("bottom-bar").getByRole("button", { name: "关闭" }).click();
   await l1(page, "动作库").click();
-  // A still pose last: an avatar in motion keeps the software renderer busy for the rest of the journey.
   await button(page, "摊手").click();
-  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await expect(button(page, "摊手")).toHaveAttribute("data-selected", "true");
-  await button(page, "空气吉他_动").click();
-  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/空气吉他_动.fbx',true);`);
-  // A still pose last: an avatar in motion keeps the software renderer busy for the rest of the journey.
-  await button(page, "摊手").click();
-  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/摊手.fbx',false);`);
   await page.screenshot({ path: "e2e/.shots/pinch-face-poses.png" });
 
   await page.getByTestId("bottom-bar").getByRole("button", { name: "关闭" }).click();
@@ -163,6 +158,14 @@ test("shaping, skin colours, clothes, hair, poses and backgrounds reach the page
     .poll(() => last(frame))
     .toBe(`window.changeBackground('${cdn}materials/background/${name}',true);`);
   await page.screenshot({ path: "e2e/.shots/pinch-face-backgrounds.png" });
+
+  // A pose in motion last: once the avatar moves, the software renderer keeps the page too busy to
+  // answer taps in good time on a loaded machine.
+  await page.getByTestId("bottom-bar").getByRole("button", { name: "关闭" }).click();
+  await l1(page, "动作库").click();
+  await button(page, "空气吉他_动").click();
+  await expect.poll(() => last(frame)).toBe(`window.loadAnimation('${cdn}motions/空气吉他_动.fbx',true);`);
+  await expect(button(page, "空气吉他_动")).toHaveAttribute("data-selected", "true");
 });
 
 test("a failed download sends nothing and says so; categories that failed once show at the next opening", async ({

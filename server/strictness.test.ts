@@ -383,7 +383,7 @@ describe("the chat socket", () => {
     const sender = await joined(MEMBER, tok);
     const got = received(await joined(VIP));
     send(sender, "还在");
-    await settle();
+    await expect.poll(() => got.length).toBe(1);
     world(be.state).sessions.delete(tok);
     send(sender, "已登出");
     await settle();
@@ -426,8 +426,9 @@ describe("the chat socket", () => {
     const sender = await joined(MEMBER);
     const got = received(await joined(VIP));
     for (let i = 0; i < 200; i++) send(sender, `洪水${i}`);
+    // What the window lets through arrives, however slowly this machine passes it on; then no more.
+    await expect.poll(() => got.length).toBe(CHAT_RATE.count);
     await settle();
-    expect(got.length).toBeGreaterThan(0);
     expect(got.length).toBeLessThan(200);
   });
 
@@ -436,6 +437,7 @@ describe("the chat socket", () => {
     const got = received(await joined(VIP));
     send(sender, "长".repeat(501));
     for (let i = 0; i < CHAT_RATE.count + 3; i++) send(sender, `第${i}条`);
+    await expect.poll(() => got.length).toBe(CHAT_RATE.count);
     await settle();
     expect(got).toHaveLength(CHAT_RATE.count);
     expect(got[0]).toBe("第0条");

@@ -162,3 +162,28 @@ describe("the launch link", () => {
     expect(top().name).toBe("/original_character_detail_page");
   });
 });
+
+const Blank = () => null;
+
+describe("a link before the rest of the route table is in", () => {
+  it("opens a route of the later table once it has loaded, and an unknown name never", async () => {
+    await startShell();
+    await UniLinksService.init();
+    UniLinksService.flush();
+    let load!: () => void;
+    const arrived = new Promise<void>((r) => {
+      load = r;
+    });
+    nav.setRoutes([...nav.routes], async () => {
+      await arrived;
+      return [{ name: "/only_later_page", page: Blank }];
+    });
+    DeepLinks.push("lm:///only_later_page");
+    DeepLinks.push("lm:///no_such_page");
+    expect(stackNames()).toEqual(["page:/"]);
+    load();
+    await nav.loadRoutes();
+    await Promise.resolve();
+    expect(stackNames()).toEqual(["page:/", "page:/only_later_page"]);
+  });
+});

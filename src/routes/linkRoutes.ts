@@ -58,9 +58,19 @@ export const LinkRoutes = {
   },
 
   /** Opens a route named by a link from outside, only when it is in the table, with checked arguments. */
-  openLinkRoute(name: string, query: Readonly<Record<string, string>>): boolean {
+  openLinkRoute(name: string, query: Readonly<Record<string, string>>, tableComplete = false): boolean {
     const path = normalisedPath(name);
-    if (NEVER_FROM_LINKS.has(path) || !LinkRoutes.isRouteName(name)) return false;
+    if (NEVER_FROM_LINKS.has(path)) return false;
+    if (!LinkRoutes.isRouteName(name)) {
+      // The rest of the table comes in a few seconds after the start: a link that names one of its
+      // routes before then opens once it is in, not never.
+      if (!tableComplete)
+        void nav.loadRoutes().then(
+          () => LinkRoutes.openLinkRoute(name, query, true),
+          () => undefined,
+        );
+      return false;
+    }
     if (EMPTY_FROM_LINKS.has(path)) {
       if (path === RouteNames.login && UserStore.to.checkLogin()) return false;
       openRoute(path, {});
