@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { h, hPx, nav, registry, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
@@ -140,14 +141,14 @@ export default function UploadDynamicPage() {
       <div className={styles.body}>
         <ForbidTip />
         {type !== "WORD" && <ImageStrip logic={logic} />}
-        <input
+        <CappedInput
           className={styles.title}
           data-testid="composer-title"
           placeholder="文章标题（最多25个字）"
           maxLength={25}
           enterKeyHint="next"
           defaultValue={s.title}
-          onChange={(e) => logic.setTitle(e.currentTarget.value)}
+          onText={(t) => logic.setTitle(t)}
         />
         <ContentField logic={logic} />
         <ThemeTagsRow logic={logic} />
