@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
+import { world } from "../server/world";
 import { memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
 import { route, shown, signedIn, startApp } from "./session";
@@ -93,5 +94,36 @@ test.describe("capped fields under an input method", () => {
     await compose(cdp, "zhongguoren", "中国人", shows, nineteen);
     await expect(name).toHaveAttribute("data-value", `${nineteen}中`);
     await expect.poll(shows).toBe(`${nineteen}中`);
+  });
+
+  test("the comment input at 297 refuses a commit of five whole: it shows the 297 again, takes a commit of two and sends 299", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await open(page, "/topic_detail", { topicId: 503, isSlider: false });
+    await shown(page, "comment-prompt").click();
+    const input = page.getByTestId("comment-input");
+    const field = input.getByRole("textbox");
+    await field.click();
+    const cdp = await page.context().newCDPSession(page);
+    const shows = () => field.evaluate((el) => el.textContent ?? "");
+    const typed = "评".repeat(297);
+    await page.keyboard.insertText(typed);
+    await expect(field).toHaveAttribute("data-value", typed);
+
+    await compose(cdp, "zhongguorenminwan", "中国人民万", shows, typed);
+    await expect(page.getByText("已超过字数！")).toBeVisible();
+    await expect.poll(shows).toBe(typed);
+    await expect(field).toHaveAttribute("data-value", typed);
+    await page.screenshot({ path: `${SHOTS}/ime-comment-refused.png` });
+
+    await compose(cdp, "zhongguo", "中国", shows, typed);
+    await expect(field).toHaveAttribute("data-value", `${typed}中国`);
+    await expect.poll(shows).toBe(`${typed}中国`);
+    await input.getByRole("button", { name: "发送" }).click();
+    await expect(input).toHaveCount(0);
+    const sent = [...world(backEnd.state).comments.values()].filter((c) => c.content.startsWith("评评"));
+    expect(sent.map((c) => c.content)).toEqual([`${typed}中国`]);
   });
 });
