@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { reactHost } from "@/shared/testing/reactHost";
 import { CappedInput, CappedTextArea } from "./CappedFields";
 import { capTyped } from "./cappedInput";
-import { getTextField } from "./textFields";
+import { getExtendedTextField, getTextField } from "./textFields";
 
 describe("the cap of a typed text", () => {
   it.each([
@@ -183,5 +183,16 @@ describe("a plain field capped by the kit's helper", () => {
     });
     expect(el.value).toBe(`${"😀".repeat(9)}zhong`);
     expect(changes).toHaveLength(1);
+  });
+});
+
+describe("the counter of a special-text field", () => {
+  const view = reactHost();
+  it.each([
+    ["plain text", "一二三", "3/10"],
+    ["emoji count once", "😀😀🌙", "3/10"],
+  ])("%s", (_, text, shown) => {
+    view.render(getExtendedTextField({ maxLength: 10, showCounterText: true, defaultValue: text }));
+    expect(view.el.textContent).toContain(shown);
   });
 });

@@ -2,6 +2,9 @@ import { type ChangeEvent, type CompositionEvent, type RefObject, useEffect, use
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+/** How many characters a text holds as the caps count them: code points, an emoji once. */
+export const charCount = (text: string): number => [...text].length;
+
 /**
  * Holds a typed text to `max` characters by cutting the end of what was just put in (just before the
  * caret), so nothing after the caret is lost. A text that was already over may shrink but not grow.
@@ -15,8 +18,8 @@ export function capTyped(
   max: number,
   pieceStart?: (text: string, at: number) => number,
 ): { text: string; caret: number } {
-  const limit = Math.max(max, [...before].length);
-  let cut = [...text].length - limit;
+  const limit = Math.max(max, charCount(before));
+  let cut = charCount(text) - limit;
   if (cut <= 0) return { text, caret };
   let from = Math.min(Math.max(0, caret), text.length);
   const end = from;
