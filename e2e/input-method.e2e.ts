@@ -1,37 +1,12 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp } from "./session";
+import { compose, openByName, route, shown, signedIn } from "./session";
 
 // Capped fields typed through an input method: pinyin composes in the field uncut, and the cap counts
 // the committed characters once the composition has ended.
 
 const SHOTS = "e2e/.shots";
-type Shell = { __lumora: { open(name: string, args?: unknown): void } };
-
-async function open(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await startApp(page);
-  await page.evaluate(([n, a]) => (window as unknown as Shell).__lumora.open(n as string, a), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
-
-/** Types `pinyin` letter by letter as a composition, checking the field each step, then commits `text`. */
-async function compose(
-  cdp: CDPSession,
-  pinyin: string,
-  text: string,
-  shows: () => Promise<string>,
-  before: string,
-): Promise<void> {
-  for (let i = 1; i <= pinyin.length; i++) {
-    const part = pinyin.slice(0, i);
-    await cdp.send("Input.imeSetComposition", { text: part, selectionStart: i, selectionEnd: i });
-    // The composition shows whole, however far past the cap.
-    await expect.poll(shows).toBe(before + part);
-  }
-  await cdp.send("Input.insertText", { text });
-}
-
 const fieldText = (field: Locator) => () => field.inputValue();
 
 test.describe("capped fields under an input method", () => {
@@ -40,7 +15,7 @@ test.describe("capped fields under an input method", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await open(page, "/world_outlook_detail_page", { id: 401 });
+    await openByName(page, "/world_outlook_detail_page", { id: 401 });
     await shown(page, "wo-join").click();
     await expect.poll(() => route(page)).toBe("/wo_add_member_view");
     const form = shown(page, "wo-add-member");
@@ -76,7 +51,7 @@ test.describe("capped fields under an input method", () => {
     backEnd,
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-    await open(page, "/create_compilation_page", {});
+    await openByName(page, "/create_compilation_page", {});
     const editor = shown(page, "create-compilation-page");
     const name = editor.getByPlaceholder("合集名称（20字以内）");
     await name.click();

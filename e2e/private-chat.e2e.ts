@@ -511,3 +511,33 @@ test("the chat input takes no more characters than the back end stores, and all 
   expect(chats.records.at(-1)?.message).toBe(long.slice(0, limit));
   await b.context.close();
 });
+
+test("a panel face that does not fit the chat input is refused whole; one that fits is taken whole", async ({
+  openApp,
+  backEnd,
+}) => {
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const limit = TEXT_LIMITS.chat;
+  const input = shown(a, "chat-input");
+  await input.click();
+  const typed = "聊".repeat(limit - 5);
+  await a.keyboard.insertText(typed);
+  await expect(input).toHaveAttribute("data-value", typed);
+  await a.getByRole("button", { name: "表情" }).click();
+  const face = shown(a, "chat-emoji-panel").getByTestId("emoji-face").first();
+  await face.click();
+  await expect(input).toHaveAttribute("data-value", typed);
+  await expect(input.locator('[data-special="emoji"]')).toHaveCount(0);
+  await a.screenshot({ path: `${SHOTS}/private-chat-face-refused.png` });
+
+  // Room for the face's whole code: it goes in as one face.
+  await input.click();
+  await a.keyboard.press("ControlOrMeta+End");
+  for (let i = 0; i < 30; i++) await a.keyboard.press("Backspace");
+  await expect(input).toHaveAttribute("data-value", typed.slice(0, -30));
+  await a.getByRole("button", { name: "表情" }).click();
+  await face.click();
+  await expect(input.locator('[data-special="emoji"]')).toHaveCount(1);
+  await expect(input).toHaveAttribute("data-value", /^聊+\[[^\]]+\]$/);
+});

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { wechatIdsOf } from "../server/signInCodes";
@@ -232,4 +232,37 @@ export async function mailedCode(backEnd: BackEnd, email: string): Promise<strin
     .poll(() => world(backEnd.state).mails.get(email), { message: `no code mailed to ${email}` })
     .toBeTruthy();
   return world(backEnd.state).mails.get(email)!;
+}
+
+/** Starts the app and opens the route by name, as a link would, waiting until it is on top. */
+export async function openByName(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await startApp(page);
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { __lumora: { open(name: string, args?: unknown): void } }).__lumora.open(
+        n as string,
+        a,
+      ),
+    [name, args] as const,
+  );
+  await expect.poll(() => route(page)).toBe(name);
+}
+
+/**
+ * Types `pinyin` letter by letter as an input method's composition, checking at each step that the
+ * field shows it whole after `before`, then commits `text`.
+ */
+export async function compose(
+  cdp: CDPSession,
+  pinyin: string,
+  text: string,
+  shows: () => Promise<string>,
+  before: string,
+): Promise<void> {
+  for (let i = 1; i <= pinyin.length; i++) {
+    const part = pinyin.slice(0, i);
+    await cdp.send("Input.imeSetComposition", { text: part, selectionStart: i, selectionEnd: i });
+    await expect.poll(shows).toBe(before + part);
+  }
+  await cdp.send("Input.insertText", { text });
 }

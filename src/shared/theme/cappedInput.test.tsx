@@ -2,8 +2,9 @@
 import { act, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { reactHost } from "@/shared/testing/reactHost";
+import { CappedInput, CappedTextArea } from "./CappedFields";
 import { capTyped } from "./cappedInput";
-import { getTextField } from "./textFields";
+import { getExtendedTextField, getTextField } from "./textFields";
 
 describe("the cap of a typed text", () => {
   it.each([
@@ -138,5 +139,60 @@ describe("a capped field of the style kit under an input method", () => {
     compose("一二三四五六七八九十十", false);
     expect(field().value).toBe("一二三四五六七八九十");
     expect(changes).toEqual(["一二三四五六七八九十"]);
+  });
+});
+
+function Held({ multi, changes }: { multi: boolean; changes: string[] }) {
+  const [text, setText] = useState("");
+  const onText = (t: string) => {
+    changes.push(t);
+    setText(t);
+  };
+  return multi ? (
+    <CappedTextArea aria-label="简介" maxLength={10} value={text} onText={onText} />
+  ) : (
+    <CappedInput aria-label="昵称" maxLength={10} value={text} onText={onText} />
+  );
+}
+
+describe("a plain field capped by the kit's helper", () => {
+  const view = reactHost();
+  const setValue = (el: HTMLInputElement | HTMLTextAreaElement, text: string) =>
+    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(el), "value")!.set!.call(el, text);
+
+  it.each([
+    ["a one-line field", false],
+    ["a multi-line field", true],
+  ])("%s keeps 10 of 11 pasted emoji, and a composition shows whole until it is committed", (_, multi) => {
+    const changes: string[] = [];
+    view.render(<Held multi={multi} changes={changes} />);
+    const el = view.el.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea")!;
+    act(() => {
+      setValue(el, "😀".repeat(11));
+      el.setSelectionRange(22, 22);
+      el.dispatchEvent(new InputEvent("input", { bubbles: true }));
+    });
+    expect(el.value).toBe("😀".repeat(10));
+    expect(changes).toEqual(["😀".repeat(10)]);
+
+    act(() => {
+      el.dispatchEvent(new CompositionEvent("compositionstart", { bubbles: true }));
+      setValue(el, `${"😀".repeat(9)}zhong`);
+      el.setSelectionRange(23, 23);
+      el.dispatchEvent(new InputEvent("input", { bubbles: true, isComposing: true }));
+    });
+    expect(el.value).toBe(`${"😀".repeat(9)}zhong`);
+    expect(changes).toHaveLength(1);
+  });
+});
+
+describe("the counter of a special-text field", () => {
+  const view = reactHost();
+  it.each([
+    ["plain text", "一二三", "3/10"],
+    ["emoji count once", "😀😀🌙", "3/10"],
+  ])("%s", (_, text, shown) => {
+    view.render(getExtendedTextField({ maxLength: 10, showCounterText: true, defaultValue: text }));
+    expect(view.el.textContent).toContain(shown);
   });
 });

@@ -2,19 +2,24 @@ import { type ChangeEvent, type CompositionEvent, type RefObject, useEffect, use
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+/** How many characters a text holds as the caps count them: code points, an emoji once. */
+export const charCount = (text: string): number => [...text].length;
+
 /**
  * Holds a typed text to `max` characters by cutting the end of what was just put in (just before the
  * caret), so nothing after the caret is lost. A text that was already over may shrink but not grow.
- * Characters are code points: an emoji counts once and is never split.
+ * Characters are code points: an emoji counts once and is never split. `pieceStart` names where a
+ * piece that must stay whole (a marked-up passage) begins when the cut would fall inside it.
  */
 export function capTyped(
   before: string,
   text: string,
   caret: number,
   max: number,
+  pieceStart?: (text: string, at: number) => number,
 ): { text: string; caret: number } {
-  const limit = Math.max(max, [...before].length);
-  let cut = [...text].length - limit;
+  const limit = Math.max(max, charCount(before));
+  let cut = charCount(text) - limit;
   if (cut <= 0) return { text, caret };
   let from = Math.min(Math.max(0, caret), text.length);
   const end = from;
@@ -24,6 +29,12 @@ export function capTyped(
     const pair = from > 1 && low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
     from -= pair ? 2 : 1;
     cut--;
+  }
+  if (pieceStart && cut <= 0) {
+    // A piece that would be cut goes whole, but nothing that was there before the edit goes with it.
+    let kept = 0;
+    while (kept < from && before.charCodeAt(kept) === text.charCodeAt(kept)) kept++;
+    from = Math.max(Math.min(pieceStart(text, from), from), Math.min(kept, from));
   }
   const kept = text.slice(0, from) + text.slice(end);
   // Nothing was put in before the caret: the end goes instead.

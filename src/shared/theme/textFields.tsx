@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } 
 import { h } from "@/framework";
 import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
-import { useCappedInput } from "./cappedInput";
+import { charCount, useCappedInput } from "./cappedInput";
 import { fonts, getBoxDecoration } from "./styleKit";
 import styles from "./textFields.module.css";
 
@@ -194,7 +194,7 @@ function ExtendedTextField(o: ExtendedTextFieldOptions) {
       {o.suffixIcon}
       {o.showCounterText && o.maxLength !== undefined && (
         <span className={styles.counter}>
-          {value.length}/{o.maxLength}
+          {charCount(value)}/{o.maxLength}
         </span>
       )}
     </div>

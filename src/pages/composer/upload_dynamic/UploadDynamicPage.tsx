@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { h, hPx, nav, registry, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
+import { CappedInput } from "@/shared/theme/CappedFields";
+import { charCount } from "@/shared/theme/cappedInput";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
@@ -64,7 +66,7 @@ function ImageStrip({ logic }: { logic: UploadDynamicLogic }) {
 
 function ContentField({ logic }: { logic: UploadDynamicLogic }) {
   const field = useRef<SpecialTextHandle | null>(null);
-  const [count, setCount] = useState(logic.state.content.length);
+  const [count, setCount] = useState(() => charCount(logic.state.content));
   const opening = useState(() => logic.state.readContentField())[0];
   useEffect(() => {
     logic.state.readContentField = () => field.current?.value ?? opening;
@@ -98,7 +100,7 @@ function ContentField({ logic }: { logic: UploadDynamicLogic }) {
           padding: "0",
           onChanged: (text) => {
             logic.setContent(text);
-            setCount(text.length);
+            setCount(charCount(text));
           },
         })}
       </div>
@@ -140,14 +142,14 @@ export default function UploadDynamicPage() {
       <div className={styles.body}>
         <ForbidTip />
         {type !== "WORD" && <ImageStrip logic={logic} />}
-        <input
+        <CappedInput
           className={styles.title}
           data-testid="composer-title"
           placeholder="文章标题（最多25个字）"
           maxLength={25}
           enterKeyHint="next"
           defaultValue={s.title}
-          onChange={(e) => logic.setTitle(e.currentTarget.value)}
+          onText={(t) => logic.setTitle(t)}
         />
         <ContentField logic={logic} />
         <ThemeTagsRow logic={logic} />

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { type Controller, nav, useUpdate } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
@@ -55,13 +56,12 @@ export function AttrNameInput({
   return (
     <div className={styles.nameBox} role="dialog" aria-label={title} data-testid="attr-name-input">
       <b>{title}</b>
-      <input
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one name
+      <CappedInput
         autoFocus
         maxLength={15}
         placeholder="输入名称（不超过15个字）"
         value={text}
-        onChange={(e) => setText(e.currentTarget.value)}
+        onText={setText}
       />
       <div className={styles.nameBtns}>
         {onCancel && (

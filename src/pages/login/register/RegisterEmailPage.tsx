@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useRx } from "@/framework";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { FormBtn } from "@/shared/widget/controls/smallControls";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -26,7 +27,7 @@ function CodeCells({ onChange }: { onChange: (text: string) => void }) {
           </span>
         );
       })}
-      <input
+      <CappedInput
         ref={ref}
         className={styles.hiddenField}
         aria-label="验证码"
@@ -36,8 +37,8 @@ function CodeCells({ onChange }: { onChange: (text: string) => void }) {
         value={code}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => {
-          const next = e.currentTarget.value.replace(/\D/g, "").slice(0, 6);
+        onText={(text) => {
+          const next = text.replace(/\D/g, "").slice(0, 6);
           setCode(next);
           onChange(next);
         }}

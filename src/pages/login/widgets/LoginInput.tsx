@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
 import styles from "./LoginInput.module.css";
 
@@ -32,7 +33,7 @@ export function LoginInput(p: LoginInputProps) {
   return (
     <div className={[styles.box, p.className ?? ""].join(" ")} style={p.style}>
       {p.prefix}
-      <input
+      <CappedInput
         ref={ref}
         className={styles.field}
         style={p.inputStyle}
@@ -47,7 +48,7 @@ export function LoginInput(p: LoginInputProps) {
         autoCorrect="off"
         spellCheck={false}
         value={p.value}
-        onChange={(e) => p.onChange(e.currentTarget.value)}
+        onText={p.onChange}
         onKeyDown={(e) => {
           if (e.key === "Enter" && !e.nativeEvent.isComposing) {
             e.preventDefault();

@@ -1,6 +1,7 @@
 import { useUpdate } from "@/framework";
 import { MetaImageInfo } from "@/models/meta";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
 import { PictureFace } from "../widgets/PictureFace";
@@ -44,7 +45,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
     <>
       <div className={css.section}>
         <PictureFace src={assetUrl(ImageIcons.nft_set_price)} alt="设定售价" />
-        <input
+        <CappedInput
           className={`${css.field} ${css.priceField}`}
           style={{ width: 190 }}
           inputMode="decimal"
@@ -52,12 +53,12 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
           placeholder="输入数量"
           aria-label="售价"
           value={s.priceText}
-          onChange={(e) => logic.onPriceText(e.target.value)}
+          onText={(t) => logic.onPriceText(t)}
         />
       </div>
       <div className={css.section}>
         <PictureFace src={assetUrl(ImageIcons.nft_set_stock)} alt="库存数量" />
-        <input
+        <CappedInput
           className={`${css.field} ${css.stockField}`}
           style={{ width: 120 }}
           inputMode="numeric"
@@ -65,7 +66,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
           placeholder="输入要售卖的数量（必须为正整数）"
           aria-label="发售数量"
           value={s.publishNumText}
-          onChange={(e) => logic.onPublishNumText(e.target.value)}
+          onText={(t) => logic.onPublishNumText(t)}
         />
       </div>
     </>

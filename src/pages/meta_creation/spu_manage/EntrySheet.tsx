@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, nav, w } from "@/framework";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { TopStick } from "@/shared/widget/controls/smallControls";
 import type { EntryResult } from "./entryRules";
@@ -59,14 +60,14 @@ export function EntrySheet({
       <div className={css.sheetTitle}>{title}</div>
       <label className={css.entry}>
         {front}
-        <input
+        <CappedInput
           ref={field}
           inputMode="decimal"
           maxLength={maxLength}
           placeholder={hint}
           aria-label={title}
           value={text}
-          onChange={(e) => change(e.target.value)}
+          onText={change}
         />
       </label>
       <div className={css.errorBox} style={{ height: error ? h(30) : 0 }} data-testid="sheet-error">

@@ -5,6 +5,7 @@ import { UserRoleType } from "@/models/user";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
+import { CappedInput, CappedTextArea } from "@/shared/theme/CappedFields";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
@@ -226,14 +227,14 @@ function NameEditor({ logic }: { logic: UserEditInfoLogic }) {
         </button>
       }
     >
-      <input
+      <CappedInput
         ref={input}
         className={styles.field}
         aria-label="名字"
         placeholder="输入名字（最多20个字）"
         maxLength={20}
         value={name}
-        onChange={(e) => setName(e.target.value)}
+        onText={setName}
       />
       {updated !== undefined && (
         <div className={styles.rowDesc}>上次修改时间：{DataTools.showTime(updated)}</div>
@@ -269,7 +270,7 @@ function DescEditor({ logic }: { logic: UserEditInfoLogic }) {
         </button>
       }
     >
-      <textarea
+      <CappedTextArea
         ref={input}
         className={styles.field}
         aria-label="简介"
@@ -277,7 +278,7 @@ function DescEditor({ logic }: { logic: UserEditInfoLogic }) {
         maxLength={500}
         rows={8}
         value={desc}
-        onChange={(e) => setDesc(e.target.value)}
+        onText={setDesc}
       />
     </EditorPage>
   );
@@ -292,15 +293,14 @@ function TitleSheet({ logic }: { logic: UserEditInfoLogic }) {
       <div className={styles.sheetTitle}>
         大会员头衔 <VipTagIcon vipType={1} />
       </div>
-      <input
-        // biome-ignore lint/a11y/noAutofocus: the sheet is opened to type the title
+      <CappedInput
         autoFocus
         className={styles.field}
         aria-label="头衔"
         placeholder="输入头衔（最多6个字）"
         maxLength={6}
         value={title}
-        onChange={(e) => setTitle(e.target.value)}
+        onText={setTitle}
       />
       <button
         type="button"

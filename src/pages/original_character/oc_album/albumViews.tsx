@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { h, nav, sp, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { CappedInput, CappedTextArea } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -332,23 +333,23 @@ function TextSheet({
       {numeric ? (
         <div style={{ display: "flex", alignItems: "center", margin: `${sp(10)} 0` }}>
           <AlbumDraftPriceView price="" />
-          <input
+          <CappedInput
             ref={ref}
             inputMode="numeric"
             placeholder="输入稿件价格"
             maxLength={9}
             value={text}
-            onChange={(e) => change(e.target.value)}
+            onText={change}
           />
         </div>
       ) : (
-        <textarea
+        <CappedTextArea
           ref={ref}
           placeholder="输入图片描述"
           maxLength={500}
           rows={5}
           value={text}
-          onChange={(e) => change(e.target.value)}
+          onText={change}
           style={{ width: "100%", margin: `${sp(10)} 0` }}
         />
       )}

@@ -4,7 +4,11 @@ import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import type { Length } from "@/shared/widget/avatar_circle/length";
 import { EmojiPanelBox, EmojiToggle } from "@/shared/widget/emoji_text_widget/emoji_series/EmojiInputParts";
 import type { TextController } from "@/shared/widget/emoji_text_widget/emoji_series/textController";
-import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import {
+  SpecialTextField,
+  type SpecialTextFieldProps,
+  type SpecialTextHandle,
+} from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import styles from "./commentInput.module.css";
 
 /** A comment input's frame: a tap above the bar closes it; the emoji panel opens under the bar. */
@@ -58,7 +62,7 @@ export function CommentTextBox({
   value: string;
   hintText: string;
   fieldStyle: CSSProperties;
-  onChanged: (text: string) => void;
+  onChanged: NonNullable<SpecialTextFieldProps["onChanged"]>;
   onTap: () => void;
   emojiOpen: boolean;
   onToggleEmoji: () => void;

@@ -54,11 +54,13 @@ export function CommentInputPage(args: CommentInputArgs) {
     if (entry) nav.remove(entry);
     else nav.back();
   };
+  // A refused change is handed back to the field, which shows the last accepted text again.
   const onChanged = (next: string) => {
     const r = typedText(next, s.commentText.value);
     if (r.refused) Toasts.toast(TOO_LONG_TOAST);
     s.commentText.value = r.text;
     setValue(r.text);
+    return !r.refused;
   };
   const toggleMode = () => {
     if (mode === ChatInputType.emoji) {

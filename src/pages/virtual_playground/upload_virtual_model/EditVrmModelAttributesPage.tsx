@@ -5,6 +5,7 @@ import { useWillPop } from "@/framework/RouteView";
 import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { RouteNames } from "@/routes/RouteNames";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { LottieView } from "@/shared/widget/LottieView";
@@ -217,12 +218,12 @@ function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
                   ] as const
                 ).map(([key, hint]) => (
                   <Row key={key} label={key}>
-                    <input
+                    <CappedInput
                       aria-label={key}
                       placeholder={hint}
                       maxLength={100}
                       defaultValue={s.attrMap.get(key) ?? ""}
-                      onChange={(e) => s.attrMap.set(key, e.target.value)}
+                      onText={(text) => s.attrMap.set(key, text)}
                       style={{ ...input, width: w(260) }}
                     />
                   </Row>
@@ -253,12 +254,12 @@ function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
                         ✕
                       </button>
                     </div>
-                    <input
+                    <CappedInput
                       aria-label={`${name}内容`}
                       placeholder="输入内容"
                       maxLength={100}
                       defaultValue={more.get(name) ?? ""}
-                      onChange={(e) => s.moreAttrMap.value.set(name, e.target.value)}
+                      onText={(text) => s.moreAttrMap.value.set(name, text)}
                       style={{ ...input, width: w(260) }}
                     />
                   </div>
@@ -353,14 +354,13 @@ function AttrNameDialog({ logic }: WizardPageProps) {
           background: "var(--c-bg)",
         }}
       >
-        <input
+        <CappedInput
           aria-label="属性名称"
           placeholder="输入属性名称（最多10个字）"
           maxLength={10}
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists to type this name
           autoFocus
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onText={setText}
           style={{ ...input, width: w(300) }}
         />
         <button

@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { h, nav, useUpdate, w } from "@/framework";
 import { RouteNames } from "@/routes/RouteNames";
+import { CappedInput, CappedTextArea } from "@/shared/theme/CappedFields";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CutLine } from "@/shared/widget/controls/smallControls";
@@ -22,25 +23,25 @@ function EditVrmModelInfoPage({ logic }: WizardPageProps) {
       {ThemeViewModel.getAppBar("编辑资料")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", gap: w(10) }}>
         <div style={{ width: w(200), marginLeft: w(15), marginTop: h(10) }}>
-          <input
+          <CappedInput
             aria-label="名称"
             placeholder="输入名称"
             maxLength={20}
             defaultValue={s.name}
-            onChange={(e) => {
-              s.name = e.target.value;
+            onText={(text) => {
+              s.name = text;
             }}
             style={{ ...fieldStyle, height: 44 }}
           />
           <CutLine />
-          <textarea
+          <CappedTextArea
             aria-label="简介"
             placeholder="添加简介"
             maxLength={500}
             rows={12}
             defaultValue={s.description}
-            onChange={(e) => {
-              s.description = e.target.value;
+            onText={(text) => {
+              s.description = text;
             }}
             style={{ ...fieldStyle, fontSize: 14, resize: "none", marginTop: h(10) }}
           />

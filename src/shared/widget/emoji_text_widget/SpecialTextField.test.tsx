@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, createRef } from "react";
+import { act, createRef, type RefObject, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { reactHost } from "@/shared/testing/reactHost";
 import { SpecialTextField, type SpecialTextHandle } from "./SpecialTextField";
@@ -58,5 +58,55 @@ describe("the field", () => {
     expect(changes).toEqual(["ab@lu [7]cd"]);
     expect(readMarkup(box)).toBe("ab@lu [7]cd");
     expect(handle.current!.value).toBe("ab@lu [7]cd");
+  });
+});
+
+// A host that keeps its text to five characters and answers a longer change with a refusal, setting
+// its own (unchanged) text again, so nothing of it makes the field draw anew.
+function FiveAtMost({ handle, changes }: { handle: RefObject<SpecialTextHandle | null>; changes: string[] }) {
+  const [text, setText] = useState("ab");
+  return (
+    <SpecialTextField
+      handle={handle}
+      value={text}
+      onChanged={(t) => {
+        changes.push(t);
+        const ok = t.length <= 5;
+        setText(ok ? t : text);
+        return ok;
+      }}
+    />
+  );
+}
+
+describe("a change the host refuses", () => {
+  const view = reactHost();
+  const box = () => view.el.querySelector<HTMLElement>('[role="textbox"]')!;
+
+  it.each([
+    [
+      "put in through the controller (a panel face or a paste)",
+      (h: SpecialTextHandle) => h.controller.setValue({ text: "ab1234", selection: null }),
+    ],
+    [
+      "committed by an input method",
+      () => {
+        const el = box();
+        el.dispatchEvent(new CompositionEvent("compositionstart", { bubbles: true }));
+        el.textContent = "ab中国人民";
+        el.dispatchEvent(new CompositionEvent("compositionend", { bubbles: true }));
+      },
+    ],
+  ])("%s leaves the field showing the last accepted text, and the next change is taken", (_, change) => {
+    const handle = createRef<SpecialTextHandle>();
+    const changes: string[] = [];
+    act(() => view.root.render(<FiveAtMost handle={handle} changes={changes} />));
+    act(() => change(handle.current!));
+    expect(changes).toHaveLength(1);
+    expect(readMarkup(box())).toBe("ab");
+    expect(handle.current!.value).toBe("ab");
+    act(() => handle.current!.controller.setValue({ text: "abc", selection: null }));
+    expect(readMarkup(box())).toBe("abc");
+    expect(changes.at(-1)).toBe("abc");
   });
 });

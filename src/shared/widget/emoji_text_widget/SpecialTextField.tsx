@@ -23,7 +23,8 @@ export interface SpecialTextHandle {
 
 export interface SpecialTextFieldProps {
   value: string;
-  onChanged?: (text: string) => void;
+  /** A change the host answers with `false` is refused: the field shows its text before the change. */
+  onChanged?: (text: string) => unknown;
   hintText?: string;
   style?: CSSProperties;
   padding?: string;
@@ -88,11 +89,17 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   };
   const limits = useRef({ maxLength: props.maxLength, singleLine: props.singleLine });
   limits.current = { maxLength: props.maxLength, singleLine: props.singleLine };
+  // Where the caret stood before a composition, so a refused commit can put it back.
+  const composedFrom = useRef<TextSelection | null>(null);
   const commit = (raw: Edit) => {
     const before = shown.current ?? "";
+    const was = composedFrom.current ?? selection.current;
+    composedFrom.current = null;
     const edit = limitEdit(before, raw, limits.current);
     draw(edit.text, edit.caret);
-    if (edit.text !== before) onChanged.current?.(edit.text);
+    if (edit.text === before || onChanged.current?.(edit.text) !== false) return;
+    const end = before.length;
+    draw(before, Math.min(was?.start ?? end, end), Math.min(was?.end ?? end, end));
   };
   const range = (): [number, number] => {
     const r = currentRange();
@@ -153,6 +160,7 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
       commit({ text, caret: Math.min(caret, text.length) });
     };
     const onCompositionStart = () => {
+      if (!composing.current) composedFrom.current = selection.current;
       composing.current = true;
     };
     const onCompositionEnd = () => {

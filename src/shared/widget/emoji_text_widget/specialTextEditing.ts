@@ -1,6 +1,7 @@
 // Editing of marked-up text where each drawn passage is one atom: the caret never stands inside a
 // passage, a replacement that touches a passage takes all of it, and a delete next to one removes it
 // whole. Offsets count UTF-16 units of the plain markup, which stays the field's value.
+import { capTyped } from "@/shared/theme/cappedInput";
 import { type SpecialSpan, scanSpecialText } from "./specialText";
 
 export interface Atom {
@@ -84,10 +85,19 @@ export function deleteForward(text: string, from: number, to: number): Edit {
   return { text: text.slice(0, caret) + text.slice(end), caret };
 }
 
+/** Where the passage that `at` falls inside begins (`at` itself when it falls inside none). */
+export function passageStart(text: string, at: number): number {
+  for (const span of scanSpecialText(text)) {
+    if (span.kind !== "plain" && span.start < at && at < span.start + span.raw.length) return span.start;
+  }
+  return at;
+}
+
 /**
  * An edit held to the field's limits: on one line a line break becomes a blank; past the length
- * limit the end of what was just put in (before the caret) is cut. A text already over the limit may
- * shrink but not grow.
+ * limit (in characters) the end of what was just put in (before the caret) is cut, and a passage
+ * that does not fit whole goes whole, so no half of its markup is left as text. A text already over
+ * the limit may shrink but not grow.
  */
 export function limitEdit(before: string, edit: Edit, o: { maxLength?: number; singleLine?: boolean }): Edit {
   let { text, caret } = edit;
@@ -96,13 +106,6 @@ export function limitEdit(before: string, edit: Edit, o: { maxLength?: number; s
     caret = blank(text.slice(0, caret)).length;
     text = blank(text);
   }
-  if (o.maxLength !== undefined) {
-    const cut = text.length - Math.max(o.maxLength, before.length);
-    if (cut > 0) {
-      const from = Math.max(0, caret - cut);
-      text = text.slice(0, from) + text.slice(caret);
-      caret = from;
-    }
-  }
+  if (o.maxLength !== undefined) return capTyped(before, text, caret, o.maxLength, passageStart);
   return { text, caret };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { nav, useRx, useUpdate } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CloseRButton } from "@/shared/widget/controls/smallControls";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
@@ -84,15 +85,14 @@ function AttrNameDialog({ logic, onAdded }: { logic: MetaCreateLogic; onAdded: (
   return (
     <div className={css.sheet} data-testid="attr-name-dialog">
       <div className={css.nameBar}>
-        <input
+        <CappedInput
           className={css.nameInput}
           placeholder="输入属性名称（最多10个字）"
           maxLength={10}
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one name
           autoFocus
           value={name}
           aria-label="属性名称"
-          onChange={(e) => setName(e.target.value)}
+          onText={setName}
         />
         <button type="button" className={css.addName} onClick={() => add(name)}>
           添加
