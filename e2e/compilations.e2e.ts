@@ -439,3 +439,21 @@ test("the profile's empty compilation tab: the editor's 取消 and 立即创建 
   await expect(mine.getByTestId("compilation-card")).toContainText("冬天");
   await page.screenshot({ path: `${SHOTS}/compilation-profile-first.png` });
 });
+
+test("a pushed zone's empty compilation tab leaves the zone for the editor; 取消 comes back to the page under it", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  await page.evaluate((a) => (window as unknown as { __lumora: Hooks }).__lumora.open("/user_zone", a), {
+    userAvatar: JSON.stringify({ userId: 1001, userName: "", vipType: 0 }),
+  });
+  const zone = shown(page, "user-zone-page");
+  await zone.getByRole("tab", { name: "合集" }).click();
+  await zone.getByTestId("empty-img-view").click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/create_compilation_page"]);
+  await shown(page, "create-compilation-page").getByRole("button", { name: "取消" }).click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+});
