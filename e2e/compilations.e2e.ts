@@ -64,14 +64,15 @@ async function fail(server: { apiUrl: string }, path: string, message: string): 
   });
 }
 
-async function start(
-  page: Page,
-  backEnd: BackEnd,
-  openApp: (o?: object) => Promise<Page>,
-  who: "vip" | "member",
-) {
+type Who = "vip" | "member" | "guest";
+
+async function signedInStart(page: Page, backEnd: BackEnd, openApp: (o?: object) => Promise<Page>, who: Who) {
   await openApp({ consented: true, prefs: await signedIn(backEnd, who) });
   await startApp(page);
+}
+
+async function start(page: Page, backEnd: BackEnd, openApp: (o?: object) => Promise<Page>, who: Who) {
+  await signedInStart(page, backEnd, openApp, who);
   await openControlsGallery(page);
   await expect(page.getByTestId("compilation-demo")).toBeVisible();
 }
@@ -376,16 +377,26 @@ test("the add page pages by 15 until an empty page", async ({ page, openApp, bac
   ]);
 });
 
+/** Signed in, the own profile's compilation tab. */
+async function profileCompilations(
+  page: Page,
+  backEnd: BackEnd,
+  openApp: (o?: object) => Promise<Page>,
+  who: Who,
+) {
+  await signedInStart(page, backEnd, openApp, who);
+  await page.getByRole("button", { name: "我的" }).click();
+  const mine = shown(page, "mine-page");
+  await mine.getByRole("tab", { name: "合集" }).click();
+  return mine;
+}
+
 test("from the own profile: a deleted compilation leaves the list, a created one joins it", async ({
   page,
   openApp,
   backEnd,
 }) => {
-  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
-  await startApp(page);
-  await page.getByRole("button", { name: "我的" }).click();
-  const mine = shown(page, "mine-page");
-  await mine.getByRole("tab", { name: "合集" }).click();
+  const mine = await profileCompilations(page, backEnd, openApp, "vip");
   const cards = mine.getByTestId("compilation-card");
   await expect(cards).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/compilation-profile-tab.png` });
@@ -414,11 +425,7 @@ test("the profile's empty compilation tab: the editor's 取消 and 立即创建 
   openApp,
   backEnd,
 }) => {
-  await openApp({ consented: true, prefs: await signedIn(backEnd, "guest") });
-  await startApp(page);
-  await page.getByRole("button", { name: "我的" }).click();
-  const mine = shown(page, "mine-page");
-  await mine.getByRole("tab", { name: "合集" }).click();
+  const mine = await profileCompilations(page, backEnd, openApp, "guest");
   const empty = mine.getByTestId("empty-img-view");
   const editor = shown(page, "create-compilation-page");
 
@@ -445,8 +452,7 @@ test("a pushed zone's empty compilation tab leaves the zone for the editor; 取�
   openApp,
   backEnd,
 }) => {
-  await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
-  await startApp(page);
+  await signedInStart(page, backEnd, openApp, "member");
   await page.evaluate((a) => (window as unknown as { __lumora: Hooks }).__lumora.open("/user_zone", a), {
     userAvatar: JSON.stringify({ userId: 1001, userName: "", vipType: 0 }),
   });
