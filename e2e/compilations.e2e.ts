@@ -4,7 +4,7 @@ import { compilations } from "../server/compilationStore";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { addTopic, openControlsGallery, route, shown, signedIn, startApp } from "./session";
+import { addTopic, openControlsGallery, route, shown, signedIn, stack, startApp } from "./session";
 
 // Compilations: the sheet, its owner menu, the add and remove pages, the editor and the composer's
 // picker, opened from a topic's pill and from the component gallery as the profile and the composer
@@ -64,14 +64,15 @@ async function fail(server: { apiUrl: string }, path: string, message: string): 
   });
 }
 
-async function start(
-  page: Page,
-  backEnd: BackEnd,
-  openApp: (o?: object) => Promise<Page>,
-  who: "vip" | "member",
-) {
+type Who = "vip" | "member" | "guest";
+
+async function signedInStart(page: Page, backEnd: BackEnd, openApp: (o?: object) => Promise<Page>, who: Who) {
   await openApp({ consented: true, prefs: await signedIn(backEnd, who) });
   await startApp(page);
+}
+
+async function start(page: Page, backEnd: BackEnd, openApp: (o?: object) => Promise<Page>, who: Who) {
+  await signedInStart(page, backEnd, openApp, who);
   await openControlsGallery(page);
   await expect(page.getByTestId("compilation-demo")).toBeVisible();
 }
@@ -376,16 +377,26 @@ test("the add page pages by 15 until an empty page", async ({ page, openApp, bac
   ]);
 });
 
+/** Signed in, the own profile's compilation tab. */
+async function profileCompilations(
+  page: Page,
+  backEnd: BackEnd,
+  openApp: (o?: object) => Promise<Page>,
+  who: Who,
+) {
+  await signedInStart(page, backEnd, openApp, who);
+  await page.getByRole("button", { name: "我的" }).click();
+  const mine = shown(page, "mine-page");
+  await mine.getByRole("tab", { name: "合集" }).click();
+  return mine;
+}
+
 test("from the own profile: a deleted compilation leaves the list, a created one joins it", async ({
   page,
   openApp,
   backEnd,
 }) => {
-  await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
-  await startApp(page);
-  await page.getByRole("button", { name: "我的" }).click();
-  const mine = shown(page, "mine-page");
-  await mine.getByRole("tab", { name: "合集" }).click();
+  const mine = await profileCompilations(page, backEnd, openApp, "vip");
   const cards = mine.getByTestId("compilation-card");
   await expect(cards).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/compilation-profile-tab.png` });
@@ -407,4 +418,48 @@ test("from the own profile: a deleted compilation leaves the list, a created one
   await expect(page.getByText("合集创建完成")).toBeVisible();
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText("秋天");
+});
+
+test("the profile's empty compilation tab: the editor's 取消 and 立即创建 both come back to the profile tab", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  const mine = await profileCompilations(page, backEnd, openApp, "guest");
+  const empty = mine.getByTestId("empty-img-view");
+  const editor = shown(page, "create-compilation-page");
+
+  for (const leave of ["取消", "立即创建"] as const) {
+    await empty.click();
+    await expect.poll(() => route(page)).toBe("/create_compilation_page");
+    expect(await stack(page)).toEqual(["page:/home", "page:/create_compilation_page"]);
+    if (leave === "立即创建") {
+      await editor.getByPlaceholder("合集名称（20字以内）").fill("冬天");
+      await editor.getByPlaceholder("关于合集的描述（200字以内）").fill("第一场雪");
+    }
+    await editor.getByRole("button", { name: leave }).click();
+    await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+    await expect(mine).toBeVisible();
+    await expect(mine.getByRole("tab", { name: "合集", selected: true })).toBeVisible();
+  }
+  await expect(mine.getByTestId("compilation-card")).toHaveCount(1);
+  await expect(mine.getByTestId("compilation-card")).toContainText("冬天");
+  await page.screenshot({ path: `${SHOTS}/compilation-profile-first.png` });
+});
+
+test("a pushed zone's empty compilation tab leaves the zone for the editor; 取消 comes back to the page under it", async ({
+  page,
+  openApp,
+  backEnd,
+}) => {
+  await signedInStart(page, backEnd, openApp, "member");
+  await page.evaluate((a) => (window as unknown as { __lumora: Hooks }).__lumora.open("/user_zone", a), {
+    userAvatar: JSON.stringify({ userId: 1001, userName: "", vipType: 0 }),
+  });
+  const zone = shown(page, "user-zone-page");
+  await zone.getByRole("tab", { name: "合集" }).click();
+  await zone.getByTestId("empty-img-view").click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/create_compilation_page"]);
+  await shown(page, "create-compilation-page").getByRole("button", { name: "取消" }).click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home"]);
 });

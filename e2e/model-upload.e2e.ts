@@ -196,3 +196,50 @@ test("a refused upload shows no 发布完成！; leaving asks first", async ({ o
   await page.goBack();
   await expect(page.getByText("放弃创建OC？", { exact: true })).toBeVisible();
 });
+
+test("the birthday: the wheels open at the shown day, 取消 keeps it, 确定 sets it and the upload sends it", async ({
+  openApp,
+  backEnd,
+}) => {
+  test.setTimeout(60_000);
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await toWizard(page);
+  await throughStepOne(page);
+  const attrs = shown(page, "edit-vrm-model-attributes");
+  const shownDay = attrs.getByTestId("model-birthday");
+  const picker = page.getByTestId("date-picker");
+  const selected = (wheel: string) => picker.getByTestId(`wheel-${wheel}`).locator('[aria-selected="true"]');
+  const pick = (wheel: string, v: string) =>
+    picker.getByTestId(`wheel-${wheel}`).getByRole("option", { name: v, exact: true }).click();
+  await expect(shownDay).toHaveText("2000 年 6 月 6 日");
+
+  // Turned and cancelled: nothing changes, and the next opening starts at the shown day again.
+  await attrs.getByText("生日", { exact: true }).click();
+  await expect(selected("年")).toHaveText("2000年");
+  await expect(selected("月")).toHaveText("6月");
+  await expect(selected("日")).toHaveText("6日");
+  await pick("年", "1999年");
+  await expect(selected("年")).toHaveText("1999年");
+  await expect(shownDay).toHaveText("2000 年 6 月 6 日");
+  await picker.getByRole("button", { name: "取消" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(shownDay).toHaveText("2000 年 6 月 6 日");
+
+  await shownDay.click();
+  await expect(selected("年")).toHaveText("2000年");
+  await pick("年", "1998年");
+  await pick("月", "12月");
+  await pick("日", "9日");
+  await page.screenshot({ path: "e2e/.shots/model-birthday-wheels.png" });
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(shownDay).toHaveText("1998 年 12 月 9 日");
+
+  await attrs.getByLabel("身高").fill("172");
+  await attrs.getByLabel("体重").fill("60");
+  await attrs.getByLabel("爱好").fill("唱");
+  await attrs.getByLabel("性格").fill("乐观");
+  await attrs.getByRole("button", { name: "发布" }).click();
+  await expect(page.getByText("发布完成！")).toBeVisible({ timeout: 15_000 });
+  expect(uploadedModels(backEnd.state)[0]?.info.birthday).toBe("1998-12-09 00:00:00.000");
+});

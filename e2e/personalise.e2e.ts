@@ -79,4 +79,81 @@ test.describe("personalisation", () => {
     expect(prefs.theme_mode).toBe("dark");
     expect(prefs.isSystemTheme).toBe(false);
   });
+
+  test("the theme page: the member badge by its heading, each name outlined in its swatch colour, the mark on the chosen one", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await openSettings(page);
+    await shown(page, "user-settings-page")
+      .getByRole("button", { name: /个性装扮/ })
+      .click();
+    const dress = shown(page, "custom-dress-page");
+    const heading = dress.getByText("多彩系列主题", { exact: true });
+    await expect(heading).toHaveCSS("font-size", "12px");
+    await expect(heading).toHaveCSS("font-weight", "700");
+    await expect(dress.getByTestId("vip-tag")).toHaveAttribute("data-vip", "member");
+    // The three blocks enter as a list.
+    expect(await slideIns(page, "custom-dress-page")).toBe(3);
+
+    const looks = () =>
+      dress.evaluate((root) => {
+        const probe = root.appendChild(document.createElement("span"));
+        probe.style.color = "var(--cs-primary)";
+        const primary = getComputedStyle(probe).color;
+        probe.remove();
+        return [...root.querySelectorAll<HTMLElement>('[data-testid^="theme-"][aria-pressed]')].map(
+          (card) => {
+            const swatch = card.querySelector<HTMLElement>('[data-testid="theme-swatch"]')!;
+            const [outline, fill] = [
+              ...card.querySelectorAll<HTMLElement>('[data-testid="stroke-text"] > span'),
+            ];
+            const colour = getComputedStyle(swatch).backgroundColor;
+            const check = card.querySelector('[data-testid="theme-check"] path');
+            return {
+              name: fill!.textContent,
+              fillIsSwatch: getComputedStyle(fill!).color === colour,
+              outline: getComputedStyle(outline!).webkitTextStrokeColor,
+              shadowIsSwatch: getComputedStyle(swatch).boxShadow.startsWith(colour),
+              weight: getComputedStyle(fill!).fontWeight,
+              check: check ? getComputedStyle(check).fill === primary : null,
+            };
+          },
+        );
+      });
+    const WHITE = "rgb(255, 255, 255)";
+    const names = [
+      "Lumora紫",
+      "丁香紫",
+      "海棠红",
+      "薄红梅",
+      "轻颜粉",
+      "高能红",
+      "活力橙",
+      "初音青",
+      "群青",
+      "海洋蓝",
+      "初春绿",
+      "子衿绿",
+      "雪地白",
+      "极夜黑",
+    ];
+    const expected = (chosen: string) =>
+      names.map((n) => ({
+        name: n === chosen ? ` ${n}` : n,
+        fillIsSwatch: true,
+        outline: n === "雪地白" ? "rgb(0, 0, 0)" : WHITE,
+        shadowIsSwatch: true,
+        weight: "700",
+        check: n === chosen ? true : null,
+      }));
+    expect(await looks()).toEqual(expected("雪地白"));
+    await page.screenshot({ path: "e2e/.shots/theme-page.png" });
+
+    // The mark and the blank go with the choice.
+    await dress.getByTestId("theme-blueGreen").click();
+    await expect(dress.getByTestId("theme-blueGreen")).toHaveAttribute("aria-pressed", "true");
+    await expect.poll(looks).toEqual(expected("初音青"));
+  });
 });

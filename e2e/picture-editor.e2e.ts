@@ -100,4 +100,50 @@ test.describe("picture editor", () => {
     expect(errors).toEqual([]);
     expect([...hosts].filter((h) => h !== "localhost" && h !== "127.0.0.1")).toEqual([]);
   });
+
+  test("at phone width every tool of both menu bars comes fully into view, and a tapped filter changes the picture", async ({
+    openApp,
+  }) => {
+    const page = await openApp({ consented: true });
+    await startApp(page);
+    await page.evaluate(() => (window as unknown as Shell).__lumora.open("/meta_image_editor_page"));
+    await expect.poll(() => route(page)).toBe("/meta_image_editor_page");
+    const editor = shown(page, "meta-image-editor");
+    await expect(editor.locator("canvas.lower-canvas")).toHaveAttribute("width", "2000");
+    await expect.poll(() => canvasDigest(page)).not.toBe(0);
+    const photo = await canvasDigest(page);
+    const screenWidth = page.viewportSize()!.width;
+
+    // The tools bar at the bottom and the help bar at the top: each item, scrolled to, lies whole on screen.
+    const items = editor.locator(
+      ".tui-image-editor-menu > li, .tui-image-editor-help-menu > li.tui-image-editor-item.help",
+    );
+    const count = await items.count();
+    expect(count).toBeGreaterThanOrEqual(18);
+    const outside: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const item = items.nth(i);
+      await item.scrollIntoViewIfNeeded();
+      const box = (await item.boundingBox())!;
+      if (box.x < 0 || box.x + box.width > screenWidth) outside.push(`${await item.getAttribute("class")}`);
+    }
+    expect(outside).toEqual([]);
+
+    // The last tool of the bar: its filters, one of them tapped, change what the picture shows.
+    const filter = editor.locator(".tie-btn-filter");
+    await filter.scrollIntoViewIfNeeded();
+    await filter.tap();
+    await expect(filter).toHaveClass(/active/);
+    const grayscale = editor.locator(".tui-image-editor-menu-filter").getByText("Grayscale", { exact: true });
+    await grayscale.scrollIntoViewIfNeeded();
+    await grayscale.tap();
+    await expect.poll(() => canvasDigest(page)).not.toBe(photo);
+    // Grey: a pixel of the sky has equal channels.
+    const [r, g, b] = await page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>(".tui-image-editor canvas.lower-canvas")!;
+      return [...c.getContext("2d")!.getImageData(c.width / 2, c.height / 10, 1, 1).data];
+    });
+    expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: `${SHOTS}/picture-editor-filter.png` });
+  });
 });

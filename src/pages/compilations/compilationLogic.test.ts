@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { nav } from "@/framework";
+import type { StackEntry } from "@/framework/navigator";
 import { AddTopicInCompVo, CompilationTopicVo } from "@/models/compilation";
 import { WaterfallTopicItem } from "@/models/topic";
 import { ok, refused, seq, startPageShell } from "@/pages/testing/pageShell";
+import { RouteNames } from "@/routes/RouteNames";
 import { AddCompilationLogic } from "./add_compilation/AddCompilationLogic";
 import { AddItemInCompilationLogic } from "./compilation_items/AddItemInCompilationLogic";
 import { CompilationsLogic } from "./compilation_sheet/CompilationsLogic";
 import { CompilationHooks } from "./compilationHooks";
+import { leavesOnCreateFromEmpty } from "./compilationNav";
 
 const OWNER = { id: 31, userName: "主人", roleType: 2, vipType: 0 };
 
@@ -135,5 +138,21 @@ describe("the composer's compilation picker", () => {
     await logic.getCompilationPageListByUserId({ refresh: true });
     expect(logic.list.items).toBeUndefined();
     expect(logic.list.refreshController.footer).toBe("failed");
+  });
+});
+
+describe("the empty compilation list's action", () => {
+  const entry = (kind: "page" | "sheet", name: string) => ({ kind, name }) as StackEntry;
+  const home = entry("page", RouteNames.home);
+  const zone = entry("page", RouteNames.userZone);
+  const sheet = entry("sheet", "/sheet");
+  it.each([
+    ["the profile tab of the home page", home, [home], false],
+    ["a zone page pushed over the home page", zone, [home, zone], true],
+    ["a zone page left alone on the stack (opened by link)", zone, [zone], false],
+    ["the add-to-compilation sheet", sheet, [home, zone, sheet], true],
+    ["a list outside any entry", undefined, [home], false],
+  ] as const)("on %s leaves it: %s", (_, at, stack, leaves) => {
+    expect(leavesOnCreateFromEmpty(at, stack)).toBe(leaves);
   });
 });

@@ -1,4 +1,7 @@
 // How other pages open the compilation editor, the add and remove pages and the compilation sheet.
+import { nav } from "@/framework";
+import type { StackEntry } from "@/framework/navigator";
+import { useStackEntry } from "@/framework/RouteView";
 import type { CompilationBean } from "@/models/compilation";
 import { UserRoleType } from "@/models/user";
 import { openRoute } from "@/routes/openRoute";
@@ -59,3 +62,24 @@ export const CompilationNav = {
     void ThemeViewModel.getShowBottomSheet(<AddCompilationView onTap={onTap} />);
   },
 };
+
+/**
+ * Whether the empty compilation list's action leaves the entry the list sits in: a sheet or a pushed
+ * page, never the home page (its profile tab) nor the last page left.
+ */
+export function leavesOnCreateFromEmpty(
+  entry: StackEntry | undefined,
+  stack: readonly StackEntry[],
+): boolean {
+  if (!entry || stack.indexOf(entry) < 1) return false;
+  return entry.kind !== "page" || entry.name !== RouteNames.home;
+}
+
+/** The empty compilation list's action: leaves what it may, then opens the editor. */
+export function useCreateFromEmpty(): () => void {
+  const entry = useStackEntry();
+  return () => {
+    if (entry && leavesOnCreateFromEmpty(entry, nav.stack)) nav.remove(entry);
+    CompilationNav.toCreateCompilationPage(0);
+  };
+}

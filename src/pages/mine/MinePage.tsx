@@ -3,7 +3,7 @@ import { h, nav, useRx, useUpdate, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { WoWaterfallBean } from "@/models/wo";
-import { CompilationNav } from "@/pages/compilations/compilationNav";
+import { useCreateFromEmpty } from "@/pages/compilations/compilationNav";
 import { ComposerNav } from "@/pages/composer/composerNav";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
@@ -344,16 +344,11 @@ function MineCompilations({
   physics: Parameters<ProfileTab["view"]>[0];
 }) {
   useUpdate(logic, "compilationList");
+  const createFromEmpty = useCreateFromEmpty();
   const list = logic.state.compilationList;
   const ownerId = logic.state.userZoneInfoBean.value?.userAvatar?.userId ?? 0;
   return (
-    <TabState
-      items={list}
-      onEmptyTap={() => {
-        nav.back();
-        CompilationNav.toCreateCompilationPage(0);
-      }}
-    >
+    <TabState items={list} onEmptyTap={createFromEmpty}>
       {(items) => (
         <CompilationListSlot
           compilationList={items as CompilationBean[]}

@@ -1,15 +1,13 @@
 // A user's compilations as one column of cards, for the profile pages' tab and the composer's picker.
-import { h, nav, w } from "@/framework";
-import { useStackEntry } from "@/framework/RouteView";
+import { h, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
-import { RouteNames } from "@/routes/RouteNames";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
-import { CompilationNav } from "../compilationNav";
+import { CompilationNav, useCreateFromEmpty } from "../compilationNav";
 import { CompilationCard } from "./CompilationCard";
 import styles from "./userCompilation.module.css";
 
@@ -23,15 +21,6 @@ export interface UserCompilationListProps {
   hasZoneGlobalBg?: boolean;
   /** The card drawn as chosen; -1 for none. */
   selectedIdx?: number;
-}
-
-/** Leaves the sheet or pushed page the list sits in (never the home page), then opens the editor. */
-function useCreateFromEmpty(): () => void {
-  const entry = useStackEntry();
-  return () => {
-    if (entry && (entry.kind !== "page" || entry.name !== RouteNames.home)) nav.remove(entry);
-    CompilationNav.toCreateCompilationPage(0);
-  };
 }
 
 export function UserCompilationList({

@@ -1,10 +1,14 @@
 // "个性化设置": the display and feedback switches, and the colour themes.
 import { Fragment, useState } from "react";
-import { Rx, useRx } from "@/framework";
+import { h, Rx, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { StorageConstants } from "@/shared/constants/storage";
+import { cssColor } from "@/shared/theme/color";
+import { fonts, palette } from "@/shared/theme/styleKit";
 import { ThemeConfig, type ThemeConfigBean } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import styles from "./settings.module.css";
@@ -100,52 +104,90 @@ export function UserCustomDressPage() {
     ThemeConfig.changeTheme(key);
   };
   const cards = (map: Map<string, ThemeConfigBean>, vipOnly: boolean) =>
-    [...map].map(([key, bean]) => (
-      <button
-        key={key}
-        type="button"
-        className={styles.themeCard}
-        aria-pressed={chosen === key}
-        data-testid={`theme-${key}`}
-        onClick={() => choose(key, vipOnly)}
-      >
-        <span
-          className={styles.swatch}
-          style={{
-            background: `#${(bean.color & 0xffffff).toString(16).padStart(6, "0")}`,
-            borderColor: chosen === key ? "var(--c-secondary)" : "var(--c-canvas)",
-          }}
-        />
-        <span>{`${chosen === key ? "✓ " : ""}${bean.name}`}</span>
-      </button>
-    ));
-  return (
-    <div className={styles.settingsPage} data-testid="custom-dress-page">
-      <AppBar title="个性化设置" />
-      <div className={styles.tagHeading} style={{ margin: 12, color: "#E65100" }}>
-        多彩系列主题
+    [...map].map(([key, bean]) => {
+      const swatch = cssColor(bean.color);
+      const isChosen = chosen === key;
+      return (
+        <button
+          key={key}
+          type="button"
+          className={styles.themeCard}
+          style={{ width: w(110), height: h(85) }}
+          aria-pressed={isChosen}
+          aria-label={bean.name}
+          data-testid={`theme-${key}`}
+          onClick={() => choose(key, vipOnly)}
+        >
+          <span
+            className={styles.swatch}
+            data-testid="theme-swatch"
+            style={{
+              width: w(80),
+              height: h(38),
+              background: swatch,
+              boxShadow: `0 0 5px ${swatch}`,
+              borderColor: isChosen ? "var(--cs-secondary)" : "var(--c-canvas)",
+            }}
+          />
+          <span className={styles.themeName}>
+            {isChosen && <CheckMark />}
+            <StrokeText
+              text={isChosen ? ` ${bean.name}` : bean.name}
+              // The white swatch's name would vanish in a white outline.
+              strokeColor={bean.name === "雪地白" ? "#000000" : "#ffffff"}
+              style={{ ...fonts.fontWhite12Bold, color: swatch, letterSpacing: 1.2, whiteSpace: "pre" }}
+            />
+          </span>
+        </button>
+      );
+    });
+  const blocks = [
+    <Fragment key="vip">
+      <div className={styles.themeHeading}>
+        <span style={{ ...fonts.font12Bold, color: cssColor(palette.orangeDarkColor) }}>多彩系列主题</span>
+        <VipTag vipType={1} />
       </div>
       <div className={`${styles.group} ${styles.themeGrid}`}>
         {cards(ThemeConfig.vipThemeConfigMap, true)}
       </div>
-      <div className={styles.tagHeading} style={{ margin: 12 }}>
+    </Fragment>,
+    <Fragment key="open">
+      <div className={styles.themeHeading} style={fonts.font12Bold}>
         主题色
       </div>
-      <div className={`${styles.group} ${styles.themeGrid}`}>
+      <div className={`${styles.group} ${styles.themeGrid}`} style={{ minHeight: h(100) }}>
         {cards(ThemeConfig.nonVipThemeConfigMap, false)}
       </div>
-      <div className={styles.group}>
-        <SwitchRow
-          name="跟随系统设置主题"
-          icon="🌓"
-          on={followSystem}
-          onChange={(v) => {
-            if (v === followSystem) return;
-            setFollowSystem(v);
-            void storage.setBool(StorageConstants.isSystemTheme, v);
-          }}
-        />
+    </Fragment>,
+    <div key="system" className={styles.group}>
+      <SwitchRow
+        name="跟随系统设置主题"
+        icon="🌓"
+        on={followSystem}
+        onChange={(v) => {
+          if (v === followSystem) return;
+          setFollowSystem(v);
+          void storage.setBool(StorageConstants.isSystemTheme, v);
+        }}
+      />
+    </div>,
+  ];
+  return (
+    <div className={styles.settingsPage} data-testid="custom-dress-page">
+      <AppBar title="个性化设置" />
+      <div data-testid="theme-blocks">
+        {blocks.map((b, i) => (
+          <Fragment key={b.key}>{AnimationUtils.animationListItem(b, { i, delay: 50 })}</Fragment>
+        ))}
       </div>
     </div>
+  );
+}
+
+function CheckMark() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" data-testid="theme-check">
+      <path style={{ fill: "var(--cs-primary)" }} d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+    </svg>
   );
 }

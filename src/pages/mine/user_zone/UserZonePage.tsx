@@ -4,7 +4,7 @@ import type { CompilationBean } from "@/models/compilation";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
-import { CompilationNav } from "@/pages/compilations/compilationNav";
+import { useCreateFromEmpty } from "@/pages/compilations/compilationNav";
 import { OcWaterfallItemView } from "@/pages/original_character/oc_playground/OcCards";
 import { TopicDetailHooks } from "@/pages/topic_detail/topicDetailHooks";
 import { platform } from "@/platform/platform";
@@ -390,15 +390,10 @@ function ZoneCompilations({
   physics: ScrollPhysics;
 }) {
   useUpdate(logic, "compilationList");
+  const createFromEmpty = useCreateFromEmpty();
   const ownerId = logic.state.userZoneInfoBean.value?.userAvatar?.userId ?? 0;
   return (
-    <TabState
-      items={logic.state.lists.compilations.items}
-      onEmptyTap={() => {
-        nav.back();
-        CompilationNav.toCreateCompilationPage(0);
-      }}
-    >
+    <TabState items={logic.state.lists.compilations.items} onEmptyTap={createFromEmpty}>
       {(items) => (
         <CompilationListSlot
           compilationList={items as CompilationBean[]}

@@ -8,6 +8,7 @@ import { RouteNames } from "@/routes/RouteNames";
 import { CappedInput } from "@/shared/theme/CappedFields";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
+import { DateSelector } from "@/shared/widget/form_widget/DateSelector";
 import { LottieView } from "@/shared/widget/LottieView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -80,11 +81,6 @@ function Choice({
     </select>
   );
 }
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
 
 function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
   const s = logic.state;
@@ -187,30 +183,28 @@ function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
                   />
                   <span style={{ fontSize: 12, fontWeight: 700, color: "var(--cs-primary)" }}>千克</span>
                 </Row>
-                <Row label="生日">
-                  <label
-                    style={{
-                      position: "relative",
-                      ...fonts.font14,
-                      padding: "6px 12px",
-                      borderRadius: 10,
-                      background: "var(--c-bg)",
-                    }}
-                  >
-                    {`${birthDay.getFullYear()} 年 ${birthDay.getMonth() + 1} 月 ${birthDay.getDate()} 日`}
-                    <input
-                      type="date"
-                      aria-label="生日"
-                      min="1960-01-01"
-                      max={today()}
-                      onChange={(e) => {
-                        const [y, m, d] = e.target.value.split("-").map(Number);
-                        if (y && m && d) s.birthDay.value = new Date(y, m - 1, d);
+                {/* The whole row opens the wheels; only their confirm changes the birthday. */}
+                <DateSelector
+                  date={birthDay}
+                  onConfirm={(d) => {
+                    s.birthDay.value = d;
+                  }}
+                  style={{ display: "block", width: "100%", textAlign: "start" }}
+                >
+                  <Row label="生日">
+                    <span
+                      data-testid="model-birthday"
+                      style={{
+                        ...fonts.font14,
+                        padding: "6px 12px",
+                        borderRadius: 10,
+                        background: "var(--c-bg)",
                       }}
-                      style={{ position: "absolute", inset: 0, opacity: 0 }}
-                    />
-                  </label>
-                </Row>
+                    >
+                      {`${birthDay.getFullYear()} 年 ${birthDay.getMonth() + 1} 月 ${birthDay.getDate()} 日`}
+                    </span>
+                  </Row>
+                </DateSelector>
                 {(
                   [
                     ["性格", "性格关键词（如：阳光、乐观）"],

@@ -27,6 +27,9 @@ function Wheel({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A settle runs after later renders: it must compare with, and report to, what is current then.
+  const latest = useRef({ values, value, onChange });
+  latest.current = { values, value, onChange };
   const index = Math.max(0, values.indexOf(value));
 
   // Keep the wheel on the value it shows (also after another wheel narrowed the range).
@@ -48,9 +51,10 @@ function Wheel({
         const el = e.currentTarget;
         clearTimeout(timer.current);
         timer.current = setTimeout(() => {
-          const i = Math.min(values.length - 1, Math.max(0, Math.round(el.scrollTop / ITEM)));
-          const v = values[i];
-          if (v !== undefined && v !== value) onChange(v);
+          const now = latest.current;
+          const i = Math.min(now.values.length - 1, Math.max(0, Math.round(el.scrollTop / ITEM)));
+          const v = now.values[i];
+          if (v !== undefined && v !== now.value) now.onChange(v);
         }, SETTLE_MS);
       }}
     >
@@ -88,9 +92,12 @@ export function WheelDatePicker({
 }) {
   const today = toYMD(now);
   const [date, setDate] = useState<YMD>(() => clampDate(toYMD(initial), today));
+  // Turns build on the last one, even one not drawn yet.
+  const current = useRef(date);
   const opts = wheelOptions(date, today);
   const turn = (wheel: keyof YMD, v: number) => {
-    const next = turnWheel(date, wheel, v, today);
+    const next = turnWheel(current.current, wheel, v, today);
+    current.current = next;
     setDate(next);
     const d = fromYMD(next);
     onChanged?.(d);
@@ -136,16 +143,20 @@ export function DateSelector({
   date,
   onChange,
   onConfirm,
+  style,
 }: {
   children: ReactNode;
   date: Date;
   onChange?: (d: Date) => void;
   onConfirm?: (d: Date) => void;
+  /** For a selector that spans a whole row. */
+  style?: CSSProperties;
 }) {
   return (
     <button
       type="button"
       className={styles.selector}
+      style={style}
       data-testid="date-selector"
       onClick={() => {
         void nav.bottomSheet(() => (
