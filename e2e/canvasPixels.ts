@@ -79,6 +79,19 @@ export async function screenPixels(page: Page, points: [number, number][]): Prom
   return (await askPixels(page, [png.toString("base64")], { kind: "at", points })) as Rgb[];
 }
 
+/** The WCAG contrast ratio of two colours. */
+export function contrast(a: Rgb, b: Rgb): number {
+  const lum = (c: Rgb) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** What a 3D page's view canvas shows now, as PNG base64 (the app's overlays are not in it). */
 export const canvasPicture = (frame: Frame): Promise<string> =>
   frame.evaluate(() => document.querySelector("canvas")!.toDataURL("image/png").split(",")[1]!);

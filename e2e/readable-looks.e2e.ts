@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { screenPixels as pixels, type Rgb } from "./canvasPixels";
+import { contrast, screenPixels as pixels, type Rgb } from "./canvasPixels";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
 
@@ -7,19 +7,6 @@ import { shown, signedIn, startApp } from "./session";
 // buttons against the page, the task board's note against its backing, and a one-line field's height.
 
 type Shell = { __lumora: { open(name: string, args?: unknown): void } };
-
-/** The WCAG contrast ratio of two colours. */
-function contrast(a: Rgb, b: Rgb): number {
-  const lum = (c: Rgb) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    }) as Rgb;
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 async function openRoute(page: Page, name: string) {
   await startApp(page);
