@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
-import { contrast, screenPixels as pixels, type Rgb } from "./canvasPixels";
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { contrast, drawnInk, screenPixels as pixels, type Rgb } from "./canvasPixels";
 import { expect, test } from "./fixtures";
 import { shown, signedIn, startApp } from "./session";
 
@@ -45,4 +46,62 @@ test("the task board's small note reads at 4.5:1 against what lies behind it", a
   const colour = await note.evaluate((el) => getComputedStyle(el).color);
   const text = colour.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
   expect(contrast(text, behind!)).toBeGreaterThanOrEqual(4.5);
+});
+
+/** Waits until no entrance animation still moves or fades what is measured. */
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+
+/** The contrast of a text as drawn: its strokes against what lies behind them, from the screen's pixels. */
+async function drawnContrast(page: Page, text: Locator): Promise<number> {
+  await expect(text).toBeVisible();
+  const { ground, ink } = await drawnInk(page, (await text.boundingBox())!);
+  return contrast(ground, ink);
+}
+
+test.describe("the dark theme's texts on its grey canvas read at 4.5:1", () => {
+  const dark = async (backEnd: BackEnd) => ({ ...(await signedIn(backEnd, "member")), theme_mode: "dark" });
+
+  test("the wallet's package figures, prices and the pay-method label", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/user_wallet_page");
+    const packages = shown(page, "recharge-package");
+    await expect(packages.first()).toBeVisible();
+    await settled(page);
+    const texts: [string, Locator][] = [["支付方式", shown(page, "pay-method-row").getByText("支付方式")]];
+    for (let i = 0; i < (await packages.count()); i++) {
+      texts.push([`package ${i} figures`, packages.nth(i).getByText(/^\d+$/)]);
+      texts.push([`package ${i} price`, packages.nth(i).getByText(/^¥ /)]);
+    }
+    for (const [what, text] of texts)
+      expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the topic composer's hints, rules warning and draft button", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/upload_dynamic_page");
+    const composer = shown(page, "upload-dynamic-page");
+    await expect(composer).toBeVisible();
+    await settled(page);
+    for (const [what, text] of [
+      ["title hint", composer.getByTestId("composer-title")],
+      ["content hint", composer.getByTestId("composer-content")],
+      ["counter", composer.getByText("0/99999")],
+      ["rules warning", composer.getByText(/^请不要发布/)],
+      ["draft button", composer.getByTestId("composer-draft")],
+    ] as const) {
+      // The hints show only while their fields are empty.
+      if (what.endsWith("hint")) await expect(text).not.toContainText(/\S/);
+      expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
