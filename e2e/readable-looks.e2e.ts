@@ -105,3 +105,25 @@ test.describe("the dark theme's texts on its grey canvas read at 4.5:1", () => {
     }
   });
 });
+
+test("the membership page's dark background reaches the bottom of the screen when scrolled to its end", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openRoute(page, "/user_vip_page");
+  const vip = shown(page, "user-vip-page");
+  await expect(vip.getByText("沉浸式展示")).toBeVisible();
+  await vip.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect
+    .poll(() => vip.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThanOrEqual(1);
+  await settled(page);
+  // The strips beside the privilege panel, from the top of the screen to its bottom edge.
+  const points: [number, number][] = [];
+  for (const x of [4, 371]) for (const y of [60, 300, 560, 700, 808]) points.push([x, y]);
+  const colours = await pixels(page, points);
+  colours.forEach((c, i) => {
+    expect(Math.max(...c), `at ${points[i]}`).toBeLessThan(90);
+  });
+});
