@@ -3,7 +3,7 @@ import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { contrast, screenPixels } from "./canvasPixels";
 import { expect, test } from "./fixtures";
-import { addTopic, route, shown, signedIn, startApp } from "./session";
+import { addTopic, route, animationsSettled as settled, shown, signedIn, startApp } from "./session";
 
 // Names and titles of 40 characters, one line each: they end in "…" inside the width their bar gives
 // them and stay clear of the buttons beside them.
@@ -18,19 +18,6 @@ const open = (page: Page, name: string, args: Record<string, unknown>) =>
     name,
     args,
   ] as const);
-
-/** Waits until no entrance or slide animation is still moving what is measured. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 
 interface LineEnd {
   /** The box whose line holds the text carries the ellipsis itself (not a flex box around it). */

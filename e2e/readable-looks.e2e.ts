@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { contrast, drawnInk, screenPixels as pixels, type Rgb } from "./canvasPixels";
 import { expect, test } from "./fixtures";
-import { shown, signedIn, startApp } from "./session";
+import { animationsSettled as settled, shown, signedIn, startApp } from "./session";
 
 // What a person must be able to read or tap, measured on the drawn screen: the wallet's round
 // buttons against the page, the task board's note against its backing, and a one-line field's height.
@@ -47,19 +47,6 @@ test("the task board's small note reads at 4.5:1 against what lies behind it", a
   const text = colour.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
   expect(contrast(text, behind!)).toBeGreaterThanOrEqual(4.5);
 });
-
-/** Waits until no entrance animation still moves or fades what is measured. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 
 /** The contrast of a text as drawn: its strokes against what lies behind them, from the screen's pixels. */
 async function drawnContrast(page: Page, text: Locator): Promise<number> {

@@ -233,3 +233,16 @@ export async function mailedCode(backEnd: BackEnd, email: string): Promise<strin
     .toBeTruthy();
   return world(backEnd.state).mails.get(email)!;
 }
+
+/** Waits until no entrance, slide or fade animation still moves what a journey measures (endless ones do not count). */
+export const animationsSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
