@@ -8,7 +8,10 @@ const SCENE_BACKGROUND: [number, number, number] = [0xf2, 0xf2, 0xf2];
 export type Rgb = [number, number, number];
 
 type Question =
-  { kind: "topRow"; bg: Rgb } | { kind: "differing" } | { kind: "at"; points: [number, number][] };
+  | { kind: "topRow"; bg: Rgb }
+  | { kind: "differing" }
+  | { kind: "at"; points: [number, number][] }
+  | { kind: "inkOnGround" };
 
 /** Decodes PNG pictures (base64) in the browser and answers one question about their pixels. */
 function askPixels(
@@ -34,6 +37,28 @@ function askPixels(
         };
       };
       const [a, b] = await Promise.all(pictures.map(read));
+      if (q.kind === "inkOnGround") {
+        // The ground is the commonest colour; the ink is the colour farthest from it in luminance
+        // that is drawn in more than a few pixels (a stray edge pixel does not count).
+        const counts = new Map<number, number>();
+        for (let i = 0; i < a!.d.length; i += 4) {
+          const key = (a!.d[i]! << 16) | (a!.d[i + 1]! << 8) | a!.d[i + 2]!;
+          counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+        const rgb = (k: number): [number, number, number] => [(k >> 16) & 255, (k >> 8) & 255, k & 255];
+        const lum = (k: number) => {
+          const [r, g, bl] = rgb(k).map((v) => {
+            const x = v / 255;
+            return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+          }) as [number, number, number];
+          return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+        };
+        const ground = [...counts].sort((x, y) => y[1] - x[1])[0]![0];
+        let ink = ground;
+        for (const [k, n] of counts)
+          if (n >= 4 && Math.abs(lum(k) - lum(ground)) > Math.abs(lum(ink) - lum(ground))) ink = k;
+        return [rgb(ground), rgb(ink)];
+      }
       if (q.kind === "at") {
         return q.points.map(([x, y]) => {
           const i = (Math.round(y) * a!.width + Math.round(x)) * 4;
@@ -77,6 +102,32 @@ export async function topDrawnRow(page: Page, x: number, width: number): Promise
 export async function screenPixels(page: Page, points: [number, number][]): Promise<Rgb[]> {
   const png = await page.screenshot({ scale: "css" });
   return (await askPixels(page, [png.toString("base64")], { kind: "at", points })) as Rgb[];
+}
+
+/** The WCAG contrast ratio of two colours. */
+export function contrast(a: Rgb, b: Rgb): number {
+  const lum = (c: Rgb) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The ground and the ink of a piece of text as the screen draws it (device pixels, so thin strokes
+ * keep their full colour): the commonest colour of the box, and the colour of its strokes.
+ */
+export async function drawnInk(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<{ ground: Rgb; ink: Rgb }> {
+  const png = await page.screenshot({ clip: box });
+  const [ground, ink] = (await askPixels(page, [png.toString("base64")], { kind: "inkOnGround" })) as Rgb[];
+  return { ground: ground!, ink: ink! };
 }
 
 /** What a 3D page's view canvas shows now, as PNG base64 (the app's overlays are not in it). */

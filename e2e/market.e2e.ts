@@ -185,8 +185,8 @@ test.describe("pricing", () => {
     await expect(page.getByText("请设置【发售数量】！")).toBeVisible();
     await expect(route(page)).resolves.toBe("/price_create_page");
     await num.fill("20");
-    // Each banner is 340 wide at its own 690×120 proportions; the price field sits 67 below its
-    // banner's top and 15 from its left, the quantity field 30 from its right.
+    // Each banner is 340 wide at its own 690×220 proportions, so its field lies inside it: the price
+    // field 67 below its banner's top and 15 from its left, the quantity field 30 from its right.
     for (const [field, name, width, side] of [
       [priceField, "设定售价", 190, "left"],
       [num, "库存数量", 120, "right"],
@@ -194,14 +194,36 @@ test.describe("pricing", () => {
       const banner = (await price.getByAltText(name).boundingBox())!;
       const box = (await field.boundingBox())!;
       expect(banner.width).toBeCloseTo(340, 0);
-      expect(banner.height).toBeCloseTo((340 * 120) / 690, 0);
+      expect(banner.height).toBeCloseTo((340 * 220) / 690, 0);
       expect(box.y - banner.y).toBeCloseTo(67, 0);
+      expect(box.y + box.height).toBeLessThanOrEqual(banner.y + banner.height);
+      expect(box.x).toBeGreaterThanOrEqual(banner.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(banner.x + banner.width);
       expect(box.width).toBeCloseTo(width, 0);
       if (side === "left") expect(box.x - banner.x).toBeCloseTo(15, 0);
       else expect(banner.x + banner.width - (box.x + box.width)).toBeCloseTo(30, 0);
     }
-    const head = (await price.getByTestId("price-work-card").locator("img").first().boundingBox())!;
-    expect(head.height).toBeCloseTo((300 * 160) / 690, 0);
+    // The work's box: 15 below the quantity banner, its 300 × 40 header over its top edge 25 from its
+    // left, and the work's name 30 below its top, clear of the header.
+    const card = price.getByTestId("price-work-card");
+    const cardBox = (await card.boundingBox())!;
+    const stock = (await price.getByAltText("库存数量").boundingBox())!;
+    const head = (await card.locator("img").first().boundingBox())!;
+    const workName = (await card.getByText("元创作品703", { exact: true }).boundingBox())!;
+    expect(cardBox.y - (stock.y + stock.height)).toBeCloseTo(15, 0);
+    expect(head.width).toBeCloseTo(300, 0);
+    expect(head.height).toBeCloseTo(40, 0);
+    // Placed from inside the dashed border, whose width the screen rounds.
+    expect(Math.abs(head.x - cardBox.x - 25)).toBeLessThanOrEqual(1.5);
+    expect(head.y).toBeLessThan(cardBox.y);
+    expect(head.y + head.height).toBeGreaterThan(cardBox.y);
+    expect(Math.abs(workName.y - cardBox.y - 30)).toBeLessThanOrEqual(1);
+    expect(head.y + head.height).toBeLessThanOrEqual(workName.y);
+    // The publish picture is drawn at its own 300 × 40 proportions.
+    const publish = price.getByTestId("price-publish").locator("img");
+    expect(
+      await publish.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight),
+    ).toBeCloseTo(300 / 40, 2);
     await page.screenshot({ path: `${SHOTS}/market-price.png` });
     await price.getByTestId("price-publish").click();
     await expect.poll(() => route(page)).toBe("/meta_spu_detail_page");

@@ -1,25 +1,13 @@
-import type { Page } from "@playwright/test";
-import { screenPixels as pixels, type Rgb } from "./canvasPixels";
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { contrast, drawnInk, screenPixels as pixels, type Rgb } from "./canvasPixels";
 import { expect, test } from "./fixtures";
-import { shown, signedIn, startApp } from "./session";
+import { animationsSettled as settled, shown, signedIn, startApp } from "./session";
 
 // What a person must be able to read or tap, measured on the drawn screen: the wallet's round
 // buttons against the page, the task board's note against its backing, and a one-line field's height.
 
 type Shell = { __lumora: { open(name: string, args?: unknown): void } };
-
-/** The WCAG contrast ratio of two colours. */
-function contrast(a: Rgb, b: Rgb): number {
-  const lum = (c: Rgb) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    }) as Rgb;
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 async function openRoute(page: Page, name: string) {
   await startApp(page);
@@ -58,4 +46,71 @@ test("the task board's small note reads at 4.5:1 against what lies behind it", a
   const colour = await note.evaluate((el) => getComputedStyle(el).color);
   const text = colour.match(/\d+/g)!.slice(0, 3).map(Number) as Rgb;
   expect(contrast(text, behind!)).toBeGreaterThanOrEqual(4.5);
+});
+
+/** The contrast of a text as drawn: its strokes against what lies behind them, from the screen's pixels. */
+async function drawnContrast(page: Page, text: Locator): Promise<number> {
+  await expect(text).toBeVisible();
+  const { ground, ink } = await drawnInk(page, (await text.boundingBox())!);
+  return contrast(ground, ink);
+}
+
+test.describe("the dark theme's texts on its grey canvas read at 4.5:1", () => {
+  const dark = async (backEnd: BackEnd) => ({ ...(await signedIn(backEnd, "member")), theme_mode: "dark" });
+
+  test("the wallet's package figures, prices and the pay-method label", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/user_wallet_page");
+    const packages = shown(page, "recharge-package");
+    await expect(packages.first()).toBeVisible();
+    await settled(page);
+    const texts: [string, Locator][] = [["支付方式", shown(page, "pay-method-row").getByText("支付方式")]];
+    for (let i = 0; i < (await packages.count()); i++) {
+      texts.push([`package ${i} figures`, packages.nth(i).getByText(/^\d+$/)]);
+      texts.push([`package ${i} price`, packages.nth(i).getByText(/^¥ /)]);
+    }
+    for (const [what, text] of texts)
+      expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("the topic composer's hints, rules warning and draft button", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/upload_dynamic_page");
+    const composer = shown(page, "upload-dynamic-page");
+    await expect(composer).toBeVisible();
+    await settled(page);
+    for (const [what, text] of [
+      ["title hint", composer.getByTestId("composer-title")],
+      ["content hint", composer.getByTestId("composer-content")],
+      ["counter", composer.getByText("0/99999")],
+      ["rules warning", composer.getByText(/^请不要发布/)],
+      ["draft button", composer.getByTestId("composer-draft")],
+    ] as const) {
+      // The hints show only while their fields are empty.
+      if (what.endsWith("hint")) await expect(text).not.toContainText(/\S/);
+      expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+test("the membership page's dark background reaches the bottom of the screen when scrolled to its end", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openRoute(page, "/user_vip_page");
+  const vip = shown(page, "user-vip-page");
+  await expect(vip.getByText("沉浸式展示")).toBeVisible();
+  await vip.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect
+    .poll(() => vip.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThanOrEqual(1);
+  await settled(page);
+  // The strips beside the privilege panel, from the top of the screen to its bottom edge.
+  const points: [number, number][] = [];
+  for (const x of [4, 371]) for (const y of [60, 300, 560, 700, 808]) points.push([x, y]);
+  const colours = await pixels(page, points);
+  colours.forEach((c, i) => {
+    expect(Math.max(...c), `at ${points[i]}`).toBeLessThan(90);
+  });
 });

@@ -266,3 +266,16 @@ export async function compose(
   }
   await cdp.send("Input.insertText", { text });
 }
+
+/** Waits until no entrance, slide or fade animation still moves what a journey measures (endless ones do not count). */
+export const animationsSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);

@@ -114,6 +114,29 @@ function banner(title, w = 690, h = 200, colors = [PURPLE, BLUE]) {
   };
 }
 
+/**
+ * A banner that a field lies over: the title in the upper band, a paler tray in the lower band where
+ * the page puts its field (at 340 wide: 67 below the top, 32 high).
+ */
+function fieldBanner(title, colors) {
+  const w = 690;
+  const h = 220;
+  const tray = `<rect x="16" y="122" width="${w - 32}" height="86" rx="18" fill="#fff" opacity="0.22"/>`;
+  return {
+    w,
+    h,
+    svg: svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" rx="24" fill="url(#g)"/>
+       <circle cx="${w * 0.88}" cy="30" r="80" fill="#fff" opacity="0.12"/>
+       <circle cx="${w * 0.08}" cy="${h + 20}" r="110" fill="#fff" opacity="0.1"/>
+       ${tray}${text(w / 2, 62, title, 54)}`,
+      grad("g", colors[0], colors[1], 1, 0.4),
+    ),
+  };
+}
+
 const G = {
   picture: `<rect x="14" y="22" width="72" height="56" rx="8" fill="none" stroke="#fff" stroke-width="7"/><circle cx="36" cy="42" r="7" fill="#fff"/><path d="M20 72 L42 52 L56 64 L66 56 L82 72 Z" fill="#fff"/>`,
   word: `<path d="M22 24 H78 M50 24 V80 M36 80 H64" stroke="#fff" stroke-width="9" stroke-linecap="round" fill="none"/>`,
@@ -333,7 +356,7 @@ const art = {
   "icon_images/立即购买.png": pill("立即购买", 320, 88, ["#fa739c", "#ffa3bd"]),
   "icon_images/停止售卖.png": pill("停止售卖", 320, 88, ["#9e9e9e", "#bdbdbd"]),
   "icon_images/上架-立即出售.png": pill("立即出售", 320, 88, ["#fa739c", "#ffa3bd"]),
-  "icon_images/上架-立即发布.png": pill("立即发布", 320, 88, [PURPLE, PINK]),
+  "icon_images/上架-立即发布.png": pill("立即发布", 600, 80, [PURPLE, PINK]),
   "icon_images/上架-作品属性.png": banner("作品属性", 690, 120, ["#fa739c", "#ffa3bd"]),
   "icon_images/上架-禁止AI.png": icon(G.noai, "url(#g)", 96, ["#bf242a", "#e15358"]),
   "icon_images/上架-作品原图.png": banner("作品原图", 690, 120, [PURPLE, BLUE]),
@@ -356,9 +379,10 @@ const art = {
       `<rect x="8" y="8" width="674" height="674" rx="30" fill="none" stroke="${BLUE}" stroke-width="12" stroke-dasharray="40 20"/>`,
     ),
   },
-  "icon_images/售卖-元创资料.png": banner("元创资料", 690, 160, ["#fa739c", PURPLE]),
-  "icon_images/上架-库存数量横幅.png": banner("库存数量", 690, 120, [PURPLE, "#fa739c"]),
-  "icon_images/上架-设定售价横幅.png": banner("设定售价", 690, 120, ["#fa739c", GOLD]),
+  // At the price page's sizes: the header 300 × 40, the banners 340 wide with room for their fields.
+  "icon_images/售卖-元创资料.png": banner("元创资料", 600, 80, ["#fa739c", PURPLE]),
+  "icon_images/上架-库存数量横幅.png": fieldBanner("库存数量", [PURPLE, "#fa739c"]),
+  "icon_images/上架-设定售价横幅.png": fieldBanner("设定售价", ["#fa739c", GOLD]),
 
   // App bar header, role badges
   "icon_images/顶部导航栏.png": header(false),

@@ -65,7 +65,7 @@ export function AppBarAuthor({ page, follow }: { page: DetailPage; follow: Follo
         className={styles.ellipsis}
         style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 120 : 90), flexShrink: 0 }}
       >
-        <UserVipText userAvatar={a} style={{ fontSize: h(12), fontWeight: 700, color: nameColor }} />
+        <UserVipText userAvatar={a} style={{ fontSize: h(12), fontWeight: 700, color: nameColor }} oneLine />
       </span>
       <VipTagIcon vipType={a.vipType ?? 0} />
     </button>,
@@ -117,7 +117,7 @@ export function AuthorRow({ page, follow }: { page: DetailPage; follow: FollowSt
           className={styles.ellipsis}
           style={{ minWidth: w(20), maxWidth: w(follow.isFollowed ? 160 : 110) }}
         >
-          <UserVipText userAvatar={a} style={{ ...fonts.font14, fontWeight: 700 }} />
+          <UserVipText userAvatar={a} style={{ ...fonts.font14, fontWeight: 700 }} oneLine />
         </span>
         <VipTag vipType={a.vipType} height={h(16)} />
       </button>

@@ -56,5 +56,12 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     "--c-cnt-to": darkMode ? "#32383e" : "#f5faff",
     "--c-shadow": darkMode ? "#757575" : "#e0e0e0",
     "--c-grab": darkMode ? "#424242" : "#757575",
+    // Text on the canvas colour, which is a mid grey in the dark theme: the theme's hint and primary
+    // colours read there at under 1.5:1, so dark mode takes near-white tints (4.5:1 or better).
+    "--c-on-canvas-hint": darkMode ? "#e6e6e6" : cssColor(t.secondaryTextColor),
+    "--c-on-canvas-warning": darkMode ? "#ffecd2" : "#e65100",
+    "--c-on-canvas-accent": darkMode ? "#ebe4ff" : cssColor(cs.primary),
+    // The wallet's violet ink, on the primary and canvas colours of the wallet's sections.
+    "--c-wallet-ink": darkMode ? "#ece6ff" : "#4a3b6b",
   };
 }

@@ -10,19 +10,28 @@ export function GradientText({
   colors = DEFAULT_COLOURS,
   animate,
   style,
+  oneLine = false,
 }: {
   children: ReactNode;
   colors?: Colour[];
   /** Only an explicit false shows the text unchanged. */
   animate?: boolean;
   style?: CSSProperties;
+  /** One line that ends in "…" where its box is too narrow, instead of being cut through a glyph. */
+  oneLine?: boolean;
 }) {
-  if (animate === false) return <span style={style}>{children}</span>;
+  const line = oneLine ? styles.oneLine : undefined;
+  if (animate === false)
+    return (
+      <span className={line} style={style}>
+        {children}
+      </span>
+    );
   // The first colour closes the loop so the slide has no seam.
   const stops = [...colors, colors[0] ?? "transparent"].map(css).join(", ");
   return (
     <span
-      className={styles.gradient}
+      className={line ? `${styles.gradient} ${line}` : styles.gradient}
       style={{ ...style, color: "transparent", backgroundImage: `linear-gradient(90deg, ${stops})` }}
       data-gradient="on"
     >

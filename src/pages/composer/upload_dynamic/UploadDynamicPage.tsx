@@ -92,6 +92,7 @@ function ContentField({ logic }: { logic: UploadDynamicLogic }) {
         {ThemeViewModel.getExtendedTextField({
           controller: field,
           hintText: "正文内容（不是必须要填写的~）",
+          hintStyle: { color: "var(--c-on-canvas-hint)" },
           maxLength: MAX_CONTENT,
           minLines: 4,
           maxLines: 10,

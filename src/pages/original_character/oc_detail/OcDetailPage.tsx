@@ -22,6 +22,7 @@ import { OcDetailDynamicView } from "../oc_topics/OcDetailDynamicView";
 import { useCollapsingBar } from "../widgets/collapsingBar";
 import {
   DetailBackground,
+  DetailCollapsedTitle,
   DetailFollowBtn,
   DetailLikeBtn,
   DetailLoadFailed,
@@ -214,7 +215,6 @@ function TopBar({
   titleShown: boolean;
 }) {
   const oc = logic.state.ocInfoBean;
-  const firstLine = nameForDisplay(oc.name).split("\n")[0] ?? "";
   return (
     <div
       className={styles.bar}
@@ -229,10 +229,12 @@ function TopBar({
         ‹
       </button>
       {titleShown && (
-        <div className={styles.title} data-testid="oc-collapsed-title">
-          <CachedImg src={oc.smallAvatarUrl[0] ?? ""} alt="" />
-          {isVipCreator ? <GradientText>{firstLine}</GradientText> : firstLine}
-        </div>
+        <DetailCollapsedTitle
+          avatar={oc.smallAvatarUrl[0] ?? ""}
+          name={oc.name}
+          gradient={isVipCreator}
+          testId="oc-collapsed-title"
+        />
       )}
       {oc.userAvatar ? (
         <button

@@ -10,6 +10,37 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { GradientText } from "@/shared/widget/GradientText";
+import { ISOLATED, nameForDisplay } from "@/shared/widget/user_type/userName";
+
+/** The collapsed bar's title: the small avatar and the name's first line, ending in "…" short of the buttons. */
+export function DetailCollapsedTitle({
+  avatar,
+  name,
+  gradient,
+  testId,
+}: {
+  avatar: string;
+  name: string | null | undefined;
+  gradient: boolean;
+  testId: string;
+}) {
+  const firstLine = nameForDisplay(name).split("\n")[0] ?? "";
+  return (
+    <div className={styles.title} data-testid={testId}>
+      <CachedImg src={avatar} alt="" />
+      {gradient ? (
+        <GradientText oneLine style={ISOLATED}>
+          {firstLine}
+        </GradientText>
+      ) : (
+        <span className={styles.titleText} style={ISOLATED}>
+          {firstLine}
+        </span>
+      )}
+    </div>
+  );
+}
 
 /** The cat-paw like button; a count of 0 reads "点赞". */
 export function DetailLikeBtn({

@@ -161,7 +161,7 @@ export default function UserVipPage() {
       data-testid="user-vip-page"
       className={vip.page}
       style={{
-        backgroundImage: `${cssUrl(assetUrl("assets/icon_images/会员权益背景.png"))}, linear-gradient(#fbeed5, #fff8ec)`,
+        backgroundImage: `${cssUrl(assetUrl("assets/icon_images/会员权益背景.png"))}, linear-gradient(#2b1a5c, #120b26)`,
       }}
     >
       <div className={styles.topBar}>

@@ -7,6 +7,7 @@ import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import { useCollapsingBar } from "@/pages/original_character/widgets/collapsingBar";
 import {
   DetailBackground,
+  DetailCollapsedTitle,
   DetailFollowBtn,
   DetailLikeBtn,
   DetailLoadFailed,
@@ -251,7 +252,6 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
   const { isVipCreator, showGlobalBg, isOwner } = looks(wo);
   const { tabs, index, visited } = useDetailTabs(logic, WO_DETAIL_TABS.length);
   const { titleShown, onScroll } = useCollapsingBar(HEADER_H, BAR_H);
-  const firstLine = nameForDisplay(wo.name).split("\n")[0] ?? "";
   return (
     <div
       className={styles.scroll}
@@ -277,10 +277,12 @@ function LoadedPage({ logic, tag }: { logic: WoDetailLogic; tag: string }) {
           ‹
         </button>
         {titleShown && (
-          <div className={styles.title} data-testid="wo-collapsed-title">
-            <CachedImg src={wo.smallAvatarUrl[0] ?? ""} alt="" />
-            {isVipCreator ? <GradientText>{firstLine}</GradientText> : firstLine}
-          </div>
+          <DetailCollapsedTitle
+            avatar={wo.smallAvatarUrl[0] ?? ""}
+            name={wo.name}
+            gradient={isVipCreator}
+            testId="wo-collapsed-title"
+          />
         )}
         {wo.userAvatar && wo.attributes ? (
           <button

@@ -8,13 +8,13 @@ import { NameText } from "./userName";
  */
 export function UserTitleTag({
   title,
-  padding = `${h(1)} ${h(6)}`,
+  paddingX = h(6),
   height = h(16),
   textStyle,
   borderColor,
 }: {
   title?: string | null;
-  padding?: string;
+  paddingX?: string;
   height?: string;
   textStyle?: CSSProperties;
   borderColor?: string;
@@ -24,11 +24,13 @@ export function UserTitleTag({
     <span
       data-testid="title-badge"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
+        // A block of one line, not a flex box: the ellipsis only shows on a box whose own text overflows.
+        display: "inline-block",
+        verticalAlign: "middle",
         boxSizing: "border-box",
         height,
-        padding,
+        lineHeight: borderColor ? `calc(${height} - 2px)` : height,
+        padding: `0 ${paddingX}`,
         marginRight: h(5),
         borderRadius: 3,
         border: borderColor ? `1px solid ${borderColor}` : undefined,

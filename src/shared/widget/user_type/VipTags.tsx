@@ -99,6 +99,7 @@ export function UserVipText({
   showNonMember = false,
   maxLength,
   margin,
+  oneLine = false,
 }: {
   userAvatar: Pick<UserAvatar, "userName" | "vipType">;
   style?: CSSProperties;
@@ -107,19 +108,28 @@ export function UserVipText({
   showNonMember?: boolean;
   maxLength?: number;
   margin?: Insets;
+  /** Keeps to the width it is given and ends in "…" when the name is longer. */
+  oneLine?: boolean;
 }) {
   const name = vipDisplayName(userAvatar.userName, maxLength);
   const vip = userAvatar.vipType ?? 0;
   const textStyle = style ?? { ...fonts.font14, fontWeight: 700 };
   return (
-    <span className={styles.nameBox} style={{ margin: insets(margin) }}>
+    <span
+      className={oneLine ? `${styles.nameBox} ${styles.oneLine}` : styles.nameBox}
+      style={{ margin: insets(margin) }}
+    >
       <span className={styles.nameRow}>
         {vip >= 1 ? (
-          <GradientText colors={VIP_NAME_COLOURS} style={{ ...ISOLATED, ...textStyle }}>
+          <GradientText colors={VIP_NAME_COLOURS} style={{ ...ISOLATED, ...textStyle }} oneLine={oneLine}>
             {name}
           </GradientText>
         ) : (
-          <span data-testid="user-name" style={{ ...ISOLATED, ...textStyle }}>
+          <span
+            data-testid="user-name"
+            className={oneLine ? styles.oneLineText : undefined}
+            style={{ ...ISOLATED, ...textStyle }}
+          >
             {name}
           </span>
         )}
