@@ -158,7 +158,9 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
   expect(posts().map((t) => t.images.length)).toEqual([1]);
   await done.getByRole("button", { name: "去发布动态" }).click();
   await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
-  const cover = shown(page, "upload-dynamic-page").getByTestId("composer-images").getByTestId(/^TopicImage_/);
+  const cover = shown(page, "upload-dynamic-page")
+    .getByTestId("composer-images")
+    .getByTestId(/^TopicImage_/);
   await expect(cover).toHaveCount(1);
   await expect(cover.locator("img")).toHaveCount(1);
   await shown(page, "upload-dynamic-page").getByTestId("composer-publish").click();
