@@ -163,6 +163,7 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
     .getByTestId(/^TopicImage_/);
   await expect(cover).toHaveCount(1);
   await expect(cover.locator("img")).toHaveCount(1);
+  await page.screenshot({ path: "e2e/.shots/model-second-post.png" });
   await shown(page, "upload-dynamic-page").getByTestId("composer-publish").click();
   await expect.poll(() => route(page)).toBe("/edit_vrm_model_attributes");
   await expect.poll(() => posts().map((t) => t.images.length)).toEqual([1, 1]);
