@@ -100,6 +100,16 @@ async function secondVisit(bench: Bench, url: string, from: "splash-end" | "navi
   return r;
 }
 
+/** One cold visit of the app at this CPU rate: a fresh browser profile with nothing cached. */
+export async function coldVisit(bench: Bench, rate: number): Promise<FirstCard> {
+  const page = await phonePage(bench);
+  await page.addInitScript(WATCH);
+  await throttle(page, rate);
+  const r = await measure(page, appAddress(bench), "splash-end");
+  await page.context().close();
+  return r;
+}
+
 export const PLAIN_PATH = "/__plain.html";
 
 /** One second visit each of the app and the plain page at this CPU rate, the order alternating by run. */

@@ -390,3 +390,63 @@ test.describe("editing from a character's page", () => {
     await expect(shown(page, "oc-detail").getByTestId("oc-header-slider")).toHaveAttribute("data-count", "2");
   });
 });
+
+test.describe("a creator without membership edits from the record's page", () => {
+  const cases = [
+    {
+      kind: "character",
+      detail: "/original_character_detail_page",
+      id: 301,
+      menu: "oc-menu",
+      editor: "upload-oc-page",
+      route: "/upload_original_character_page",
+      direct: "直接发布OC",
+      refusal: "您还不是正式会员，不能创建OC！",
+    },
+    {
+      kind: "world",
+      detail: "/world_outlook_detail_page",
+      id: 401,
+      menu: "wo-menu",
+      editor: "upload-wo-page",
+      route: "/upload_world_outlook_page",
+      direct: "直接发布世界观",
+      refusal: "您还不是正式会员，不能创建世界观！",
+    },
+  ] as const;
+
+  for (const c of cases) {
+    test(`the ${c.kind}'s 编辑 opens the editor; the refused edit opens it again with the change`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      editorId = c.editor;
+      const w = world(backEnd.state);
+      const record = c.kind === "character" ? w.ocs.get(c.id)! : w.wos.get(c.id)!;
+      record.userId = 1002;
+      const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "nonMember") });
+      await startApp(page);
+      await page.evaluate(
+        ([name, id]) =>
+          (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(name, {
+            id,
+          }),
+        [c.detail, c.id] as const,
+      );
+      await expect.poll(() => route(page)).toBe(c.detail);
+      await shown(page, c.menu).click();
+      await page.getByTestId("multi-row-menu").getByRole("button", { name: "编辑", exact: true }).click();
+      await expect.poll(() => route(page)).toBe(c.route);
+      await expect(page.getByText("您还不是正式会员", { exact: false })).toHaveCount(0);
+      const before = await editorPage(page).getByTestId("attr-value").first().innerText();
+      await fillValue(page, 0, "改");
+      await editorPage(page).getByRole("button", { name: "完成", exact: true }).click();
+      await shown(page, "editor-publish-sheet").getByRole("button", { name: c.direct }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      await expect(page.getByText(c.refusal)).toBeVisible();
+      await expect.poll(() => route(page)).toBe(c.route);
+      await expect(editorPage(page).getByTestId("attr-value").first()).toContainText(`${before.trim()}改`);
+      await page.screenshot({ path: `${SHOTS}/refused-edit-${c.kind}.png` });
+    });
+  }
+});

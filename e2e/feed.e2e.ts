@@ -369,3 +369,57 @@ test("with the back end answering 500 the feed shows its error page, and retry l
   await expect(shown(page, "topic-dynamic").getByTestId("waterfall-card").first()).toBeVisible();
   await expect(error).toHaveCount(0);
 });
+
+test("after the first feed, a reload shows its pictures from the store without fetching them", async ({
+  openApp,
+  backEnd,
+  page,
+}) => {
+  const address = backEnd.app.server.address();
+  const cdnPort = String(typeof address === "object" && address ? address.port : 0);
+  const fetched: string[] = [];
+  // Routing also keeps the browser's own cache out: every picture the app asks for passes here.
+  await page.route(
+    (u) => u.port === cdnPort && /\.(png|jpe?g|webp|gif)$/i.test(u.pathname),
+    (r) => {
+      // The splash draws its own picture as a plain image, outside the store: only the store's loads count.
+      if (r.request().resourceType() === "fetch") fetched.push(r.request().url());
+      return r.continue();
+    },
+  );
+  await openApp({ consented: true, prefs: { isWelcome: false } });
+  await startApp(page);
+  const cards = shown(page, "waterfall-card");
+  /** Every picture box of the cards on screen shows its picture (a network one or a default). */
+  const allDrawn = async () => {
+    await expect(cards.first().locator("img").first()).toBeVisible();
+    await expect
+      .poll(() =>
+        cards.evaluateAll((els) =>
+          els
+            .filter((el) => el.getBoundingClientRect().top < innerHeight)
+            .flatMap((el) => [...el.querySelectorAll("img, [role=img]")])
+            .every((i) => i instanceof HTMLImageElement && i.src !== "" && i.complete),
+        ),
+      )
+      .toBe(true);
+  };
+  await allDrawn();
+  const stored = () =>
+    page.evaluate(async () => (await (await caches.open("lumora-images")).keys()).map((r) => r.url));
+  // The store takes what the first feed fetched, once the first card is drawn.
+  await expect
+    .poll(async () => {
+      const kept = new Set(await stored());
+      return fetched.filter((u) => !kept.has(u));
+    })
+    .toEqual([]);
+  const kept = new Set(await stored());
+  expect(kept.size).toBeGreaterThan(0);
+
+  fetched.length = 0;
+  await page.reload();
+  await startApp(page);
+  await allDrawn();
+  expect(fetched.filter((u) => kept.has(u))).toEqual([]);
+});

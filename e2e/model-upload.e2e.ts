@@ -152,6 +152,21 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
   await expect(done.getByLabel("身高")).toHaveValue("172");
   await expect(page.getByTestId("edit-vrm-model-info").getByLabel("名称")).toHaveValue("robot");
   await page.screenshot({ path: "e2e/.shots/model-after-post.png" });
+  // A second post about the model carries the cover as the first did.
+  const posts = () =>
+    [...world(backEnd.state).topics.values()].filter((t) => t.title === "我发布了一个新模型@robot");
+  expect(posts().map((t) => t.images.length)).toEqual([1]);
+  await done.getByRole("button", { name: "去发布动态" }).click();
+  await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+  const cover = shown(page, "upload-dynamic-page")
+    .getByTestId("composer-images")
+    .getByTestId(/^TopicImage_/);
+  await expect(cover).toHaveCount(1);
+  await expect(cover.locator("img")).toHaveCount(1);
+  await page.screenshot({ path: "e2e/.shots/model-second-post.png" });
+  await shown(page, "upload-dynamic-page").getByTestId("composer-publish").click();
+  await expect.poll(() => route(page)).toBe("/edit_vrm_model_attributes");
+  await expect.poll(() => posts().map((t) => t.images.length)).toEqual([1, 1]);
   await done.getByTestId("model-uploading").getByRole("button", { name: "返回" }).click();
   await expect.poll(() => route(page)).toBe("/virtual_playground_page");
   expect((await stack(page)).filter((e) => /vrm|virtual_model_page/.test(e))).toEqual([]);

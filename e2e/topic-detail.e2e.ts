@@ -385,4 +385,38 @@ test.describe("topic detail", () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/topic-comment-sheet.png` });
   });
+  for (const viewer of ["the detail page", "the older viewer"] as const) {
+    test(`a guest's tap on a tag chip of ${viewer} opens the tag's feed`, async ({
+      openApp: open,
+      backEnd,
+    }) => {
+      const page = await openApp(open, backEnd);
+      let chips: Locator;
+      if (viewer === "the detail page") {
+        chips = (await openFromCard(page, 501)).getByTestId("topic-tags");
+      } else {
+        const res = await backEnd.app.inject({
+          method: "GET",
+          url: "/dynamic/topic/getTopicDetail?topicId=501",
+        });
+        await openRoute(page, "/topic_detail_page", {
+          topicId: "501",
+          indexTopicDetailBean: (JSON.parse(res.body) as { data: unknown }).data,
+          initImgIdx: 0,
+        });
+        chips = shown(page, "topic-slide").first().getByTestId("slide-tags");
+      }
+      await chips.getByRole("button", { name: "原创角色" }).click();
+      await expect.poll(() => route(page)).toBe("/dynamic_tag_page");
+      await expect(shown(page, "dynamic-tag-page").getByTestId("tag-publish")).toBeVisible();
+      // The page is open to all; its own loads need a session, and ask for one over it.
+      await expect(page.getByTestId("login-dialog")).toBeVisible();
+      await expect
+        .poll(async () => (await stack(page)).slice(-2))
+        .toEqual(["page:/dynamic_tag_page", "dialog:/LoginDialog"]);
+      await page.screenshot({
+        path: `${SHOTS}/tag-feed-guest-${viewer === "the detail page" ? "detail" : "viewer"}.png`,
+      });
+    });
+  }
 });

@@ -261,8 +261,8 @@ export class Navigator {
   private makePage(sent: string, args: Args | undefined): StackEntry | undefined {
     const { route, path, parameters } = this.resolve(sent);
     if (!route || !this.guard(route, args)) return undefined;
-    // A name that is the table's route with extra slashes is kept as the table spells it.
-    const name = path.replace(/\/{2,}/g, "/") === route.name ? route.name + sent.slice(path.length) : sent;
+    // A name that is the table's route with extra or trailing slashes is kept as the table spells it.
+    const name = normalise(path) === route.name ? route.name + sent.slice(path.length) : sent;
     const id = nextId();
     const ctx: RouteContext = { id, name, path, arguments: args, parameters };
     return {

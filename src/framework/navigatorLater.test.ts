@@ -80,7 +80,8 @@ describe("the name a page keeps on the stack", () => {
   it.each([
     ["the table's spelling", "/home", "/home:/home"],
     ["extra slashes before it", "////home", "/home:/home"],
-    ["a trailing slash, as sent", "/home/", "/home:/home/"],
+    ["a trailing slash dropped", "/home/", "/home:/home"],
+    ["trailing slashes before its query dropped", "/user_zone//?userId=3", "/user_zone:/user_zone?userId=3"],
     ["its query after the table's spelling", "//user_zone?userId=3", "/user_zone:/user_zone?userId=3"],
     ["a name no table knows, as sent", "//nowhere", "/://nowhere"],
   ])("%s", async (_k, sent, entry) => {

@@ -41,6 +41,7 @@ describe("dispatching a link", () => {
     ["lm://www.lumora.app/oc/detail?id=3", "/original_character_detail_page", { id: 3 }],
     ["lm://wo/detail?id=5&id=6", "/world_outlook_detail_page", { id: 6 }],
     ["lm://user_vip_page?a=1", "/user_vip_page", { a: "1" }],
+    ["lm://user_vip_page/?a=1", "/user_vip_page", { a: "1" }],
     ["lm://user_task?tag=x&isEdit=true", "/user_task", {}],
   ])("after consent %s opens %s with %j", (link, route, args) => {
     UniLinksService.flush();

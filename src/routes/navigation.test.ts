@@ -43,15 +43,16 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/home", "/home"],
-    ["/home/", "/home"],
-    ["/home/dynamics", "/home/dynamics"],
-    ["/home/dynamics/waterfall", "/home/dynamics/waterfall"],
-    ["/home/other", "/home"],
-    ["/user_zone?x=1", "/user_zone"],
-    ["/no_such_page", "/"],
-  ])("%s opens the entry %s under its own name", (name, entry) => {
-    void nav.to(name, { arguments: { a: 1 } });
+    ["/home", "/home", "/home"],
+    // A trailing slash is not part of the name: it is kept as the table spells it.
+    ["/home/", "/home", "/home"],
+    ["/home/dynamics", "/home/dynamics", "/home/dynamics"],
+    ["/home/dynamics/waterfall", "/home/dynamics/waterfall", "/home/dynamics/waterfall"],
+    ["/home/other", "/home", "/home/other"],
+    ["/user_zone?x=1", "/user_zone", "/user_zone?x=1"],
+    ["/no_such_page", "/", "/no_such_page"],
+  ])("%s opens the entry %s under the name %s", (sent, entry, name) => {
+    void nav.to(sent, { arguments: { a: 1 } });
     expect(top().route?.name).toBe(entry);
     expect(top().name).toBe(name);
     expect(top().ctx.arguments).toEqual({ a: 1 });

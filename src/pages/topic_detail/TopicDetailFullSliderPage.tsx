@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { h, nav, registry, useRx, w } from "@/framework";
+import { h, registry, useRx, w } from "@/framework";
 import type { ThemeBean } from "@/models/theme";
 import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
+import { HomeNav } from "@/pages/home/homeNav";
 import { Gates } from "@/routes/gates";
-import { RouteNames } from "@/routes/RouteNames";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeConfig } from "@/shared/theme/ThemeConfig";
@@ -72,7 +72,7 @@ function Tags({ tags }: { tags: ThemeBean[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its position
           key={`${i}:${t.id}`}
           className={styles.tagBtn}
-          onClick={() => void nav.to(RouteNames.dynamicTag, { arguments: { tagId: t.id } })}
+          onClick={() => HomeNav.openTagFeed(t.id)}
         >
           <ChipText label={t.name ?? ""} isActivity={t.isActivity ?? false} />
         </button>

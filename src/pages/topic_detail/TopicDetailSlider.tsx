@@ -314,14 +314,14 @@ export function TopicDetailSlider({
           />
         )}
         {(topic.themeTagInfos?.length ?? 0) > 0 && (
-          <div className={styles.slideTags}>
+          <div className={styles.slideTags} data-testid="slide-tags">
             {topic.themeTagInfos?.map((t, i) => (
               <button
                 type="button"
                 // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its position
                 key={`${i}:${t.id}`}
                 className={styles.tagBtn}
-                onClick={() => HomeNav.toDynamicTagPage(t.id ?? 0, `tag_${t.id}`)}
+                onClick={() => HomeNav.openTagFeed(t.id)}
               >
                 <ChipText
                   label={t.name ?? ""}

@@ -2,6 +2,7 @@ import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { type Args, Controller, nav, registry } from "@/framework";
 import type { ServerResponse } from "@/models/common";
 import { HomeLogic } from "@/pages/home/HomeLogic";
+import { Gates } from "@/routes/gates";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -279,7 +280,7 @@ export class UploadOriginalCharacterLogic extends Controller<OcEditorUpdateId> {
       if (s.isEdit && s.ocId !== undefined) EditorHooks.reloadOcDetail(s.ocId);
       return;
     }
-    openRoute(RouteNames.uploadOriginalCharacter, { restoreState: s });
+    openRoute(RouteNames.uploadOriginalCharacter, Gates.passGate({ restoreState: s }));
   }
 }
 

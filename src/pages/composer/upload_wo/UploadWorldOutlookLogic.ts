@@ -1,6 +1,7 @@
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { type Args, Controller, registry } from "@/framework";
 import type { OcBasicInfo } from "@/models/oc";
+import { Gates } from "@/routes/gates";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { DataTools } from "@/shared/utils/DataTools";
@@ -249,7 +250,7 @@ export class UploadWorldOutlookLogic extends Controller<WoEditorUpdateId> {
       if (s.isEdit && s.woId !== undefined) EditorHooks.reloadWoDetail(s.woId);
       return;
     }
-    openRoute(RouteNames.uploadWorldOutlook, { restoreState: s });
+    openRoute(RouteNames.uploadWorldOutlook, Gates.passGate({ restoreState: s }));
   }
 }
 

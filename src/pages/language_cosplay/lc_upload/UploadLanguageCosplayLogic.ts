@@ -7,6 +7,7 @@ import { UserRoleType } from "@/models/user";
 import type { WoWaterfallBean } from "@/models/wo";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { PickMethod } from "@/pages/images/PickMethod";
+import { Gates } from "@/routes/gates";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { debugLog } from "@/shared/utils/debugLog";
@@ -201,7 +202,7 @@ export class UploadLanguageCosplayLogic extends Controller<UploadLanguageCosplay
       return;
     }
     this.handedOn = true;
-    openRoute(RouteNames.uploadLanguageCosplay, { restoreState: entries });
+    openRoute(RouteNames.uploadLanguageCosplay, Gates.passGate({ restoreState: entries }));
   }
 }
 

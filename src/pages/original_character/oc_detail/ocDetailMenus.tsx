@@ -5,6 +5,7 @@ import { BizType } from "@/models/common";
 import type { OcInfoBean } from "@/models/oc";
 import type { BasicPosterInfo } from "@/pages/share/BasicPosterInfo";
 import { ShareNav } from "@/pages/share/shareNav";
+import { Gates } from "@/routes/gates";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { BuildEnv } from "@/shared/constants/env";
@@ -64,7 +65,8 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
       images: () => oc.imgUrl,
       wasTop,
       togglePin: (t) => logic.togglePin(t),
-      edit: () => openRoute(RouteNames.uploadOriginalCharacter, { ocInfoBean: logic.state.ocInfoBean }),
+      edit: () =>
+        openRoute(RouteNames.uploadOriginalCharacter, Gates.passGate({ ocInfoBean: logic.state.ocInfoBean })),
       remove: deleteEntry(
         () => logic.deleteOCInfoById(),
         "确认删除OC，相关信息将被删除，是否确认？",

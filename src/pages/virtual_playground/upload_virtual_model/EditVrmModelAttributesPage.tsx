@@ -483,7 +483,8 @@ function UploadingView({ logic }: WizardPageProps) {
               onClick={() =>
                 ComposerNav.toUploadDynamicPageWithInfo(`我发布了一个新模型@${s.name}`, "MODEL", {
                   content: s.description,
-                  imgList: s.coverImages,
+                  // Each composer gets its own list: the one it closes with is not the next one's.
+                  imgList: s.coverImages ? [...s.coverImages] : undefined,
                   modelCoverImage: s.coverImages?.[0]?.fileName,
                   modelCode: s.code,
                   modelName: s.name,

@@ -6,8 +6,10 @@ import { type FakePlatform, installFakePlatform } from "@/platform/fake";
 import { useFolderStore } from "@/platform/threed_folder/index";
 import { MemoryFolderStore } from "@/platform/threed_folder/memory";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { UserStore } from "@/store/UserStore";
 import { ok, refused, scriptRepository } from "../testing";
 import { NOT_A_MODEL_FILE, PACK_FAILED, UploadVirtualModelLogic } from "./UploadVirtualModelLogic";
+import { VIRTUAL_MODEL_COVER } from "./UploadVirtualModelState";
 
 let store: MemoryFolderStore;
 let fake: FakePlatform;
@@ -103,6 +105,20 @@ describe("the wizard's checks", () => {
     expect(ShowToast.showToast).toHaveBeenCalledWith(NOT_A_MODEL_FILE);
     fake.picker.nextFolderFile = "Robot.GLB";
     expect(await logic.pickModelFile()).toBe(true);
+  });
+});
+
+describe("the cover", () => {
+  it("a closed flow keeps the cover it read, though the store let go of the list", () => {
+    const { logic } = wizard();
+    const images = { editImageMap: new Map() } as unknown as UserStore;
+    registry.putAs(UserStore, images, { permanent: true });
+    UserStore.to.editImageMap.set(VIRTUAL_MODEL_COVER, [cover]);
+    logic.readCover();
+    logic.onClose();
+    expect(UserStore.to.editImageMap.has(VIRTUAL_MODEL_COVER)).toBe(false);
+    logic.readCover();
+    expect(logic.state.coverImages).toEqual([cover]);
   });
 });
 

@@ -42,6 +42,7 @@ export class UploadVirtualModelLogic extends Controller<UploadModelId> {
   }
 
   override onClose(): void {
+    super.onClose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (registry.isRegistered(UserStore)) UserStore.to.editImageMap.delete(VIRTUAL_MODEL_COVER);
@@ -69,6 +70,8 @@ export class UploadVirtualModelLogic extends Controller<UploadModelId> {
 
   /** The cover the image editor left under the cover key, kept in the state. */
   readCover(): void {
+    // A flow the composer has dropped let go of the store's list, not of the cover it showed.
+    if (this.isClosed) return;
     this.state.coverImages = UserStore.to.editImageMap.get(VIRTUAL_MODEL_COVER);
   }
 

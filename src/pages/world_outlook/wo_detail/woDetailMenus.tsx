@@ -12,6 +12,7 @@ import {
   menuGlyph,
   reportEntry,
 } from "@/pages/original_character/widgets/detailMenus";
+import { Gates } from "@/routes/gates";
 import { openRoute } from "@/routes/openRoute";
 import { RouteNames } from "@/routes/RouteNames";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -54,7 +55,8 @@ export function woMenuRows(logic: WoDetailLogic, isOwner: boolean, tag: string):
           images: () => wo.imgUrl,
           wasTop,
           togglePin: (t) => logic.togglePin(t),
-          edit: () => openRoute(RouteNames.uploadWorldOutlook, { woInfoBean: logic.state.woInfoBean }),
+          edit: () =>
+            openRoute(RouteNames.uploadWorldOutlook, Gates.passGate({ woInfoBean: logic.state.woInfoBean })),
           remove: deleteEntry(
             () => logic.deleteWOInfoById(),
             "确认删除世界观，相关信息将被删除，是否确认？",

@@ -292,6 +292,95 @@ describe("ImageCache with its writes left for idle time", () => {
   });
 });
 
+describe("pictures still loading when the disk's hold ends", () => {
+  /** A cache held until `release`, whose network answers only on `arrive`; idle writes when `idle`. */
+  function lateLoads(idle: boolean) {
+    const d = device({ a: 10, b: 10 });
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => {
+      arrive = r;
+    });
+    const waiting: (() => void)[] = [];
+    const cache = new ImageCache({
+      openDb: () => d.sqlite.open("img"),
+      bytes: d.bytes,
+      fetcher: async (u) => {
+        await arrived;
+        return d.net.fetcher(u);
+      },
+      holdDisk: hold,
+      whenIdle: idle ? (w) => waiting.push(w) : undefined,
+    });
+    const settled = async (check: () => Promise<void> | void) =>
+      vi.waitFor(async () => {
+        for (let w = waiting.shift(); w; w = waiting.shift()) w();
+        await check();
+      });
+    return { ...d, cache, release, hold, arrive, settled };
+  }
+
+  it.each([
+    ["at once", false],
+    ["at idle time", true],
+  ])(
+    "are stored %s with no other load, and the next start shows them without a request",
+    async (_w, idle) => {
+      const d = lateLoads(idle);
+      const loading = Promise.all([d.cache.get(url("a")), d.cache.get(url("b"))]);
+      d.release();
+      await d.hold;
+      d.arrive();
+      await loading;
+      // Looked at from outside: the cache's own stats would store what waits.
+      await d.settled(() => expect([...d.bytes.map.keys()].sort()).toEqual([url("a"), url("b")]));
+      await load(d.run(), "a", "b");
+      expect(d.net.requests).toEqual([url("a"), url("b")]);
+    },
+  );
+
+  it("a stored picture read as the hold ends has its use counted, so an older one goes first", async () => {
+    const d = device({ a: 100, b: 100, c: 100 }, 200);
+    await load(d.run(), "a", "b");
+    let release = () => {};
+    const hold = new Promise<void>((r) => {
+      release = r;
+    });
+    let read = () => {};
+    const reading = new Promise<void>((r) => {
+      read = r;
+    });
+    const slowBytes = Object.create(d.bytes) as typeof d.bytes;
+    slowBytes.get = async (u) => {
+      await reading;
+      return d.bytes.get(u);
+    };
+    const cache = new ImageCache({
+      openDb: () => d.sqlite.open("img"),
+      bytes: slowBytes,
+      fetcher: d.net.fetcher,
+      maxBytes: 200,
+      holdDisk: hold,
+      // A later start: its stamps come after the first run's.
+      now: () => Date.now() + 60_000,
+    });
+    const loading = cache.get(url("a"));
+    release();
+    await hold;
+    read();
+    await loading;
+    const oldest = async () =>
+      (await (await d.sqlite.open("img")).query("SELECT url FROM image_cache ORDER BY last_used LIMIT 1"))[0]
+        ?.url;
+    await vi.waitFor(async () => expect(await oldest()).toBe(url("b")));
+    await load(d.run(200), "c");
+    expect([...d.bytes.map.keys()].sort()).toEqual([url("a"), url("c")]);
+  });
+});
+
 describe("NetworkImageProvider", () => {
   function provider(maxIdle: number, later?: (work: () => void) => void) {
     const d = device({ a: 1, b: 1, c: 1 });

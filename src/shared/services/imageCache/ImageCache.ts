@@ -84,12 +84,7 @@ export class ImageCache {
     this.held = options.holdDisk !== undefined;
     const release = () => {
       this.held = false;
-      if (this.heldLoads.size > 0 || this.heldHits.size > 0)
-        void this.openDisk().then((disk) => {
-          if (!disk) return;
-          if (options.whenIdle) this.askIdle(disk);
-          else void this.storeHeld(disk);
-        });
+      this.storeHeldLater();
     };
     options.holdDisk?.then(release, release);
   }
@@ -182,10 +177,14 @@ export class ImageCache {
       const stored = await this.options.bytes?.get(url).catch(() => undefined);
       if (stored) {
         this.heldHits.add(url);
+        // The hold may have ended while the bytes were read: nothing else would count this use.
+        this.storeHeldLater();
         return stored;
       }
       const blob = await this.fetcher(url);
       this.heldLoads.set(url, blob);
+      // Arrived after the hold ended: nothing else would store it until another picture loads.
+      this.storeHeldLater();
       return blob;
     }
     const disk = await this.openDisk();
@@ -206,6 +205,16 @@ export class ImageCache {
     // A full or failing disk costs the cache, never the image.
     await this.locked(() => this.store(disk, url, blob)).catch(() => {});
     return blob;
+  }
+
+  /** Once the hold has ended, what was loaded or read under it goes to the disk (at idle time when given). */
+  private storeHeldLater(): void {
+    if (this.held || (this.heldLoads.size === 0 && this.heldHits.size === 0)) return;
+    void this.openDisk().then((disk) => {
+      if (!disk) return;
+      if (this.options.whenIdle) this.askIdle(disk);
+      else void this.storeHeld(disk);
+    });
   }
 
   private askIdle(disk: Disk): void {

@@ -14,6 +14,7 @@ import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
+import { whenFirstCardDrawn } from "./firstCardDrawn";
 import { useLateBanners } from "./lateBanners";
 import { TopicDynamicLogic } from "./TopicDynamicLogic";
 import { WaterfallTopicItemView } from "./WaterfallTopicItemView";
@@ -198,12 +199,14 @@ function TopicRecommendedWaterfallPage() {
   // An arriving page renders in the background, so the scroll it came from keeps its frames.
   const list = useDeferredValue(s.waterfallList ?? EMPTY);
   const shown = list.length > 0;
+  const grid = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (shown) ImageCacheService.openDisk();
+    // The picture store's engine loads only once the first card is drawn: the start stays light.
+    if (shown && grid.current) return whenFirstCardDrawn(grid.current, () => ImageCacheService.openDisk());
   }, [shown]);
   if (!shown) return <FeedLoadingBox />;
   return (
-    <div style={{ margin: `0 ${w(5)}` }}>
+    <div ref={grid} style={{ margin: `0 ${w(5)}` }}>
       <RowFlowList
         physics={s.physics}
         // The topic id keys the card (each topic shows once); a number keeps the per-scroll key pass cheap.
