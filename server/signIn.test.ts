@@ -291,6 +291,9 @@ describe("origins the back end answers", () => {
     ["https://lumora.app.evil.example", false],
     ["http://lumora.app", false],
     ["https://evillumora.app", false],
+    ["https://lumora.app:8443", false],
+    ["https://m.lumora.app:8443", false],
+    ["https://lumora.app:443", false],
     ["null", false],
   ])("a page of %s: %s", async (origin, answered) => {
     const r = await ask(origin);
