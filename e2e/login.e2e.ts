@@ -361,6 +361,38 @@ test.describe("registration", () => {
   });
 });
 
+test("the e-mail page opened again within the minute says the mail waits; the first code still signs in", async ({
+  openApp,
+  backEnd,
+  page,
+}) => {
+  const email = "member@lumora.test";
+  await openApp({ consented: true });
+  await startApp(page);
+  await openLoginPage(page);
+  const login = shown(page, "login-page");
+  await login.getByLabel("邮箱", { exact: true }).fill(email);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  const step = page.getByTestId("register-email-page");
+  await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  const first = await mailedCode(backEnd, email);
+
+  await watchToasts(page);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/login"]);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/login", "page:/RegisterEmailPage"]);
+  const again = shown(page, "register-email-page");
+  await expect(again.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  await expect.poll(() => toastsSeen(page)).toContain("验证码发送太频繁，请1分钟后再试");
+  await page.screenshot({ path: `${SHOTS}/login-mail-refused.png` });
+  expect(world(backEnd.state).mails.get(email)).toBe(first);
+
+  await again.getByLabel("验证码", { exact: true }).fill(first);
+  await expectSignedInSnackbar(page);
+  await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+});
+
 test("resetting the password, then signing in with the new one", async ({ openApp, backEnd, page }) => {
   await openApp({ consented: true });
   await startApp(page);
