@@ -52,6 +52,18 @@ async function recordTexts(page: Page): Promise<void> {
 const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
 
+/** From the start, the login page's code button for `email`: the e-mail page once it says the code went. */
+async function toEmailPage(page: Page, email: string) {
+  await startApp(page);
+  await openLoginPage(page);
+  const login = shown(page, "login-page");
+  await login.getByLabel("邮箱", { exact: true }).fill(email);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  const step = page.getByTestId("register-email-page");
+  await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  return { login, step };
+}
+
 async function expectSignedInSnackbar(page: Page): Promise<void> {
   // The snack bar shows for two seconds: look for both lines while it is there.
   await Promise.all([
@@ -225,13 +237,7 @@ test.describe("registration", () => {
   }) => {
     const email = "newcomer@lumora.test";
     await openApp({ consented: true });
-    await startApp(page);
-    await openLoginPage(page);
-    const login = shown(page, "login-page");
-    await login.getByLabel("邮箱", { exact: true }).fill(email);
-    await login.getByRole("button", { name: "获取验证码" }).click();
-    const step = page.getByTestId("register-email-page");
-    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    const { step } = await toEmailPage(page, email);
     await expect(step.getByRole("button", { name: /重新发送（\d+ s）/ })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/login-register-email-code.png` });
     await page.waitForTimeout(1200);
@@ -284,13 +290,7 @@ test.describe("registration", () => {
   }) => {
     const email = "refused@lumora.test";
     await openApp({ consented: true });
-    await startApp(page);
-    await openLoginPage(page);
-    const login = shown(page, "login-page");
-    await login.getByLabel("邮箱", { exact: true }).fill(email);
-    await login.getByRole("button", { name: "获取验证码" }).click();
-    const step = page.getByTestId("register-email-page");
-    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    const { step } = await toEmailPage(page, email);
     await step.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, email));
     await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
     await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
@@ -368,13 +368,7 @@ test("the e-mail page opened again within the minute says the mail waits; the fi
 }) => {
   const email = "member@lumora.test";
   await openApp({ consented: true });
-  await startApp(page);
-  await openLoginPage(page);
-  const login = shown(page, "login-page");
-  await login.getByLabel("邮箱", { exact: true }).fill(email);
-  await login.getByRole("button", { name: "获取验证码" }).click();
-  const step = page.getByTestId("register-email-page");
-  await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  const { login } = await toEmailPage(page, email);
   const first = await mailedCode(backEnd, email);
 
   await watchToasts(page);
