@@ -221,8 +221,10 @@ describe("mailing codes", () => {
   });
 
   it("sends one mail of fifty asked for at once; the others are refused and the live code still signs in", async () => {
-    const answers = await Promise.all(Array.from({ length: 50 }, () => send(VIP_MAIL)));
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => send(VIP_MAIL, `10.0.1.${i}`)));
     expect(answers.filter((a) => a.success)).toHaveLength(1);
+    // The same mailbox spelled in capitals waits too.
+    expect((await send(VIP_MAIL.toUpperCase(), "10.0.2.1")).success).toBe(false);
     expect(mailed).toEqual([VIP_MAIL]);
     for (const a of answers.filter((x) => !x.success))
       expect(a).toMatchObject({ code: 1016, message: "验证码发送太频繁，请1分钟后再试" });

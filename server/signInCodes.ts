@@ -35,6 +35,8 @@ interface CodeBook {
   mails: Map<string, { at: number; wrong: number }>;
   /** Times of the failed sign-in guesses, per address and caller and per caller. */
   guesses: Map<string, number[]>;
+  /** When each mailbox (an address in any case) was last sent a code. */
+  mailedAt: Map<string, number>;
   /** Times of the mails each caller had sent lately. */
   mailsByCaller: Map<string, number[]>;
   /** Times of the stand-in WeChat accounts each caller opened lately. */
@@ -49,6 +51,7 @@ const book = (state: ServerState) =>
   state.area<CodeBook>("signInCodes", () => ({
     mails: new Map(),
     guesses: new Map(),
+    mailedAt: new Map(),
     mailsByCaller: new Map(),
     accountsByCaller: new Map(),
     accounts: new Map(),
@@ -65,11 +68,13 @@ const within = (times: number[] | undefined, now: number, windowMs: number) =>
 export function mailRefusal(state: ServerState, req: FastifyRequest, email: string): string | undefined {
   const b = book(state);
   const now = Date.now();
-  const last = b.mails.get(email);
-  if (last && now - last.at < MAIL_LIMITS.addressGapMs) return "验证码发送太频繁，请1分钟后再试";
+  const mailbox = email.toLowerCase();
+  const last = b.mailedAt.get(mailbox);
+  if (last !== undefined && now - last < MAIL_LIMITS.addressGapMs) return "验证码发送太频繁，请1分钟后再试";
   const caller = within(b.mailsByCaller.get(req.ip), now, MAIL_LIMITS.callerWindowMs);
   if (caller.length >= MAIL_LIMITS.caller) return "发送次数过多，请稍后再试";
   b.mailsByCaller.set(req.ip, [...caller, now]);
+  b.mailedAt.set(mailbox, now);
   return undefined;
 }
 
