@@ -52,6 +52,18 @@ async function recordTexts(page: Page): Promise<void> {
 const textsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.join("\n"));
 
+/** From the start, the login page's code button for `email`: the e-mail page once it says the code went. */
+async function toEmailPage(page: Page, email: string) {
+  await startApp(page);
+  await openLoginPage(page);
+  const login = shown(page, "login-page");
+  await login.getByLabel("邮箱", { exact: true }).fill(email);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  const step = page.getByTestId("register-email-page");
+  await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  return { login, step };
+}
+
 async function expectSignedInSnackbar(page: Page): Promise<void> {
   // The snack bar shows for two seconds: look for both lines while it is there.
   await Promise.all([
@@ -225,13 +237,7 @@ test.describe("registration", () => {
   }) => {
     const email = "newcomer@lumora.test";
     await openApp({ consented: true });
-    await startApp(page);
-    await openLoginPage(page);
-    const login = shown(page, "login-page");
-    await login.getByLabel("邮箱", { exact: true }).fill(email);
-    await login.getByRole("button", { name: "获取验证码" }).click();
-    const step = page.getByTestId("register-email-page");
-    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    const { step } = await toEmailPage(page, email);
     await expect(step.getByRole("button", { name: /重新发送（\d+ s）/ })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/login-register-email-code.png` });
     await page.waitForTimeout(1200);
@@ -284,13 +290,7 @@ test.describe("registration", () => {
   }) => {
     const email = "refused@lumora.test";
     await openApp({ consented: true });
-    await startApp(page);
-    await openLoginPage(page);
-    const login = shown(page, "login-page");
-    await login.getByLabel("邮箱", { exact: true }).fill(email);
-    await login.getByRole("button", { name: "获取验证码" }).click();
-    const step = page.getByTestId("register-email-page");
-    await expect(step.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+    const { step } = await toEmailPage(page, email);
     await step.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, email));
     await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
     await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
@@ -359,6 +359,32 @@ test.describe("registration", () => {
     await expect(page.getByText("注册成功~")).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(["page:/home"]);
   });
+});
+
+test("the e-mail page opened again within the minute says the mail waits; the first code still signs in", async ({
+  openApp,
+  backEnd,
+  page,
+}) => {
+  const email = "member@lumora.test";
+  await openApp({ consented: true });
+  const { login } = await toEmailPage(page, email);
+  const first = await mailedCode(backEnd, email);
+
+  await watchToasts(page);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/login"]);
+  await login.getByRole("button", { name: "获取验证码" }).click();
+  await expect.poll(() => stack(page)).toEqual(["page:/home", "page:/login", "page:/RegisterEmailPage"]);
+  const again = shown(page, "register-email-page");
+  await expect(again.getByText(`已发送验证码至 ${email}`)).toBeVisible();
+  await expect.poll(() => toastsSeen(page)).toContain("验证码发送太频繁，请1分钟后再试");
+  await page.screenshot({ path: `${SHOTS}/login-mail-refused.png` });
+  expect(world(backEnd.state).mails.get(email)).toBe(first);
+
+  await again.getByLabel("验证码", { exact: true }).fill(first);
+  await expectSignedInSnackbar(page);
+  await expect.poll(() => stack(page)).toEqual(["page:/home"]);
 });
 
 test("resetting the password, then signing in with the new one", async ({ openApp, backEnd, page }) => {

@@ -116,7 +116,7 @@ test("a work's pictures open the viewer, long attributes and a long description 
   );
   const w = metaWorks(backEnd.state).find((x) => x.id === 703)!;
   w.description = long;
-  w.attributes = { 尺寸规格: long, 题材风格: null };
+  w.attributes = JSON.stringify({ 尺寸规格: long, 题材风格: null });
   const { page, detail } = await openWork(openApp, backEnd, "member", 703);
 
   // The header picture and each description picture open the viewer on the full picture.

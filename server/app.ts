@@ -45,10 +45,19 @@ function queryOf(url: string): [string, string][] {
 export async function createBackEnd(options: {
   test: boolean;
   onMail?: (email: string, code: string) => void;
+  /** The CDN setting of the build; without it, this server's own address. */
+  cdnHost?: string;
 }): Promise<BackEnd> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const state = new ServerState();
   if (options.onMail) state.onMail = options.onMail;
+  // A setting that is no address stops the start here rather than each chat later.
+  const cdnSetting = options.cdnHost ? new URL(options.cdnHost).href : undefined;
+  state.cdnBase = () => {
+    if (cdnSetting) return cdnSetting;
+    const addr = app.server.address();
+    return `http://localhost:${typeof addr === "object" && addr ? addr.port : 80}/cdn/`;
+  };
   state.reset();
   /** Scripted answers waiting for their request's body. */
   const pending = new Map<string, ScriptedFailure>();

@@ -74,3 +74,25 @@ describe("compilation writes", () => {
     expect(world(be.state).topics.get(501)?.compilationId).toBe(0);
   });
 });
+
+describe("compilation texts", () => {
+  const EMOJI = "😀";
+  it.each([
+    ["a direction override", "合\u202Eabc", "合abc", "描\u2067述\u2069", "描述"],
+    ["zero-width runs", "\u200B星\uFEFF河", "星河", "a\u200Cb", "ab"],
+    ["more emoji than fit", EMOJI.repeat(25), EMOJI.repeat(20), EMOJI.repeat(201), EMOJI.repeat(200)],
+  ])("are stored cleaned on create and on update: %s", async (_k, name, storedName, desc, storedDesc) => {
+    const vip = as(VIP);
+    const read = async (id: number) =>
+      (await vip.get(`getCompilationPageListByUserId?userId=${VIP}&page=0&limit=10`))
+        .json()
+        .data.find((c: { id: number }) => c.id === id);
+    const made = (await vip.post("createTopicCompilation", create({ name, description: desc }))).json().data;
+    expect(await read(made)).toMatchObject({ name: storedName, desc: storedDesc });
+
+    const plain = (await vip.post("createTopicCompilation", create({}))).json().data;
+    const edit = { id: plain, name, description: desc };
+    await vip.post("updateCompilation", { updateCompilationReq: JSON.stringify(edit) });
+    expect(await read(plain)).toMatchObject({ name: storedName, desc: storedDesc });
+  });
+});

@@ -5,6 +5,7 @@ import type { FastifyRequest } from "fastify";
 import { type Compilation, compilations } from "./compilationStore";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { actor, cdn, int, list, pageOf, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { topicCard } from "./views";
@@ -12,6 +13,9 @@ import { nextId, type Topic, type User, world } from "./world";
 
 const isMember = (u: User) => u.vipType >= 1;
 const NON_MEMBER_LIMIT = 3;
+
+/** The first characters of a text, counted as the app's fields count them: an emoji is never cut. */
+const firstChars = (text: string, n: number) => [...text].slice(0, n).join("");
 
 function view(req: FastifyRequest, topics: Topic[], c: Compilation) {
   const count = topics.filter((t) => t.compilationId === c.id).length;
@@ -95,8 +99,8 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/createTopicCompilation", async (req) =>
     withUser(req, state, (me) => {
       const r = jsonQuery(req, "createTopicCompilationReq");
-      const name = text(r?.name).trim();
-      const desc = text(r?.description).trim();
+      const name = cleanText(text(r?.name)).trim();
+      const desc = cleanText(text(r?.description)).trim();
       if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
       const count = [...compilations(db()).values()].filter((c) => c.userId === me.id).length;
       if (!isMember(me) && count >= NON_MEMBER_LIMIT) return fail(3023, "非大会员最多创建3个合集");
@@ -108,8 +112,8 @@ gateways.push((app, state) => {
       compilations(db()).set(id, {
         id,
         userId: me.id,
-        name: name.slice(0, 20),
-        desc: desc.slice(0, 200),
+        name: firstChars(name, 20),
+        desc: firstChars(desc, 200),
         imageUrl,
         thumbImgUrl,
         time: Date.now(),
@@ -123,8 +127,8 @@ gateways.push((app, state) => {
       const r = jsonQuery(req, "updateCompilationReq");
       const c = own(me, Number(r?.id));
       if (!c) return fail(3021, "只能管理自己的合集");
-      const name = text(r?.name).trim();
-      const desc = text(r?.description).trim();
+      const name = cleanText(text(r?.name)).trim();
+      const desc = cleanText(text(r?.description)).trim();
       if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
       const imageUrl = storedPicture(text(r?.imageUrl));
       const thumbImgUrl = storedPicture(text(r?.thumbImageUrl));
@@ -132,8 +136,8 @@ gateways.push((app, state) => {
       const newCover = imageUrl !== c.imageUrl || thumbImgUrl !== c.thumbImgUrl;
       if (!isMember(me) && newCover) return fail(3024, "仅限大会员自定义封面");
       Object.assign(c, {
-        name: name.slice(0, 20),
-        desc: desc.slice(0, 200),
+        name: firstChars(name, 20),
+        desc: firstChars(desc, 200),
         imageUrl,
         thumbImgUrl,
         time: Date.now(),

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import Fastify from "fastify";
 import { createBackEnd } from "./app";
+import { buildSetting } from "./buildSettings";
 import { serveBuiltApp } from "./builtApp";
 
 // Usage: tsx server/index.ts [--test] [--port 8787] [--app dist --app-port 5173]
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   const { app } = await createBackEnd({
     test,
     onMail: (email, code) => console.log(`e-mail code for ${email}: ${code}`),
+    cdnHost: buildSetting("VITE_CDN_HOST") || undefined,
   });
   await app.listen({ port, host });
   console.log(`back end on http://localhost:${port}${test ? " (test mode)" : ""}`);

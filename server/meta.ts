@@ -19,8 +19,8 @@ export interface MetaWork {
   stockNum: number | null;
   saleNum: number;
   draftDays: number | null;
-  /** The attributes, or the JSON text of them as the creator sent it (which keeps its order). */
-  attributes: Record<string, string | null> | string | null;
+  /** The JSON text of the attributes as the creator sent it, which keeps its order. */
+  attributes: string | null;
   auditRemark: string | null;
   images: number;
 }
@@ -38,7 +38,7 @@ const work = (w: Partial<MetaWork> & Pick<MetaWork, "id" | "spuStatus">): MetaWo
   stockNum: null,
   saleNum: 0,
   draftDays: 3,
-  attributes: { 尺寸规格: "1080×1920", 题材风格: null },
+  attributes: '{"尺寸规格":"1080×1920","题材风格":null}',
   auditRemark: null,
   images: 2,
   ...w,
@@ -117,8 +117,7 @@ function detail(req: FastifyRequest, state: ServerState, w: MetaWork): Record<st
       { key: "Illustration", name: "插画", level: 1, iconUrl: null, child: null },
       { key: "Avatar", name: "头像", level: 1, iconUrl: null, child: null },
     ],
-    attributes:
-      w.attributes === null || typeof w.attributes === "string" ? w.attributes : JSON.stringify(w.attributes),
+    attributes: w.attributes,
     collectNum: 0,
     priceFen: w.priceFen,
     draftDays: w.draftDays,

@@ -40,8 +40,49 @@ describe("filing a picture work", () => {
     expect(filed).toMatchObject({
       ownerId: 1004,
       spuStatus: "WAIT_AUDIT_PRODUCT_CONTENT",
-      attributes: { 题材风格: null },
+      attributes: '{"题材风格":null}',
     });
+  });
+
+  const detailOf = async (utk: string) => {
+    const id = metaWorks(be.state).at(-1)!.id;
+    const res = await be.app.inject({
+      method: "GET",
+      url: `/dynamic/metaProduct/getMetaSpuDetailInfo?id=${id}`,
+      headers: { utk },
+    });
+    return res.json().data as { name: string; description: string; attributes: string | null };
+  };
+  /** The keys of a JSON object text in the order the text holds them (not the order a parse gives). */
+  const keysInText = (text: string) =>
+    [...text.matchAll(/"((?:[^"\\]|\\.)*)"\s*:/g)].map((m) => JSON.parse(`"${m[1]}"`));
+
+  it.each([
+    [
+      "a year among names",
+      '{"尺寸规格":"A4","2024":"年份","题材风格":null}',
+      ["尺寸规格", "2024", "题材风格"],
+    ],
+    ["numbers only, out of order", '{"10":"a","2":"b","1":"c"}', ["10", "2", "1"]],
+    ["escaped names", '{"\\u5c3a\\u5bf8":"x","7":"y"}', ["尺寸", "7"]],
+  ])("reads the attributes back in their text order: %s", async (_k, sent, keys) => {
+    const utk = tokenOf("vip");
+    expect((await create(utk, { ...work, spuAttributes: sent })).success).toBe(true);
+    const back = (await detailOf(utk)).attributes!;
+    expect(keysInText(back)).toEqual(keys);
+    expect(JSON.parse(back)).toEqual(JSON.parse(sent));
+  });
+
+  it("stores the name, the description and the attribute names and values cleaned", async () => {
+    const utk = tokenOf("vip");
+    // Raw and JSON-escaped controls alike.
+    const attrs = '{"尺\u202Ecba寸":"\u200B值","2024":"合\u202Eabc","题\\u2066材":"夜\\u202e景"}';
+    const sent = { ...work, name: "合\u202Eabc", description: "\u2066夜景\u2069", spuAttributes: attrs };
+    expect((await create(utk, sent)).success).toBe(true);
+    const back = await detailOf(utk);
+    expect([back.name, back.description]).toEqual(["合abc", "夜景"]);
+    expect(keysInText(back.attributes!)).toEqual(["尺cba寸", "2024", "题材"]);
+    expect(JSON.parse(back.attributes!)).toEqual({ 尺cba寸: "值", 2024: "合abc", 题材: "夜景" });
   });
 
   it.each([

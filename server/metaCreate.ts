@@ -3,6 +3,7 @@
 import { areaControls } from "./control";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { body, withUser } from "./http";
 import { metaWorks } from "./meta";
 import type { ServerState } from "./state";
@@ -27,6 +28,22 @@ const SPU_TYPES = new Set(["PRODUCT", "DRAFT_POSITION"]);
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
+/** Each JSON string of a valid JSON text; nothing outside a string holds a quote. */
+const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
+
+/**
+ * A work's attributes as they are stored: the JSON text as the creator sent it, so its keys keep their
+ * order ("2024" stays where it was), with every name and value cleaned; nothing when it is no JSON.
+ */
+function storedAttributes(sent: string): string | null | undefined {
+  try {
+    if (JSON.parse(sent) === null) return null;
+  } catch {
+    return undefined;
+  }
+  return sent.replace(JSON_STRING, (s) => JSON.stringify(cleanText(JSON.parse(s) as string)));
+}
+
 gateways.push((app, state) => {
   app.post("/dynamic/metaProduct/createMetaSpu", async (req) =>
     withUser(req, state, (u) => {
@@ -35,23 +52,20 @@ gateways.push((app, state) => {
       if (!CREATOR_ROLES.has(u.roleType)) return fail(3007, "还不是认证的创作者");
       const b = body(req);
       const spuType = text(b.spuType);
-      if (!SPU_TYPES.has(spuType) || text(b.name).trim() === "" || text(b.spuCategory) === "") {
+      const name = cleanText(text(b.name));
+      if (!SPU_TYPES.has(spuType) || name.trim() === "" || text(b.spuCategory) === "") {
         return fail(3006, "作品信息不完整");
       }
-      let attributes: Record<string, string | null> | null = null;
-      try {
-        attributes = JSON.parse(text(b.spuAttributes)) as Record<string, string | null>;
-      } catch {
-        return fail(3006, "作品属性格式错误");
-      }
+      const attributes = storedAttributes(text(b.spuAttributes));
+      if (attributes === undefined) return fail(3006, "作品属性格式错误");
       db.created.push({ userId: u.id, body: b });
       const works = metaWorks(state);
       const examples = Array.isArray(b.exampleImgList) ? b.exampleImgList.length : 0;
       works.push({
         id: Math.max(0, ...works.map((w) => w.id)) + 1,
         ownerId: u.id,
-        name: text(b.name),
-        description: text(b.description),
+        name,
+        description: cleanText(text(b.description)),
         spuType: spuType as "PRODUCT" | "DRAFT_POSITION",
         spuStatus: "WAIT_AUDIT_PRODUCT_CONTENT",
         priceType: null,

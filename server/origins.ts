@@ -1,22 +1,13 @@
 // The origins the app itself is served from; the API and the chat socket answer no other page.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { parseEnv } from "node:util";
+import { buildSetting } from "./buildSettings";
 
 const LOCAL = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 /** The web views of the phone packages. */
 const PACKAGED = new Set(["capacitor://localhost", "ionic://localhost"]);
 
-/** The web host of the build settings (`.env`, or the environment as a production build has it). */
+/** The web host of the build settings. */
 function webHost(): URL | undefined {
-  let value = process.env.VITE_WEB_HOST;
-  if (value === undefined) {
-    try {
-      value = parseEnv(readFileSync(join(process.cwd(), ".env"), "utf8")).VITE_WEB_HOST;
-    } catch {
-      value = undefined;
-    }
-  }
+  const value = buildSetting("VITE_WEB_HOST");
   try {
     return value ? new URL(value) : undefined;
   } catch {
@@ -26,7 +17,10 @@ function webHost(): URL | undefined {
 
 const WEB = webHost();
 
-/** Whether a page of this origin is one of the app's own: local, packaged, or the web host and its subdomains. */
+/**
+ * Whether a page of this origin is one of the app's own: local, packaged, or the web host and its
+ * subdomains on the web host's own scheme and port.
+ */
 export function isAppOrigin(origin: string): boolean {
   if (LOCAL.test(origin) || PACKAGED.has(origin)) return true;
   if (!WEB) return false;
@@ -38,6 +32,7 @@ export function isAppOrigin(origin: string): boolean {
   }
   return (
     url.protocol === WEB.protocol &&
+    url.port === WEB.port &&
     url.origin === origin &&
     (url.hostname === WEB.hostname || url.hostname.endsWith(`.${WEB.hostname}`))
   );

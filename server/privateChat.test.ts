@@ -101,3 +101,60 @@ describe("the private chat channel", () => {
     expect(res.json().success).toBe(false);
   });
 });
+
+describe("the avatars a message carries", () => {
+  /** What the other member receives of a message sent from a socket that named `host` as its Host. */
+  async function relayed(server: BackEnd, at: string, host: string) {
+    const mapping = mappingOf(1003, 1004);
+    const join = (userId: number, headers: Record<string, string>) =>
+      new Promise<Socket>((resolve, reject) => {
+        const s = connect(at, {
+          transports: ["websocket"],
+          query: { username: `U${userId}` },
+          auth: { token: issueToken(world(server.state), userId).utk },
+          extraHeaders: headers,
+          reconnection: false,
+        });
+        open.push(s);
+        s.on("connect", () => {
+          s.emit("connect-channel-listener", `U${userId}-${mapping}`);
+          resolve(s);
+        });
+        s.on("connect_error", reject);
+      });
+    const sender = await join(1003, { host });
+    const got = received(await join(1004, {}));
+    // The channel is joined by an event of its own: send until the other member hears one.
+    await expect
+      .poll(() => {
+        sender.emit("send-channel-message", JSON.stringify({ mappingCode: mapping, message: "看头像" }));
+        return got.length;
+      })
+      .toBeGreaterThan(0);
+    const m = got[0]!;
+    return (["fromUserAvatar", "toUserAvatar"] as const).map(
+      (k) => (m[k] as { smallAvatarUrl: string }).smallAvatarUrl,
+    );
+  }
+
+  it("come from this server's own address, not from the sender's Host header", async () => {
+    const port = new URL(url).port;
+    const urls = await relayed(be, url, "evil.example");
+    expect(urls).toEqual([1, 2].map(() => `http://localhost:${port}/cdn/app/${encodeURI("默认头像50.png")}`));
+  });
+
+  it("come from the CDN setting when the back end has one", async () => {
+    const withSetting = await createBackEnd({ test: true, cdnHost: "https://cdn.lumora.test/cdn/" });
+    try {
+      await withSetting.app.listen({ port: 0, host: "127.0.0.1" });
+      const addr = withSetting.app.server.address();
+      const at = `http://127.0.0.1:${typeof addr === "object" && addr ? addr.port : 0}`;
+      const urls = await relayed(withSetting, at, "evil.example");
+      for (const u of urls) expect(u.startsWith("https://cdn.lumora.test/cdn/")).toBe(true);
+    } finally {
+      for (const s of open.splice(0)) s.disconnect();
+      withSetting.io.close();
+      await withSetting.app.close();
+    }
+  });
+});

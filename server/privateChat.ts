@@ -209,7 +209,13 @@ socketAreas.push((io, state) => {
     };
     for (const mapping of chats(state).channels.get(socket.data.userId as number) ?? [])
       void socket.join(mapping);
-    const hostReq = { headers: socket.handshake.headers, protocol: "http" } as unknown as FastifyRequest;
+    // A message's avatars go to the other member too: they come from the CDN setting, never from a
+    // header the sender chose.
+    const cdnUrl = new URL(state.cdnBase());
+    const hostReq = {
+      headers: { host: cdnUrl.host },
+      protocol: cdnUrl.protocol.replace(/:$/, ""),
+    } as unknown as FastifyRequest;
 
     socket.on("connect-channel-listener", (payload: unknown) => {
       const user = me();

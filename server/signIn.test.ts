@@ -1,8 +1,15 @@
 // Signing in as someone else: stand-in WeChat codes, e-mail codes and their guessing, what one user
 // reads of another, and which pages the back end answers.
+import { createHash } from "node:crypto";
 import { io as connect } from "socket.io-client";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { EMAIL_CODE_TTL_MS, GUESS_LIMITS, WECHAT_CODE_TTL_MS } from "./signInCodes";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  EMAIL_CODE_TTL_MS,
+  GUESS_LIMITS,
+  MAIL_LIMITS,
+  WECHAT_ACCOUNT_LIMIT,
+  WECHAT_CODE_TTL_MS,
+} from "./signInCodes";
 import { testBackEnd } from "./testBackEnd";
 import { issueToken, world } from "./world";
 
@@ -38,8 +45,13 @@ async function call(
   return r.json();
 }
 
-const wechatCode = async (device: string, account = ACCOUNT) =>
-  (await call("/standin/wechat/authorize", { method: "POST", device, payload: { account } })) as unknown as {
+const wechatCode = async (device: string, account = ACCOUNT, ip?: string) =>
+  (await call("/standin/wechat/authorize", {
+    method: "POST",
+    device,
+    ip,
+    payload: { account },
+  })) as unknown as {
     code?: string;
   };
 
@@ -69,6 +81,28 @@ describe("stand-in WeChat codes", () => {
       expect((await wechatCode("phone-a", account)).code).toBeUndefined();
     },
   );
+
+  it("keeps no code past its minutes", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (let i = 0; i < 20; i++) await wechatCode("phone-a");
+    vi.setSystemTime(Date.now() + WECHAT_CODE_TTL_MS + 1);
+    const { code } = await wechatCode("phone-a");
+    const kept = (be.state.data.get("signInCodes") as { wechatCodes: Map<string, unknown> }).wechatCodes;
+    expect([...kept.keys()]).toEqual([code]);
+  });
+
+  it("opens a bounded number of new accounts per caller; known accounts and other callers go on", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const key = (i: number) => `${String(i).padStart(4, "0")}c2a3e-9d1b-4c7e-8a6f-2b3c4d5e6f70`;
+    for (let i = 0; i < WECHAT_ACCOUNT_LIMIT.perCaller; i++)
+      expect((await wechatCode("phone-a", key(i), "10.0.0.1")).code).toBeDefined();
+    const next = key(WECHAT_ACCOUNT_LIMIT.perCaller);
+    expect((await wechatCode("phone-a", next, "10.0.0.1")).code).toBeUndefined();
+    expect((await wechatCode("phone-a", key(0), "10.0.0.1")).code).toBeDefined();
+    expect((await wechatCode("phone-b", next, "10.0.0.2")).code).toBeDefined();
+    vi.setSystemTime(Date.now() + WECHAT_ACCOUNT_LIMIT.windowMs + 1);
+    expect((await wechatCode("phone-a", key(99), "10.0.0.1")).code).toBeDefined();
+  });
 
   it("gives an open id that nothing another user can read leads to", async () => {
     const { code } = await wechatCode("phone-a");
@@ -133,7 +167,7 @@ describe("e-mail codes", () => {
 
   type From = (i: number) => { ip: string; email?: string };
   it.each<[string, number, From]>([
-    ["one address from many callers", GUESS_LIMITS.address, (i) => ({ ip: `10.0.0.${i}` })],
+    ["one address from one caller", GUESS_LIMITS.addressFromCaller, () => ({ ip: "10.0.0.1" })],
     [
       "one caller over many addresses",
       GUESS_LIMITS.caller,
@@ -153,6 +187,80 @@ describe("e-mail codes", () => {
     expect(pwd).toMatchObject({ success: false, code: 1015 });
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
     expect((await check(sent(), from(0))).success).toBe(true);
+  });
+});
+
+describe("others' wrong guesses", () => {
+  const VIP_PWD = createHash("md5").update("vip-pass-4").digest("hex");
+  const login = (ip: string, pwdEncrypt: string) =>
+    call("/user/userAuth/login", { method: "POST", ip, payload: { email: VIP_MAIL, pwdEncrypt } });
+
+  it("never refuse the owner's right password; each caller still meets its own limit", async () => {
+    const attackers = Array.from({ length: 3 * GUESS_LIMITS.addressFromCaller }, (_, i) => `10.0.0.${i}`);
+    for (const ip of attackers) expect(await login(ip, "0".repeat(32))).toMatchObject({ code: 1002 });
+    expect(await login("10.9.9.9", VIP_PWD)).toMatchObject({ success: true, data: { userId: VIP } });
+
+    const one = "10.0.0.1";
+    for (let i = 1; i < GUESS_LIMITS.addressFromCaller; i++)
+      expect(await login(one, "0".repeat(32))).toMatchObject({ code: 1002 });
+    expect(await login(one, VIP_PWD)).toMatchObject({ success: false, code: 1015 });
+    expect((await login("10.9.9.9", VIP_PWD)).success).toBe(true);
+  });
+});
+
+describe("mailing codes", () => {
+  const send = (email: string, ip?: string) =>
+    call(`/user/userAuth/sendEmail?emailReceiver=${email}`, { ip });
+  const mailed: string[] = [];
+  beforeEach(() => {
+    mailed.length = 0;
+    be.state.onMail = (email) => mailed.push(email);
+  });
+  afterAll(() => {
+    be.state.onMail = () => {};
+  });
+
+  it("sends one mail of fifty asked for at once; the others are refused and the live code still signs in", async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => send(VIP_MAIL, `10.0.1.${i}`)));
+    expect(answers.filter((a) => a.success)).toHaveLength(1);
+    // The same mailbox spelled in capitals waits too.
+    expect((await send(VIP_MAIL.toUpperCase(), "10.0.2.1")).success).toBe(false);
+    expect(mailed).toEqual([VIP_MAIL]);
+    for (const a of answers.filter((x) => !x.success))
+      expect(a).toMatchObject({ code: 1016, message: "验证码发送太频繁，请1分钟后再试" });
+    const code = world(be.state).mails.get(VIP_MAIL)!;
+    const signIn = await call("/user/userAuth/login", {
+      method: "POST",
+      payload: { email: VIP_MAIL, loginType: "sms", smsCode: code },
+    });
+    expect(signIn).toMatchObject({ success: true, data: { userId: VIP } });
+  });
+
+  it.each([
+    ["just before the gap ends", MAIL_LIMITS.addressGapMs - 1, false],
+    ["once the gap is over", MAIL_LIMITS.addressGapMs, true],
+  ])("sends the same address a new code %s: %s", async (_k, later, sent) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await send(VIP_MAIL);
+    const first = world(be.state).mails.get(VIP_MAIL);
+    vi.setSystemTime(Date.now() + later);
+    expect((await send(VIP_MAIL)).success).toBe(sent);
+    expect(mailed).toHaveLength(sent ? 2 : 1);
+    if (!sent) expect(world(be.state).mails.get(VIP_MAIL)).toBe(first);
+  });
+
+  it("sends one caller a few mails a minute, whatever the addresses; others go on", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const to = (i: number) => `reader${i}@lumora.test`;
+    for (let i = 0; i < MAIL_LIMITS.caller; i++) expect((await send(to(i), "10.0.0.1")).success).toBe(true);
+    expect(await send(to(99), "10.0.0.1")).toMatchObject({
+      success: false,
+      message: "发送次数过多，请稍后再试",
+    });
+    expect((await send(to(99), "10.0.0.2")).success).toBe(true);
+    vi.setSystemTime(Date.now() + MAIL_LIMITS.callerWindowMs);
+    expect((await send(to(98), "10.0.0.1")).success).toBe(true);
+    expect(mailed).toHaveLength(MAIL_LIMITS.caller + 2);
   });
 });
 
@@ -185,6 +293,9 @@ describe("origins the back end answers", () => {
     ["https://lumora.app.evil.example", false],
     ["http://lumora.app", false],
     ["https://evillumora.app", false],
+    ["https://lumora.app:8443", false],
+    ["https://m.lumora.app:8443", false],
+    ["https://lumora.app:443", false],
     ["null", false],
   ])("a page of %s: %s", async (origin, answered) => {
     const r = await ask(origin);

@@ -48,6 +48,8 @@ export class ServerState {
   readonly data = new Map<string, unknown>();
   /** Receives every e-mail code the back end "sends" (the demo prints them: there is no mail). */
   onMail: (email: string, code: string) => void = () => {};
+  /** The CDN's address (scheme, host, "/cdn/") for what no caller's own request addresses. */
+  cdnBase: () => string = () => "http://localhost/cdn/";
 
   reset(): void {
     this.requests = [];

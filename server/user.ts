@@ -14,6 +14,7 @@ import {
   emailCodeMatches,
   guessesThrottled,
   issueWechatCode,
+  mailRefusal,
   noteMailSent,
   noteWrongGuess,
   redeemWechatCode,
@@ -125,6 +126,8 @@ gateways.push((app, state) => {
   app.get("/user/userAuth/sendEmail", async (req) => {
     const email = str(q(req), "emailReceiver").trim();
     if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
+    const refusal = mailRefusal(state, req, email);
+    if (refusal) return fail(1016, refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     db().mails.set(email, code);
     noteMailSent(state, email);
