@@ -231,6 +231,9 @@ test.describe("pages of areas still to come", () => {
     await startApp(page);
     await recordTexts(page);
     await page.goBack();
+    // The page keeps its back trap by pushing a new entry as it hears the key: a second back before
+    // that would leave the page itself.
+    await expect(page.getByText("再按一次退出")).toBeVisible();
     await page.goBack();
     const closed = page.getByTestId("app-closed");
     await expect(closed.getByText("Lumora 已关闭")).toBeVisible();
