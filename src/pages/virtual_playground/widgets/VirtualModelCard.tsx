@@ -27,7 +27,7 @@ export function VirtualModelCard({ model }: { model: VirtualModelBean }) {
         style={{ ...fonts.font14, fontWeight: 700, width: w(130), marginTop: h(10), marginBottom: h(5) }}
         data-testid="virtual-model-name"
       >
-        {typeof model.name === "string" ? model.name : ""}
+        <NameText name={typeof model.name === "string" ? model.name : ""} />
       </div>
       {author && (
         <button
