@@ -112,11 +112,35 @@ test("no page draws a direction control out of a user-made name", async ({ openA
   await openRoute(page, "/msg_center_interaction");
   await expectClean(page, "msg-center-interaction", shown(page, "apply-entry"), wo);
 
-  // A user's zone, the fans and black lists.
-  await openRoute(page, "/user_zone", {
-    userAvatar: JSON.stringify({ userId: member.id, userName: "", vipType: 0 }),
-  });
-  await expectClean(page, "user-zone", shown(page, "zone-name"), member.userName);
+  // The message centre's other lists, the pages of a topic, a character, a world and an LC post,
+  // another user's zone with its topics: each shows a name that came in poisoned.
+  const top = page.locator('[data-kind]:not([aria-hidden="true"])');
+  const admin = userSeed("admin").userName;
+  const pages: [string, string, Record<string, unknown>, string][] = [
+    ["msg-likes", "/msg_center_like", {}, member.userName],
+    ["msg-comments", "/msg_center_comment", {}, member.userName],
+    ["topic-detail", "/topic_detail", { topicId: 501, isSlider: false, initImgIdx: 0 }, vip.userTitle],
+    ["oc-detail", "/original_character_detail_page", { id: 301 }, w.ocs.get(301)!.name],
+    ["wo-detail", "/world_outlook_detail_page", { id: 401 }, wo],
+    ["lc-detail", "/language_cosplay_detail", { id: 701 }, wo],
+    ["music", "/music_discover_page", {}, "星夜之歌 1"],
+    [
+      "user-zone",
+      "/user_zone",
+      { userAvatar: JSON.stringify({ userId: 1000, userName: "", vipType: 0 }) },
+      admin,
+    ],
+  ];
+  for (const [where, name, args, shows] of pages) {
+    await openRoute(page, name, args);
+    await expect.poll(() => route(page)).toBe(name);
+    await expectClean(page, where, top, shows);
+  }
+  // Its topics' cards name their author too.
+  await expect(shown(page, "time-line").first()).toBeVisible();
+  await expectClean(page, "user-zone-topics", top, admin);
+
+  // The fans and black lists.
   await openRoute(page, "/user_fans_page", { curUserId: vip.id, curIndex: 0 });
   await expectClean(page, "fans", shown(page, "fans-row"), member.userName);
   await openRoute(page, "/UserBlacklistPage");

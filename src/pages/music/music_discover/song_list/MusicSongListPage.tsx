@@ -34,7 +34,7 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
               className={styles.ellipsis}
               style={{ maxWidth: w(230), fontWeight: "bold", fontSize: sp(18) }}
             >
-              {collectBean.name ?? ""}
+              <NameText name={collectBean.name} />
             </span>
           </div>
           <div data-testid="song-list-description" style={{ marginTop: h(10) }}>
