@@ -3,7 +3,7 @@ import { userSeed } from "../server/fixtures/users";
 import { metaWorks } from "../server/meta";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { addTopic, route, shown, signedIn, startApp } from "./session";
+import { addTopic, groupBean, route, shown, signedIn, startApp } from "./session";
 
 // Every name a user made reaches the app with direction controls in it (embeddings, overrides and
 // isolates, as a hostile server or an old record could hand them over); no page may draw one.
@@ -148,21 +148,7 @@ test("no page draws a direction control out of a user-made name", async ({ openA
 
   // A group's page with its hot topics.
   await openRoute(page, "/group_channel_detail_page", {
-    chatGroupBean: JSON.stringify(
-      poisoned({
-        chatGroupItem: {
-          id: 1,
-          name: "星渊纪元创作者群组",
-          brief: "",
-          categoryId: 2,
-          smallAvatarUrl: "",
-          largeAvatarUrl: "",
-          coverUrl: "",
-          previewCoverUrl: "",
-        },
-        groupThemes: [{ id: 1, userId: 0, name: "原创角色", description: "", useNum: 0, browseNum: 0 }],
-      }),
-    ),
+    chatGroupBean: JSON.stringify(poisoned(groupBean("星渊纪元创作者群组", "原创角色"))),
   });
   await expectClean(page, "group-page", shown(page, "group-name"), "星渊纪元创作者群组");
   await expectClean(page, "group-topics", shown(page, "group-topic"), vip.userName);
