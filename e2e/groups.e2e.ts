@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn, startApp } from "./session";
+import { groupBean, route, shown, signedIn, startApp } from "./session";
 
 // A chat group's page opened by its route name with the group as JSON: header, collapsed title, hot
 // topics, and a reported topic leaving the list.
@@ -17,19 +17,7 @@ test("a group page: no introduction, the short title on scrolling, and a reporte
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await startApp(page);
   await open(page, "/group_channel_detail_page", {
-    chatGroupBean: JSON.stringify({
-      chatGroupItem: {
-        id: 1,
-        name: "星渊纪元创作者群组",
-        brief: "",
-        categoryId: 2,
-        smallAvatarUrl: "",
-        largeAvatarUrl: "",
-        coverUrl: "",
-        previewCoverUrl: "",
-      },
-      groupThemes: [{ id: 1, userId: 0, name: "原创角色", description: "", useNum: 0, browseNum: 0 }],
-    }),
+    chatGroupBean: JSON.stringify(groupBean("星渊纪元创作者群组", "原创角色")),
   });
   await expect.poll(() => route(page)).toBe("/group_channel_detail_page");
   const group = shown(page, "group-channel-detail-page");

@@ -43,6 +43,21 @@ export const route = (page: Page) =>
 export const shown = (page: Page, testId: string) =>
   page.locator('[data-kind]:not([aria-hidden="true"])').getByTestId(testId);
 
+/** A chat group as its page's route argument carries it: no introduction, no pictures, one theme. */
+export const groupBean = (name: string, theme: string) => ({
+  chatGroupItem: {
+    id: 1,
+    name,
+    brief: "",
+    categoryId: 2,
+    smallAvatarUrl: "",
+    largeAvatarUrl: "",
+    coverUrl: "",
+    previewCoverUrl: "",
+  },
+  groupThemes: [{ id: 1, userId: 0, name: theme, description: "", useNum: 0, browseNum: 0 }],
+});
+
 /** Adds a topic to the back end's world; what a journey does not name takes a plain default. */
 export function addTopic(
   backEnd: BackEnd,

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { DynamicRepository } from "@/api/repositories/DynamicRepository";
 import { CompilationBean } from "@/models/compilation";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { CompilationNav } from "./compilationNav";
 
@@ -22,10 +23,11 @@ export function CompilationDemo() {
       {list.map((c) => (
         <span key={c.id}>
           <button type="button" onClick={() => void CompilationNav.openCompilation(c, me, true)}>
-            {c.name}
+            <NameText name={c.name} />
           </button>
           <button type="button" onClick={() => void CompilationNav.openCompilation(c, me, false)}>
-            {`访客:${c.name}`}
+            访客:
+            <NameText name={c.name} />
           </button>
         </span>
       ))}

@@ -5,6 +5,7 @@ import type { CompilationBean } from "@/models/compilation";
 import type { LcWaterfallBean } from "@/models/lc";
 import type { WoWaterfallBean } from "@/models/wo";
 import { DataTools } from "@/shared/utils/DataTools";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { type MineSlotName, mineSlots } from "./mineSlotTable";
 import styles from "./profile.module.css";
 
@@ -27,7 +28,7 @@ export function WorldCardSlot(
   return (
     <Stand name="WorldOutlookItem" props={props}>
       <div className={styles.standIn} data-testid={`wo-card-${wo.id}`}>
-        {wo.name}
+        <NameText name={wo.name} />
       </div>
     </Stand>
   );
@@ -37,7 +38,7 @@ export function LcCardSlot({ lcWaterfallBean }: { lcWaterfallBean: LcWaterfallBe
   return (
     <Stand name="LanguageCosplayItem" props={{ lcWaterfallBean }}>
       <div className={styles.standIn} data-testid={`lc-card-${lcWaterfallBean.id}`}>
-        {lcWaterfallBean.ocWaterfallVo?.name ?? ""}
+        <NameText name={lcWaterfallBean.ocWaterfallVo?.name} />
       </div>
     </Stand>
   );
@@ -56,7 +57,9 @@ export function CompilationListSlot(
           data-testid={`compilation-${c.id}`}
           onClick={() => props.onTap(i)}
         >
-          <b>{c.name}</b>
+          <b>
+            <NameText name={c.name} />
+          </b>
           {/* A compilation that does not say how many topics it holds holds none as far as we know. */}
           <span data-testid="compilation-total">{c.total ?? 0}</span>
           <small>{DataTools.stringIsNotEmpty(c.desc) ? c.desc : ""}</small>

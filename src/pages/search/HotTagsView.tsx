@@ -6,6 +6,7 @@ import { HomeNav } from "@/pages/home/homeNav";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NameText } from "@/shared/widget/user_type/userName";
 import type { GlobalSearchLogic } from "./GlobalSearchLogic";
 import styles from "./search.module.css";
 
@@ -29,7 +30,9 @@ function ThemeItem({ logic, tag }: { logic: GlobalSearchLogic; tag: ThemeBean })
       <svg width={h(16)} height={h(16)} viewBox="0 0 24 24" aria-hidden="true" data-activity={activity}>
         <path d={activity ? BOLT : TAG} fill={color} />
       </svg>
-      <span style={{ fontSize: h(13), color, marginLeft: w(4) }}>{tag.name}</span>
+      <span style={{ fontSize: h(13), color, marginLeft: w(4) }}>
+        <NameText name={tag.name} />
+      </span>
       <span className={styles.tagDesc} style={{ fontSize: h(11), maxWidth: w(280), marginLeft: "0.5em" }}>
         {tag.description}
       </span>

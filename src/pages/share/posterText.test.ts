@@ -9,6 +9,7 @@ describe("poster texts", () => {
     ["a title of 20", posterTitle(text(20)), text(20)],
     ["a title of 21", posterTitle(text(21)), `${text(20)}...`],
     ["a name of 11", posterName(text(11)), `${text(10)}...`],
+    ["a name of 10 led by direction controls", posterName(`\u202e\u2066${text(10)}\u2069`), text(10)],
     ["content of 500", posterContent(text(500)), text(500)],
     ["content of 501", posterContent(text(501)), text(500) + READ_MORE],
   ])("%s", (_, got, want) => expect(got).toBe(want));

@@ -1,10 +1,11 @@
 // How the posters cut the texts of a topic.
 import { DataTools } from "@/shared/utils/DataTools";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 
 export const READ_MORE = "...\n\n👇打开Lumora查看全文";
 
-/** The creator's name on the poster: ten characters, then "...". */
-export const posterName = (name: string): string => DataTools.omitString(name, 10);
+/** The creator's name on the poster: ten characters, then "..."; direction controls count for none. */
+export const posterName = (name: string): string => DataTools.omitString(nameForDisplay(name), 10);
 
 export const posterTitle = (title: string): string => DataTools.omitString(title, 20);
 

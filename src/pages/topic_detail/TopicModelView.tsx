@@ -11,7 +11,7 @@ import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { cssWithOpacity } from "@/shared/theme/color";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
-import { ISOLATED, nameForDisplay } from "@/shared/widget/user_type/userName";
+import { ISOLATED, NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { compilationPillName, ocPillName, woPillName } from "./pageRules";
 import styles from "./topicDetail.module.css";
@@ -181,7 +181,7 @@ export function TopicCompilationView({
             className={styles.compThumb}
             style={{ width: h(52.5), height: h(35), marginRight: w(10), fontSize: sp(10) }}
           >
-            {compilation.name ?? ""}
+            <NameText name={compilation.name} />
           </span>
         )}
         <StrokeText text={compilationPillName(compilation.name)} style={NAME_STYLE} />

@@ -9,7 +9,7 @@ import { platform } from "@/platform/platform";
 import type { RecordingScreenshot } from "@/platform/screenshot";
 import { screenshotDetection } from "@/platform/screenshot/detection";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
-import { hasGlobalBg, ocPillName, reviewText, tagRows, woPillName } from "./pageRules";
+import { compilationPillName, hasGlobalBg, ocPillName, reviewText, tagRows, woPillName } from "./pageRules";
 import { didChangeAppLifecycleState, prefetchAt, ScreenshotWatch } from "./screenshotWatch";
 import { TopicDetailLogic } from "./TopicDetailLogic";
 import { TopicPageLike } from "./topicLike";
@@ -43,6 +43,20 @@ describe("detail page rules", () => {
     [5, "名", undefined],
   ])("%s characters: the pill reads %j", (count, name, shown) => {
     expect(ocPillName(name, count)).toBe(shown);
+  });
+
+  // Direction controls are dropped before the cut: they take none of the characters shown.
+  it.each([
+    ["a character", () => ocPillName("\u202e\u2066夜岚\u2069\u202c", 1), " 夜岚  "],
+    ["one of three characters", () => ocPillName("\u202a\u202b\u202d四个字名", 3), " 四个字名  "],
+    ["a world", () => woPillName("\u2067\u2068\u202e十个字的世界观名字呀", 1), " 十个字的世界观名字呀  "],
+    [
+      "a compilation",
+      () => compilationPillName("\u202e\u202e十个字的合集名字呀呀"),
+      " 十个字的合集名字呀呀  ",
+    ],
+  ])("%s named with direction controls keeps its whole name", (_what, shown, expected) => {
+    expect(shown()).toBe(expected);
   });
 
   it("shows world names only for at most two worlds", () => {

@@ -4,6 +4,7 @@ import type { ThemeBean } from "@/models/theme";
 import type { TopicDetailBean } from "@/models/topic";
 import { UserRoleType } from "@/models/user";
 import { DataTools } from "@/shared/utils/DataTools";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 
 /** The placeholder text of a topic that has not passed review; nothing for a passed one. */
 export function reviewText(status: string | null | undefined): string | undefined {
@@ -28,18 +29,21 @@ export function tagRows(tags: readonly ThemeBean[]): 1 | 2 {
 /** A pill's name: one blank before, two after. */
 const pill = (name: string) => ` ${name}  `;
 
+/** Cut after cleaning, so direction controls take none of the characters shown. */
+const cut = (name: string | null | undefined, max: number, suffixStr: string) =>
+  DataTools.omitString(nameForDisplay(name), max, { suffixStr });
+
 /** A character's name on its pill: shown only for at most four characters. */
 export function ocPillName(name: string | null | undefined, count: number): string | undefined {
   if (count > 4) return undefined;
-  return pill(DataTools.omitString(name ?? "", count >= 3 ? 4 : 10, { suffixStr: "…" }));
+  return pill(cut(name, count >= 3 ? 4 : 10, "…"));
 }
 
 /** A world's name on its pill: shown only for at most two worlds. */
 export function woPillName(name: string | null | undefined, count: number): string | undefined {
   if (count > 2) return undefined;
-  return pill(DataTools.omitString(name ?? "", 10, { suffixStr: "…" }));
+  return pill(cut(name, 10, "…"));
 }
 
 /** A compilation's name, cut to 10 characters without a suffix. */
-export const compilationPillName = (name: string | null | undefined): string =>
-  pill(DataTools.omitString(name ?? "", 10, { suffixStr: "" }));
+export const compilationPillName = (name: string | null | undefined): string => pill(cut(name, 10, ""));

@@ -14,6 +14,7 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { renderRow } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows, footerRow, type ListRow } from "@/shared/widget/refresh_list/listRows";
 import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { AddInVirtualModelLogic } from "./AddInVirtualModelLogic";
 
 type Row = Pick<OcBasicInfo, "id" | "name" | "smallAvatarUrl" | "userAvatar">;
@@ -79,7 +80,7 @@ function ItemCard({
             overflow: "hidden",
           }}
         >
-          {item.name ?? ""}
+          <NameText name={item.name} />
         </span>
         <span
           style={{
@@ -94,8 +95,8 @@ function ItemCard({
             src={item.userAvatar?.smallAvatarUrl ?? ""}
             alt=""
             style={{ width: w(14), height: w(14), borderRadius: "50%" }}
-          />
-          {` ${item.userAvatar?.userName ?? ""}`}
+          />{" "}
+          <NameText name={item.userAvatar?.userName} />
         </span>
       </span>
       <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden="true" style={{ marginLeft: "auto" }}>

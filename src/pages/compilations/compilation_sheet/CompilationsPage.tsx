@@ -12,6 +12,7 @@ import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { CompilationNav } from "../compilationNav";
 import { useCloseSheet } from "../useCloseSheet";
 import { CompilationsLogic } from "./CompilationsLogic";
@@ -42,12 +43,14 @@ function Header({ compilation }: { compilation: CompilationBean }) {
           <AvatarCircle width={w(105)} imgUrl={thumb} radius={10} />
         ) : (
           <span className={styles.coverName} style={{ width: w(105), height: w(105), background: NO_COVER }}>
-            <span className={styles.coverNameText}>{name}</span>
+            <span className={styles.coverNameText}>
+              <NameText name={name} />
+            </span>
           </span>
         )}
         <div className={styles.headerText} style={{ width: w(220) }}>
           <span className={styles.name} style={{ fontSize: sp(16) }} data-testid="compilation-name">
-            {name}
+            <NameText name={name} />
           </span>
           <span className={styles.desc} style={{ fontSize: sp(12) }}>
             {compilation.desc ?? ""}

@@ -6,6 +6,7 @@ import { cssColor } from "@/shared/theme/color";
 import { palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./userCompilation.module.css";
 
 const NO_COVER = `linear-gradient(${cssColor(palette.blueLightColor)}, ${cssColor(palette.pinkLightColor)})`;
@@ -51,7 +52,9 @@ export function CompilationCard({
           <AvatarCircle width={h(80)} imgUrl={thumb} radius={10} alignment="topCenter" />
         ) : (
           <span className={styles.thumbName} style={{ background: NO_COVER, fontSize: sp(14) }}>
-            <span className={styles.clamp2}>{c.name ?? ""}</span>
+            <span className={styles.clamp2}>
+              <NameText name={c.name} />
+            </span>
           </span>
         )}
         <span className={styles.count} style={{ fontSize: sp(10) }} data-testid="compilation-count">
@@ -63,7 +66,7 @@ export function CompilationCard({
           className={styles.oneLine}
           style={{ fontSize: sp(14), fontWeight: 700, color: dark ? "#fff1db" : undefined }}
         >
-          {c.name ?? ""}
+          <NameText name={c.name} />
         </span>
         <span
           className={styles.oneLine}

@@ -6,6 +6,7 @@ import { getLinearGradient } from "@/shared/theme/styleKit";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { ChipText, TopStick } from "@/shared/widget/controls/smallControls";
 import { CancelBtn } from "@/shared/widget/menus/menus";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./ThemeTags.module.css";
 import { ThemeTagsLogic } from "./ThemeTagsLogic";
 import { MAX_THEMES } from "./ThemeTagsState";
@@ -86,7 +87,7 @@ function Recent({ logic }: { logic: ThemeTagsLogic }) {
             disabled={logic.isSelected(t)}
             onClick={() => logic.tapTheme(t)}
           >
-            🏷 {t.name}
+            🏷 <NameText name={t.name} />
           </button>
         ))}
       </div>
@@ -121,7 +122,7 @@ function Results({ logic }: { logic: ThemeTagsLogic }) {
             onClick={() => logic.tapTheme(t)}
           >
             <span style={{ color: colourOf(t) }}>{t.isActivity ? "⚡" : "#"}</span>
-            {t.name} <span className={styles.desc}>{t.description}</span>
+            <NameText name={t.name} /> <span className={styles.desc}>{t.description}</span>
           </button>
         ))}
         {s.footer === "failed" ? (

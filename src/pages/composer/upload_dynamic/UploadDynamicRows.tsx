@@ -6,6 +6,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { InfoDialog } from "@/shared/widget/toast/InfoDialog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { ComposerHooks } from "../ComposerHooks";
 import { PickerRow, ThemeTagsPickerRow } from "../widgets/PickerRow";
@@ -38,7 +39,13 @@ export function CompilationRow({ logic }: { logic: UploadDynamicLogic }) {
         else ShowToast.showToast("即将上线，敬请期待");
       }}
     >
-      {id < 1 ? "加入合集" : <span style={{ color: "var(--cs-primary)" }}>{name}</span>}
+      {id < 1 ? (
+        "加入合集"
+      ) : (
+        <span style={{ color: "var(--cs-primary)" }}>
+          <NameText name={name} />
+        </span>
+      )}
     </PickerRow>
   );
 }
@@ -49,7 +56,9 @@ function Avatars({ list }: { list: readonly { id?: number; name?: string; smallA
       {list.map((v) => (
         <span key={v.id} className={styles.avatarItem}>
           <img src={v.smallAvatarUrl} alt="" />
-          <span>{v.name}</span>
+          <span>
+            <NameText name={v.name} />
+          </span>
         </span>
       ))}
     </>

@@ -5,6 +5,7 @@ import { useWillPop } from "@/framework/RouteView";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./editor.module.css";
 import {
   AlarmOcView,
@@ -31,7 +32,7 @@ export function ModuleTabs({ editor }: { editor: ModuleEditor }) {
             className={styles.tab}
             onClick={() => (on ? openManageModules(editor) : editor.selectModule(i))}
           >
-            {m.moduleName}
+            <NameText name={m.moduleName} />
             {on ? " ⋮" : ""}
           </button>
         );

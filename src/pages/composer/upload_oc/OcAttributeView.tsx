@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { nav, useUpdate } from "@/framework";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { QuillController } from "../quill_editor/QuillController";
 import { QuillText } from "../quill_editor/QuillTextField";
 import type { AttrItem } from "./attrModules";
@@ -56,7 +57,7 @@ export function OcAttributeView({
           <div key={`${i}_${it.name}`} className={styles.attrRow} data-testid="attr-row">
             <div className={styles.attrHead}>
               <span>
-                {it.name}
+                <NameText name={it.name} />
                 {locked ? " *" : ""}
               </span>
               {!locked && (
@@ -86,7 +87,7 @@ export function OcAttributeView({
                         "点错了",
                         "确认",
                         () => editor.deleteAttr(moduleIdx, i),
-                        `是否确认删除【${it.name}】？删除后内容将被清空！`,
+                        `是否确认删除【${nameForDisplay(it.name)}】？删除后内容将被清空！`,
                         "删除属性",
                       )
                     }

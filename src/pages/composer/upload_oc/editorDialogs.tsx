@@ -7,6 +7,7 @@ import { CappedInput } from "@/shared/theme/CappedFields";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import type { AttrModule, ModuleList } from "./attrModules";
 import styles from "./editor.module.css";
 import { SortableRows } from "./SortableRows";
@@ -149,7 +150,7 @@ function AddModuleSheet({ editor }: { editor: ModuleEditor }) {
               close();
             }}
           >
-            {p.moduleName}
+            <NameText name={p.moduleName} />
           </button>
         ))}
       </div>
@@ -177,7 +178,9 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
         >
           {list.map((m, i) => (
             <div key={m.moduleName} className={styles.listRow}>
-              <span>{m.moduleName}</span>
+              <span>
+                <NameText name={m.moduleName} />
+              </span>
               {m.moduleName !== editor.fixedModule && (
                 <>
                   <button
@@ -206,7 +209,7 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
                         "确认",
                         () => editor.deleteModule(i),
                         "删除板块后，板块下所有的属性内容都会被一起删除，是否确认继续删除？",
-                        `是否删除板块【${m.moduleName}】？`,
+                        `是否删除板块【${nameForDisplay(m.moduleName)}】？`,
                       )
                     }
                   >
@@ -285,7 +288,9 @@ function OrderAttrs({ editor, onAdded }: { editor: ModuleEditor; onAdded?: () =>
           {items.map((it, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat inside a module
             <div key={`${i}_${it.name}`} className={styles.listRow}>
-              <span>{it.name}</span>
+              <span>
+                <NameText name={it.name} />
+              </span>
               <MoveButtons index={i} count={items.length} move={(a, b) => editor.moveAttr(a, b)} />
             </div>
           ))}

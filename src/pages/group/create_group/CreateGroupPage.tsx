@@ -3,6 +3,7 @@ import { GROUP_AVATAR_IMAGE_KEY, GROUP_COVER_IMAGE_KEY } from "@/api/repositorie
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic, editedImages } from "./CreateGroupLogic";
 import { GroupCategoryPage, ShowGroupsPage } from "./GroupSheets";
 
@@ -161,7 +162,7 @@ export default function CreateGroupPage() {
                 padding: `0 ${w(6)}`,
               }}
             >
-              {t.name}
+              <NameText name={t.name} />
             </span>
           ))}
         </Field>

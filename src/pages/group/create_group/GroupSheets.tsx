@@ -5,6 +5,7 @@ import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { TopStick } from "@/shared/widget/controls/smallControls";
 import { ListJustHere } from "@/shared/widget/refresh_list/ListParts";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic } from "./CreateGroupLogic";
 import { GroupCategoryLogic, ShowGroupsLogic } from "./GroupSheetsLogic";
 
@@ -146,11 +147,13 @@ export function ShowGroupsPage() {
               >
                 <AvatarCircle width={h(50)} imgUrl={g.chatGroupItem?.smallAvatarUrl ?? ""} radius={50} />
                 <div style={{ minWidth: 0 }}>
-                  <div style={{ fontSize: sp(14) }}>{g.chatGroupItem?.name ?? ""}</div>
+                  <div style={{ fontSize: sp(14) }}>
+                    <NameText name={g.chatGroupItem?.name} />
+                  </div>
                   <div style={{ display: "flex", gap: w(4) }}>
                     {g.groupThemes?.map((t) => (
                       <span key={t.id} style={{ fontSize: sp(10) }}>
-                        # {t.name}
+                        # <NameText name={t.name} />
                       </span>
                     ))}
                   </div>

@@ -11,6 +11,7 @@ import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { usePress } from "@/shared/widget/usePress";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { GroupChannelDetailLogic } from "./GroupChannelDetailLogic";
 
 const APP_BAR = 56;
@@ -61,7 +62,7 @@ export default function GroupChannelDetailPage() {
                 borderColor="var(--c-card)"
               />
               <span style={{ ...fonts.fontWhite16Bold }} data-testid="group-name">
-                {item?.name ?? ""}
+                <NameText name={item?.name} />
               </span>
             </div>
             <div style={{ fontSize: sp(12), color: "#eeeeee", marginTop: h(8) }} data-testid="group-brief">
@@ -80,7 +81,7 @@ export default function GroupChannelDetailPage() {
                       whiteSpace: "nowrap",
                     }}
                   >
-                    # {t.name}
+                    # <NameText name={t.name} />
                   </span>
                 ))}
               </div>
@@ -149,7 +150,7 @@ export default function GroupChannelDetailPage() {
             }}
           >
             <AvatarCircle width={22} imgUrl={item?.smallAvatarUrl ?? ""} radius={50} />
-            {DataTools.subText(item?.name ?? "", 8)}
+            <NameText name={DataTools.subText(nameForDisplay(item?.name), 8)} />
           </span>
         )}
       </div>
@@ -250,7 +251,7 @@ function GroupChannelDynamicItem({
             textOverflow: "ellipsis",
           }}
         >
-          {topic.userAvatar?.userName ?? ""}
+          <NameText name={topic.userAvatar?.userName} />
         </span>
         <span style={{ color: liked ? "#f44336" : "var(--c-disabled)", fontSize: sp(12) }}>
           {liked ? "♥" : "♡"} {DataTools.thumbNum(topic.thumbUp?.total ?? 0)}

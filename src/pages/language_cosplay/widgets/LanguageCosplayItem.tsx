@@ -12,6 +12,7 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { ChipText } from "@/shared/widget/controls/smallControls";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { OkBtn } from "@/shared/widget/menus/menus";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import { lcBackgroundImages, lcCardText, lcPreviewColumns, pickLcBackground } from "../lcCard";
@@ -73,7 +74,9 @@ export function LanguageCosplayItem({ lcWaterfallBean: post }: { lcWaterfallBean
           </span>
           <div className={styles.who}>
             <div className={styles.nameRow} style={isVip ? { color: VIP_NAME } : undefined}>
-              <span data-testid="lc-oc-name">{DataTools.omitString(oc.name ?? "", 10)}</span>
+              <span data-testid="lc-oc-name">
+                <NameText name={DataTools.omitString(nameForDisplay(oc.name), 10)} />
+              </span>
               <VipTag vipType={vipType} height={h(14)} />
             </div>
             <span className={styles.time}>{DataTools.showTime(post.updateTime ?? 0)}</span>

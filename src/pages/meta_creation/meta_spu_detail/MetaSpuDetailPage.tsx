@@ -8,6 +8,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { MarketNav } from "../marketNav";
 import { PictureFace } from "../widgets/PictureFace";
 import { CreatorInfo } from "./CreatorInfo";
@@ -221,7 +222,9 @@ export default function MetaSpuDetailPage() {
           <div className={css.body}>
             <Header info={info} />
             <section className={css.card}>
-              <div className={css.name}>{info.name ?? ""}</div>
+              <div className={css.name}>
+                <NameText name={info.name} />
+              </div>
               <ProductTag info={info} />
               <div className={css.priceRow}>
                 <PriceBlock info={info} />

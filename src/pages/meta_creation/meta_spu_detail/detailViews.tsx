@@ -3,6 +3,7 @@ import type { MetaSpuDetailVo } from "@/models/meta";
 import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
 import { readJsonEntries } from "@/shared/utils/jsonText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import css from "./metaSpuDetail.module.css";
 
 const SPU_TYPES: Record<string, { icon: string; label: string }> = {
@@ -33,7 +34,9 @@ export function ProductTag({ info }: { info: MetaSpuDetailVo }) {
       {category?.name ? (
         <span className={css.categoryChip}>
           {category.iconUrl && <img src={category.iconUrl} alt="" />}
-          <span className={css.categoryLabel}>{category.name}</span>
+          <span className={css.categoryLabel}>
+            <NameText name={category.name} />
+          </span>
         </span>
       ) : null}
     </div>

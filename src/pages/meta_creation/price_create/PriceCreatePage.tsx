@@ -4,6 +4,7 @@ import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { CappedInput } from "@/shared/theme/CappedFields";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { PictureFace } from "../widgets/PictureFace";
 import { PriceCreateLogic } from "./PriceCreateLogic";
 import css from "./priceCreate.module.css";
@@ -16,7 +17,9 @@ function WorkCard({ logic }: { logic: PriceCreateLogic }) {
   return (
     <div className={css.card} data-testid="price-work-card">
       <PictureFace className={css.cardHead} src={assetUrl(ImageIcons.nft_meta_attributes_bg)} alt="" />
-      <div className={css.cardName}>{spu.name ?? ""}</div>
+      <div className={css.cardName}>
+        <NameText name={spu.name} />
+      </div>
       <ExpandableText
         text={spu.description ?? ""}
         maxLines={3}

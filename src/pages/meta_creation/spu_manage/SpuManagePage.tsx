@@ -7,6 +7,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { SpuManageLogic } from "./SpuManageLogic";
 import { SpuManageSaleInfoPage } from "./SpuManageSaleInfoPage";
 import css from "./spuManage.module.css";
@@ -39,7 +40,9 @@ function SpuInfo({ spu }: { spu: MetaSpuDetailVo }) {
       <div className={css.summaryTop}>
         <img className={css.cover} src={preview(spu, spu.exampleImageList?.[0])} alt="" />
         <div>
-          <div className={css.name}>{spu.name ?? ""}</div>
+          <div className={css.name}>
+            <NameText name={spu.name} />
+          </div>
           <PriceStock spu={spu} />
         </div>
       </div>

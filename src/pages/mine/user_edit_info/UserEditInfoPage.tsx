@@ -14,6 +14,7 @@ import { DateSelector } from "@/shared/widget/form_widget/DateSelector";
 import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MineLogic } from "../MineLogic";
 import { MINE_GLOBAL_IMAGE_KEY, MINE_INFO_IMAGE_KEY } from "../MineState";
@@ -40,7 +41,9 @@ export default function UserEditInfoPage() {
   const rows: [string, ReactNode, (() => void) | undefined][] = [
     [
       "名字",
-      <b key="n">{u.userName}</b>,
+      <b key="n">
+        <NameText name={u.userName} />
+      </b>,
       () => void nav.push(() => <NameEditor logic={logic} />, {}, { name: "/UserEditNameView" }),
     ],
     [

@@ -5,6 +5,7 @@ import { ProfileNav } from "@/pages/mine/mineNav";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { GradientText } from "@/shared/widget/GradientText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import styles from "../user_settings/settings.module.css";
 import { fansTag, UserFansLogic } from "./UserFansLogic";
@@ -69,7 +70,13 @@ function Rows({ rows, empty }: { rows: readonly UserBasicInfoBean[]; empty: stri
             />
             <span className={styles.rowText}>
               <span>
-                {vip ? <GradientText>{r.userName}</GradientText> : r.userName}
+                {vip ? (
+                  <GradientText>
+                    <NameText name={r.userName} />
+                  </GradientText>
+                ) : (
+                  <NameText name={r.userName} />
+                )}
                 <VipTag vipType={card?.vipType} height={h(14)} />
               </span>
               {r.description !== undefined && <span className={styles.rowDesc}>{r.description}</span>}

@@ -4,6 +4,7 @@ import { assetUrl } from "@/shared/constants/ImageIcons";
 import { fonts, getLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import { banLengthText } from "../mineRules";
 import styles from "./UserForbiddenPage.module.css";
@@ -29,7 +30,9 @@ export default function UserForbiddenPage({ ban }: { ban: UserForbiddenInfo }) {
       <div style={{ ...fonts.font16, fontWeight: 700 }}>亲爱的Lumora用户：</div>
       <div className={styles.user}>
         <AvatarCircle width={h(30)} imgUrl={user.smallAvatarUrl} radius={999} />
-        <span style={{ ...fonts.font14 }}>{user.userName}</span>
+        <span style={{ ...fonts.font14 }}>
+          <NameText name={user.userName} />
+        </span>
       </div>
       <div className={styles.line} data-testid="forbidden-reason">
         封禁原因：{reason}

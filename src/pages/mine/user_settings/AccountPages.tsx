@@ -10,6 +10,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import styles from "./settings.module.css";
 import { UserSettingsLogic } from "./UserSettingsLogic";
@@ -108,7 +109,9 @@ export function UserBlacklistPage() {
                 onClick={() => ProfileNav.toUserZonePage(u)}
               >
                 <AvatarCircle width={h(40)} imgUrl={u.smallAvatarUrl} radius={999} />
-                <span>{u.userName}</span>
+                <span>
+                  <NameText name={u.userName} />
+                </span>
               </button>
               <button
                 type="button"

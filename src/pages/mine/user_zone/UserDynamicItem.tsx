@@ -13,6 +13,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GradientText } from "@/shared/widget/GradientText";
 import { GridImages } from "@/shared/widget/grid_images/GridImages";
 import { VipTopTag } from "@/shared/widget/menus/menus";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { TopicAttitudeStore, useFollowed, useTopicAttitude } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
@@ -170,7 +171,13 @@ function AuthorRow({
         <FrameAvatarCircle userAvatar={author} size={h(50)} />
         <span className={styles.authorText}>
           <span className={styles.authorName} style={{ fontWeight: dark ? 700 : 400 }}>
-            {vip ? <GradientText>{author.userName}</GradientText> : author.userName}
+            {vip ? (
+              <GradientText>
+                <NameText name={author.userName} />
+              </GradientText>
+            ) : (
+              <NameText name={author.userName} />
+            )}
             <VipTag vipType={author.vipType} height={h(14)} />
           </span>
           <span

@@ -188,7 +188,7 @@ export function TagItem({
       onClick={onTap}
       data-testid="tag-item"
     >
-      {text}
+      <NameText name={text} />
     </button>
   );
 }

@@ -3,11 +3,12 @@ import type { OriginalMusicBean } from "@/models/music";
 import { MusicNav } from "@/pages/music/musicNav";
 import { MarqueeView } from "@/shared/widget/controls/MarqueeView";
 import { MusicDisc } from "@/shared/widget/hertz_widget/SeekBar";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import styles from "../music.module.css";
 
 /** The song and its author as one line; longer than 30 characters, it scrolls. */
 export function songLine(song: OriginalMusicBean): { text: string; scrolls: boolean } {
-  const text = `${song.musicName ?? ""} - ${song.userAvatar?.userName ?? ""}`;
+  const text = `${nameForDisplay(song.musicName)} - ${nameForDisplay(song.userAvatar?.userName)}`;
   return { text, scrolls: [...text].length > 30 };
 }
 

@@ -4,6 +4,7 @@ import { ProfileNav } from "@/pages/mine/mineNav";
 import { MusicNav } from "@/pages/music/musicNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ChipText } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "../music.module.css";
 
 export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
@@ -24,7 +25,7 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
       />
       <div style={{ background: "var(--c-card)", padding: w(8), borderRadius: `0 0 ${w(8)} ${w(8)}` }}>
         <div className={styles.clamp2} style={{ fontWeight: "bold" }}>
-          {music.musicName ?? ""}
+          <NameText name={music.musicName} />
         </div>
         {music.themeTagList && (
           <div style={{ display: "flex", gap: w(4), overflow: "hidden", margin: `${h(4)} 0` }}>
@@ -44,7 +45,7 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
         >
           <AvatarCircle width={w(22)} height={w(22)} imgUrl={author?.smallAvatarUrl ?? ""} radius={22} />
           <span className={styles.ellipsis} style={{ maxWidth: w(80), fontSize: sp(12) }}>
-            {author?.userName ?? ""}
+            <NameText name={author?.userName} />
           </span>
         </button>
       </div>

@@ -6,6 +6,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "../music.module.css";
 import { MusicDiscoverCard } from "./MusicDiscoverCard";
 import { MusicDiscoverLogic } from "./MusicDiscoverLogic";
@@ -32,7 +33,7 @@ function RecommendStrip({ logic }: { logic: MusicDiscoverLogic }) {
         >
           <AvatarCircle width={w(90)} height={w(90)} imgUrl={c.imageInfo?.fileName ?? ""} radius={10} />
           <span className={styles.ellipsis} style={{ width: w(90), fontSize: sp(12), marginTop: h(4) }}>
-            {c.name ?? ""}
+            <NameText name={c.name} />
           </span>
         </button>
       ))}

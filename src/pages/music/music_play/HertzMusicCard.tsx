@@ -3,6 +3,7 @@ import type { OriginalMusicBean } from "@/models/music";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { SeekBar } from "@/shared/widget/hertz_widget/SeekBar";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import styles from "../music.module.css";
 import { MusicGlyph } from "../musicGlyphs";
@@ -108,7 +109,7 @@ export function HertzMusicCard({ music }: { music: OriginalMusicBean }) {
           style={{ width: w(280), margin: `${h(10)} 0 ${h(20)}`, fontWeight: "bold", fontSize: sp(18) }}
           data-testid="hertz-name"
         >
-          {music.musicName ?? ""}
+          <NameText name={music.musicName} />
         </div>
         <button
           type="button"
@@ -117,7 +118,7 @@ export function HertzMusicCard({ music }: { music: OriginalMusicBean }) {
           onClick={() => author && ProfileNav.toUserZonePage(author)}
         >
           <AvatarCircle width={h(30)} height={h(30)} imgUrl={author?.smallAvatarUrl ?? ""} radius={30} />
-          {author?.userName ?? ""}
+          <NameText name={author?.userName} />
         </button>
       </div>
       <div style={{ position: "absolute", left: w(20), bottom: h(80), width: w(330) }}>

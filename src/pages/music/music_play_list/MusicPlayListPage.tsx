@@ -3,6 +3,7 @@ import { css, palette } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { BottomDragSheet, type DragSheetContext } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { CutLine, ProcessIndicator, TopStick } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { HertzPlayerLogic } from "../hertz_player/HertzPlayerLogic";
 import styles from "../music.module.css";
 
@@ -60,9 +61,11 @@ function PlayItem({ index, ctx }: { index: number; ctx: DragSheetContext }) {
       <AvatarCircle width={h(50)} height={h(50)} imgUrl={song.imageInfo?.previewImageUrl ?? ""} radius={6} />
       <span style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
         <span className={styles.clamp2} style={{ width: w(250), fontWeight: "bold" }}>
-          {song.musicName ?? ""}
+          <NameText name={song.musicName} />
         </span>
-        <span style={{ fontSize: sp(12) }}>{song.userAvatar?.userName ?? ""}</span>
+        <span style={{ fontSize: sp(12) }}>
+          <NameText name={song.userAvatar?.userName} />
+        </span>
         <CutLine width={w(230)} />
       </span>
     </button>

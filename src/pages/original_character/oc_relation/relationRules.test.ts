@@ -27,6 +27,7 @@ describe("sideLabel", () => {
     ["a blank name falls back to a short character name whole", "  ", "岚", "岚"],
     ["an empty name cuts a seven-character name to six and '...'", "", "一二三四五六七", "一二三四五六..."],
     ["an absent name takes a six-character name whole", null, "一二三四五六", "一二三四五六"],
+    ["direction controls take none of the six", "", "\u202e\u2067一二三四五六\u2069", "一二三四五六"],
   ])("%s", (_, relationName, name, label) => {
     expect(sideLabel(relationName, oc(name))).toBe(label);
   });

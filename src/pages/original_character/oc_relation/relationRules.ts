@@ -1,6 +1,7 @@
 // What the relation views compute from the records: colours, labels and day counts.
 import type { OcBasicInfo, RelationGroup } from "@/models/oc";
 import { DataTools } from "@/shared/utils/DataTools";
+import { nameForDisplay } from "@/shared/widget/user_type/userName";
 
 export const DEFAULT_NAME_COLOR = "000000";
 export const DEFAULT_BG_COLOR = "E9E9E9";
@@ -67,7 +68,7 @@ export function sideLabel(
   oc: OcBasicInfo | null | undefined,
 ): string {
   if (!isBlank(relationName)) return relationName!;
-  return DataTools.omitString(oc?.name ?? "", RELATION_NAME_MAX);
+  return DataTools.omitString(nameForDisplay(oc?.name), RELATION_NAME_MAX);
 }
 
 /** How many days a relation has stood, counting the day it began: 1 within the first 24 hours. */

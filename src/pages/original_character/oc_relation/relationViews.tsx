@@ -210,9 +210,13 @@ export function NamePill({
         overflow: "hidden",
       }}
     >
-      <b style={{ fontSize: sp(12) }}>{from}</b>
+      <b style={{ fontSize: sp(12) }}>
+        <NameText name={from} />
+      </b>
       <span style={{ fontSize: sp(10), whiteSpace: "pre" }}>{joint}</span>
-      <b style={{ fontSize: sp(12) }}>{to}</b>
+      <b style={{ fontSize: sp(12) }}>
+        <NameText name={to} />
+      </b>
     </span>
   );
 }

@@ -13,6 +13,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GridImages, ShadeImage } from "@/shared/widget/grid_images/GridImages";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { cardContent } from "../posterText";
 import { QrCodeView } from "../QrCodeView";
 import { Glyph, ShareAsset } from "../shareIcons";
@@ -63,7 +64,9 @@ function TopicCard({ topic, textOnly }: { topic: TopicDetailBean; textOnly: bool
         <div className={styles.author}>
           <AvatarCircle width={w(40)} imgUrl={author?.largeAvatarUrl ?? ""} radius={999} />
           <div className={styles.authorText}>
-            <span style={fonts.font16Bold}>{author?.userName ?? ""}</span>
+            <span style={fonts.font16Bold}>
+              <NameText name={author?.userName} />
+            </span>
             <span style={{ fontSize: h(10), color: "var(--c-primary-light)" }}>来自Lumoraapp分享</span>
           </div>
         </div>

@@ -8,6 +8,11 @@ describe("the character poster's texts", () => {
   it.each([
     ["a name of 12 whole", virtualPosterName(text(12)), text(12)],
     ["a name of 13 cut to 12", virtualPosterName(text(13)), `${text(12)}...`],
+    [
+      "a name of 12 among direction controls",
+      virtualPosterName(`\u202a${text(6)}\u202e${text(6)}\u202c`),
+      text(12),
+    ],
     ["a description of 200 whole", virtualPosterDesc(text(200)), text(200)],
     ["a description of 201 cut to 200", virtualPosterDesc(text(201)), `${text(200)}...`],
   ])("%s", (_, got, want) => expect(got).toBe(want));

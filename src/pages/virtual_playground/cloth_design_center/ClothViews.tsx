@@ -8,6 +8,7 @@ import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { BatteryIcon, PaletteIcon } from "../widgets/icons";
 import { ClothDesignCenterLogic } from "./ClothDesignCenterLogic";
 import { ClothUploadPreview } from "./ClothUploadPreview";
@@ -248,7 +249,7 @@ function ClothCard({ cloth }: { cloth: VirtualClothBean }) {
         <span
           style={{ ...fonts.font16Bold, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
         >
-          {cloth.name ?? "未命名"}
+          <NameText name={cloth.name ?? "未命名"} />
         </span>
         <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <BatteryIcon size="20px" />

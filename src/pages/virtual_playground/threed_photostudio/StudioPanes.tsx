@@ -17,6 +17,7 @@ import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_lis
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { Statements } from "../threed/ThreedBridge";
 import { CubeIcon, PictureIcon } from "../widgets/icons";
 import { displayName, thumbnailOf } from "./modelFiles";
@@ -296,7 +297,9 @@ export function VirtualModelShopView() {
             }}
           >
             <Cover url={m.imgUrl ?? ""} />
-            <span style={{ ...nameText, marginTop: h(5) }}>{String(m.name ?? "")}</span>
+            <span style={{ ...nameText, marginTop: h(5) }}>
+              <NameText name={String(m.name ?? "")} />
+            </span>
             <span style={{ display: "flex", alignItems: "center", marginTop: h(5), maxWidth: "100%" }}>
               <AvatarCircle
                 width={w(15)}
@@ -314,7 +317,7 @@ export function VirtualModelShopView() {
                   textOverflow: "ellipsis",
                 }}
               >
-                {m.userAvatar?.userName ?? ""}
+                <NameText name={m.userAvatar?.userName} />
               </span>
             </span>
           </button>

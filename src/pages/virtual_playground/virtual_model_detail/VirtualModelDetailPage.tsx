@@ -12,6 +12,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { LottieView } from "@/shared/widget/LottieView";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { UploadModelEnum } from "../UploadModelEnum";
 import { BatteryIcon, CubeIcon, SexIcon, ShareIcon } from "../widgets/icons";
 import { freeAttributes, VirtualModelDetailLogic, withUnit } from "./VirtualModelDetailLogic";
@@ -68,7 +69,9 @@ function MainView({ info }: { info: VirtualModelInfoBean }) {
           onClick={() => ProfileNav.toUserZonePage(author)}
         >
           <AvatarCircle width={h(30)} imgUrl={author.smallAvatarUrl ?? ""} radius={100} />
-          <span style={{ ...valueStyle(), marginLeft: w(10) }}>{author.userName}</span>
+          <span style={{ ...valueStyle(), marginLeft: w(10) }}>
+            <NameText name={author.userName} />
+          </span>
         </button>
       )}
       <AvatarCircle
@@ -150,7 +153,7 @@ function AttrInfo({ info }: { info: VirtualModelInfoBean }) {
   return (
     <div className={styles.attrs}>
       <div style={{ ...fonts.font16Bold, letterSpacing: 2, marginBottom: h(10) }} data-testid="model-name">
-        {info.name}
+        <NameText name={info.name} />
       </div>
       {desc && (
         <div className={styles.desc} style={{ ...valueStyle(), width: w(300), margin: `${h(10)} 0` }}>

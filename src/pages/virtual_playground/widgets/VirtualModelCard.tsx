@@ -4,6 +4,7 @@ import { ProfileNav } from "@/pages/mine/mineNav";
 import { VirtualNav } from "@/routes/virtualNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./widgets.module.css";
 
 /** One server model of the playground's list: cover, name and author. */
@@ -26,7 +27,7 @@ export function VirtualModelCard({ model }: { model: VirtualModelBean }) {
         style={{ ...fonts.font14, fontWeight: 700, width: w(130), marginTop: h(10), marginBottom: h(5) }}
         data-testid="virtual-model-name"
       >
-        {typeof model.name === "string" ? model.name : ""}
+        <NameText name={typeof model.name === "string" ? model.name : ""} />
       </div>
       {author && (
         <button
@@ -42,7 +43,9 @@ export function VirtualModelCard({ model }: { model: VirtualModelBean }) {
             backgroundColor={0xff795548}
             margin={[0, w(5), 0, 0]}
           />
-          <span style={{ ...fonts.font10, color: "var(--c-primary-light)" }}>{author.userName}</span>
+          <span style={{ ...fonts.font10, color: "var(--c-primary-light)" }}>
+            <NameText name={author.userName} />
+          </span>
         </button>
       )}
     </div>

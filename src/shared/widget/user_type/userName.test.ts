@@ -6,6 +6,7 @@ describe("names as drawn", () => {
   it.each([
     ["a right-to-left override", "\u202e方官aromuL", "方官aromuL"],
     ["embeddings and their pop", "\u202b官方\u202c", "官方"],
+    ["left-to-right embedding and override", "\u202a星\u202c\u202d野\u202c", "星野"],
     ["isolates", "\u2067a\u2069\u2066b\u2068c\u2069", "abc"],
     ["marks", "\u200eLumora\u200f\u061c", "Lumora"],
     ["nothing to strip", "星野 ✨", "星野 ✨"],

@@ -11,6 +11,7 @@ import { BottomMenu } from "@/shared/widget/bottom_sheet/BottomMenu";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { usePress } from "@/shared/widget/usePress";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { MsgGlyph } from "../../msgGlyphs";
 import type { MsgSysCenterLogic } from "./MsgSysCenterLogic";
 import { runSysMsgButton } from "./sysMsgButtons";
@@ -97,7 +98,7 @@ export function MsgSysCard({ notice, logic }: { notice: ChatSysMsgBean; logic: M
           >
             <AvatarCircle width={h(30)} imgUrl={notice.fromUserAvatar.smallAvatarUrl} radius={50} />
             <span style={{ ...fonts.font14, fontWeight: 700 }}>
-              {notice.fromUserAvatar.userName || "Lulu"}
+              <NameText name={notice.fromUserAvatar.userName || "Lulu"} />
             </span>
           </button>
         )}

@@ -4,6 +4,7 @@ import { BackArrow } from "@/shared/theme/kitViews";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { CoinIcon } from "../CoinIcon";
 import css from "../series.module.css";
 import { NftSeriesListLogic } from "./NftSeriesListLogic";
@@ -36,7 +37,9 @@ function Work({ logic, work }: { logic: NftSeriesListLogic; work: NftMarketNftIn
         onClick={() => logic.openWork(work)}
       >
         <AvatarCircle width={w(150)} radius={10} imgUrl={work.previewImageUrl || null} />
-        <span className={css.workName}>{work.nftName ?? ""}</span>
+        <span className={css.workName}>
+          <NameText name={work.nftName} />
+        </span>
         <span className={css.workPrice}>
           <CoinIcon size={w(20)} />
           {work.bidPrice ?? ""}
@@ -71,7 +74,9 @@ export default function NftSeriesListPage() {
       <div className={css.body}>
         <Header series={series} />
         <div className={css.info} data-testid="series-info">
-          <div className={css.infoName}>{series.name ?? ""}</div>
+          <div className={css.infoName}>
+            <NameText name={series.name} />
+          </div>
           <div className={css.infoDesc}>{series.description ?? ""}</div>
         </div>
         <Works logic={logic} />

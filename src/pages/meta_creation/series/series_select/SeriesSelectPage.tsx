@@ -7,6 +7,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { MetaCreateLogic } from "../../meta_create/MetaCreateLogic";
 import css from "../series.module.css";
 import { seriesGrid } from "./seriesGrid";
@@ -52,7 +53,9 @@ function SeriesCard({
         imgUrl={series.thumbImageUrl || null}
       />
       <span className={css.seriesText}>
-        <span className={css.seriesName}>{series.name ?? ""}</span>
+        <span className={css.seriesName}>
+          <NameText name={series.name} />
+        </span>
         <span className={css.seriesDesc}>{series.description ?? ""}</span>
         {series.createTime !== undefined && (
           <span className={css.seriesTime}>{DataTools.showTime(series.createTime)}</span>

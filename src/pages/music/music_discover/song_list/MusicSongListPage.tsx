@@ -4,6 +4,7 @@ import type { CollectBean } from "@/models/music_folder";
 import { MusicNav } from "@/pages/music/musicNav";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "../../music.module.css";
 import { MusicGlyph } from "../../musicGlyphs";
 import { MusicSongListLogic } from "./MusicSongListLogic";
@@ -33,7 +34,7 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
               className={styles.ellipsis}
               style={{ maxWidth: w(230), fontWeight: "bold", fontSize: sp(18) }}
             >
-              {collectBean.name ?? ""}
+              <NameText name={collectBean.name} />
             </span>
           </div>
           <div data-testid="song-list-description" style={{ marginTop: h(10) }}>
@@ -82,7 +83,9 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
                 radius={6}
               />
               <span style={{ display: "flex", flexDirection: "column", gap: h(4) }}>
-                <span style={{ fontWeight: "bold" }}>{song?.musicName ?? ""}</span>
+                <span style={{ fontWeight: "bold" }}>
+                  <NameText name={song?.musicName} />
+                </span>
                 <span style={{ display: "flex", alignItems: "center", gap: w(4), fontSize: sp(12) }}>
                   <AvatarCircle
                     width={w(20)}
@@ -90,7 +93,7 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
                     imgUrl={song?.userAvatar?.smallAvatarUrl ?? ""}
                     radius={20}
                   />
-                  {song?.userAvatar?.userName ?? ""}
+                  <NameText name={song?.userAvatar?.userName} />
                 </span>
               </span>
             </button>

@@ -10,6 +10,7 @@ import { PageLinks } from "@/shared/services/PageLinks";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import type { Length } from "@/shared/widget/avatar_circle/length";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { EmojiSeriesLogic } from "./EmojiSeriesLogic";
 import styles from "./EmojiSeriesPage.module.css";
 import { builtInFacePath, EmojiUtil, emojiCode } from "./EmojiUtil";
@@ -71,7 +72,9 @@ export function EmojiSeries({ series, onInsert }: { series: ChatEmoji; onInsert:
   return (
     <div className={styles.scroll}>
       <div className={styles.seriesHead}>
-        <span style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 1 }}>{series.seriesName}</span>
+        <span style={{ ...fonts.font14, fontWeight: 700, letterSpacing: 1 }}>
+          <NameText name={series.seriesName} />
+        </span>
         {author && (
           <button type="button" className={styles.author} onClick={() => PageLinks.toUserZonePage(author)}>
             <AvatarCircle
@@ -81,7 +84,9 @@ export function EmojiSeries({ series, onInsert }: { series: ChatEmoji; onInsert:
               imgUrl={author.smallAvatarUrl}
               transparent
             />
-            <span style={fonts.font12}>{author.userName}</span>
+            <span style={fonts.font12}>
+              <NameText name={author.userName} />
+            </span>
           </button>
         )}
       </div>

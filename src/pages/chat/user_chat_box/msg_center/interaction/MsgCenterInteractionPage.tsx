@@ -206,7 +206,7 @@ function ApplyEntry({
               }}
             >
               {" "}
-              {wo?.name ?? ""}
+              <NameText name={wo?.name} />
             </span>
           </div>
           {DataTools.stringIsNotEmpty(entry.memberTitle) && (

@@ -9,6 +9,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GradientText } from "@/shared/widget/GradientText";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MsgCenterLogic } from "../MsgCenterLogic";
 import { READ_MARK_DELAY_MS } from "../MsgCenterState";
@@ -59,7 +60,7 @@ function OcName({ oc, size }: { oc: OcBasicInfo; size: "12" | "10" }) {
   return (
     <span style={{ display: "inline-flex", alignItems: "center" }}>
       <GradientText animate={vip >= 1} style={size === "12" ? fonts.font12Bold : fonts.font10Bold}>
-        {oc.name ?? ""}
+        <NameText name={oc.name} />
       </GradientText>
       <VipTagIcon vipType={vip} />
     </span>
