@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { world } from "../server/world";
-import { dragOnto } from "./drag";
 import { expect, test } from "./fixtures";
+import { dragOnto } from "./gestures";
 import { pngImage } from "./pngImage";
 import { route, shown, signedIn, startApp } from "./session";
 

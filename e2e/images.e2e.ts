@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { dragOnto } from "./drag";
 import { expect, test } from "./fixtures";
+import { dragOnto } from "./gestures";
 import { pngImage } from "./pngImage";
 import { route, shown, signedIn } from "./session";
 

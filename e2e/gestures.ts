@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
-// Reordering drags in the sortable lists, by mouse. The drag library announces each step in its
-// live regions and, after a drop, swallows the document's clicks for a moment; a journey that taps
-// at once would lose its tap, so a drag here ends only once clicks reach their targets again.
+// Drags and long presses by mouse, each ending on a state the page shows, never after a pause.
+// The sortable lists' drag library announces each step in its live regions and, after a drop,
+// swallows the document's clicks for a moment; a journey that tapped at once would lose its tap,
+// so a drag here ends only once clicks reach their targets again.
 
 type Point = { x: number; y: number };
 
@@ -65,4 +66,16 @@ export async function dragOnto(
   await expect(announcements(page).filter({ hasText: HOLDING })).toHaveCount(0);
   await expect(announcements(page).filter({ hasText: /was dropped/ })).not.toHaveCount(0);
   await expect.poll(() => clicksReachTargets(page)).toBe(true);
+}
+
+/**
+ * Holds the mouse on `target` until the long press has fired, seen by what it opens (`opened`),
+ * then lifts: a busy page that runs its timer late still reads a long press, never a tap.
+ */
+export async function longPress(page: Page, target: Locator, opened: Locator, grip?: Offset): Promise<void> {
+  const p = await at(target, grip);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await expect(opened).toBeVisible();
+  await page.mouse.up();
 }
