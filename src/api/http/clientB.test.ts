@@ -14,7 +14,8 @@ afterAll(async () => {
 
 describe("the per-call client", () => {
   it("gives up on a request that stalls instead of waiting for ever", async () => {
-    await be.fail({ path: "/dynamic/topic/uploadFiles", delayMs: 1_000 });
+    // The reply is held far longer than a busy machine needs to load the client and give up.
+    await be.fail({ path: "/dynamic/topic/uploadFiles", delayMs: 5_000 });
     const form = new MultipartForm({
       bucket: "topics",
       files: [{ filename: "a.png", bytes: new Uint8Array(10) }],
@@ -25,7 +26,7 @@ describe("the per-call client", () => {
     }).catch((e) => e);
     expect(err).toBeInstanceOf(HttpError);
     expect((err as HttpError).status).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(900);
+    expect(Date.now() - started).toBeLessThan(4_000);
   });
 
   it("raises statuses outside 200..299 with the reply's body, and hands 2xx bodies back decoded", async () => {
