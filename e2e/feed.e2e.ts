@@ -167,7 +167,8 @@ test.describe("a signed-in user", () => {
       );
       if (box) box.scrollTop = box.scrollHeight - box.clientHeight - 400;
     });
-    await page.waitForTimeout(100);
+    // The list has seen its end leave before it is scrolled back to it.
+    await expect(footer).not.toBeInViewport();
     await scrollToEnd(feed);
     await expect.poll(ground).toEqual(["0", "1", "1"]);
     await expect(footer).toHaveAttribute("data-state", "failed");
