@@ -58,7 +58,7 @@ export async function dragOnto(
   const to = await at(target, o.drop);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  // A first small move away from the target picks the item up where a move does.
+  // A list that picks up on a move gets a first small step away from the target.
   if (!o.hold) await page.mouse.move(from.x + Math.sign(from.x - to.x || 1) * 10, from.y, { steps: 5 });
   await expect(announcements(page).filter({ hasText: HOLDING })).toHaveCount(1);
   await page.mouse.move(to.x, to.y, { steps: 10 });
