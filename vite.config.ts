@@ -67,5 +67,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
     restoreMocks: true,
     setupFiles: ["./vitest.setup.ts"],
+    // A machine busy with another build stretches start-ups and module loads several times over;
+    // these bounds only say when to give up on a test that hangs.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

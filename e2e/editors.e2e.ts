@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { dragOnto } from "./gestures";
 import { pngImage } from "./pngImage";
 import { route, shown, signedIn, startApp } from "./session";
 
@@ -144,14 +145,7 @@ test.describe("module management", () => {
     await tabs.getByRole("tab", { selected: true }).click();
     const dialog = shown(page, "manage-modules");
     const rows = dialog.locator("span", { hasText: /^(基本信息|兴趣爱好|属性面板)$/ });
-    const from = (await rows.nth(2).boundingBox())!;
-    const to = (await rows.nth(0).boundingBox())!;
-    await page.mouse.move(from.x + 5, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(400);
-    await page.mouse.move(from.x + 5, from.y - 5, { steps: 4 });
-    await page.mouse.move(to.x + 5, to.y + 2, { steps: 10 });
-    await page.mouse.up();
+    await dragOnto(page, rows.nth(2), rows.nth(0), { hold: true, grip: { x: 5 }, drop: { x: 5, y: 2 } });
     await expect(tabs.getByRole("tab")).toHaveText(["属性面板 ⋮", "基本信息", "兴趣爱好"]);
     await expect(tabs.getByRole("tab", { selected: true })).toContainText("属性面板");
     await dialog.getByRole("button", { name: "修改兴趣爱好", exact: true }).click();

@@ -3,6 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { longPress } from "./gestures";
 import { addTopic, closeLoginDialog, pullDown, route, shown, signedIn, stack, startApp } from "./session";
 
 // The home screen and its feeds against the test back end, at the phone size.
@@ -166,7 +167,8 @@ test.describe("a signed-in user", () => {
       );
       if (box) box.scrollTop = box.scrollHeight - box.clientHeight - 400;
     });
-    await page.waitForTimeout(100);
+    // The list has seen its end leave before it is scrolled back to it.
+    await expect(footer).not.toBeInViewport();
     await scrollToEnd(feed);
     await expect.poll(ground).toEqual(["0", "1", "1"]);
     await expect(footer).toHaveAttribute("data-state", "failed");
@@ -204,13 +206,8 @@ test.describe("a signed-in user", () => {
     expect(world(backEnd.state).topics.get(504)!.likedBy.has(userSeed("member").id)).toBe(true);
 
     // A long press opens the report sheet.
-    const box = (await card.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 30);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
     const sheet = page.getByTestId("feedback-sheet");
-    await expect(sheet).toBeVisible();
+    await longPress(page, card, sheet, { y: 30 });
     await expect(page.getByText("🧊 点赞技能冷却中！")).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/feed-report-sheet.png` });
     await sheet.getByTestId("feedback-PORN").click();

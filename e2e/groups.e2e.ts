@@ -36,8 +36,9 @@ test("a group page: no introduction, the short title on scrolling, and a reporte
 
   const first = cards.last();
   const topic = await first.getAttribute("data-topic");
+  // Held until the report sheet opens, then lifted.
   await first.dispatchEvent("pointerdown");
-  await page.waitForTimeout(700);
+  await expect(page.getByTestId("feedback-sheet")).toBeVisible();
   await first.dispatchEvent("pointerup");
   await page.getByTestId("feedback-sheet").getByTestId("feedback-PORN").click();
   await expect(page.getByText("👮🏻 反馈成功！")).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { dragOnto } from "./gestures";
 import { pngImage } from "./pngImage";
 import { route, shown, signedIn } from "./session";
 
@@ -47,21 +48,20 @@ test.describe("image picking and editing", () => {
     await expect(shown(page, "edit-index")).toHaveText("1/3");
 
     // The third preview dragged in front of the first becomes the first and the current one.
-    const third = shown(page, "preImage_2");
-    const first = shown(page, "preImage_0");
-    const from = (await third.boundingBox())!;
-    const to = (await first.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x - 10, from.y + from.height / 2, { steps: 5 });
-    await page.mouse.move(to.x + 2, to.y + to.height / 2, { steps: 10 });
-    await page.mouse.up();
+    await dragOnto(page, shown(page, "preImage_2"), shown(page, "preImage_0"), { drop: { x: 2 } });
     await expect(shown(page, "edit-index")).toHaveText("1/3");
 
     await page.getByRole("button", { name: "调整" }).click();
     await expect(shown(page, "adjust-panel")).toBeVisible();
     await page.getByRole("button", { name: "1:1" }).click();
-    await page.waitForTimeout(400);
+    // The crop frame settles square before the picture is taken.
+    const stencil = page.locator('[data-kind]:not([aria-hidden="true"]) .advanced-cropper-rectangle-stencil');
+    await expect
+      .poll(async () => {
+        const b = await stencil.boundingBox();
+        return b ? Math.round((b.width / b.height) * 100) / 100 : 0;
+      })
+      .toBe(1);
     await page.screenshot({ path: `${SHOTS}/edit-image-adjust.png` });
     await page.getByRole("button", { name: "确认裁剪" }).click();
     await expect(shown(page, "adjust-panel")).toHaveCount(0);

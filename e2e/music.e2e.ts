@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { musicDb } from "../server/music";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
+import { longPress } from "./gestures";
 import { pngImage } from "./pngImage";
 import { addTopic, route, shown, signedIn } from "./session";
 
@@ -35,14 +36,6 @@ async function openHome(openApp: (o?: object) => Promise<Page>, backEnd: Paramet
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await expect(page.getByTestId("home-page")).toBeVisible();
   return page;
-}
-
-async function longPress(page: Page, target: ReturnType<Page["getByTestId"]>) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 /** A finger stroke up over most of the element, from its bottom edge below the buttons. */
@@ -103,8 +96,9 @@ test.describe("music", () => {
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(sheet).toHaveCount(0);
 
-    await longPress(page, bar.getByTestId("bar-song").first());
-    await expect(page.getByText("关闭播放控制？")).toBeVisible();
+    const song = bar.getByTestId("bar-song").first();
+    const { width } = (await song.boundingBox())!;
+    await longPress(page, song, page.getByText("关闭播放控制？"), { x: width / 3 });
     await page.getByRole("button", { name: "确定" }).click();
     await expect(bar).toHaveCount(0);
     expect(await route(page)).toBe("/home");

@@ -204,12 +204,9 @@ test("own model files: the default model, a picked file with its cube then thumb
   const box = (await page.getByTestId("my-model").boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = async (heldMs: number) => {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await page.waitForTimeout(heldMs);
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  };
-  await touch(700);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+  await expect(page.getByText("移除模型？")).toBeVisible();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(page.getByText("移除模型？")).toBeVisible();
   await expect(page.getByTestId("studio-sheet")).toBeVisible();
   await page.getByRole("button", { name: "移除模型" }).click();

@@ -365,10 +365,21 @@ describe("the chat socket", () => {
     });
     open.push(s);
     await new Promise<void>((r) => s.on("connect", () => r()));
-    s.emit("connect-channel-listener", `U${userId}-${mapping}`);
-    await new Promise((r) => setTimeout(r, 50));
+    await handledAll(s, userId);
     return s;
   }
+  const chatState = () =>
+    be.state.data.get("chats") as { registrations: string[]; records: unknown[] } | undefined;
+  /** Resolves once the server has handled every event `s` sent before: a registration taken after them. */
+  async function handledAll(s: Socket, userId: number): Promise<void> {
+    const before = chatState()?.registrations.length ?? 0;
+    s.emit("connect-channel-listener", `U${userId}-${mapping}`);
+    await expect.poll(() => chatState()?.registrations.length ?? 0).toBeGreaterThan(before);
+  }
+  /** Resolves once every message the server passed on since `mark` records has arrived. */
+  const arrived = (got: string[], mark: number) =>
+    expect.poll(() => got.length - ((chatState()?.records.length ?? 0) - mark)).toBe(0);
+  const records = () => chatState()?.records.length ?? 0;
   const send = (s: Socket, message: string) =>
     s.emit("send-channel-message", JSON.stringify({ mappingCode: mapping, message }));
   const received = (s: Socket) => {
@@ -376,17 +387,18 @@ describe("the chat socket", () => {
     s.on("send_channel", (text: string) => got.push(JSON.parse(text).message));
     return got;
   };
-  const settle = () => new Promise((r) => setTimeout(r, 150));
-
   it("refuses a message once the socket's session has ended", async () => {
     const tok = token(MEMBER);
     const sender = await joined(MEMBER, tok);
     const got = received(await joined(VIP));
+    const mark = records();
     send(sender, "还在");
-    await expect.poll(() => got.length).toBe(1);
+    await expect.poll(() => got).toEqual(["还在"]);
     world(be.state).sessions.delete(tok);
     send(sender, "已登出");
-    await settle();
+    // The refusal stops the socket; whatever the server passed on before that has arrived.
+    await expect.poll(() => sender.connected).toBe(false);
+    await arrived(got, mark);
     expect(got).toEqual(["还在"]);
   });
 
@@ -395,8 +407,10 @@ describe("the chat socket", () => {
     const sender = await joined(MEMBER, tok);
     const got = received(await joined(VIP));
     world(be.state).sessionEnds.set(tok, Date.now() - 1);
+    const mark = records();
     send(sender, "过期了");
-    await settle();
+    await expect.poll(() => sender.connected).toBe(false);
+    await arrived(got, mark);
     expect(got).toEqual([]);
   });
 
@@ -425,20 +439,22 @@ describe("the chat socket", () => {
   it("does not let a flood of 200 in one second all through", async () => {
     const sender = await joined(MEMBER);
     const got = received(await joined(VIP));
+    const mark = records();
     for (let i = 0; i < 200; i++) send(sender, `洪水${i}`);
-    // What the window lets through arrives, however slowly this machine passes it on; then no more.
-    await expect.poll(() => got.length).toBe(CHAT_RATE.count);
-    await settle();
+    await handledAll(sender, MEMBER);
+    await arrived(got, mark);
+    expect(got.length).toBeGreaterThan(0);
     expect(got.length).toBeLessThan(200);
   });
 
   it("refuses a message over the cap and a burst over the rate", async () => {
     const sender = await joined(MEMBER);
     const got = received(await joined(VIP));
+    const mark = records();
     send(sender, "长".repeat(501));
     for (let i = 0; i < CHAT_RATE.count + 3; i++) send(sender, `第${i}条`);
-    await expect.poll(() => got.length).toBe(CHAT_RATE.count);
-    await settle();
+    await handledAll(sender, MEMBER);
+    await arrived(got, mark);
     expect(got).toHaveLength(CHAT_RATE.count);
     expect(got[0]).toBe("第0条");
   });

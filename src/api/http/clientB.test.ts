@@ -14,7 +14,7 @@ afterAll(async () => {
 
 describe("the per-call client", () => {
   it("gives up on a request that stalls instead of waiting for ever", async () => {
-    // The reply would come, late: an error, and well before it, means the stall was cut.
+    // The reply is held far longer than a busy machine needs to load the client and give up.
     await be.fail({ path: "/dynamic/topic/uploadFiles", delayMs: 5_000 });
     const form = new MultipartForm({
       bucket: "topics",
@@ -26,7 +26,7 @@ describe("the per-call client", () => {
     }).catch((e) => e);
     expect(err).toBeInstanceOf(HttpError);
     expect((err as HttpError).status).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(4_500);
+    expect(Date.now() - started).toBeLessThan(4_000);
   });
 
   it("raises statuses outside 200..299 with the reply's body, and hands 2xx bodies back decoded", async () => {

@@ -4,7 +4,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualRepository } from "@/api/repositories/VirtualRepository";
 import { registry } from "@/framework";
 import { LcWaterfallBean } from "@/models/lc";
+import { MemorySqlite } from "@/platform/sqlite/fake";
 import { MEMBER, startShell } from "@/routes/testShell";
+import { ImageCache, ImageCacheService } from "@/shared/services/imageCache";
 import { reactHost } from "@/shared/testing/reactHost";
 import * as slider from "@/shared/widget/ex_images/ExImageSliderView";
 import { LanguageCosplayItem } from "./LanguageCosplayItem";
@@ -24,6 +26,13 @@ const show = (p: LcWaterfallBean) => act(() => view.root.render(<LanguageCosplay
 describe("LanguageCosplayItem", () => {
   beforeEach(async () => {
     await startShell({ user: MEMBER });
+    // Pictures come from a stub, never from a back end.
+    ImageCacheService.install(
+      new ImageCache({
+        openDb: () => new MemorySqlite().open("img"),
+        fetcher: async () => new Blob([new Uint8Array([1])], { type: "image/png" }),
+      }),
+    );
   });
 
   it.each([
