@@ -139,6 +139,15 @@ test.describe("a signed-in user", () => {
     backEnd,
   }) => {
     seedTopics(backEnd, 12);
+    // The second page is refused twice, whenever the list asks for it: a list that asks for more
+    // before it is scrolled is as right as one that waits.
+    backEnd.state.failures.push({
+      path: "/dynamic/topic/getTopicGroundPageList",
+      query: { page: "1" },
+      code: 5000,
+      message: "服务繁忙",
+      count: 2,
+    });
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await startApp(page);
     await page.getByRole("tab", { name: /最新广场/ }).click();
@@ -146,13 +155,6 @@ test.describe("a signed-in user", () => {
     await expect(feed.getByTestId("topic-card").first()).toBeVisible();
     const ground = () =>
       backEnd.state.requests.filter((r) => r.path.endsWith("/getTopicGroundPageList")).map(pageOf);
-    await expect.poll(ground).toEqual(["0"]);
-    backEnd.state.failures.push({
-      path: "/dynamic/topic/getTopicGroundPageList",
-      code: 5000,
-      message: "服务繁忙",
-      count: 2,
-    });
     const footer = feed.getByTestId("list-footer");
     await expect(async () => {
       await scrollToEnd(feed);

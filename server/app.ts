@@ -89,15 +89,16 @@ export async function createBackEnd(options: {
     }
     // A CORS preflight is the browser's, not the app's: it neither counts nor takes a scripted failure.
     if (!isApi(path) || req.method === "OPTIONS") return;
+    const query = queryOf(req.url);
     state.requests.push({
       id: req.id,
       method: req.method,
       path,
       utk: typeof req.headers.utk === "string",
       at: Date.now(),
-      query: queryOf(req.url),
+      query,
     });
-    const f = options.test ? state.takeFailure(path) : undefined;
+    const f = options.test ? state.takeFailure(path, query) : undefined;
     if (!f) return;
     if (f.slowUploadBps) throttleBody(req.raw, f.slowUploadBps);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));

@@ -30,6 +30,8 @@ export interface ScriptedFailure {
   slowUploadBps?: number;
   /** Answer with this body (with `status`, 200 when not given): a text goes as HTML, anything else as JSON. */
   body?: unknown;
+  /** Only requests whose query holds these values (a list's page, say). */
+  query?: Record<string, string>;
   count: number;
 }
 
@@ -63,8 +65,10 @@ export class ServerState {
     return this.data.get(key) as T;
   }
 
-  takeFailure(path: string): ScriptedFailure | undefined {
-    const i = this.failures.findIndex((f) => path.startsWith(f.path) && f.count > 0);
+  takeFailure(path: string, query: readonly [string, string][] = []): ScriptedFailure | undefined {
+    const holds = (f: ScriptedFailure) =>
+      Object.entries(f.query ?? {}).every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v));
+    const i = this.failures.findIndex((f) => path.startsWith(f.path) && f.count > 0 && holds(f));
     if (i < 0) return undefined;
     const f = this.failures[i]!;
     f.count--;
