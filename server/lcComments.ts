@@ -2,7 +2,7 @@
 // caller's own characters, paged by ten; only their authors delete them.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { limitedText } from "./guards";
+import { lcShownTo, limitedText } from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
 import { ocBasic } from "./views";
 import { nextId, world } from "./world";
@@ -78,11 +78,13 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
       const lcId = Number(fields.get("lcId"));
-      const sent = limitedText(fields.get("content"), "comment");
+      const sent = limitedText(fields.get("content"), "lcComment");
       const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       if (!oc) return fail(3016, "请选择自己的角色");
-      if (!db().lcs.has(lcId)) return fail(3004, "内容不存在");
+      // A post under review takes comments from its own author only; to others it is missing.
+      const lc = db().lcs.get(lcId);
+      if (!lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "内容不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
       const id = nextId(db());
@@ -94,12 +96,13 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtualLC/addLcCommentReply", async (req) =>
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
-      const sent = limitedText(fields.get("content"), "comment");
+      const sent = limitedText(fields.get("content"), "lcComment");
       const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       const comment = thread().comments.get(Number(fields.get("commentId")));
       if (!oc) return fail(3016, "请选择自己的角色");
-      if (!comment) return fail(3004, "评论不存在");
+      const lc = comment ? db().lcs.get(comment.lcId) : undefined;
+      if (!comment || !lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "评论不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
       const replyId = Number(fields.get("replyId"));

@@ -280,7 +280,19 @@ export function ocBasic(req: FastifyRequest, w: World, id: number): Json | undef
   };
 }
 
-export function woCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+/** A world's members as its detail counts them: users, and characters. */
+export interface MemberCounts {
+  users: number;
+  ocs: number;
+}
+
+export function woCard(
+  req: FastifyRequest,
+  w: World,
+  id: number,
+  viewer: number,
+  members: MemberCounts,
+): Json | undefined {
   const wo = w.wos.get(id);
   if (!wo) return undefined;
   return {
@@ -291,16 +303,16 @@ export function woCard(req: FastifyRequest, w: World, id: number, viewer: number
     name: wo.name,
     desc: wo.desc,
     isLike: wo.likedBy.includes(viewer),
-    isFollow: false,
+    isFollow: (wo.followedBy ?? []).includes(viewer),
     likeNum: wo.likedBy.length,
-    ocMemNum: wo.memberOcIds.length,
-    userMemNum: new Set(wo.memberOcIds.map((o) => w.ocs.get(o)?.userId)).size,
-    fansNum: 0,
-    verifyStatus: "PASS",
+    ocMemNum: members.ocs,
+    userMemNum: members.users,
+    fansNum: (wo.followedBy ?? []).length,
+    verifyStatus: wo.verifyStatus ?? "PASS",
     userAvatar: author(req, w, wo.userId),
     tagList: wo.tagList ?? [],
     updateTime: wo.time ?? 0,
-    isTop: false,
+    isTop: wo.isTop === true,
   };
 }
 

@@ -3,10 +3,10 @@
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { cleanText, shownTo } from "./guards";
-import { actor, body, cdn, int, list, q, str, withUser } from "./http";
+import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
-import { type Json, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
+import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -61,6 +61,13 @@ function seedMembers(w: World): Membership[] {
 
 export function memberships(state: ServerState): Membership[] {
   return state.area("woMembers", () => seedMembers(world(state)));
+}
+
+/** The members a world's detail and cards count: passed memberships of users and of characters. */
+export function memberCounts(state: ServerState, woId: number): MemberCounts {
+  const passed = memberships(state).filter((m) => m.woId === woId && m.status === "PASS");
+  const users = passed.filter((m) => m.ocId === 0).length;
+  return { users, ocs: passed.length - users };
 }
 
 /** A world's creator and the creator's own characters it names are its members from the start. */
@@ -127,9 +134,11 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getWOInfoById", async (req) => {
     const me = actor(req, state)?.id ?? 0;
     const wo = db().wos.get(int(q(req), "woId"));
-    if (!wo || !shownTo(wo, me)) return fail(3004, "世界观不存在");
+    // A world nobody may see here (none, or under review and not the viewer's) answers without a
+    // record, as a character does: the page shows it as not shown instead of offering a retry.
+    if (!wo || !shownTo(wo, me)) return ok(null);
     const { avatars, images } = picturesOf(wo, "app/Lumora开屏图.png");
-    const list = passed(wo.id);
+    const counts = memberCounts(state, wo.id);
     const followedBy = wo.followedBy ?? [];
     return ok({
       id: wo.id,
@@ -138,13 +147,13 @@ gateways.push((app, state) => {
       avatarUrl: avatars.map((i) => cdn(req, i.imgUrl)),
       smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
       imgUrl: images.map((i) => cdn(req, i.imgUrl)),
-      smallGlobalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
+      smallGlobalImgUrl: cdn(req, wo.smallGlobalImgUrl || wo.globalImgUrl || ""),
       globalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
       name: wo.name,
       desc: wo.desc,
       fansNum: followedBy.length,
-      userMemberNum: list.filter((m) => m.ocId === 0).length,
-      ocMemberNum: list.filter((m) => m.ocId !== 0).length,
+      userMemberNum: counts.users,
+      ocMemberNum: counts.ocs,
       likeNum: wo.likedBy.length,
       isLike: wo.likedBy.includes(me),
       // The owner gets no follow flag, so no follow button on their own world.
@@ -159,7 +168,7 @@ gateways.push((app, state) => {
           return card ? [card] : [];
         },
       ),
-      isTop: false,
+      isTop: wo.isTop === true,
       verifyStatus: wo.verifyStatus ?? "PASS",
       isDeleted: false,
       updateTime: wo.time ?? 0,
@@ -170,7 +179,8 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const b = body(req);
       const wo = db().wos.get(Number(b.woId));
-      if (!wo) return fail(3004, "世界观不存在");
+      // A world under review takes no likes or follows from others: to them it is missing.
+      if (!wo || !shownTo(wo, me.id)) return fail(3004, "世界观不存在");
       if (b.attitudeType === "FOLLOW") {
         const others = (wo.followedBy ?? []).filter((id) => id !== me.id);
         wo.followedBy = b.isCancel === true ? others : [...others, me.id];
@@ -232,7 +242,7 @@ gateways.push((app, state) => {
       const b = body(req);
       const wo = db().wos.get(Number(b.woId));
       const oc = db().ocs.get(Number(b.ocId));
-      if (!wo) return fail(3004, "世界观不存在");
+      if (!wo || !shownTo(wo, me.id)) return fail(3004, "世界观不存在");
       if (!oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
       const title = typeof b.memberTitle === "string" ? cleanText(b.memberTitle).trim() : "";
       const content = typeof b.applyContent === "string" ? cleanText(b.applyContent) : "";
@@ -240,6 +250,12 @@ gateways.push((app, state) => {
       if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
       if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
+      // One application under review per character and world: sending again replaces its words.
+      const waiting = members().find((m) => m.woId === wo.id && m.ocId === oc.id && m.status === "PENDING");
+      if (waiting) {
+        Object.assign(waiting, { memberTitle: title, applyContent: content, time: Date.now() });
+        return ok(true);
+      }
       members().push({
         id: nextId(db()),
         woId: wo.id,
@@ -290,7 +306,9 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/setTopWorldOutlook", async (req) =>
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
-      return wo ? ok(true) : refusal;
+      if (!wo) return refusal;
+      wo.isTop = bool(q(req), "isTop");
+      return ok(true);
     }),
   );
 
@@ -311,9 +329,11 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
       if (!wo) return refusal;
-      const name = storedPicture(str(q(req), "globalImgUrl"));
-      if (name === undefined) return FOREIGN_PICTURE();
-      wo.globalImgUrl = name;
+      const large = storedPicture(str(q(req), "globalImgUrl"));
+      const small = storedPicture(str(q(req), "smallGlobalImgUrl"));
+      if (large === undefined || small === undefined) return FOREIGN_PICTURE();
+      wo.globalImgUrl = large;
+      wo.smallGlobalImgUrl = small;
       return ok(true);
     }),
   );
