@@ -205,8 +205,8 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
       return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: smallAvatarOf(req, wo) }] : [];
     }),
     updateTime: t.time,
-    editNum: 0,
-    editTime: t.time,
+    editNum: t.editNum ?? 0,
+    editTime: t.editTime ?? t.time,
     commentReplies: floors.slice(0, 3).map((f) => commentFloor(req, w, f)),
     compilationVo: compilationRef(req, w, t.compilationId),
   };

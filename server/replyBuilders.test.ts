@@ -1,0 +1,111 @@
+// Every field the app draws or acts on comes from what was stored: each write the app makes reads back
+// in every record that shows it.
+import { describe, expect, it } from "vitest";
+import { testBackEnd } from "./testBackEnd";
+import { issueToken, world } from "./world";
+
+const be = testBackEnd();
+const MEMBER = 1003;
+const VIP = 1004;
+
+async function call(user: number, method: "GET" | "POST", url: string, payload?: object) {
+  const headers = { utk: issueToken(world(be.state), user).utk };
+  return (await be.app.inject({ method, url, headers, payload })).json();
+}
+const read = (user: number, url: string) => call(user, "GET", url);
+const find = async (user: number, url: string, key: string, id: number) =>
+  (await read(user, url)).data.find((r: Record<string, unknown>) => r[key] === id);
+const pick = (r: Record<string, unknown> | undefined, keys: string[]) =>
+  Object.fromEntries(keys.map((k) => [k, r?.[k]]));
+
+const HOT_WOS = "/dynamic/virtual/getHotWoPageList?page=0&limit=20";
+const VIP_WOS = `/dynamic/virtual/getUserWOWaterfallPageListByUserId?userId=${VIP}&page=0&limit=20`;
+const VIP_OCS = `/dynamic/virtual/getUserOCWaterfallPageListByUserId?userId=${VIP}&page=0&limit=20`;
+const VIP_TOPICS = `/dynamic/topic/getUserTopics?userId=${VIP}&page=0&limit=20`;
+
+describe("records read back what was written", () => {
+  // A write, the record that shows it, the fields it should change, and their values after the write.
+  it.each<[string, () => Promise<unknown>, () => Promise<Record<string, unknown>>, Record<string, unknown>]>([
+    [
+      "a world follow, on its hot card",
+      () => call(MEMBER, "POST", "/dynamic/virtual/setWoAttitude", { woId: 401, attitudeType: "FOLLOW" }),
+      async () => pick(await find(MEMBER, HOT_WOS, "id", 401), ["isFollow", "fansNum"]),
+      { isFollow: true, fansNum: 1 },
+    ],
+    [
+      "a world follow, in its detail",
+      () => call(MEMBER, "POST", "/dynamic/virtual/setWoAttitude", { woId: 401, attitudeType: "FOLLOW" }),
+      async () =>
+        pick((await read(MEMBER, "/dynamic/virtual/getWOInfoById?woId=401")).data, ["isFans", "fansNum"]),
+      { isFans: true, fansNum: 1 },
+    ],
+    [
+      "a world pin, on its creator's card",
+      () => call(VIP, "POST", "/dynamic/virtual/setTopWorldOutlook?woId=401&isTop=true"),
+      async () => pick(await find(VIP, VIP_WOS, "id", 401), ["isTop"]),
+      { isTop: true },
+    ],
+    [
+      "a world pin, in its detail",
+      () => call(VIP, "POST", "/dynamic/virtual/setTopWorldOutlook?woId=401&isTop=true"),
+      async () => pick((await read(VIP, "/dynamic/virtual/getWOInfoById?woId=401")).data, ["isTop"]),
+      { isTop: true },
+    ],
+    [
+      "a world's review state, on its creator's card",
+      async () => {
+        world(be.state).wos.get(401)!.verifyStatus = "REJECTED";
+      },
+      async () => pick(await find(VIP, VIP_WOS, "id", 401), ["verifyStatus"]),
+      { verifyStatus: "REJECTED" },
+    ],
+    [
+      "a character follow, on its card and in its detail",
+      () => call(MEMBER, "POST", "/dynamic/virtual/setOcAttitude", { ocId: 302, attitudeType: "FOLLOW" }),
+      async () => ({
+        ...pick(await find(MEMBER, VIP_OCS, "id", 302), ["isFollow", "fansNum"]),
+        ...pick((await read(MEMBER, "/dynamic/virtual/getOCInfoById?ocId=302")).data, ["isFans"]),
+      }),
+      { isFollow: true, fansNum: 1, isFans: true },
+    ],
+    [
+      "a character pin, on its creator's card",
+      () => call(VIP, "POST", "/dynamic/virtual/setTopOriginalCharacter?ocId=302&isTop=true"),
+      async () => pick(await find(VIP, VIP_OCS, "id", 302), ["isTop"]),
+      { isTop: true },
+    ],
+    [
+      "a topic edit, in the author's list and the detail",
+      () => call(VIP, "POST", "/dynamic/topic/updateUserTopic", { topicId: 501, title: "改过" }),
+      async () => ({
+        ...pick(await find(VIP, VIP_TOPICS, "topicId", 501), ["title", "editNum"]),
+        detail: pick((await read(VIP, "/dynamic/topic/getTopicDetail?topicId=501")).data, ["editNum"]),
+      }),
+      { title: "改过", editNum: 1, detail: { editNum: 1 } },
+    ],
+    [
+      "a topic pin, in the author's list",
+      () => call(VIP, "POST", "/dynamic/topic/setTopUserTopic?topicId=504&isTop=true"),
+      async () => pick(await find(VIP, VIP_TOPICS, "topicId", 504), ["isTop"]),
+      { isTop: true },
+    ],
+    [
+      "a follow of a topic's author, in the topic's detail",
+      () => call(VIP, "GET", "/user/userInfo/followOrCancelUser?followUserId=1000&isCancel=false"),
+      async () => pick((await read(VIP, "/dynamic/topic/getTopicDetail?topicId=503")).data, ["isFollow"]),
+      { isFollow: true },
+    ],
+  ])("%s", async (_k, write, shown, after) => {
+    expect(await shown()).not.toEqual(after);
+    await write();
+    expect(await shown()).toEqual(after);
+  });
+
+  it("an edit's time is the edit's, the publish time stays", async () => {
+    const before = (await find(VIP, VIP_TOPICS, "topicId", 501)).updateTime;
+    await call(VIP, "POST", "/dynamic/topic/updateUserTopic", { topicId: 501, title: "改过" });
+    const after = await find(VIP, VIP_TOPICS, "topicId", 501);
+    expect(after.updateTime).toBe(before);
+    expect(after.editTime).toBeGreaterThan(before);
+  });
+});
