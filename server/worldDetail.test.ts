@@ -190,3 +190,49 @@ describe("world cards and the detail read back what was stored", () => {
     expect(rows.map((m) => m.status)).toEqual(["REJECTED", "PENDING"]);
   });
 });
+
+describe("a request to join, from the join page to the message centre and back", () => {
+  const requestsOf = async (who: Who) =>
+    (await get(who, "/dynamic/virtual/getOcApplyInWoList?page=0&limit=15")).data as Record<string, unknown>[];
+  const joinRow = async (woId: number, ocId: number) =>
+    (await get("member", `/dynamic/virtual/getUserOcInWoMemberList?woId=${woId}`)).data.find(
+      (r: { ocBasicVo: { id: number } }) => r.ocBasicVo.id === ocId,
+    );
+
+  it.each([
+    ["accepted", "PASS", true, 1],
+    ["refused", "REJECTED", false, 0],
+  ] as const)(
+    "an application the creator %s shows on both sides",
+    async (_k, memberStatus, isMember, added) => {
+      const before = (await get("member", "/dynamic/virtual/getWOInfoById?woId=401")).data;
+      await post("member", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303, memberTitle: "画师" });
+      const [row] = await requestsOf("vip");
+      expect(row).toMatchObject({ memberStatus: "PENDING", memberTitle: "画师", canVerify: true });
+      expect((await requestsOf("member"))[0]).toMatchObject({ memberStatus: "PENDING", canVerify: false });
+      const r = await post("vip", "/dynamic/virtual/verifyOcAddInWo", {
+        ocId: 303,
+        woId: 401,
+        memberStatus,
+        verifyContent: "好",
+      });
+      expect(r.success).toBe(true);
+      expect((await requestsOf("vip"))[0]).toMatchObject({ memberStatus, verifyContent: "好" });
+      expect(await joinRow(401, 303)).toMatchObject({ isMember, memberStatus });
+      const after = (await get("member", "/dynamic/virtual/getWOInfoById?woId=401")).data;
+      expect(after.ocMemberNum).toBe(before.ocMemberNum + added);
+      expect(after.userMemberNum).toBe(before.userMemberNum + added);
+    },
+  );
+
+  it("only the decider decides", async () => {
+    await post("member", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303 });
+    const r = await post("member", "/dynamic/virtual/verifyOcAddInWo", {
+      ocId: 303,
+      woId: 401,
+      memberStatus: "PASS",
+    });
+    expect(r.success).toBe(false);
+    expect(await joinRow(401, 303)).toMatchObject({ isMember: false, memberStatus: "PENDING" });
+  });
+});

@@ -1,6 +1,7 @@
 // The `dynamic` gateway, one world: its detail, likes and follows, members, applications to join and
 // removals. Writes act for the caller of `utk` only; user ids in bodies are never trusted.
 import { fail, ok } from "./envelope";
+import { JOIN_REQUESTS } from "./fixtures/messages";
 import { gateways } from "./gateways";
 import { cleanText, shownTo } from "./guards";
 import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
@@ -20,6 +21,10 @@ export interface Membership {
   status: "PENDING" | "REJECTED" | "PASS";
   applyContent: string;
   time: number;
+  /** Set on a request to join: 1 an application of the character's owner, 2 an invitation. */
+  applyType?: number;
+  /** The decider's words on a request. */
+  verifyContent?: string;
 }
 
 const TITLE_MAX = 10;
@@ -56,6 +61,24 @@ function seedMembers(w: World): Membership[] {
   }
   // The creator's own OCs are members, not owners: the owner record is the user's.
   for (const m of out) if (m.ocId !== 0) m.memberType = "MEMBER";
+  // The requests waiting in the message centre are the same records the join page reads.
+  for (const j of JOIN_REQUESTS) {
+    const oc = w.ocs.get(j.ocId);
+    if (!oc || !w.wos.has(j.woId)) continue;
+    out.push({
+      id: id++,
+      woId: j.woId,
+      ocId: j.ocId,
+      userId: oc.userId,
+      memberType: "MEMBER",
+      memberTitle: j.memberTitle,
+      status: j.memberStatus,
+      applyContent: j.applyContent,
+      time: Date.now() - j.ageMinutes * 60_000,
+      applyType: j.applyType,
+      verifyContent: j.verifyContent,
+    });
+  }
   return out;
 }
 
@@ -96,15 +119,27 @@ export function enrolOwnMembers(
     if (w.ocs.get(ocId)?.userId === wo.userId && !has(ocId, wo.userId)) add(ocId, "MEMBER");
 }
 
+/** Decides one request to join; an accepted character brings its user in as a member too. */
+export function decideRequest(state: ServerState, m: Membership, status: "PASS" | "REJECTED"): void {
+  const list = memberships(state);
+  m.status = status;
+  m.time = Date.now();
+  if (status !== "PASS") return;
+  if (!list.some((x) => x.woId === m.woId && x.ocId === 0 && x.userId === m.userId && x.status === "PASS"))
+    list.push({
+      ...m,
+      id: nextId(world(state)),
+      ocId: 0,
+      memberTitle: "",
+      applyType: undefined,
+      verifyContent: undefined,
+    });
+}
+
 /** Approves every pending application to a world, as its creator would in the message centre. */
 export function approveApplications(state: ServerState, woId: number): void {
-  const list = memberships(state);
-  for (const m of list.filter((x) => x.woId === woId && x.status === "PENDING")) {
-    m.status = "PASS";
-    m.time = Date.now();
-    if (!list.some((x) => x.woId === woId && x.ocId === 0 && x.userId === m.userId && x.status === "PASS"))
-      list.push({ ...m, id: list.length + 1, ocId: 0, memberTitle: "" });
-  }
+  for (const m of memberships(state).filter((x) => x.woId === woId && x.status === "PENDING"))
+    decideRequest(state, m, "PASS");
 }
 
 /** Who may take a member out: the creator any member but the owner; a user only their own rows. */
@@ -250,12 +285,11 @@ gateways.push((app, state) => {
       if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
       if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
-      // One application under review per character and world: sending again replaces its words.
-      const waiting = members().find((m) => m.woId === wo.id && m.ocId === oc.id && m.status === "PENDING");
-      if (waiting) {
-        Object.assign(waiting, { memberTitle: title, applyContent: content, time: Date.now() });
-        return ok(true);
-      }
+      // One application under review per character and world: sending again replaces the first.
+      const waiting = members().findIndex(
+        (m) => m.woId === wo.id && m.ocId === oc.id && m.status === "PENDING",
+      );
+      if (waiting >= 0) members().splice(waiting, 1);
       members().push({
         id: nextId(db()),
         woId: wo.id,
@@ -266,6 +300,8 @@ gateways.push((app, state) => {
         status: "PENDING",
         applyContent: content,
         time: Date.now(),
+        applyType: 1,
+        verifyContent: "",
       });
       return ok(true);
     }),
