@@ -101,6 +101,33 @@ test("a comment as one's own character is posted first in the thread and forward
   await page.screenshot({ path: `${SHOTS}/lc-comment.png` });
 });
 
+test("a comment of 400 characters is sent, stored and shown whole once unfolded", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
+  await expect(page.getByTestId("lc-detail-title")).toHaveText("画室里");
+  await page.getByTestId("lc-comment-bar").click();
+  await page.getByTestId("sel-oc-view").locator("[data-testid^=sel-oc-]").first().click();
+  const input = page.getByTestId("lc-comment-input");
+  const text = `${"长夜".repeat(199)}晚安`;
+  await input.getByRole("textbox").fill(text);
+  await watchToasts(page);
+  await input.getByRole("button", { name: "发送" }).click();
+  await expect.poll(() => toastsSeen(page)).toContain("💬发送成功！");
+  await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
+  const first = page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]").first();
+  // A long comment opens folded; its marker shows the rest.
+  await first.getByText("展开更多").click();
+  await expect(first).toContainText(text);
+  const thread = backEnd.state.data.get("lcComments") as Thread;
+  expect([...thread.comments.values()].map((c) => (c as { content: string }).content)).toContain(text);
+  expect(await toastsSeen(page)).not.toContain("发送失败:-o，请稍后重试！");
+  await page.screenshot({ path: `${SHOTS}/lc-comment-long.png` });
+});
+
 test("another's post offers the report sheet, one's own offers delete behind a confirmation", async ({
   openApp,
   backEnd,
