@@ -11,7 +11,6 @@ import {
   SYS_NOTICES,
   type SysNoticeSeed,
   TOPIC_ATTITUDES,
-  VIRTUAL_NOTICES,
 } from "./fixtures/messages";
 import { gateways } from "./gateways";
 import { cleanText } from "./guards";
@@ -19,6 +18,7 @@ import { body, cdn, int, pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { ocBasic, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { isFollowing, type World, world } from "./world";
+import { virtualNotices } from "./virtualNotices";
 import { decideRequest, type Membership, memberships } from "./worldDetail";
 
 const MSG_LIMIT = 15;
@@ -152,19 +152,22 @@ gateways.push((app, state) => {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
         const isOc = kind.startsWith("oc");
-        const rows = VIRTUAL_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n, i) => {
-          const target = isOc ? db().ocs.get(n.targetId) : db().wos.get(n.targetId);
-          const picture = smallAvatarOf(req, target);
-          return {
-            id: i + 1,
-            fromUserAvatar: avatarOf(req, db(), n.fromUserId || undefined),
-            ...(isOc
-              ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
-              : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
-            updateTime: ago(n.ageMinutes),
-            isRead: false,
-          };
-        });
+        const rows = virtualNotices(state)
+          .filter((n) => n.kind === kind && n.toUserId === me.id)
+          .sort((a, b) => b.time - a.time)
+          .map((n, i) => {
+            const target = isOc ? db().ocs.get(n.targetId) : db().wos.get(n.targetId);
+            const picture = smallAvatarOf(req, target);
+            return {
+              id: i + 1,
+              fromUserAvatar: avatarOf(req, db(), n.fromUserId || undefined),
+              ...(isOc
+                ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
+                : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
+              updateTime: n.time,
+              isRead: false,
+            };
+          });
         return ok(pageOf(rows, q(req), MSG_LIMIT));
       }),
     );

@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { testBackEnd } from "./testBackEnd";
 import { issueToken, world } from "./world";
+import { memberships } from "./worldDetail";
 
 const be = testBackEnd();
 const MEMBER = 1003;
@@ -17,6 +18,20 @@ const find = async (user: number, url: string, key: string, id: number) =>
   (await read(user, url)).data.find((r: Record<string, unknown>) => r[key] === id);
 const pick = (r: Record<string, unknown> | undefined, keys: string[]) =>
   Object.fromEntries(keys.map((k) => [k, r?.[k]]));
+
+const NON_MEMBER = 1002;
+
+/** How many of a user's notices of one list come from the non-member, and the list's unread count. */
+async function notices(user: number, list: string, counter: string) {
+  const rows = (await read(user, `/dynamic/virtual/${list}?page=0&limit=15`)).data;
+  const unread = (await read(user, "/dynamic/topicUser/getUserMsgCount")).data[counter];
+  return {
+    fromNonMember: rows.filter(
+      (r: { fromUserAvatar?: { userId: number } }) => r.fromUserAvatar?.userId === NON_MEMBER,
+    ).length,
+    unread,
+  };
+}
 
 const HOT_WOS = "/dynamic/virtual/getHotWoPageList?page=0&limit=20";
 const VIP_WOS = `/dynamic/virtual/getUserWOWaterfallPageListByUserId?userId=${VIP}&page=0&limit=20`;
@@ -94,6 +109,28 @@ describe("records read back what was written", () => {
       () => call(VIP, "GET", "/user/userInfo/followOrCancelUser?followUserId=1000&isCancel=false"),
       async () => pick((await read(VIP, "/dynamic/topic/getTopicDetail?topicId=503")).data, ["isFollow"]),
       { isFollow: true },
+    ],
+    [
+      "a world like by someone else, in its creator's message centre",
+      () => call(NON_MEMBER, "POST", "/dynamic/virtual/setWoAttitude", { woId: 401, attitudeType: "LIKE" }),
+      () => notices(VIP, "getWoMsgCenterLikePageList", "woLikeCount"),
+      { fromNonMember: 1, unread: 2 },
+    ],
+    [
+      "a character follow by someone else, in its creator's message centre",
+      () => call(NON_MEMBER, "POST", "/dynamic/virtual/setOcAttitude", { ocId: 301, attitudeType: "FOLLOW" }),
+      () => notices(VIP, "getOcMsgCenterFollowPageList", "ocFollowCount"),
+      { fromNonMember: 1, unread: 2 },
+    ],
+    [
+      "a new application, in the world creator's unread count",
+      async () => {
+        // The seeded request of this character has been refused; the new one waits again.
+        for (const m of memberships(be.state)) if (m.woId === 401 && m.ocId === 303) m.status = "REJECTED";
+        return call(MEMBER, "POST", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303 });
+      },
+      async () => ({ unread: (await read(VIP, "/dynamic/topicUser/getUserMsgCount")).data.woJoinCount }),
+      { unread: 2 },
     ],
   ])("%s", async (_k, write, shown, after) => {
     expect(await shown()).not.toEqual(after);

@@ -6,6 +6,7 @@ import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withU
 import { pinnedFirst } from "./lcCircle";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import { storeUpload } from "./uploads";
+import { noteAttitude } from "./virtualNotices";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
 import { nextId, world } from "./world";
 import { enrolOwnMembers, memberCounts, memberships } from "./worldDetail";
@@ -207,9 +208,17 @@ gateways.push((app, state) => {
       const oc = db().ocs.get(Number(b.ocId));
       // A character under review takes no likes or follows from others: to them it is missing.
       if (!oc || !shownTo(oc, me.id)) return fail(3004, "角色不存在");
-      const key = b.attitudeType === "FOLLOW" ? "followedBy" : "likedBy";
-      const others = oc[key].filter((id) => id !== me.id);
+      const follow = b.attitudeType === "FOLLOW";
+      const key = follow ? "followedBy" : "likedBy";
+      const before = oc[key];
+      const others = before.filter((id) => id !== me.id);
       oc[key] = b.isCancel === true ? others : [...others, me.id];
+      if (oc[key].length > before.length)
+        noteAttitude(state, follow ? "ocFollow" : "ocLike", {
+          fromUserId: me.id,
+          toUserId: oc.userId,
+          targetId: oc.id,
+        });
       return ok(true);
     }),
   );

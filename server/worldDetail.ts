@@ -7,6 +7,7 @@ import { cleanText, shownTo } from "./guards";
 import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
+import { countUnread, noteAttitude } from "./virtualNotices";
 import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { nextId, type World, world } from "./world";
 
@@ -216,13 +217,18 @@ gateways.push((app, state) => {
       const wo = db().wos.get(Number(b.woId));
       // A world under review takes no likes or follows from others: to them it is missing.
       if (!wo || !shownTo(wo, me.id)) return fail(3004, "世界观不存在");
-      if (b.attitudeType === "FOLLOW") {
-        const others = (wo.followedBy ?? []).filter((id) => id !== me.id);
-        wo.followedBy = b.isCancel === true ? others : [...others, me.id];
-      } else {
-        const others = wo.likedBy.filter((id) => id !== me.id);
-        wo.likedBy = b.isCancel === true ? others : [...others, me.id];
-      }
+      const follow = b.attitudeType === "FOLLOW";
+      const before = (follow ? wo.followedBy : wo.likedBy) ?? [];
+      const others = before.filter((id) => id !== me.id);
+      const after = b.isCancel === true ? others : [...others, me.id];
+      if (follow) wo.followedBy = after;
+      else wo.likedBy = after;
+      if (after.length > before.length)
+        noteAttitude(state, follow ? "woFollow" : "woLike", {
+          fromUserId: me.id,
+          toUserId: wo.userId,
+          targetId: wo.id,
+        });
       return ok(true);
     }),
   );
@@ -303,6 +309,7 @@ gateways.push((app, state) => {
         applyType: 1,
         verifyContent: "",
       });
+      if (waiting < 0) countUnread(state, wo.userId, "woJoin");
       return ok(true);
     }),
   );
