@@ -225,6 +225,17 @@ describe("a request to join, from the join page to the message centre and back",
     },
   );
 
+  it("a character refused once and accepted later leaves the world when taken out", async () => {
+    await post("member", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303 });
+    await post("vip", "/dynamic/virtual/verifyOcAddInWo", { ocId: 303, woId: 401, memberStatus: "REJECTED" });
+    await post("member", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303 });
+    await post("vip", "/dynamic/virtual/verifyOcAddInWo", { ocId: 303, woId: 401, memberStatus: "PASS" });
+    expect(await joinRow(401, 303)).toMatchObject({ isMember: true });
+    const r = await post("vip", "/dynamic/virtual/removeWoMember?woId=401&ocId=303&userId=1003");
+    expect(r.success).toBe(true);
+    expect(await joinRow(401, 303)).toMatchObject({ isMember: false });
+  });
+
   it("only the decider decides", async () => {
     await post("member", "/dynamic/virtual/applyForAddWo", { woId: 401, ocId: 303 });
     const r = await post("member", "/dynamic/virtual/verifyOcAddInWo", {

@@ -322,7 +322,10 @@ gateways.push((app, state) => {
       const wo = db().wos.get(woId);
       if (!wo) return fail(3004, "世界观不存在");
       const list = members();
-      const i = list.findIndex((m) => m.woId === woId && m.ocId === ocId && m.userId === userId);
+      // The membership itself, not an earlier refused request of the same character.
+      const i = list.findIndex(
+        (m) => m.woId === woId && m.ocId === ocId && m.userId === userId && m.status === "PASS",
+      );
       if (i < 0) return fail(3004, "成员不存在");
       if (!mayRemove(list[i]!, wo.userId, me.id)) return fail(3009, "没有移除该成员的权限");
       list.splice(i, 1);
