@@ -5,6 +5,8 @@ import { gateways } from "./gateways";
 import { lcShownTo, limitedText } from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
 import { ocBasic } from "./views";
+import type { ServerState } from "./state";
+import { noteLcAnswer } from "./virtualNotices";
 import { nextId, world } from "./world";
 
 interface LcComment {
@@ -21,13 +23,16 @@ interface LcReply extends LcComment {
   toOcId: number;
 }
 
+/** The comments and replies of every OC-circle thread. */
+export const lcThread = (state: ServerState) =>
+  state.area("lcComments", () => ({
+    comments: new Map<number, LcComment>(),
+    replies: new Map<number, LcReply>(),
+  }));
+
 gateways.push((app, state) => {
   const db = () => world(state);
-  const thread = () =>
-    state.area("lcComments", () => ({
-      comments: new Map<number, LcComment>(),
-      replies: new Map<number, LcReply>(),
-    }));
+  const thread = () => lcThread(state);
 
   /** The speaking character when the caller owns it; the refusal otherwise. */
   const ownOc = (ocId: number, userId: number) => {
@@ -89,6 +94,16 @@ gateways.push((app, state) => {
       if (sent.refusal) return sent.refusal;
       const id = nextId(db());
       thread().comments.set(id, { id, lcId, ocId: oc.id, userId: me.id, content, time: Date.now() });
+      noteLcAnswer(state, me.id, {
+        kind: "comment",
+        toUserId: db().ocs.get(lc.ocId)?.userId ?? 0,
+        id,
+        lcId,
+        parentId: 0,
+        aboveId: 0,
+        ocId: oc.id,
+        commentText: content,
+      });
       return ok(id);
     }),
   );
@@ -108,7 +123,8 @@ gateways.push((app, state) => {
       const replyId = Number(fields.get("replyId"));
       const above = thread().replies.get(replyId);
       // The recipient comes from the thread's own records, never from the body.
-      const toOcId = above?.commentId === comment.id ? above.ocId : comment.ocId;
+      const answered = above?.commentId === comment.id ? above : comment;
+      const toOcId = answered.ocId;
       const id = nextId(db());
       thread().replies.set(id, {
         id,
@@ -120,6 +136,18 @@ gateways.push((app, state) => {
         userId: me.id,
         content,
         time: Date.now(),
+      });
+      noteLcAnswer(state, me.id, {
+        kind: "reply",
+        toUserId: answered.userId,
+        id,
+        lcId: comment.lcId,
+        parentId: comment.id,
+        aboveId: answered.id,
+        ocId: oc.id,
+        commentText: content,
+        replyOcId: toOcId,
+        replyCommentText: answered.content,
       });
       return ok(id);
     }),

@@ -5,7 +5,6 @@ import { fail, ok } from "./envelope";
 import {
   CATEGORIES,
   COMMENT_NOTICES,
-  LC_NOTICES,
   NEW_FANS,
   type NoticeButtonSeed,
   SYS_NOTICES,
@@ -18,7 +17,8 @@ import { body, cdn, int, pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { ocBasic, picturesOf, smallAvatarOf, userAvatar } from "./views";
 import { isFollowing, type World, world } from "./world";
-import { virtualNotices } from "./virtualNotices";
+import { lcThread } from "./lcComments";
+import { type LcNotice, lcNotices, virtualNotices } from "./virtualNotices";
 import { decideRequest, type Membership, memberships } from "./worldDetail";
 
 const MSG_LIMIT = 15;
@@ -179,25 +179,32 @@ gateways.push((app, state) => {
   ] as const) {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
-        const rows = LC_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n) => {
-          const lc = db().lcs.get(n.lcId);
-          return {
-            id: n.id,
-            lcId: n.lcId,
-            parentId: 0,
-            aboveId: n.aboveId,
-            authorId: me.id,
-            sendTime: ago(n.ageMinutes),
-            ocInfo: ocBasic(req, db(), n.ocId),
-            replyOcInfo: n.replyOcId === undefined ? undefined : ocBasic(req, db(), n.replyOcId),
-            commentText: n.commentText,
-            replyCommentText: n.replyCommentText,
-            topicContent: lc?.content ?? "",
-            isCommentDeleted: n.isCommentDeleted === true,
-            isBizDeleted: !lc,
-            isRead: false,
-          };
-        });
+        const { comments, replies } = lcThread(state);
+        // A notice written here reads the deletion of its texts from the thread itself.
+        const gone = (n: LcNotice, id: number) => n.live === true && !comments.has(id) && !replies.has(id);
+        const rows = lcNotices(state)
+          .filter((n) => n.kind === kind && n.toUserId === me.id)
+          .sort((a, b) => b.time - a.time)
+          .map((n) => {
+            const lc = db().lcs.get(n.lcId);
+            return {
+              id: n.id,
+              lcId: n.lcId,
+              parentId: n.parentId,
+              aboveId: n.aboveId,
+              authorId: me.id,
+              sendTime: n.time,
+              ocInfo: ocBasic(req, db(), n.ocId),
+              replyOcInfo: n.replyOcId === undefined ? undefined : ocBasic(req, db(), n.replyOcId),
+              commentText: n.commentText,
+              replyCommentText: n.replyCommentText,
+              topicContent: lc?.content ?? "",
+              isCommentDeleted: n.isCommentDeleted === true || gone(n, n.id),
+              isReplyCommentDeleted: n.aboveId !== 0 && gone(n, n.aboveId),
+              isBizDeleted: !lc,
+              isRead: false,
+            };
+          });
         return ok(pageOf(rows, q(req), MSG_LIMIT));
       }),
     );

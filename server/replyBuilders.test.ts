@@ -2,6 +2,7 @@
 // in every record that shows it.
 import { describe, expect, it } from "vitest";
 import { testBackEnd } from "./testBackEnd";
+import { multipartTexts } from "./testForms";
 import { issueToken, world } from "./world";
 import { memberships } from "./worldDetail";
 
@@ -29,6 +30,27 @@ async function notices(user: number, list: string, counter: string) {
     fromNonMember: rows.filter(
       (r: { fromUserAvatar?: { userId: number } }) => r.fromUserAvatar?.userId === NON_MEMBER,
     ).length,
+    unread,
+  };
+}
+
+/** Sends an OC-circle comment or reply form. */
+async function lcForm(user: number, path: string, fields: Record<string, string>) {
+  const form = multipartTexts(fields);
+  const headers = { utk: issueToken(world(be.state), user).utk, ...form.headers };
+  return (
+    await be.app.inject({ method: "POST", url: `/dynamic/virtualLC/${path}`, headers, payload: form.payload })
+  ).json();
+}
+
+/** A user's OC-circle notices of one list, as [what was written, what it answered, deleted], and the count. */
+async function lcNoticesOf(user: number, list: string, counter: string) {
+  const rows = (await read(user, `/dynamic/virtualLC/${list}?page=0&limit=15`)).data;
+  const unread = (await read(user, "/dynamic/topicUser/getUserMsgCount")).data[counter];
+  return {
+    rows: rows
+      .filter((r: { ocInfo?: { id: number } }) => r.ocInfo?.id === 303)
+      .map((r: Record<string, unknown>) => [r.commentText, r.replyCommentText ?? null, r.isCommentDeleted]),
     unread,
   };
 }
@@ -131,6 +153,39 @@ describe("records read back what was written", () => {
       },
       async () => ({ unread: (await read(VIP, "/dynamic/topicUser/getUserMsgCount")).data.woJoinCount }),
       { unread: 2 },
+    ],
+    [
+      "an OC-circle comment by someone else, in the post owner's message centre",
+      () => lcForm(MEMBER, "addLcComment", { lcId: "701", ocId: "303", content: "路过" }),
+      () => lcNoticesOf(VIP, "getLcMsgCenterCommentPageList", "lcCommentCount"),
+      { rows: [["路过", null, false]], unread: 1 },
+    ],
+    [
+      "an OC-circle reply, in the answered one's message centre",
+      async () => {
+        const floor = await lcForm(VIP, "addLcComment", { lcId: "701", ocId: "301", content: "楼主" });
+        await lcForm(MEMBER, "addLcCommentReply", {
+          commentId: String(floor.data),
+          ocId: "303",
+          replyId: "0",
+          content: "回你",
+        });
+      },
+      () => lcNoticesOf(VIP, "getLcMsgCenterReplyPageList", "lcReplyCount"),
+      { rows: [["回你", "楼主", false]], unread: 1 },
+    ],
+    [
+      "a deleted OC-circle comment, in the notice of it",
+      async () => {
+        const { data: id } = await lcForm(MEMBER, "addLcComment", {
+          lcId: "701",
+          ocId: "303",
+          content: "删掉",
+        });
+        await lcForm(MEMBER, "updateLcComment", { commentId: String(id) });
+      },
+      () => lcNoticesOf(VIP, "getLcMsgCenterCommentPageList", "lcCommentCount"),
+      { rows: [["删掉", null, true]], unread: 1 },
     ],
   ])("%s", async (_k, write, shown, after) => {
     expect(await shown()).not.toEqual(after);
