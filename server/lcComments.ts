@@ -4,8 +4,8 @@ import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { lcShownTo, limitedText } from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
-import { ocBasic } from "./views";
 import type { ServerState } from "./state";
+import { ocBasic } from "./views";
 import { noteLcAnswer } from "./virtualNotices";
 import { nextId, world } from "./world";
 

@@ -14,11 +14,11 @@ import {
 import { gateways } from "./gateways";
 import { cleanText } from "./guards";
 import { body, cdn, int, pageOf, q, str, withUser } from "./http";
+import { lcThread } from "./lcComments";
 import { addSeeder, type ServerState } from "./state";
 import { ocBasic, picturesOf, smallAvatarOf, userAvatar } from "./views";
-import { isFollowing, type World, world } from "./world";
-import { lcThread } from "./lcComments";
 import { type LcNotice, lcNotices, virtualNotices } from "./virtualNotices";
+import { isFollowing, type World, world } from "./world";
 import { decideRequest, type Membership, memberships } from "./worldDetail";
 
 const MSG_LIMIT = 15;

@@ -6,8 +6,8 @@ import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withU
 import { pinnedFirst } from "./lcCircle";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import { storeUpload } from "./uploads";
-import { noteAttitude } from "./virtualNotices";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
+import { noteAttitude } from "./virtualNotices";
 import { nextId, world } from "./world";
 import { enrolOwnMembers, memberCounts, memberships } from "./worldDetail";
 

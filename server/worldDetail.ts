@@ -7,8 +7,8 @@ import { cleanText, shownTo } from "./guards";
 import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
-import { countUnread, noteAttitude } from "./virtualNotices";
 import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
+import { countUnread, noteAttitude } from "./virtualNotices";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
