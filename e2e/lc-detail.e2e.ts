@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
@@ -70,11 +71,8 @@ test("lm://lc/detail shows the post once loaded, then its comments and replies",
   await page.screenshot({ path: `${SHOTS}/lc-detail.png` });
 });
 
-test("a comment as one's own character is posted first in the thread and forwarded as a new LC", async ({
-  openApp,
-  backEnd,
-}) => {
-  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+/** Opens post 702 as the member, speaks as their first character and sends `text`. */
+async function commentOn702(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId("home-page")).toBeVisible();
   await page.evaluate(() => (window as any).__lumora.deepLink("lm://lc/detail?id=702"));
   await expect(page.getByTestId("lc-detail-title")).toHaveText("画室里");
@@ -84,21 +82,47 @@ test("a comment as one's own character is posted first in the thread and forward
   await picker.locator("[data-testid^=sel-oc-]").first().click();
   const input = page.getByTestId("lc-comment-input");
   await expect(input.getByTestId("switch-oc")).toContainText("切换语C身份 ‣");
-  await input.getByRole("textbox").fill("今晚也要加油");
+  await input.getByRole("textbox").fill(text);
   await watchToasts(page);
   await input.getByRole("button", { name: "发送" }).click();
   // The forward's own toast may replace this one at once.
   await expect.poll(() => toastsSeen(page)).toContain("💬发送成功！");
   await expect(page.getByTestId("lc-comment-input")).toHaveCount(0);
-  await expect(page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]").first()).toContainText(
-    "今晚也要加油",
-  );
+}
+
+const firstComment = (page: Page) =>
+  page.getByTestId("lc-comments").locator("[data-testid^=lc-comment-]").first();
+
+test("a comment as one's own character is posted first in the thread and forwarded as a new LC", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await commentOn702(page, "今晚也要加油");
+  await expect(firstComment(page)).toContainText("今晚也要加油");
   await expect
     .poll(() =>
       [...world(backEnd.state).lcs.values()].some((l) => l.referLcId === 702 && l.title === "今晚也要加油"),
     )
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/lc-comment.png` });
+});
+
+test("a comment of 400 characters is sent, stored and shown whole once unfolded", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  const text = `${"长夜".repeat(199)}晚安`;
+  await commentOn702(page, text);
+  const first = firstComment(page);
+  // A long comment opens folded; its marker shows the rest.
+  await first.getByText("展开更多").click();
+  await expect(first).toContainText(text);
+  const thread = backEnd.state.data.get("lcComments") as Thread;
+  expect([...thread.comments.values()].map((c) => (c as { content: string }).content)).toContain(text);
+  expect(await toastsSeen(page)).not.toContain("发送失败:-o，请稍后重试！");
+  await page.screenshot({ path: `${SHOTS}/lc-comment-long.png` });
 });
 
 test("another's post offers the report sheet, one's own offers delete behind a confirmation", async ({

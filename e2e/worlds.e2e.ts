@@ -101,6 +101,73 @@ test.describe("world tab", () => {
     await page.getByRole("button", { name: "确认" }).click();
     await expect(hot.getByTestId("hot-fans")).toHaveText("0 粉丝");
   });
+
+  test("a world followed before the list loads shows it on its hot card, and a tap offers to take it back", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const me = userSeed("member").id;
+    world(backEnd.state).wos.get(401)!.followedBy = [me, userSeed("nonMember").id];
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWoTab(page);
+    const tab = shown(page, "wo-tab");
+    await tab.getByRole("tab", { name: "🔥 最热" }).click();
+    const hot = tab.getByTestId("wo-hot-401");
+    await expect(hot.getByTestId("hot-fans")).toHaveText("2 粉丝");
+    await expect(hot.getByRole("button", { name: "关注", exact: true })).toHaveCount(0);
+    await hot.getByRole("button", { name: "已关注" }).click();
+    await expect(page.getByText("取消关注", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("alert-content")).toHaveText("真的要取消关注吗？");
+    await page.screenshot({ path: `${SHOTS}/wo-hot-unfollow.png` });
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(hot.getByTestId("hot-fans")).toHaveText("1 粉丝");
+    await expect(hot.getByRole("button", { name: "关注", exact: true })).toBeVisible();
+    expect(world(backEnd.state).wos.get(401)!.followedBy).not.toContain(me);
+  });
+});
+
+test.describe("the creator's own world list", () => {
+  test("a world in review carries its badge and answers a tap with the review toast; a pin sticks", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "vip") });
+    await startApp(page);
+    await page.getByRole("button", { name: "我的" }).click();
+    const mine = shown(page, "mine-page");
+    await mine.getByRole("tab", { name: "世界观" }).click();
+    const pending = mine.getByTestId("wo-card-403");
+    await expect(pending.getByTestId("verify-tag")).toHaveText(/审核中$/);
+    await expect(mine.getByTestId("wo-card-401")).toBeVisible();
+    await expect(mine.getByTestId("wo-card-401").getByTestId("verify-tag")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/wo-own-pending.png` });
+    await pending.click();
+    await expect(page.getByText("内容审核中，请耐心等待^o^")).toBeVisible();
+    expect(await route(page)).toBe("/home");
+
+    await expect(pending.getByTestId("vip-top-tag")).toHaveCount(0);
+    const cards = mine.locator("[data-testid^=wo-card-]");
+    await expect(cards.first()).toHaveAttribute("data-testid", "wo-card-401");
+    await pending.getByRole("button", { name: "更多" }).click();
+    await page.getByTestId("owner-menu").getByRole("button", { name: "置顶", exact: true }).click();
+    // The reloaded list shows the pin, the pinned world first.
+    await expect(pending.getByTestId("vip-top-tag")).toBeVisible();
+    await expect(mine.locator("[data-testid^=wo-card-]").first()).toHaveAttribute(
+      "data-testid",
+      "wo-card-403",
+    );
+    expect(world(backEnd.state).wos.get(403)!.isTop).toBe(true);
+  });
+
+  test("a stranger opening a world in review by its id sees it as not shown, not a retry", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openWorld(page, 403);
+    await expect(shown(page, "not-show-content")).toContainText("内容无法展示");
+    await expect(page.getByTestId("wo-detail-failed")).toHaveCount(0);
+  });
 });
 
 test.describe("world page", () => {

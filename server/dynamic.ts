@@ -422,6 +422,8 @@ gateways.push((app, state) => {
           height: Number(i.height) || 375,
         }));
       }
+      t.editNum = (t.editNum ?? 0) + 1;
+      t.editTime = Date.now();
       countTagUse(me.id, t.themeIds);
       return ok(true, "修改成功");
     }),

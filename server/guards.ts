@@ -45,6 +45,8 @@ export const TEXT_LIMITS = {
   topicTitle: 25,
   topicContent: 99_999,
   comment: 300,
+  /** LC comments and replies take what the LC comment input takes. */
+  lcComment: 999,
   lcTitle: 25,
   name: 100,
   desc: 5_000,

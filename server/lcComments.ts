@@ -2,9 +2,11 @@
 // caller's own characters, paged by ten; only their authors delete them.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { limitedText } from "./guards";
+import { lcShownTo, limitedText } from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
+import type { ServerState } from "./state";
 import { ocBasic } from "./views";
+import { noteLcAnswer } from "./virtualNotices";
 import { nextId, world } from "./world";
 
 interface LcComment {
@@ -21,13 +23,16 @@ interface LcReply extends LcComment {
   toOcId: number;
 }
 
+/** The comments and replies of every OC-circle thread. */
+export const lcThread = (state: ServerState) =>
+  state.area("lcComments", () => ({
+    comments: new Map<number, LcComment>(),
+    replies: new Map<number, LcReply>(),
+  }));
+
 gateways.push((app, state) => {
   const db = () => world(state);
-  const thread = () =>
-    state.area("lcComments", () => ({
-      comments: new Map<number, LcComment>(),
-      replies: new Map<number, LcReply>(),
-    }));
+  const thread = () => lcThread(state);
 
   /** The speaking character when the caller owns it; the refusal otherwise. */
   const ownOc = (ocId: number, userId: number) => {
@@ -78,15 +83,27 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
       const lcId = Number(fields.get("lcId"));
-      const sent = limitedText(fields.get("content"), "comment");
+      const sent = limitedText(fields.get("content"), "lcComment");
       const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       if (!oc) return fail(3016, "请选择自己的角色");
-      if (!db().lcs.has(lcId)) return fail(3004, "内容不存在");
+      // A post under review takes comments from its own author only; to others it is missing.
+      const lc = db().lcs.get(lcId);
+      if (!lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "内容不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
       const id = nextId(db());
       thread().comments.set(id, { id, lcId, ocId: oc.id, userId: me.id, content, time: Date.now() });
+      noteLcAnswer(state, me.id, {
+        kind: "comment",
+        toUserId: db().ocs.get(lc.ocId)?.userId ?? 0,
+        id,
+        lcId,
+        parentId: 0,
+        aboveId: 0,
+        ocId: oc.id,
+        commentText: content,
+      });
       return ok(id);
     }),
   );
@@ -94,18 +111,20 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtualLC/addLcCommentReply", async (req) =>
     withUser(req, state, async (me) => {
       const { fields } = await readMultipart(req, state);
-      const sent = limitedText(fields.get("content"), "comment");
+      const sent = limitedText(fields.get("content"), "lcComment");
       const content = sent.text;
       const oc = ownOc(Number(fields.get("ocId")), me.id);
       const comment = thread().comments.get(Number(fields.get("commentId")));
       if (!oc) return fail(3016, "请选择自己的角色");
-      if (!comment) return fail(3004, "评论不存在");
+      const lc = comment ? db().lcs.get(comment.lcId) : undefined;
+      if (!comment || !lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "评论不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
       const replyId = Number(fields.get("replyId"));
       const above = thread().replies.get(replyId);
       // The recipient comes from the thread's own records, never from the body.
-      const toOcId = above?.commentId === comment.id ? above.ocId : comment.ocId;
+      const answered = above?.commentId === comment.id ? above : comment;
+      const toOcId = answered.ocId;
       const id = nextId(db());
       thread().replies.set(id, {
         id,
@@ -117,6 +136,18 @@ gateways.push((app, state) => {
         userId: me.id,
         content,
         time: Date.now(),
+      });
+      noteLcAnswer(state, me.id, {
+        kind: "reply",
+        toUserId: answered.userId,
+        id,
+        lcId: comment.lcId,
+        parentId: comment.id,
+        aboveId: answered.id,
+        ocId: oc.id,
+        commentText: content,
+        replyOcId: toOcId,
+        replyCommentText: answered.content,
       });
       return ok(id);
     }),

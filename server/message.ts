@@ -5,21 +5,21 @@ import { fail, ok } from "./envelope";
 import {
   CATEGORIES,
   COMMENT_NOTICES,
-  JOIN_REQUESTS,
-  type JoinSeed,
-  LC_NOTICES,
   NEW_FANS,
   type NoticeButtonSeed,
   SYS_NOTICES,
   type SysNoticeSeed,
   TOPIC_ATTITUDES,
-  VIRTUAL_NOTICES,
 } from "./fixtures/messages";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { body, cdn, int, pageOf, q, str, withUser } from "./http";
+import { lcThread } from "./lcComments";
 import { addSeeder, type ServerState } from "./state";
-import { ocBasic, userAvatar } from "./views";
+import { ocBasic, picturesOf, smallAvatarOf, userAvatar } from "./views";
+import { type LcNotice, lcNotices, virtualNotices } from "./virtualNotices";
 import { isFollowing, type World, world } from "./world";
+import { decideRequest, type Membership, memberships } from "./worldDetail";
 
 const MSG_LIMIT = 15;
 const SYS_LIMIT = 20;
@@ -32,7 +32,6 @@ interface SysNotice extends SysNoticeSeed {
 
 interface Messages {
   notices: SysNotice[];
-  joins: (JoinSeed & { time: number })[];
 }
 
 function seed(now: number): Messages {
@@ -44,7 +43,6 @@ function seed(now: number): Messages {
       deletedFor: new Set(),
       time: minutes(n.ageMinutes),
     })),
-    joins: JOIN_REQUESTS.map((j) => ({ ...j, time: minutes(j.ageMinutes) })),
   };
 }
 
@@ -154,19 +152,22 @@ gateways.push((app, state) => {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
         const isOc = kind.startsWith("oc");
-        const rows = VIRTUAL_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n, i) => {
-          const target = isOc ? db().ocs.get(n.targetId) : db().wos.get(n.targetId);
-          const picture = cdn(req, "app/默认头像50.png");
-          return {
-            id: i + 1,
-            fromUserAvatar: avatarOf(req, db(), n.fromUserId || undefined),
-            ...(isOc
-              ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
-              : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
-            updateTime: ago(n.ageMinutes),
-            isRead: false,
-          };
-        });
+        const rows = virtualNotices(state)
+          .filter((n) => n.kind === kind && n.toUserId === me.id)
+          .sort((a, b) => b.time - a.time)
+          .map((n, i) => {
+            const target = isOc ? db().ocs.get(n.targetId) : db().wos.get(n.targetId);
+            const picture = smallAvatarOf(req, target);
+            return {
+              id: i + 1,
+              fromUserAvatar: avatarOf(req, db(), n.fromUserId || undefined),
+              ...(isOc
+                ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
+                : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
+              updateTime: n.time,
+              isRead: false,
+            };
+          });
         return ok(pageOf(rows, q(req), MSG_LIMIT));
       }),
     );
@@ -178,67 +179,71 @@ gateways.push((app, state) => {
   ] as const) {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
-        const rows = LC_NOTICES.filter((n) => n.kind === kind && n.toUserId === me.id).map((n) => {
-          const lc = db().lcs.get(n.lcId);
-          return {
-            id: n.id,
-            lcId: n.lcId,
-            parentId: 0,
-            aboveId: n.aboveId,
-            authorId: me.id,
-            sendTime: ago(n.ageMinutes),
-            ocInfo: ocBasic(req, db(), n.ocId),
-            replyOcInfo: n.replyOcId === undefined ? undefined : ocBasic(req, db(), n.replyOcId),
-            commentText: n.commentText,
-            replyCommentText: n.replyCommentText,
-            topicContent: lc?.content ?? "",
-            isCommentDeleted: n.isCommentDeleted === true,
-            isBizDeleted: !lc,
-            isRead: false,
-          };
-        });
+        const { comments, replies } = lcThread(state);
+        // A notice written here reads the deletion of its texts from the thread itself.
+        const gone = (n: LcNotice, id: number) => n.live === true && !comments.has(id) && !replies.has(id);
+        const rows = lcNotices(state)
+          .filter((n) => n.kind === kind && n.toUserId === me.id)
+          .sort((a, b) => b.time - a.time)
+          .map((n) => {
+            const lc = db().lcs.get(n.lcId);
+            return {
+              id: n.id,
+              lcId: n.lcId,
+              parentId: n.parentId,
+              aboveId: n.aboveId,
+              authorId: me.id,
+              sendTime: n.time,
+              ocInfo: ocBasic(req, db(), n.ocId),
+              replyOcInfo: n.replyOcId === undefined ? undefined : ocBasic(req, db(), n.replyOcId),
+              commentText: n.commentText,
+              replyCommentText: n.replyCommentText,
+              topicContent: lc?.content ?? "",
+              isCommentDeleted: n.isCommentDeleted === true || gone(n, n.id),
+              isReplyCommentDeleted: n.aboveId !== 0 && gone(n, n.aboveId),
+              isBizDeleted: !lc,
+              isRead: false,
+            };
+          });
         return ok(pageOf(rows, q(req), MSG_LIMIT));
       }),
     );
   }
 
-  // --- requests of characters to join worlds
+  // --- requests of characters to join worlds: the same records the join page and the members read
 
   /** Who decides: the character's owner on an invitation, the world's creator on an application. */
-  const deciderOf = (j: JoinSeed) =>
+  const deciderOf = (j: Membership) =>
     j.applyType === 2 ? db().ocs.get(j.ocId)?.userId : db().wos.get(j.woId)?.userId;
+  const requests = () => memberships(state).filter((m) => m.applyType !== undefined);
 
   app.get("/dynamic/virtual/getOcApplyInWoList", async (req) =>
     withUser(req, state, (me) => {
-      const rows = messages(state)
-        .joins.filter((j) => {
-          const owner = db().ocs.get(j.ocId)?.userId;
-          return deciderOf(j) === me.id || owner === me.id;
-        })
+      const rows = requests()
+        .filter((j) => deciderOf(j) === me.id || j.userId === me.id)
+        .sort((a, b) => b.time - a.time)
         .map((j) => {
           const oc = db().ocs.get(j.ocId);
           const wo = db().wos.get(j.woId);
           return {
-            ocBasicVo: oc
-              ? { id: oc.id, name: oc.name, smallAvatarUrl: cdn(req, "app/默认头像50.png") }
-              : undefined,
+            ocBasicVo: oc ? { id: oc.id, name: oc.name, smallAvatarUrl: smallAvatarOf(req, oc) } : undefined,
             woBasicInfo: wo
               ? {
                   id: wo.id,
                   code: wo.code,
                   name: wo.name,
-                  smallAvatarUrl: cdn(req, "app/默认头像50.png"),
-                  smallImgUrl: cdn(req, "app/默认背景图.png"),
+                  smallAvatarUrl: smallAvatarOf(req, wo),
+                  smallImgUrl: cdn(req, picturesOf(wo, "app/Lumora开屏图.png").images[0]!.smallImgUrl),
                   userAvatar: avatarOf(req, db(), wo.userId),
                 }
               : undefined,
-            isMember: j.memberStatus === "PASS",
+            isMember: j.status === "PASS",
             isRead: false,
             applyType: j.applyType,
-            userAvatar: avatarOf(req, db(), oc?.userId),
+            userAvatar: avatarOf(req, db(), j.userId),
             memberTitle: j.memberTitle,
-            memberStatus: j.memberStatus,
-            verifyContent: j.verifyContent,
+            memberStatus: j.status,
+            verifyContent: j.verifyContent ?? "",
             applyContent: j.applyContent,
             canVerify: deciderOf(j) === me.id,
             updateTime: j.time,
@@ -251,15 +256,15 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/verifyOcAddInWo", async (req) =>
     withUser(req, state, (me) => {
       const b = body(req);
-      const j = messages(state).joins.find((x) => x.ocId === Number(b.ocId) && x.woId === Number(b.woId));
+      // The character's latest request to this world is the one the list shows.
+      const j = requests().findLast((x) => x.ocId === Number(b.ocId) && x.woId === Number(b.woId));
       if (!j) return fail(3004, "申请不存在");
       if (deciderOf(j) !== me.id) return fail(3009, "无权审核该申请");
       const status = b.memberStatus;
       if (status !== "PASS" && status !== "REJECTED") return fail(400, "审核状态不正确");
-      if (j.memberStatus === "PASS") return fail(3010, "申请已通过");
-      j.memberStatus = status;
-      j.verifyContent = typeof b.verifyContent === "string" ? b.verifyContent : "";
-      j.time = Date.now();
+      if (j.status === "PASS") return fail(3010, "申请已通过");
+      j.verifyContent = typeof b.verifyContent === "string" ? cleanText(b.verifyContent) : "";
+      decideRequest(state, j, status);
       const wo = db().wos.get(j.woId);
       if (status === "PASS" && wo && !wo.memberOcIds.includes(j.ocId)) wo.memberOcIds.push(j.ocId);
       return ok(true, "审核成功");

@@ -116,6 +116,14 @@ describe("relations", () => {
     expect(relationRows(be.state).relations).toHaveLength(0);
   });
 
+  it("refuse someone else's receiver under review as a missing one", async () => {
+    const g = seedRelationGroup(be.state, 1004);
+    const missing = await post("vip", "addOcRelation", relation(g.id, { toOcId: 999 }));
+    world(be.state).ocs.get(303)!.verifyStatus = "PENDING";
+    expect(await post("vip", "addOcRelation", relation(g.id, { toOcId: 303 }))).toEqual(missing);
+    expect(relationRows(be.state).relations).toHaveLength(0);
+  });
+
   it("go only into the caller's own groups, and only the group's creator edits or dissolves them", async () => {
     const theirs = seedRelationGroup(be.state, 1003);
     expect((await post("vip", "addOcRelation", relation(theirs.id))).success).toBe(false);

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { cleanText, shownTo } from "./guards";
 import { int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { ocBasic } from "./views";
@@ -98,7 +98,8 @@ gateways.push((app, state) => {
     const from = db().ocs.get(Number(info.fromOcId));
     const to = db().ocs.get(Number(info.toOcId));
     if (!from) return fail(3004, "请选择发出人！");
-    if (!to) return fail(3004, "请选择接收人！");
+    // Someone else's character under review takes no relations: to the caller it is missing.
+    if (!to || !shownTo(to, me.id)) return fail(3004, "请选择接收人！");
     if (from.userId !== me.id) return fail(3009, "发出人只能是自己的OC");
     if (from.id === to.id) return fail(400, "不能是相同的OC！");
     const fromRelationName =

@@ -5,6 +5,7 @@ import { albumImages, seedAlbum } from "./album";
 import { compilations } from "./compilationStore";
 import { testBackEnd } from "./testBackEnd";
 import { issueToken, world } from "./world";
+import { memberships } from "./worldDetail";
 
 const be = testBackEnd();
 const NON_MEMBER = 1002;
@@ -189,7 +190,20 @@ describe("stored texts", () => {
       (t) =>
         send(VIP, "/dynamic/virtualLC/addLcComment", { fields: { lcId: "701", ocId: "301", content: t } }),
       () => [...((be.state.data.get("lcComments") as any)?.comments?.values?.() ?? [])].at(-1)?.content,
-      300,
+      999,
+    ],
+    [
+      "an LC reply",
+      async (t) => {
+        const floor = await send(VIP, "/dynamic/virtualLC/addLcComment", {
+          fields: { lcId: "701", ocId: "301", content: "楼" },
+        });
+        return send(VIP, "/dynamic/virtualLC/addLcCommentReply", {
+          fields: { commentId: String(floor.data), ocId: "301", replyId: "0", content: t },
+        });
+      },
+      () => [...((be.state.data.get("lcComments") as any)?.replies?.values?.() ?? [])].at(-1)?.content,
+      999,
     ],
     [
       "an album description",
@@ -344,6 +358,90 @@ describe("records under review", () => {
     expect(await send(MEMBER, `${url}${id}`, {}, "GET")).toEqual(missing);
     const own = await send(VIP, `${url}${id}`, {}, "GET");
     expect(own.data).toMatchObject({ id, verifyStatus: "PENDING" });
+  });
+
+  // Each write a stranger may try on a record under review, with the record's id and what it stores.
+  const writes: [string, (id: number) => Promise<Reply>, () => Promise<number>, () => unknown][] = [
+    [
+      "a like of a character",
+      (id) => send(MEMBER, "/dynamic/virtual/setOcAttitude", { json: { ocId: id, attitudeType: "LIKE" } }),
+      async () => 304,
+      () => [...db().ocs.get(304)!.likedBy],
+    ],
+    [
+      "a follow of a character",
+      (id) => send(MEMBER, "/dynamic/virtual/setOcAttitude", { json: { ocId: id, attitudeType: "FOLLOW" } }),
+      async () => 304,
+      () => [...db().ocs.get(304)!.followedBy],
+    ],
+    [
+      "a like of a world",
+      (id) => send(MEMBER, "/dynamic/virtual/setWoAttitude", { json: { woId: id, attitudeType: "LIKE" } }),
+      async () => 403,
+      () => [...db().wos.get(403)!.likedBy],
+    ],
+    [
+      "a follow of a world",
+      (id) => send(MEMBER, "/dynamic/virtual/setWoAttitude", { json: { woId: id, attitudeType: "FOLLOW" } }),
+      async () => 403,
+      () => [...(db().wos.get(403)!.followedBy ?? [])],
+    ],
+    [
+      "an application to a world",
+      (id) =>
+        send(MEMBER, "/dynamic/virtual/applyForAddWo", {
+          json: { woId: id, ocId: 303, memberTitle: "旅者" },
+        }),
+      async () => 403,
+      () => memberships(be.state).filter((m) => m.woId === 403).length,
+    ],
+    [
+      "a comment on an LC post",
+      (id) =>
+        send(MEMBER, "/dynamic/virtualLC/addLcComment", {
+          fields: { lcId: String(id), ocId: "303", content: "路过" },
+        }),
+      async () => {
+        db().lcs.get(701)!.verifyStatus = "PENDING";
+        return 701;
+      },
+      () => JSON.stringify(be.state.data.get("lcComments") ?? null),
+    ],
+    [
+      "a reply in an LC post's thread",
+      (id) =>
+        send(MEMBER, "/dynamic/virtualLC/addLcCommentReply", {
+          fields: { commentId: String(id), ocId: "303", replyId: "0", content: "路过" },
+        }),
+      async () => {
+        const floor = await send(VIP, "/dynamic/virtualLC/addLcComment", {
+          fields: { lcId: "701", ocId: "301", content: "楼" },
+        });
+        db().lcs.get(701)!.verifyStatus = "PENDING";
+        return floor.data;
+      },
+      () => JSON.stringify(be.state.data.get("lcComments") ?? null),
+    ],
+  ];
+
+  it.each(writes)(
+    "%s by someone else answers as for a missing record",
+    async (_k, write, pending, stored) => {
+      const id = await pending();
+      const before = stored();
+      const missing = await write(999_999);
+      expect(missing.success).toBe(false);
+      expect(await write(id)).toEqual(missing);
+      expect(stored()).toEqual(before);
+    },
+  );
+
+  it("the owner still comments on their own post under review", async () => {
+    db().lcs.get(701)!.verifyStatus = "PENDING";
+    const r = await send(VIP, "/dynamic/virtualLC/addLcComment", {
+      fields: { lcId: "701", ocId: "301", content: "自己的" },
+    });
+    expect(r.success).toBe(true);
   });
 
   it("a character's LC list holds a post under review for its creator only", async () => {

@@ -205,8 +205,8 @@ export function topicDetail(req: FastifyRequest, w: World, t: Topic, viewer: num
       return wo ? [{ id: wo.id, name: wo.name, smallAvatarUrl: smallAvatarOf(req, wo) }] : [];
     }),
     updateTime: t.time,
-    editNum: 0,
-    editTime: t.time,
+    editNum: t.editNum ?? 0,
+    editTime: t.editTime ?? t.time,
     commentReplies: floors.slice(0, 3).map((f) => commentFloor(req, w, f)),
     compilationVo: compilationRef(req, w, t.compilationId),
   };
@@ -280,7 +280,19 @@ export function ocBasic(req: FastifyRequest, w: World, id: number): Json | undef
   };
 }
 
-export function woCard(req: FastifyRequest, w: World, id: number, viewer: number): Json | undefined {
+/** A world's members as its detail counts them: users, and characters. */
+export interface MemberCounts {
+  users: number;
+  ocs: number;
+}
+
+export function woCard(
+  req: FastifyRequest,
+  w: World,
+  id: number,
+  viewer: number,
+  members: MemberCounts,
+): Json | undefined {
   const wo = w.wos.get(id);
   if (!wo) return undefined;
   return {
@@ -291,16 +303,16 @@ export function woCard(req: FastifyRequest, w: World, id: number, viewer: number
     name: wo.name,
     desc: wo.desc,
     isLike: wo.likedBy.includes(viewer),
-    isFollow: false,
+    isFollow: (wo.followedBy ?? []).includes(viewer),
     likeNum: wo.likedBy.length,
-    ocMemNum: wo.memberOcIds.length,
-    userMemNum: new Set(wo.memberOcIds.map((o) => w.ocs.get(o)?.userId)).size,
-    fansNum: 0,
-    verifyStatus: "PASS",
+    ocMemNum: members.ocs,
+    userMemNum: members.users,
+    fansNum: (wo.followedBy ?? []).length,
+    verifyStatus: wo.verifyStatus ?? "PASS",
     userAvatar: author(req, w, wo.userId),
     tagList: wo.tagList ?? [],
     updateTime: wo.time ?? 0,
-    isTop: false,
+    isTop: wo.isTop === true,
   };
 }
 

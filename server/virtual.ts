@@ -7,8 +7,9 @@ import { pinnedFirst } from "./lcCircle";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
+import { noteAttitude } from "./virtualNotices";
 import { nextId, world } from "./world";
-import { enrolOwnMembers, memberships } from "./worldDetail";
+import { enrolOwnMembers, memberCounts, memberships } from "./worldDetail";
 
 const present = <T>(v: T | undefined): v is T => v !== undefined;
 
@@ -19,6 +20,8 @@ gateways.push((app, state) => {
     const me = viewer(req);
     return [...db().ocs.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
   };
+  const woCardFor = (req: Parameters<typeof actor>[0], id: number, me: number) =>
+    woCard(req, db(), id, me, memberCounts(state, id));
   const woIdsFor = (req: Parameters<typeof actor>[0]) => {
     const me = viewer(req);
     return [...db().wos.values()].filter((o) => shownTo(o, me)).map((o) => o.id);
@@ -89,7 +92,7 @@ gateways.push((app, state) => {
     withUser(req, state, () =>
       ok(
         pageOf(woIdsFor(req), q(req)).flatMap((id) => {
-          const c = woCard(req, db(), id, 0);
+          const c = woCardFor(req, id, 0);
           if (!c) return [];
           const { code, smallAvatarUrl, smallImgUrl, name, userAvatar } = c;
           return [{ id, code, smallAvatarUrl, smallImgUrl, name, userAvatar }];
@@ -100,23 +103,27 @@ gateways.push((app, state) => {
 
   const woPage = (req: Parameters<typeof actor>[0], ids: number[]) =>
     pageOf(ids, q(req))
-      .map((id) => woCard(req, db(), id, viewer(req)))
+      .map((id) => woCardFor(req, id, viewer(req)))
       .filter(present);
 
   for (const path of ["getWOWaterfallPageList", "getHotWoPageList"]) {
     app.get(`/dynamic/virtual/${path}`, async (req) =>
       withUser(req, state, () =>
-        ok(overlapping(req, woIdsFor(req), (id) => woCard(req, db(), id, viewer(req)))),
+        ok(overlapping(req, woIdsFor(req), (id) => woCardFor(req, id, viewer(req)))),
       ),
     );
   }
 
+  // A user's own worlds, the pinned ones first.
   app.get("/dynamic/virtual/getUserWOWaterfallPageListByUserId", async (req) => {
     const owner = int(q(req), "userId");
+    const pinned = (id: number) => Number(db().wos.get(id)!.isTop === true);
     return ok(
       woPage(
         req,
-        woIdsFor(req).filter((id) => db().wos.get(id)!.userId === owner),
+        woIdsFor(req)
+          .filter((id) => db().wos.get(id)!.userId === owner)
+          .sort((a, b) => pinned(b) - pinned(a)),
       ),
     );
   });
@@ -181,7 +188,7 @@ gateways.push((app, state) => {
       search(
         req,
         [...db().wos.values()].filter((o) => shownTo(o, me.id)).map((o) => [o.id, o.name]),
-        (id) => woCard(req, db(), id, me.id),
+        (id) => woCardFor(req, id, me.id),
       ),
     ),
   );
@@ -199,10 +206,19 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const b = body(req);
       const oc = db().ocs.get(Number(b.ocId));
-      if (!oc) return fail(3004, "角色不存在");
-      const key = b.attitudeType === "FOLLOW" ? "followedBy" : "likedBy";
-      const others = oc[key].filter((id) => id !== me.id);
+      // A character under review takes no likes or follows from others: to them it is missing.
+      if (!oc || !shownTo(oc, me.id)) return fail(3004, "角色不存在");
+      const follow = b.attitudeType === "FOLLOW";
+      const key = follow ? "followedBy" : "likedBy";
+      const before = oc[key];
+      const others = before.filter((id) => id !== me.id);
       oc[key] = b.isCancel === true ? others : [...others, me.id];
+      if (oc[key].length > before.length)
+        noteAttitude(state, follow ? "ocFollow" : "ocLike", {
+          fromUserId: me.id,
+          toUserId: oc.userId,
+          targetId: oc.id,
+        });
       return ok(true);
     }),
   );
@@ -381,7 +397,7 @@ gateways.push((app, state) => {
         themeIds: ids(info.tagIds),
         isTop: false,
         time: Date.now(),
-        referLcId: db().lcs.has(referLcId) ? referLcId : undefined,
+        referLcId: lcShownTo(db(), db().lcs.get(referLcId) ?? { ocId: 0 }, me.id) ? referLcId : undefined,
         previewImages,
         images,
         isGlobalBg: info.isGlobalBg === true,

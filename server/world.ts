@@ -69,6 +69,9 @@ export interface Topic {
   addWatermark: boolean;
   compilationId: number;
   time: number;
+  /** How often its author has edited it, and when last (epoch ms). */
+  editNum?: number;
+  editTime?: number;
   /** Review state; absent is passed. */
   verifyStatus?: "PENDING" | "PASS" | "REJECTED";
 }

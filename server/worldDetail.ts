@@ -1,12 +1,14 @@
 // The `dynamic` gateway, one world: its detail, likes and follows, members, applications to join and
 // removals. Writes act for the caller of `utk` only; user ids in bodies are never trusted.
 import { fail, ok } from "./envelope";
+import { JOIN_REQUESTS } from "./fixtures/messages";
 import { gateways } from "./gateways";
 import { cleanText, shownTo } from "./guards";
-import { actor, body, cdn, int, list, q, str, withUser } from "./http";
+import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
-import { type Json, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
+import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
+import { countUnread, noteAttitude } from "./virtualNotices";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -20,6 +22,10 @@ export interface Membership {
   status: "PENDING" | "REJECTED" | "PASS";
   applyContent: string;
   time: number;
+  /** Set on a request to join: 1 an application of the character's owner, 2 an invitation. */
+  applyType?: number;
+  /** The decider's words on a request. */
+  verifyContent?: string;
 }
 
 const TITLE_MAX = 10;
@@ -56,11 +62,36 @@ function seedMembers(w: World): Membership[] {
   }
   // The creator's own OCs are members, not owners: the owner record is the user's.
   for (const m of out) if (m.ocId !== 0) m.memberType = "MEMBER";
+  // The requests waiting in the message centre are the same records the join page reads.
+  for (const j of JOIN_REQUESTS) {
+    const oc = w.ocs.get(j.ocId);
+    if (!oc || !w.wos.has(j.woId)) continue;
+    out.push({
+      id: id++,
+      woId: j.woId,
+      ocId: j.ocId,
+      userId: oc.userId,
+      memberType: "MEMBER",
+      memberTitle: j.memberTitle,
+      status: j.memberStatus,
+      applyContent: j.applyContent,
+      time: Date.now() - j.ageMinutes * 60_000,
+      applyType: j.applyType,
+      verifyContent: j.verifyContent,
+    });
+  }
   return out;
 }
 
 export function memberships(state: ServerState): Membership[] {
   return state.area("woMembers", () => seedMembers(world(state)));
+}
+
+/** The members a world's detail and cards count: passed memberships of users and of characters. */
+export function memberCounts(state: ServerState, woId: number): MemberCounts {
+  const passed = memberships(state).filter((m) => m.woId === woId && m.status === "PASS");
+  const users = passed.filter((m) => m.ocId === 0).length;
+  return { users, ocs: passed.length - users };
 }
 
 /** A world's creator and the creator's own characters it names are its members from the start. */
@@ -89,15 +120,27 @@ export function enrolOwnMembers(
     if (w.ocs.get(ocId)?.userId === wo.userId && !has(ocId, wo.userId)) add(ocId, "MEMBER");
 }
 
+/** Decides one request to join; an accepted character brings its user in as a member too. */
+export function decideRequest(state: ServerState, m: Membership, status: "PASS" | "REJECTED"): void {
+  const list = memberships(state);
+  m.status = status;
+  m.time = Date.now();
+  if (status !== "PASS") return;
+  if (!list.some((x) => x.woId === m.woId && x.ocId === 0 && x.userId === m.userId && x.status === "PASS"))
+    list.push({
+      ...m,
+      id: nextId(world(state)),
+      ocId: 0,
+      memberTitle: "",
+      applyType: undefined,
+      verifyContent: undefined,
+    });
+}
+
 /** Approves every pending application to a world, as its creator would in the message centre. */
 export function approveApplications(state: ServerState, woId: number): void {
-  const list = memberships(state);
-  for (const m of list.filter((x) => x.woId === woId && x.status === "PENDING")) {
-    m.status = "PASS";
-    m.time = Date.now();
-    if (!list.some((x) => x.woId === woId && x.ocId === 0 && x.userId === m.userId && x.status === "PASS"))
-      list.push({ ...m, id: list.length + 1, ocId: 0, memberTitle: "" });
-  }
+  for (const m of memberships(state).filter((x) => x.woId === woId && x.status === "PENDING"))
+    decideRequest(state, m, "PASS");
 }
 
 /** Who may take a member out: the creator any member but the owner; a user only their own rows. */
@@ -127,9 +170,11 @@ gateways.push((app, state) => {
   app.get("/dynamic/virtual/getWOInfoById", async (req) => {
     const me = actor(req, state)?.id ?? 0;
     const wo = db().wos.get(int(q(req), "woId"));
-    if (!wo || !shownTo(wo, me)) return fail(3004, "世界观不存在");
+    // A world nobody may see here (none, or under review and not the viewer's) answers without a
+    // record, as a character does: the page shows it as not shown instead of offering a retry.
+    if (!wo || !shownTo(wo, me)) return ok(null);
     const { avatars, images } = picturesOf(wo, "app/Lumora开屏图.png");
-    const list = passed(wo.id);
+    const counts = memberCounts(state, wo.id);
     const followedBy = wo.followedBy ?? [];
     return ok({
       id: wo.id,
@@ -138,13 +183,13 @@ gateways.push((app, state) => {
       avatarUrl: avatars.map((i) => cdn(req, i.imgUrl)),
       smallImgUrl: images.map((i) => cdn(req, i.smallImgUrl)),
       imgUrl: images.map((i) => cdn(req, i.imgUrl)),
-      smallGlobalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
+      smallGlobalImgUrl: cdn(req, wo.smallGlobalImgUrl || wo.globalImgUrl || ""),
       globalImgUrl: cdn(req, wo.globalImgUrl ?? ""),
       name: wo.name,
       desc: wo.desc,
       fansNum: followedBy.length,
-      userMemberNum: list.filter((m) => m.ocId === 0).length,
-      ocMemberNum: list.filter((m) => m.ocId !== 0).length,
+      userMemberNum: counts.users,
+      ocMemberNum: counts.ocs,
       likeNum: wo.likedBy.length,
       isLike: wo.likedBy.includes(me),
       // The owner gets no follow flag, so no follow button on their own world.
@@ -159,7 +204,7 @@ gateways.push((app, state) => {
           return card ? [card] : [];
         },
       ),
-      isTop: false,
+      isTop: wo.isTop === true,
       verifyStatus: wo.verifyStatus ?? "PASS",
       isDeleted: false,
       updateTime: wo.time ?? 0,
@@ -170,14 +215,20 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const b = body(req);
       const wo = db().wos.get(Number(b.woId));
-      if (!wo) return fail(3004, "世界观不存在");
-      if (b.attitudeType === "FOLLOW") {
-        const others = (wo.followedBy ?? []).filter((id) => id !== me.id);
-        wo.followedBy = b.isCancel === true ? others : [...others, me.id];
-      } else {
-        const others = wo.likedBy.filter((id) => id !== me.id);
-        wo.likedBy = b.isCancel === true ? others : [...others, me.id];
-      }
+      // A world under review takes no likes or follows from others: to them it is missing.
+      if (!wo || !shownTo(wo, me.id)) return fail(3004, "世界观不存在");
+      const follow = b.attitudeType === "FOLLOW";
+      const before = (follow ? wo.followedBy : wo.likedBy) ?? [];
+      const others = before.filter((id) => id !== me.id);
+      const after = b.isCancel === true ? others : [...others, me.id];
+      if (follow) wo.followedBy = after;
+      else wo.likedBy = after;
+      if (after.length > before.length)
+        noteAttitude(state, follow ? "woFollow" : "woLike", {
+          fromUserId: me.id,
+          toUserId: wo.userId,
+          targetId: wo.id,
+        });
       return ok(true);
     }),
   );
@@ -232,7 +283,7 @@ gateways.push((app, state) => {
       const b = body(req);
       const wo = db().wos.get(Number(b.woId));
       const oc = db().ocs.get(Number(b.ocId));
-      if (!wo) return fail(3004, "世界观不存在");
+      if (!wo || !shownTo(wo, me.id)) return fail(3004, "世界观不存在");
       if (!oc || oc.userId !== me.id) return fail(3016, "请选择自己的角色");
       const title = typeof b.memberTitle === "string" ? cleanText(b.memberTitle).trim() : "";
       const content = typeof b.applyContent === "string" ? cleanText(b.applyContent) : "";
@@ -240,6 +291,11 @@ gateways.push((app, state) => {
       if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
       if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
+      // One application under review per character and world: sending again replaces the first.
+      const waiting = members().findIndex(
+        (m) => m.woId === wo.id && m.ocId === oc.id && m.status === "PENDING",
+      );
+      if (waiting >= 0) members().splice(waiting, 1);
       members().push({
         id: nextId(db()),
         woId: wo.id,
@@ -250,7 +306,10 @@ gateways.push((app, state) => {
         status: "PENDING",
         applyContent: content,
         time: Date.now(),
+        applyType: 1,
+        verifyContent: "",
       });
+      if (waiting < 0) countUnread(state, wo.userId, "woJoin");
       return ok(true);
     }),
   );
@@ -263,7 +322,10 @@ gateways.push((app, state) => {
       const wo = db().wos.get(woId);
       if (!wo) return fail(3004, "世界观不存在");
       const list = members();
-      const i = list.findIndex((m) => m.woId === woId && m.ocId === ocId && m.userId === userId);
+      // The membership itself, not an earlier refused request of the same character.
+      const i = list.findIndex(
+        (m) => m.woId === woId && m.ocId === ocId && m.userId === userId && m.status === "PASS",
+      );
       if (i < 0) return fail(3004, "成员不存在");
       if (!mayRemove(list[i]!, wo.userId, me.id)) return fail(3009, "没有移除该成员的权限");
       list.splice(i, 1);
@@ -290,7 +352,9 @@ gateways.push((app, state) => {
   app.post("/dynamic/virtual/setTopWorldOutlook", async (req) =>
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
-      return wo ? ok(true) : refusal;
+      if (!wo) return refusal;
+      wo.isTop = bool(q(req), "isTop");
+      return ok(true);
     }),
   );
 
@@ -311,9 +375,11 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => {
       const { wo, refusal } = owned(req, me.id);
       if (!wo) return refusal;
-      const name = storedPicture(str(q(req), "globalImgUrl"));
-      if (name === undefined) return FOREIGN_PICTURE();
-      wo.globalImgUrl = name;
+      const large = storedPicture(str(q(req), "globalImgUrl"));
+      const small = storedPicture(str(q(req), "smallGlobalImgUrl"));
+      if (large === undefined || small === undefined) return FOREIGN_PICTURE();
+      wo.globalImgUrl = large;
+      wo.smallGlobalImgUrl = small;
       return ok(true);
     }),
   );
