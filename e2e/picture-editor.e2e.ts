@@ -87,7 +87,11 @@ test.describe("picture editor", () => {
     await editor.locator(".tie-btn-undo").click();
     await expect.poll(() => canvasDigest(page)).toBe(photo);
 
-    // Finishing keeps nothing and sends nothing.
+    // Finishing keeps nothing and sends nothing. The home page asks for updates a few seconds after
+    // the start, on its own: counted from once it has.
+    await expect
+      .poll(() => backEnd.state.requests.some((r) => r.path.endsWith("/userInfo/checkAppUpdate")))
+      .toBe(true);
     const before = backEnd.state.requests.length;
     await editor.getByTestId("meta-editor-done").click();
     await expect.poll(() => route(page)).toBe("/meta_image_editor_page");
