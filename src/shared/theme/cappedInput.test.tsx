@@ -167,6 +167,8 @@ describe("a plain field capped by the kit's helper", () => {
     const changes: string[] = [];
     view.render(<Held multi={multi} changes={changes} />);
     const el = view.el.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea")!;
+    // The cap is the helper's: a native one would count UTF-16 units and keep five of these.
+    expect(el.hasAttribute("maxlength")).toBe(false);
     act(() => {
       setValue(el, "😀".repeat(11));
       el.setSelectionRange(22, 22);
