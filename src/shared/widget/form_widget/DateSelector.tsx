@@ -113,7 +113,8 @@ export function WheelDatePicker({
           type="button"
           className={styles.confirm}
           onClick={() => {
-            const d = fromYMD(date);
+            // The last turn, even one not drawn yet.
+            const d = fromYMD(current.current);
             debugLog(`confirm ${logText(d)}`);
             onConfirm(d);
           }}
