@@ -179,6 +179,8 @@ test.describe("pricing", () => {
     await expect(page.getByText("小数点后最多2位！")).toBeVisible();
     await expect(priceField).toHaveValue("12.34");
     const num = price.getByLabel("发售数量");
+    // The number keyboard's action key is "done" on both fields.
+    for (const field of [priceField, num]) await expect(field).toHaveAttribute("enterkeyhint", "done");
     await num.fill("0");
     await expect(page.getByText("请输入正整数！")).toBeVisible();
     await price.getByTestId("price-publish").click();
@@ -283,6 +285,7 @@ test.describe("showcase", () => {
 
     await manage.getByTestId("row-days").click();
     const dates = page.getByTestId("date-sheet");
+    await expect(dates.getByLabel("设置交付时间")).toHaveAttribute("enterkeyhint", "done");
     await dates.getByRole("button", { name: "5 天" }).click();
     await dates.getByRole("button", { name: "完成" }).click();
     await expect(manage.getByTestId("row-days")).toContainText("接稿后 5 天");
@@ -298,6 +301,7 @@ test.describe("showcase", () => {
 
     await manage.getByTestId("row-price").click();
     const price = page.getByTestId("price-sheet");
+    await expect(price.getByLabel("设置价格")).toHaveAttribute("enterkeyhint", "done");
     await price.getByLabel("设置价格").fill("12.34");
     await expect(price.getByTestId("income")).toHaveText("￥ 11.72");
     await price.getByLabel("设置价格").fill("12.345");

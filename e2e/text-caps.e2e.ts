@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { compose, openByName, route, shown, signedIn } from "./session";
+import { compose, openByName, route, shown, signedIn, startApp } from "./session";
 
 // Caps on typed text count characters, an emoji once; a change the comment input refuses leaves the
 // text it had, and only that is sent.
@@ -22,7 +22,7 @@ async function openCommentInput(page: Page) {
 const commentsOf503 = (backEnd: BackEnd) =>
   [...world(backEnd.state).comments.values()].filter((c) => c.topicId === 503).map((c) => c.content);
 
-test("a paste past 300 into the comment input is refused: the field keeps its text, takes the next key and sends only that", async ({
+test("a paste of 400 into the comment input keeps the first 300 without a toast; a key at 300 does nothing; 发送 sends the 300", async ({
   openApp,
   backEnd,
   context,
@@ -30,24 +30,45 @@ test("a paste past 300 into the comment input is refused: the field keeps its te
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   const { input, field } = await openCommentInput(page);
-  await page.keyboard.insertText("开头");
-  await expect(field).toHaveAttribute("data-value", "开头");
-
-  await page.evaluate((t) => navigator.clipboard.writeText(t), "长".repeat(400));
+  const kept = "长".repeat(300);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), `${kept}${"尾".repeat(100)}`);
   await field.click({ button: "right" });
   await page.getByTestId("selection-toolbar").getByRole("button", { name: "粘贴" }).click();
-  await expect(page.getByText("已超过字数！")).toBeVisible();
-  await expect(field).toHaveText("开头");
-  await expect(field).toHaveAttribute("data-value", "开头");
-  await page.screenshot({ path: `${SHOTS}/caps-comment-paste-refused.png` });
+  await expect(field).toHaveAttribute("data-value", kept);
+  await expect(field).toHaveText(kept);
 
   await field.press("End");
   await page.keyboard.type("好");
-  await expect(field).toHaveText("开头好");
+  await expect(field).toHaveText(kept);
+  await expect(field).toHaveAttribute("data-value", kept);
+  await expect(page.getByText("已超过字数！")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/caps-comment-paste-kept.png` });
+
   await input.getByRole("button", { name: "发送" }).click();
   await expect(input).toHaveCount(0);
-  expect(commentsOf503(backEnd)).toContain("开头好");
-  expect(commentsOf503(backEnd).some((c) => c.includes("长"))).toBe(false);
+  expect(commentsOf503(backEnd).filter((c) => c.includes("长"))).toEqual([kept]);
+});
+
+test("150 emoji fill the comment input's 300 units: a further 'a' shows 已超过字数！ and the emoji stay", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  const { input, field } = await openCommentInput(page);
+  const emoji = "😀".repeat(150);
+  await page.keyboard.insertText(emoji);
+  await expect(field).toHaveAttribute("data-value", emoji);
+  await expect(page.getByText("已超过字数！")).toHaveCount(0);
+
+  await page.keyboard.type("a");
+  await expect(page.getByText("已超过字数！")).toBeVisible();
+  await expect(field).toHaveAttribute("data-value", emoji);
+  await expect(field).toHaveText(emoji);
+  await page.screenshot({ path: `${SHOTS}/caps-comment-units-refused.png` });
+
+  await input.getByRole("button", { name: "发送" }).click();
+  await expect(input).toHaveCount(0);
+  expect(commentsOf503(backEnd).filter((c) => c.includes("😀"))).toEqual([emoji]);
 });
 
 test("the registration nickname keeps 10 of 11 pasted emoji", async ({ openApp }) => {
@@ -86,7 +107,7 @@ test("an emoji as the 25th character of a topic title is taken, and nothing afte
   await page.screenshot({ path: `${SHOTS}/caps-topic-title.png` });
 });
 
-test("an input method's commit past 300 in the comment input is refused whole: the 297 show again, a commit of two is taken and 299 are sent", async ({
+test("an input method's commit of five at 297 in the comment input keeps three; a commit at 300 does nothing; the 300 are sent", async ({
   openApp,
   backEnd,
 }) => {
@@ -99,15 +120,85 @@ test("an input method's commit past 300 in the comment input is refused whole: t
   await expect(field).toHaveAttribute("data-value", typed);
 
   await compose(cdp, "zhongguorenminwan", "中国人民万", shows, typed);
-  await expect(page.getByText("已超过字数！")).toBeVisible();
-  await expect.poll(shows).toBe(typed);
-  await expect(field).toHaveAttribute("data-value", typed);
-  await page.screenshot({ path: `${SHOTS}/ime-comment-refused.png` });
+  const full = `${typed}中国人`;
+  await expect(field).toHaveAttribute("data-value", full);
+  await expect.poll(shows).toBe(full);
+  await page.screenshot({ path: `${SHOTS}/ime-comment-cut.png` });
 
-  await compose(cdp, "zhongguo", "中国", shows, typed);
-  await expect(field).toHaveAttribute("data-value", `${typed}中国`);
-  await expect.poll(shows).toBe(`${typed}中国`);
+  await compose(cdp, "zhongguo", "中国", shows, full);
+  await expect.poll(shows).toBe(full);
+  await expect(field).toHaveAttribute("data-value", full);
+  await expect(page.getByText("已超过字数！")).toHaveCount(0);
   await input.getByRole("button", { name: "发送" }).click();
   await expect(input).toHaveCount(0);
-  expect(commentsOf503(backEnd).filter((c) => c.startsWith("评评"))).toEqual([`${typed}中国`]);
+  expect(commentsOf503(backEnd).filter((c) => c.startsWith("评评"))).toEqual([full]);
+});
+
+test("at the registration nickname's 10 a flag, a family and a toned thumb are kept whole or dropped whole", async ({
+  openApp,
+}) => {
+  const page = await openApp({ consented: true });
+  await openByName(page, "/register", {
+    email: "new@lumora.test",
+    pwd: "secret12",
+    wechatUnionId: "",
+    wechatOpenId: "",
+  });
+  const nickname = shown(page, "register-page").getByLabel("昵称", { exact: true });
+  await nickname.click();
+  const runs: [string, string][][] = [
+    [
+      ["一二三四五六七", "一二三四五六七"],
+      ["👍🏽", "一二三四五六七👍🏽"],
+      ["🇨🇳", "一二三四五六七👍🏽"],
+      ["👨‍👩‍👧", "一二三四五六七👍🏽"],
+      ["a", "一二三四五六七👍🏽a"],
+    ],
+    [
+      ["一二三四五", "一二三四五"],
+      ["👨‍👩‍👧", "一二三四五👨‍👩‍👧"],
+      ["👍🏽", "一二三四五👨‍👩‍👧"],
+    ],
+    [
+      ["一二三四五六七八🇨🇳", "一二三四五六七八🇨🇳"],
+      ["🇯🇵", "一二三四五六七八🇨🇳"],
+    ],
+  ];
+  for (const run of runs) {
+    await nickname.fill("");
+    for (const [put, value] of run) {
+      await page.keyboard.insertText(put);
+      await expect(nickname).toHaveValue(value);
+    }
+  }
+  await page.screenshot({ path: `${SHOTS}/caps-register-graphemes.png` });
+});
+
+test("a poster name and description cut just after an emoji keep it whole: no replacement mark", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await startApp(page);
+  // The name shows 12 characters and the description 200: each cut falls just after a moon.
+  await page.evaluate(() => {
+    const picture = `${new URL(location.href).searchParams.get("__api")}/cdn/app/Lumora开屏图.png`;
+    (window as unknown as { __lumora: { open(name: string, args?: unknown): void } }).__lumora.open(
+      "/virtual_share_page",
+      {
+        basicPosterInfo: {
+          name: "星辰大海的守望者之歌与🌙远方",
+          desc: `${"守".repeat(199)}🌙旅人`,
+          posterImgUrl: picture,
+          avatarUrl: picture,
+          shareUrl: "https://lumora.test/app/oc/detail?code=OC-DEMO",
+        },
+      },
+    );
+  });
+  const poster = shown(page, "basic-poster");
+  await expect(poster.getByTestId("poster-name")).toHaveText("星辰大海的守望者之歌与🌙...");
+  await expect(poster.getByTestId("poster-desc")).toHaveText(`${"守".repeat(199)}🌙...`);
+  await expect(poster).not.toContainText("\ufffd");
+  await page.screenshot({ path: `${SHOTS}/caps-poster-emoji-cut.png` });
 });

@@ -12,6 +12,8 @@ describe("poster texts", () => {
     ["a name of 10 led by direction controls", posterName(`\u202e\u2066${text(10)}\u2069`), text(10)],
     ["content of 500", posterContent(text(500)), text(500)],
     ["content of 501", posterContent(text(501)), text(500) + READ_MORE],
+    ["a name cut just after an emoji keeps it", posterName(`${text(9)}🌙远方`), `${text(9)}🌙...`],
+    ["a name cut through a flag drops it", posterName(`${text(9)}🇨🇳`), `${text(9)}...`],
   ])("%s", (_, got, want) => expect(got).toBe(want));
 
   it.each([

@@ -61,6 +61,44 @@ describe("the cap of a typed text", () => {
   });
 });
 
+// Counted in code points, cut only between graphemes: what does not fit whole goes whole.
+describe("the cap of a typed text never splits a character", () => {
+  const nine = "一二三四五六七八九";
+  const flag = "🇨🇳";
+  const family = "👨‍👩‍👧";
+  const thumb = "👍🏽";
+  it.each([
+    ["a flag at 8 of 10 fits", nine.slice(0, 8), flag, 10, `${nine.slice(0, 8)}${flag}`],
+    ["a flag at 9 of 10 goes whole", nine, flag, 10, nine],
+    ["a family of five at 5 of 10 fits", "一二三四五", family, 10, `一二三四五${family}`],
+    ["a family at 8 of 10 leaves no joiner", nine.slice(0, 8), family, 10, nine.slice(0, 8)],
+    ["a toned thumb at 9 of 10 keeps no bare thumb", nine, thumb, 10, nine],
+    ["a tone put after a thumb at the cap leaves the thumb", `${nine}👍`, "🏽", 10, `${nine}👍`],
+    [
+      "a pasted flag that does not fit goes with what follows it",
+      "一二三四五六七",
+      `ab${flag}cd`,
+      10,
+      "一二三四五六七ab",
+    ],
+    ["a plain paste keeps its head", "", "a".repeat(400), 300, "a".repeat(300)],
+    [
+      "a commit of five at 297 of 300 keeps three",
+      "评".repeat(297),
+      "中国人民万",
+      300,
+      `${"评".repeat(297)}中国人`,
+    ],
+  ])("%s", (_, before, put, max, out) => {
+    const text = before + put;
+    expect(capTyped(before, text, text.length, max)).toEqual({ text: out, caret: out.length });
+  });
+
+  it("a text set with the caret at its start loses its end up to a whole flag", () => {
+    expect(capTyped("", `${nine}${flag}`, 0, 10)).toEqual({ text: nine, caret: 0 });
+  });
+});
+
 function Host({ changes, start }: { changes: string[]; start: string }) {
   const [value, setValueState] = useState(start);
   return getTextField(
@@ -101,6 +139,7 @@ describe("a capped field of the style kit under an input method", () => {
       "一二三四五六七八九中",
     ],
     ["a field at 6 takes all three", "一二三四五六", "zhongguoren", "中国人", "一二三四五六中国人"],
+    ["a commit of a flag at 9 goes whole", "一二三四五六七八九", "qi", "🇨🇳", "一二三四五六七八九"],
   ])("%s", (_, start, pinyin, committed, out) => {
     const changes: string[] = [];
     view.render(<Host changes={changes} start={start} />);
@@ -185,6 +224,16 @@ describe("a plain field capped by the kit's helper", () => {
     });
     expect(el.value).toBe(`${"😀".repeat(9)}zhong`);
     expect(changes).toHaveLength(1);
+  });
+});
+
+describe("a capped field's own attributes", () => {
+  const view = reactHost();
+  it("reach the element: the number keyboard's action key is the page's", () => {
+    view.render(<CappedInput aria-label="售价" inputMode="decimal" enterKeyHint="done" onText={() => {}} />);
+    const el = view.el.querySelector("input")!;
+    expect(el.getAttribute("enterkeyhint")).toBe("done");
+    expect(el.getAttribute("inputmode")).toBe("decimal");
   });
 });
 

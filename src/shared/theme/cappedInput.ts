@@ -1,15 +1,25 @@
 import { type ChangeEvent, type CompositionEvent, type RefObject, useEffect, useRef, useState } from "react";
+import { codePoints, graphemeBounds, headOf } from "@/shared/utils/graphemes";
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /** How many characters a text holds as the caps count them: code points, an emoji once. */
-export const charCount = (text: string): number => [...text].length;
+export const charCount = codePoints;
+
+/** How far `text` begins as `before` did, backed off so the shared head ends on a code point. */
+function sharedHead(before: string, text: string, upTo: number): number {
+  let kept = 0;
+  while (kept < upTo && before.charCodeAt(kept) === text.charCodeAt(kept)) kept++;
+  const high = text.charCodeAt(kept - 1);
+  return high >= 0xd800 && high <= 0xdbff ? kept - 1 : kept;
+}
 
 /**
  * Holds a typed text to `max` characters by cutting the end of what was just put in (just before the
  * caret), so nothing after the caret is lost. A text that was already over may shrink but not grow.
- * Characters are code points: an emoji counts once and is never split. `pieceStart` names where a
- * piece that must stay whole (a marked-up passage) begins when the cut would fall inside it.
+ * Characters are counted in code points, but a cut falls only between whole graphemes: a flag, a
+ * joined family or a toned emoji that does not fit goes whole. `pieceStart` names where a piece that
+ * must stay whole (a marked-up passage) begins when the cut would fall inside it.
  */
 export function capTyped(
   before: string,
@@ -21,24 +31,26 @@ export function capTyped(
   const limit = Math.max(max, charCount(before));
   let cut = charCount(text) - limit;
   if (cut <= 0) return { text, caret };
-  let from = Math.min(Math.max(0, caret), text.length);
-  const end = from;
+  const end = Math.min(Math.max(0, caret), text.length);
+  // Where the text stopped being what it was: cutting back to there leaves the old text whole, also
+  // when what was put in joined the grapheme before it (a skin tone after a thumb).
+  const kept = sharedHead(before, text, end);
+  const starts = graphemeBounds(text).filter((b) => b < end);
+  let from = end;
   while (cut > 0 && from > 0) {
-    const low = text.charCodeAt(from - 1);
-    const high = text.charCodeAt(from - 2);
-    const pair = from > 1 && low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff;
-    from -= pair ? 2 : 1;
-    cut--;
+    const start = starts.pop() ?? 0;
+    const to = from > kept && kept > start ? kept : start;
+    if (to !== start) starts.push(start);
+    cut -= charCount(text.slice(to, from));
+    from = to;
   }
   if (pieceStart && cut <= 0) {
     // A piece that would be cut goes whole, but nothing that was there before the edit goes with it.
-    let kept = 0;
-    while (kept < from && before.charCodeAt(kept) === text.charCodeAt(kept)) kept++;
     from = Math.max(Math.min(pieceStart(text, from), from), Math.min(kept, from));
   }
-  const kept = text.slice(0, from) + text.slice(end);
+  const rest = text.slice(0, from) + text.slice(end);
   // Nothing was put in before the caret: the end goes instead.
-  return cut > 0 ? { text: [...kept].slice(0, limit).join(""), caret: from } : { text: kept, caret: from };
+  return cut > 0 ? { text: headOf(rest, limit), caret: from } : { text: rest, caret: from };
 }
 
 /**

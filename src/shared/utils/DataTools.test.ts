@@ -53,6 +53,21 @@ describe("texts", () => {
     expect(DataTools.omitString("abcdef", 5, { suffixStr: "…" })).toBe("abcde…");
   });
 
+  // Counted in characters, cut between whole graphemes: a cut through an emoji would draw "�".
+  it.each([
+    ["a cut after an emoji keeps it", "月见🌙多", 3, "月见🌙..."],
+    ["a flag that does not fit goes whole", "月见🇨🇳", 3, "月见..."],
+    ["a family that does not fit leaves no joiner", "月👨‍👩‍👧", 4, "月..."],
+    ["a toned thumb keeps its tone or goes", "月👍🏽见", 2, "月..."],
+    ["emoji within the length are not cut", "🌙🌙🌙", 3, "🌙🌙🌙"],
+  ])("omitString: %s", (_, text, n, out) => {
+    expect(DataTools.omitString(text, n)).toBe(out);
+  });
+
+  it("subText cuts whole characters too", () => {
+    expect(DataTools.subText("🌙".repeat(20), 15)).toBe(`${"🌙".repeat(14)}...`);
+  });
+
   it.each([
     ["   ", true],
     [null, true],

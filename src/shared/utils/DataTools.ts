@@ -1,6 +1,7 @@
 // Common data routines: the small decisions that must look the same on every page.
 import type { ReactNode } from "react";
 import { platform } from "@/platform/platform";
+import { codePoints, headOf } from "./graphemes";
 import { HapticUtils } from "./HapticUtils";
 import { type ToastPosition, Toasts } from "./toast";
 
@@ -82,12 +83,13 @@ export const DataTools = {
 
   // --- Texts
 
+  // Lengths count characters (code points), and a cut keeps only whole graphemes, so no half emoji.
   subText(text: string, n: number): string {
-    return text.length <= n ? text : `${text.slice(0, n - 1)}...`;
+    return codePoints(text) <= n ? text : `${headOf(text, n - 1)}...`;
   },
 
   omitString(text: string, n: number, { suffixStr = "..." }: { suffixStr?: string } = {}): string {
-    return text.slice(0, Math.min(text.length, n)) + (text.length > n ? suffixStr : "");
+    return codePoints(text) <= n ? text : headOf(text, n) + suffixStr;
   },
 
   getPreZero(n: number, { pre = "" }: { pre?: string } = {}): string {

@@ -52,6 +52,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
           className={`${css.field} ${css.priceField}`}
           style={{ width: 190 }}
           inputMode="decimal"
+          enterKeyHint="done"
           maxLength={10}
           placeholder="输入数量"
           aria-label="售价"
@@ -65,6 +66,7 @@ function Fields({ logic }: { logic: PriceCreateLogic }) {
           className={`${css.field} ${css.stockField}`}
           style={{ width: 120 }}
           inputMode="numeric"
+          enterKeyHint="done"
           maxLength={10}
           placeholder="输入要售卖的数量（必须为正整数）"
           aria-label="发售数量"

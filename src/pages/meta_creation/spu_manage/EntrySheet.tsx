@@ -63,6 +63,7 @@ export function EntrySheet({
         <CappedInput
           ref={field}
           inputMode="decimal"
+          enterKeyHint="done"
           maxLength={maxLength}
           placeholder={hint}
           aria-label={title}

@@ -15,6 +15,12 @@ describe("the character poster's texts", () => {
     ],
     ["a description of 200 whole", virtualPosterDesc(text(200)), text(200)],
     ["a description of 201 cut to 200", virtualPosterDesc(text(201)), `${text(200)}...`],
+    ["a name cut just after an emoji keeps it", virtualPosterName(`${text(11)}🌙远`), `${text(11)}🌙...`],
+    [
+      "a description cut through a toned thumb drops it",
+      virtualPosterDesc(`${text(199)}👍🏽`),
+      `${text(199)}...`,
+    ],
   ])("%s", (_, got, want) => expect(got).toBe(want));
 });
 

@@ -55,6 +55,7 @@ export function CommentTextBox({
   onTap,
   emojiOpen,
   onToggleEmoji,
+  maxLength,
 }: {
   testId?: string;
   style: CSSProperties;
@@ -66,6 +67,8 @@ export function CommentTextBox({
   onTap: () => void;
   emojiOpen: boolean;
   onToggleEmoji: () => void;
+  /** The field's own cap in characters: what does not fit is cut before `onChanged` sees it. */
+  maxLength?: number;
 }) {
   return (
     <div className={styles.box} data-testid={testId} style={style}>
@@ -77,6 +80,7 @@ export function CommentTextBox({
         padding={`${h(8)} 0 ${h(8)} ${w(15)}`}
         onChanged={onChanged}
         onTap={onTap}
+        maxLength={maxLength}
         suffixIcon={<EmojiToggle emojiOpen={emojiOpen} onTap={onToggleEmoji} />}
       />
     </div>

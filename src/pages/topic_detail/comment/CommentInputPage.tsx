@@ -9,7 +9,7 @@ import { handleController, type SpecialTextHandle } from "@/shared/widget/emoji_
 import { CommentInputFrame, CommentTextBox, PaperPlane } from "./CommentInputFrame";
 import { CommentListLogic } from "./CommentListLogic";
 import styles from "./comment.module.css";
-import { inputHint, sendComment, TOO_LONG_TOAST, typedText } from "./commentSend";
+import { inputHint, MAX_COMMENT_CHARS, sendComment, TOO_LONG_TOAST, typedText } from "./commentSend";
 import type { CommentInputArgs } from "./commentTargets";
 
 /** Where no keyboard reports its height (a browser), the emoji panel takes a keyboard's usual height. */
@@ -94,6 +94,7 @@ export function CommentInputPage(args: CommentInputArgs) {
         value={value}
         hintText={inputHint(args.replyUser, args.replyContent)}
         fieldStyle={{ maxHeight: h(120) }}
+        maxLength={MAX_COMMENT_CHARS}
         onChanged={onChanged}
         onTap={() => logic.setChatInputType(ChatInputType.keyboard)}
         emojiOpen={mode === ChatInputType.emoji}

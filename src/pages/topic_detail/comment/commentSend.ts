@@ -6,7 +6,9 @@ import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import type { CommentListLogic } from "./CommentListLogic";
 import type { CommentInputArgs } from "./commentTargets";
 
-/** The limit counts UTF-16 code units: a character outside the basic plane counts two. */
+/** The field itself takes at most this many characters (code points); what does not fit is cut. */
+export const MAX_COMMENT_CHARS = 300;
+/** The change rule behind it counts UTF-16 code units: a character outside the basic plane counts two. */
 export const MAX_COMMENT_UNITS = 300;
 export const TOO_LONG_TOAST = "已超过字数！";
 export const EMPTY_TOAST = "评论内容不能为空！";

@@ -18,4 +18,9 @@ describe("names as drawn", () => {
   it("shortens what is drawn, not the controls", () => {
     expect(vipDisplayName("\u202e\u202e\u202eabcdef", 3)).toBe(vipDisplayName("abcdef", 3));
   });
+
+  it("shortens a creator's name between whole characters", () => {
+    expect(vipDisplayName("月见🌙旅人", 3)).toBe("月见🌙...");
+    expect(vipDisplayName("月见👨‍👩‍👧", 4)).toBe("月见...");
+  });
 });
