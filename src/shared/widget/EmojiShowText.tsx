@@ -14,6 +14,8 @@ export interface EmojiShowTextProps {
   showExpands?: boolean;
   expandableText?: string;
   expandableTextStyle?: CSSProperties;
+  /** One line that ends in "…" where its box is too narrow; no expand link, `showExpands` is not used. */
+  oneLine?: boolean;
 }
 
 const noTap = () => {};
@@ -32,6 +34,7 @@ export function EmojiShowText({
   showExpands = true,
   expandableText = "展开更多",
   expandableTextStyle,
+  oneLine = false,
 }: EmojiShowTextProps) {
   // Set once when the view is created, like the state of a stateful view.
   const [isOverflow, setIsOverflow] = useState(() => maxLines !== undefined);
@@ -57,7 +60,7 @@ export function EmojiShowText({
   useLayoutEffect(() => {
     const el = box.current;
     const inner = body.current;
-    if (!el || !inner || maxLine === undefined) {
+    if (!el || !inner || maxLine === undefined || oneLine) {
       setCut(undefined);
       return;
     }
@@ -67,7 +70,7 @@ export function EmojiShowText({
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [maxLine, content]);
+  }, [maxLine, content, oneLine]);
 
   const limited = maxLine !== undefined && cut !== undefined;
   const showMarker = showExpands && limited && isOverflow;
@@ -75,7 +78,7 @@ export function EmojiShowText({
     <div className={styles.wrap} data-testid="emoji-show-text" data-cut={limited ? "true" : "false"}>
       <div
         ref={box}
-        className={`${styles.text} ${limited ? styles.clamped : ""}`}
+        className={`${styles.text} ${limited ? styles.clamped : ""} ${oneLine ? styles.oneLine : ""}`}
         style={{ ...style, ...(limited ? { maxHeight: cut.height } : {}) }}
       >
         {showMarker && (

@@ -45,7 +45,7 @@ export function ChatCenterMsg({ bean, onTap }: { bean: ChatSysMsgCenterBean; onT
         <EmojiShowText
           text={bean.content ?? ""}
           maxLines={1}
-          showExpands={false}
+          oneLine
           style={{ ...fonts.font12, fontSize: sp(12), color: "var(--c-primary-light)", letterSpacing: 0.5 }}
         />
       </span>

@@ -17,7 +17,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { GradientText } from "@/shared/widget/GradientText";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
-import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
+import { ISOLATED, NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
 import type { LcCommentSend } from "../comment_input/commentDraft";
@@ -86,7 +86,9 @@ export default function LcDetailPage({ tag }: { tag: string }) {
               >
                 <FrameAvatarCircle userAvatar={author} size={h(36)} />
                 <span className={styles.authorName} style={{ maxWidth: w(120), ...fonts.font14 }}>
-                  <GradientText animate={isVip}>{nameForDisplay(author.userName)}</GradientText>
+                  <GradientText animate={isVip} oneLine style={ISOLATED}>
+                    {nameForDisplay(author.userName)}
+                  </GradientText>
                 </span>
                 <VipTagIcon vipType={author.vipType} />
               </button>,

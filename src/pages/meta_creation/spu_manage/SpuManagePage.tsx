@@ -7,7 +7,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
-import { NameText } from "@/shared/widget/user_type/userName";
+import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { SpuManageLogic } from "./SpuManageLogic";
 import { SpuManageSaleInfoPage } from "./SpuManageSaleInfoPage";
 import css from "./spuManage.module.css";
@@ -63,7 +63,7 @@ function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
     <section className={css.card} data-testid="spu-basic-info">
       {(
         [
-          ["橱窗标题", spu.name],
+          ["橱窗标题", nameForDisplay(spu.name)],
           ["橱窗描述", spu.description],
         ] as const
       ).map(([head, text]) => (

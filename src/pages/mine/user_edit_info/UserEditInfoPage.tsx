@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import { UserRoleType } from "@/models/user";
@@ -31,6 +31,19 @@ const dateFace = (ms: number | undefined) => {
   return `${d.getFullYear()} 年 ${d.getMonth() + 1} 月 ${d.getDate()} 日`;
 };
 
+// The name and the description take up to three lines, the last ending in "…"; their rows grow to hold them.
+const THREE_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 3,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "anywhere",
+  whiteSpace: "pre-line",
+};
+const TALL_ROWS = new Set(["名字", "简介"]);
+const TALL_ROW: CSSProperties = { height: "auto", minHeight: 50, paddingTop: 6, paddingBottom: 6 };
+
 /** "编辑资料": nine rows, each saved on its own as soon as it is confirmed. */
 export default function UserEditInfoPage() {
   const [logic] = useState(() => UserEditInfoLogic.to);
@@ -41,7 +54,7 @@ export default function UserEditInfoPage() {
   const rows: [string, ReactNode, (() => void) | undefined][] = [
     [
       "名字",
-      <b key="n">
+      <b key="n" style={THREE_LINES} data-testid="edit-name">
         <NameText name={u.userName} />
       </b>,
       () => void nav.push(() => <NameEditor logic={logic} />, {}, { name: "/UserEditNameView" }),
@@ -94,7 +107,13 @@ export default function UserEditInfoPage() {
     ],
     [
       "简介",
-      DataTools.stringIsNotEmpty(u.description) ? u.description : "还没有填写简介",
+      DataTools.stringIsNotEmpty(u.description) ? (
+        <span key="d" style={THREE_LINES}>
+          {u.description}
+        </span>
+      ) : (
+        "还没有填写简介"
+      ),
       () => void nav.push(() => <DescEditor logic={logic} />, {}, { name: "/UserEditDescView" }),
     ],
     [
@@ -150,12 +169,15 @@ export default function UserEditInfoPage() {
             role="button"
             tabIndex={0}
             className={styles.item}
+            style={TALL_ROWS.has(label) ? TALL_ROW : undefined}
             data-testid={`edit-row-${label}`}
             onClick={onTap}
             onKeyDown={(e) => e.key === "Enter" && onTap?.()}
           >
             <span style={{ width: 90 }}>{label}</span>
-            <span className={styles.itemLabel}>{content}</span>
+            <span className={styles.itemLabel} style={{ minWidth: 0 }}>
+              {content}
+            </span>
             <span className={styles.arrow}>›</span>
           </div>
         ))}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { h, w } from "@/framework";
+import { h, sp, w } from "@/framework";
 import type { OcWaterfallBean } from "@/models/oc";
 import type { UserAvatar } from "@/models/user";
 import { ComposerNav } from "@/pages/composer/composerNav";
@@ -11,7 +11,8 @@ import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
-import { NameText } from "@/shared/widget/user_type/userName";
+import { NameText, UserNameText } from "@/shared/widget/user_type/userName";
+import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { OriginalCharacterLogic } from "../OriginalCharacterLogic";
 import { OcNav } from "../ocNav";
 import { VerifyStatusTag } from "../widgets/detailPieces";
@@ -33,20 +34,40 @@ const count = (n: number) => DataTools.thumbNum(n, { zeroTxt: "0" });
 const paw = (liked: boolean, small: boolean) =>
   `assets/icon_images/猫爪${liked ? 1 : 0}${small ? "_小" : ""}.png`;
 
-export function CreatorChip({ user, isVip }: { user: UserAvatar; isVip: boolean }) {
+const CHIP_LOOK = { card: "", world: styles.worldCreator, hot: styles.hotCreatorPill } as const;
+
+/**
+ * The creator of a card: avatar, name and membership diamond; a tap opens the creator's zone. `world`
+ * is the world card's pill, `hot` the pill over a hot card's picture.
+ */
+export function CreatorChip({
+  user,
+  isVip,
+  look = "card",
+}: {
+  user: UserAvatar;
+  isVip: boolean;
+  look?: keyof typeof CHIP_LOOK;
+}) {
   return (
     <button
       type="button"
-      className={styles.creator}
+      className={`${styles.creator} ${CHIP_LOOK[look]}`}
+      data-testid="creator-chip"
       onClick={(e) => {
         e.stopPropagation();
         ProfileNav.toUserZonePage(user);
       }}
     >
       <ExNetworkImg noDefault scale={0.1} src={user.smallAvatarUrl} className={styles.creatorAvatar} alt="" />
-      <span style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
-        <NameText name={user.userName} />
+      <span
+        className={styles.creatorName}
+        data-testid="creator-name"
+        style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}
+      >
+        <UserNameText name={user.userName} />
       </span>
+      <VipTagIcon vipType={user.vipType} width={look === "card" ? undefined : sp(11)} margin={0} />
     </button>
   );
 }
@@ -336,7 +357,7 @@ export function OcHotItem({
       </div>
       {oc.userAvatar && (
         <div className={styles.hotCreator}>
-          <CreatorChip user={oc.userAvatar} isVip={isVip} />
+          <CreatorChip user={oc.userAvatar} isVip={isVip} look="hot" />
         </div>
       )}
       <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>

@@ -1,6 +1,7 @@
 import { h } from "@/framework";
 import type { UserAvatarShopFrameBean, UserOwnAvatarFrameBean } from "@/models/wallet";
 import { BuildEnv } from "@/shared/constants/env";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { isActivityFrame, validityText } from "./frameRules";
 import frames from "./frames.module.css";
@@ -52,7 +53,9 @@ export function ShopAvatarFrame({
     >
       <FrameImage url={frame.smallAvatarFrame} />
       <span className={frames.cellName}>
-        <span>{frame.name ?? ""}</span>
+        <span className={frames.frameName}>
+          <NameText name={frame.name} />
+        </span>
         <TypeBadge frame={frame} />
       </span>
     </button>
@@ -80,7 +83,9 @@ export function UserOwnAvatarFrame({
       <FrameImage url={frame?.smallAvatarFrame} />
       <span className={frames.cellName}>
         {frame?.isPrivate && <ActTag label="私" color="var(--c-primary-dark)" />}
-        <span>{frame?.name ?? ""}</span>
+        <span className={frames.frameName}>
+          <NameText name={frame?.name} />
+        </span>
         <TypeBadge frame={frame} />
       </span>
       <span className={frames.validity}>{validityText(own)}</span>

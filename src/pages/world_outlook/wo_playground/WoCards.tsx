@@ -139,7 +139,7 @@ export function WorldOutlookItem({
           {wo.desc ?? ""}
         </div>
         <div className={styles.row}>
-          {creator ? <CreatorChip user={creator} isVip={isVip} /> : <span />}
+          {creator ? <CreatorChip user={creator} isVip={isVip} look="world" /> : <span />}
           <span className={styles.rowEnd}>
             <CardLikeBtn isLike={marks.isLike} label={count(marks.likeNum, "点赞")} small onTap={like} />
             {showMenu && <CardMoreBtn onTap={() => openWoOwnerMenu(wo)} />}
@@ -188,7 +188,7 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
       </div>
       {wo.userAvatar && (
         <div className={styles.hotCreator}>
-          <CreatorChip user={wo.userAvatar} isVip={isVip} />
+          <CreatorChip user={wo.userAvatar} isVip={isVip} look="hot" />
         </div>
       )}
       <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
