@@ -40,6 +40,27 @@ export function cleanText(text: string): string {
 /** Text lengths count characters as the app's fields do (an emoji is one). */
 export const charCount = (text: string) => [...text].length;
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * At most `n` characters of a text, kept from its start (or its end), counted as `charCount` counts
+ * them; a grapheme that does not fit whole goes whole, so no emoji is left half or with a dangling joiner.
+ */
+export function firstChars(text: string, n: number, from: "start" | "end" = "start"): string {
+  if (charCount(text) <= n) return text;
+  const parts = Array.from(GRAPHEMES.segment(text), (s) => s.segment);
+  if (from === "end") parts.reverse();
+  const kept: string[] = [];
+  let count = 0;
+  for (const p of parts) {
+    count += charCount(p);
+    if (count > n) break;
+    kept.push(p);
+  }
+  if (from === "end") kept.reverse();
+  return kept.join("");
+}
+
 /** The most characters each kind of text may hold. */
 export const TEXT_LIMITS = {
   topicTitle: 25,
@@ -53,6 +74,12 @@ export const TEXT_LIMITS = {
   nickname: 10,
   editName: 20,
   chat: 500,
+  /** A character's or world's album image description. */
+  albumDesc: 500,
+  tagName: 20,
+  /** A market work's title and description, as the composer's fields take them. */
+  workName: 20,
+  workDesc: 9_999,
 } as const;
 
 /** Cleans a text and refuses it when it is longer than its kind allows. */

@@ -3,7 +3,7 @@
 import { fail, ok } from "./envelope";
 import { JOIN_REQUESTS } from "./fixtures/messages";
 import { gateways } from "./gateways";
-import { cleanText, shownTo } from "./guards";
+import { charCount, cleanText, shownTo } from "./guards";
 import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
@@ -288,8 +288,8 @@ gateways.push((app, state) => {
       const title = typeof b.memberTitle === "string" ? cleanText(b.memberTitle).trim() : "";
       const content = typeof b.applyContent === "string" ? cleanText(b.applyContent) : "";
       // Title and message are both optional.
-      if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
-      if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
+      if (charCount(title) > TITLE_MAX) return fail(400, "成员头衔最多10个字");
+      if (charCount(content) > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
       // One application under review per character and world: sending again replaces the first.
       const waiting = members().findIndex(
