@@ -94,6 +94,26 @@ export function limitedText(
   return { text };
 }
 
+/** At most `count` writes in any window of `windowMs`. */
+export interface Rate {
+  count: number;
+  windowMs: number;
+}
+
+/**
+ * Whether a user may make one more write of a kind now, given when the recent ones were taken
+ * (`log`, per user); when they may, this one is noted.
+ */
+export function withinRate(log: Map<number, number[]>, userId: number, rate: Rate, now: number): boolean {
+  const recent = (log.get(userId) ?? []).filter((t) => now - t < rate.windowMs);
+  if (recent.length >= rate.count) {
+    log.set(userId, recent);
+    return false;
+  }
+  log.set(userId, [...recent, now]);
+  return true;
+}
+
 /** What is still under review (or refused) is shown to its owner only, in lists and by id alike. */
 export const shownTo = (r: { userId: number; verifyStatus?: string }, viewer: number) =>
   (r.verifyStatus ?? "PASS") === "PASS" || r.userId === viewer;

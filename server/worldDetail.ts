@@ -8,7 +8,7 @@ import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
-import { countUnread, noteAttitude } from "./virtualNotices";
+import { countUnread, noteAttitude, withdrawAttitude } from "./virtualNotices";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -220,15 +220,13 @@ gateways.push((app, state) => {
       const follow = b.attitudeType === "FOLLOW";
       const before = (follow ? wo.followedBy : wo.likedBy) ?? [];
       const others = before.filter((id) => id !== me.id);
-      const after = b.isCancel === true ? others : [...others, me.id];
+      const cancel = b.isCancel === true;
+      const after = cancel ? others : [...others, me.id];
       if (follow) wo.followedBy = after;
       else wo.likedBy = after;
-      if (after.length > before.length)
-        noteAttitude(state, follow ? "woFollow" : "woLike", {
-          fromUserId: me.id,
-          toUserId: wo.userId,
-          targetId: wo.id,
-        });
+      const notice = { fromUserId: me.id, toUserId: wo.userId, targetId: wo.id };
+      if (cancel) withdrawAttitude(state, follow ? "woFollow" : "woLike", notice);
+      else noteAttitude(state, follow ? "woFollow" : "woLike", notice);
       return ok(true);
     }),
   );
