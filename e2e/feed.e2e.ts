@@ -294,8 +294,8 @@ test.describe("a signed-in user", () => {
   }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await startApp(page);
-    // 2 likes, 1 follower, 3 comments, 1 LC comment.
-    await expect(page.getByTestId("home-unread")).toHaveText("7");
+    // 2 likes, 1 follower, 1 comment, 1 LC comment.
+    await expect(page.getByTestId("home-unread")).toHaveText("5");
     await page.screenshot({ path: `${SHOTS}/home-unread.png` });
     await page.evaluate(() => (window as unknown as { __lumora: Hooks }).__lumora.back());
     await expect(page.getByText("再按一次退出")).toBeVisible();

@@ -3,7 +3,7 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { charCount, cleanText, TEXT_LIMITS } from "./guards";
 import { cdn, int, jsonField, q, readMultipart, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
@@ -148,7 +148,7 @@ gateways.push((app, state) => {
       const hit = ownImage(req, me.id);
       if (!hit) return fail(3009, "只能修改自己的相册");
       const desc = cleanText(str(q(req), "desc"));
-      if (desc.length > 500) return fail(400, "描述过长");
+      if (charCount(desc) > TEXT_LIMITS.albumDesc) return fail(400, "描述过长");
       hit.desc = desc;
       return ok(true);
     }),

@@ -2,6 +2,7 @@
 // frames. Wearing is checked for membership and ownership, and the addresses worn are the frame's own.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { charCount } from "./guards";
 import { body, cdn, int, pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { type User, world } from "./world";
@@ -157,7 +158,7 @@ gateways.push((app, state) => {
       const b = body(req);
       if (me.vipType < 1) return fail(1001, "仅限Lumora大会员~");
       const name = typeof b.name === "string" ? b.name.trim() : "";
-      if (name === "" || [...name].length > 10) return fail(1001, "头像框名字有误");
+      if (name === "" || charCount(name) > 10) return fail(1001, "头像框名字有误");
       const small = str(b as Record<string, string>, "smallAvatarFrameUrl");
       const large = str(b as Record<string, string>, "avatarFramerUrl");
       const mine = (n: string) =>

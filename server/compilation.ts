@@ -5,7 +5,7 @@ import type { FastifyRequest } from "fastify";
 import { type Compilation, compilations } from "./compilationStore";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { cleanText, firstChars } from "./guards";
 import { actor, cdn, int, list, pageOf, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { topicCard } from "./views";
@@ -13,9 +13,6 @@ import { nextId, type Topic, type User, world } from "./world";
 
 const isMember = (u: User) => u.vipType >= 1;
 const NON_MEMBER_LIMIT = 3;
-
-/** The first characters of a text, counted as the app's fields count them: an emoji is never cut. */
-const firstChars = (text: string, n: number) => [...text].slice(0, n).join("");
 
 function view(req: FastifyRequest, topics: Topic[], c: Compilation) {
   const count = topics.filter((t) => t.compilationId === c.id).length;

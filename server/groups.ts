@@ -2,6 +2,7 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { cdn, jsonField, q, readMultipart, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -123,7 +124,7 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
       const r = jsonField(fields, "createGroupReq");
-      const name = typeof r?.name === "string" ? r.name : "";
+      const name = typeof r?.name === "string" ? cleanText(r.name) : "";
       const l2 = Number(r?.categoryL2Id);
       if (name.trim() === "") return fail(400, "请填写群名称");
       if (!TREE.some((c) => c.children.some((k) => k.categoryId === l2))) return fail(400, "请选择群分类");
@@ -136,7 +137,7 @@ gateways.push((app, state) => {
       db.groups.push({
         id: db.groups.length + 1,
         name,
-        brief: typeof r?.description === "string" ? r.description : "",
+        brief: typeof r?.description === "string" ? cleanText(r.description) : "",
         categoryId: l2,
         themeIds: Array.isArray(r?.themeIdList) ? r.themeIdList.map(Number) : [],
         // The acting user founds the group, whatever the body says.

@@ -40,6 +40,27 @@ export function cleanText(text: string): string {
 /** Text lengths count characters as the app's fields do (an emoji is one). */
 export const charCount = (text: string) => [...text].length;
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * At most `n` characters of a text, kept from its start (or its end), counted as `charCount` counts
+ * them; a grapheme that does not fit whole goes whole, so no emoji is left half or with a dangling joiner.
+ */
+export function firstChars(text: string, n: number, from: "start" | "end" = "start"): string {
+  if (charCount(text) <= n) return text;
+  const parts = Array.from(GRAPHEMES.segment(text), (s) => s.segment);
+  if (from === "end") parts.reverse();
+  const kept: string[] = [];
+  let count = 0;
+  for (const p of parts) {
+    count += charCount(p);
+    if (count > n) break;
+    kept.push(p);
+  }
+  if (from === "end") kept.reverse();
+  return kept.join("");
+}
+
 /** The most characters each kind of text may hold. */
 export const TEXT_LIMITS = {
   topicTitle: 25,
@@ -53,6 +74,12 @@ export const TEXT_LIMITS = {
   nickname: 10,
   editName: 20,
   chat: 500,
+  /** A character's or world's album image description. */
+  albumDesc: 500,
+  tagName: 20,
+  /** A market work's title and description, as the composer's fields take them. */
+  workName: 20,
+  workDesc: 9_999,
 } as const;
 
 /** Cleans a text and refuses it when it is longer than its kind allows. */
@@ -65,6 +92,26 @@ export function limitedText(
     return { text, refusal: fail(3027, `内容最多${TEXT_LIMITS[limit]}个字`) };
   }
   return { text };
+}
+
+/** At most `count` writes in any window of `windowMs`. */
+export interface Rate {
+  count: number;
+  windowMs: number;
+}
+
+/**
+ * Whether a user may make one more write of a kind now, given when the recent ones were taken
+ * (`log`, per user); when they may, this one is noted.
+ */
+export function withinRate(log: Map<number, number[]>, userId: number, rate: Rate, now: number): boolean {
+  const recent = (log.get(userId) ?? []).filter((t) => now - t < rate.windowMs);
+  if (recent.length >= rate.count) {
+    log.set(userId, recent);
+    return false;
+  }
+  log.set(userId, [...recent, now]);
+  return true;
 }
 
 /** What is still under review (or refused) is shown to its owner only, in lists and by id alike. */

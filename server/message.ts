@@ -165,7 +165,7 @@ gateways.push((app, state) => {
                 ? { ocId: n.targetId, ocName: target?.name, ocSmallAvatarUrl: picture }
                 : { woId: n.targetId, woName: target?.name, woSmallAvatarUrl: picture }),
               updateTime: n.time,
-              isRead: false,
+              isRead: n.isRead,
             };
           });
         return ok(pageOf(rows, q(req), MSG_LIMIT));
@@ -202,7 +202,7 @@ gateways.push((app, state) => {
               isCommentDeleted: n.isCommentDeleted === true || gone(n, n.id),
               isReplyCommentDeleted: n.aboveId !== 0 && gone(n, n.aboveId),
               isBizDeleted: !lc,
-              isRead: false,
+              isRead: n.isRead,
             };
           });
         return ok(pageOf(rows, q(req), MSG_LIMIT));

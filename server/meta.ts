@@ -134,6 +134,12 @@ function detail(req: FastifyRequest, state: ServerState, w: MetaWork): Record<st
   };
 }
 
+/** Content still under review, or refused, is its owner's alone: to anyone else the work is missing. */
+const IN_CONTENT_REVIEW = new Set(["WAIT_AUDIT_PRODUCT_CONTENT", "REJECT_PRODUCT_CONTENT"]);
+
+export const workShownTo = (w: MetaWork, viewer: number) =>
+  !IN_CONTENT_REVIEW.has(w.spuStatus) || w.ownerId === viewer;
+
 const ASSET_KEYS = ["GOLD_COIN", "CHIP_COIN", "RMB"];
 
 gateways.push((app, state) => {
@@ -164,9 +170,9 @@ gateways.push((app, state) => {
   );
 
   app.get("/dynamic/metaProduct/getMetaSpuDetailInfo", async (req) =>
-    withUser(req, state, () => {
+    withUser(req, state, (u) => {
       const id = int(q(req), "id");
-      const w = metaWorks(state).find((x) => x.id === id);
+      const w = metaWorks(state).find((x) => x.id === id && workShownTo(x, u.id));
       return w ? ok(detail(req, state, w)) : fail(3004, `商品不存在：${id}`);
     }),
   );

@@ -96,6 +96,80 @@ describe("filing a picture work", () => {
     expect(metaCreateDb(be.state).created).toEqual([]);
   });
 
+  const many = (n: number) => `{${Array.from({ length: n }, (_, i) => `"k${i}":"v"`).join(",")}}`;
+  it.each([
+    ["200,000 keys", many(200_000), "作品属性最多13项"],
+    ["14 keys", many(14), "作品属性最多13项"],
+    ["an array 1,000,000 deep", `${"[".repeat(1_000_000)}${"]".repeat(1_000_000)}`, "作品属性格式错误"],
+    ["a deep array as a value", `{"a":${"[".repeat(100_000)}${"]".repeat(100_000)}}`, "作品属性格式错误"],
+    ["6.7 M characters in one value", `{"a":"${"x".repeat(6_700_000)}"}`, "属性内容最多999个字"],
+    ["a value of 1,000 characters", `{"a":"${"值".repeat(1_000)}"}`, "属性内容最多999个字"],
+    ["a name of 11 characters", `{"${"名".repeat(11)}":null}`, "属性名称最多10个字"],
+    ["an object as a value", '{"a":{"b":"c"}}', "作品属性格式错误"],
+    ["a number as a value", '{"a":1}', "作品属性格式错误"],
+    ["an array of texts", '["a","b"]', "作品属性格式错误"],
+    ["a trailing comma", '{"a":"1",}', "作品属性格式错误"],
+    ["text after the object", '{"a":"1"}x', "作品属性格式错误"],
+    ["an unclosed value", '{"a":"1', "作品属性格式错误"],
+    ["names that clean to the same name", '{"a\u202E":"1","a":"2"}', "属性名称重复"],
+    ["the same name twice", '{"a":"1","a":"2"}', "属性名称重复"],
+    ["nothing", "", "作品属性格式错误"],
+  ])("refuses attributes of %s with a clear message", async (_, spuAttributes, message) => {
+    const before = metaWorks(be.state).length;
+    const res = await create(tokenOf("vip"), { ...work, spuAttributes });
+    expect([res.success, res.message]).toEqual([false, message]);
+    expect(metaWorks(be.state)).toHaveLength(before);
+  });
+
+  it.each([
+    ["the most the attributes page sends", 13, 10, 999],
+    ["an empty object", 0, 0, 0],
+  ])("stores %s, in its order", async (_, keys, nameChars, valueChars) => {
+    const names = Array.from({ length: keys }, (_, i) => `${i}`.padStart(nameChars, "名"));
+    const sent = `{${names.map((n, i) => `${JSON.stringify(n)}:${i % 2 ? "null" : JSON.stringify("😀".repeat(valueChars))}`).join(",")}}`;
+    const utk = tokenOf("vip");
+    expect((await create(utk, { ...work, spuAttributes: sent })).success).toBe(true);
+    const back = (await detailOf(utk)).attributes!;
+    expect(back).toBe(sent);
+    expect(keysInText(back)).toEqual(names);
+  });
+
+  it.each([
+    ["a title of 18 characters and 2 emoji", { name: `${"题".repeat(18)}😀🎉` }, true],
+    ["a title of 21 characters", { name: "题".repeat(21) }, false],
+    ["a description of 9,999 characters", { description: "述".repeat(9_998) + "😀" }, true],
+    ["a description of 10,000 characters", { description: "述".repeat(10_000) }, false],
+    ["a description of 200,000 characters", { description: "述".repeat(200_000) }, false],
+  ])("takes %s only within its cap", async (_, fields, taken) => {
+    const res = await create(tokenOf("vip"), { ...work, ...fields });
+    expect(res.success).toBe(taken);
+    if (!taken) expect(res.message).toMatch(/^内容最多(20|9999)个字$/);
+  });
+
+  const readAs = async (key: "member" | "vip", id: number) =>
+    (
+      await be.app.inject({
+        url: `/dynamic/metaProduct/getMetaSpuDetailInfo?id=${id}`,
+        headers: { utk: tokenOf(key) },
+      })
+    ).json() as { success: boolean; message: string };
+
+  it.each([
+    ["filed and under review", "WAIT_AUDIT_PRODUCT_CONTENT", false],
+    ["refused", "REJECT_PRODUCT_CONTENT", false],
+    ["approved, not listed", "WAIT_COMPLETE_PUBLISH_PRODUCT", true],
+    ["listing under review", "WAIT_AUDIT_PUBLISH_PRODUCT", true],
+    ["on sale", "SALE_PUBLISH_PRODUCT", true],
+  ])("a work %s reads to its owner, and to others only once its content passed", async (_, status, open) => {
+    expect((await create(tokenOf("vip"))).success).toBe(true);
+    const filed = metaWorks(be.state).at(-1)!;
+    filed.spuStatus = status;
+    expect((await readAs("vip", filed.id)).success).toBe(true);
+    const other = await readAs("member", filed.id);
+    expect(other.success).toBe(open);
+    if (!open) expect(other.message).toBe(`商品不存在：${filed.id}`);
+  });
+
   it("the refusal switch refuses until it is turned off", async () => {
     const utk = tokenOf("vip");
     await be.app.inject({ method: "POST", url: "/__control/metaCreate/refuse", payload: { refuse: true } });

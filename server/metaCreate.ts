@@ -3,10 +3,11 @@
 import { areaControls } from "./control";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { limitedText } from "./guards";
 import { body, withUser } from "./http";
 import { metaWorks } from "./meta";
 import type { ServerState } from "./state";
+import { storedAttributes } from "./workAttributes";
 
 /** One create request as it arrived, for the user who sent it. */
 export interface CreatedSpu {
@@ -28,22 +29,6 @@ const SPU_TYPES = new Set(["PRODUCT", "DRAFT_POSITION"]);
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-/** Each JSON string of a valid JSON text; nothing outside a string holds a quote. */
-const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
-
-/**
- * A work's attributes as they are stored: the JSON text as the creator sent it, so its keys keep their
- * order ("2024" stays where it was), with every name and value cleaned; nothing when it is no JSON.
- */
-function storedAttributes(sent: string): string | null | undefined {
-  try {
-    if (JSON.parse(sent) === null) return null;
-  } catch {
-    return undefined;
-  }
-  return sent.replace(JSON_STRING, (s) => JSON.stringify(cleanText(JSON.parse(s) as string)));
-}
-
 gateways.push((app, state) => {
   app.post("/dynamic/metaProduct/createMetaSpu", async (req) =>
     withUser(req, state, (u) => {
@@ -52,12 +37,16 @@ gateways.push((app, state) => {
       if (!CREATOR_ROLES.has(u.roleType)) return fail(3007, "还不是认证的创作者");
       const b = body(req);
       const spuType = text(b.spuType);
-      const name = cleanText(text(b.name));
+      const sentName = limitedText(b.name, "workName");
+      const name = sentName.text;
       if (!SPU_TYPES.has(spuType) || name.trim() === "" || text(b.spuCategory) === "") {
         return fail(3006, "作品信息不完整");
       }
+      const description = limitedText(b.description, "workDesc");
+      const refusal = sentName.refusal ?? description.refusal;
+      if (refusal) return refusal;
       const attributes = storedAttributes(text(b.spuAttributes));
-      if (attributes === undefined) return fail(3006, "作品属性格式错误");
+      if ("refusal" in attributes) return attributes.refusal;
       db.created.push({ userId: u.id, body: b });
       const works = metaWorks(state);
       const examples = Array.isArray(b.exampleImgList) ? b.exampleImgList.length : 0;
@@ -65,7 +54,7 @@ gateways.push((app, state) => {
         id: Math.max(0, ...works.map((w) => w.id)) + 1,
         ownerId: u.id,
         name,
-        description: cleanText(text(b.description)),
+        description: description.text,
         spuType: spuType as "PRODUCT" | "DRAFT_POSITION",
         spuStatus: "WAIT_AUDIT_PRODUCT_CONTENT",
         priceType: null,
@@ -73,7 +62,7 @@ gateways.push((app, state) => {
         stockNum: null,
         saleNum: 0,
         draftDays: null,
-        attributes,
+        attributes: attributes.text,
         auditRemark: null,
         images: examples,
       });

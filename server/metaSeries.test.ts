@@ -83,6 +83,19 @@ describe("series", () => {
     expect(await seriesOf(MEMBER)).toEqual([]);
   });
 
+  it("keep their name and description cleaned; a name of controls only is blank", async () => {
+    const r = await post(MEMBER, "nft/createSeries", [
+      cover,
+      req({ name: "星\u202Eabc", description: "\u2066夜\u200B景\u2069" }),
+    ]);
+    expect(seriesDb(be.state).series.find((s) => s.id === r.data)).toMatchObject({
+      name: "星abc",
+      description: "夜景",
+    });
+    const blankName = await post(MEMBER, "nft/createSeries", [cover, req({ name: "\u202E\u200B" })]);
+    expect(blankName).toMatchObject({ success: false, message: "系列名称不能为空" });
+  });
+
   it("give their works a page at a time, with the market work's id where there is one", async () => {
     const page = async (p: number) =>
       (

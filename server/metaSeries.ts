@@ -1,6 +1,7 @@
 // The `dynamic` gateway, series side: a creator's series, making one with its cover, and a series' works.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
+import { cleanText } from "./guards";
 import { cdn, int, jsonField, readMultipart, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -79,7 +80,7 @@ export const seriesDb = (state: ServerState): SeriesDb => state.area("metaSeries
 
 addSeeder((state) => void seriesDb(state));
 
-const blank = (v: unknown) => typeof v !== "string" || v.trim() === "";
+const blank = (v: unknown) => typeof v !== "string" || cleanText(v).trim() === "";
 
 gateways.push((app, state) => {
   const db = () => seriesDb(state);
@@ -120,8 +121,8 @@ gateways.push((app, state) => {
       const series: Series = {
         id: db().nextId++,
         ownerId: me.id,
-        name: form.name as string,
-        description: form.description as string,
+        name: cleanText(form.name as string),
+        description: cleanText(form.description as string),
         thumbImageUrl: byName(form.thumbImageUrl) ?? image,
         imageUrl: image,
         authorAddress: form.authorAddress as string,

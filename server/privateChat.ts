@@ -5,7 +5,7 @@ import type { Socket } from "socket.io";
 import { fail, ok } from "./envelope";
 import { CHATS } from "./fixtures/chats";
 import { gateways, socketAreas } from "./gateways";
-import { limitedText } from "./guards";
+import { limitedText, withinRate } from "./guards";
 import { pageOf, q, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { userAvatar } from "./views";
@@ -61,13 +61,6 @@ function membersOf(mapping: string): [number, number] | undefined {
  * which no one reaches by typing, while a flood of hundreds a second is cut.
  */
 export const CHAT_RATE = { count: 50, windowMs: 10_000 } as const;
-
-function withinRate(c: Chats, userId: number, now: number): boolean {
-  const recent = (c.sentAt.get(userId) ?? []).filter((t) => now - t < c.rate.windowMs);
-  if (recent.length >= c.rate.count) return false;
-  c.sentAt.set(userId, [...recent, now]);
-  return true;
-}
 
 interface Chats {
   /** The rate limit of this run (a journey of bursts may raise it). */
@@ -243,7 +236,7 @@ socketAreas.push((io, state) => {
       const members = membersOf(mapping);
       const { text: message, refusal } = limitedText(sent.message, "chat");
       if (!members?.includes(user.id) || !socket.rooms.has(mapping) || message.trim() === "") return;
-      if (refusal || !withinRate(chats(state), user.id, Date.now())) return;
+      if (refusal || !withinRate(chats(state).sentAt, user.id, chats(state).rate, Date.now())) return;
       const other = members[0] === user.id ? members[1] : members[0];
       const record: ChatRecord = {
         id: nextId(db()),

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText, shownTo } from "./guards";
+import { charCount, cleanText, shownTo } from "./guards";
 import { int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { ocBasic } from "./views";
@@ -45,9 +45,6 @@ const HEX = /^[0-9A-Fa-f]{6}$/;
 
 const box = (state: ServerState) => state.area<Relations>("relations", () => ({ groups: [], relations: [] }));
 
-/** Characters, not UTF-16 units: an emoji counts once. */
-const length = (text: string) => [...text].length;
-
 /** Pinned groups first, then in creation order: the order every list is read in. */
 const groupOrder = (list: readonly RelationGroupRow[]) =>
   [...list].sort((a, b) => Number(b.isTop) - Number(a.isTop) || a.id - b.id);
@@ -61,8 +58,8 @@ function groupFields(info: Record<string, unknown>): GroupFields | Envelope {
   const custom = (typeof info.customData === "object" && info.customData) || {};
   const { nameColor = "000000", nameBgColor = "E9E9E9" } = custom as Record<string, unknown>;
   if (name.trim() === "") return fail(400, "请填写组名！");
-  if (length(name) > NAME_MAX) return fail(400, "组名最多10个字");
-  if (length(desc) > DESC_MAX) return fail(400, "描述最多300字");
+  if (charCount(name) > NAME_MAX) return fail(400, "组名最多10个字");
+  if (charCount(desc) > DESC_MAX) return fail(400, "描述最多300字");
   if (typeof nameColor !== "string" || typeof nameBgColor !== "string") return fail(400, "颜色不正确");
   if (!HEX.test(nameColor) || !HEX.test(nameBgColor)) return fail(400, "颜色不正确");
   return { name, desc, nameColor: nameColor.toUpperCase(), nameBgColor: nameBgColor.toUpperCase() };
@@ -105,7 +102,7 @@ gateways.push((app, state) => {
     const fromRelationName =
       typeof info.fromRelationName === "string" ? cleanText(info.fromRelationName) : "";
     const toRelationName = typeof info.toRelationName === "string" ? cleanText(info.toRelationName) : "";
-    if (length(fromRelationName) > RELATION_NAME_MAX || length(toRelationName) > RELATION_NAME_MAX)
+    if (charCount(fromRelationName) > RELATION_NAME_MAX || charCount(toRelationName) > RELATION_NAME_MAX)
       return fail(400, "关系名最多6个字");
     return {
       groupId: group.id,

@@ -1,7 +1,7 @@
 // Stored uploads: kept in memory under a fresh stored name and served back as CDN files.
 
 import { gateways } from "./gateways";
-import { type FileKind, fileRefusal, sniff } from "./guards";
+import { type FileKind, fileRefusal, firstChars, sniff } from "./guards";
 import type { ServerState } from "./state";
 import { type World, world } from "./world";
 
@@ -33,7 +33,7 @@ export function isBucket(name: string): boolean {
 function safeName(filename: string): string {
   const base = filename.split(/[\\/]/).pop() ?? "";
   const cleaned = base.replace(/[^\p{L}\p{N}._-]/gu, "_").replace(/^\.+/, "");
-  return cleaned === "" ? "file" : cleaned.slice(-120);
+  return cleaned === "" ? "file" : firstChars(cleaned, 120, "end");
 }
 
 /**

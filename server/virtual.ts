@@ -7,7 +7,7 @@ import { pinnedFirst } from "./lcCircle";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import { storeUpload } from "./uploads";
 import { type Json, lcCard, ocBasic, ocCard, woCard } from "./views";
-import { noteAttitude } from "./virtualNotices";
+import { noteAttitude, readNotices, withdrawAttitude } from "./virtualNotices";
 import { nextId, world } from "./world";
 import { enrolOwnMembers, memberCounts, memberships } from "./worldDetail";
 
@@ -212,29 +212,26 @@ gateways.push((app, state) => {
       const key = follow ? "followedBy" : "likedBy";
       const before = oc[key];
       const others = before.filter((id) => id !== me.id);
-      oc[key] = b.isCancel === true ? others : [...others, me.id];
-      if (oc[key].length > before.length)
-        noteAttitude(state, follow ? "ocFollow" : "ocLike", {
-          fromUserId: me.id,
-          toUserId: oc.userId,
-          targetId: oc.id,
-        });
+      const cancel = b.isCancel === true;
+      oc[key] = cancel ? others : [...others, me.id];
+      const notice = { fromUserId: me.id, toUserId: oc.userId, targetId: oc.id };
+      if (cancel) withdrawAttitude(state, follow ? "ocFollow" : "ocLike", notice);
+      else noteAttitude(state, follow ? "ocFollow" : "ocLike", notice);
       return ok(true);
     }),
   );
 
-  for (const [path, key] of [
-    ["virtual/readOcLikeMsgCount", "ocLikeCount"],
-    ["virtual/readOcFollowMsgCount", "ocFollowCount"],
-    ["virtual/readWoLikeMsgCount", "woLikeCount"],
-    ["virtual/readWoFollowMsgCount", "woFollowCount"],
-    ["virtualLC/readLcCommentMsgCount", "lcCommentCount"],
-    ["virtualLC/readLcReplyMsgCount", "lcReplyCount"],
+  for (const [path, kind] of [
+    ["virtual/readOcLikeMsgCount", "ocLike"],
+    ["virtual/readOcFollowMsgCount", "ocFollow"],
+    ["virtual/readWoLikeMsgCount", "woLike"],
+    ["virtual/readWoFollowMsgCount", "woFollow"],
+    ["virtualLC/readLcCommentMsgCount", "lcComment"],
+    ["virtualLC/readLcReplyMsgCount", "lcReply"],
   ] as const) {
     app.get(`/dynamic/${path}`, async (req) =>
       withUser(req, state, (me) => {
-        const counts = db().unread.get(me.id);
-        if (counts) counts[key] = 0;
+        readNotices(state, me.id, kind);
         return ok(true);
       }),
     );

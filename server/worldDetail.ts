@@ -3,12 +3,12 @@
 import { fail, ok } from "./envelope";
 import { JOIN_REQUESTS } from "./fixtures/messages";
 import { gateways } from "./gateways";
-import { cleanText, shownTo } from "./guards";
+import { charCount, cleanText, shownTo } from "./guards";
 import { actor, body, bool, cdn, int, list, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
 import { type Json, type MemberCounts, ocCard, picturesOf, smallAvatarOf, userAvatar } from "./views";
-import { countUnread, noteAttitude } from "./virtualNotices";
+import { countUnread, noteAttitude, withdrawAttitude } from "./virtualNotices";
 import { nextId, type World, world } from "./world";
 
 export interface Membership {
@@ -220,15 +220,13 @@ gateways.push((app, state) => {
       const follow = b.attitudeType === "FOLLOW";
       const before = (follow ? wo.followedBy : wo.likedBy) ?? [];
       const others = before.filter((id) => id !== me.id);
-      const after = b.isCancel === true ? others : [...others, me.id];
+      const cancel = b.isCancel === true;
+      const after = cancel ? others : [...others, me.id];
       if (follow) wo.followedBy = after;
       else wo.likedBy = after;
-      if (after.length > before.length)
-        noteAttitude(state, follow ? "woFollow" : "woLike", {
-          fromUserId: me.id,
-          toUserId: wo.userId,
-          targetId: wo.id,
-        });
+      const notice = { fromUserId: me.id, toUserId: wo.userId, targetId: wo.id };
+      if (cancel) withdrawAttitude(state, follow ? "woFollow" : "woLike", notice);
+      else noteAttitude(state, follow ? "woFollow" : "woLike", notice);
       return ok(true);
     }),
   );
@@ -288,8 +286,8 @@ gateways.push((app, state) => {
       const title = typeof b.memberTitle === "string" ? cleanText(b.memberTitle).trim() : "";
       const content = typeof b.applyContent === "string" ? cleanText(b.applyContent) : "";
       // Title and message are both optional.
-      if ([...title].length > TITLE_MAX) return fail(400, "成员头衔最多10个字");
-      if ([...content].length > CONTENT_MAX) return fail(400, "申请内容最多200字");
+      if (charCount(title) > TITLE_MAX) return fail(400, "成员头衔最多10个字");
+      if (charCount(content) > CONTENT_MAX) return fail(400, "申请内容最多200字");
       if (passed(wo.id).some((m) => m.ocId === oc.id)) return fail(3017, "该角色已加入世界观");
       // One application under review per character and world: sending again replaces the first.
       const waiting = members().findIndex(

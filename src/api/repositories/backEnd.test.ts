@@ -172,7 +172,8 @@ describe("feeds, detail and comments", () => {
   it("reads the unread counters and the tags", async () => {
     await signIn("member");
     const counts = UserMsgCountBean.fromJson((await DynamicRepository.to.getUserMsgCount()).data);
-    expect(UserMsgCountBean.total(counts)).toBe(7);
+    // 2 likes, 1 follower, 1 comment, 1 LC comment: the member's unread seeded notices.
+    expect(UserMsgCountBean.total(counts)).toBe(5);
     expect((await DynamicRepository.to.getUserRecentUseThemeList()).map((t) => t.name)).toEqual([
       "日常",
       "原创角色",
