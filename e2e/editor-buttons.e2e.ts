@@ -58,11 +58,11 @@ const nativeButtons = (scope: Locator) =>
       .filter((b) => b.getBoundingClientRect().width > 0)
       .filter((b) => {
         const cs = getComputedStyle(b);
-        return (
-          cs.backgroundColor === "rgb(239, 239, 239)" ||
-          cs.backgroundColor === "buttonface" ||
-          cs.borderTopStyle === "outset"
-        );
+        // A face under an opaque gradient does not show; a half-clear one is checked on its own.
+        const face =
+          (cs.backgroundColor === "rgb(239, 239, 239)" || cs.backgroundColor === "buttonface") &&
+          cs.backgroundImage === "none";
+        return face || cs.borderTopStyle === "outset";
       })
       .map((b) => b.textContent || b.getAttribute("aria-label") || b.outerHTML.slice(0, 60)),
   );
@@ -254,3 +254,62 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+/** The page or dialog on top of the stack. */
+const onTop = (page: Page) => page.locator("[data-kind]:not([aria-hidden=true])").last();
+
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((n) => (window as unknown as Shell).__lumora.open(n), name);
+  await expect.poll(() => route(page)).toBe(name);
+}
+
+test.describe("other pages' buttons wear the kit's look, not the browser's", () => {
+  for (const theme of ["light", "dark"] as const) {
+    test(`${theme}: the group cover's 设置背景, the new tag's 创建, the colour code's copy and paste, the OC banner`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({
+        consented: true,
+        prefs: {
+          ...(await signedIn(backEnd, "member")),
+          ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+        },
+      });
+      await startApp(page);
+
+      await openRoute(page, "/chat_category_page");
+      const cover = shown(page, "create-group-page").getByRole("button", { name: "设置背景" });
+      const look = await lookOf(cover);
+      expect([look.height, look.radius]).toEqual([25, 50]);
+      expect(look.image).toContain("linear-gradient");
+      expect(await nativeButtons(shown(page, "create-group-page"))).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/editor-buttons-${theme}-create-group.png` });
+
+      await openRoute(page, "/upload_dynamic_page");
+      await shown(page, "upload-dynamic-page").getByTestId("composer-tags").click();
+      const sheet = shown(page, "theme-tags");
+      await sheet.getByTestId("tags-search").fill("从未有过的标签");
+      const create = sheet.getByTestId("tags-create").getByRole("button", { name: "创建" });
+      expect((await lookOf(create)).image).toContain("linear-gradient");
+      expect(await nativeButtons(sheet)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/editor-buttons-${theme}-tag-create.png` });
+
+      await openRoute(page, "/draw_board_page");
+      await page.getByRole("button", { name: "颜色" }).click();
+      const pane = shown(page, "color-pane");
+      for (const name of ["复制", "粘贴"]) {
+        const l = await lookOf(pane.getByRole("button", { name }));
+        expect([l.background, l.radius]).toEqual(["rgba(0, 0, 0, 0)", 50]);
+      }
+      expect(await nativeButtons(pane)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/editor-buttons-${theme}-color-pane.png` });
+
+      await openRoute(page, "/upload_language_cosplay_page");
+      const banner = page.getByRole("button", { name: "选择OC" });
+      expect((await lookOf(banner)).background).toBe("rgba(0, 0, 0, 0)");
+      expect(await nativeButtons(onTop(page))).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/editor-buttons-${theme}-lc-banner.png` });
+    });
+  }
+});
