@@ -82,6 +82,7 @@ async function expectEditButton(tab: Locator) {
 
 /** The app bar's action: the kit's gradient pill with its white bold 14 label. */
 async function expectBarAction(editor: Locator, label: string) {
+  await animationsSettled(editor.page());
   const btn = editor.getByRole("button", { name: label, exact: true });
   const look = await lookOf(btn);
   expect(look.height).toBe(30);
@@ -135,6 +136,7 @@ async function expectTopicsEditor(page: Page, editor: Locator, shot: string) {
   await bar.getByTestId("topics-add").click();
   const sheet = shown(page, "topic-candidates");
   await expect(sheet.getByTestId("topic-candidate").first()).toBeVisible();
+  await animationsSettled(page);
   const join = sheet.getByRole("button", { name: "加入动态" });
   const look = await lookOf(join);
   expect([look.width, look.height, look.radius]).toEqual([330, 40, 50]);
