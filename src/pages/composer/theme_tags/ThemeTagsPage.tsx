@@ -5,7 +5,7 @@ import type { ThemeBean } from "@/models/theme";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { ChipText, TopStick } from "@/shared/widget/controls/smallControls";
-import { CancelBtn } from "@/shared/widget/menus/menus";
+import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./ThemeTags.module.css";
 import { ThemeTagsLogic } from "./ThemeTagsLogic";
@@ -54,9 +54,7 @@ function Create({ logic }: { logic: ThemeTagsLogic }) {
       <div className={styles.create}>
         <div className={styles.createRow}>
           <span>🏷 {name}</span>
-          <button type="button" onClick={() => void logic.addCreateTheme()}>
-            创建
-          </button>
+          <OkBtn label="创建" onTap={() => void logic.addCreateTheme()} />
         </div>
         <textarea
           rows={1}

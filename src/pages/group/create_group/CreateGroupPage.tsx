@@ -3,6 +3,7 @@ import { GROUP_AVATAR_IMAGE_KEY, GROUP_COVER_IMAGE_KEY } from "@/api/repositorie
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
+import { OkBtn } from "@/shared/widget/menus/menus";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic, editedImages } from "./CreateGroupLogic";
 import { GroupCategoryPage, ShowGroupsPage } from "./GroupSheets";
@@ -84,21 +85,14 @@ export default function CreateGroupPage() {
         data-picked={cover !== undefined}
       >
         <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }} />
-        <button
-          type="button"
-          onClick={() => void logic.selectCover()}
-          style={{
-            position: "absolute",
-            top: h(10),
-            right: w(10),
-            border: "none",
-            borderRadius: 12,
-            padding: `${h(3)} ${w(10)}`,
-            ...fonts.font12,
-          }}
-        >
-          设置背景
-        </button>
+        <span style={{ position: "absolute", top: h(10), right: w(10) }}>
+          <OkBtn
+            label="设置背景"
+            height={h(25)}
+            style={fonts.fontWhite12Bold}
+            onTap={() => void logic.selectCover()}
+          />
+        </span>
         <button
           type="button"
           aria-label="设置群头像"

@@ -12,6 +12,17 @@ export function rememberColor(list: string[], color: string): string[] {
   return next.slice(0, 8);
 }
 
+/** Copy and paste: small outlined pills in the pane's own text colour. */
+const CODE_BUTTON = {
+  border: "1px solid currentColor",
+  borderRadius: 50,
+  background: "transparent",
+  color: "inherit",
+  padding: "2px 10px",
+  fontSize: 12,
+  cursor: "pointer",
+} as const;
+
 const HEX = /^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** The pen colour picker: wheel with opacity, the code with copy and paste, the recent colours. */
@@ -45,11 +56,16 @@ export function ColorPickerPane({ color, onChange }: { color: string; onChange: 
             if (HEX.test(e.target.value)) choose(e.target.value);
           }}
         />
-        <button type="button" onClick={() => void platform().clipboard.writeText(current)}>
+        <button
+          type="button"
+          style={CODE_BUTTON}
+          onClick={() => void platform().clipboard.writeText(current)}
+        >
           复制
         </button>
         <button
           type="button"
+          style={CODE_BUTTON}
           onClick={async () => {
             const text = (await platform().clipboard.readText()).trim();
             const hex = text.startsWith("#") ? text : `#${text}`;

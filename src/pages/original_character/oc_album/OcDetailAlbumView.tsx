@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { nav, registry, sp, useUpdate } from "@/framework";
+import { h, nav, registry, sp, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
-import { CancelBtn } from "@/shared/widget/menus/menus";
+import { fonts } from "@/shared/theme/styleKit";
+import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
 import { EditableTab } from "../widgets/EditableTab";
@@ -64,11 +65,7 @@ export function OcDetailAddAlbumView({ tag }: { tag: string }) {
   return (
     <div data-testid="oc-album-editor" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {getAppBar("编辑相册", {
-        actions: (
-          <button type="button" onClick={() => nav.back()}>
-            完成编辑
-          </button>
-        ),
+        actions: <OkBtn label="完成编辑" margin={[0, w(10), 0, 0]} onTap={() => nav.back()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto" }}>
         <AlbumEditGrid list={list} act={actionsOf(logic)} onAdd={() => logic.addAlbumImages()} withPrice />
@@ -78,19 +75,64 @@ export function OcDetailAddAlbumView({ tag }: { tag: string }) {
   );
 }
 
-/** "取消" and the add button; from the ninth image on the add button wears the membership badge. */
+/** A picture with a plus, in the text's colour. */
+function AddImageIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={18}
+      height={18}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M21 12v7a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h7" />
+      <path d="M3 17l5-5 4 4 3-3 6 6" />
+      <path d="M18 2v6M15 5h6" />
+    </svg>
+  );
+}
+
+/** "取消" and the add button at the bar's two ends; from the ninth image on the add button wears the membership badge. */
 export function AlbumEditorBar({ count, onAdd }: { count: number; onAdd: () => void }) {
   return (
-    <div style={{ display: "flex", gap: sp(10), padding: sp(10), justifyContent: "center" }}>
-      <CancelBtn width={150} />
+    <div
+      data-testid="album-bar"
+      style={{
+        height: h(60),
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        padding: `0 ${w(15)}`,
+        boxSizing: "border-box",
+      }}
+    >
+      <CancelBtn width={w(120)} margin={0} />
       <button
         type="button"
         data-testid="album-add"
         onClick={onAdd}
-        style={{ display: "flex", alignItems: "center" }}
+        style={{
+          width: w(200),
+          height: h(40),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          border: 0,
+          borderRadius: 50,
+          padding: 0,
+          background: "var(--cs-primary)",
+          color: "#ffffff",
+          cursor: "pointer",
+        }}
       >
-        🖼 添加图片
-        {count >= 9 && <VipTag vipType={1} height={sp(14)} shimmer />}
+        <AddImageIcon />
+        <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加图片"}</span>
+        {count >= 9 && <VipTag vipType={1} height={sp(16)} shimmer />}
       </button>
     </div>
   );

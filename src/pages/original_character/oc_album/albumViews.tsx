@@ -3,12 +3,13 @@ import { h, nav, sp, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { CappedInput, CappedTextArea } from "@/shared/theme/CappedFields";
+import { type Colour, getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
-import { type BtmBtn, BtmMenu, CancelBtn, VipTopTag } from "@/shared/widget/menus/menus";
+import { type BtmBtn, BtmMenu, CancelBtn, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -26,7 +27,14 @@ export interface AlbumImage {
   isTop?: boolean | null;
 }
 
-/** The creator's floating edit button over a tab's content. */
+/** The floating edit button's round: violet at 80 % into pink at 50 %. */
+export const TAB_EDIT_GRADIENT = getLinearGradient({
+  begin: "centerLeft",
+  end: "centerRight",
+  colors: [0xccb076ea, 0x80f488f2],
+});
+
+/** The creator's floating edit button over a tab's content: a white glyph on the gradient round. */
 export function TabEditBtn({
   userAvatar,
   label,
@@ -43,7 +51,8 @@ export function TabEditBtn({
       right={15}
       bottom={35}
       label={label}
-      icon={<span style={{ fontSize: sp(20) }}>✎</span>}
+      decoration={{ borderRadius: "50%", background: TAB_EDIT_GRADIENT }}
+      icon={<span style={{ fontSize: sp(20), color: "#ffffff" }}>✎</span>}
       onTap={onTap}
     />
   );
@@ -87,6 +96,7 @@ export function AlbumTabGrid({
 }: {
   list: readonly AlbumImage[] | undefined;
   creator?: UserAvatar | null;
+  /** A character's images carry a price and a description; a world's carry neither. */
   withPrice: boolean;
 }) {
   if (!list) return <ProcessIndicator height={h(300)} />;
@@ -128,7 +138,7 @@ export function AlbumTabGrid({
           {withPrice && (a.draftPrice ?? 0) > 0 && (
             <AlbumDraftPriceView price={DataTools.getFormattedNumStr(a.draftPrice ?? 0)} />
           )}
-          {a.desc !== null && a.desc !== undefined && (
+          {withPrice && a.desc !== null && a.desc !== undefined && (
             <div
               data-testid="album-desc"
               style={{ fontSize: sp(12), overflow: "hidden", maxHeight: "2.8em" }}
@@ -148,6 +158,8 @@ export interface AlbumActions {
   pin: (a: AlbumImage, on: boolean) => void;
   describe?: (a: AlbumImage) => void;
   price?: (a: AlbumImage) => void;
+  /** The colour of the pin rows. */
+  pinColor?: Colour;
 }
 
 function openImageSheet(a: AlbumImage, act: AlbumActions) {
@@ -179,7 +191,7 @@ function openImageSheet(a: AlbumImage, act: AlbumActions) {
   const pinned = a.isTop === true;
   entries.push({
     name: pinned ? "取消置顶" : "置顶",
-    color: 0xff9c27b0,
+    color: act.pinColor ?? 0xff9c27b0,
     icon: "📌",
     needVip: !pinned,
     action: () =>
@@ -214,6 +226,7 @@ function AlbumTileButton({ onPress, children }: { onPress: () => void; children:
         height: h(150),
         border: 0,
         padding: 0,
+        background: "none",
         ...LONG_PRESS_STYLE,
       }}
       aria-label="图片操作"
@@ -268,12 +281,14 @@ export function AlbumEditGrid({
               price={(a.draftPrice ?? 0) > 0 ? DataTools.getFormattedNumStr(a.draftPrice ?? 0) : "暂无稿价"}
             />
           )}
-          <div
-            data-testid="album-edit-desc"
-            style={{ fontSize: sp(12), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-          >
-            {a.desc ?? "暂无图片描述"}
-          </div>
+          {act.describe && (
+            <div
+              data-testid="album-edit-desc"
+              style={{ fontSize: sp(12), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            >
+              {a.desc ?? "暂无图片描述"}
+            </div>
+          )}
         </div>
       ))}
     </div>
@@ -326,9 +341,7 @@ function TextSheet({
     >
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <b>{title}</b>
-        <button type="button" onClick={done}>
-          完成
-        </button>
+        <OkBtn label="完成" onTap={done} />
       </div>
       {numeric ? (
         <div style={{ display: "flex", alignItems: "center", margin: `${sp(10)} 0` }}>

@@ -109,6 +109,7 @@ function PartyBlock({ logic, side }: { logic: OcRelationLogic; side: Side }) {
             borderRadius: "50%",
             overflow: "hidden",
             border: "none",
+            background: "none",
           }}
         >
           <CachedImg

@@ -1,13 +1,14 @@
 import { useEffect, useState } from "react";
 import type { UpdateOcTopicBean } from "@/api/repositories/virtualForms";
-import { type Controller, h, nav, registry, sp, useUpdate } from "@/framework";
+import { type Controller, h, nav, registry, sp, useUpdate, w } from "@/framework";
 import type { OcTopicWaterfallBean } from "@/models/oc";
 import type { WaterfallTopicBean } from "@/models/topic";
 import { WaterfallTopicItemView } from "@/pages/home/dynamics/waterfall/WaterfallTopicItemView";
 import { getAppBar } from "@/shared/theme/kitViews";
+import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { BtmMenu, VipTopTag } from "@/shared/widget/menus/menus";
+import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
@@ -166,11 +167,7 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
   return (
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {getAppBar("编辑动态", {
-        actions: (
-          <button type="button" onClick={() => nav.back()}>
-            完成
-          </button>
-        ),
+        actions: <OkBtn label="完成" margin={[0, w(10), 0, 0]} onTap={() => nav.back()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto" }}>
         {!list || list.length === 0 ? (
@@ -183,9 +180,38 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
           </div>
         )}
       </div>
-      <div style={{ display: "flex", justifyContent: "center", padding: sp(10) }}>
-        <button type="button" data-testid="topics-add" onClick={add}>
-          ＋ 添加动态
+      <div
+        data-testid="topics-bar"
+        style={{
+          height: h(60),
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <button
+          type="button"
+          data-testid="topics-add"
+          onClick={add}
+          style={{
+            width: w(330),
+            height: h(40),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            border: 0,
+            borderRadius: 50,
+            padding: 0,
+            background: "var(--cs-primary)",
+            color: "#ffffff",
+            cursor: "pointer",
+          }}
+        >
+          <span aria-hidden="true" style={{ fontSize: sp(18), fontWeight: 700 }}>
+            ＋
+          </span>
+          <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加动态"}</span>
         </button>
       </div>
     </div>
@@ -261,9 +287,15 @@ function CandidateSheet({ src }: { src: TopicLinkSource }) {
               );
             })}
           </div>
-          <button type="button" style={{ margin: sp(10) }} onClick={confirm}>
-            加入动态
-          </button>
+          <OkBtn
+            label="加入动态"
+            width={w(330)}
+            height={h(40)}
+            radius={50}
+            margin={[h(10), "auto"]}
+            alignment="center"
+            onTap={confirm}
+          />
         </>
       )}
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { nav, registry, useUpdate } from "@/framework";
+import { nav, registry, useUpdate, w } from "@/framework";
 import {
   type AlbumActions,
   AlbumEditGrid,
@@ -8,6 +8,7 @@ import {
 import { AlbumEditorBar } from "@/pages/original_character/oc_album/OcDetailAlbumView";
 import { EditableTab } from "@/pages/original_character/widgets/EditableTab";
 import { getAppBar } from "@/shared/theme/kitViews";
+import { OkBtn } from "@/shared/widget/menus/menus";
 import { WoDetailLogic } from "../wo_detail/WoDetailLogic";
 
 /** The album tab of one world page. */
@@ -39,6 +40,7 @@ function actionsOf(logic: WoDetailLogic): AlbumActions {
         [{ albumId: a.id ?? 0, isDeleted: false, isTop: on }],
         on ? "已置顶:-)" : "置顶已取消:-(",
       ),
+    pinColor: 0xff8b72ee,
   };
 }
 
@@ -53,11 +55,7 @@ export function WoDetailAddAlbumView({ tag }: { tag: string }) {
   return (
     <div data-testid="wo-album-editor" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {getAppBar("编辑相册", {
-        actions: (
-          <button type="button" onClick={() => nav.back()}>
-            完成
-          </button>
-        ),
+        actions: <OkBtn label="完成" margin={[0, w(10), 0, 0]} onTap={() => nav.back()} />,
       })}
       <div style={{ flex: 1, overflowY: "auto" }}>
         <AlbumEditGrid
