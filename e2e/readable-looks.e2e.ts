@@ -93,6 +93,127 @@ test.describe("the dark theme's texts on its grey canvas read at 4.5:1", () => {
   });
 });
 
+test.describe("the dark theme's drawing board, composers, drafts and frame preview read at 4.5:1", () => {
+  const dark = async (backEnd: BackEnd) => ({ ...(await signedIn(backEnd, "member")), theme_mode: "dark" });
+  const expectReadable = async (page: Page, texts: [string, Locator][]) => {
+    await settled(page);
+    for (const [what, text] of texts)
+      expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+  };
+
+  test("the drawing board's title and every action and tool label", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/draw_board_page");
+    const stage = page.getByTestId("draw-stage");
+    await expect(stage).toBeVisible();
+    // Two strokes and one undone, so that undo and redo are both live.
+    const box = (await stage.boundingBox())!;
+    for (const y of [0.3, 0.6]) {
+      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * y, { steps: 5 });
+      await page.mouse.up();
+    }
+    await page.getByRole("button", { name: "撤销" }).click();
+    await expect(page.getByRole("button", { name: "重做" })).toBeEnabled();
+    await expect(page.getByRole("button", { name: "撤销" })).toBeEnabled();
+    await settled(page);
+    expect(await drawnContrast(page, page.getByText("画板", { exact: true })), "画板").toBeGreaterThanOrEqual(
+      4.5,
+    );
+    const labels = ["撤销", "重做", "旋转", "清空", "画笔", "平滑", "直线", "矩形", "三角", "圆形", "橡皮"];
+    for (const label of labels) {
+      const b = (await page.getByRole("button", { name: label }).boundingBox())!;
+      // Inside the chip's border, so the ink is the label's.
+      const { ground, ink } = await drawnInk(page, {
+        x: b.x + 4,
+        y: b.y + 3,
+        width: b.width - 8,
+        height: b.height - 6,
+      });
+      expect(contrast(ground, ink), label).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test("the ipfs picture page's title", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/show_ipfs_images_page");
+    await expectReadable(page, [["title", page.getByText("显示ipfs图片")]]);
+  });
+
+  for (const [route, testId, title] of [
+    ["/upload_original_character_page", "upload-oc-page", "发布OC"],
+    ["/upload_world_outlook_page", "upload-wo-page", "发布世界观"],
+  ] as const) {
+    test(`the ${title} editor's bar title, its back button and the hints under its list`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+      await openRoute(page, route);
+      const editor = shown(page, testId);
+      await expect(editor.getByRole("button", { name: "添加属性" })).toBeVisible();
+      await expectReadable(page, [
+        ["bar title", editor.getByText(title, { exact: true })],
+        ["back", editor.getByRole("button", { name: "返回" })],
+        ["添加属性", editor.getByRole("button", { name: "添加属性" })],
+        ["end line", editor.getByText("- 到底啦-")],
+      ]);
+    });
+  }
+
+  test("the OC圈 composer's hints, counter, chevrons and info mark", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/upload_language_cosplay_page");
+    const composer = shown(page, "upload-lc-page");
+    await expect(composer.getByTestId("lc-compose-title")).toBeVisible();
+    const texts: [string, Locator][] = [
+      ["title hint", composer.getByTestId("lc-compose-title")],
+      ["content hint", composer.getByTestId("lc-compose-content").getByRole("textbox")],
+      ["counter", composer.getByText("0/999999")],
+      ["info mark", composer.getByRole("button", { name: "是否开启全屏背景" })],
+    ];
+    for (const row of ["lc-compose-type", "lc-compose-tags", "lc-compose-wos"])
+      texts.push([`${row} chevron`, composer.getByTestId(row).getByText("›", { exact: true })]);
+    await expect(composer.getByTestId("lc-compose-title")).toHaveValue("");
+    await expectReadable(page, texts);
+  });
+
+  test("the draft box's tip, save time and its two buttons", async ({ openApp, backEnd }) => {
+    const page = await openApp({
+      consented: true,
+      prefs: {
+        ...(await dark(backEnd)),
+        draft_dynamic_list: [JSON.stringify({ draftId: "d1", title: "草稿一", editTime: 1 })],
+      },
+    });
+    await openRoute(page, "/draft_page");
+    const drafts = shown(page, "draft-page");
+    await expect(drafts.getByTestId("draft-item")).toHaveCount(1);
+    await expectReadable(page, [
+      ["tip", drafts.getByText(/本地草稿在删除Lumora之后/)],
+      ["save time", drafts.getByTestId("draft-time")],
+      ["清空", drafts.getByRole("button", { name: "清空" })],
+      ["创建动态", drafts.getByRole("button", { name: /创建动态/ })],
+    ]);
+  });
+
+  test("the frame page's preview turns dark under its light text", async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await dark(backEnd) });
+    await openRoute(page, "/user_avatar_frames_page");
+    const preview = shown(page, "frame-preview");
+    await expect(preview.getByText("查看头像框")).toBeVisible();
+    await expectReadable(page, [["查看头像框", preview.getByText("查看头像框")]]);
+    // The gradient itself is the dark one at both ends.
+    const b = (await preview.boundingBox())!;
+    const ends = await pixels(page, [
+      [b.x + 3, b.y + 6],
+      [b.x + b.width - 3, b.y + 6],
+    ]);
+    for (const c of ends) expect(Math.max(...c)).toBeLessThan(90);
+  });
+});
+
 test("the membership page's dark background reaches the bottom of the screen when scrolled to its end", async ({
   openApp,
   backEnd,

@@ -63,5 +63,10 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     "--c-on-canvas-accent": darkMode ? "#ebe4ff" : cssColor(cs.primary),
     // The wallet's violet ink, on the primary and canvas colours of the wallet's sections.
     "--c-wallet-ink": darkMode ? "#ece6ff" : "#4a3b6b",
+    // The drawing board's chosen tool on its card-coloured chips: the kit's dark blue, light blue when dark.
+    "--c-tool-on": darkMode ? "#9bd0ee" : "#3271a5",
+    // The frame try-on box: light lilac to light blue, dark grey-purple to dark blue-grey when dark.
+    "--c-try-on-from": darkMode ? "#3b3550" : "#e9dcff",
+    "--c-try-on-to": darkMode ? "#33404d" : "#d8ecff",
   };
 }

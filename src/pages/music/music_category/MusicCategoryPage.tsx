@@ -41,7 +41,7 @@ export default function MusicCategoryPage({ onSelect }: { onSelect: (c: MusicCat
         alignSelf: "flex-end",
         width: "100%",
         height: h(765),
-        background: "var(--c-background)",
+        background: "var(--c-bg)",
         display: "flex",
         flexDirection: "column",
       }}

@@ -80,7 +80,7 @@ export default function MusicDiscoverPage() {
   const [logic] = useState(() => registry.find(MusicDiscoverLogic));
   const ready = useRx(logic.state.isInit);
   return (
-    <div data-testid="music-discover-page" style={{ height: "100%", background: "var(--c-background)" }}>
+    <div data-testid="music-discover-page" style={{ height: "100%", background: "var(--c-bg)" }}>
       {ready ? <Grid logic={logic} /> : <ProcessIndicator />}
     </div>
   );

@@ -17,7 +17,7 @@ interface Group {
 
 /** The queue split around the current index; a current song out of range shows no "now" row. */
 export function playListGroups(length: number, cur: number, hasCurrent: boolean): Group[] {
-  const light = "var(--cs-primary-light, #8b95f2)";
+  const light = "var(--c-primary-light)";
   const inRange = cur >= 0 && cur < length;
   return [
     {

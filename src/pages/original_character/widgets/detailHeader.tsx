@@ -6,6 +6,7 @@ import { NetworkErrorView } from "@/pages/home/widgets/NetworkErrorView";
 import { useSwipe } from "@/pages/home/widgets/useSwipe";
 import styles from "@/pages/original_character/oc_detail/ocDetail.module.css";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { getLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
@@ -88,9 +89,7 @@ export function DetailFollowBtn({
       className={styles.follow}
       data-testid={testId}
       style={{
-        background: following
-          ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)"
-          : "var(--c-gradient, linear-gradient(90deg, #ff7298, #8556ea))",
+        background: following ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)" : getLinearGradient(),
       }}
       onClick={(e) => {
         e.stopPropagation();

@@ -46,10 +46,26 @@ export default function CreateOriginalCharacterPage() {
       <div
         style={{ height: h(320), display: "flex", flexDirection: "column", background: "var(--c-primary)" }}
       >
-        <div style={{ height: 50, display: "flex", alignItems: "center", background: "#fff", flex: "none" }}>
+        {/* The base colour: the white row of the light themes, black in the dark one. */}
+        <div
+          style={{
+            height: 50,
+            display: "flex",
+            alignItems: "center",
+            background: "var(--c-primary)",
+            flex: "none",
+          }}
+        >
           <span
             aria-hidden="true"
-            style={{ width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}
+            style={{
+              width: 50,
+              height: 50,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: "var(--c-text)",
+            }}
           >
             ☰
           </span>

@@ -1,6 +1,7 @@
 import { h } from "@/framework";
 import type { UserAvatarShopFrameBean, UserOwnAvatarFrameBean } from "@/models/wallet";
 import { BuildEnv } from "@/shared/constants/env";
+import { css, palette } from "@/shared/theme/styleKit";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { isActivityFrame, validityText } from "./frameRules";
@@ -9,7 +10,7 @@ import frames from "./frames.module.css";
 /** A small tag: the activity badge, or the private marker "私". */
 export function ActTag({
   label = "活动",
-  color = "var(--c-pink, #ff7eb3)",
+  color = css(palette.pinkColor),
 }: {
   label?: string;
   color?: string;

@@ -20,7 +20,7 @@ export default function MusicSongListPage({ collectBean }: { collectBean: Collec
   return (
     <div
       data-testid="music-song-list-page"
-      style={{ height: "100%", overflowY: "scroll", background: "var(--c-background)" }}
+      style={{ height: "100%", overflowY: "scroll", background: "var(--c-bg)" }}
     >
       <div style={{ position: "relative", height: h(300), color: "#fff" }}>
         <AvatarCircle width="100%" height={h(300)} imgUrl={picture} radius={0} />
