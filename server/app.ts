@@ -48,7 +48,8 @@ export async function createBackEnd(options: {
   /** The CDN setting of the build; without it, this server's own address. */
   cdnHost?: string;
 }): Promise<BackEnd> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // In test mode a journey puts its browsers on network addresses of their own (X-Forwarded-For).
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, trustProxy: options.test });
   const state = new ServerState();
   if (options.onMail) state.onMail = options.onMail;
   // A setting that is no address stops the start here rather than each chat later.
@@ -67,7 +68,7 @@ export async function createBackEnd(options: {
       cb(null, {
         origin: isPublicFile(req.url ?? "") ? true : (origin, done) => done(null, originAllowed(origin)),
         credentials: false,
-        allowedHeaders: ["content-type", "utk"],
+        allowedHeaders: options.test ? ["content-type", "utk", "x-forwarded-for"] : ["content-type", "utk"],
       }),
   });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   EMAIL_CODE_TTL_MS,
   GUESS_LIMITS,
+  liveEmailCode,
   MAIL_LIMITS,
   WECHAT_ACCOUNT_LIMIT,
   WECHAT_CODE_TTL_MS,
@@ -167,7 +168,7 @@ describe("e-mail codes", () => {
 
   type From = (i: number) => { ip: string; email?: string };
   it.each<[string, number, From]>([
-    ["one address from one caller", GUESS_LIMITS.addressFromCaller, () => ({ ip: "10.0.0.1" })],
+    ["one address from one device", GUESS_LIMITS.addressFromDevice, () => ({ ip: "10.0.0.1" })],
     [
       "one caller over many addresses",
       GUESS_LIMITS.caller,
@@ -195,16 +196,15 @@ describe("others' wrong guesses", () => {
   const login = (ip: string, pwdEncrypt: string) =>
     call("/user/userAuth/login", { method: "POST", ip, payload: { email: VIP_MAIL, pwdEncrypt } });
 
-  it("never refuse the owner's right password; each caller still meets its own limit", async () => {
-    const attackers = Array.from({ length: 3 * GUESS_LIMITS.addressFromCaller }, (_, i) => `10.0.0.${i}`);
-    for (const ip of attackers) expect(await login(ip, "0".repeat(32))).toMatchObject({ code: 1002 });
+  it("never refuse the owner's right password from a device it signed in on; each device still meets its own limit", async () => {
+    expect((await login("10.9.9.9", VIP_PWD)).success).toBe(true);
+    const attackers = Array.from({ length: 3 * GUESS_LIMITS.addressFromDevice }, (_, i) => `10.0.0.${i}`);
+    for (const ip of attackers) await login(ip, "0".repeat(32));
     expect(await login("10.9.9.9", VIP_PWD)).toMatchObject({ success: true, data: { userId: VIP } });
 
-    const one = "10.0.0.1";
-    for (let i = 1; i < GUESS_LIMITS.addressFromCaller; i++)
-      expect(await login(one, "0".repeat(32))).toMatchObject({ code: 1002 });
-    expect(await login(one, VIP_PWD)).toMatchObject({ success: false, code: 1015 });
-    expect((await login("10.9.9.9", VIP_PWD)).success).toBe(true);
+    expect((await login("10.9.9.9", "0".repeat(32))).code).toBe(1002);
+    for (let i = 1; i < GUESS_LIMITS.addressFromDevice; i++) await login("10.9.9.9", "0".repeat(32));
+    expect(await login("10.9.9.9", VIP_PWD)).toMatchObject({ success: false, code: 1015 });
   });
 });
 
@@ -220,25 +220,28 @@ describe("mailing codes", () => {
     be.state.onMail = () => {};
   });
 
-  it("sends one mail of fifty asked for at once; the others are refused and the live code still signs in", async () => {
+  it("sends a few mails of fifty asked for at once by strangers; the others are refused and a live code still signs in", async () => {
     const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => send(VIP_MAIL, `10.0.1.${i}`)));
-    expect(answers.filter((a) => a.success)).toHaveLength(1);
+    const went = answers.flatMap((a, i) => (a.success ? [i] : []));
+    expect(went).toHaveLength(MAIL_LIMITS.fromStrangers);
     // The same mailbox spelled in capitals waits too.
     expect((await send(VIP_MAIL.toUpperCase(), "10.0.2.1")).success).toBe(false);
-    expect(mailed).toEqual([VIP_MAIL]);
+    expect(mailed).toEqual(went.map(() => VIP_MAIL));
     for (const a of answers.filter((x) => !x.success))
-      expect(a).toMatchObject({ code: 1016, message: "验证码发送太频繁，请1分钟后再试" });
-    const code = world(be.state).mails.get(VIP_MAIL)!;
+      expect(a).toMatchObject({ code: 1016, message: "发送次数过多，请稍后再试" });
+    const ip = `10.0.1.${went[0]}`;
+    const code = liveEmailCode(be.state, VIP_MAIL, { ip, userAgent: "phone-a" })!;
     const signIn = await call("/user/userAuth/login", {
       method: "POST",
+      ip,
       payload: { email: VIP_MAIL, loginType: "sms", smsCode: code },
     });
     expect(signIn).toMatchObject({ success: true, data: { userId: VIP } });
   });
 
   it.each([
-    ["just before the gap ends", MAIL_LIMITS.addressGapMs - 1, false],
-    ["once the gap is over", MAIL_LIMITS.addressGapMs, true],
+    ["just before the gap ends", MAIL_LIMITS.gapMs - 1, false],
+    ["once the gap is over", MAIL_LIMITS.gapMs, true],
   ])("sends the same address a new code %s: %s", async (_k, later, sent) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     await send(VIP_MAIL);

@@ -11,14 +11,21 @@ import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUse
 import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
 import {
+  codeTriesThrottled,
   emailCodeMatches,
   guessesThrottled,
   issueWechatCode,
+  mailboxOf,
   mailRefusal,
   noteMailSent,
+  noteSignedIn,
   noteWrongGuess,
+  passwordsThrottled,
   redeemWechatCode,
+  signedInHere,
+  spendEmailCode,
 } from "./signInCodes";
+import type { ServerState } from "./state";
 import { storeUpload } from "./uploads";
 import { userAvatar, userInfo } from "./views";
 import {
@@ -70,14 +77,23 @@ function issuedHere(w: World, req: FastifyRequest, openId: string, unionId: stri
 const provenHere = (w: World, req: FastifyRequest, email: string) =>
   verifiedOf(w).get(email) === sessionOf(req);
 
-const byEmail = (w: World, email: string) => [...w.users.values()].find((u) => u.email === email);
+// WeChat-only accounts have no address: "" is nobody's.
+const byEmail = (w: World, email: string) =>
+  email === "" ? undefined : [...w.users.values()].find((u) => u.email === email);
+/** The accounts whose address reaches the same mailbox. */
+const accountsOfMailbox = (w: World, email: string) => {
+  const box = mailboxOf(email);
+  return [...w.users.values()].filter((u) => u.email !== "" && mailboxOf(u.email) === box).map((u) => u.id);
+};
 const nameTaken = (w: World, name: string) =>
   RESERVED_NAMES.includes(name) || [...w.users.values()].some((u) => u.userName === name);
 
 const TOO_MANY_GUESSES = () => fail(1015, "尝试次数过多，请稍后再试");
+const BAD_EMAIL = () => fail(1005, "邮箱格式不正确");
 const WECHAT_CODE_REFUSED = () => fail(1010, "微信授权失败");
 
-function signIn(w: World, u: User, loginType: string) {
+function signIn(state: ServerState, req: FastifyRequest, u: User, loginType: string) {
+  noteSignedIn(state, req, u.id);
   return ok(
     {
       id: u.id,
@@ -86,7 +102,7 @@ function signIn(w: World, u: User, loginType: string) {
       wechatUnionId: u.wechatUnionId ?? null,
       wechatOpenId: u.wechatOpenId ?? null,
       loginType,
-      token: issueToken(w, u.id),
+      token: issueToken(world(state), u.id),
     },
     "登录成功",
   );
@@ -94,43 +110,69 @@ function signIn(w: World, u: User, loginType: string) {
 
 gateways.push((app, state) => {
   const db = () => world(state);
+  /** The device signed in before to an account of this mailbox: others' sends and tries never refuse it. */
+  const knownHere = (req: FastifyRequest, email: string) =>
+    signedInHere(state, req, accountsOfMailbox(db(), email));
 
   // --- signing in and registration
   app.post("/user/userAuth/login", async (req) => {
     const b = body(req);
     const email = typeof b.email === "string" ? b.email.trim() : "";
-    if (guessesThrottled(state, req, email)) return TOO_MANY_GUESSES();
+    if (email === "") return BAD_EMAIL();
     const u = byEmail(db(), email);
+    const known = u !== undefined && signedInHere(state, req, [u.id]);
+    if (guessesThrottled(state, req, email, known)) return TOO_MANY_GUESSES();
     if (!u) return fail(1001, "账号不存在，请先注册");
     const loginType = typeof b.loginType === "string" ? b.loginType : "pwd";
+    const smsCode = typeof b.smsCode === "string" ? b.smsCode : "";
+    const codeMatches = () => {
+      const knownBox = knownHere(req, email);
+      if (codeTriesThrottled(state, email, knownBox)) return undefined;
+      const right = emailCodeMatches(state, req, email, smsCode, knownBox);
+      if (!right) noteWrongGuess(state, req, email);
+      return right;
+    };
     if (loginType === "sms") {
-      if (!emailCodeMatches(state, email, typeof b.smsCode === "string" ? b.smsCode : "")) {
-        noteWrongGuess(state, req, email);
-        return fail(1003, "验证码错误");
-      }
+      const right = codeMatches();
+      if (right === undefined) return TOO_MANY_GUESSES();
+      if (!right) return fail(1003, "验证码错误");
+      spendEmailCode(state, req, email);
       db().mails.delete(email);
-    } else if (b.pwdEncrypt !== u.pwdMd5) {
-      noteWrongGuess(state, req, email);
-      return fail(1002, "账号或密码错误");
+    } else {
+      // Past the account's bound a password from a device that never signed in to it is judged only
+      // with the code this device was mailed.
+      const withCode = !known && passwordsThrottled(state, u.id);
+      if (withCode) {
+        const right = smsCode === "" ? undefined : codeMatches();
+        if (right === undefined) return TOO_MANY_GUESSES();
+        if (!right) return fail(1003, "验证码错误");
+      }
+      if (b.pwdEncrypt !== u.pwdMd5) {
+        noteWrongGuess(state, req, email, known ? undefined : u.id);
+        return fail(1002, "账号或密码错误");
+      }
+      if (withCode) spendEmailCode(state, req, email);
     }
-    return signIn(db(), u, loginType);
+    return signIn(state, req, u, loginType);
   });
 
   app.get("/user/userAuth/checkUserRegister", async (req) => {
     const query = q(req);
     const name = str(query, "userName");
     if (name !== "") return ok(nameTaken(db(), name));
-    return ok(byEmail(db(), str(query, "email").trim()) !== undefined);
+    const email = str(query, "email").trim();
+    if (email === "") return BAD_EMAIL();
+    return ok(byEmail(db(), email) !== undefined);
   });
 
   app.get("/user/userAuth/sendEmail", async (req) => {
     const email = str(q(req), "emailReceiver").trim();
-    if (!EMAIL.test(email)) return fail(1005, "邮箱格式不正确");
-    const refusal = mailRefusal(state, req, email);
+    if (!EMAIL.test(email)) return BAD_EMAIL();
+    const refusal = mailRefusal(state, req, email, knownHere(req, email));
     if (refusal) return fail(1016, refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     db().mails.set(email, code);
-    noteMailSent(state, email);
+    noteMailSent(state, req, email, code);
     state.onMail(email, code);
     return ok(true, "验证码已发送");
   });
@@ -138,8 +180,10 @@ gateways.push((app, state) => {
   app.get("/user/userAuth/checkEmailCode", async (req) => {
     const query = q(req);
     const email = str(query, "email").trim();
-    if (guessesThrottled(state, req, email)) return TOO_MANY_GUESSES();
-    const right = emailCodeMatches(state, email, str(query, "emailCode"));
+    const known = knownHere(req, email);
+    if (guessesThrottled(state, req, email, known) || codeTriesThrottled(state, email, known))
+      return TOO_MANY_GUESSES();
+    const right = emailCodeMatches(state, req, email, str(query, "emailCode"), known);
     if (right) verifiedOf(db()).set(email, sessionOf(req));
     else noteWrongGuess(state, req, email);
     return ok(right);
@@ -170,7 +214,7 @@ gateways.push((app, state) => {
     const wx = redeemWechatCode(state, req, str(q(req), "code"));
     if (!wx) return WECHAT_CODE_REFUSED();
     const u = [...db().users.values()].find((x) => x.wechatOpenId === wx.openId);
-    if (u) return signIn(db(), u, "wechat");
+    if (u) return signIn(state, req, u, "wechat");
     const ids = { wechatUnionId: wx.unionId, wechatOpenId: wx.openId };
     issuedOf(db()).set(ids.wechatOpenId, { unionId: ids.wechatUnionId, to: sessionOf(req) });
     return fail(2001, "微信账号未注册", ids);
@@ -183,7 +227,7 @@ gateways.push((app, state) => {
     const unionId = str(query, "wechatUnionId");
     if (!issuedHere(db(), req, openId, unionId)) return fail(1011, "微信授权已失效，请重新授权");
     const u = [...db().users.values()].find((x) => x.wechatOpenId === openId && x.wechatUnionId === unionId);
-    return u ? signIn(db(), u, "wechat") : fail(2001, "微信账号未注册");
+    return u ? signIn(state, req, u, "wechat") : fail(2001, "微信账号未注册");
   });
 
   app.get("/user/userAuth/userBindWechat", async (req) =>
