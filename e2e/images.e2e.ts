@@ -142,3 +142,41 @@ test.describe("image picking and editing", () => {
     expect((await imageList(page, "DYNAMIC_IMAGE_KEY"))?.[0]).toMatchObject({ width: 375, height: 500 });
   });
 });
+
+test("a character's background and then its avatar, picked at once, are each cropped square", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __lumora: { open(n: string): void } }).__lumora.open(
+      "/upload_original_character_page",
+    ),
+  );
+  const editor = shown(page, "upload-oc-page");
+  const stencil = page.locator('[data-kind]:not([aria-hidden="true"]) .advanced-cropper-rectangle-stencil');
+  for (const [testId, colour] of [
+    ["oc-background", [30, 120, 200]],
+    ["oc-avatar", [200, 80, 30]],
+  ] as const) {
+    // The second tap comes as soon as the first edit page has left, while it still slides out.
+    const chooser = page.waitForEvent("filechooser");
+    await editor.getByTestId(testId).click();
+    await (await chooser).setFiles([
+      { name: `${testId}.png`, mimeType: "image/png", buffer: pngImage(400, 300, [...colour]) },
+    ]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    await expect(stencil).toBeVisible();
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_original_character_page");
+  }
+  for (const key of ["OC_BACKGROUND_IMG_KEY", "OC_AVATAR_IMG_KEY"]) {
+    await expect
+      .poll(async () => {
+        const r = (await imageList(page, key))?.[0];
+        return r && { square: r.width === r.height, hwRate: r.hwRate, cropped: /^lmcrop/.test(r.fileName) };
+      })
+      .toEqual({ square: true, hwRate: 1, cropped: true });
+  }
+});

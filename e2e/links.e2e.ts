@@ -53,6 +53,29 @@ test.describe("deep links", () => {
   });
 });
 
+test("a link to the page on top, with a trailing or doubled slash, opens no second copy", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openHome(openApp, await signedIn(backEnd, "member"));
+  const app = lumora(page);
+  const home = await app.stack();
+  for (const link of ["lm://home/", "lm://home//"]) {
+    await app.deepLink(link);
+    expect(await app.stack()).toEqual(home);
+  }
+  await app.deepLink("lm://user_task");
+  await expect.poll(app.route).toBe("/user_task");
+  await expect(page.getByTestId("user-task-page")).toBeVisible();
+  for (const link of ["lm://user_task/", "lm://user_task//", "lm://user_task/?x=1"]) {
+    await app.deepLink(link);
+    expect(await app.stack()).toEqual([...home, "page:/user_task"]);
+  }
+  // One back leaves the task page for home, as with a single copy.
+  await page.goBack();
+  await expect.poll(app.stack).toEqual(home);
+});
+
 test.describe("push notices", () => {
   test("a tap on the notice opens its address; a second notice within 3 s is not shown", async ({
     openApp,

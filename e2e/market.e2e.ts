@@ -107,6 +107,55 @@ test("a work's attribute rows keep the order of their JSON text, digit-only name
   await expect(detail.getByTestId("spu-attribute-value")).toHaveText(["古风", "创作年份", "1080×1920"]);
 });
 
+for (const theme of ["light", "dark"] as const) {
+  test(`a work whose attribute values are objects or lists opens with its other rows (${theme})`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    // Straight into the stored work: the attributes as some other client might have written them.
+    const deep = `${"[".repeat(10_000)}1${"]".repeat(10_000)}`;
+    metaWorks(backEnd.state).find((x) => x.id === 706)!.attributes =
+      `{"题材风格":"古风","方法":{"toString":"x","valueOf":"y"},"深":${deep},` +
+      `"尺寸规格":"1080×1920","是否":true,"年份":2024,"用途":null}`;
+    const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+    const page = await openApp({ consented: true, prefs });
+    await startApp(page);
+    await open(page, "/meta_spu_detail_page", { id: 706 });
+    const detail = shown(page, "meta-spu-detail-page");
+    await expect(detail.getByTestId("spu-attribute-name")).toHaveText([
+      "题材风格",
+      "尺寸规格",
+      "年份",
+      "用途",
+    ]);
+    await expect(detail.getByTestId("spu-attribute-value")).toHaveText(["古风", "1080×1920", "2024", "无"]);
+    await expect(page.getByText("页面出错了，请返回重试")).toHaveCount(0);
+    await detail.getByTestId("spu-attributes").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/market-detail-hostile-attributes-${theme}.png` });
+  });
+}
+
+test("a work of 200,000 attributes opens at once and draws its rows as they are scrolled to", async ({
+  openApp,
+  backEnd,
+}) => {
+  const keys = 200_000;
+  metaWorks(backEnd.state).find((x) => x.id === 706)!.attributes = `{${Array.from(
+    { length: keys },
+    (_, i) => `"属性${i}":"值${i}"`,
+  ).join(",")}}`;
+  const { page, detail } = await openWork(openApp, backEnd, "member", 706);
+  const names = detail.getByTestId("spu-attribute-name");
+  await expect(names.first()).toHaveText("属性0");
+  const drawn = await names.count();
+  expect(drawn).toBeLessThan(1000);
+  expect(await page.evaluate(() => document.querySelectorAll("*").length)).toBeLessThan(8000);
+  // Scrolling down brings the next rows, in order.
+  await names.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => names.count()).toBeGreaterThan(drawn);
+  await expect(names.nth(drawn)).toHaveText(`属性${drawn}`);
+});
+
 test("a work's pictures open the viewer, long attributes and a long description fold and unfold", async ({
   openApp,
   backEnd,

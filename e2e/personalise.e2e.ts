@@ -13,6 +13,23 @@ async function openSettings(page: Page): Promise<void> {
   await expect(shown(page, "user-settings-page")).toBeVisible();
 }
 
+/**
+ * The browser's back as the back key, waited out: the app has taken it, and its trap entry stands
+ * again in the browser's own history, which a next press reads (one pressed sooner leaves the app).
+ */
+async function pressBack(page: Page, then: string): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe(then);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const h = await cdp.send("Page.getNavigationHistory");
+      return h.currentIndex === h.entries.length - 1;
+    })
+    .toBe(true);
+  await cdp.detach();
+}
+
 const slideIns = (page: Page, testId: string) =>
   shown(page, testId).evaluate((el) => el.querySelectorAll('[style*="--slide-duration"]').length);
 
@@ -39,9 +56,8 @@ test.describe("personalisation", () => {
     }
     await expect(switches.getByRole("switch", { name: "无广告模式" })).toHaveCount(0);
     await switches.getByRole("switch", { name: "列表滚动动画" }).click();
-    await page.goBack();
-    await page.goBack();
-    await expect.poll(() => route(page)).toBe("/home");
+    await pressBack(page, "/user_setting_page");
+    await pressBack(page, "/home");
     await page.getByTestId("app-settings-page").getByRole("button", { name: "设置" }).click();
     await expect(shown(page, "user-settings-page")).toBeVisible();
     expect(await slideIns(page, "user-settings-page")).toBe(0);

@@ -349,6 +349,8 @@ test("1,000 live messages in a burst are all drawn by the screenful, and a tap a
 }) => {
   const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await openChatWith(a, 1004);
+  // The first page of history replaces the list when it comes: the burst must come after it.
+  await expect(count(a)).toHaveAttribute("data-count", "20");
   await registered(backEnd, 1);
   const input = shown(a, "chat-input");
   const at = (await input.boundingBox())!;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, useEffect } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { nav, registry } from "@/framework";
+import { Controller, nav, registry, useController } from "@/framework";
 import { RouteView } from "@/framework/RouteView";
 import { reactHost } from "@/shared/testing/reactHost";
 
@@ -77,5 +77,51 @@ describe("a page that throws while drawing", () => {
     await act(async () => void nav.to("/bad"));
     expect(report).toHaveBeenCalledTimes(2);
     expect(nav.stack.map((e) => e.name)).toEqual(["/", "/bad"]);
+  });
+});
+
+let built = 0;
+class EditorLogic extends Controller {
+  readonly serial = ++built;
+}
+
+function EditorPage() {
+  const logic = useController(EditorLogic);
+  return <span data-serial={logic.serial}>editor {logic.serial}</span>;
+}
+
+describe("a page sliding out while its route opens again", () => {
+  it("keeps its own controller, the new opening gets a fresh one, and only the old one closes", async () => {
+    vi.useFakeTimers();
+    try {
+      built = 0;
+      nav.setRoutes([
+        { name: "/", page: () => <span>home</span> },
+        {
+          name: "/editor",
+          page: EditorPage,
+          binding: () => registry.lazyPut(EditorLogic, () => new EditorLogic()),
+        },
+      ]);
+      view.render(<RouteView />);
+      await act(async () => void nav.to("/"));
+      await act(async () => void nav.to("/editor"));
+      const first = registry.find(EditorLogic);
+      await act(async () => nav.back());
+      await act(async () => void nav.to("/editor"));
+      // Both views are drawn, and each was redrawn by the second opening: each shows its own.
+      const serials = () =>
+        [...view.el.querySelectorAll("[data-serial]")].map((e) => e.getAttribute("data-serial")).sort();
+      expect(serials()).toEqual(["1", "2"]);
+      await act(async () => first.update());
+      expect(serials()).toEqual(["1", "2"]);
+      await act(async () => void vi.advanceTimersByTime(1000));
+      expect(serials()).toEqual(["2"]);
+      expect(first.isClosed).toBe(true);
+      expect(registry.find(EditorLogic).serial).toBe(2);
+      expect(registry.find(EditorLogic).isClosed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useRef, useSyncExternalStore } from "react";
 import type { Controller } from "./controller";
 import { type Key, registry } from "./registry";
 import type { Rx } from "./rx";
@@ -21,12 +21,19 @@ export function useRx<T>(rx: Rx<T>): T {
   );
 }
 
-/** Finds a registered controller and listens to it. */
+/**
+ * Finds a registered controller and listens to it. The view keeps the one it found first: a page that
+ * is sliding out while a new opening of its route registers a fresh controller still draws (and
+ * hands its parts to) its own, never the newcomer's.
+ */
 export function useController<T extends Controller<any>>(
   type: Key<T>,
   options: { tag?: string; id?: T extends Controller<infer Id> ? Id : never } = {},
 ): T {
-  const c = registry.find(type, options.tag);
+  const held = useRef<{ tag: string | undefined; controller: T } | undefined>(undefined);
+  if (held.current === undefined || held.current.tag !== options.tag)
+    held.current = { tag: options.tag, controller: registry.find(type, options.tag) };
+  const c = held.current.controller;
   useUpdate(c, options.id);
   return c;
 }

@@ -50,6 +50,45 @@ describe("dispatching a link", () => {
     expect(top().ctx.arguments).toEqual(args);
   });
 
+  // The same page by another spelling is still the page on top: a route that is not repeatable
+  // opens once, whatever slashes the link carries.
+  it.each([
+    ["/user_task", "lm://user_task"],
+    ["/user_task", "lm://user_task/"],
+    ["/user_task", "lm://user_task//"],
+    ["/user_task", "lm:///user_task"],
+    ["/user_task", "lm:////user_task/"],
+    ["/user_task", "lm://user_task/?x=1"],
+    ["/home", "lm://home/"],
+    ["/home", "lm://home//"],
+  ])("on %s the link %s leaves one entry", (current, link) => {
+    UniLinksService.flush();
+    void nav.to(current);
+    p.app.emitUrl(link);
+    expect(stackNames()).toEqual(["page:/", `page:${current}`]);
+  });
+
+  it.each([
+    ["lm://user_task/", "/user_task"],
+    ["lm://home//dynamics/", "/home/dynamics"],
+  ])("%s opens the table's %s", (link, route) => {
+    UniLinksService.flush();
+    p.app.emitUrl(link);
+    expect(stackNames()).toEqual(["page:/", `page:${route}`]);
+  });
+
+  it("a repeatable route named with a trailing slash still opens over its own kind", () => {
+    UniLinksService.flush();
+    p.app.emitUrl("lm://original_character_detail_page?id=3");
+    p.app.emitUrl("lm://original_character_detail_page/?id=4");
+    expect(stackNames()).toEqual([
+      "page:/",
+      "page:/original_character_detail_page",
+      "page:/original_character_detail_page",
+    ]);
+    expect(top().ctx.arguments).toEqual({ id: 4 });
+  });
+
   it("opens a user zone by id with an empty card", () => {
     UniLinksService.flush();
     p.app.emitUrl("lm://user/zone?id=7&x");

@@ -25,6 +25,7 @@ const EMPTY_FROM_LINKS: ReadonlySet<string> = new Set([RouteNames.login, RouteNa
 
 const TABLE_NAMES: ReadonlySet<string> = new Set(Object.values(RouteNames));
 
+/** The name as the route table spells it: doubled slashes collapsed, a trailing one dropped. */
 function normalisedPath(name: string): string {
   const collapsed = name.replace(/\/{2,}/g, "/");
   return collapsed.length > 1 && collapsed.endsWith("/") ? collapsed.slice(0, -1) : collapsed;
@@ -59,14 +60,16 @@ export const LinkRoutes = {
 
   /** Opens a route named by a link from outside, only when it is in the table, with checked arguments. */
   openLinkRoute(name: string, query: Readonly<Record<string, string>>, tableComplete = false): boolean {
+    // From here on the table's own spelling: "/user_task/" on top of "/user_task" is the same page,
+    // which must not open twice, and a repeatable route is known as one.
     const path = normalisedPath(name);
     if (NEVER_FROM_LINKS.has(path)) return false;
-    if (!LinkRoutes.isRouteName(name)) {
+    if (!LinkRoutes.isRouteName(path)) {
       // The rest of the table comes in a few seconds after the start: a link that names one of its
       // routes before then opens once it is in, not never.
       if (!tableComplete)
         void nav.loadRoutes().then(
-          () => LinkRoutes.openLinkRoute(name, query, true),
+          () => LinkRoutes.openLinkRoute(path, query, true),
           () => undefined,
         );
       return false;
@@ -90,7 +93,7 @@ export const LinkRoutes = {
       });
       return true;
     }
-    openRoute(name, args);
+    openRoute(path, args);
     return true;
   },
 };

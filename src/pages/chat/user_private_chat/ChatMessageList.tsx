@@ -9,6 +9,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { MaterialHeader } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { timeLabelAt } from "./chatCodes";
+import { movesForRow } from "./rowCorrection";
 import type { UserPrivateChatLogic } from "./UserPrivateChatLogic";
 import { useNewestPull } from "./useNewestPull";
 
@@ -88,6 +89,8 @@ export function ChatMessageList({
     overscan: 6,
     useFlushSync: false,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (row, _delta, v) =>
+    movesForRow(stick.current, row, v);
   toNewest.current = (smooth = false) => {
     stick.current = true;
     const el = box.current;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { Cropper, type CropperRef } from "react-advanced-cropper";
 import "react-advanced-cropper/dist/style.css";
 import { editorStateOf } from "./cropRect";
-import type { EditImageLogic } from "./EditImageLogic";
+import type { CropEditorHandle, EditImageLogic } from "./EditImageLogic";
 import type { CropCorners, EditorKey } from "./EditImageState";
 
 /** The crop editor of one image; it tells the controller it is mounted under its key. */
@@ -19,7 +19,7 @@ export function CropEditor(props: {
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
 
   useEffect(() => {
-    logic.editors.set(editorKey, {
+    const handle: CropEditorHandle = {
       editorState: () => {
         const c = ref.current;
         const coordinates = c?.getCoordinates();
@@ -43,9 +43,11 @@ export function CropEditor(props: {
       reset: () => void ref.current?.reset(),
       flip: () => ref.current?.flipImage(true, false),
       rotate: () => ref.current?.rotateImage(90),
-    });
+    };
+    logic.editors.set(editorKey, handle);
+    // Only its own entry: a later editor of the same key may have taken the place already.
     return () => {
-      logic.editors.delete(editorKey);
+      if (logic.editors.get(editorKey) === handle) logic.editors.delete(editorKey);
     };
   }, [logic, editorKey, bytes]);
 

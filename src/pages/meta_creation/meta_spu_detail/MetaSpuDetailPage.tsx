@@ -1,3 +1,4 @@
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { h, nav, useUpdate, w } from "@/framework";
 import { MetaImageInfo, type MetaSpuDetailVo } from "@/models/meta";
 import { showShareMenu } from "@/pages/common/share_menu/ShareMenu";
@@ -11,8 +12,9 @@ import { ExpandableText } from "@/shared/widget/expandable_text/ExpandableText";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { MarketNav } from "../marketNav";
 import { PictureFace } from "../widgets/PictureFace";
+import { attributeRows } from "./attributeRows";
 import { CreatorInfo } from "./CreatorInfo";
-import { attributeRows, PriceBlock, ProductTag } from "./detailViews";
+import { PriceBlock, ProductTag } from "./detailViews";
 import { MetaSpuDetailLogic } from "./MetaSpuDetailLogic";
 import css from "./metaSpuDetail.module.css";
 import { showRejectFeedback } from "./rejectFeedback";
@@ -109,12 +111,46 @@ function Description({ info }: { info: MetaSpuDetailVo }) {
   );
 }
 
-function Attributes({ info }: { info: MetaSpuDetailVo }) {
-  const rows = attributeRows(info.attributes);
+/** Attribute rows drawn at a time: the next ones come as the end of those drawn nears the screen. */
+const ATTRIBUTE_STEP = 60;
+
+/**
+ * How many of `count` rows to draw: a step at first, a step more each time the marker at their end
+ * comes within a screen of the scroller's view. A work with a great many attributes opens as quickly
+ * as one with a few, and every row is still reached by scrolling.
+ */
+function useRowsNearView(count: number, scroller: RefObject<HTMLElement | null>) {
+  const [drawn, setDrawn] = useState(ATTRIBUTE_STEP);
+  const end = useRef<HTMLDivElement>(null);
+  const more = drawn < count;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step watches afresh, see below
+  useEffect(() => {
+    const el = end.current;
+    if (!more || !el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setDrawn(count);
+      return;
+    }
+    // A fresh watch after each step reports at once whether the end is still near, so short rows keep coming.
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + ATTRIBUTE_STEP);
+      },
+      { root: scroller.current, rootMargin: "0px 0px 100% 0px" },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [more, drawn, count, scroller]);
+  return { drawn: Math.min(drawn, count), end: more ? end : undefined };
+}
+
+function Attributes({ info, scroller }: { info: MetaSpuDetailVo; scroller: RefObject<HTMLElement | null> }) {
+  const rows = useMemo(() => attributeRows(info.attributes), [info.attributes]);
+  const { drawn, end } = useRowsNearView(rows?.length ?? 0, scroller);
   if (rows === undefined) return <div style={{ height: h(100) }} />;
   return (
     <section className={css.card} data-testid="spu-attributes">
-      {rows.map(([k, v]) => (
+      {rows.slice(0, drawn).map(([k, v]) => (
         <div key={k} className={css.attrRow}>
           <span className={css.attrName} data-testid="spu-attribute-name">
             {k}
@@ -122,6 +158,7 @@ function Attributes({ info }: { info: MetaSpuDetailVo }) {
           <ExpandableText text={v} maxLines={2} style={{ fontSize: 12 }} testId="spu-attribute-value" />
         </div>
       ))}
+      {end && <div ref={end} data-testid="spu-attributes-more" />}
     </section>
   );
 }
@@ -213,13 +250,14 @@ export default function MetaSpuDetailPage() {
   const logic = MetaSpuDetailLogic.to;
   useUpdate(logic, "getMetaSpuDetailInfo");
   const info = logic.state.nftInfo;
+  const body = useRef<HTMLDivElement>(null);
   return (
     <div className={css.page} data-testid="meta-spu-detail-page">
       {info === undefined ? (
         <ProcessIndicator />
       ) : (
         <>
-          <div className={css.body}>
+          <div className={css.body} ref={body}>
             <Header info={info} />
             <section className={css.card}>
               <div className={css.name}>
@@ -233,7 +271,7 @@ export default function MetaSpuDetailPage() {
             </section>
             {info.userAvatar && <CreatorInfo userAvatar={info.userAvatar} />}
             <Description info={info} />
-            <Attributes info={info} />
+            <Attributes info={info} scroller={body} />
           </div>
           <BottomBar info={info} logic={logic} />
         </>

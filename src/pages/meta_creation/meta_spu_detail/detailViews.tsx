@@ -2,7 +2,6 @@ import { UserAssetEnum } from "@/models/asset";
 import type { MetaSpuDetailVo } from "@/models/meta";
 import { BuildEnv } from "@/shared/constants/env";
 import { DataTools } from "@/shared/utils/DataTools";
-import { readJsonEntries } from "@/shared/utils/jsonText";
 import { NameText } from "@/shared/widget/user_type/userName";
 import css from "./metaSpuDetail.module.css";
 
@@ -10,12 +9,6 @@ const SPU_TYPES: Record<string, { icon: string; label: string }> = {
   PRODUCT: { icon: "assets/meta/作品图标.png", label: "成稿作品" },
   DRAFT_POSITION: { icon: "assets/meta/稿位图标.png", label: "稿位展示" },
 };
-
-/** The attribute rows in the object's order, "无" for a null value; undefined when there are none to show. */
-export function attributeRows(text: string | undefined): [string, string][] | undefined {
-  if (text === undefined) return undefined;
-  return readJsonEntries(text)?.map(([k, v]) => [k, v === null ? "无" : String(v)]);
-}
 
 export function ProductTag({ info }: { info: MetaSpuDetailVo }) {
   const type = info.spuType === undefined ? undefined : SPU_TYPES[info.spuType];
