@@ -93,6 +93,9 @@ export default function CreateGroupPage() {
             right: w(10),
             border: "none",
             borderRadius: 12,
+            // On the cover's black layer in both themes, never the browser's own button grey.
+            background: "rgba(0,0,0,0.4)",
+            color: "#fff",
             padding: `${h(3)} ${w(10)}`,
             ...fonts.font12,
           }}
