@@ -51,7 +51,7 @@ type Finding = { kind: string; what: string; fg?: string; bg?: string };
  * Colours the design gives that read below the rule, each with the rule that gives it: a contrast
  * finding passes when its text colour is listed and, where grounds are listed, its ground too.
  */
-const designColours: { fg: string[]; bg?: string[]; why: string }[] = [
+const designColours: { fg: string[]; bg?: string[]; page?: string; why: string }[] = [
   {
     fg: ["#9e9e9e", "#757575", "#616161", "#626262", "#999999"],
     bg: ["#ffffff", "#fafafa", "#f5f5f5", "#f0f0f0", "#f2eaff", "#f9f8fe", "#fcfdff", "#fff8fa", "#fff7ea"],
@@ -98,6 +98,12 @@ const designColours: { fg: string[]; bg?: string[]; why: string }[] = [
   },
   { fg: ["#e597b2", "#ff87a6", "#ffa400", "#000000", "#ff6f1e", "#4c7cbe"], why: "the same palette" },
   { fg: ["#ffffff"], bg: ["#4c8dae", "#ffa5d2"], why: "identity tags: white on the tag's own colour" },
+  {
+    fg: ["#ffffff"],
+    bg: ["#ffffff"],
+    page: RouteNames.userCustomDress,
+    why: "the snow-white theme's name in its own white, outlined in black",
+  },
   { fg: ["#bdb0a0", "#d6d6d6", "#f9d0a7"], why: "the membership plans not chosen, drawn at 40 %" },
   {
     fg: ["#f3c31a", "#fae391", "#e4d5b9", "#8a7aa8", "#a66c38", "#999999"],
@@ -112,6 +118,7 @@ const designColours: { fg: string[]; bg?: string[]; why: string }[] = [
 const pendingElsewhere: { page: string; what: string }[] = [
   { page: RouteNames.drawBoard, what: '"画板"' },
   { page: RouteNames.drawBoard, what: '"△ 三角"' },
+  { page: RouteNames.drawBoard, what: "#ffffff on #ffffff" },
   { page: RouteNames.showIpfsImages, what: "#ffffff on #f5f5f5" },
   { page: RouteNames.draft, what: '"清空"' },
   { page: RouteNames.draft, what: '"✎ 创建动态"' },
@@ -123,7 +130,9 @@ const pendingElsewhere: { page: string; what: string }[] = [
 const accepted = (name: string, f: Finding) =>
   pendingElsewhere.some((p) => p.page === name && f.what.includes(p.what)) ||
   (f.kind === "contrast" &&
-    designColours.some((c) => c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!))));
+    designColours.some(
+      (c) => c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!)) && (!c.page || c.page === name),
+    ));
 
 /** What the page on top draws wrong, each named by its element. */
 function findings(page: Page): Promise<Finding[]> {
@@ -221,21 +230,26 @@ async function lowContrast(page: Page): Promise<Finding[]> {
     .withRules(["color-contrast"])
     .exclude('[data-kind][aria-hidden="true"]')
     .analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map((n) => {
-      const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-      const text = n.html
-        .replace(/<[^>]*>/g, "")
-        .trim()
-        .slice(0, 30);
-      return {
-        kind: "contrast",
-        what: `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1 ${n.target.join(" ")} "${text}"`,
-        fg: d.fgColor,
-        bg: d.bgColor,
-      };
-    }),
+  // The engine leaves a text in its ground's very colour undecided (it may be hidden on purpose);
+  // on a page a user reads, that is the least readable text of all.
+  const sameColour = result.incomplete.flatMap((v) =>
+    v.nodes.filter(
+      (n) => (n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === "equalRatio",
+    ),
   );
+  return [...result.violations.flatMap((v) => v.nodes), ...sameColour].map((n) => {
+    const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+    const text = n.html
+      .replace(/<[^>]*>/g, "")
+      .trim()
+      .slice(0, 30);
+    return {
+      kind: "contrast",
+      what: `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1 ${n.target.join(" ")} "${text}"`,
+      fg: d.fgColor,
+      bg: d.bgColor,
+    };
+  });
 }
 
 type Shell = { __lumora: { open(n: string, a?: unknown): void; toHome(): void; currentRoute(): string } };
