@@ -78,6 +78,7 @@ const designColours: { fg: string[]; bg?: string[]; page?: string; why: string }
     why: "the outlined label's default violet, outlined in white",
   },
   { fg: ["#f8aa2a"], why: "the outlined review-state label of a pending request" },
+  { fg: ["#3271a5"], why: "hashtags of a profile's topics in the kit's dark blue" },
   {
     fg: ["#ffffff", "#f5f5f5"],
     bg: ["#8b72ee", "#8556ea", "#8b95f2"],
@@ -123,6 +124,9 @@ const pendingElsewhere: { page: string; what: string }[] = [
   { page: RouteNames.draft, what: '"清空"' },
   { page: RouteNames.draft, what: '"✎ 创建动态"' },
   { page: RouteNames.uploadLanguageCosplay, what: "on #616161" },
+  ...[RouteNames.uploadOriginalCharacter, RouteNames.uploadWorldOutlook].flatMap((page) =>
+    ['"发布OC"', '"发布世界观"', '"＋添加"', '"添加属性"', '"- 到底啦-"'].map((what) => ({ page, what })),
+  ),
   { page: RouteNames.userAvatarFrames, what: "#f29a4a on #ffffff" },
   { page: RouteNames.lcDetail, what: '"月见·قمر·MoonWatcher"' },
 ];
