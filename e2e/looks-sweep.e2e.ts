@@ -11,7 +11,8 @@ import { animationsSettled, signedIn, startApp } from "./session";
 // Every route of the table, opened signed in as a member with long names that mix writing
 // directions, in the light and the dark theme: no broken picture, nothing wider than the screen
 // outside a sideways scroller, no raw server code on screen, no text below the contrast rule and no
-// text cut without "…". SHOTS=dir keeps a picture of each.
+// text cut without "…". SHOTS=dir keeps a picture of each; SWEEP_OUT=file appends what each route
+// found beyond the lists below, one JSON line a route.
 
 const vip = userSeed("vip");
 
