@@ -14,14 +14,7 @@ import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MsgCenterLogic } from "../MsgCenterLogic";
 import { READ_MARK_DELAY_MS } from "../MsgCenterState";
 import { MsgTabsPage } from "../MsgTabsPage";
-import {
-  ActionLine,
-  NoticeList,
-  QUOTED_TEXT,
-  QuotedBlock,
-  TopicPreview,
-  useOnShow,
-} from "../msgViews";
+import { ActionLine, NoticeList, QUOTED_TEXT, QuotedBlock, TopicPreview, useOnShow } from "../msgViews";
 
 /** "OC圈": comments on the user's LC posts and replies to the user's characters. */
 export default function MsgCenterLcPage() {
