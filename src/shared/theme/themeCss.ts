@@ -59,7 +59,7 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     // Text on the canvas colour, which is a mid grey in the dark theme: the theme's hint and primary
     // colours read there at under 1.5:1, so dark mode takes near-white tints (4.5:1 or better).
     "--c-on-canvas-hint": darkMode ? "#e6e6e6" : cssColor(t.secondaryTextColor),
-    "--c-on-canvas-warning": darkMode ? "#ffecd2" : "#e65100",
+    "--c-on-canvas-warning": darkMode ? "#ffecd2" : "#bf360c",
     "--c-on-canvas-accent": darkMode ? "#ebe4ff" : cssColor(cs.primary),
     // The wallet's violet ink, on the primary and canvas colours of the wallet's sections.
     "--c-wallet-ink": darkMode ? "#ece6ff" : "#4a3b6b",

@@ -4,7 +4,8 @@ import type { TopicDetailBean } from "@/models/topic";
 import { CoolDown } from "@/pages/original_character/oc_playground/ocCardActions";
 import { TopicModelView } from "@/pages/topic_detail/TopicModelView";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { getLinearGradient } from "@/shared/theme/styleKit";
+import { cssColor } from "@/shared/theme/color";
+import { getLinearGradient, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
@@ -214,6 +215,8 @@ function FollowBtn({ topic, authorId, vipBg }: { topic: TopicDetailBean; authorI
   );
 }
 
+const HASHTAG = cssColor(palette.blueDarkColor);
+
 function TitleContent({ topic, dark }: { topic: TopicDetailBean; dark: boolean }) {
   const colour = dark ? "#F5F5F5" : "var(--c-text)";
   return (
@@ -224,7 +227,7 @@ function TitleContent({ topic, dark }: { topic: TopicDetailBean; dark: boolean }
           maxLines={3}
           showExpands
           style={{ fontWeight: 700, fontSize: 14 }}
-          tagTextColor="#2196F3"
+          tagTextColor={HASHTAG}
           atTextColor="#8556EA"
         />
       )}
@@ -234,7 +237,7 @@ function TitleContent({ topic, dark }: { topic: TopicDetailBean; dark: boolean }
           maxLines={3}
           showExpands={false}
           style={{ fontSize: 14, lineHeight: 1.5 }}
-          tagTextColor="#2196F3"
+          tagTextColor={HASHTAG}
           atTextColor="#8556EA"
         />
       )}

@@ -2,8 +2,9 @@ import { lazy, useEffect, useState } from "react";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { SplashLogic } from "@/pages/splash/SplashLogic";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { cssColor } from "@/shared/theme/color";
 import { BackArrow } from "@/shared/theme/kitViews";
-import { cssUrl } from "@/shared/theme/styleKit";
+import { cssUrl, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -97,7 +98,7 @@ function PlanBox({ logic }: { logic: UserVipLogic }) {
           );
         })}
       </div>
-      <AgreementRow agree={s.agreeRecharge} centred />
+      <AgreementRow agree={s.agreeRecharge} centred link={cssColor(palette.orangeColor)} />
       <button
         type="button"
         className={styles.payBtn}

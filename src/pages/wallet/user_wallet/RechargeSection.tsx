@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { h, nav, type Rx, sp, useRx, useUpdate } from "@/framework";
 import { type PayMethodBean, RechargeEnum } from "@/models/asset";
 import type { UserRechargeConfigBean } from "@/models/wallet";
@@ -88,10 +89,20 @@ function PayMethodSheet({ logic }: { logic: UserWalletLogic }) {
 }
 
 /** The tick of the recharge agreement and its link. */
-export function AgreementRow({ agree, centred = false }: { agree: Rx<boolean>; centred?: boolean }) {
+export function AgreementRow({
+  agree,
+  centred = false,
+  link = "var(--cs-primary)",
+}: {
+  agree: Rx<boolean>;
+  centred?: boolean;
+  /** The agreement link's colour: the theme's purple in the wallet. */
+  link?: string;
+}) {
   const agreed = useRx(agree);
+  const style = { "--c-link": link, ...(centred ? { justifyContent: "center" } : {}) } as CSSProperties;
   return (
-    <div className={styles.agree} style={centred ? { justifyContent: "center" } : undefined}>
+    <div className={styles.agree} style={style}>
       <button
         type="button"
         data-testid="agree-check"

@@ -13,6 +13,8 @@ import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import type { MsgCenterLogic, MsgCenterUpdateId } from "./MsgCenterLogic";
 
 export const LIGHT_TEXT: CSSProperties = { color: "var(--c-primary-light)" };
+/** The same grey inside a quoted block, on the canvas colour (a near-white tint there when dark). */
+export const QUOTED_TEXT: CSSProperties = { color: "var(--c-on-canvas-hint)" };
 
 /** A refreshable notice list: loading while absent, the empty picture when empty, else its rows. */
 export function NoticeList<T>({

@@ -14,8 +14,8 @@ import { MsgGlyph } from "../../../msgGlyphs";
 import { MsgCenterLogic } from "../MsgCenterLogic";
 import {
   ActionLine,
-  LIGHT_TEXT,
   NoticeList,
+  QUOTED_TEXT,
   QuotedBlock,
   TitleTag,
   TopicPreview,
@@ -115,10 +115,10 @@ function CommentRow({
                   <UserVipText userAvatar={replyUser} style={{ ...fonts.font10Bold }} showBadge />
                 </span>
               )}
-              <div style={{ ...fonts.font10, ...LIGHT_TEXT }}>
+              <div style={{ ...fonts.font10, ...QUOTED_TEXT }}>
                 <EmojiShowText
                   text={DataTools.subText(entry.replyCommentText, 100)}
-                  style={{ ...fonts.font10, ...LIGHT_TEXT }}
+                  style={{ ...fonts.font10, ...QUOTED_TEXT }}
                 />
               </div>
             </QuotedBlock>

@@ -14,7 +14,7 @@ import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { MsgCenterLogic } from "../MsgCenterLogic";
 import { READ_MARK_DELAY_MS } from "../MsgCenterState";
 import { MsgTabsPage } from "../MsgTabsPage";
-import { ActionLine, LIGHT_TEXT, NoticeList, QuotedBlock, TopicPreview, useOnShow } from "../msgViews";
+import { ActionLine, NoticeList, QUOTED_TEXT, QuotedBlock, TopicPreview, useOnShow } from "../msgViews";
 
 /** "OC圈": comments on the user's LC posts and replies to the user's characters. */
 export default function MsgCenterLcPage() {
@@ -119,7 +119,7 @@ function LcRow({ entry, reply }: { entry: LcMsgCenterCommentVo; reply: boolean }
             <div style={{ ...strike(entry.isReplyCommentDeleted) }}>
               <EmojiShowText
                 text={DataTools.subText(entry.replyCommentText, 100)}
-                style={{ ...fonts.font10, ...LIGHT_TEXT }}
+                style={{ ...fonts.font10, ...QUOTED_TEXT }}
               />
             </div>
           </QuotedBlock>
