@@ -78,6 +78,12 @@ const designColours: { fg: string[]; bg?: string[]; page?: string; why: string }
     bg: ["#434344", "#48454d"],
     why: "the outlined label's default violet, outlined in white",
   },
+  {
+    fg: ["#f29a4a"],
+    page: RouteNames.userAvatarFrames,
+    why: "a frame's validity line in orange, small",
+  },
+  { fg: ["#2196f3"], page: RouteNames.drawBoard, why: "the triangle tool's icon in blue" },
   { fg: ["#f8aa2a"], why: "the outlined review-state label of a pending request" },
   { fg: ["#3271a5"], why: "hashtags of a profile's topics in the kit's dark blue" },
   {
@@ -113,31 +119,11 @@ const designColours: { fg: string[]; bg?: string[]; page?: string; why: string }
   },
 ];
 
-/**
- * Findings other worktrees are mending now, each with its page. Temporary: they go once those
- * mends are in.
- */
-const pendingElsewhere: { page: string; what: string }[] = [
-  { page: RouteNames.drawBoard, what: '"画板"' },
-  { page: RouteNames.drawBoard, what: '"△ 三角"' },
-  { page: RouteNames.drawBoard, what: "#ffffff on #ffffff" },
-  { page: RouteNames.showIpfsImages, what: "#ffffff on #f5f5f5" },
-  { page: RouteNames.draft, what: '"清空"' },
-  { page: RouteNames.draft, what: '"✎ 创建动态"' },
-  { page: RouteNames.uploadLanguageCosplay, what: "on #616161" },
-  ...[RouteNames.uploadOriginalCharacter, RouteNames.uploadWorldOutlook].flatMap((page) =>
-    ['"发布OC"', '"发布世界观"', '"＋添加"', '"添加属性"', '"- 到底啦-"'].map((what) => ({ page, what })),
-  ),
-  { page: RouteNames.userAvatarFrames, what: "#f29a4a on #ffffff" },
-  { page: RouteNames.lcDetail, what: '"月见·قمر·MoonWatcher"' },
-];
-
 const accepted = (name: string, f: Finding) =>
-  pendingElsewhere.some((p) => p.page === name && f.what.includes(p.what)) ||
-  (f.kind === "contrast" &&
-    designColours.some(
-      (c) => c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!)) && (!c.page || c.page === name),
-    ));
+  f.kind === "contrast" &&
+  designColours.some(
+    (c) => c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!)) && (!c.page || c.page === name),
+  );
 
 /** What the page on top draws wrong, each named by its element. */
 function findings(page: Page): Promise<Finding[]> {

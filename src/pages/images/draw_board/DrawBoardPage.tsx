@@ -279,10 +279,14 @@ export default function DrawBoardPage() {
             type="button"
             key={t.tool}
             className={tool === t.tool ? styles.on : ""}
-            style={t.tool === "triangle" ? { color: "#2196f3" } : undefined}
             onClick={() => setTool(t.tool)}
           >
-            {t.tool === "triangle" ? "△ " : ""}
+            {t.tool === "triangle" && (
+              // The triangle's own icon is blue; its label reads like the others'.
+              <span aria-hidden="true" style={{ color: "#2196f3" }}>
+                △{" "}
+              </span>
+            )}
             {t.label}
           </button>
         ))}
