@@ -71,8 +71,8 @@ test("150 emoji fill the comment input's 300 units: a further 'a' shows 已超�
   expect(commentsOf503(backEnd).filter((c) => c.includes("😀"))).toEqual([emoji]);
 });
 
-test("the registration nickname keeps 10 of 11 pasted emoji", async ({ openApp }) => {
-  const page = await openApp({ consented: true });
+/** The registration page's nickname field, focused. */
+async function registrationNickname(page: Page) {
   await openByName(page, "/register", {
     email: "new@lumora.test",
     pwd: "secret12",
@@ -81,6 +81,12 @@ test("the registration nickname keeps 10 of 11 pasted emoji", async ({ openApp }
   });
   const nickname = shown(page, "register-page").getByLabel("昵称", { exact: true });
   await nickname.click();
+  return nickname;
+}
+
+test("the registration nickname keeps 10 of 11 pasted emoji", async ({ openApp }) => {
+  const page = await openApp({ consented: true });
+  const nickname = await registrationNickname(page);
   await page.keyboard.insertText("🌟".repeat(11));
   await expect(nickname).toHaveValue("🌟".repeat(10));
   await page.keyboard.insertText("多");
@@ -138,14 +144,7 @@ test("at the registration nickname's 10 a flag, a family and a toned thumb are k
   openApp,
 }) => {
   const page = await openApp({ consented: true });
-  await openByName(page, "/register", {
-    email: "new@lumora.test",
-    pwd: "secret12",
-    wechatUnionId: "",
-    wechatOpenId: "",
-  });
-  const nickname = shown(page, "register-page").getByLabel("昵称", { exact: true });
-  await nickname.click();
+  const nickname = await registrationNickname(page);
   const runs: [string, string][][] = [
     [
       ["一二三四五六七", "一二三四五六七"],

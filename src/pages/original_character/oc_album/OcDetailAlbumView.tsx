@@ -5,6 +5,7 @@ import { fonts } from "@/shared/theme/styleKit";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+import { PrimaryPill } from "../widgets/detailPieces";
 import { EditableTab } from "../widgets/EditableTab";
 import { type AlbumActions, AlbumEditGrid, AlbumTabGrid, openDescSheet, openPriceSheet } from "./albumViews";
 
@@ -112,28 +113,11 @@ export function AlbumEditorBar({ count, onAdd }: { count: number; onAdd: () => v
       }}
     >
       <CancelBtn width={w(120)} margin={0} />
-      <button
-        type="button"
-        data-testid="album-add"
-        onClick={onAdd}
-        style={{
-          width: w(200),
-          height: h(40),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: 0,
-          borderRadius: 50,
-          padding: 0,
-          background: "var(--cs-primary)",
-          color: "#ffffff",
-          cursor: "pointer",
-        }}
-      >
+      <PrimaryPill width={w(200)} testId="album-add" onTap={onAdd}>
         <AddImageIcon />
         <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加图片"}</span>
         {count >= 9 && <VipTag vipType={1} height={sp(16)} shimmer />}
-      </button>
+      </PrimaryPill>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
+import { PrimaryPill } from "../widgets/detailPieces";
 import { EditableTab } from "../widgets/EditableTab";
 
 /** What the links editor and its candidate sheet need of a character's or a world's controller. */
@@ -190,29 +191,12 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
           justifyContent: "center",
         }}
       >
-        <button
-          type="button"
-          data-testid="topics-add"
-          onClick={add}
-          style={{
-            width: w(330),
-            height: h(40),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            border: 0,
-            borderRadius: 50,
-            padding: 0,
-            background: "var(--cs-primary)",
-            color: "#ffffff",
-            cursor: "pointer",
-          }}
-        >
+        <PrimaryPill width={w(330)} testId="topics-add" onTap={add}>
           <span aria-hidden="true" style={{ fontSize: sp(18), fontWeight: 700 }}>
             ＋
           </span>
           <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加动态"}</span>
-        </button>
+        </PrimaryPill>
       </div>
     </div>
   );

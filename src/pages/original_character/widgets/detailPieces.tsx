@@ -14,6 +14,42 @@ import styles from "./detailPieces.module.css";
 
 export const MAX_HEADER_IMAGES = 9;
 
+/** The editors' add pill: the scheme's primary colour, radius 50, 40 high, white content. */
+export function PrimaryPill({
+  width,
+  testId,
+  onTap,
+  children,
+}: {
+  width: string;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width,
+        height: h(40),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        border: 0,
+        borderRadius: 50,
+        padding: 0,
+        background: "var(--cs-primary)",
+        color: "#ffffff",
+        cursor: "pointer",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** Whether the signed-in user may manage the creator's object: the creator or an administrator. */
 export function canManage(userAvatar: UserAvatar | null | undefined): boolean {
   if (!userAvatar) return false;
