@@ -109,6 +109,9 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
   for (const name of ["英文名", "日文名", "技能", "厌恶", "星座", "代表色", "代表物", "口头禅", "第十项"]) {
     await attrs.getByRole("button", { name: `移除${name}` }).click();
     await page.getByRole("button", { name: "确认移除" }).click();
+    // The rows below move up once this one is gone: the next tap waits for that, and for the dialog to leave.
+    await expect(attrs.getByRole("button", { name: `移除${name}` })).toHaveCount(0);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
   }
   await expect(attrs.getByTestId("extra-attr")).toHaveCount(1);
   await page.screenshot({ path: "e2e/.shots/model-attributes.png" });
