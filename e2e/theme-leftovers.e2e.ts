@@ -62,10 +62,13 @@ test.describe("texts over pictures read in both themes", () => {
       await page.screenshot({ path: `${SHOTS}/leftovers-poster-${theme}.png` });
     });
 
-    test(`${theme}: a member's hot card draws its line on its pale picture at 4.5:1`, async ({
+    test(`${theme}: a member's hot card draws its line on a pale picture at 4.5:1`, async ({
       openApp,
       backEnd,
     }) => {
+      // The character's picture is the pale default one; the world is given the same.
+      const pale = "app/默认头像600.png";
+      world(backEnd.state).wos.get(402)!.images = [{ imgUrl: pale, smallImgUrl: pale }];
       const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
       await startApp(page);
       await page.getByRole("tab", { name: "OC", exact: true }).click();
@@ -73,8 +76,17 @@ test.describe("texts over pictures read in both themes", () => {
       const line = shown(page, "oc-hot-302").getByText("夜岚的旧友");
       await expect(line).toBeVisible();
       await settled(page);
-      expect(await drawnContrast(page, line)).toBeGreaterThanOrEqual(4.5);
+      expect(await drawnContrast(page, line), "character").toBeGreaterThanOrEqual(4.5);
       await page.screenshot({ path: `${SHOTS}/leftovers-oc-hot-${theme}.png` });
+
+      await page.getByRole("tab", { name: "世界观", exact: true }).click();
+      await shown(page, "wo-tab").getByRole("tab", { name: "🔥 最热" }).click();
+      const worldLine = shown(page, "wo-hot-402").getByText("所有人都可以加入的世界");
+      await worldLine.scrollIntoViewIfNeeded();
+      await expect(worldLine).toBeInViewport();
+      await settled(page);
+      expect(await drawnContrast(page, worldLine), "world").toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: `${SHOTS}/leftovers-wo-hot-${theme}.png` });
     });
   }
 });
@@ -128,6 +140,7 @@ test.describe('one-line rows end a long text in "…"', () => {
       await page.getByTestId("home-tab-button-2").click();
       const row = shown(page, "conversation").first().getByTestId("emoji-show-text");
       await expect(row).toContainText(LONG);
+      await row.scrollIntoViewIfNeeded();
       await settled(page);
       expect(await clipOf(row.locator("div").first())).toEqual({
         ellipsis: "ellipsis",
