@@ -56,10 +56,32 @@ test.describe("texts over pictures read in both themes", () => {
       // The share sheet slides in last; once it rests the poster does too.
       await expect(page.getByRole("button", { name: "保存图片" })).toBeInViewport();
       await settled(page);
-      // Bold 18 and bold 14: large text, 3:1.
-      expect(await drawnContrast(page, poster.getByTestId("poster-name")), "name").toBeGreaterThanOrEqual(3);
-      expect(await drawnContrast(page, poster.getByText("◎ 简介")), "简介").toBeGreaterThanOrEqual(3);
+      expect(await drawnContrast(page, poster.getByTestId("poster-name")), "name").toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(await drawnContrast(page, poster.getByText("◎ 简介")), "简介").toBeGreaterThanOrEqual(4.5);
       await page.screenshot({ path: `${SHOTS}/leftovers-poster-${theme}.png` });
+
+      // The topic and LC poster draws its creator and texts in white on the same kind of purple.
+      await open(page, "/topic_share_page", {
+        topicPosterInfo: {
+          title: "月下的旅人",
+          content: "新角色的第一张立绘",
+          cover: picture,
+          shareUrl: "https://lumora.test/app/lc/detail?id=701",
+          userAvatar: { userId: 1003, userName: "星野", smallAvatarUrl: picture, vipType: 0 },
+        },
+      });
+      const topic = shown(page, "topic-poster");
+      await expect(topic).toBeVisible();
+      await expect(page.getByRole("button", { name: "保存图片" })).toBeInViewport();
+      await settled(page);
+      for (const [what, text] of [
+        ["creator", topic.getByText("星野", { exact: true })],
+        ["title", topic.getByTestId("poster-title")],
+      ] as const)
+        expect(await drawnContrast(page, text), what).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: `${SHOTS}/leftovers-topic-poster-${theme}.png` });
     });
 
     test(`${theme}: a member's hot card draws its line on a pale picture at 4.5:1`, async ({
