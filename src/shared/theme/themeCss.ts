@@ -65,6 +65,9 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     "--c-wallet-ink": darkMode ? "#ece6ff" : "#4a3b6b",
     // The drawing board's chosen tool on its card-coloured chips: the kit's dark blue, light blue when dark.
     "--c-tool-on": darkMode ? "#9bd0ee" : "#3271a5",
+    // A halo that sets the theme's text colour off whatever picture lies behind it (a member's hot
+    // card draws its band on the character's own picture, pale or dark).
+    "--c-text-halo": darkMode ? "rgb(0 0 0 / 85%)" : "rgb(255 255 255 / 85%)",
     // The frame try-on box: light lilac to light blue, dark grey-purple to dark blue-grey when dark.
     "--c-try-on-from": darkMode ? "#3b3550" : "#e9dcff",
     "--c-try-on-to": darkMode ? "#33404d" : "#d8ecff",

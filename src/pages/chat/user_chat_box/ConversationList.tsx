@@ -51,7 +51,7 @@ function ConversationRow({ item }: { item: ChatItemInfo }) {
         <EmojiShowText
           text={item.message ?? ""}
           maxLines={1}
-          showExpands={false}
+          oneLine
           style={{ ...fonts.font12, fontSize: sp(12), color: "var(--c-primary-light)" }}
         />
       </span>

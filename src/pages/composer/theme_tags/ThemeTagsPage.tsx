@@ -154,7 +154,7 @@ function DoneBtn({
     <button
       type="button"
       className={styles.done}
-      style={{ backgroundImage: getLinearGradient() }}
+      style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
       disabled={!on}
       onClick={() => {
         const list = logic.finish();

@@ -91,7 +91,7 @@ function PublishSheet({
             key={String(label)}
             type="button"
             className={styles.gradientBtn}
-            style={{ backgroundImage: getLinearGradient() }}
+            style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
             onClick={() => confirm(feed as boolean)}
           >
             {label}
@@ -164,7 +164,7 @@ export function EditorScaffold({
         <button
           type="button"
           className={styles.done}
-          style={{ backgroundImage: getLinearGradient() }}
+          style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
           onClick={publish}
         >
           完成

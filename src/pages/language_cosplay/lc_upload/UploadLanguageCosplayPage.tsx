@@ -55,6 +55,7 @@ function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
         aria-label="选择OC"
         onClick={pick}
         style={{
+          backgroundColor: "transparent",
           backgroundImage: getLinearGradient({
             colors: [
               "color-mix(in srgb, var(--cs-primary) 80%, transparent)",
@@ -233,7 +234,7 @@ export default function UploadLanguageCosplayPage() {
             type="button"
             className={styles.publish}
             data-testid="lc-compose-publish"
-            style={{ backgroundImage: getLinearGradient() }}
+            style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
             onClick={() => logic.publish()}
           >
             发布

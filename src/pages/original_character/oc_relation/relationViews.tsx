@@ -262,6 +262,7 @@ export function BarDoneBtn({ onTap }: { onTap: () => void }) {
         marginRight: w(12),
         border: "none",
         borderRadius: 50,
+        backgroundColor: "transparent",
         backgroundImage: getLinearGradient(),
         color: "#fff",
         fontWeight: 700,

@@ -85,7 +85,7 @@ export function CommentMenu({
       data-testid="comment-menu"
     >
       <div className={styles.menuTitle} style={{ ...fonts.font14, padding: `${h(12)} ${w(20)}` }}>
-        <EmojiShowText text={`评论：${item.content ?? ""}`} maxLines={1} showExpands={false} />
+        <EmojiShowText text={`评论：${item.content ?? ""}`} maxLines={1} oneLine />
       </div>
       {entries.map((e) => (
         <div key={e}>

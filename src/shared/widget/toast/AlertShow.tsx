@@ -82,7 +82,11 @@ export const AlertShow = {
       <button
         type="button"
         className={styles.alertBtn}
-        style={{ ...fonts.fontWhite14Bold, backgroundImage: getLinearGradient() }}
+        style={{
+          ...fonts.fontWhite14Bold,
+          backgroundColor: "transparent",
+          backgroundImage: getLinearGradient(),
+        }}
         onClick={onTap}
       >
         {label}
