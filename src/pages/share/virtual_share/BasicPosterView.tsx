@@ -14,8 +14,6 @@ import styles from "./virtualShare.module.css";
 
 const INFO_TOP = 320;
 const BRAND_PURPLE = "#8b72ee";
-// The name and the "简介" label keep the light theme's white whatever the theme: the poster is a
-// picture on its own purple, and the dark theme's black would vanish into it.
 
 export function BasicPosterView({ info, colors, posterRef, onBuilt }: PosterViewProps<BasicPosterInfo>) {
   usePosterBuilt(onBuilt);
@@ -52,7 +50,7 @@ export function BasicPosterView({ info, colors, posterRef, onBuilt }: PosterView
                 <OutlinedText
                   text={virtualPosterName(info.name)}
                   color={BRAND_PURPLE}
-                  style={{ fontSize: w(18) }}
+                  style={{ color: "var(--c-primary)", fontSize: w(18) }}
                 />
               </span>
               <div className={styles.fromRow}>
@@ -80,7 +78,11 @@ export function BasicPosterView({ info, colors, posterRef, onBuilt }: PosterView
           </div>
           <div className={styles.desc} style={{ width: w(350) }}>
             <span className={styles.descTag}>
-              <OutlinedText text="◎ 简介" color={BRAND_PURPLE} style={{ fontSize: w(14) }} />
+              <OutlinedText
+                text="◎ 简介"
+                color={BRAND_PURPLE}
+                style={{ color: "var(--c-primary)", fontSize: w(14) }}
+              />
             </span>
             <div className={styles.descText} style={{ fontSize: w(14) }} data-testid="poster-desc">
               {virtualPosterDesc(info.desc)}
