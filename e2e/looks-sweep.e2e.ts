@@ -12,7 +12,8 @@ import { animationsSettled, signedIn, startApp } from "./session";
 // directions, in the light and the dark theme: no broken picture, nothing wider than the screen
 // outside a sideways scroller, no raw server code on screen, no text below the contrast rule and no
 // text cut without "…". SHOTS=dir keeps a picture of each; SWEEP_OUT=file appends what each route
-// found beyond the lists below, one JSON line a route.
+// found beyond the lists below, one JSON line a route; SWEEP_ALL=file every contrast finding with the
+// index of the entry below that accepts it (-1 for none).
 
 const vip = userSeed("vip");
 
@@ -386,11 +387,11 @@ const designColours: { fg: string[]; bg?: string[]; pages: string[]; why: string
   },
 ];
 
+const accepts = (c: (typeof designColours)[number], name: string, f: Finding) =>
+  c.pages.includes(name) && c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!));
+
 const accepted = (name: string, f: Finding) =>
-  f.kind === "contrast" &&
-  designColours.some(
-    (c) => c.pages.includes(name) && c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!)),
-  );
+  f.kind === "contrast" && designColours.some((c) => accepts(c, name, f));
 
 /** What the page on top draws wrong, each named by its element. */
 function findings(page: Page): Promise<Finding[]> {
@@ -636,7 +637,8 @@ test.describe("every route looks finished and reads", () => {
           const messages = (await page.locator(passing).count()) > 0 ? await lowContrast(page, passing) : [];
           await expect(page.locator(passing)).toHaveCount(0, { timeout: 15_000 });
           const failed = traffic.get(page)!.failed;
-          const found = [...messages, ...(await findings(page)), ...(await lowContrast(page))]
+          const all = [...messages, ...(await findings(page)), ...(await lowContrast(page))];
+          const found = all
             .filter((f) => !accepted(name, f))
             .map((f) => {
               if (f.kind !== "broken image") return f;
@@ -646,11 +648,10 @@ test.describe("every route looks finished and reads", () => {
               return why ? { ...f, what: `${f.what} (${why[1]})` } : f;
             });
           if (process.env.SWEEP_ALL)
-            for (const f of await lowContrast(page))
-              appendFileSync(
-                process.env.SWEEP_ALL,
-                `${JSON.stringify({ theme, name, ...f, by: designColours.findIndex((c) => c.pages.includes(name) && c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!))) })}\n`,
-              );
+            for (const f of all.filter((f) => f.kind === "contrast")) {
+              const entry = designColours.findIndex((c) => accepts(c, name, f));
+              appendFileSync(process.env.SWEEP_ALL, `${JSON.stringify({ theme, name, ...f, entry })}\n`);
+            }
           if (process.env.SWEEP_OUT)
             appendFileSync(process.env.SWEEP_OUT, `${JSON.stringify({ theme, name, found })}\n`);
           expect.soft(found, `${theme} ${name}`).toEqual([]);
