@@ -25,7 +25,8 @@ export default function NetworkErrorPage({ onRetry }: { onRetry: () => void }) {
           borderRadius: sp(50),
           border: "none",
           background: "color-mix(in srgb, var(--cs-primary) 10%, transparent)",
-          color: "var(--cs-primary)",
+          // The primary colour a shade towards the text, so it reads on its own tint in both themes.
+          color: "color-mix(in srgb, var(--cs-primary) 70%, var(--c-text-dark))",
           fontWeight: 700,
           fontSize: sp(14),
           display: "flex",

@@ -31,6 +31,7 @@ export default function UserFansPage({ curUserId, curIndex }: { curUserId: numbe
           alignment="center"
           width={260}
           tabColor="transparent"
+          unLabelColor="#757575"
         />
       </div>
       {selected === 0 ? <FansTab logic={logic} /> : <FollowTab logic={logic} />}

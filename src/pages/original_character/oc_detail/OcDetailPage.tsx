@@ -281,6 +281,7 @@ function LoadedPage({ logic, tag }: { logic: OcDetailLogic; tag: string }) {
         tag={tag}
         isVipCreator={isVipCreator}
         barHeight={BAR_H}
+        labels={{ on: "var(--cs-primary)", off: "grey" }}
       />
     </div>
   );

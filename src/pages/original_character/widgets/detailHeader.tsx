@@ -138,6 +138,7 @@ export function DetailTabs({
   tag,
   isVipCreator,
   barHeight,
+  labels,
 }: {
   list: readonly DetailTab[];
   tabs: TabController;
@@ -147,6 +148,8 @@ export function DetailTabs({
   isVipCreator: boolean;
   /** The top bar's height: the tab bar sticks just under it. */
   barHeight: number;
+  /** The selected and unselected labels' colours; the tab bar's own colours without them. */
+  labels?: { on: string; off: string };
 }) {
   // A view inside that takes the swipe (module sub-tabs) keeps it; at its ends it reaches here.
   const swipe = useSwipe({
@@ -163,10 +166,10 @@ export function DetailTabs({
           tabColor={
             isVipCreator ? "color-mix(in srgb, var(--c-primary) 90%, transparent)" : "var(--c-primary)"
           }
-          labelColor="var(--cs-primary)"
+          labelColor={labels?.on}
           textStyle={{ fontSize: sp(14), fontWeight: 700 }}
           unTextStyle={{ fontSize: sp(14), fontWeight: 400 }}
-          unLabelColor="grey"
+          unLabelColor={labels?.off}
         />
       </div>
       <div className={styles.tabBody} data-testid="detail-tab-body" {...swipe}>

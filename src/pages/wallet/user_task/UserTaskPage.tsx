@@ -11,6 +11,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
 import { WalletNav } from "../walletNav";
@@ -29,7 +30,9 @@ function SectionHead({ title, alt, caption }: { title: string; alt: string; capt
   return (
     <div className={styles.sectionHead}>
       <img className={styles.sectionTitle} src={assetUrl(title)} alt={alt} />
-      <span className={styles.caption}>{caption}</span>
+      <span className={styles.caption}>
+        <StrokeText text={caption} style={{ color: "#8556ea", fontSize: 11, fontWeight: 600 }} />
+      </span>
     </div>
   );
 }
@@ -230,7 +233,7 @@ function TaskRow({ task, blue, onTap }: { task: UserTaskBean; blue: boolean; onT
       )}
       <span className={styles.rowMain}>
         <span style={{ fontSize: 14, fontWeight: 800 }}>{`${task.name ?? ""}${progressText(task)}`}</span>
-        <span style={{ display: "block", fontSize: 10, color: "#999" }}>
+        <span style={{ display: "block", fontSize: 10, color: "#9e9e9e" }}>
           {task.content ?? ""}
           <span
             className={styles.bonus}

@@ -83,7 +83,7 @@ function PlanBox({ logic }: { logic: UserVipLogic }) {
               {(plan.discount ?? 1) < 1 && (
                 <span
                   data-testid="vip-full-price"
-                  style={{ textDecoration: "line-through", color: "#999", fontSize: sp(11) }}
+                  style={{ textDecoration: "line-through", color: "#9e9e9e", fontSize: sp(11) }}
                 >
                   {`¥${yuanText(plan.amountFen)}`}
                 </span>
