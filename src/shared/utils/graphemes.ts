@@ -15,8 +15,6 @@ export function* eachGrapheme(text: string): Generator<string> {
   for (const s of segmenter.segment(text)) yield s.segment;
 }
 
-export const graphemes = (text: string): string[] => [...eachGrapheme(text)];
-
 /** The UTF-16 offsets where a grapheme begins, and the text's end. */
 export function graphemeBounds(text: string): number[] {
   const bounds: number[] = [];

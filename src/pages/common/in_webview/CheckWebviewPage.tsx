@@ -43,8 +43,7 @@ export default function CheckWebviewPage({ url }: { url: string }) {
             height: h(35),
             borderRadius: h(35),
             border: "none",
-            backgroundColor: "transparent",
-            backgroundImage: getLinearGradient(),
+            background: getLinearGradient(),
             cursor: "pointer",
           }}
         >

@@ -154,7 +154,7 @@ function DoneBtn({
     <button
       type="button"
       className={styles.done}
-      style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+      style={{ background: getLinearGradient() }}
       disabled={!on}
       onClick={() => {
         const list = logic.finish();

@@ -230,7 +230,7 @@ export function PublishButton({ logic }: { logic: UploadDynamicLogic }) {
       type="button"
       className={styles.publishBtn}
       data-testid="composer-publish"
-      style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+      style={{ background: getLinearGradient() }}
       disabled={s.isPublishing}
       onClick={() => void logic.checkUpload()}
     >
@@ -261,7 +261,7 @@ export function LeaveSheet({ logic, close }: { logic: UploadDynamicLogic; close:
       <button
         type="button"
         className={styles.publishBtn}
-        style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+        style={{ background: getLinearGradient() }}
         onClick={() => void logic.checkUpload()}
       >
         {s.isEditTopic ? "编辑动态" : "发布动态"}

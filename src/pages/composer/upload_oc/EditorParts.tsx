@@ -91,7 +91,7 @@ function PublishSheet({
             key={String(label)}
             type="button"
             className={styles.gradientBtn}
-            style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+            style={{ background: getLinearGradient() }}
             onClick={() => confirm(feed as boolean)}
           >
             {label}
@@ -164,7 +164,7 @@ export function EditorScaffold({
         <button
           type="button"
           className={styles.done}
-          style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+          style={{ background: getLinearGradient() }}
           onClick={publish}
         >
           完成

@@ -43,7 +43,7 @@ export function OcAttrInputView({ name, value, valueDelta, onDone, topWidget }: 
           <button
             type="button"
             className={styles.done}
-            style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient(), marginRight: 10 }}
+            style={{ background: getLinearGradient(), marginRight: 10 }}
             onClick={() => onDone(name, controller.plainText.trim(), controller.toJson())}
           >
             完成编辑

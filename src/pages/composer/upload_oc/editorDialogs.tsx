@@ -73,7 +73,7 @@ export function AttrNameInput({
         <button
           type="button"
           className={styles.gradientBtn}
-          style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+          style={{ background: getLinearGradient() }}
           onClick={() => onConfirm(text)}
         >
           {btnText}
@@ -225,7 +225,7 @@ function ManageModules({ editor }: { editor: ModuleEditor }) {
       <button
         type="button"
         className={styles.gradientBtn}
-        style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+        style={{ background: getLinearGradient() }}
         onClick={() => {
           close();
           if (!editor.manageEndsWithDone) openAddModule(editor);
@@ -299,7 +299,7 @@ function OrderAttrs({ editor, onAdded }: { editor: ModuleEditor; onAdded?: () =>
       <button
         type="button"
         className={styles.gradientBtn}
-        style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+        style={{ background: getLinearGradient() }}
         onClick={() => {
           close();
           openAddAttr(editor, onAdded);

@@ -55,8 +55,7 @@ function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
         aria-label="选择OC"
         onClick={pick}
         style={{
-          backgroundColor: "transparent",
-          backgroundImage: getLinearGradient({
+          background: getLinearGradient({
             colors: [
               "color-mix(in srgb, var(--cs-primary) 80%, transparent)",
               "color-mix(in srgb, var(--cs-secondary) 60%, transparent)",
@@ -234,7 +233,7 @@ export default function UploadLanguageCosplayPage() {
             type="button"
             className={styles.publish}
             data-testid="lc-compose-publish"
-            style={{ backgroundColor: "transparent", backgroundImage: getLinearGradient() }}
+            style={{ background: getLinearGradient() }}
             onClick={() => logic.publish()}
           >
             发布

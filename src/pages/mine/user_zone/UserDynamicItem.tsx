@@ -4,8 +4,7 @@ import type { TopicDetailBean } from "@/models/topic";
 import { CoolDown } from "@/pages/original_character/oc_playground/ocCardActions";
 import { TopicModelView } from "@/pages/topic_detail/TopicModelView";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { cssColor } from "@/shared/theme/color";
-import { getLinearGradient, palette } from "@/shared/theme/styleKit";
+import { css, getLinearGradient, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
@@ -215,7 +214,7 @@ function FollowBtn({ topic, authorId, vipBg }: { topic: TopicDetailBean; authorI
   );
 }
 
-const HASHTAG = cssColor(palette.blueDarkColor);
+const HASHTAG = css(palette.blueDarkColor);
 
 function TitleContent({ topic, dark }: { topic: TopicDetailBean; dark: boolean }) {
   const colour = dark ? "#F5F5F5" : "var(--c-text)";

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { h, nav, registry, sp, useUpdate, w } from "@/framework";
+import { nav, registry, sp, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
-import { PrimaryPill } from "../widgets/detailPieces";
+import { EditorBar, PrimaryPill } from "../widgets/detailPieces";
 import { EditableTab } from "../widgets/EditableTab";
 import { type AlbumActions, AlbumEditGrid, AlbumTabGrid, openDescSheet, openPriceSheet } from "./albumViews";
 
@@ -100,24 +100,13 @@ function AddImageIcon() {
 /** "取消" and the add button at the bar's two ends; from the ninth image on the add button wears the membership badge. */
 export function AlbumEditorBar({ count, onAdd }: { count: number; onAdd: () => void }) {
   return (
-    <div
-      data-testid="album-bar"
-      style={{
-        height: h(60),
-        flexShrink: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${w(15)}`,
-        boxSizing: "border-box",
-      }}
-    >
+    <EditorBar testId="album-bar" spread>
       <CancelBtn width={w(120)} margin={0} />
       <PrimaryPill width={w(200)} testId="album-add" onTap={onAdd}>
         <AddImageIcon />
         <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加图片"}</span>
         {count >= 9 && <VipTag vipType={1} height={sp(16)} shimmer />}
       </PrimaryPill>
-    </div>
+    </EditorBar>
   );
 }

@@ -12,7 +12,7 @@ import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
-import { PrimaryPill } from "../widgets/detailPieces";
+import { EditorBar, PrimaryPill } from "../widgets/detailPieces";
 import { EditableTab } from "../widgets/EditableTab";
 
 /** What the links editor and its candidate sheet need of a character's or a world's controller. */
@@ -181,23 +181,14 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
           </div>
         )}
       </div>
-      <div
-        data-testid="topics-bar"
-        style={{
-          height: h(60),
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <EditorBar testId="topics-bar">
         <PrimaryPill width={w(330)} testId="topics-add" onTap={add}>
           <span aria-hidden="true" style={{ fontSize: sp(18), fontWeight: 700 }}>
             ＋
           </span>
           <span style={{ ...fonts.fontWhite14Bold, whiteSpace: "pre" }}>{" 添加动态"}</span>
         </PrimaryPill>
-      </div>
+      </EditorBar>
     </div>
   );
 }

@@ -14,6 +14,34 @@ import styles from "./detailPieces.module.css";
 
 export const MAX_HEADER_IMAGES = 9;
 
+/** The editors' bottom bar, 60 high: its buttons centred, or at its two ends with `spread`. */
+export function EditorBar({
+  testId,
+  spread = false,
+  children,
+}: {
+  testId: string;
+  spread?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: h(60),
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: spread ? "space-between" : "center",
+        padding: spread ? `0 ${w(15)}` : 0,
+        boxSizing: "border-box",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The editors' add pill: the scheme's primary colour, radius 50, 40 high, white content. */
 export function PrimaryPill({
   width,

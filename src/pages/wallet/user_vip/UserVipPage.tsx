@@ -2,9 +2,8 @@ import { lazy, useEffect, useState } from "react";
 import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
 import { SplashLogic } from "@/pages/splash/SplashLogic";
 import { assetUrl } from "@/shared/constants/ImageIcons";
-import { cssColor } from "@/shared/theme/color";
 import { BackArrow } from "@/shared/theme/kitViews";
-import { cssUrl, palette } from "@/shared/theme/styleKit";
+import { css, cssUrl, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -98,7 +97,7 @@ function PlanBox({ logic }: { logic: UserVipLogic }) {
           );
         })}
       </div>
-      <AgreementRow agree={s.agreeRecharge} centred link={cssColor(palette.orangeColor)} />
+      <AgreementRow agree={s.agreeRecharge} centred link={css(palette.orangeColor)} />
       <button
         type="button"
         className={styles.payBtn}

@@ -84,8 +84,7 @@ export const AlertShow = {
         className={styles.alertBtn}
         style={{
           ...fonts.fontWhite14Bold,
-          backgroundColor: "transparent",
-          backgroundImage: getLinearGradient(),
+          background: getLinearGradient(),
         }}
         onClick={onTap}
       >
