@@ -1,7 +1,21 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-export type Finding = { kind: string; what: string; fg?: string; bg?: string };
+/** One thing a page draws wrong. */
+export type Finding = {
+  kind: string;
+  what: string;
+  fg?: string;
+  bg?: string;
+  /** How the colours were read: the engine's own decision, or measured from screen pixels. */
+  source?: "axe" | "pixels";
+  /** The text drawn, trimmed. */
+  text?: string;
+  /** The data-testid of the element and each ancestor up to the page, innermost first. */
+  testIds?: string[];
+  /** The role (explicit or the tag's own: button, link, heading, tab, dialog…) of the element and each ancestor, innermost first. */
+  roles?: string[];
+};
 
 /** What the page on top draws wrong, each named by its element. */
 export function findings(page: Page): Promise<Finding[]> {
