@@ -309,8 +309,7 @@ gateways.push((app, state) => {
     }
     if (typeof info.pwd !== "string" || !MD5_HEX.test(info.pwd)) return fail(1006, "密码格式不正确");
     if (openId !== "" || unionId !== "") {
-      if (!issuedHere(db(), req, openId, unionId))
-        return refused(fail(1011, "微信授权已失效，请重新授权"));
+      if (!issuedHere(db(), req, openId, unionId)) return refused(fail(1011, "微信授权已失效，请重新授权"));
       if ([...db().users.values()].some((x) => x.wechatOpenId === openId))
         return fail(1012, "该微信已绑定其他账号");
     }
