@@ -4,7 +4,9 @@ import { createHash } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  EMAIL_CODE_TTL_MS,
   GUESS_LIMITS,
+  GUESS_WINDOW_MS,
   liveEmailCode,
   MAIL_LIMITS,
   STRANGER_CODE_LIMIT,
@@ -12,6 +14,7 @@ import {
   WECHAT_CODE_TTL_MS,
 } from "./signInCodes";
 import { testBackEnd } from "./testBackEnd";
+import { multipartField, multipartTexts } from "./testForms";
 import { nextId, world } from "./world";
 
 const VIP = 1004;
@@ -43,12 +46,16 @@ const neighbours = (browsers: number) => strangers(1, browsers, () => OWNER.ip);
 async function call(
   d: Device,
   path: string,
-  { method = "GET", payload }: { method?: "GET" | "POST"; payload?: object } = {},
+  {
+    method = "GET",
+    payload,
+    headers,
+  }: { method?: "GET" | "POST"; payload?: object | string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const r = await be.app.inject({
     method,
     url: path,
-    headers: { "user-agent": d.ua },
+    headers: { "user-agent": d.ua, ...headers },
     payload,
     remoteAddress: d.ip,
   });
@@ -441,4 +448,217 @@ describe("stand-in WeChat codes", () => {
     later(WECHAT_CODE_TTL_MS + 1);
     expect((await signAuth(OWNER, c)).code).toBe(1010);
   });
+});
+
+const NEW_PWD = md5("new-pass-9");
+const NEWCOMER = "newcomer@lumora.test";
+const resetPwd = (d: Device, email = VIP_MAIL) =>
+  call(d, "/user/userAuth/resetUserPwd", { method: "POST", ...multipartTexts({ email, pwd: NEW_PWD }) });
+const register = (d: Device, email = NEWCOMER) =>
+  call(d, "/user/userInfo/userRegister", {
+    method: "POST",
+    ...multipartField("userRegisterInfo", {
+      name: "新来的",
+      email,
+      pwd: NEW_PWD,
+      sex: 1,
+      birth: "2000-01-01",
+    }),
+  });
+const NOT_PROVEN = { success: false, code: 1004, message: "请先验证邮箱" };
+const TOO_MANY = { success: false, code: 1015, message: "尝试次数过多，请稍后再试" };
+
+describe("the proof a right code leaves", () => {
+  /** Mails the device a code, waits, proves the address with it and waits again. */
+  async function prove(d: Device, email: string, beforeCheck: number, afterCheck: number) {
+    expect((await send(d, email)).success).toBe(true);
+    later(beforeCheck);
+    expect(await check(d, codeOf(d, email)!, email)).toMatchObject({ data: true });
+    later(afterCheck);
+  }
+  const uses = {
+    reset: { email: VIP_MAIL, use: (d: Device) => resetPwd(d) },
+    registration: { email: NEWCOMER, use: (d: Device) => register(d) },
+  };
+
+  it.each<[keyof typeof uses, string, boolean, number, number]>([
+    ["reset", "9 minutes after it", true, 0, 9 * MINUTE],
+    ["reset", "11 minutes after it", false, 0, 11 * MINUTE],
+    ["reset", "past its code's minutes", false, 9 * MINUTE, 2 * MINUTE],
+    ["registration", "9 minutes after it", true, 0, 9 * MINUTE],
+    ["registration", "11 minutes after it", false, 0, 11 * MINUTE],
+    ["registration", "past its code's minutes", false, 9 * MINUTE, 2 * MINUTE],
+  ])("a %s %s is taken: %s", async (what, _when, taken, beforeCheck, afterCheck) => {
+    const { email, use } = uses[what];
+    await prove(OWNER, email, beforeCheck, afterCheck);
+    const r = await use(OWNER);
+    if (taken) expect(r).toMatchObject({ success: true });
+    else expect(r).toMatchObject(NOT_PROVEN);
+    expect(world(be.state).users.byEmail(email)?.pwdMd5 === NEW_PWD).toBe(taken);
+  });
+
+  it.each<[keyof typeof uses]>([["reset"], ["registration"]])(
+    "is used up by one %s, and its code with it",
+    async (what) => {
+      const { email, use } = uses[what];
+      await prove(OWNER, email, 0, 0);
+      const code = codeOf(OWNER, email)!;
+      expect(await use(OWNER)).toMatchObject({ success: true });
+      expect(await resetPwd(OWNER, email)).toMatchObject(NOT_PROVEN);
+      // Nor does the same code prove the address again.
+      expect(await check(OWNER, code, email)).toMatchObject({ data: false });
+      expect(await resetPwd(OWNER, email)).toMatchObject(NOT_PROVEN);
+    },
+  );
+});
+
+describe("polls of reset and registration", () => {
+  const browsers = (i: number): Device => ({ ip: "10.2.0.9", ua: `stranger-${i}` });
+  it.each<[string, (d: Device, i: number) => Promise<Reply>, (i: number) => Device, number]>([
+    [
+      "resets at one address from one device",
+      (d) => resetPwd(d),
+      () => strangers(1, 1)[0]!,
+      GUESS_LIMITS.addressFromDevice,
+    ],
+    [
+      "resets at many addresses from a new browser each of one network address",
+      (d, i) => resetPwd(d, `user${i}@lumora.test`),
+      browsers,
+      GUESS_LIMITS.caller,
+    ],
+    [
+      "registrations at one address from one device",
+      (d) => register(d),
+      () => strangers(1, 1)[0]!,
+      GUESS_LIMITS.addressFromDevice,
+    ],
+    [
+      "registrations at many addresses from a new browser each of one network address",
+      (d, i) => register(d, `new${i}@lumora.test`),
+      browsers,
+      GUESS_LIMITS.caller,
+    ],
+  ])("200 %s are answered up to the bound, then get 1015", async (_k, poll, from, bound) => {
+    const answers: Reply[] = [];
+    for (let i = 0; i < 200; i++) answers.push(await poll(from(i), i));
+    expect(answers.slice(0, bound).map((a) => a.code)).not.toContain(1015);
+    for (const a of answers.slice(bound)) expect(a).toMatchObject(TOO_MANY);
+    // Once the window is over the device is answered again.
+    later(GUESS_WINDOW_MS + 1);
+    expect((await poll(from(0), 0)).code).not.toBe(1015);
+  });
+
+  it("from other browsers behind the owner's address never refuse the owner's reset", async () => {
+    await ownerSignedInBefore();
+    for (const [i, d] of neighbours(20).entries())
+      for (let k = 0; k < 10; k++) await resetPwd(d, i % 2 ? VIP_MAIL : `user${k}@lumora.test`);
+    expect((await send(OWNER)).success).toBe(true);
+    expect(await check(OWNER, codeOf(OWNER)!)).toMatchObject({ data: true });
+    expect(await resetPwd(OWNER)).toMatchObject({ success: true });
+  });
+});
+
+describe("another account of the same mailbox", () => {
+  const SECOND = "vip+x@lumora.test";
+  const SECOND_PWD = md5("second-pass-1");
+  beforeEach(() => {
+    const id = nextId(world(be.state));
+    const vip = world(be.state).users.get(VIP)!;
+    world(be.state).users.set(id, { ...vip, id, userName: "小号", email: SECOND, pwdMd5: SECOND_PWD });
+  });
+
+  it.each<[string, string, string]>([
+    [SECOND, VIP_MAIL, VIP_PWD],
+    [VIP_MAIL, SECOND, VIP_PWD],
+  ])("a device signed in to %s is a stranger to %s: at most 5 mails an hour", async (mine, target) => {
+    const d = { ip: "10.5.0.1", ua: "second-phone" };
+    const pwdEncrypt = mine === SECOND ? SECOND_PWD : VIP_PWD;
+    expect(await login(d, { email: mine, loginType: "pwd", pwdEncrypt })).toMatchObject({ success: true });
+    let went = 0;
+    for (let i = 0; i * MAIL_LIMITS.gapMs < HOUR; i++) {
+      if ((await send(d, target)).success) went++;
+      later(MAIL_LIMITS.gapMs);
+    }
+    expect(went).toBe(MAIL_LIMITS.fromStrangers);
+    // Its own address it is sent one at every gap.
+    for (let i = 0; i < 10; i++) {
+      expect((await send(d, mine)).success).toBe(true);
+      later(MAIL_LIMITS.gapMs);
+    }
+  });
+});
+
+describe("mailed codes", () => {
+  it("are kept no longer than they live", async () => {
+    const mailTo = async (from: number, n: number) => {
+      for (let i = from; i < from + n; i++)
+        expect(
+          (await send({ ip: `10.8.${i >> 8}.${i & 255}`, ua: "phone" }, `reader${i}@lumora.test`)).success,
+        ).toBe(true);
+    };
+    await mailTo(0, 300);
+    later(5 * MINUTE);
+    await mailTo(300, 100);
+    expect(world(be.state).mails.size).toBe(400);
+    later(EMAIL_CODE_TTL_MS - 5 * MINUTE + 1);
+    await mailTo(400, 1);
+    expect([...world(be.state).mails.keys()]).toEqual(
+      Array.from({ length: 101 }, (_, i) => `reader${300 + i}@lumora.test`),
+    );
+  });
+});
+
+describe("finding the account of an address", () => {
+  /** Counts the entries read from a map by walking it. */
+  function countWalks(m: Map<number, unknown>) {
+    const seen = { n: 0 };
+    const own = m as unknown as Record<PropertyKey, unknown>;
+    const proto = Map.prototype as unknown as Record<PropertyKey, (this: unknown) => Iterable<unknown>>;
+    for (const name of ["keys", "values", "entries", Symbol.iterator] as const)
+      own[name] = function* () {
+        for (const x of proto[name]!.call(m)) {
+          seen.n++;
+          yield x;
+        }
+      };
+    own.forEach = (f: (...a: unknown[]) => void) =>
+      Map.prototype.forEach.call(m, (...a: unknown[]) => {
+        seen.n++;
+        f(...a);
+      });
+    return seen;
+  }
+
+  it("costs sendEmail and checkEmailCode as much with 100,000 accounts as with 1,000", async () => {
+    vi.useRealTimers();
+    const users = world(be.state).users;
+    const template = users.get(VIP)!;
+    const walked = countWalks(users);
+    let id = 3_000_000;
+    const median = (xs: number[]) => [...xs].sort((a, c) => a - c)[Math.floor(xs.length / 2)]!;
+    async function cost(accounts: number, net: number) {
+      while (users.size < accounts) {
+        id++;
+        users.set(id, { ...template, id, userName: `u${id}`, email: `u${id}@lumora.test` });
+      }
+      walked.n = 0;
+      const ms: number[] = [];
+      for (let i = 0; i < 60; i++) {
+        const d = { ip: `10.6.${net}.${i}`, ua: "phone" };
+        // The newest accounts, and addresses of none.
+        const email = i % 2 ? `u${id - i}@lumora.test` : `nobody${i}@lumora.test`;
+        const t = performance.now();
+        expect((await send(d, email)).success).toBe(true);
+        expect(await check(d, wrong(codeOf(d, email), 0), email)).toMatchObject({ data: false });
+        ms.push(performance.now() - t);
+      }
+      // The first calls warm up.
+      return { walked: walked.n, ms: median(ms.slice(10)) };
+    }
+    const few = await cost(1_000, 1);
+    const many = await cost(100_000, 2);
+    expect(many.walked).toBe(few.walked);
+    expect(many.ms / few.ms).toBeLessThan(3);
+  }, 60_000);
 });

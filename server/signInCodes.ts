@@ -159,17 +159,15 @@ export function noteSignedIn(state: ServerState, req: FastifyRequest, userId: nu
   ]);
 }
 
-/** Whether this device signed in before to one of these accounts. */
-export function signedInHere(state: ServerState, req: FastifyRequest, userIds: readonly number[]): boolean {
-  const device = deviceOf(req);
-  return userIds.some((id) => book(state).signedIn.get(id)?.includes(device) ?? false);
-}
+/** Whether this device signed in to this account before. */
+export const signedInHere = (state: ServerState, req: FastifyRequest, userId: number): boolean =>
+  book(state).signedIn.get(userId)?.includes(deviceOf(req)) ?? false;
 
 // --- mailing codes
 
 /**
  * Why a mail to `email` may not go now, or nothing: it then counts as sent. A refused send leaves the
- * live codes as they were. `known`: the device signed in to the mailbox's account before.
+ * live codes as they were. `known`: the device signed in before to the account the address reaches.
  */
 export function mailRefusal(
   state: ServerState,
@@ -216,6 +214,12 @@ export function liveEmailCode(
 ): string | undefined {
   const live = book(state).codes.get(codeKey(email, `${device.ip}\n${device.userAgent}`));
   return live && Date.now() - live.at <= EMAIL_CODE_TTL_MS ? live.code : undefined;
+}
+
+/** When the live code this device asked for at `email` ends by its age, if it has one. */
+export function emailCodeEnds(state: ServerState, req: FastifyRequest, email: string): number | undefined {
+  const live = book(state).codes.get(codeKey(email, deviceOf(req)));
+  return live && live.at + EMAIL_CODE_TTL_MS;
 }
 
 /** Whether strangers' wrong codes at this address have used up the day's bound: such devices wait. */

@@ -12,10 +12,11 @@ import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
 import {
   codeTriesThrottled,
+  EMAIL_CODE_TTL_MS,
+  emailCodeEnds,
   emailCodeMatches,
   guessesThrottled,
   issueWechatCode,
-  mailboxOf,
   mailRefusal,
   noteMailSent,
   noteSignedIn,
@@ -44,16 +45,40 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
 /**
- * Addresses whose e-mail code was confirmed, each bound to the session that confirmed it; registration
- * and password reset need it from that same session. A signed-in caller's session is its token; a
- * guest is known only by its network address and browser.
+ * Addresses whose e-mail code was confirmed, each bound to the session that confirmed it, oldest
+ * first; one registration or password reset needs it from that same session while the code it came
+ * from lives. A signed-in caller's session is its token; a guest is known only by its network address
+ * and browser.
  */
-const verified = new WeakMap<World, Map<string, string>>();
+const verified = new WeakMap<World, Map<string, { session: string; ends: number }>>();
 const verifiedOf = (w: World) => {
   let m = verified.get(w);
   if (!m) verified.set(w, (m = new Map()));
   return m;
 };
+
+/** When each address's code in `mails` went, oldest first, so codes past their life go from the front. */
+const mailedAt = new WeakMap<World, Map<string, number>>();
+
+/** Drops what has outlived its code from a map kept oldest first. */
+function dropEnded<T>(m: Map<string, T>, ended: (v: T) => boolean, alsoFrom?: Map<string, unknown>): void {
+  for (const [k, v] of m) {
+    if (!ended(v)) break;
+    m.delete(k);
+    alsoFrom?.delete(k);
+  }
+}
+
+function noteMail(w: World, email: string, code: string): void {
+  let at = mailedAt.get(w);
+  if (!at) mailedAt.set(w, (at = new Map()));
+  const now = Date.now();
+  at.delete(email);
+  at.set(email, now);
+  w.mails.delete(email);
+  w.mails.set(email, code);
+  dropEnded(at, (t) => now - t > EMAIL_CODE_TTL_MS, w.mails);
+}
 
 function sessionOf(req: FastifyRequest): string {
   const utk = req.headers.utk;
@@ -74,17 +99,20 @@ function issuedHere(w: World, req: FastifyRequest, openId: string, unionId: stri
   return hit !== undefined && hit.unionId === unionId && hit.to === sessionOf(req);
 }
 
-const provenHere = (w: World, req: FastifyRequest, email: string) =>
-  verifiedOf(w).get(email) === sessionOf(req);
+function noteProven(w: World, req: FastifyRequest, email: string, ends: number): void {
+  const proofs = verifiedOf(w);
+  proofs.delete(email);
+  proofs.set(email, { session: sessionOf(req), ends });
+  const now = Date.now();
+  dropEnded(proofs, (p) => now > p.ends);
+}
 
-// WeChat-only accounts have no address: "" is nobody's.
-const byEmail = (w: World, email: string) =>
-  email === "" ? undefined : [...w.users.values()].find((u) => u.email === email);
-/** The accounts whose address reaches the same mailbox. */
-const accountsOfMailbox = (w: World, email: string) => {
-  const box = mailboxOf(email);
-  return [...w.users.values()].filter((u) => u.email !== "" && mailboxOf(u.email) === box).map((u) => u.id);
+const provenHere = (w: World, req: FastifyRequest, email: string) => {
+  const proof = verifiedOf(w).get(email);
+  return proof !== undefined && proof.session === sessionOf(req) && Date.now() <= proof.ends;
 };
+
+const byEmail = (w: World, email: string) => w.users.byEmail(email);
 const nameTaken = (w: World, name: string) =>
   RESERVED_NAMES.includes(name) || [...w.users.values()].some((u) => u.userName === name);
 
@@ -110,9 +138,19 @@ function signIn(state: ServerState, req: FastifyRequest, u: User, loginType: str
 
 gateways.push((app, state) => {
   const db = () => world(state);
-  /** The device signed in before to an account of this mailbox: others' sends and tries never refuse it. */
-  const knownHere = (req: FastifyRequest, email: string) =>
-    signedInHere(state, req, accountsOfMailbox(db(), email));
+  /**
+   * The device signed in before to the account the typed address reaches: others' sends and tries
+   * never refuse it. Another account of the same mailbox makes it no owner's device here.
+   */
+  const knownHere = (req: FastifyRequest, email: string) => {
+    const u = byEmail(db(), email);
+    return u !== undefined && signedInHere(state, req, u.id);
+  };
+  /** A proof is used once: its code goes with it, so it cannot be proven again. */
+  const spendProof = (req: FastifyRequest, email: string) => {
+    verifiedOf(db()).delete(email);
+    spendEmailCode(state, req, email);
+  };
 
   // --- signing in and registration
   app.post("/user/userAuth/login", async (req) => {
@@ -120,15 +158,14 @@ gateways.push((app, state) => {
     const email = typeof b.email === "string" ? b.email.trim() : "";
     if (email === "") return BAD_EMAIL();
     const u = byEmail(db(), email);
-    const known = u !== undefined && signedInHere(state, req, [u.id]);
+    const known = knownHere(req, email);
     if (guessesThrottled(state, req, email, known)) return TOO_MANY_GUESSES();
     if (!u) return fail(1001, "账号不存在，请先注册");
     const loginType = typeof b.loginType === "string" ? b.loginType : "pwd";
     const smsCode = typeof b.smsCode === "string" ? b.smsCode : "";
     const codeMatches = () => {
-      const knownBox = knownHere(req, email);
-      if (codeTriesThrottled(state, email, knownBox)) return undefined;
-      const right = emailCodeMatches(state, req, email, smsCode, knownBox);
+      if (codeTriesThrottled(state, email, known)) return undefined;
+      const right = emailCodeMatches(state, req, email, smsCode, known);
       if (!right) noteWrongGuess(state, req, email);
       return right;
     };
@@ -171,7 +208,7 @@ gateways.push((app, state) => {
     const refusal = mailRefusal(state, req, email, knownHere(req, email));
     if (refusal) return fail(1016, refusal);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    db().mails.set(email, code);
+    noteMail(db(), email, code);
     noteMailSent(state, req, email, code);
     state.onMail(email, code);
     return ok(true, "验证码已发送");
@@ -184,7 +221,8 @@ gateways.push((app, state) => {
     if (guessesThrottled(state, req, email, known) || codeTriesThrottled(state, email, known))
       return TOO_MANY_GUESSES();
     const right = emailCodeMatches(state, req, email, str(query, "emailCode"), known);
-    if (right) verifiedOf(db()).set(email, sessionOf(req));
+    const ends = right ? emailCodeEnds(state, req, email) : undefined;
+    if (ends !== undefined) noteProven(db(), req, email, ends);
     else noteWrongGuess(state, req, email);
     return ok(right);
   });
@@ -194,11 +232,15 @@ gateways.push((app, state) => {
     const email = (fields.get("email") ?? "").trim();
     const pwd = fields.get("pwd") ?? "";
     const u = byEmail(db(), email);
-    if (!u) return fail(1001, "账号不存在，请先注册");
-    if (!provenHere(db(), req, email)) return fail(1004, "请先验证邮箱");
+    // Polls are bounded as sign-in guesses are: each refused address or missing proof counts as one.
+    if (guessesThrottled(state, req, email, knownHere(req, email))) return TOO_MANY_GUESSES();
+    if (!u || !provenHere(db(), req, email)) {
+      noteWrongGuess(state, req, email);
+      return u ? fail(1004, "请先验证邮箱") : fail(1001, "账号不存在，请先注册");
+    }
     if (!MD5_HEX.test(pwd)) return fail(1006, "密码格式不正确");
     u.pwdMd5 = pwd;
-    verifiedOf(db()).delete(email);
+    spendProof(req, email);
     for (const [t, id] of db().sessions) if (id === u.id) db().sessions.delete(t);
     return ok(true, "密码已重置");
   });
@@ -250,18 +292,24 @@ gateways.push((app, state) => {
     const email = typeof info.email === "string" ? info.email.trim() : "";
     const openId = typeof info.wechatOpenId === "string" ? info.wechatOpenId : "";
     const unionId = typeof info.wechatUnionId === "string" ? info.wechatUnionId : "";
+    // The address has no account yet: this device is a stranger to it, bounded as at sign-in.
+    if (guessesThrottled(state, req, email, false)) return TOO_MANY_GUESSES();
+    const refused = <T>(answer: T) => {
+      noteWrongGuess(state, req, email);
+      return answer;
+    };
     if (name === "" || charCount(name) > TEXT_LIMITS.nickname)
       return fail(1007, "昵称不能为空且不超过10个字");
     if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
     if (email !== "") {
-      if (byEmail(db(), email)) return fail(1009, "邮箱已注册");
-      if (!provenHere(db(), req, email)) return fail(1004, "请先验证邮箱");
+      if (byEmail(db(), email)) return refused(fail(1009, "邮箱已注册"));
+      if (!provenHere(db(), req, email)) return refused(fail(1004, "请先验证邮箱"));
     } else if (openId === "") {
       return fail(1005, "邮箱格式不正确");
     }
     if (typeof info.pwd !== "string" || !MD5_HEX.test(info.pwd)) return fail(1006, "密码格式不正确");
     if (openId !== "" || unionId !== "") {
-      if (!issuedHere(db(), req, openId, unionId)) return fail(1011, "微信授权已失效，请重新授权");
+      if (!issuedHere(db(), req, openId, unionId)) return refused(fail(1011, "微信授权已失效，请重新授权"));
       if ([...db().users.values()].some((x) => x.wechatOpenId === openId))
         return fail(1012, "该微信已绑定其他账号");
     }
@@ -288,7 +336,7 @@ gateways.push((app, state) => {
       wechatUnionId: unionId || undefined,
       blackList: new Set(),
     });
-    verifiedOf(db()).delete(email);
+    if (email !== "") spendProof(req, email);
     return ok(true, "注册成功");
   });
 

@@ -80,8 +80,53 @@ export interface Comment extends Omit<CommentSeed, "ageMinutes"> {
   time: number;
 }
 
+/**
+ * The accounts by id, with the account each stored address belongs to: finding one by address costs
+ * the same however many there are. Put an account back with `set` after changing its address.
+ */
+export class Accounts extends Map<number, User> {
+  private readonly idOf = new Map<string, number>();
+  private readonly emailOf = new Map<number, string>();
+
+  override set(id: number, u: User): this {
+    this.unindex(id);
+    super.set(id, u);
+    // WeChat-only accounts have no address: "" is nobody's.
+    if (u.email !== "") {
+      this.idOf.set(u.email, id);
+      this.emailOf.set(id, u.email);
+    }
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    this.unindex(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.idOf.clear();
+    this.emailOf.clear();
+    super.clear();
+  }
+
+  /** The account whose address is exactly `email`. */
+  byEmail(email: string): User | undefined {
+    const id = this.idOf.get(email);
+    const u = id === undefined ? undefined : this.get(id);
+    return u?.email === email ? u : undefined;
+  }
+
+  private unindex(id: number): void {
+    const was = this.emailOf.get(id);
+    if (was === undefined) return;
+    this.emailOf.delete(id);
+    if (this.idOf.get(was) === id) this.idOf.delete(was);
+  }
+}
+
 export interface World {
-  users: Map<number, User>;
+  users: Accounts;
   /** Access token to user id. */
   sessions: Map<string, number>;
   /** When each access token stops being a session (epoch ms). */
@@ -139,7 +184,7 @@ function seedImages(images: readonly ImageSeed[]): Topic["images"] {
 function seed(now: number): World {
   const minutes = (m: number) => now - m * 60_000;
   const w: World = {
-    users: new Map(USERS.map((u) => [u.id, seedUser(u)])),
+    users: new Accounts(),
     sessions: new Map(),
     sessionEnds: new Map(),
     mails: new Map(),
@@ -179,6 +224,7 @@ function seed(now: number): World {
     uploads: [],
     nextId: 10_000,
   };
+  for (const u of USERS) w.users.set(u.id, seedUser(u));
   for (const t of TOPICS) {
     w.topics.set(t.topicId, {
       topicId: t.topicId,
