@@ -66,6 +66,12 @@ test("the wizard: checks of both steps, extra attributes, publish with the ring,
   await expect(page.getByText("请填写身高信息！")).toBeVisible();
   await attrs.getByLabel("身高").fill("17x2");
   await expect(attrs.getByLabel("身高")).toHaveValue("172");
+  // A digit typed into the middle of four is refused; the last digit stays.
+  await attrs.getByLabel("体重").fill("1234");
+  await attrs.getByLabel("体重").press("Home");
+  await attrs.getByLabel("体重").press("ArrowRight");
+  await page.keyboard.type("9");
+  await expect(attrs.getByLabel("体重")).toHaveValue("1234");
   await attrs.getByLabel("体重").fill("60");
   await watchToasts(page);
   await publish();

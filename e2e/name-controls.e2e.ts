@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from "@playwright/test";
+import { framesDb } from "../server/avatarFrames";
 import { userSeed } from "../server/fixtures/users";
 import { metaWorks } from "../server/meta";
 import { world } from "../server/world";
@@ -198,3 +199,35 @@ test("no page draws a direction control out of a user-made name", async ({ openA
   await expectClean(page, "studio-models", page.getByTestId("server-model"), "青丘狐1");
   await page.unrouteAll({ behavior: "ignoreErrors" });
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the frame being tried on and a work's stored attributes draw no direction control (${theme})`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    // Straight into the stored records, as an old record or another client could have left them.
+    framesDb(backEnd.state).frames.find((f) => f.id === 33)!.name = "\u202e初夏\u2066";
+    metaWorks(backEnd.state).find((x) => x.id === 708)!.attributes =
+      '{"\u202e尺寸规格\u2066":"\u202b1080×1920\u202c","题材\u200f风格":"\u2067古风\u2069"}';
+    const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+    const page = await openApp({ consented: true, prefs });
+    await startApp(page);
+
+    await openRoute(page, "/user_avatar_frames_page");
+    const frames = shown(page, "user-avatar-frames-page");
+    await frames.getByRole("tab", { name: "推荐" }).click();
+    await frames.getByTestId("shop-frame").filter({ hasText: "初夏" }).click();
+    const preview = frames.getByTestId("frame-preview");
+    await expect(preview).toHaveText("正在试戴：初夏");
+    await expect(preview).not.toContainText(ANY_CONTROL);
+    await page.screenshot({ path: `${SHOTS}/frame-preview-${theme}.png` });
+
+    await openRoute(page, "/meta_spu_detail_page", { id: 708 });
+    const detail = shown(page, "meta-spu-detail-page");
+    await expect(detail.getByTestId("spu-attribute-name")).toHaveText(["尺寸规格", "题材风格"]);
+    await expect(detail.getByTestId("spu-attribute-value")).toHaveText(["1080×1920", "古风"]);
+    await expect(detail.getByTestId("spu-attributes")).not.toContainText(ANY_CONTROL);
+    await detail.getByTestId("spu-attributes").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/work-attributes-${theme}.png` });
+  });
+}

@@ -201,3 +201,72 @@ test("a poster name and description cut just after an emoji keep it whole: no re
   await expect(poster).not.toContainText("\ufffd");
   await page.screenshot({ path: `${SHOTS}/caps-poster-emoji-cut.png` });
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`a full OC圈 title refuses an X typed into its middle, a flag at 24 and a family at 21, whole (${theme})`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+    const page = await openApp({ consented: true, prefs });
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await page.getByTestId("home-publish").click();
+    await page.getByTestId("add-upload").getByTestId("add-OC圈").click();
+    await expect.poll(() => route(page)).toBe("/upload_language_cosplay_page");
+    const title = shown(page, "upload-lc-page").getByTestId("lc-compose-title");
+    await title.click();
+    const full = "一二三四五六七八九十".repeat(2) + "甲乙丙丁戊";
+    await page.keyboard.insertText(full);
+    await expect(title).toHaveValue(full);
+    await title.press("Home");
+    for (let i = 0; i < 5; i++) await title.press("ArrowRight");
+    await page.keyboard.type("X");
+    await expect(title).toHaveValue(full);
+    await expect(title).toHaveJSProperty("selectionStart", 5);
+    await page.screenshot({ path: `${SHOTS}/caps-lc-title-middle-${theme}.png` });
+
+    // Code points 24 + 2 and 21 + 5 are over 25: the flag and the family go whole, no half is kept.
+    const over: [string, string][] = [
+      ["题".repeat(24), "🇨🇳"],
+      ["题".repeat(21), "👨‍👩‍👧"],
+    ];
+    for (const [head, put] of over) {
+      await title.fill(head);
+      await title.press("End");
+      await page.keyboard.insertText(put);
+      await expect(title).toHaveValue(head);
+    }
+  });
+}
+
+test("in the comment input a backspace after a flag, a family or a toned thumb and a delete before one leave the text beside it; 发送 sends what is shown", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  const { input, field } = await openCommentInput(page);
+  for (const put of ["🇨🇳", "👨‍👩‍👧", "👍🏽"]) {
+    await page.keyboard.insertText(`好${put}`);
+    await expect(field).toHaveAttribute("data-value", `好${put}`);
+    await page.keyboard.press("Backspace");
+    await expect(field).toHaveAttribute("data-value", "好");
+    await expect(field).toHaveText("好");
+    await page.keyboard.press("Backspace");
+    await expect(field).toHaveAttribute("data-value", "");
+  }
+  // A delete with the caret just after 好 takes the flag that follows it.
+  await page.keyboard.insertText("好🇨🇳");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Delete");
+  await expect(field).toHaveAttribute("data-value", "好");
+  await page.keyboard.insertText("👍🏽👨‍👩‍👧");
+  await page.keyboard.press("Backspace");
+  await expect(field).toHaveAttribute("data-value", "好👍🏽");
+  await expect(field).toHaveText("好👍🏽");
+  await page.screenshot({ path: `${SHOTS}/caps-comment-backspace.png` });
+  await input.getByRole("button", { name: "发送" }).click();
+  await expect(input).toHaveCount(0);
+  expect(commentsOf503(backEnd).filter((c) => c.startsWith("好"))).toEqual(["好👍🏽"]);
+});

@@ -113,6 +113,9 @@ describe("filing a picture work", () => {
     ["an unclosed value", '{"a":"1', "作品属性格式错误"],
     ["names that clean to the same name", '{"a\u202E":"1","a":"2"}', "属性名称重复"],
     ["the same name twice", '{"a":"1","a":"2"}', "属性名称重复"],
+    ["a name of direction controls only", '{"\u202E":"x"}', "属性名称不能为空"],
+    ["a name of controls and blanks", '{"a":"1","\u2066 \u200B\u2069":"x"}', "属性名称不能为空"],
+    ["a blank name", '{" ":"x"}', "属性名称不能为空"],
     ["nothing", "", "作品属性格式错误"],
   ])("refuses attributes of %s with a clear message", async (_, spuAttributes, message) => {
     const before = metaWorks(be.state).length;

@@ -79,7 +79,7 @@ function readPairs(sent: string): [string, string | null][] | Envelope {
 /**
  * The attributes as they are stored: the object rewritten in its own order with every name and value
  * cleaned, or null when none were sent as null; a refusal for anything else. Two names that clean to
- * the same name are refused, so no value is lost to another.
+ * the same name are refused, so no value is lost to another, and so is a name that cleans to blank.
  */
 export function storedAttributes(sent: string): { text: string | null } | { refusal: Envelope } {
   if (sent.trim() === "null") return { text: null };
@@ -90,6 +90,8 @@ export function storedAttributes(sent: string): { text: string | null } | { refu
   for (const [rawName, rawValue] of pairs) {
     const name = cleanText(rawName);
     const value = rawValue === null ? null : cleanText(rawValue);
+    // A name of controls alone would be stored as "": no row could show or tell it from a blank one.
+    if (name.trim() === "") return { refusal: refused("属性名称不能为空") };
     if (charCount(name) > ATTRIBUTE_LIMITS.name)
       return { refusal: refused(`属性名称最多${ATTRIBUTE_LIMITS.name}个字`) };
     if (value !== null && charCount(value) > ATTRIBUTE_LIMITS.value)

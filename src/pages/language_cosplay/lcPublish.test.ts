@@ -59,6 +59,11 @@ it.each([
   ["a".repeat(26), "a".repeat(25)],
   // An emoji is never split in half.
   [`${"😀".repeat(30)}`, "😀".repeat(25)],
+  // A flag, a family or a toned thumb that does not fit goes whole: no lone half, no dangling joiner.
+  [`${"评".repeat(24)}🇨🇳`, "评".repeat(24)],
+  [`${"评".repeat(21)}👨‍👩‍👧尾`, "评".repeat(21)],
+  [`${"评".repeat(24)}👍🏽`, "评".repeat(24)],
+  [`${"评".repeat(23)}🇨🇳尾`, `${"评".repeat(23)}🇨🇳`],
 ])("a forwarded comment's title is cut to 25 characters (%#)", (comment, title) => {
   expect(forwardedTitle(comment)).toBe(title);
 });

@@ -1,5 +1,6 @@
 // The checks and values of a new LC post, shared by the composer and a comment forwarded as a post.
 import { DataTools } from "@/shared/utils/DataTools";
+import { headOf } from "@/shared/utils/graphemes";
 import type { UploadedImageNames } from "@/shared/utils/uploadedImageNames";
 import { LcType, type LcTypeBean } from "./lcType";
 
@@ -47,8 +48,8 @@ export function lcUploadValues(form: LcPostForm & { ocId: number }, images: read
   };
 }
 
-/** A title cut to what the composer allows, counted in characters (an emoji is one, never split). */
-export const cappedLcTitle = (title: string): string => [...title].slice(0, LC_TITLE_MAX).join("");
-
-/** A forwarded comment becomes a post titled with its text, cut to what the composer allows. */
-export const forwardedTitle = cappedLcTitle;
+/**
+ * A forwarded comment becomes a post titled with its text, cut to what the composer and the server
+ * allow: characters counted as the composer's cap counts them, the cut only between whole graphemes.
+ */
+export const forwardedTitle = (title: string): string => headOf(title, LC_TITLE_MAX);

@@ -73,4 +73,14 @@ describe("WeChat shares", () => {
     expect(spy.mock.calls[1]![0].description.endsWith("...")).toBe(true);
     expect(spy.mock.calls[1]![0].thumbnailSuffix).toBe(".png");
   });
+
+  it("counts an emoji once and never cuts through one", async () => {
+    const spy = vi.spyOn(p.wechat, "shareWebPage");
+    await WxSdk.ShareUrl("https://x", "🌙".repeat(54), "", "🌙".repeat(20));
+    await WxSdk.ShareUrl("https://x", `${"描".repeat(53)}🇨🇳`, "", `${"题".repeat(19)}👨‍👩‍👧`);
+    expect(spy.mock.calls.map(([s]) => [s.description, s.title])).toEqual([
+      ["🌙".repeat(54), "🌙".repeat(20)],
+      [`${"描".repeat(53)}...`, `${"题".repeat(19)}...`],
+    ]);
+  });
 });

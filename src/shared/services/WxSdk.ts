@@ -12,10 +12,8 @@ export function wxScene(scene: number): WechatScene {
   return "session";
 }
 
-function cut(text: string | null | undefined, n: number): string {
-  const t = text ?? "";
-  return t.length > n ? `${t.slice(0, n)}...` : t;
-}
+// Counted in characters and cut only between whole graphemes, so no half emoji reaches the share.
+const cut = (text: string | null | undefined, n: number): string => DataTools.omitString(text ?? "", n);
 
 /** The listener of the latest sign-in attempt; a new attempt ends the previous one. */
 

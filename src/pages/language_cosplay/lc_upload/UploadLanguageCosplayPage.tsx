@@ -5,6 +5,7 @@ import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtua
 import { PickerRow, ThemeTagsPickerRow } from "@/pages/composer/widgets/PickerRow";
 import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { CappedInput } from "@/shared/theme/CappedFields";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -16,7 +17,7 @@ import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
-import { cappedLcTitle } from "../lcPublish";
+import { LC_TITLE_MAX } from "../lcPublish";
 import { LcTypeIcon } from "../widgets/LcTypeIcon";
 import { SelLcTypeView } from "../widgets/SelLcTypeView";
 import styles from "./UploadLanguageCosplay.module.css";
@@ -25,12 +26,6 @@ import { LC_IMAGE_KEY } from "./UploadLanguageCosplayState";
 
 const hideKeyboard = () => HideKeyboad.hideKeyboard();
 const divider = () => <CutLine width="100%" height={h(10)} />;
-
-/** Input beyond the title's cap is refused; the caret stays where the typing stopped. */
-function capTitle(field: HTMLInputElement): void {
-  const capped = cappedLcTitle(field.value);
-  if (capped !== field.value) field.value = capped;
-}
 
 function SpeakingOc({ logic }: { logic: UploadLanguageCosplayLogic }) {
   useUpdate(logic, "AddOcItem");
@@ -244,21 +239,14 @@ export default function UploadLanguageCosplayPage() {
         <SpeakingOc logic={logic} />
         <ImageStrip logic={logic} />
         {divider()}
-        <input
+        <CappedInput
           className={styles.title}
           data-testid="lc-compose-title"
           placeholder="OC圈标题（最多25个字）"
           enterKeyHint="next"
+          maxLength={LC_TITLE_MAX}
           defaultValue={s.title}
-          onChange={(e) => {
-            // A composition in progress is cut once it ends.
-            if (!(e.nativeEvent as InputEvent).isComposing) capTitle(e.currentTarget);
-            logic.setTitle(e.currentTarget.value);
-          }}
-          onCompositionEnd={(e) => {
-            capTitle(e.currentTarget);
-            logic.setTitle(e.currentTarget.value);
-          }}
+          onText={(t) => logic.setTitle(t)}
           onKeyDown={(e) => {
             if (e.key !== "Enter") return;
             e.preventDefault();

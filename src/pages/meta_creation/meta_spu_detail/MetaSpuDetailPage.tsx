@@ -150,10 +150,12 @@ function Attributes({ info, scroller }: { info: MetaSpuDetailVo; scroller: RefOb
   if (rows === undefined) return <div style={{ height: h(100) }} />;
   return (
     <section className={css.card} data-testid="spu-attributes">
-      {rows.slice(0, drawn).map(([k, v]) => (
-        <div key={k} className={css.attrRow}>
+      {rows.slice(0, drawn).map(([k, v], i) => (
+        // Two names may read the same once cleaned: the place keys the row.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows never reorder
+        <div key={i} className={css.attrRow}>
           <span className={css.attrName} data-testid="spu-attribute-name">
-            {k}
+            <NameText name={k} />
           </span>
           <ExpandableText text={v} maxLines={2} style={{ fontSize: 12 }} testId="spu-attribute-value" />
         </div>

@@ -52,6 +52,15 @@ describe("a work's attribute rows", () => {
       ],
     ],
     ["none left", '{"x":{}}', []],
+    [
+      "direction controls stripped from names and values",
+      '{"\\u202e尺寸\\u2066":"\\u202b1080\\u202c","\\u200f年份":2024,"题材":null}',
+      [
+        ["尺寸", "1080"],
+        ["年份", "2024"],
+        ["题材", "无"],
+      ],
+    ],
   ])("%s", (_, text, rows) => {
     expect(attributeRows(text)).toEqual(rows);
   });

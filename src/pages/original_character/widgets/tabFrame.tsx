@@ -8,6 +8,7 @@ import type { TabPageBean } from "@/pages/home/dynamics/waterfall/TabPageBean";
 import { BuildEnv } from "@/shared/constants/env";
 import { getCntLinearGradient } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { DataTools } from "@/shared/utils/DataTools";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
@@ -154,6 +155,8 @@ export interface RecentLook {
   coverEdge?: boolean;
 }
 
+// A tile names its record by the first five characters, with no suffix.
+const NAME_CHARS = 5;
 const NAME_GOLD = "#F48A0B";
 const NAME_PLAIN = "#212020";
 
@@ -249,7 +252,7 @@ function RecentTile({
       <span style={{ position: "absolute", left: 0, right: 0, bottom: 2 }} data-testid={nameTestId}>
         <bdi>
           <StrokeText
-            text={[...item.name].slice(0, 5).join("")}
+            text={DataTools.omitString(item.name, NAME_CHARS, { suffixStr: "" })}
             style={{
               color: item.vip ? NAME_GOLD : NAME_PLAIN,
               fontWeight: 700,

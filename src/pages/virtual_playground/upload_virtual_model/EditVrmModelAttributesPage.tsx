@@ -14,6 +14,7 @@ import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UploadModelEnum } from "../UploadModelEnum";
 import { UploadCircleProgress } from "../widgets/UploadCircleProgress";
+import { MEASURE_CHARS } from "./modelUpload";
 import { askToLeave, BarButton, BottomBar } from "./wizardKit";
 import { type WizardPageProps, wizardStep } from "./wizardStep";
 
@@ -163,22 +164,24 @@ function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
                   />
                 </Row>
                 <Row label="身高">
-                  <input
+                  <CappedInput
                     aria-label="身高"
                     placeholder="身高(cm)"
                     inputMode="numeric"
+                    maxLength={MEASURE_CHARS}
                     value={height}
-                    onChange={(e) => setHeight(logic.typeHeight(e.target.value))}
+                    onText={(t) => setHeight(logic.typeHeight(t))}
                     style={{ ...input, width: w(70) }}
                   />
                   <span style={{ fontSize: 12, fontWeight: 700, color: "var(--cs-primary)" }}>厘米</span>
                   <span style={{ ...fonts.font14, marginLeft: w(6) }}>体重</span>
-                  <input
+                  <CappedInput
                     aria-label="体重"
                     placeholder="体重(kg)"
                     inputMode="numeric"
+                    maxLength={MEASURE_CHARS}
                     value={weight}
-                    onChange={(e) => setWeight(logic.typeWeight(e.target.value))}
+                    onText={(t) => setWeight(logic.typeWeight(t))}
                     style={{ ...input, width: w(68) }}
                   />
                   <span style={{ fontSize: 12, fontWeight: 700, color: "var(--cs-primary)" }}>千克</span>

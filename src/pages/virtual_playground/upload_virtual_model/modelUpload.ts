@@ -51,7 +51,10 @@ export function birthdayText(d: Date): string {
   );
 }
 
+/** Height and weight hold at most this many characters; their fields cap the typing to it. */
+export const MEASURE_CHARS = 4;
+
 /** Height and weight take digits only. */
 export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, "").slice(0, 4);
+  return text.replace(/\D/g, "").slice(0, MEASURE_CHARS);
 }

@@ -8,6 +8,7 @@ import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
+import { NameText } from "@/shared/widget/user_type/userName";
 import { ShopAvatarFrame, UserOwnAvatarFrame, VipAddUserAvatar } from "./frameCells";
 import { isCustomFrame, privacyLabel } from "./frameRules";
 import frames from "./frames.module.css";
@@ -24,7 +25,16 @@ function TryOnPreview({ logic }: { logic: UserAvatarFramesLogic }) {
         frameUrl={url}
         size={h(110)}
       />
-      <span>{sel ? `正在试戴：${sel.name ?? ""}` : "查看头像框"}</span>
+      <span>
+        {sel ? (
+          <>
+            正在试戴：
+            <NameText name={sel.name} />
+          </>
+        ) : (
+          "查看头像框"
+        )}
+      </span>
     </div>
   );
 }

@@ -64,6 +64,38 @@ describe("plain text and unfinished passages", () => {
   });
 });
 
+// A backspace or delete takes one whole character as a reader sees it, never part of one: a half
+// flag draws a boxed letter, a family cut at a joiner leaves the joiner dangling.
+describe("deleting whole characters", () => {
+  const FLAG = "🇨🇳";
+  const THUMB = "👍🏽";
+  const FAMILY = "👨‍👩‍👧";
+  const ACCENT = "e\u0301";
+  it.each([
+    ["a flag", FLAG],
+    ["a toned thumb", THUMB],
+    ["a family", FAMILY],
+    ["a letter with its accent", ACCENT],
+  ])("a backspace after %s removes all of it; a delete before it too", (_n, ch) => {
+    const text = `好${ch}说`;
+    const after = 1 + ch.length;
+    expect(deleteBack(text, after, after)).toEqual({ text: "好说", caret: 1 });
+    expect(deleteForward(text, 1, 1)).toEqual({ text: "好说", caret: 1 });
+    expect(deleteBack(`好${ch}`, after, after)).toEqual({ text: "好", caret: 1 });
+  });
+
+  it("a caret left inside a character deletes that character whole", () => {
+    expect(deleteBack(`好${FAMILY}`, 4, 4)).toEqual({ text: "好", caret: 1 });
+    expect(deleteForward(`好${FLAG}`, 3, 3)).toEqual({ text: "好", caret: 1 });
+  });
+
+  it("a passage next to an emoji still goes whole, and the emoji stays", () => {
+    expect(deleteBack(`${FLAG}[7]`, 7, 7)).toEqual({ text: FLAG, caret: 4 });
+    expect(deleteForward(`[7]${THUMB}`, 0, 0)).toEqual({ text: THUMB, caret: 0 });
+    expect(deleteBack(`[7]${THUMB}`, 7, 7)).toEqual({ text: "[7]", caret: 3 });
+  });
+});
+
 describe("an edit held to the field's limits", () => {
   it.each([
     {

@@ -2,6 +2,7 @@
 // passage, a replacement that touches a passage takes all of it, and a delete next to one removes it
 // whole. Offsets count UTF-16 units of the plain markup, which stays the field's value.
 import { capTyped } from "@/shared/theme/cappedInput";
+import { graphemeBounds } from "@/shared/utils/graphemes";
 import { type SpecialSpan, scanSpecialText } from "./specialText";
 
 export interface Atom {
@@ -52,17 +53,25 @@ export function replaceRange(text: string, from: number, to: number, inserted: s
   return { text: text.slice(0, a) + inserted + text.slice(b), caret: a + inserted.length };
 }
 
-/** One code point before `i` (a surrogate pair counts as one). */
-function charBefore(text: string, i: number): number {
-  const low = text.charCodeAt(i - 1);
-  const high = text.charCodeAt(i - 2);
-  return low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff ? 2 : 1;
-}
-
-function charAfter(text: string, i: number): number {
-  const high = text.charCodeAt(i);
-  const low = text.charCodeAt(i + 1);
-  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? 2 : 1;
+/**
+ * The whole character (grapheme) holding the unit at `i`, as [start, end]: a flag, a toned emoji or a
+ * joined family is one. It never reaches into a passage, which goes whole on its own.
+ */
+function graphemeAt(text: string, i: number, atoms: Atom[]): [number, number] {
+  let start = 0;
+  let end = text.length;
+  for (const b of graphemeBounds(text)) {
+    if (b > i) {
+      end = b;
+      break;
+    }
+    start = b;
+  }
+  for (const a of atoms) {
+    if (a.end <= i && a.end > start) start = a.end;
+    if (a.start > i && a.start < end) end = a.start;
+  }
+  return [start, end];
 }
 
 /** Backspace: a selection goes (widened); at a caret, the passage or the one character before it. */
@@ -70,9 +79,10 @@ export function deleteBack(text: string, from: number, to: number): Edit {
   if (from !== to) return replaceRange(text, from, to, "");
   const caret = snapCaret(text, from);
   if (caret === 0) return { text, caret };
-  const atom = atomsOf(text).find((a) => a.end === caret);
-  const start = atom ? atom.start : caret - charBefore(text, caret);
-  return { text: text.slice(0, start) + text.slice(caret), caret: start };
+  const atoms = atomsOf(text);
+  const atom = atoms.find((a) => a.end === caret);
+  const [start, end] = atom ? [atom.start, caret] : graphemeAt(text, caret - 1, atoms);
+  return { text: text.slice(0, start) + text.slice(end), caret: start };
 }
 
 /** Delete forward: the passage or the one character after the caret. */
@@ -80,9 +90,10 @@ export function deleteForward(text: string, from: number, to: number): Edit {
   if (from !== to) return replaceRange(text, from, to, "");
   const caret = snapCaret(text, from);
   if (caret >= text.length) return { text, caret };
-  const atom = atomsOf(text).find((a) => a.start === caret);
-  const end = atom ? atom.end : caret + charAfter(text, caret);
-  return { text: text.slice(0, caret) + text.slice(end), caret };
+  const atoms = atomsOf(text);
+  const atom = atoms.find((a) => a.start === caret);
+  const [start, end] = atom ? [caret, atom.end] : graphemeAt(text, caret, atoms);
+  return { text: text.slice(0, start) + text.slice(end), caret: start };
 }
 
 /** Where the passage that `at` falls inside begins (`at` itself when it falls inside none). */
