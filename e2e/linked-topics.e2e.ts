@@ -172,7 +172,10 @@ test.describe("a world's topic cards", () => {
     // Neither the candidates nor the links carry an author row or a like.
     await expect(sheet.getByTestId("card-like")).toHaveCount(0);
     await expect(sheet.getByTestId("card-author")).toHaveCount(0);
-    await page.getByTestId("barrier").last().click({ position: { x: 10, y: 10 } });
+    await page
+      .getByTestId("barrier")
+      .last()
+      .click({ position: { x: 10, y: 10 } });
     await expect(editor.getByTestId("oc-linked-topic")).toHaveCount(20);
     await expect(editor.getByTestId("card-like")).toHaveCount(0);
     await expect(editor.getByTestId("card-author")).toHaveCount(0);

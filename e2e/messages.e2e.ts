@@ -226,7 +226,7 @@ test.describe("the message centre", () => {
     expect(stored).toMatchObject({ topicId: 501, parentId: 9001, userId: userSeed("member").id });
   });
 
-  test("comments read once show no \"最新\" when opened again", async ({ openApp, backEnd }) => {
+  test('comments read once show no "最新" when opened again', async ({ openApp, backEnd }) => {
     const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
     await openMessageTab(page);
     await tile(page, "评论回复").click();

@@ -192,9 +192,17 @@ describe("OC-circle comments and replies", () => {
 
 describe("the topic notice lists after they were read", () => {
   const TOPIC_LISTS = [
-    ["topic likes", "/dynamic/topic/getUserThumbUpAndCollectList", "/dynamic/topic/readThumbUpAndCollectAttitude"],
+    [
+      "topic likes",
+      "/dynamic/topic/getUserThumbUpAndCollectList",
+      "/dynamic/topic/readThumbUpAndCollectAttitude",
+    ],
     ["new followers", "/user/userInfo/getUserNewlyFansPageList", "/user/userInfo/readUserNewlyFans"],
-    ["comments and mentions", "/dynamic/topic/getMsgUserCommentAndAtPageList", "/dynamic/topic/readCommentAndAt"],
+    [
+      "comments and mentions",
+      "/dynamic/topic/getMsgUserCommentAndAtPageList",
+      "/dynamic/topic/readCommentAndAt",
+    ],
   ] as const;
   const readMarks = async (userId: number, list: string) =>
     ((await call(userId, `${list}?page=0&limit=100`)).data as { isRead: boolean }[]).map((r) => r.isRead);

@@ -79,7 +79,14 @@ describe("the routes that follow the start", () => {
 describe("taps that come before a later route's code", () => {
   const bean = { userId: 3 };
   it.each([
-    ["the same arguments open one page", [{ id: 1, at: 0 }, { id: 1, at: 0 }], 1],
+    [
+      "the same arguments open one page",
+      [
+        { id: 1, at: 0 },
+        { id: 1, at: 0 },
+      ],
+      1,
+    ],
     ["the same argument object opens one page", [{ bean }, { bean }], 1],
     ["no arguments twice open one page", [undefined, undefined], 1],
     ["other arguments open a page each", [{ id: 1 }, { id: 2 }], 2],
