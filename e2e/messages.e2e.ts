@@ -226,6 +226,21 @@ test.describe("the message centre", () => {
     expect(stored).toMatchObject({ topicId: 501, parentId: 9001, userId: userSeed("member").id });
   });
 
+  test('comments read once show no "最新" when opened again', async ({ openApp, backEnd }) => {
+    const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+    await openMessageTab(page);
+    await tile(page, "评论回复").click();
+    const entries = () => shown(page, "msg-center-comment-page").getByTestId("comment-entry");
+    await expect(entries().nth(0).getByTestId("title-tag")).toHaveText("最新");
+    await expect.poll(() => asked(backEnd, "/topic/readCommentAndAt")).toBe(1);
+    await back(page);
+    await expect(shown(page, "user-chat-box-page")).toBeVisible();
+    await tile(page, "评论回复").click();
+    await expect(entries()).toHaveCount(3);
+    await expect(entries().nth(0).getByTestId("title-tag")).toHaveText("历史");
+    await expect(shown(page, "msg-center-comment-page").getByText("最新", { exact: true })).toHaveCount(0);
+  });
+
   test("a world application refused with a reason, then still open to acceptance", async ({
     openApp,
     backEnd,

@@ -5,7 +5,7 @@ import { TEXT_LIMITS } from "../server/guards";
 import { chatRate, mappingOf } from "../server/privateChat";
 import { issueToken, world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { shown, signedIn, startApp } from "./session";
+import { animationsSettled, shown, signedIn, startApp } from "./session";
 
 // Two users chat one to one: history oldest first, live messages both ways, older pages on scrolling up.
 
@@ -115,6 +115,12 @@ test("two users chat live; the history reads oldest first and pages back on scro
 
   await shown(b.page, "chat-input").fill("还在吗");
   await b.page.getByRole("button", { name: "发送" }).click();
+  // The reader is up at the oldest message and stays there; the message is in the list below.
+  await expect(count(a)).toHaveAttribute("data-count", "27");
+  await expect(messages(a).first()).toContainText("最早的一条");
+  await shown(a, "chat-messages").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await expect(messages(a).filter({ hasText: "还在吗" })).toHaveCount(1);
   expect(registrations()).toHaveLength(1);
   expect(overheard).toEqual([]);
@@ -160,6 +166,11 @@ test("a long conversation with a burst of live messages stays drawn by the scree
   await new Promise<void>((r) => other.on("connect", () => r()));
   other.emit("connect-channel-listener", `U1004-${mapping}`);
   await registered(backEnd, 2);
+  // Back at the newest message, where arrivals show (a reader up in the history keeps their place).
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(messages(a).filter({ hasText: "明天见" })).toBeInViewport();
   const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
   // The burst is what is tested here, not the server's limit on it.
   const rate = chatRate(backEnd.state);
@@ -542,4 +553,63 @@ test("a panel face that does not fit the chat input is refused whole; one that f
   await face.click();
   await expect(input.locator('[data-special="emoji"]')).toHaveCount(1);
   await expect(input).toHaveAttribute("data-value", /^聊+\[[^\]]+\]$/);
+});
+
+test("a message arriving keeps a reader of older messages in place, and shows to a reader at the end", async ({
+  openApp,
+  backEnd,
+}) => {
+  seedOlder(backEnd, 25);
+  const a = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
+  await openChatWith(a, 1004);
+  const list = count(a);
+  await expect(list).toHaveAttribute("data-count", "20");
+  await registered(backEnd, 1);
+  await newestFullyShown(a);
+  const mapping = mappingOf(1003, 1004);
+  const card = (id: number) => ({ userId: id, userName: "", largeAvatarUrl: "", smallAvatarUrl: "" });
+  const arrive = (id: number, message: string) =>
+    backEnd.io.to(mapping).emit(
+      "send_channel",
+      JSON.stringify({
+        id,
+        fromUserAvatar: card(1004),
+        toUserAvatar: card(1003),
+        mappingCode: mapping,
+        toCode: "U1003",
+        fromCode: "U1004",
+        message,
+        msgType: "U",
+        sendTime: Date.now(),
+        showTime: null,
+        topicCard: null,
+      }),
+    );
+  // Up among the older messages, short of the oldest (which would ask for the page before).
+  await list.evaluate((el) => {
+    el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+  });
+  const firstInView = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+      const row = rows.find((r) => r.getBoundingClientRect().top >= top)!;
+      return { text: row.textContent, y: Math.round(row.getBoundingClientRect().top) };
+    });
+  const before = await firstInView();
+  arrive(60_001, "来了一条新消息");
+  await expect(list).toHaveAttribute("data-count", "21");
+  await expect(messages(a).filter({ hasText: "来了一条新消息" })).not.toBeInViewport();
+  await animationsSettled(a);
+  expect(await firstInView()).toEqual(before);
+
+  // At the end, the next one shows.
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(messages(a).filter({ hasText: "来了一条新消息" })).toBeInViewport();
+  arrive(60_002, "又来了一条");
+  await expect(list).toHaveAttribute("data-count", "22");
+  await expect(messages(a).last()).toContainText("又来了一条");
+  await newestFullyShown(a);
 });

@@ -355,19 +355,6 @@ gateways.push((app, state) => {
     withUser(req, state, (me) => ok({ ...ZERO_COUNTS, ...(db().unread.get(me.id) ?? {}) })),
   );
 
-  for (const [path, key] of [
-    ["readCommentAndAt", "commentAndAtCount"],
-    ["readThumbUpAndCollectAttitude", "thumbUpAndCollectCount"],
-  ] as const) {
-    app.get(`/dynamic/topic/${path}`, async (req) =>
-      withUser(req, state, (me) => {
-        const counts = db().unread.get(me.id);
-        if (counts) counts[key] = 0;
-        return ok(true);
-      }),
-    );
-  }
-
   app.get("/dynamic/topic/getUserRecentUseThemeList", async (req) =>
     withUser(req, state, (me) =>
       ok(

@@ -3,8 +3,11 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import {
+  type AttitudeSeed,
   CATEGORIES,
   COMMENT_NOTICES,
+  type CommentNoticeSeed,
+  type FanSeed,
   NEW_FANS,
   type NoticeButtonSeed,
   SYS_NOTICES,
@@ -32,6 +35,10 @@ interface SysNotice extends SysNoticeSeed {
 
 interface Messages {
   notices: SysNotice[];
+  /** The topic notice lists with their read marks as they stand, each row one user's. */
+  attitudes: AttitudeSeed[];
+  fans: FanSeed[];
+  comments: CommentNoticeSeed[];
 }
 
 function seed(now: number): Messages {
@@ -43,6 +50,9 @@ function seed(now: number): Messages {
       deletedFor: new Set(),
       time: minutes(n.ageMinutes),
     })),
+    attitudes: TOPIC_ATTITUDES.map((a) => ({ ...a })),
+    fans: NEW_FANS.map((f) => ({ ...f })),
+    comments: COMMENT_NOTICES.map((c) => ({ ...c })),
   };
 }
 
@@ -75,68 +85,82 @@ gateways.push((app, state) => {
 
   app.get("/dynamic/topic/getUserThumbUpAndCollectList", async (req) =>
     withUser(req, state, (me) => {
-      const rows = TOPIC_ATTITUDES.filter((a) => a.toUserId === me.id).map((a) => {
-        const t = db().topics.get(a.topicId);
-        return {
-          userAvatar: avatarOf(req, db(), a.fromUserId),
-          title: t?.title ?? "",
-          topicId: a.topicId,
-          topicContent: t?.content ?? "",
-          bizType: 1,
-          isRead: a.isRead,
-          isDeleted: a.topicDeleted === true || !t,
-          attitude: a.attitude,
-          attitudeTime: ago(a.ageMinutes),
-        };
-      });
+      const rows = messages(state)
+        .attitudes.filter((a) => a.toUserId === me.id)
+        .map((a) => {
+          const t = db().topics.get(a.topicId);
+          return {
+            userAvatar: avatarOf(req, db(), a.fromUserId),
+            title: t?.title ?? "",
+            topicId: a.topicId,
+            topicContent: t?.content ?? "",
+            bizType: 1,
+            isRead: a.isRead,
+            isDeleted: a.topicDeleted === true || !t,
+            attitude: a.attitude,
+            attitudeTime: ago(a.ageMinutes),
+          };
+        });
       return ok(pageOf(rows, q(req), MSG_LIMIT));
     }),
   );
 
   app.get("/user/userInfo/getUserNewlyFansPageList", async (req) =>
     withUser(req, state, (me) => {
-      const rows = NEW_FANS.filter((f) => f.toUserId === me.id && db().users.has(f.fromUserId)).map((f) => {
-        const follows = isFollowing(db(), me.id, f.fromUserId);
-        return {
-          userAvatar: avatarOf(req, db(), f.fromUserId),
-          isMutual: follows,
-          isFollow: follows,
-          isBeFollowed: true,
-          isRead: f.isRead,
-          updateTime: ago(f.ageMinutes),
-        };
-      });
+      const rows = messages(state)
+        .fans.filter((f) => f.toUserId === me.id && db().users.has(f.fromUserId))
+        .map((f) => {
+          const follows = isFollowing(db(), me.id, f.fromUserId);
+          return {
+            userAvatar: avatarOf(req, db(), f.fromUserId),
+            isMutual: follows,
+            isFollow: follows,
+            isBeFollowed: true,
+            isRead: f.isRead,
+            updateTime: ago(f.ageMinutes),
+          };
+        });
       return ok(pageOf(rows, q(req), MSG_LIMIT));
     }),
   );
 
-  app.get("/user/userInfo/readUserNewlyFans", async (req) =>
-    withUser(req, state, (me) => {
-      const counts = db().unread.get(me.id);
-      if (counts) counts.newlyFansCount = 0;
-      return ok(true);
-    }),
-  );
+  // Reading a list clears its count and marks its rows read, so the next load reports them read.
+  for (const [path, key, list] of [
+    ["/user/userInfo/readUserNewlyFans", "newlyFansCount", "fans"],
+    ["/dynamic/topic/readCommentAndAt", "commentAndAtCount", "comments"],
+    ["/dynamic/topic/readThumbUpAndCollectAttitude", "thumbUpAndCollectCount", "attitudes"],
+  ] as const) {
+    app.get(path, async (req) =>
+      withUser(req, state, (me) => {
+        const counts = db().unread.get(me.id);
+        if (counts) counts[key] = 0;
+        for (const row of messages(state)[list]) if (row.toUserId === me.id) row.isRead = true;
+        return ok(true);
+      }),
+    );
+  }
 
   app.get("/dynamic/topic/getMsgUserCommentAndAtPageList", async (req) =>
     withUser(req, state, (me) => {
-      const rows = COMMENT_NOTICES.filter((c) => c.toUserId === me.id).map((c) => ({
-        id: c.id,
-        bizId: c.bizId,
-        bizType: 1,
-        parentId: c.parentId,
-        aboveId: c.aboveId,
-        authorId: c.authorId,
-        userAvatar: avatarOf(req, db(), c.fromUserId),
-        commentText: c.commentText,
-        replyUserAvatar: avatarOf(req, db(), c.replyToUserId),
-        replyCommentText: c.replyCommentText,
-        topicContent: c.topicContent,
-        sendTime: ago(c.ageMinutes),
-        isRead: c.isRead,
-        isBizDeleted: c.isBizDeleted === true,
-        isCommentDeleted: c.isCommentDeleted === true,
-      }));
+      const rows = messages(state)
+        .comments.filter((c) => c.toUserId === me.id)
+        .map((c) => ({
+          id: c.id,
+          bizId: c.bizId,
+          bizType: 1,
+          parentId: c.parentId,
+          aboveId: c.aboveId,
+          authorId: c.authorId,
+          userAvatar: avatarOf(req, db(), c.fromUserId),
+          commentText: c.commentText,
+          replyUserAvatar: avatarOf(req, db(), c.replyToUserId),
+          replyCommentText: c.replyCommentText,
+          topicContent: c.topicContent,
+          sendTime: ago(c.ageMinutes),
+          isRead: c.isRead,
+          isBizDeleted: c.isBizDeleted === true,
+          isCommentDeleted: c.isCommentDeleted === true,
+        }));
       return ok(pageOf(rows, q(req), MSG_LIMIT));
     }),
   );

@@ -189,3 +189,37 @@ describe("OC-circle comments and replies", () => {
     expect((await reply(VIP, 301, taken[0]!.data)).success).toBe(true);
   });
 });
+
+describe("the topic notice lists after they were read", () => {
+  const TOPIC_LISTS = [
+    [
+      "topic likes",
+      "/dynamic/topic/getUserThumbUpAndCollectList",
+      "/dynamic/topic/readThumbUpAndCollectAttitude",
+    ],
+    ["new followers", "/user/userInfo/getUserNewlyFansPageList", "/user/userInfo/readUserNewlyFans"],
+    [
+      "comments and mentions",
+      "/dynamic/topic/getMsgUserCommentAndAtPageList",
+      "/dynamic/topic/readCommentAndAt",
+    ],
+  ] as const;
+  const readMarks = async (userId: number, list: string) =>
+    ((await call(userId, `${list}?page=0&limit=100`)).data as { isRead: boolean }[]).map((r) => r.isRead);
+
+  it.each(TOPIC_LISTS)("%s report every row read, for the reader only", async (_, list, read) => {
+    const other = (await readMarks(VIP, list)).join();
+    const before = await readMarks(MEMBER, list);
+    expect(before).toContain(false);
+    expect((await call(MEMBER, read)).success).toBe(true);
+    const after = await readMarks(MEMBER, list);
+    expect(after).toEqual(before.map(() => true));
+    expect((await readMarks(VIP, list)).join()).toBe(other);
+  });
+
+  it("a fresh state has them unread again", async () => {
+    await call(MEMBER, "/dynamic/topic/readCommentAndAt");
+    be.state.reset();
+    expect(await readMarks(MEMBER, "/dynamic/topic/getMsgUserCommentAndAtPageList")).toContain(false);
+  });
+});

@@ -84,6 +84,14 @@ export interface NavigateOptions {
 let seq = 0;
 const nextId = () => `r${++seq}`;
 
+/** Two openings' arguments name the same thing: the same keys holding the same values. */
+function sameArgs(a: Args | undefined, b: Args | undefined): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a ?? {});
+  const kb = Object.keys(b ?? {});
+  return ka.length === kb.length && ka.every((k) => Object.is(a?.[k], b?.[k]));
+}
+
 function normalise(name: string): string {
   const collapsed = name.replace(/\/{2,}/g, "/");
   return collapsed.length > 1 && collapsed.endsWith("/") ? collapsed.slice(0, -1) : collapsed;
@@ -127,6 +135,8 @@ export class Navigator {
    */
   guard: (route: RouteDef, args: Args | undefined) => boolean = () => true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Openings waiting for the later routes; a repeat of one (a second tap) joins it. */
+  private waiting: { name: string; args: Args | undefined; result: Promise<unknown> }[] = [];
 
   constructor() {
     registry.currentOwner = () => this.topPage()?.id;
@@ -187,6 +197,24 @@ export class Navigator {
         this.later = later;
       }
     });
+  }
+
+  /**
+   * As `whenKnown`, but an opening of the same name with the same arguments made while this one waits
+   * is the same opening: taps that came before the page's code do not open it twice.
+   */
+  private waitOnce<T>(name: string, args: Args | undefined, open: () => Promise<T>): Promise<T> | undefined {
+    const same = this.waiting.find((w) => w.name === name && sameArgs(w.args, args));
+    if (same) return same.result as Promise<T>;
+    const w = { name, args, result: Promise.resolve() as Promise<unknown> };
+    const result = this.whenKnown(name, () => {
+      this.waiting = this.waiting.filter((x) => x !== w);
+      return open();
+    });
+    if (!result) return undefined;
+    w.result = result;
+    this.waiting.push(w);
+    return result;
   }
 
   get routes(): readonly RouteDef[] {
@@ -322,7 +350,7 @@ export class Navigator {
 
   /** Pushes a named route. Resolves with the result it is closed with. */
   to<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const waiting = this.whenKnown(name, () => this.to<T>(name, options));
+    const waiting = this.waitOnce(name, options.arguments, () => this.to<T>(name, options));
     if (waiting) return waiting;
     const { route } = this.resolve(name);
     const allow = options.allowDuplicate || route?.repeatable;
@@ -491,6 +519,7 @@ export class Navigator {
   reset(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.waiting = [];
     this.stack.length = 0;
     this.exiting.length = 0;
     this.listeners.notify();

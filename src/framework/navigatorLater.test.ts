@@ -76,6 +76,43 @@ describe("the routes that follow the start", () => {
   });
 });
 
+describe("taps that come before a later route's code", () => {
+  const bean = { userId: 3 };
+  it.each([
+    [
+      "the same arguments open one page",
+      [
+        { id: 1, at: 0 },
+        { id: 1, at: 0 },
+      ],
+      1,
+    ],
+    ["the same argument object opens one page", [{ bean }, { bean }], 1],
+    ["no arguments twice open one page", [undefined, undefined], 1],
+    ["other arguments open a page each", [{ id: 1 }, { id: 2 }], 2],
+    ["an extra argument opens a page of its own", [{ id: 1 }, { id: 1, at: 0 }], 2],
+  ] as const)("%s", async (_k, args, pages) => {
+    const n = navigator(async () => later);
+    const results = args.map((a) => n.to("/user_zone", { arguments: a, allowDuplicate: true }));
+    await vi.waitFor(() => expect(n.stack).toHaveLength(pages));
+    await Promise.resolve();
+    expect(n.stack).toHaveLength(pages);
+    if (pages === 1) {
+      // Both taps hear the one page's result.
+      n.back("done");
+      expect(await Promise.all(results)).toEqual(["done", "done"]);
+    }
+  });
+
+  it("once the page is open, the same opening opens it again", async () => {
+    const n = navigator(async () => later);
+    void n.to("/user_zone", { arguments: { id: 1 }, allowDuplicate: true });
+    await vi.waitFor(() => expect(n.stack).toHaveLength(1));
+    void n.to("/user_zone", { arguments: { id: 1 }, allowDuplicate: true });
+    expect(n.stack).toHaveLength(2);
+  });
+});
+
 describe("the name a page keeps on the stack", () => {
   it.each([
     ["the table's spelling", "/home", "/home:/home"],

@@ -55,7 +55,8 @@ export function ChatMessageList({
   const list = s.chatMsgList;
   const last = list.at(-1);
   const first = list[0];
-  // While the newest message is in view the list keeps to it as messages arrive and bubbles measure.
+  // While the newest message is in view the list keeps to it as messages arrive and bubbles measure;
+  // a reader up among older messages is left where they are.
   const stick = useRef(true);
   // Where the list last put itself: the scroll event of its own jump is no sign the user scrolled away,
   // even when the box shrank (the emoji panel opening) before that event came.
@@ -116,10 +117,6 @@ export function ChatMessageList({
   });
   const total = virtualizer.getTotalSize();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new newest message moves the view to it
-  useLayoutEffect(() => {
-    stick.current = true;
-  }, [last]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: an older page or a new size moves the view
   useLayoutEffect(() => {
     const el = box.current;

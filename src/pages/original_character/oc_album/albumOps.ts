@@ -30,12 +30,16 @@ export function pickAlbumImages(held: number, imageKey: string, upload: () => Pr
   }).pick([]);
 }
 
-/** Uploads the picked images and adds them by `add`; true once the album holds them. */
+/**
+ * Uploads the picked images and adds them by `add`; true once the album holds them. A world's album
+ * says nothing of an add the server refused (`quietRefusal`); a character's toasts it.
+ */
 export async function uploadAlbumImages(
   repo: DynamicRepository,
   imageKey: string,
   bucket: string,
   add: (small: string[], large: string[]) => Promise<ServerResponse>,
+  { quietRefusal = false }: { quietRefusal?: boolean } = {},
 ): Promise<boolean> {
   const names = await repo.uploadImagesByImageKey(imageKey, bucket);
   if (!names) return false;
@@ -49,6 +53,7 @@ export async function uploadAlbumImages(
       names.map((n) => n.imageUrl),
     );
     if (res.success) return true;
+    if (quietRefusal) return false;
   } catch (e) {
     debugLog(`报错啦:${bucket}:${e instanceof Error ? e.message : "error"}`);
   }

@@ -21,6 +21,8 @@ export interface TopicLinkSource {
   linksId: string;
   /** How the removal confirmation names the owner ("OC", "世界观"). */
   ownerWord: string;
+  /** The editor's and the sheet's cards show their author row and like (a character's do, a world's not). */
+  showUser: boolean;
   links(): readonly OcTopicWaterfallBean[] | undefined;
   reloadLinks(): Promise<void>;
   candidates(): readonly WaterfallTopicBean[] | undefined;
@@ -37,6 +39,7 @@ export function ocLinkSource(logic: OcDetailLogic): TopicLinkSource {
     ctl: logic as unknown as Controller<string>,
     linksId: "OcTopicList",
     ownerWord: "OC",
+    showUser: true,
     links: () => s.ocTopicList,
     reloadLinks: () => logic.getOcTopicListByOcId(),
     candidates: () => s.topicNotInOcList,
@@ -56,11 +59,19 @@ const grid = {
   alignItems: "start",
 } as const;
 
-function LinkedCard({ t, onTap }: { t: OcTopicWaterfallBean; onTap?: () => void }) {
+function LinkedCard({
+  t,
+  showUser,
+  onTap,
+}: {
+  t: OcTopicWaterfallBean;
+  showUser: boolean;
+  onTap?: () => void;
+}) {
   if (!t.waterfallTopic) return null;
   return (
     <div style={{ position: "relative" }} data-testid="oc-linked-topic">
-      <WaterfallTopicItemView waterfallTopicBean={t.waterfallTopic} showUser onTap={onTap} />
+      <WaterfallTopicItemView waterfallTopicBean={t.waterfallTopic} showUser={showUser} onTap={onTap} />
       {t.isTop === true && (
         <span style={{ position: "absolute", top: 6, right: 6 }}>
           <VipTopTag />
@@ -90,7 +101,7 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
       ) : (
         <div style={grid}>
           {list.map((t, i) => (
-            <LinkedCard key={t.id ?? i} t={t} />
+            <LinkedCard key={t.id ?? i} t={t} showUser />
           ))}
         </div>
       )}
@@ -176,7 +187,12 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
         ) : (
           <div style={grid}>
             {list.map((t, i) => (
-              <LinkedCard key={t.id ?? i} t={t} onTap={() => openTopicSheet(src, t, i)} />
+              <LinkedCard
+                key={t.id ?? i}
+                t={t}
+                showUser={src.showUser}
+                onTap={() => openTopicSheet(src, t, i)}
+              />
             ))}
           </div>
         )}
@@ -231,7 +247,7 @@ function CandidateSheet({ src }: { src: TopicLinkSource }) {
         <EmptyImgView />
       ) : (
         <>
-          <div style={{ padding: sp(10), fontWeight: 700 }} data-testid="candidates-title">
+          <div style={{ padding: sp(10), fontSize: sp(14), fontWeight: 700 }} data-testid="candidates-title">
             选择动态{picked.length > 0 ? ` 已选中 ${picked.length}` : ""}
           </div>
           <div style={{ ...grid, flex: 1, overflowY: "auto" }}>
@@ -245,19 +261,17 @@ function CandidateSheet({ src }: { src: TopicLinkSource }) {
                   data-picked={on}
                   style={{
                     position: "relative",
-                    outline: on ? "2px solid #8b72ee" : "none",
-                    borderRadius: sp(8),
+                    outline: on ? `2px solid ${PICKED}` : "none",
+                    borderRadius: sp(10),
                   }}
                 >
                   <WaterfallTopicItemView
                     waterfallTopicBean={t}
-                    showUser
+                    showUser={src.showUser}
                     onTap={() => src.toggle(id)}
                     onLongPress={() => {}}
                   />
-                  {on && (
-                    <span style={{ position: "absolute", right: 6, bottom: 6, color: "#8b72ee" }}>✔</span>
-                  )}
+                  {on && <PickedMark />}
                 </div>
               );
             })}
@@ -274,6 +288,37 @@ function CandidateSheet({ src }: { src: TopicLinkSource }) {
         </>
       )}
     </div>
+  );
+}
+
+const PICKED = "#8B72EE";
+
+/** The filled check-circle of a picked candidate; taps pass through it to the card. */
+function PickedMark() {
+  return (
+    <svg
+      data-testid="picked-mark"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      style={{
+        position: "absolute",
+        right: sp(6),
+        bottom: sp(6),
+        width: sp(20),
+        height: sp(20),
+        pointerEvents: "none",
+      }}
+    >
+      <circle cx="12" cy="12" r="11" fill={PICKED} />
+      <path
+        d="M7 12.5l3.2 3.2L17 9"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 

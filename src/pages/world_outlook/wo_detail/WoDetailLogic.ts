@@ -360,8 +360,12 @@ export class WoDetailLogic extends Controller<WoDetailUpdateId> {
 
   /** Uploads the picked images, adds them to the album, reloads it and closes the edit page. */
   async uploadAlbumList(): Promise<void> {
-    const added = await uploadAlbumImages(this.dynamicRepo, UPLOAD_WO_ALBUM_KEY, "wo-album", (small, large) =>
-      this.virtualRepo.addWoAlbumList(this.woId, small, large),
+    const added = await uploadAlbumImages(
+      this.dynamicRepo,
+      UPLOAD_WO_ALBUM_KEY,
+      "wo-album",
+      (small, large) => this.virtualRepo.addWoAlbumList(this.woId, small, large),
+      { quietRefusal: true },
     );
     if (!added) return;
     await this.getWoAlbumListByWoId();

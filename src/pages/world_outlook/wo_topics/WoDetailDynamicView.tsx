@@ -70,6 +70,7 @@ function woLinkSource(logic: WoDetailLogic): TopicLinkSource {
     ctl: logic as unknown as Controller<string>,
     linksId: "WoTopicList",
     ownerWord: "世界观",
+    showUser: false,
     links: () => s.woTopicList,
     reloadLinks: () => logic.getWoTopicListByWoId(),
     candidates: () => s.topicListNotInWo,
