@@ -5,6 +5,7 @@ import { type BackEnd, createBackEnd } from "./app";
 import { COMMENT_RATE, COMMENT_TOO_FAST, MAX_PICTURE_BYTES } from "./guards";
 import { metaWorks } from "./meta";
 import { metaCreateDb } from "./metaCreate";
+import { musicDb } from "./music";
 import { REQUEST_LOG_LIMIT } from "./state";
 import { testBackEnd } from "./testBackEnd";
 import { KEPT_UPLOAD_BYTES, storeUpload } from "./uploads";
@@ -108,6 +109,55 @@ describe("a picture work's create request", () => {
     const [kept] = metaCreateDb(testMode.state).created;
     const { padding: _, description: __, spuCategory: ___, ...checked } = work;
     expect(kept).toEqual({ userId: VIP, body: checked });
+  });
+});
+
+describe("what a group's or a song's create request sent", () => {
+  const gif = (filename: string) => ({ name: "files", filename, bytes: Buffer.from(`GIF89a-${filename}`) });
+  const post = (be: BackEnd, url: string, parts: Parameters<typeof multipart>[0]) => {
+    const f = multipart(parts);
+    const utk = issueToken(world(be.state), MEMBER).utk;
+    return be.app.inject({ method: "POST", url, payload: f.payload, headers: { ...f.headers, utk } });
+  };
+  const group = (be: BackEnd) =>
+    post(be, "/chat/chatGroup/createGroup", [
+      gif("a.png"),
+      {
+        name: "createGroupReq",
+        value: JSON.stringify({ name: "群", categoryL2Id: 11, smallAvatarUrl: "a.png" }),
+      },
+    ]);
+  const audio = `music_0b7c2f4e-1d2a-4c3b-9e8f-123456789abc_${MEMBER}.m4a`;
+  const song = (be: BackEnd) =>
+    post(be, "/dynamic/topicMusic/createOriginalMusic", [
+      { name: "files", filename: audio, bytes: Buffer.from("ID3-audio") },
+      {
+        name: "topicMusic",
+        value: JSON.stringify({
+          musicName: "歌",
+          lyric: "",
+          categoryId: 12,
+          description: "",
+          themeIds: [],
+          musicUrl: audio,
+          imageInfos: [],
+        }),
+      },
+    ]);
+  const kept = (be: BackEnd) => [
+    (be.state.data.get("groups") as { requests: unknown[] }).requests.length,
+    musicDb(be.state).created.length,
+  ];
+
+  it("is kept in test mode only", async () => {
+    for (const be of [plain, testMode]) {
+      expect((await group(be)).json().success).toBe(true);
+      expect((await song(be)).json().success).toBe(true);
+    }
+    expect([kept(plain), kept(testMode)]).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
   });
 });
 

@@ -137,7 +137,13 @@ gateways.push((app, state) => {
         files.map((f) => [f.filename, storeUpload(world(state), "groups", f.filename, f.bytes)]),
       );
       const db = groupsOf(state);
-      db.requests.push({ keys: Object.keys(r ?? {}), files: files.map((f) => f.filename), operator: me.id });
+      // What was sent is kept for the journeys to check, in test mode only.
+      if (state.testMode)
+        db.requests.push({
+          keys: Object.keys(r ?? {}),
+          files: files.map((f) => f.filename),
+          operator: me.id,
+        });
       db.groups.push({
         id: db.groups.length + 1,
         name,
