@@ -8,6 +8,7 @@ import { metaCreateDb } from "./metaCreate";
 import { musicDb } from "./music";
 import { REQUEST_LOG_LIMIT } from "./state";
 import { testBackEnd } from "./testBackEnd";
+import { type FormPart, multipart } from "./testForms";
 import { KEPT_UPLOAD_BYTES, storeUpload } from "./uploads";
 import { issueToken, world } from "./world";
 
@@ -33,29 +34,15 @@ const png = (bytes: number) => {
   return b;
 };
 
-function multipart(
-  parts: ({ name: string; value: string } | { name: string; filename: string; bytes: Buffer })[],
-) {
-  const boundary = "----bounded";
-  const chunks = parts.flatMap((p) =>
-    "filename" in p
-      ? [
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-          ),
-          p.bytes,
-          Buffer.from("\r\n"),
-        ]
-      : [
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`,
-          ),
-        ],
-  );
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-  };
+type Reply = { success: boolean; code: number; message: string };
+
+/** A form posted by this user, as the client posts it. */
+async function postForm(be: BackEnd, userId: number, url: string, parts: FormPart[]): Promise<Reply> {
+  const f = multipart(parts);
+  const utk = issueToken(world(be.state), userId).utk;
+  return (
+    await be.app.inject({ method: "POST", url, payload: f.payload, headers: { ...f.headers, utk } })
+  ).json();
 }
 
 const noRoute = (be: BackEnd, i: number) =>
@@ -114,13 +101,8 @@ describe("a picture work's create request", () => {
 
 describe("what a group's or a song's create request sent", () => {
   const gif = (filename: string) => ({ name: "files", filename, bytes: Buffer.from(`GIF89a-${filename}`) });
-  const post = (be: BackEnd, url: string, parts: Parameters<typeof multipart>[0]) => {
-    const f = multipart(parts);
-    const utk = issueToken(world(be.state), MEMBER).utk;
-    return be.app.inject({ method: "POST", url, payload: f.payload, headers: { ...f.headers, utk } });
-  };
   const group = (be: BackEnd) =>
-    post(be, "/chat/chatGroup/createGroup", [
+    postForm(be, MEMBER, "/chat/chatGroup/createGroup", [
       gif("a.png"),
       {
         name: "createGroupReq",
@@ -129,7 +111,7 @@ describe("what a group's or a song's create request sent", () => {
     ]);
   const audio = `music_0b7c2f4e-1d2a-4c3b-9e8f-123456789abc_${MEMBER}.m4a`;
   const song = (be: BackEnd) =>
-    post(be, "/dynamic/topicMusic/createOriginalMusic", [
+    postForm(be, MEMBER, "/dynamic/topicMusic/createOriginalMusic", [
       { name: "files", filename: audio, bytes: Buffer.from("ID3-audio") },
       {
         name: "topicMusic",
@@ -151,8 +133,8 @@ describe("what a group's or a song's create request sent", () => {
 
   it("is kept in test mode only", async () => {
     for (const be of [plain, testMode]) {
-      expect((await group(be)).json().success).toBe(true);
-      expect((await song(be)).json().success).toBe(true);
+      expect((await group(be)).success).toBe(true);
+      expect((await song(be)).success).toBe(true);
     }
     expect([kept(plain), kept(testMode)]).toEqual([
       [0, 0],
@@ -163,16 +145,9 @@ describe("what a group's or a song's create request sent", () => {
 
 describe("uploads", () => {
   const avatar = (be: BackEnd, bytes: Buffer) =>
-    be.app
-      .inject({
-        method: "POST",
-        url: "/user/userInfo/userUpdateAvatar",
-        ...((f) => ({
-          payload: f.payload,
-          headers: { ...f.headers, utk: issueToken(world(be.state), NON_MEMBER).utk },
-        }))(multipart([{ name: "files", filename: "a.png", bytes }])),
-      })
-      .then((r) => r.json());
+    postForm(be, NON_MEMBER, "/user/userInfo/userUpdateAvatar", [
+      { name: "files", filename: "a.png", bytes },
+    ]);
 
   it("refuse a 30 MB picture with its own code and message, and keep none of it", async () => {
     const r = await avatar(testMode, png(30 * 1024 * 1024));
@@ -200,16 +175,9 @@ describe("uploads", () => {
 
 describe("topic comments", () => {
   const comment = (userId: number, content: string) =>
-    testMode.app
-      .inject({
-        method: "POST",
-        url: "/dynamic/topic/commentTopicDynamic",
-        ...((f) => ({
-          payload: f.payload,
-          headers: { ...f.headers, utk: issueToken(world(testMode.state), userId).utk },
-        }))(multipart([{ name: "comment", value: JSON.stringify({ bizId: 501, content, parentId: 0 }) }])),
-      })
-      .then((r) => r.json() as { success: boolean; code: number; message: string });
+    postForm(testMode, userId, "/dynamic/topic/commentTopicDynamic", [
+      { name: "comment", value: JSON.stringify({ bizId: 501, content, parentId: 0 }) },
+    ]);
 
   it("take twenty a minute from one user: the 21st is refused, others still speak, a minute later again", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
