@@ -48,12 +48,13 @@ async function postForm(be: BackEnd, userId: number, url: string, parts: FormPar
 const noRoute = (be: BackEnd, i: number) =>
   be.app.inject({ method: "GET", url: `/user/nowhere?n=${i}&pad=${"x".repeat(1_000)}` });
 
+// Thousands of requests a test: a busy machine may take many times the usual second.
 describe("the request log", () => {
   it("keeps nothing with test mode off: 5,000 requests leave at most 1,000 records (none)", async () => {
     for (let i = 0; i < 5_000; i++) await noRoute(plain, i);
     expect(plain.state.requests.length).toBeLessThanOrEqual(1_000);
     expect(plain.state.requests).toEqual([]);
-  });
+  }, 90_000);
 
   it("keeps the latest requests in test mode, as many as the ring holds", async () => {
     for (let i = 0; i < REQUEST_LOG_LIMIT + 20; i++) await noRoute(testMode, i);
@@ -61,7 +62,7 @@ describe("the request log", () => {
     expect(log).toHaveLength(REQUEST_LOG_LIMIT);
     const n = (k: number) => log.at(k)?.query?.find(([key]) => key === "n")?.[1];
     expect([n(0), n(-1)]).toEqual(["20", String(REQUEST_LOG_LIMIT + 19)]);
-  });
+  }, 90_000);
 });
 
 describe("a picture work's create request", () => {
