@@ -51,6 +51,7 @@ export async function createBackEnd(options: {
   // In test mode a journey puts its browsers on network addresses of their own (X-Forwarded-For).
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024, trustProxy: options.test });
   const state = new ServerState();
+  state.testMode = options.test;
   if (options.onMail) state.onMail = options.onMail;
   // A setting that is no address stops the start here rather than each chat later.
   const cdnSetting = options.cdnHost ? new URL(options.cdnHost).href : undefined;
@@ -91,7 +92,7 @@ export async function createBackEnd(options: {
     // A CORS preflight is the browser's, not the app's: it neither counts nor takes a scripted failure.
     if (!isApi(path) || req.method === "OPTIONS") return;
     const query = queryOf(req.url);
-    state.requests.push({
+    state.noteRequest({
       id: req.id,
       method: req.method,
       path,
@@ -136,7 +137,7 @@ export async function createBackEnd(options: {
 
   // A refused upload answers like any refusal of the server, in the envelope.
   app.setErrorHandler((err, _req, reply) => {
-    if (err instanceof UploadRefused) return reply.code(200).send(fail(3028, err.message));
+    if (err instanceof UploadRefused) return reply.code(200).send(fail(err.code, err.message));
     return reply.send(err);
   });
 

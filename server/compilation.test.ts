@@ -95,4 +95,26 @@ describe("compilation texts", () => {
     await vip.post("updateCompilation", { updateCompilationReq: JSON.stringify(edit) });
     expect(await read(plain)).toMatchObject({ name: storedName, desc: storedDesc });
   });
+
+  const MARKED = `Z${"\u0301".repeat(30)}`;
+  it.each([
+    [
+      "a name whose first character alone is longer than the name takes",
+      { name: `${MARKED}星` },
+      "合集名称最多20个字",
+    ],
+    ["a description of the same kind", { description: `Z${"\u0301".repeat(210)}` }, "合集描述最多200个字"],
+  ])("refuse on create and on update %s, never storing it empty", async (_k, fields, message) => {
+    const vip = as(VIP);
+    const made = (await vip.post("createTopicCompilation", create(fields))).json();
+    expect(made).toMatchObject({ success: false, code: 3027, message });
+    const plain = (await vip.post("createTopicCompilation", create({}))).json().data;
+    const edit = { id: plain, name: "新合集", description: "描述", ...fields };
+    const updated = (
+      await vip.post("updateCompilation", { updateCompilationReq: JSON.stringify(edit) })
+    ).json();
+    expect(updated).toMatchObject({ success: false, code: 3027, message });
+    const mine = (await vip.get(`getCompilationPageListByUserId?userId=${VIP}&page=0&limit=10`)).json().data;
+    expect(mine.find((c: { id: number }) => c.id === plain)).toMatchObject({ name: "新合集", desc: "描述" });
+  });
 });

@@ -3,7 +3,7 @@
 // the user ids a request carries are not trusted.
 import type { FastifyRequest } from "fastify";
 import { type Compilation, compilations } from "./compilationStore";
-import { fail, ok } from "./envelope";
+import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
 import { cleanText, firstChars } from "./guards";
 import { actor, cdn, int, list, pageOf, q, str, withUser } from "./http";
@@ -41,6 +41,26 @@ function jsonQuery(req: FastifyRequest, key: string): Record<string, unknown> | 
 }
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+const NAME_CHARS = 20;
+const DESC_CHARS = 200;
+
+/**
+ * A compilation's name and description as stored: cleaned and cut to what the app's fields take. One
+ * whose first character alone is longer than that (a letter under dozens of marks) is refused, never
+ * stored empty.
+ */
+function compilationTexts(
+  r: Record<string, unknown> | undefined,
+): { name: string; desc: string } | { refusal: Envelope } {
+  const name = cleanText(text(r?.name)).trim();
+  const desc = cleanText(text(r?.description)).trim();
+  if (name === "" || desc === "") return { refusal: fail(3022, "合集名称和描述不能为空") };
+  const texts = { name: firstChars(name, NAME_CHARS), desc: firstChars(desc, DESC_CHARS) };
+  if (texts.name === "") return { refusal: fail(3027, `合集名称最多${NAME_CHARS}个字`) };
+  if (texts.desc === "") return { refusal: fail(3027, `合集描述最多${DESC_CHARS}个字`) };
+  return texts;
+}
 
 gateways.push((app, state) => {
   const db = () => world(state);
@@ -96,9 +116,8 @@ gateways.push((app, state) => {
   app.post("/dynamic/topic/createTopicCompilation", async (req) =>
     withUser(req, state, (me) => {
       const r = jsonQuery(req, "createTopicCompilationReq");
-      const name = cleanText(text(r?.name)).trim();
-      const desc = cleanText(text(r?.description)).trim();
-      if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
+      const texts = compilationTexts(r);
+      if ("refusal" in texts) return texts.refusal;
       const count = [...compilations(db()).values()].filter((c) => c.userId === me.id).length;
       if (!isMember(me) && count >= NON_MEMBER_LIMIT) return fail(3023, "非大会员最多创建3个合集");
       const imageUrl = storedPicture(text(r?.imageUrl));
@@ -109,8 +128,8 @@ gateways.push((app, state) => {
       compilations(db()).set(id, {
         id,
         userId: me.id,
-        name: firstChars(name, 20),
-        desc: firstChars(desc, 200),
+        name: texts.name,
+        desc: texts.desc,
         imageUrl,
         thumbImgUrl,
         time: Date.now(),
@@ -124,17 +143,16 @@ gateways.push((app, state) => {
       const r = jsonQuery(req, "updateCompilationReq");
       const c = own(me, Number(r?.id));
       if (!c) return fail(3021, "只能管理自己的合集");
-      const name = cleanText(text(r?.name)).trim();
-      const desc = cleanText(text(r?.description)).trim();
-      if (name === "" || desc === "") return fail(3022, "合集名称和描述不能为空");
+      const texts = compilationTexts(r);
+      if ("refusal" in texts) return texts.refusal;
       const imageUrl = storedPicture(text(r?.imageUrl));
       const thumbImgUrl = storedPicture(text(r?.thumbImageUrl));
       if (imageUrl === undefined || thumbImgUrl === undefined) return FOREIGN_PICTURE();
       const newCover = imageUrl !== c.imageUrl || thumbImgUrl !== c.thumbImgUrl;
       if (!isMember(me) && newCover) return fail(3024, "仅限大会员自定义封面");
       Object.assign(c, {
-        name: firstChars(name, 20),
-        desc: firstChars(desc, 200),
+        name: texts.name,
+        desc: texts.desc,
         imageUrl,
         thumbImgUrl,
         time: Date.now(),

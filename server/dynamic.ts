@@ -4,7 +4,14 @@ import { compilations } from "./compilationStore";
 import { fail, ok } from "./envelope";
 import { FORBIDDEN_WORDS } from "./fixtures/content";
 import { gateways } from "./gateways";
-import { limitedText, memberRefusal } from "./guards";
+import {
+  COMMENT_RATE,
+  COMMENT_TOO_FAST,
+  COMMENT_TOO_FAST_CODE,
+  limitedText,
+  memberRefusal,
+  withinRate,
+} from "./guards";
 import { actor, body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
 import type { ServerState } from "./state";
@@ -46,6 +53,9 @@ const ZERO_COUNTS = {
   woFollowCount: 0,
   woJoinCount: 0,
 };
+
+/** When each user's latest topic comments were taken. */
+const commentLog = (state: ServerState) => state.area("topicCommentRate", () => new Map<number, number[]>());
 
 gateways.push((app, state) => {
   const db = () => world(state);
@@ -213,6 +223,8 @@ gateways.push((app, state) => {
       // A reply may answer another reply of its floor; anything else answers the floor.
       const above = db().comments.get(Number(c?.aboveId) || 0);
       const aboveId = parentId !== 0 && above?.parentId === parentId ? above.id : undefined;
+      if (!withinRate(commentLog(state), me.id, COMMENT_RATE, Date.now()))
+        return fail(COMMENT_TOO_FAST_CODE, COMMENT_TOO_FAST);
       const id = nextId(db());
       db().comments.set(id, {
         id,

@@ -36,3 +36,19 @@ it("keeps a group's name and brief cleaned, and takes a name of controls only as
   const blank = await createGroup({ name: "\u202E\u2066" });
   expect(blank.res).toMatchObject({ success: false, message: "请填写群名称" });
 });
+
+it.each([
+  ["a name", { name: "群".repeat(150_000) }],
+  ["a brief", { name: "群", description: "😀".repeat(100_000) }],
+])("refuses %s longer than the app's longest field takes, and stores no file of it", async (_k, req) => {
+  const { res } = await createGroup(req);
+  expect(res).toMatchObject({ success: false, message: "内容最多99999个字" });
+  expect(world(be.state).uploads).toHaveLength(0);
+});
+
+it("takes a name and a brief as long as the app's longest field, emoji counted as one", async () => {
+  const longest = { name: "😀".repeat(99_999), description: "群".repeat(99_999) };
+  const { res, last } = await createGroup(longest);
+  expect(res.success).toBe(true);
+  expect([last.name, last.brief]).toEqual([longest.name, longest.description]);
+});

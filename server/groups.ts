@@ -2,7 +2,7 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { limitedText } from "./guards";
 import { cdn, jsonField, q, readMultipart, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -124,20 +124,30 @@ gateways.push((app, state) => {
     withUser(req, state, async (me) => {
       const { fields, files } = await readMultipart(req, state);
       const r = jsonField(fields, "createGroupReq");
-      const name = typeof r?.name === "string" ? cleanText(r.name) : "";
+      const sentName = limitedText(r?.name, "freeText");
+      const name = sentName.text;
+      const brief = limitedText(r?.description, "freeText");
       const l2 = Number(r?.categoryL2Id);
       if (name.trim() === "") return fail(400, "请填写群名称");
+      const tooLong = sentName.refusal ?? brief.refusal;
+      if (tooLong) return tooLong;
       if (!TREE.some((c) => c.children.some((k) => k.categoryId === l2))) return fail(400, "请选择群分类");
       if (files.length === 0) return fail(400, "请上传群头像和封面");
       const stored = new Map(
         files.map((f) => [f.filename, storeUpload(world(state), "groups", f.filename, f.bytes)]),
       );
       const db = groupsOf(state);
-      db.requests.push({ keys: Object.keys(r ?? {}), files: files.map((f) => f.filename), operator: me.id });
+      // What was sent is kept for the journeys to check, in test mode only.
+      if (state.testMode)
+        db.requests.push({
+          keys: Object.keys(r ?? {}),
+          files: files.map((f) => f.filename),
+          operator: me.id,
+        });
       db.groups.push({
         id: db.groups.length + 1,
         name,
-        brief: typeof r?.description === "string" ? cleanText(r.description) : "",
+        brief: brief.text,
         categoryId: l2,
         themeIds: Array.isArray(r?.themeIdList) ? r.themeIdList.map(Number) : [],
         // The acting user founds the group, whatever the body says.

@@ -80,6 +80,11 @@ export const TEXT_LIMITS = {
   /** A market work's title and description, as the composer's fields take them. */
   workName: 20,
   workDesc: 9_999,
+  /**
+   * Texts whose fields in the app take any length (group names and briefs, series names and
+   * descriptions): as much as the app's longest field takes.
+   */
+  freeText: 99_999,
 } as const;
 
 /** Cleans a text and refuses it when it is longer than its kind allows. */
@@ -113,6 +118,14 @@ export function withinRate(log: Map<number, number[]>, userId: number, rate: Rat
   log.set(userId, [...recent, now]);
   return true;
 }
+
+/**
+ * Comments and replies of one kind of thread, per user: twenty a minute, more than anyone types, while a
+ * burst of hundreds is cut.
+ */
+export const COMMENT_RATE: Rate = { count: 20, windowMs: 60_000 };
+export const COMMENT_TOO_FAST = "评论太频繁，请稍后再试";
+export const COMMENT_TOO_FAST_CODE = 3030;
 
 /** What is still under review (or refused) is shown to its owner only, in lists and by id alike. */
 export const shownTo = (r: { userId: number; verifyStatus?: string }, viewer: number) =>
@@ -160,12 +173,25 @@ const KIND_WORDS: Record<FileKind, string> = {
   archive: "压缩包",
 };
 
+export const FILE_REFUSED_CODE = 3028;
+export const PICTURE_TOO_LARGE_CODE = 3031;
+/** The largest picture taken; the app sends its pictures compressed, far below this. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+
 /** Why a file may not be taken where only these kinds fit, or nothing when it fits. */
-export function fileRefusal(bytes: Buffer, kinds: readonly FileKind[]): string | undefined {
-  if (bytes.length === 0) return "文件为空";
+export function fileRefusal(
+  bytes: Buffer,
+  kinds: readonly FileKind[],
+): { code: number; message: string } | undefined {
+  if (bytes.length === 0) return { code: FILE_REFUSED_CODE, message: "文件为空" };
   const found = sniff(bytes);
-  if (found && kinds.includes(found.kind)) return undefined;
-  return `文件不是${kinds.map((k) => KIND_WORDS[k]).join("或")}`;
+  if (!found || !kinds.includes(found.kind)) {
+    return { code: FILE_REFUSED_CODE, message: `文件不是${kinds.map((k) => KIND_WORDS[k]).join("或")}` };
+  }
+  if (found.kind === "image" && bytes.length > MAX_PICTURE_BYTES) {
+    return { code: PICTURE_TOO_LARGE_CODE, message: "图片不能超过20MB" };
+  }
+  return undefined;
 }
 
 /** The same for every file of a form, as an envelope. */
@@ -175,7 +201,7 @@ export function filesRefusal(
 ): Envelope | undefined {
   for (const f of files) {
     const why = fileRefusal(f.bytes, kinds);
-    if (why) return fail(3028, why);
+    if (why) return fail(why.code, why.message);
   }
   return undefined;
 }

@@ -2,7 +2,14 @@
 // caller's own characters, paged by ten; only their authors delete them.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { lcShownTo, limitedText, type Rate, withinRate } from "./guards";
+import {
+  COMMENT_RATE,
+  COMMENT_TOO_FAST,
+  COMMENT_TOO_FAST_CODE,
+  lcShownTo,
+  limitedText,
+  withinRate,
+} from "./guards";
 import { int, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { ocBasic } from "./views";
@@ -30,19 +37,12 @@ export const lcThread = (state: ServerState) =>
     replies: new Map<number, LcReply>(),
   }));
 
-/**
- * Comments and replies together, per user: twenty a minute, more than anyone types, while a burst of
- * hundreds is cut.
- */
-export const LC_COMMENT_RATE: Rate = { count: 20, windowMs: 60_000 };
-export const LC_COMMENT_TOO_FAST = "评论太频繁，请稍后再试";
-
 const commentLog = (state: ServerState) => state.area("lcCommentRate", () => new Map<number, number[]>());
 
 gateways.push((app, state) => {
   const db = () => world(state);
   const thread = () => lcThread(state);
-  const tooFast = (userId: number) => !withinRate(commentLog(state), userId, LC_COMMENT_RATE, Date.now());
+  const tooFast = (userId: number) => !withinRate(commentLog(state), userId, COMMENT_RATE, Date.now());
 
   /** The speaking character when the caller owns it; the refusal otherwise. */
   const ownOc = (ocId: number, userId: number) => {
@@ -102,7 +102,7 @@ gateways.push((app, state) => {
       if (!lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "内容不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
-      if (tooFast(me.id)) return fail(3030, LC_COMMENT_TOO_FAST);
+      if (tooFast(me.id)) return fail(COMMENT_TOO_FAST_CODE, COMMENT_TOO_FAST);
       const id = nextId(db());
       thread().comments.set(id, { id, lcId, ocId: oc.id, userId: me.id, content, time: Date.now() });
       noteLcAnswer(state, me.id, {
@@ -131,7 +131,7 @@ gateways.push((app, state) => {
       if (!comment || !lc || !lcShownTo(db(), lc, me.id)) return fail(3004, "评论不存在");
       if (content.trim() === "") return fail(3012, "评论内容不能为空！");
       if (sent.refusal) return sent.refusal;
-      if (tooFast(me.id)) return fail(3030, LC_COMMENT_TOO_FAST);
+      if (tooFast(me.id)) return fail(COMMENT_TOO_FAST_CODE, COMMENT_TOO_FAST);
       const replyId = Number(fields.get("replyId"));
       const above = thread().replies.get(replyId);
       // The recipient comes from the thread's own records, never from the body.

@@ -9,7 +9,7 @@ import { metaWorks } from "./meta";
 import type { ServerState } from "./state";
 import { storedAttributes } from "./workAttributes";
 
-/** One create request as it arrived, for the user who sent it. */
+/** One create request as it arrived, for the user who sent it (test mode: the fields journeys check). */
 export interface CreatedSpu {
   userId: number;
   body: Record<string, unknown>;
@@ -29,6 +29,19 @@ const SPU_TYPES = new Set(["PRODUCT", "DRAFT_POSITION"]);
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
+/** What test mode keeps of a create request; no other mode keeps any. */
+const CHECKED_FIELDS = [
+  "name",
+  "spuType",
+  "priceType",
+  "priceNum",
+  "spuAttributes",
+  "productImgList",
+  "exampleImgList",
+] as const;
+const checkedFields = (b: Record<string, unknown>) =>
+  Object.fromEntries(CHECKED_FIELDS.filter((k) => k in b).map((k) => [k, b[k]]));
+
 gateways.push((app, state) => {
   app.post("/dynamic/metaProduct/createMetaSpu", async (req) =>
     withUser(req, state, (u) => {
@@ -47,7 +60,7 @@ gateways.push((app, state) => {
       if (refusal) return refusal;
       const attributes = storedAttributes(text(b.spuAttributes));
       if ("refusal" in attributes) return attributes.refusal;
-      db.created.push({ userId: u.id, body: b });
+      if (state.testMode) db.created.push({ userId: u.id, body: checkedFields(b) });
       const works = metaWorks(state);
       const examples = Array.isArray(b.exampleImgList) ? b.exampleImgList.length : 0;
       works.push({

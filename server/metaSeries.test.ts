@@ -77,6 +77,16 @@ describe("series", () => {
     ["with a blank description", [cover, req({ description: "\n" })], "系列描述不能为空"],
     ["without a wallet address", [cover, req({ authorAddress: null })], "请先导入钱包"],
     ["without the request", [cover], "缺少系列信息"],
+    [
+      "with a name longer than any field takes",
+      [cover, req({ name: "名".repeat(150_000) })],
+      "内容最多99999个字",
+    ],
+    [
+      "with a description longer than any field takes",
+      [cover, req({ description: "😀".repeat(100_000) })],
+      "内容最多99999个字",
+    ],
   ])("are refused %s", async (_, parts, message) => {
     const r = await post(MEMBER, "nft/createSeries", parts);
     expect(r).toMatchObject({ success: false, message });
@@ -94,6 +104,13 @@ describe("series", () => {
     });
     const blankName = await post(MEMBER, "nft/createSeries", [cover, req({ name: "\u202E\u200B" })]);
     expect(blankName).toMatchObject({ success: false, message: "系列名称不能为空" });
+  });
+
+  it("take a name and a description as long as the app's longest field, emoji counted as one", async () => {
+    const longest = { name: "😀".repeat(99_999), description: "名".repeat(99_999) };
+    const r = await post(MEMBER, "nft/createSeries", [cover, req(longest)]);
+    expect(r.success).toBe(true);
+    expect(seriesDb(be.state).series.find((s) => s.id === r.data)).toMatchObject(longest);
   });
 
   it("give their works a page at a time, with the market work's id where there is one", async () => {

@@ -1,7 +1,7 @@
 // The `dynamic` gateway, series side: a creator's series, making one with its cover, and a series' works.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText } from "./guards";
+import { cleanText, limitedText } from "./guards";
 import { cdn, int, jsonField, readMultipart, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -112,6 +112,10 @@ gateways.push((app, state) => {
       if (blank(form.name)) return fail(3303, "系列名称不能为空");
       if (blank(form.description)) return fail(3304, "系列描述不能为空");
       if (blank(form.authorAddress)) return fail(3305, "请先导入钱包");
+      const name = limitedText(form.name, "freeText");
+      const description = limitedText(form.description, "freeText");
+      const tooLong = name.refusal ?? description.refusal;
+      if (tooLong) return tooLong;
       const stored = files.map((f) => ({
         sent: f.filename,
         name: storeUpload(world(state), "meta", f.filename, f.bytes),
@@ -121,8 +125,8 @@ gateways.push((app, state) => {
       const series: Series = {
         id: db().nextId++,
         ownerId: me.id,
-        name: cleanText(form.name as string),
-        description: cleanText(form.description as string),
+        name: name.text,
+        description: description.text,
         thumbImageUrl: byName(form.thumbImageUrl) ?? image,
         imageUrl: image,
         authorAddress: form.authorAddress as string,

@@ -170,12 +170,14 @@ gateways.push((app, state) => {
       if (!form) return fail(3102, "缺少歌曲信息");
       const refusal = musicRefusal(form, files, me.id);
       if (refusal) return fail(3103, refusal);
-      db().created.push({
-        ...form,
-        authorId: me.id,
-        fileNames: files.map((f) => f.filename),
-        keys: Object.keys(form),
-      });
+      // What was sent is kept for the journeys to check, in test mode only.
+      if (state.testMode)
+        db().created.push({
+          ...form,
+          authorId: me.id,
+          fileNames: files.map((f) => f.filename),
+          keys: Object.keys(form),
+        });
       return ok(true, "发布成功");
     }),
   );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { UNREAD } from "./fixtures/content";
 import { COMMENT_NOTICES, LC_NOTICES, NEW_FANS, TOPIC_ATTITUDES, VIRTUAL_NOTICES } from "./fixtures/messages";
-import { LC_COMMENT_RATE, LC_COMMENT_TOO_FAST } from "./lcComments";
+import { COMMENT_RATE as LC_COMMENT_RATE, COMMENT_TOO_FAST as LC_COMMENT_TOO_FAST } from "./guards";
 import { testBackEnd } from "./testBackEnd";
 import { multipartTexts } from "./testForms";
 import { virtualNotices } from "./virtualNotices";

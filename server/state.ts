@@ -43,7 +43,13 @@ export function addSeeder(seed: Seeder): void {
   seeders.push(seed);
 }
 
+/** The most request records test mode keeps: more than any journey makes, the oldest go first. */
+export const REQUEST_LOG_LIMIT = 5_000;
+
 export class ServerState {
+  /** Test mode: journeys script failures and read the request log and what was sent. */
+  testMode = false;
+  /** The latest API requests, kept in test mode only (nothing else reads them). */
   requests: RequestRecord[] = [];
   failures: ScriptedFailure[] = [];
   /** Per-area data; each area keeps its own key. */
@@ -58,6 +64,14 @@ export class ServerState {
     this.failures = [];
     this.data.clear();
     for (const seed of seeders) seed(this);
+  }
+
+  /** Notes a request in the log: in test mode only, as a ring of the latest `REQUEST_LOG_LIMIT`. */
+  noteRequest(rec: RequestRecord): void {
+    if (!this.testMode) return;
+    const over = this.requests.length + 1 - REQUEST_LOG_LIMIT;
+    if (over > 0) this.requests.splice(0, over);
+    this.requests.push(rec);
   }
 
   area<T>(key: string, init: () => T): T {

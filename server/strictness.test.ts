@@ -4,6 +4,7 @@ import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BackEnd, createBackEnd } from "./app";
 import { CHAT_RATE, mappingOf } from "./privateChat";
+import { type FormPart, multipart } from "./testForms";
 import { issueToken, world } from "./world";
 
 const NON_MEMBER = 1002;
@@ -30,31 +31,7 @@ const token = (userId: number) => issueToken(world(be.state), userId).utk;
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 const HTML = Buffer.from("<html><script>alert(1)</script></html>");
 
-type Part =
-  { name: string; value: string } | { name: string; filename: string; bytes: Buffer<ArrayBufferLike> };
-
-function multipart(parts: Part[]) {
-  const boundary = "----strict";
-  const chunks = parts.flatMap((p) =>
-    "filename" in p
-      ? [
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-          ),
-          p.bytes,
-          Buffer.from("\r\n"),
-        ]
-      : [
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`,
-          ),
-        ],
-  );
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
-  };
-}
+type Part = FormPart;
 
 type Reply = { success: boolean; code: number; message: string; data: any };
 

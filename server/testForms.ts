@@ -15,3 +15,30 @@ export function multipartTexts(fields: Record<string, string>) {
   const payload = `${parts.join("")}--${boundary}--\r\n`;
   return { payload, headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
 }
+
+export type FormPart =
+  { name: string; value: string } | { name: string; filename: string; bytes: Buffer<ArrayBufferLike> };
+
+/** A form of text fields and files in the order given, files as raw bytes. */
+export function multipart(parts: readonly FormPart[]) {
+  const boundary = "----backendparts";
+  const chunks = parts.flatMap((p) =>
+    "filename" in p
+      ? [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+          ),
+          p.bytes,
+          Buffer.from("\r\n"),
+        ]
+      : [
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`,
+          ),
+        ],
+  );
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -1,4 +1,5 @@
-// Stored uploads: kept in memory under a fresh stored name and served back as CDN files.
+// Stored uploads: kept in memory under a fresh stored name and served back as CDN files; only the
+// latest uploads keep their bytes, so memory stays bounded however much is sent.
 
 import { gateways } from "./gateways";
 import { type FileKind, fileRefusal, firstChars, sniff } from "./guards";
@@ -22,8 +23,19 @@ const BUCKETS = new Set([
 /** What each bucket takes besides pictures. */
 const EXTRA_KINDS: Record<string, FileKind[]> = { music: ["audio"], models: ["model", "archive"] };
 
-/** A file whose content does not fit where it was sent: the request is refused with this message. */
-export class UploadRefused extends Error {}
+/** A file whose content does not fit where it was sent: the request is refused with this code and message. */
+export class UploadRefused extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The most upload bytes held at once; an older upload past it keeps its name and size, not its bytes. */
+export const KEPT_UPLOAD_BYTES = 128 * 1024 * 1024;
+const DROPPED = Buffer.alloc(0);
 
 export function isBucket(name: string): boolean {
   return BUCKETS.has(name);
@@ -42,10 +54,31 @@ function safeName(filename: string): string {
  */
 export function storeUpload(w: World, bucket: string, filename: string, bytes: Buffer): string {
   const why = fileRefusal(bytes, ["image", ...(EXTRA_KINDS[bucket] ?? [])]);
-  if (why) throw new UploadRefused(why);
+  if (why) throw new UploadRefused(why.code, why.message);
   const name = `uploads/${bucket}/${nextSeq(w)}_${safeName(filename)}`;
   w.uploads.push({ bucket, name, bytes: bytes.length, data: bytes });
+  dropPastBudget(w);
   return name;
+}
+
+/** What each world's uploads hold in bytes, and the oldest upload that still holds its own. */
+const held = new WeakMap<World, { bytes: number; oldest: number }>();
+
+/** The oldest uploads let their bytes go while the held ones exceed the budget; the newest stays. */
+function dropPastBudget(w: World): void {
+  let h = held.get(w);
+  if (!h) {
+    h = { bytes: 0, oldest: 0 };
+    for (const u of w.uploads) h.bytes += u.data.length;
+    held.set(w, h);
+  } else {
+    h.bytes += w.uploads.at(-1)!.data.length;
+  }
+  while (h.bytes > KEPT_UPLOAD_BYTES && h.oldest < w.uploads.length - 1) {
+    const u = w.uploads[h.oldest++]!;
+    h.bytes -= u.data.length;
+    u.data = DROPPED;
+  }
 }
 
 function nextSeq(w: World): string {
@@ -56,7 +89,7 @@ gateways.push((app, state: ServerState) => {
   app.get("/cdn/uploads/*", async (req, reply) => {
     const path = decodeURIComponent(req.url.split("?")[0]!.slice("/cdn/".length));
     const hit = world(state).uploads.find((u) => u.name === path);
-    if (!hit) return reply.code(404).send({ error: "not found" });
+    if (!hit || hit.data === DROPPED) return reply.code(404).send({ error: "not found" });
     // The type comes from the content, never from the sent name.
     return reply.type(sniff(hit.data)?.type ?? "application/octet-stream").send(hit.data);
   });
