@@ -125,7 +125,8 @@ describe("e-mail codes judged at one address", () => {
     expect(Math.min(...perDay)).toBeGreaterThan(STRANGER_CODE_LIMIT.perAddress / 2);
     // A month of such days leaves a stranger well under a 1 % chance at a six-digit code.
     expect((30 * Math.max(...perDay)) / 1_000_000).toBeLessThan(0.01);
-  });
+    // Two simulated days of requests: seconds of work alone, more beside other runs.
+  }, 90_000);
 
   it("a stranger's try is never compared with the owner's code", async () => {
     await ownerSignedInBefore();
