@@ -117,16 +117,19 @@ describe("e-mail codes judged at one address", () => {
     ["one network address with 40 browsers", strangers(1, 40), () => VIP_MAIL],
     ["an address no account has yet", strangers(12, 3), () => "newcomer@lumora.test"],
     ["plus-addressed spellings of one mailbox", strangers(12, 3), (i) => `vip+${i}@lumora.test`],
-  ])("stay under the day's bound from %s", async (_k, devices, email) => {
-    const perDay = await attackDay(devices, email, 48);
-    expect(perDay).toHaveLength(2);
-    for (const n of perDay) expect(n).toBeLessThanOrEqual(STRANGER_CODE_LIMIT.perAddress);
-    // The strangers did reach the bound: it is what held them.
-    expect(Math.min(...perDay)).toBeGreaterThan(STRANGER_CODE_LIMIT.perAddress / 2);
-    // A month of such days leaves a stranger well under a 1 % chance at a six-digit code.
-    expect((30 * Math.max(...perDay)) / 1_000_000).toBeLessThan(0.01);
-    // Two simulated days of requests: seconds of work alone, more beside other runs.
-  }, 90_000);
+  ])(
+    "stay under the day's bound from %s",
+    async (_k, devices, email) => {
+      const perDay = await attackDay(devices, email, 48);
+      expect(perDay).toHaveLength(2);
+      for (const n of perDay) expect(n).toBeLessThanOrEqual(STRANGER_CODE_LIMIT.perAddress);
+      // The strangers did reach the bound: it is what held them.
+      expect(Math.min(...perDay)).toBeGreaterThan(STRANGER_CODE_LIMIT.perAddress / 2);
+      // A month of such days leaves a stranger well under a 1 % chance at a six-digit code.
+      expect((30 * Math.max(...perDay)) / 1_000_000).toBeLessThan(0.01);
+    },
+    90_000,
+  ); // two simulated days of requests: seconds alone, more beside other runs
 
   it("a stranger's try is never compared with the owner's code", async () => {
     await ownerSignedInBefore();
