@@ -260,7 +260,8 @@ const tilesIn = (grid: Locator, tileId: string, cellOf: "parent" | "self-padding
 const near = (a: number, b: number) => Math.abs(a - b) <= 1;
 
 async function openTab(page: Page, name: string, testId: string): Promise<Locator> {
-  await page.getByRole("tab", { name }).click();
+  // A tap in place: a pointer click would first scroll the page's own clipped boxes to the tab.
+  await page.getByRole("tab", { name }).evaluate((t) => (t as HTMLElement).click());
   const tab = shown(page, testId);
   await expect(tab).toBeVisible();
   return tab;

@@ -251,7 +251,7 @@ export function AlbumEditGrid({
         display: "grid",
         gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
         gap: sp(10),
-        padding: sp(10),
+        padding: `${sp(10)} ${sp(5)}`,
         boxSizing: "border-box",
         width: "100%",
       }}
@@ -286,7 +286,13 @@ export function AlbumEditGrid({
           {act.describe && (
             <div
               data-testid="album-edit-desc"
-              style={{ fontSize: sp(12), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+              style={{
+                fontSize: sp(12),
+                lineHeight: 1.4,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
               {a.desc ?? "暂无图片描述"}
             </div>
@@ -302,6 +308,19 @@ export function parsePrice(text: string): number | undefined {
   if (!/^\d+(\.\d+)?$/.test(text.trim())) return undefined;
   return Number(text);
 }
+
+/** The sheet's fields in the theme's own colours. */
+const FIELD_LOOK = {
+  boxSizing: "border-box",
+  border: "1px solid var(--c-divider)",
+  borderRadius: sp(8),
+  background: "var(--c-canvas)",
+  color: "var(--c-text)",
+  padding: sp(8),
+  outline: "none",
+  font: "inherit",
+  fontSize: sp(14),
+} as const;
 
 /** The description shows 5 lines at first, grows with its text up to 10, then scrolls. */
 const DESC_ROWS = { min: 5, max: 10 };
@@ -367,6 +386,7 @@ function TextSheet({
           <CappedInput
             ref={ref}
             inputMode="numeric"
+            style={{ ...FIELD_LOOK, flex: 1, minWidth: 0 }}
             placeholder="输入稿件价格"
             maxLength={9}
             value={text}
@@ -383,9 +403,9 @@ function TextSheet({
           onText={change}
           data-testid="album-desc-field"
           style={{
+            ...FIELD_LOOK,
             display: "block",
             width: "100%",
-            boxSizing: "border-box",
             margin: `${sp(10)} 0`,
             lineHeight: 1.5,
             resize: "none",
