@@ -1,3 +1,4 @@
+import { applyKeyboardInset } from "@/framework/screen";
 import type { KeyboardPort } from "@/platform/keyboard";
 
 /** The parts of a window the inset reads: its layout height and its resizes. */
@@ -43,9 +44,7 @@ export function trackKeyboardInset(
   };
 }
 
-/** Keeps `--keyboard-inset` on the root element current. */
+/** Keeps the root element's keyboard inset current. */
 export function installKeyboardInset(port: KeyboardPort, win: Window = window): () => void {
-  return trackKeyboardInset(port, win, (px) =>
-    win.document.documentElement.style.setProperty("--keyboard-inset", `${px}px`),
-  );
+  return trackKeyboardInset(port, win, (px) => applyKeyboardInset(win.document.documentElement, px));
 }
