@@ -69,15 +69,26 @@ const nativeButtons = (scope: Locator) =>
 
 const WHITE = "rgb(255, 255, 255)";
 
-/** The floating edit button: a white glyph on the round violet-to-pink gradient. */
-async function expectEditButton(tab: Locator) {
+/**
+ * The floating edit button: on a world's tab a white glyph on the round violet-to-pink gradient; on a
+ * character's the button's own round with the kit's shadow and a line icon in the theme colour.
+ */
+async function expectEditButton(tab: Locator, owner: "character" | "world") {
   const btn = tab.getByTestId("menu-btn");
   const look = await lookOf(btn);
   expect(look.width).toBe(look.height);
   expect(look.radius).toBeGreaterThanOrEqual(look.width / 2);
-  expect(look.image).toContain("rgba(176, 118, 234, 0.8)");
-  expect(look.image).toMatch(/rgba\(244, 136, 242, 0\.5\d*\)/);
-  expect((await lookOf(btn.locator("span").first())).color).toBe(WHITE);
+  if (owner === "world") {
+    expect(look.image).toContain("rgba(176, 118, 234, 0.8)");
+    expect(look.image).toMatch(/rgba\(244, 136, 242, 0\.5\d*\)/);
+    expect((await lookOf(btn.locator("span").first())).color).toBe(WHITE);
+    return;
+  }
+  expect(look.image).toBe("none");
+  expect(look.background).toBe(await resolved(tab.page(), "--c-primary"));
+  expect(await btn.evaluate((b) => getComputedStyle(b).boxShadow)).not.toBe("none");
+  const stroke = await btn.locator("svg").evaluate((svg) => getComputedStyle(svg).stroke);
+  expect(stroke).toBe(await resolved(tab.page(), "--cs-primary"));
 }
 
 /** The app bar's action: the kit's gradient pill with its white bold 14 label. */
@@ -187,7 +198,7 @@ for (const theme of ["light", "dark"] as const) {
       await shown(page, "oc-detail").getByRole("tab", { name: "🖼相册" }).click();
       const tab = shown(page, "oc-album-tab");
       await expect(tab.getByTestId("album-tile")).toHaveCount(9);
-      await expectEditButton(tab);
+      await expectEditButton(tab, "character");
       await tab.getByTestId("menu-btn").scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/editor-buttons-${theme}-oc-album-tab.png` });
       await tab.getByTestId("menu-btn").click();
@@ -212,7 +223,7 @@ for (const theme of ["light", "dark"] as const) {
       await shown(page, "oc-detail").getByRole("tab", { name: "📒动态" }).click();
       const topics = shown(page, "oc-topics-tab");
       await expect(topics.getByTestId("oc-linked-topic")).toHaveCount(2);
-      await expectEditButton(topics);
+      await expectEditButton(topics, "character");
       await topics.getByTestId("menu-btn").click();
       await expectTopicsEditor(page, shown(page, "oc-topics-editor"), `editor-buttons-${theme}-oc`);
     });
@@ -228,7 +239,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("tab", { name: "🖼️相册" }).click();
       const tab = shown(page, "wo-album-tab");
       await expect(tab.getByTestId("album-tile")).toHaveCount(9);
-      await expectEditButton(tab);
+      await expectEditButton(tab, "world");
       await tab.getByTestId("menu-btn").click();
       const editor = shown(page, "wo-album-editor");
       await expect(editor.getByTestId("album-edit-cell")).toHaveCount(9);
@@ -250,7 +261,7 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("tab", { name: "📒动态" }).click();
       const topics = shown(page, "wo-topics-tab");
       await expect(topics.getByTestId("wo-linked-topic")).toHaveCount(1);
-      await expectEditButton(topics);
+      await expectEditButton(topics, "world");
       await topics.getByTestId("menu-btn").click();
       await expectTopicsEditor(page, shown(page, "wo-topics-editor"), `editor-buttons-${theme}-wo`);
     });

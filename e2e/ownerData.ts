@@ -17,10 +17,12 @@ export interface OwnerDataCounts {
   album?: number;
   topics?: number;
   groups?: number;
+  /** The owner's own topics linked to neither, offered in the editors' candidate sheets. */
+  candidates?: number;
 }
 
 export function fullOwnerData(backEnd: BackEnd, counts: OwnerDataCounts = {}): void {
-  const { album = 30, topics = 20, groups = 15 } = counts;
+  const { album = 30, topics = 20, groups = 15, candidates = 0 } = counts;
   const state = backEnd.state;
   for (const kind of ["oc", "wo"] as const) {
     const before = albumImages(state, kind).length;
@@ -46,6 +48,17 @@ export function fullOwnerData(backEnd: BackEnd, counts: OwnerDataCounts = {}): v
       ocIds: [OWNER_OC],
       woIds: [OWNER_WO],
       time: Date.now() - i * 60_000,
+    });
+  }
+  for (let i = 0; i < candidates; i++) {
+    const name = pictures[i % pictures.length]!;
+    addTopic(backEnd, {
+      topicId: 9_300 + i,
+      userId: OWNER,
+      title: `未关联${i + 1}`,
+      content: `候选动态 ${i + 1}`,
+      images: [{ name, imageUrl: name, previewImageUrl: name, width: 600, height: 800 }],
+      time: Date.now() - (topics + i) * 60_000,
     });
   }
   seedLinks(state, OWNER_OC, ids, "oc");

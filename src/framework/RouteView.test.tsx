@@ -125,3 +125,18 @@ describe("a page sliding out while its route opens again", () => {
     }
   });
 });
+
+describe("overlays by their kind", () => {
+  it("lays a sheet's view in the bottom host and leaves a dialog's in the centred layer", async () => {
+    nav.exitDelay = 0;
+    view.render(<RouteView />);
+    await act(async () => void nav.to("/"));
+    await act(async () => void nav.bottomSheet(() => <span data-testid="a-sheet">sheet</span>));
+    await act(async () => void nav.dialog(() => <span data-testid="a-dialog">dialog</span>));
+    const sheet = view.el.querySelector('[data-testid="a-sheet"]')!;
+    const dialog = view.el.querySelector('[data-testid="a-dialog"]')!;
+    expect(sheet.parentElement?.getAttribute("data-testid")).toBe("sheet-host");
+    expect(dialog.closest('[data-testid="sheet-host"]')).toBeNull();
+    expect(dialog.parentElement?.getAttribute("data-kind")).toBe("dialog");
+  });
+});

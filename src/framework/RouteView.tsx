@@ -125,7 +125,15 @@ function EntryView({
       <EntryCtx.Provider value={entry}>
         <RouteCtx.Provider value={entry.ctx}>
           <EntryBoundary entry={entry} handling={handling}>
-            <Suspense fallback={null}>{content}</Suspense>
+            <Suspense fallback={null}>
+              {entry.kind === "sheet" ? (
+                <div className={styles.sheetHost} data-testid="sheet-host">
+                  {content}
+                </div>
+              ) : (
+                content
+              )}
+            </Suspense>
           </EntryBoundary>
         </RouteCtx.Provider>
       </EntryCtx.Provider>

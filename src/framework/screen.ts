@@ -20,6 +20,8 @@ export function measure(innerWidth: number, innerHeight: number): ScreenMetrics 
   return { width, height, scaleW: width / DESIGN_WIDTH, scaleH: height / DESIGN_HEIGHT };
 }
 
+let keyboardInset = 0;
+
 /** Writes the scale factors as CSS custom properties on the root element. */
 export function applyScreen(root: HTMLElement, m: ScreenMetrics): void {
   Object.assign(screen, m);
@@ -27,6 +29,13 @@ export function applyScreen(root: HTMLElement, m: ScreenMetrics): void {
   root.style.setProperty("--h", `${m.scaleH}px`);
   root.style.setProperty("--screen-w", `${m.width}px`);
   root.style.setProperty("--screen-h", `${m.height}px`);
+  applyKeyboardInset(root, keyboardInset);
+}
+
+/** How much of the page the soft keyboard covers, in pixels: sheets lie on it. */
+export function applyKeyboardInset(root: HTMLElement, px: number): void {
+  keyboardInset = px;
+  root.style.setProperty("--keyboard-inset", `${px}px`);
 }
 
 /** Resolves once the window has a size, then keeps the scale current. */

@@ -16,6 +16,7 @@ import { StorageService } from "@/store/StorageService";
 import { TopicAttitudeStore } from "@/store/TopicAttitudeStore";
 import { UserStore } from "@/store/UserStore";
 import { AppLifeCycleDelegate } from "./AppLifeCycleDelegate";
+import { installKeyboardInset } from "./keyboardInset";
 import { serviceSteps } from "./services";
 
 export const QUICK_ACTIONS = [
@@ -41,6 +42,7 @@ export const Global = {
 
   async init(options: { waitForScreen?: boolean } = {}): Promise<void> {
     if (options.waitForScreen !== false) await initScreen();
+    if (typeof window !== "undefined") installKeyboardInset(platform().keyboard);
     await UniLinksService.init();
     void platform()
       .app.lockPortrait()

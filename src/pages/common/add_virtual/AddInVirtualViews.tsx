@@ -183,10 +183,8 @@ function Sheet({
     <div
       data-testid={testId}
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: "relative",
+        width: "100%",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

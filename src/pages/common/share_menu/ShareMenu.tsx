@@ -59,10 +59,7 @@ export function ShareMenu({ bean }: { bean: ShareMenuBean }) {
     </div>
   );
   return (
-    <div
-      data-testid="share-menu"
-      style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h(330) }}
-    >
+    <div data-testid="share-menu" style={{ position: "relative", width: "100%", height: h(330) }}>
       <div
         style={{
           position: "absolute",

@@ -10,10 +10,8 @@ import { CreateGroupLogic } from "./CreateGroupLogic";
 import { GroupCategoryLogic, ShowGroupsLogic } from "./GroupSheetsLogic";
 
 const sheetBox = {
-  position: "absolute",
-  left: 0,
-  right: 0,
-  bottom: 0,
+  position: "relative",
+  width: "100%",
   background: "var(--cs-background)",
   borderRadius: "20px 20px 0 0",
   overflow: "hidden",

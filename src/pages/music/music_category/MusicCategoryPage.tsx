@@ -36,9 +36,7 @@ export default function MusicCategoryPage({ onSelect }: { onSelect: (c: MusicCat
     <div
       data-testid="music-category-page"
       style={{
-        // Above the sheet's barrier, at the bottom of the screen.
         position: "relative",
-        alignSelf: "flex-end",
         width: "100%",
         height: h(765),
         background: "var(--c-bg)",

@@ -17,6 +17,7 @@ export function OcDetailAlbumView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="oc-album-tab"
+      look={{ kind: "character" }}
       userAvatar={s.ocInfoBean.userAvatar}
       editLabel="编辑相册"
       onEdit={() => void nav.push(OcDetailAddAlbumView, { tag }, { name: "/OcDetailAddAlbumView" })}

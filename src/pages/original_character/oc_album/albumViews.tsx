@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { h, nav, sp, w } from "@/framework";
 import type { UserAvatar } from "@/models/user";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { CappedInput, CappedTextArea } from "@/shared/theme/CappedFields";
-import { type Colour, getLinearGradient } from "@/shared/theme/styleKit";
+import type { Colour } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { CachedImg } from "@/shared/widget/CachedImg";
@@ -15,7 +15,6 @@ import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
 import { UserStore } from "@/store/UserStore";
-import { MenuBtn } from "../widgets/detailPieces";
 
 /** What the album views read of one image of a character's or a world's album. */
 export interface AlbumImage {
@@ -25,37 +24,6 @@ export interface AlbumImage {
   smallImgUrl?: string | null;
   imgUrl?: string | null;
   isTop?: boolean | null;
-}
-
-/** The floating edit button's round: violet at 80 % into pink at 50 %. */
-export const TAB_EDIT_GRADIENT = getLinearGradient({
-  begin: "centerLeft",
-  end: "centerRight",
-  colors: [0xccb076ea, 0x80f488f2],
-});
-
-/** The creator's floating edit button over a tab's content: a white glyph on the gradient round. */
-export function TabEditBtn({
-  userAvatar,
-  label,
-  onTap,
-}: {
-  userAvatar?: UserAvatar | null;
-  label: string;
-  onTap: () => void;
-}) {
-  return (
-    <MenuBtn
-      userAvatar={userAvatar}
-      onlyOwner
-      right={15}
-      bottom={35}
-      label={label}
-      decoration={{ borderRadius: "50%", background: TAB_EDIT_GRADIENT }}
-      icon={<span style={{ fontSize: sp(20), color: "#ffffff" }}>✎</span>}
-      onTap={onTap}
-    />
-  );
 }
 
 /** More than 3 images go in 3 columns, else 2. */
@@ -109,9 +77,8 @@ export function AlbumTabGrid({
       data-columns={cols}
       style={{
         display: "grid",
-        gridTemplateColumns: `repeat(${cols}, 1fr)`,
-        gap: sp(8),
-        padding: sp(8),
+        // A column never grows past its share of the screen, whatever its tile or text holds.
+        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
         alignItems: "start",
       }}
     >
@@ -121,9 +88,19 @@ export function AlbumTabGrid({
           key={a.id ?? i}
           data-testid="album-tile"
           onClick={() => openAlbumViewer(list, i, creator)}
-          style={{ textAlign: "left", background: "none", border: 0, padding: 0 }}
+          style={{
+            minWidth: 0,
+            boxSizing: "border-box",
+            padding: `0 ${w(5)} ${h(10)}`,
+            textAlign: "left",
+            background: "none",
+            border: 0,
+          }}
         >
-          <div style={{ position: "relative", width: w(tw), height: h(th) }}>
+          <div
+            data-testid="album-tile-image"
+            style={{ position: "relative", width: "100%", maxWidth: w(tw), height: h(th), margin: "0 auto" }}
+          >
             <CachedImg
               src={a.smallImgUrl ?? ""}
               alt=""
@@ -141,7 +118,7 @@ export function AlbumTabGrid({
           {withPrice && a.desc !== null && a.desc !== undefined && (
             <div
               data-testid="album-desc"
-              style={{ fontSize: sp(12), overflow: "hidden", maxHeight: "2.8em" }}
+              style={{ fontSize: sp(12), overflow: "hidden", maxHeight: "2.8em", overflowWrap: "anywhere" }}
             >
               {a.desc}
             </div>
@@ -215,15 +192,27 @@ function openImageSheet(a: AlbumImage, act: AlbumActions) {
 }
 
 /** An editor tile: a tap and a long press both open its menu. */
-function AlbumTileButton({ onPress, children }: { onPress: () => void; children: React.ReactNode }) {
+function AlbumTileButton({
+  onPress,
+  fill,
+  children,
+}: {
+  onPress: () => void;
+  /** A world's tile fills its cell; a character's keeps its own size within it. */
+  fill: boolean;
+  children: React.ReactNode;
+}) {
   const press = usePress(onPress, onPress);
   return (
     <button
       type="button"
+      data-testid="album-edit-tile"
       style={{
         position: "relative",
-        width: w(120),
-        height: h(150),
+        display: "block",
+        width: fill ? "100%" : `min(${w(120)}, 100%)`,
+        height: fill ? "100%" : h(150),
+        margin: "0 auto",
         border: 0,
         padding: 0,
         background: "none",
@@ -252,16 +241,29 @@ export function AlbumEditGrid({
   if (!list) return <ProcessIndicator height={h(300)} />;
   if (list.length === 0) return <EmptyImgView onTap={onAdd} />;
   const cols = albumColumns(list.length);
+  // Cells of a fixed shape: a character's hold the picture with its price and description under it.
+  const ratio = withPrice ? 0.6 : 0.75;
   return (
     <div
       data-testid="album-edit-grid"
       data-columns={cols}
-      style={{ display: "grid", gridTemplateColumns: `repeat(${cols}, 1fr)`, gap: sp(10), padding: sp(10) }}
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+        gap: sp(10),
+        padding: `${sp(10)} ${sp(5)}`,
+        boxSizing: "border-box",
+        width: "100%",
+      }}
     >
       {list.map((a, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
-        <div key={i} data-testid="album-edit-cell">
-          <AlbumTileButton onPress={() => openImageSheet(a, act)}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
+          key={i}
+          data-testid="album-edit-cell"
+          style={{ minWidth: 0, aspectRatio: ratio, overflow: "hidden" }}
+        >
+          <AlbumTileButton fill={!withPrice} onPress={() => openImageSheet(a, act)}>
             <CachedImg
               src={a.smallImgUrl ?? ""}
               alt=""
@@ -284,7 +286,13 @@ export function AlbumEditGrid({
           {act.describe && (
             <div
               data-testid="album-edit-desc"
-              style={{ fontSize: sp(12), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+              style={{
+                fontSize: sp(12),
+                lineHeight: 1.4,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
             >
               {a.desc ?? "暂无图片描述"}
             </div>
@@ -299,6 +307,32 @@ export function AlbumEditGrid({
 export function parsePrice(text: string): number | undefined {
   if (!/^\d+(\.\d+)?$/.test(text.trim())) return undefined;
   return Number(text);
+}
+
+/** The sheet's fields in the theme's own colours. */
+const FIELD_LOOK = {
+  boxSizing: "border-box",
+  border: "1px solid var(--c-divider)",
+  borderRadius: sp(8),
+  background: "var(--c-canvas)",
+  color: "var(--c-text)",
+  padding: sp(8),
+  outline: "none",
+  font: "inherit",
+  fontSize: sp(14),
+} as const;
+
+/** The description shows 5 lines at first, grows with its text up to 10, then scrolls. */
+const DESC_ROWS = { min: 5, max: 10 };
+
+/** Sets a text area's rows to what its text needs, within `min` and `max`. */
+function fitRows(el: HTMLTextAreaElement, min: number, max: number): void {
+  el.rows = min;
+  const cs = getComputedStyle(el);
+  const line = Number.parseFloat(cs.lineHeight);
+  if (!(line > 0)) return;
+  const inner = el.scrollHeight - Number.parseFloat(cs.paddingTop) - Number.parseFloat(cs.paddingBottom);
+  el.rows = Math.min(max, Math.max(min, Math.ceil(inner / line - 0.01)));
 }
 
 /** The sheet of one text: a description, or a price of digits. */
@@ -321,6 +355,9 @@ function TextSheet({
     const t = setTimeout(() => ref.current?.focus(), 200);
     return () => clearTimeout(t);
   }, []);
+  useLayoutEffect(() => {
+    if (!numeric && ref.current && text !== undefined) fitRows(ref.current, DESC_ROWS.min, DESC_ROWS.max);
+  }, [numeric, text]);
   const change = (v: string) => setText(onChange(v) ?? v);
   const done = () => {
     const top = nav.top();
@@ -349,6 +386,7 @@ function TextSheet({
           <CappedInput
             ref={ref}
             inputMode="numeric"
+            style={{ ...FIELD_LOOK, flex: 1, minWidth: 0 }}
             placeholder="输入稿件价格"
             maxLength={9}
             value={text}
@@ -360,10 +398,18 @@ function TextSheet({
           ref={ref}
           placeholder="输入图片描述"
           maxLength={500}
-          rows={5}
+          rows={DESC_ROWS.min}
           value={text}
           onText={change}
-          style={{ width: "100%", margin: `${sp(10)} 0` }}
+          data-testid="album-desc-field"
+          style={{
+            ...FIELD_LOOK,
+            display: "block",
+            width: "100%",
+            margin: `${sp(10)} 0`,
+            lineHeight: 1.5,
+            resize: "none",
+          }}
         />
       )}
       <CancelBtn />

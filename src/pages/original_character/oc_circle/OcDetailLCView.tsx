@@ -40,6 +40,7 @@ export function OcDetailLCView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="oc-circle-tab"
+      look={{ kind: "character" }}
       userAvatar={s.ocInfoBean.userAvatar}
       editLabel="编辑语C"
       onEdit={() => openOcCircleEditor(tag)}

@@ -26,6 +26,7 @@ export function OCDetailRelationView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="oc-relation-tab"
+      look={{ kind: "character" }}
       userAvatar={s.ocInfoBean.userAvatar}
       editLabel="编辑关系"
       onEdit={() => openRelationEditor(tag)}

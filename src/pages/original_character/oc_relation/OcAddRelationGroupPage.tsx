@@ -16,7 +16,7 @@ import {
   GROUP_NAME_MAX,
   isBlank,
 } from "./relationRules";
-import { BarDoneBtn, GroupBar, sheetBottom, useCloseSelf } from "./relationViews";
+import { BarDoneBtn, GroupBar, sheetBox, useCloseSelf } from "./relationViews";
 
 const CLOSE_DELAY_MS = 250;
 
@@ -49,7 +49,7 @@ export function PickGroupColorView({ onPicked }: { onPicked: (hex: string) => vo
     <div
       data-testid="pick-group-color"
       style={{
-        ...sheetBottom,
+        ...sheetBox,
         height: h(350),
         boxSizing: "border-box",
         padding: sp(15),

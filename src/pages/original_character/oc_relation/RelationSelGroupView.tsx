@@ -5,7 +5,7 @@ import { CancelBtn } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import type { OcRelationLogic } from "./OcRelationLogic";
 import { ownLook } from "./relationRules";
-import { GroupBar, ListArea, sheetBottom, useCloseSelf } from "./relationViews";
+import { GroupBar, ListArea, sheetBox, useCloseSelf } from "./relationViews";
 
 /** A picker sheet: its header picture over a panel in the page colour. */
 export function PickerSheet({
@@ -20,7 +20,7 @@ export function PickerSheet({
   return (
     <div
       data-testid={testId}
-      style={{ ...sheetBottom, display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{ ...sheetBox, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <img
         src={assetUrl(header)}

@@ -25,8 +25,8 @@ export function useCloseSelf(): (ms?: number) => void {
   };
 }
 
-/** Where a bottom sheet's content sits in its layer: along the bottom edge, over the barrier. */
-export const sheetBottom = { position: "absolute", left: 0, right: 0, bottom: 0 } as const;
+/** A bottom sheet's box: the screen's width (the navigator lays it on the bottom edge). */
+export const sheetBox = { position: "relative", width: "100%", boxSizing: "border-box" } as const;
 
 /** A group's 50-high bar: its name in bold 16 over the fading background. */
 export function GroupBar({

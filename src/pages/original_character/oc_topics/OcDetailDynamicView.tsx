@@ -90,6 +90,7 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="oc-topics-tab"
+      look={{ kind: "character" }}
       userAvatar={s.ocInfoBean.userAvatar}
       editLabel="编辑动态"
       onEdit={() => openOcTopicEditor(tag)}

@@ -1,10 +1,82 @@
 import type { ReactNode } from "react";
+import { sp } from "@/framework";
 import type { UserAvatar } from "@/models/user";
-import { TabEditBtn } from "../oc_album/albumViews";
+import { getLinearGradient } from "@/shared/theme/styleKit";
+import { MenuBtn } from "./detailPieces";
 
-/** A tab of a character's or a world's page: its content under the creator's floating edit button. */
+/** A world tab's edit round: violet at 80 % into pink at 50 %. */
+export const TAB_EDIT_GRADIENT = getLinearGradient({
+  begin: "centerLeft",
+  end: "centerRight",
+  colors: [0xccb076ea, 0x80f488f2],
+});
+
+/** How a tab's edit button looks: a character's wears the button's own round; a world's, a white glyph on the gradient. */
+export type EditLook = { kind: "character" } | { kind: "world"; glyph: string };
+
+/** A pen drawn in lines, in the theme's colour. */
+function PenLineIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={sp(22)}
+      height={sp(22)}
+      fill="none"
+      stroke="var(--cs-primary)"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-testid="edit-line-icon"
+    >
+      <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4z" />
+      <path d="M13.5 6.5l4 4" />
+    </svg>
+  );
+}
+
+function TabEditBtn({
+  look,
+  userAvatar,
+  label,
+  onTap,
+}: {
+  look: EditLook;
+  userAvatar?: UserAvatar | null;
+  label: string;
+  onTap: () => void;
+}) {
+  const world = look.kind === "world";
+  return (
+    <MenuBtn
+      userAvatar={userAvatar}
+      onlyOwner
+      right={15}
+      bottom={35}
+      label={label}
+      decoration={world ? { borderRadius: "50%", background: TAB_EDIT_GRADIENT } : undefined}
+      icon={
+        world ? (
+          <span aria-hidden="true" style={{ fontSize: sp(18), color: "#ffffff", fontWeight: 700 }}>
+            {look.glyph}
+          </span>
+        ) : (
+          <PenLineIcon />
+        )
+      }
+      onTap={onTap}
+    />
+  );
+}
+
+/**
+ * A tab of a character's or a world's page: its content under the creator's edit button. The button
+ * floats over the visible part of the tab: a zero-high layer at the content's end sticks to the
+ * screen's bottom while the content runs on below it.
+ */
 export function EditableTab({
   testId,
+  look,
   userAvatar,
   editLabel,
   onEdit,
@@ -12,6 +84,7 @@ export function EditableTab({
   children,
 }: {
   testId: string;
+  look: EditLook;
   userAvatar?: UserAvatar | null;
   editLabel: string;
   onEdit: () => void;
@@ -19,9 +92,11 @@ export function EditableTab({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ position: "relative", minHeight: "60vh", padding }}>
-      {children}
-      <TabEditBtn userAvatar={userAvatar} label={editLabel} onTap={onEdit} />
+    <div data-testid={testId} style={{ position: "relative", minHeight: "60vh" }}>
+      <div style={{ padding }}>{children}</div>
+      <div data-testid="edit-float" style={{ position: "sticky", bottom: 0, height: 0 }}>
+        <TabEditBtn look={look} userAvatar={userAvatar} label={editLabel} onTap={onEdit} />
+      </div>
     </div>
   );
 }

@@ -141,10 +141,9 @@ function EditSheet({ category, template }: PreviewProps) {
     <div
       data-testid="cloth-edit-sheet"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: "relative",
+        width: "100%",
+        boxSizing: "border-box",
         background: "var(--c-card)",
         borderRadius: "16px 16px 0 0",
         padding: `${h(16)} ${w(20)} ${h(24)}`,

@@ -61,9 +61,7 @@ function TabSheet({ tabs, controller, top }: { tabs: Tab[]; controller: TabContr
   return (
     <div
       style={{
-        position: "absolute",
-        left: 0,
-        bottom: 0,
+        position: "relative",
         width: w(375),
         display: "flex",
         flexDirection: "column",

@@ -19,6 +19,7 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="wo-topics-tab"
+      look={{ kind: "world", glyph: "动" }}
       userAvatar={s.woInfoBean.userAvatar}
       editLabel="编辑动态"
       onEdit={() => openWoTopicEditor(tag)}

@@ -83,10 +83,9 @@ function openRejectSheet(
     <div
       data-testid="reject-sheet"
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: "relative",
+        width: "100%",
+        boxSizing: "border-box",
         background: "var(--cs-background)",
         borderRadius: "10px 10px 0 0",
         padding: `${h(15)} ${w(15)} ${h(25)}`,
