@@ -156,9 +156,11 @@ export function readText(
   return reading(pick.ratio, pick.fg, pick.bg);
 }
 
-/** The rule's threshold: 3:1 for large text (24 px, or 18.66 px bold), 4.5:1 for the rest. */
-export const threshold = (fontPx: number, weight: number) =>
-  fontPx >= 24 || (fontPx >= 18.66 && weight >= 700) ? 3 : 4.5;
+/** The rule's threshold as the engine sizes text: 3:1 for large text (18 pt, or 14 pt bold), 4.5:1 else. */
+export function threshold(fontPx: number, weight: number): number {
+  const pt = Math.ceil(fontPx * 72) / 96;
+  return pt >= (weight >= 700 ? 14 : 18) ? 3 : 4.5;
+}
 
 /** A box on the page in CSS pixels. */
 export type Box = { left: number; top: number; right: number; bottom: number };
