@@ -24,7 +24,8 @@ test("a text on a gradient or a picture reads from its pixels, named by its elem
       <span style="color:#fff">深底白字读得清</span>
       <span style="color:#e0e0e0;font-size:14px">◎</span>
     </div>
-    <div style="padding:20px;background:#616161"><span style="color:#e0e0e0;font-size:14px">◎ ⓘ ▤</span></div>`,
+    <div style="padding:20px;background:#616161"><span style="color:#e0e0e0;font-size:14px">◎ ⓘ ▤</span>
+      <span style="color:#e0e0e0;font-size:12px">◎</span><span style="color:#e0e0e0;font-size:11px;font-weight:300">○</span><span style="color:#e0e0e0;font-size:10px">◦</span></div>`,
   );
   const found = await lowContrast(page);
   expect(summary(found).sort()).toEqual(["contrast pixels 完成", "contrast pixels 白字在浅紫上"]);
@@ -34,7 +35,7 @@ test("a text on a gradient or a picture reads from its pixels, named by its elem
   expect(Number(done.what.match(/ ([\d.]+):1/)![1])).toBeLessThan(1.2);
 });
 
-test("gradient-painted text, outline layers and shadows are read as the user sees them", async ({ page }) => {
+test("gradient-painted text, outlined and shadowed text read as the user sees them", async ({ page }) => {
   await pageOf(
     page,
     `<style>@keyframes slide { to { background-position: -200% 0 } }
@@ -42,7 +43,7 @@ test("gradient-painted text, outline layers and shadows are read as the user see
         -webkit-text-fill-color:transparent; animation: slide 5s linear infinite }</style>
     <p><span class="g" style="background-image:linear-gradient(90deg,#ff854f,#fba728,#f3e4a7,#ff854f)">浅色渐变名字</span></p>
     <p><span class="g" style="background-image:linear-gradient(90deg,#311b92,#4a148c,#311b92)">深色渐变名字</span></p>
-    <p style="display:inline-grid">
+    <p style="display:inline-grid;background:#e8e8e8">
       <span aria-hidden="true" style="grid-area:1/1;color:transparent;-webkit-text-stroke:3px #fff">描边</span>
       <span style="grid-area:1/1;color:#4a148c">描边</span>
     </p>

@@ -220,11 +220,6 @@ type Described = Named & {
   weight: number;
   /** The colour it is painted in (RGBA), when nothing between it and the screen fades or filters it. */
   colour?: [number, number, number, number];
-  /**
-   * Its fill is transparent and nothing paints through it: only its outline or shadow shows, laid
-   * under a copy of the text that the user reads.
-   */
-  outline: boolean;
 };
 
 /** Names each node the engine reported and keeps its element for the shots; undefined when gone. */
@@ -273,7 +268,6 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
         fontPx: parseFloat(s.fontSize),
         weight: Number(s.fontWeight) || 400,
         colour: plain ? colour : undefined,
-        outline: colour?.[3] === 0 && s.webkitBackgroundClip !== "text",
       };
     });
   }, selectors);
@@ -381,8 +375,7 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
   for (let i = 0; i < decided.length; i++) axeFinding(i);
 
   const pending = undecided
-    .map((_, k) => described[decided.length + k])
-    .map((d, k) => ({ id: decided.length + k, boxes: d && !d.outline ? d.boxes : [] }))
+    .map((_, k) => ({ id: decided.length + k, boxes: described[decided.length + k]?.boxes ?? [] }))
     .filter((t) => t.boxes.length > 0);
   const glyphs = new Map<number, ReturnType<typeof glyphPixels>>();
   if (pending.length > 0) {
