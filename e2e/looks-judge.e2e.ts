@@ -66,7 +66,7 @@ test("a box past the screen's edge and text the page's edge cuts", async ({ page
   expect(found[0]!.what).toContain("preview");
   expect(found[0]!.testIds).toEqual(["preview", "page"]);
   expect(found[1]!.what).toMatch(/^div 0\.\.600/);
-  expect(found[2]!.what).toContain("查看头像框");
+  expect(found[2]).toMatchObject({ text: "查看头像框", testIds: ["preview", "page"] });
 });
 
 test("a message that left before the engine looked is no failure", async ({ page }) => {

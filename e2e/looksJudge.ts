@@ -126,9 +126,9 @@ export async function findings(page: Page): Promise<Finding[]> {
     const out: Finding[] = [];
     const root = looks.root();
     const { label } = looks;
-    const add = (kind: string, what: string, el: Element) => {
+    const add = (kind: string, what: string, el: Element, text?: string) => {
       const { testIds, roles } = looks.named(el);
-      out.push({ kind, what, testIds, roles });
+      out.push({ kind, what, ...(text === undefined ? {} : { text: text.trim() }), testIds, roles });
     };
     const seen = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -169,7 +169,7 @@ export async function findings(page: Page): Promise<Finding[]> {
       if (!parent || !text.trim()) continue;
       // A value shown as the server's own key on purpose is marked so.
       if (!parent.closest("[data-server-code]") && /[A-Z]{3,}_[A-Z_]{2,}/.test(text) && seen(parent))
-        add("raw code", `${label(parent)} "${text.trim().slice(0, 60)}"`, parent);
+        add("raw code", `${label(parent)} "${text.trim().slice(0, 60)}"`, parent, text);
       // Cut text: the nearest box that clips it sideways, or else the page's own edge, ends inside the
       // text and marks no cut. A box's "…" or line clamp marks only the text of its own lines, not that
       // of a block or flex box inside.
@@ -203,6 +203,7 @@ export async function findings(page: Page): Promise<Finding[]> {
           "cut text",
           `${label(box)} "${text.trim().slice(0, 40)}" ${Math.round(t.width)} in ${Math.round(right - left)}`,
           parent,
+          text,
         );
     }
     return out;
