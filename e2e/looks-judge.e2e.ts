@@ -11,7 +11,7 @@ async function pageOf(page: Page, body: string): Promise<void> {
     ${body}</div></body></html>`);
 }
 
-const summary = (fs: Finding[]) => fs.map((f) => `${f.kind} ${f.source ?? ""} ${f.text ?? ""}`.trim());
+const summary = (fs: Finding[]) => fs.map((f) => [f.kind, f.source, f.text].filter(Boolean).join(" "));
 
 test("a text on a gradient or a picture reads from its pixels, named by its element", async ({ page }) => {
   await pageOf(
@@ -62,7 +62,7 @@ test("a box past the screen's edge and text the page's edge cuts", async ({ page
     <div style="position:absolute;left:375px;width:375px">下一张幻灯片</div>`,
   );
   const found = await judgePage(page);
-  expect(summary(found)).toEqual(["wider than the screen", "wider than the screen", "cut text"]);
+  expect(summary(found)).toEqual(["wider than the screen", "wider than the screen", "cut text 查看头像框"]);
   expect(found[0]!.what).toContain("preview");
   expect(found[0]!.testIds).toEqual(["preview", "page"]);
   expect(found[1]!.what).toMatch(/^div 0\.\.600/);
