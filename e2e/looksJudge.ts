@@ -338,6 +338,8 @@ const FEWEST_GLYPH_PIXELS = 6;
  * with `only`, of those elements alone. The engine decides what it can; the texts it leaves undecided
  * (on gradients, pictures and overlaps, short texts, astral characters) are read from screen pixels:
  * the page shot as drawn and with those texts transparent, each glyph pixel against the ground under it.
+ * Texts that share no pixels go transparent together, one shot for the lot; a text outside the screen
+ * stays undecided, as the engine left it.
  */
 export async function lowContrast(page: Page, only?: string): Promise<Finding[]> {
   await install(page);
