@@ -330,13 +330,8 @@ function plan(kind: UserKind): Visit[] {
     case "member":
       return names.map((n) => visit(n, extra(n)));
     case "vip":
-      // The routes that are the owner's own are judged through ownerVisits, tab by tab.
-      return [
-        ...names
-          .filter((n) => n !== RouteNames.mine)
-          .map((n) => visit(n, n === RouteNames.userZone ? {} : extra(n))),
-        ...ownerVisits(),
-      ];
+      // The owner's zone, character and world are judged through ownerVisits, tab by tab.
+      return [...VIP_DRAWN.map((n) => visit(n, extra(n))), ...ownerVisits()];
   }
 }
 
