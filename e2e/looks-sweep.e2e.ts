@@ -6,7 +6,7 @@ import { world } from "../server/world";
 import { RouteNames } from "../src/routes/RouteNames";
 import { expect, test } from "./fixtures";
 import { accepted, accepts, designColours } from "./looksColours";
-import { type Finding, findings, lowContrast, passing } from "./looksJudge";
+import { type Finding, judgePage } from "./looksJudge";
 import { fullOwnerData, OWNER_OC, OWNER_WO } from "./ownerData";
 import { animationsSettled, signedIn, stack, startApp } from "./session";
 
@@ -367,12 +367,8 @@ async function judge(page: Page, name: string, view: string): Promise<void> {
     const file = `${user}-${theme}${name.replace(/\//g, "_")}${view ? `-${view.replace(/[/:\s]/g, "_")}` : ""}`;
     await page.screenshot({ path: `${process.env.SHOTS}/${file}.png` });
   }
-  // A message over the page is read while it shows; the page under it once it has gone, since
-  // the engine takes every text under the message's layer as covered.
-  const messages = (await page.locator(passing).count()) > 0 ? await lowContrast(page, passing) : [];
-  await expect(page.locator(passing)).toHaveCount(0, { timeout: 15_000 });
   const failed = traffic.get(page)!.failed;
-  const all: Finding[] = [...messages, ...(await findings(page)), ...(await lowContrast(page))];
+  const all: Finding[] = await judgePage(page);
   const found = all
     .filter((f) => !accepted(name, f))
     .map((f) => {
