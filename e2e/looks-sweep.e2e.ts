@@ -357,18 +357,53 @@ function chunked(visits: Visit[], size: number): Visit[][] {
 /** Views judged per chunk, about: each view takes a few seconds. */
 const CHUNK_COST = 12;
 
-const judged = new WeakMap<Page, { theme: string; user: UserKind }>();
+/**
+ * Runs `judge` with the layers under a dialog or sheet on top taken as hidden, as the pages under the
+ * top page are: what the barrier covers is no text a user reads there (each page is judged on its own).
+ */
+async function underTop<T>(page: Page, judge: () => Promise<T>): Promise<T> {
+  const covered = await page.evaluate(() => {
+    const open = [...document.querySelectorAll("[data-kind]")].filter(
+      (e) => e.getAttribute("aria-hidden") !== "true",
+    );
+    const top = open[open.length - 1];
+    if (!top || top.getAttribute("data-kind") === "page") return 0;
+    const under = open.slice(0, -1).filter((e) => !e.contains(top));
+    for (const e of under) {
+      // React's own value goes back afterwards.
+      e.setAttribute("data-sweep-covered", e.getAttribute("aria-hidden") ?? "");
+      e.setAttribute("aria-hidden", "true");
+    }
+    return under.length;
+  });
+  try {
+    return await judge();
+  } finally {
+    if (covered > 0)
+      await page.evaluate(() => {
+        for (const e of document.querySelectorAll("[data-sweep-covered]")) {
+          const was = e.getAttribute("data-sweep-covered");
+          if (was) e.setAttribute("aria-hidden", was);
+          else e.removeAttribute("aria-hidden");
+          e.removeAttribute("data-sweep-covered");
+        }
+      });
+  }
+}
+
+const judged = new WeakMap<Page, { theme: string; user: UserKind; since: number }>();
 
 /** Judges the view on top: what it draws wrong beyond the design's colours fails the test at its end. */
 async function judge(page: Page, name: string, view: string): Promise<void> {
-  const { theme, user } = judged.get(page)!;
+  const state = judged.get(page)!;
+  const { theme, user } = state;
   if (process.env.SHOTS) {
     mkdirSync(process.env.SHOTS, { recursive: true });
     const file = `${user}-${theme}${name.replace(/\//g, "_")}${view ? `-${view.replace(/[/:\s]/g, "_")}` : ""}`;
     await page.screenshot({ path: `${process.env.SHOTS}/${file}.png` });
   }
   const failed = traffic.get(page)!.failed;
-  const all: Finding[] = await judgePage(page);
+  const all: Finding[] = await underTop(page, () => judgePage(page));
   const found = all
     .filter((f) => !accepted(name, f))
     .map((f) => {
@@ -384,7 +419,12 @@ async function judge(page: Page, name: string, view: string): Promise<void> {
       appendFileSync(process.env.SWEEP_ALL, `${JSON.stringify({ theme, user, name, view, ...f, entry })}\n`);
     }
   if (process.env.SWEEP_OUT)
-    appendFileSync(process.env.SWEEP_OUT, `${JSON.stringify({ theme, user, name, view, found })}\n`);
+    // With the time since the last view (opening this one and judging it), for balancing the chunks.
+    appendFileSync(
+      process.env.SWEEP_OUT,
+      `${JSON.stringify({ theme, user, name, view, found, ms: Date.now() - state.since })}\n`,
+    );
+  state.since = Date.now();
   expect.soft(found, `${user} ${theme} ${name}${view ? ` ${view}` : ""}`).toEqual([]);
 }
 
@@ -567,7 +607,7 @@ test.describe("every route looks finished and reads", () => {
           });
           watchTraffic(tab);
           const page = await openApp({ consented: true, prefs: { ...prefs, theme_mode: theme } });
-          judged.set(page, { theme, user });
+          judged.set(page, { theme, user, since: Date.now() });
           await startApp(page);
           for (const v of chunk) await sweep(page, v);
         });
