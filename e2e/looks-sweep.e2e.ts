@@ -335,8 +335,15 @@ function plan(kind: UserKind): Visit[] {
   }
 }
 
-/** A rough measure of a visit's time, for balancing the chunks: views judged. */
-const cost = (v: Visit) => 1 + (v.via ? 1 : 0) + (v.tabs ? 4 : 0) + (v.collapse ? 1 : 0) + (v.taps ? 6 : 0);
+/** Pages that take two or three views' time to draw (a 3D scene, a lazy engine). */
+const SLOW = new Set<string>([RouteNames.pinchFace, RouteNames.threedPhotostudio]);
+
+/**
+ * A visit's time in views, as measured (SWEEP_OUT's ms), for balancing the chunks: a tab bar's other
+ * tabs take about five, the sheets one view's taps open about three.
+ */
+const cost = (v: Visit) =>
+  (SLOW.has(v.name) ? 3 : 1) + (v.via ? 1 : 0) + (v.tabs ? 5 : 0) + (v.collapse ? 1 : 0) + (v.taps ? 3 : 0);
 
 /** Visits split into chunks of near equal cost, the costliest first (longest processing time first). */
 function chunked(visits: Visit[], size: number): Visit[][] {
