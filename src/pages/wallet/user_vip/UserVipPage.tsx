@@ -182,6 +182,7 @@ export default function UserVipPage() {
         <button
           type="button"
           className={vip.textBtn}
+          data-testid="vip-order-records"
           onClick={() => void nav.push(UserVipOrderRecordPage, {}, { name: "/UserVipOrderRecordPage" })}
         >
           {"开通记录  "}
