@@ -6,7 +6,7 @@ import { world } from "../server/world";
 import { RouteNames } from "../src/routes/RouteNames";
 import { expect, test } from "./fixtures";
 import { accepted, accepts, designColours } from "./looksColours";
-import { findings, lowContrast, passing } from "./looksJudge";
+import { judgePage } from "./looksJudge";
 import { animationsSettled, signedIn, startApp } from "./session";
 
 // Every route of the table, opened signed in as a member with long names that mix writing
@@ -165,12 +165,8 @@ test.describe("every route looks finished and reads", () => {
             mkdirSync(process.env.SHOTS, { recursive: true });
             await page.screenshot({ path: `${process.env.SHOTS}/${theme}${name.replace(/\//g, "_")}.png` });
           }
-          // A message over the page is read while it shows; the page under it once it has gone, since
-          // the engine takes every text under the message's layer as covered.
-          const messages = (await page.locator(passing).count()) > 0 ? await lowContrast(page, passing) : [];
-          await expect(page.locator(passing)).toHaveCount(0, { timeout: 15_000 });
           const failed = traffic.get(page)!.failed;
-          const all = [...messages, ...(await findings(page)), ...(await lowContrast(page))];
+          const all = await judgePage(page);
           const found = all
             .filter((f) => !accepted(name, f))
             .map((f) => {

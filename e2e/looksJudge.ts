@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { type Box, decodePng, glyphContrast, glyphPixels, type Picture, threshold } from "./looksPixels";
 
 /** One thing a page draws wrong. */
 export type Finding = {
@@ -11,24 +12,116 @@ export type Finding = {
   source?: "axe" | "pixels";
   /** The text drawn, trimmed. */
   text?: string;
-  /** The data-testid of the element and each ancestor up to the page, innermost first. */
+  /** The data-testids of the element and its ancestors up to the page, innermost first (those that have one). */
   testIds?: string[];
-  /** The role (explicit or the tag's own: button, link, heading, tab, dialog…) of the element and each ancestor, innermost first. */
+  /**
+   * The roles (explicit or the tag's own: button, link, heading, tab, dialog…) of the element and its
+   * ancestors up to the page, innermost first (those that have one).
+   */
   roles?: string[];
 };
 
+/** What the page helpers below read an element as. */
+type Named = { text: string; testIds: string[]; roles: string[] };
+
+/** Helpers the page evaluations below share, installed once a document. */
+type Looks = {
+  /** The page on top: the last entry not hidden below another. */
+  root(): Element;
+  label(el: Element): string;
+  named(el: Element): Named;
+  /** The texts being judged from pixels, by index. */
+  texts: Element[];
+};
+
+type LooksWindow = { __looks?: Looks };
+
+async function install(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as LooksWindow;
+    if (w.__looks) return;
+    const style = document.createElement("style");
+    // A text made transparent, shadow and outline included, at once; "still" holds its transitions off
+    // while it comes back, so a colour transition never shows in a later shot.
+    style.textContent = `[data-looks-hide] { color: transparent !important; -webkit-text-fill-color: transparent !important;
+      text-shadow: none !important; -webkit-text-stroke-width: 0 !important; }
+      [data-looks-hide], [data-looks-hide] *, [data-looks-still], [data-looks-still] * { transition: none !important; }`;
+    document.head.append(style);
+    const implicit = (el: Element): string => {
+      const t = el.tagName.toLowerCase();
+      if (t === "a") return el.hasAttribute("href") ? "link" : "";
+      if (/^h[1-6]$/.test(t)) return "heading";
+      if (t === "input") {
+        const type = (el as HTMLInputElement).type;
+        if (["button", "submit", "reset", "image"].includes(type)) return "button";
+        if (type === "checkbox" || type === "radio") return type;
+        return type === "range" ? "slider" : "textbox";
+      }
+      const tags: Record<string, string> = {
+        button: "button",
+        textarea: "textbox",
+        select: "combobox",
+        img: "img",
+        dialog: "dialog",
+        nav: "navigation",
+        ul: "list",
+        ol: "list",
+        li: "listitem",
+        main: "main",
+        table: "table",
+        tr: "row",
+        td: "cell",
+        th: "columnheader",
+      };
+      return tags[t] ?? "";
+    };
+    const root = () => {
+      const top = [...document.querySelectorAll("[data-kind]")].filter(
+        (e) => e.getAttribute("aria-hidden") !== "true",
+      );
+      return top[top.length - 1] ?? document.body;
+    };
+    w.__looks = {
+      root,
+      texts: [],
+      label: (el) => {
+        const id = el.getAttribute("data-testid");
+        const cls = typeof el.className === "string" ? el.className.split(" ")[0] : "";
+        return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ""}${cls ? `.${cls}` : ""}`;
+      },
+      named: (el) => {
+        const testIds: string[] = [];
+        const roles: string[] = [];
+        const page = el.closest("[data-kind]") ?? document.body;
+        for (let p: Element | null = el; p; p = p.parentElement) {
+          const id = p.getAttribute("data-testid");
+          if (id) testIds.push(id);
+          const role = (p.getAttribute("role") ?? "").split(" ")[0] || implicit(p);
+          if (role) roles.push(role);
+          if (p === page) break;
+        }
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? "")
+          .join("");
+        const text = (own.trim() ? own : (el.textContent ?? "")).replace(/\s+/g, " ").trim();
+        return { text, testIds, roles };
+      },
+    };
+  });
+}
+
 /** What the page on top draws wrong, each named by its element. */
-export function findings(page: Page): Promise<Finding[]> {
+export async function findings(page: Page): Promise<Finding[]> {
+  await install(page);
   return page.evaluate(() => {
-    const out: { kind: string; what: string }[] = [];
-    const top = [...document.querySelectorAll<HTMLElement>("[data-kind]")].filter(
-      (e) => e.getAttribute("aria-hidden") !== "true",
-    );
-    const root = top[top.length - 1] ?? document.body;
-    const label = (el: Element) => {
-      const id = el.getAttribute("data-testid");
-      const cls = typeof el.className === "string" ? el.className.split(" ")[0] : "";
-      return `${el.tagName.toLowerCase()}${id ? `[data-testid=${id}]` : ""}${cls ? `.${cls}` : ""}`;
+    const looks = (window as unknown as LooksWindow).__looks!;
+    const out: Finding[] = [];
+    const root = looks.root();
+    const { label } = looks;
+    const add = (kind: string, what: string, el: Element) => {
+      const { testIds, roles } = looks.named(el);
+      out.push({ kind, what, testIds, roles });
     };
     const seen = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -37,25 +130,27 @@ export function findings(page: Page): Promise<Finding[]> {
     };
     for (const img of root.querySelectorAll("img")) {
       if (img.complete && img.naturalWidth === 0 && img.getAttribute("src") && seen(img))
-        out.push({ kind: "broken image", what: `${label(img)} ${img.getAttribute("src")}` });
+        add("broken image", `${label(img)} ${img.getAttribute("src")}`, img);
     }
     const clips = (s: CSSStyleDeclaration) => s.overflowX === "hidden" || s.overflowX === "clip";
+    const scrolls = (s: CSSStyleDeclaration) => s.overflowX === "auto" || s.overflowX === "scroll";
+    // Only a box that scrolls sideways lets the user reach what lies past the screen's edge: a box that
+    // clips it merely cuts it off.
     const scrollsSideways = (el: Element | null): boolean => {
-      for (let p = el; p && p !== document.body; p = p.parentElement) {
-        const s = getComputedStyle(p);
-        if (s.overflowX === "auto" || s.overflowX === "scroll" || clips(s)) return true;
-      }
+      for (let p = el; p && p !== document.body; p = p.parentElement)
+        if (scrolls(getComputedStyle(p))) return true;
       return false;
     };
     const width = document.documentElement.clientWidth;
+    const wide = new Set<Element>();
     for (const el of root.querySelectorAll("*")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if ((r.right > width + 1 || r.left < -1) && !scrollsSideways(el.parentElement) && seen(el)) {
-        out.push({
-          kind: "wider than the screen",
-          what: `${label(el)} ${Math.round(r.left)}..${Math.round(r.right)}`,
-        });
+        wide.add(el);
+        // The outermost box past the edge says it; what it carries along with it adds nothing.
+        if (el.parentElement && wide.has(el.parentElement)) continue;
+        add("wider than the screen", `${label(el)} ${Math.round(r.left)}..${Math.round(r.right)}`, el);
       }
     }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -65,43 +160,41 @@ export function findings(page: Page): Promise<Finding[]> {
       if (!parent || !text.trim()) continue;
       // A value shown as the server's own key on purpose is marked so.
       if (!parent.closest("[data-server-code]") && /[A-Z]{3,}_[A-Z_]{2,}/.test(text) && seen(parent))
-        out.push({ kind: "raw code", what: `${label(parent)} "${text.trim().slice(0, 60)}"` });
-      // Cut text: the nearest box that clips it sideways ends inside the text and marks no cut. A box's
-      // "…" or line clamp marks only the text of its own lines, not that of a block or flex box inside.
+        add("raw code", `${label(parent)} "${text.trim().slice(0, 60)}"`, parent);
+      // Cut text: the nearest box that clips it sideways, or else the page's own edge, ends inside the
+      // text and marks no cut. A box's "…" or line clamp marks only the text of its own lines, not that
+      // of a block or flex box inside.
       let box: Element | null = parent;
       let inline = true;
       let scroller = false;
-      for (; box && box !== root; box = box.parentElement) {
+      for (; box; box = box.parentElement) {
         const s = getComputedStyle(box);
-        if (clips(s)) break;
-        if (s.overflowX === "auto" || s.overflowX === "scroll") scroller = true;
+        if (clips(s) || box === root) break;
+        if (scrolls(s)) scroller = true;
         if (s.display !== "inline" && s.display !== "contents") inline = false;
       }
-      if (!box || box === root || scroller || !seen(parent) || getComputedStyle(parent).opacity === "0")
-        continue;
+      if (!box || scroller || !seen(parent) || getComputedStyle(parent).opacity === "0") continue;
       const s = getComputedStyle(box);
       const ownLines = (inline || box === parent) && !/flex|grid/.test(s.display);
       if (ownLines && (s.textOverflow === "ellipsis" || s.webkitLineClamp !== "none")) continue;
       // Sideways scrollers aside: the user can bring the rest into view.
-      let sideways = false;
-      for (let p = box.parentElement; p && !sideways; p = p.parentElement) {
-        const o = getComputedStyle(p).overflowX;
-        sideways = o === "auto" || o === "scroll";
-      }
-      if (sideways) continue;
+      if (scrollsSideways(box.parentElement)) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const t = range.getBoundingClientRect();
       const b = box.getBoundingClientRect();
-      const left = b.left + box.clientLeft;
-      const right = left + box.clientWidth;
+      let left = b.left + box.clientLeft;
+      let right = left + box.clientWidth;
+      // The page ends where the screen does.
+      if (box === root) [left, right] = [Math.max(left, 0), Math.min(right, width)];
       // Text wholly outside the box is hidden on purpose (slides, off-screen parts), not cut.
       if (t.width === 0 || t.right <= left || t.left >= right) continue;
       if (t.right > right + 1 || t.left < left - 1)
-        out.push({
-          kind: "cut text",
-          what: `${label(box)} "${text.trim().slice(0, 40)}" ${Math.round(t.width)} in ${Math.round(right - left)}`,
-        });
+        add(
+          "cut text",
+          `${label(box)} "${text.trim().slice(0, 40)}" ${Math.round(t.width)} in ${Math.round(right - left)}`,
+          parent,
+        );
     }
     return out;
   });
@@ -111,31 +204,181 @@ export function findings(page: Page): Promise<Finding[]> {
 export const passing =
   '[data-testid="overlay-toast"], [data-testid="overlay-loading"], [data-testid="snackbar"]';
 
+/** What a text judged by the engine or by pixels is, as the page has it. */
+type Described = Named & { boxes: Box[]; fontPx: number; weight: number };
+
+/** Names each node the engine reported and keeps its element for the shots; undefined when gone. */
+function describe(page: Page, selectors: string[]): Promise<(Described | undefined)[]> {
+  return page.evaluate((selectors) => {
+    const looks = (window as unknown as LooksWindow).__looks!;
+    looks.texts = [];
+    return selectors.map((sel, i) => {
+      const el = document.querySelector(sel);
+      if (!el) return undefined;
+      looks.texts[i] = el;
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const nodes = own.length > 0 ? own : [el];
+      const boxes: Box[] = [];
+      for (const n of nodes) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          const b = {
+            left: Math.max(r.left, 0),
+            top: Math.max(r.top, 0),
+            right: Math.min(r.right, innerWidth),
+            bottom: Math.min(r.bottom, innerHeight),
+          };
+          if (b.right > b.left && b.bottom > b.top) boxes.push(b);
+        }
+      }
+      const s = getComputedStyle(el);
+      return {
+        ...looks.named(el),
+        boxes,
+        fontPx: parseFloat(s.fontSize),
+        weight: Number(s.fontWeight) || 400,
+      };
+    });
+  }, selectors);
+}
+
+/** Sets the texts of these indices transparent, or brings them back. */
+function hideTexts(page: Page, ids: number[], hide: boolean): Promise<void> {
+  return page.evaluate(
+    ([ids, hide]) => {
+      const texts = (window as unknown as LooksWindow).__looks!.texts;
+      for (const i of ids) {
+        const el = texts[i]!;
+        if (hide) el.setAttribute("data-looks-hide", "");
+        else {
+          el.setAttribute("data-looks-still", "");
+          el.removeAttribute("data-looks-hide");
+        }
+      }
+      if (hide) return;
+      // The colours come back with their transitions held off, then the transitions come back.
+      for (const i of ids) getComputedStyle(texts[i]!).color;
+      for (const i of ids) texts[i]!.removeAttribute("data-looks-still");
+    },
+    [ids, hide] as const,
+  );
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right + 1 && b.left < a.right + 1 && a.top < b.bottom + 1 && b.top < a.bottom + 1;
+
+/** Sets of texts that share no pixels, so each set can go transparent in one shot. */
+function batches(texts: { id: number; boxes: Box[] }[]): number[][] {
+  const out: { ids: number[]; boxes: Box[] }[] = [];
+  for (const t of texts) {
+    let batch = out.find((b) => !b.boxes.some((x) => t.boxes.some((y) => overlaps(x, y))));
+    if (!batch) out.push((batch = { ids: [], boxes: [] }));
+    batch.ids.push(t.id);
+    batch.boxes.push(...t.boxes);
+  }
+  return out.map((b) => b.ids);
+}
+
+/** Fewer differing device pixels than this are no text a user sees. */
+const FEWEST_GLYPH_PIXELS = 6;
+
 /**
  * Texts below the contrast rule (4.5:1, 3:1 for large text), outside the pages hidden below the top;
- * with `only`, of those elements alone.
+ * with `only`, of those elements alone. The engine decides what it can; the texts it leaves undecided
+ * (on gradients, pictures and overlaps, short texts, astral characters) are read from screen pixels:
+ * the page shot as drawn and with those texts transparent, each glyph pixel against the ground under it.
  */
 export async function lowContrast(page: Page, only?: string): Promise<Finding[]> {
+  await install(page);
   const axe = new AxeBuilder({ page }).withRules(["color-contrast"]);
-  const result = await (only ? axe.include(only) : axe.exclude('[data-kind][aria-hidden="true"]')).analyze();
-  // The engine leaves a text in its ground's very colour undecided (it may be hidden on purpose);
-  // on a page a user reads, that is the least readable text of all.
-  const sameColour = result.incomplete.flatMap((v) =>
-    v.nodes.filter(
-      (n) => (n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === "equalRatio",
-    ),
+  let result: Awaited<ReturnType<AxeBuilder["analyze"]>>;
+  try {
+    result = await (only ? axe.include(only) : axe.exclude('[data-kind][aria-hidden="true"]')).analyze();
+  } catch (e) {
+    // A message that left after it was counted has nothing left to read.
+    if (only && /No elements found for include/.test(String(e))) return [];
+    throw e;
+  }
+  const decided = result.violations.flatMap((v) => v.nodes);
+  const undecided = result.incomplete.flatMap((v) => v.nodes);
+  const nodes = [...decided, ...undecided];
+  const described = await describe(
+    page,
+    nodes.map((n) => String(n.target[n.target.length - 1])),
   );
-  return [...result.violations.flatMap((v) => v.nodes), ...sameColour].map((n) => {
+  const out: Finding[] = [];
+  const axeFinding = (i: number) => {
+    const n = nodes[i]!;
     const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-    const text = n.html
-      .replace(/<[^>]*>/g, "")
-      .trim()
-      .slice(0, 30);
-    return {
+    const named = described[i] ?? { text: n.html.replace(/<[^>]*>/g, "").trim(), testIds: [], roles: [] };
+    out.push({
       kind: "contrast",
-      what: `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1 ${n.target.join(" ")} "${text}"`,
+      what: `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1 ${n.target.join(" ")} "${named.text.slice(0, 30)}"`,
       fg: d.fgColor,
       bg: d.bgColor,
-    };
+      source: "axe",
+      text: named.text,
+      testIds: named.testIds,
+      roles: named.roles,
+    });
+  };
+  for (let i = 0; i < decided.length; i++) axeFinding(i);
+
+  const pending = undecided
+    .map((_, k) => ({ id: decided.length + k, boxes: described[decided.length + k]?.boxes ?? [] }))
+    .filter((t) => t.boxes.length > 0);
+  const glyphs = new Map<number, ReturnType<typeof glyphPixels>>();
+  if (pending.length > 0) {
+    const shot = async () => decodePng(await page.screenshot({ caret: "hide" }));
+    const drawn = await shot();
+    const hidden: [number[], Picture][] = [];
+    for (const ids of batches(pending)) {
+      await hideTexts(page, ids, true);
+      try {
+        hidden.push([ids, await shot()]);
+      } finally {
+        await hideTexts(page, ids, false);
+      }
+    }
+    const again = await shot();
+    const scale = drawn.width / (await page.evaluate(() => innerWidth));
+    for (const [ids, picture] of hidden)
+      for (const id of ids) glyphs.set(id, glyphPixels(drawn, picture, again, described[id]!.boxes, scale));
+  }
+  undecided.forEach((n, k) => {
+    const i = decided.length + k;
+    const d = described[i];
+    const pixels = glyphs.get(i) ?? [];
+    if (!d || pixels.length < FEWEST_GLYPH_PIXELS) {
+      // The engine leaves a text in its ground's very colour undecided (it may be hidden on purpose);
+      // on a page a user reads, that is the least readable text of all.
+      if ((n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === "equalRatio") axeFinding(i);
+      return;
+    }
+    const read = glyphContrast(pixels)!;
+    const needs = threshold(d.fontPx, d.weight);
+    if (read.ratio >= needs) return;
+    out.push({
+      kind: "contrast",
+      what: `${read.fg} on ${read.bg} ${read.ratio}:1 from pixels (${needs}:1 needed) ${n.target.join(" ")} "${d.text.slice(0, 30)}"`,
+      fg: read.fg,
+      bg: read.bg,
+      source: "pixels",
+      text: d.text,
+      testIds: d.testIds,
+      roles: d.roles,
+    });
   });
+  return out;
+}
+
+/**
+ * Everything the page on top draws wrong: a message over it is read while it shows, the page under it
+ * once it has gone (the engine takes every text under the message's layer as covered).
+ */
+export async function judgePage(page: Page): Promise<Finding[]> {
+  const messages = (await page.locator(passing).count()) > 0 ? await lowContrast(page, passing) : [];
+  await expect(page.locator(passing)).toHaveCount(0, { timeout: 15_000 });
+  return [...messages, ...(await findings(page)), ...(await lowContrast(page))];
 }
