@@ -168,7 +168,7 @@ test.describe("every route looks finished and reads", () => {
           const failed = traffic.get(page)!.failed;
           const all = await judgePage(page);
           const found = all
-            .filter((f) => !accepted(name, f))
+            .filter((f) => !accepted(f))
             .map((f) => {
               if (f.kind !== "broken image") return f;
               // What the network said of a picture that failed.
@@ -178,7 +178,7 @@ test.describe("every route looks finished and reads", () => {
             });
           if (process.env.SWEEP_ALL)
             for (const f of all.filter((f) => f.kind === "contrast")) {
-              const entry = designColours.findIndex((c) => accepts(c, name, f));
+              const entry = designColours.findIndex((c) => accepts(c, f));
               appendFileSync(process.env.SWEEP_ALL, `${JSON.stringify({ theme, name, ...f, entry })}\n`);
             }
           if (process.env.SWEEP_OUT)
