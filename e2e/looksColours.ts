@@ -143,6 +143,11 @@ export const designColours: DesignColour[] = [
     why: "the identity-tag page's hint while none is chosen: 12 point, grey 600",
   },
   {
+    in: { testId: "network-retry" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: "the network error's retry: bold 14 in the primary colour, on the primary colour at 10 % over the page",
+  },
+  {
     in: { testId: "series-empty" },
     pairs: [["#616161", "#000000"]],
     why: "the link to create a series, under the add button when there is none, in grey 700",
