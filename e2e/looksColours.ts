@@ -298,6 +298,15 @@ export const designColours: DesignColour[] = [
     why: "a toast: white on the theme's violet",
   },
   {
+    in: { testId: "ok-btn" },
+    // The light theme's gradient runs from the primary to the secondary violet.
+    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "the kit's confirm pill: bold white 14 on the style kit's standard gradient",
+  },
+  {
     in: { testId: "chat-bubble" },
     pairs: [["#ffffff", "#8b95f2"]],
     why: "one's own chat bubbles: white on the light violet",
@@ -443,6 +452,21 @@ export const designColours: DesignColour[] = [
       ["#8556ea", "#e6f4ff"],
     ],
     why: "the other bonus pill violet on lilac, a task's grey description and the outlined caption's violet",
+  },
+  {
+    in: { testId: /^(become-member-page|complete-question-page)$/, text: /^(当前得分|答题结束|答题板，第)/ },
+    pairs: [["#ffffff"]],
+    why: "the questionnaire's board and score panel: bold white on their pictures",
+  },
+  {
+    in: { testId: /^(become-member-page|complete-question-page)$/, text: "得分超过60分，即可转正~" },
+    pairs: [["#e0e0e0"]],
+    why: "the score panel's rule, small grey on its picture",
+  },
+  {
+    in: { testId: "become-member-page", text: "中途退出，分数会被清空！" },
+    pairs: [["#ff5252"]],
+    why: "the score panel's warning, red on its picture",
   },
   {
     in: { testId: "song-list-description" },
