@@ -423,8 +423,10 @@ export const designColours: DesignColour[] = [
       ["#bdb0a0", "#ffffff"],
       ["#d8d8d8", "#ffffff"],
       ["#f9d0a7", "#ffffff"],
+      ["#ffffff", "#fad7ab"],
+      ["#ffffff"],
     ],
-    why: "the membership plans not chosen, every colour at 40 %",
+    why: "the membership plans not chosen, every colour at 40 %; the strip and badge white on their orange gradients",
   },
   {
     in: { testId: "limited-tile" },

@@ -220,7 +220,7 @@ function ElementGrid({ element }: { element: OCElements }) {
       <button
         type="button"
         aria-label="不要这一层"
-        style={{ ...cell, fontSize: 22, color: "#999", cursor: "pointer" }}
+        style={{ ...cell, fontSize: 22, color: ON_LIGHT_UN, cursor: "pointer" }}
         onClick={() => logic.changeOCItem(element.id, -1)}
       >
         ⊘
