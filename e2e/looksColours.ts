@@ -298,13 +298,13 @@ export const designColours: DesignColour[] = [
     why: "a toast: white on the theme's violet",
   },
   {
-    in: { testId: "ok-btn" },
+    in: { role: "button" },
     // The light theme's gradient runs from the primary to the secondary violet.
     pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
       "#ffffff",
       g,
     ]),
-    why: "the kit's confirm pill: bold white 14 on the style kit's standard gradient",
+    why: "buttons on the style kit's standard gradient (the confirm pill, the forms' and editors' buttons): bold white",
   },
   {
     in: { testId: "chat-bubble" },

@@ -204,7 +204,6 @@ export function OkBtn({
     <button
       type="button"
       className={styles.okBtn}
-      data-testid="ok-btn"
       style={{
         height: px(height),
         width: px(width),
