@@ -471,6 +471,16 @@ export const designColours: DesignColour[] = [
     why: "the score panel's warning, red on its picture",
   },
   {
+    in: { testId: "msg-count" },
+    pairs: [["#ffffff", "#f44336"]],
+    why: "the unread bubble: its count bold white on the red fill",
+  },
+  {
+    in: { testId: "home-bottom-bar" },
+    pairs: [["#757575"]],
+    why: "the home bar's unselected labels, regular 9 in grey 600",
+  },
+  {
     in: { testId: "song-list-description" },
     pairs: [["#ffffff", "#939393"]],
     why: "a song list's name and description in white on its shaded picture, here the empty picture's grey",
