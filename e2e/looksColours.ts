@@ -481,6 +481,11 @@ export const designColours: DesignColour[] = [
     why: "the home bar's unselected labels, regular 9 in grey 600",
   },
   {
+    in: { testId: "zone-funcs", text: /^[✎✓♦¥]$/ },
+    pairs: ["#33be6d", "#ff87a6", "#ffba05", "#8b72ee"].map((c): [string] => [c]),
+    why: "the own profile's function buttons: each icon in its colour on a light square of the same colour",
+  },
+  {
     in: { testId: "song-list-description" },
     pairs: [["#ffffff", "#939393"]],
     why: "a song list's name and description in white on its shaded picture, here the empty picture's grey",
