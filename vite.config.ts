@@ -64,7 +64,7 @@ export default defineConfig({
   worker: { format: "es" },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "e2e/**/*.test.ts"],
     restoreMocks: true,
     setupFiles: ["./vitest.setup.ts"],
     // A machine busy with another build stretches start-ups and module loads several times over;

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import { type Box, decodePng, glyphContrast, glyphPixels, type Picture, threshold } from "./looksPixels";
+import { type Box, decodePng, glyphPixels, type Picture, readText, threshold } from "./looksPixels";
 
 /** One thing a page draws wrong. */
 export type Finding = {
@@ -32,6 +32,8 @@ type Looks = {
   named(el: Element): Named;
   /** The texts being judged from pixels, by index. */
   texts: Element[];
+  /** The animations held still while the page is shot. */
+  held: Animation[];
 };
 
 type LooksWindow = { __looks?: Looks };
@@ -43,8 +45,12 @@ async function install(page: Page): Promise<void> {
     const style = document.createElement("style");
     // A text made transparent, shadow and outline included, at once; "still" holds its transitions off
     // while it comes back, so a colour transition never shows in a later shot.
-    style.textContent = `[data-looks-hide] { color: transparent !important; -webkit-text-fill-color: transparent !important;
-      text-shadow: none !important; -webkit-text-stroke-width: 0 !important; }
+    // A text's fill made transparent; its shadow and outline stay, since they are part of the ground
+    // it is read against (a halo is how white text reads on a picture). A text painted through its
+    // background loses that background. "still" holds transitions off while the text comes back, so a
+    // colour transition never shows in a later shot.
+    style.textContent = `[data-looks-hide] { color: transparent !important; -webkit-text-fill-color: transparent !important; }
+      [data-looks-hide][data-looks-clip] { background-image: none !important; background-color: transparent !important; }
       [data-looks-hide], [data-looks-hide] *, [data-looks-still], [data-looks-still] * { transition: none !important; }`;
     document.head.append(style);
     const implicit = (el: Element): string => {
@@ -84,6 +90,7 @@ async function install(page: Page): Promise<void> {
     w.__looks = {
       root,
       texts: [],
+      held: [],
       label: (el) => {
         const id = el.getAttribute("data-testid");
         const cls = typeof el.className === "string" ? el.className.split(" ")[0] : "";
@@ -119,9 +126,9 @@ export async function findings(page: Page): Promise<Finding[]> {
     const out: Finding[] = [];
     const root = looks.root();
     const { label } = looks;
-    const add = (kind: string, what: string, el: Element) => {
+    const add = (kind: string, what: string, el: Element, text?: string) => {
       const { testIds, roles } = looks.named(el);
-      out.push({ kind, what, testIds, roles });
+      out.push({ kind, what, ...(text === undefined ? {} : { text: text.trim() }), testIds, roles });
     };
     const seen = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -146,7 +153,9 @@ export async function findings(page: Page): Promise<Finding[]> {
     for (const el of root.querySelectorAll("*")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if ((r.right > width + 1 || r.left < -1) && !scrollsSideways(el.parentElement) && seen(el)) {
+      // A box wholly beyond the edge is off the screen (the next slide, a drawer), not wider than it.
+      const across = r.right > width + 1 ? r.left < width - 1 : r.left < -1 && r.right > 1;
+      if (across && !scrollsSideways(el.parentElement) && seen(el)) {
         wide.add(el);
         // The outermost box past the edge says it; what it carries along with it adds nothing.
         if (el.parentElement && wide.has(el.parentElement)) continue;
@@ -160,7 +169,7 @@ export async function findings(page: Page): Promise<Finding[]> {
       if (!parent || !text.trim()) continue;
       // A value shown as the server's own key on purpose is marked so.
       if (!parent.closest("[data-server-code]") && /[A-Z]{3,}_[A-Z_]{2,}/.test(text) && seen(parent))
-        add("raw code", `${label(parent)} "${text.trim().slice(0, 60)}"`, parent);
+        add("raw code", `${label(parent)} "${text.trim().slice(0, 60)}"`, parent, text);
       // Cut text: the nearest box that clips it sideways, or else the page's own edge, ends inside the
       // text and marks no cut. A box's "…" or line clamp marks only the text of its own lines, not that
       // of a block or flex box inside.
@@ -194,6 +203,7 @@ export async function findings(page: Page): Promise<Finding[]> {
           "cut text",
           `${label(box)} "${text.trim().slice(0, 40)}" ${Math.round(t.width)} in ${Math.round(right - left)}`,
           parent,
+          text,
         );
     }
     return out;
@@ -205,7 +215,13 @@ export const passing =
   '[data-testid="overlay-toast"], [data-testid="overlay-loading"], [data-testid="snackbar"]';
 
 /** What a text judged by the engine or by pixels is, as the page has it. */
-type Described = Named & { boxes: Box[]; fontPx: number; weight: number };
+type Described = Named & {
+  boxes: Box[];
+  fontPx: number;
+  weight: number;
+  /** The colour it is painted in (RGBA), when nothing between it and the screen fades or filters it. */
+  colour?: [number, number, number, number];
+};
 
 /** Names each node the engine reported and keeps its element for the shots; undefined when gone. */
 function describe(page: Page, selectors: string[]): Promise<(Described | undefined)[]> {
@@ -233,11 +249,26 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
         }
       }
       const s = getComputedStyle(el);
+      let plain = true;
+      for (let p: Element | null = el; p && plain; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        plain = ps.opacity === "1" && ps.filter === "none" && ps.mixBlendMode === "normal";
+      }
+      const rgba = s.webkitTextFillColor.match(/^rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)$/);
+      const colour = rgba
+        ? ([Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), rgba[4] ? Number(rgba[4]) : 1] as [
+            number,
+            number,
+            number,
+            number,
+          ])
+        : undefined;
       return {
         ...looks.named(el),
         boxes,
         fontPx: parseFloat(s.fontSize),
         weight: Number(s.fontWeight) || 400,
+        colour: plain ? colour : undefined,
       };
     });
   }, selectors);
@@ -250,6 +281,8 @@ function hideTexts(page: Page, ids: number[], hide: boolean): Promise<void> {
       const texts = (window as unknown as LooksWindow).__looks!.texts;
       for (const i of ids) {
         const el = texts[i]!;
+        if (hide && getComputedStyle(el).webkitBackgroundClip === "text")
+          el.setAttribute("data-looks-clip", "");
         if (hide) el.setAttribute("data-looks-hide", "");
         else {
           el.setAttribute("data-looks-still", "");
@@ -259,7 +292,10 @@ function hideTexts(page: Page, ids: number[], hide: boolean): Promise<void> {
       if (hide) return;
       // The colours come back with their transitions held off, then the transitions come back.
       for (const i of ids) getComputedStyle(texts[i]!).color;
-      for (const i of ids) texts[i]!.removeAttribute("data-looks-still");
+      for (const i of ids) {
+        texts[i]!.removeAttribute("data-looks-still");
+        texts[i]!.removeAttribute("data-looks-clip");
+      }
     },
     [ids, hide] as const,
   );
@@ -267,6 +303,20 @@ function hideTexts(page: Page, ids: number[], hide: boolean): Promise<void> {
 
 const overlaps = (a: Box, b: Box) =>
   a.left < b.right + 1 && b.left < a.right + 1 && a.top < b.bottom + 1 && b.top < a.bottom + 1;
+
+/** Holds the running animations (a gradient sliding along a name, a spinner) still, or lets them go. */
+function holdAnimations(page: Page, hold: boolean): Promise<void> {
+  return page.evaluate((hold) => {
+    const looks = (window as unknown as LooksWindow).__looks!;
+    if (hold) {
+      looks.held = document.getAnimations().filter((a) => a.playState === "running");
+      for (const a of looks.held) a.pause();
+    } else {
+      for (const a of looks.held) if (a.playState === "paused") a.play();
+      looks.held = [];
+    }
+  }, hold);
+}
 
 /** Sets of texts that share no pixels, so each set can go transparent in one shot. */
 function batches(texts: { id: number; boxes: Box[] }[]): number[][] {
@@ -331,17 +381,24 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
   const glyphs = new Map<number, ReturnType<typeof glyphPixels>>();
   if (pending.length > 0) {
     const shot = async () => decodePng(await page.screenshot({ caret: "hide" }));
-    const drawn = await shot();
+    await holdAnimations(page, true);
+    let drawn: Picture;
+    let again: Picture;
     const hidden: [number[], Picture][] = [];
-    for (const ids of batches(pending)) {
-      await hideTexts(page, ids, true);
-      try {
-        hidden.push([ids, await shot()]);
-      } finally {
-        await hideTexts(page, ids, false);
+    try {
+      drawn = await shot();
+      for (const ids of batches(pending)) {
+        await hideTexts(page, ids, true);
+        try {
+          hidden.push([ids, await shot()]);
+        } finally {
+          await hideTexts(page, ids, false);
+        }
       }
+      again = await shot();
+    } finally {
+      await holdAnimations(page, false);
     }
-    const again = await shot();
     const scale = drawn.width / (await page.evaluate(() => innerWidth));
     for (const [ids, picture] of hidden)
       for (const id of ids) glyphs.set(id, glyphPixels(drawn, picture, again, described[id]!.boxes, scale));
@@ -349,14 +406,16 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
   undecided.forEach((n, k) => {
     const i = decided.length + k;
     const d = described[i];
-    const pixels = glyphs.get(i) ?? [];
+    const { pixels, moving } = glyphs.get(i) ?? { pixels: [], moving: 0 };
     if (!d || pixels.length < FEWEST_GLYPH_PIXELS) {
       // The engine leaves a text in its ground's very colour undecided (it may be hidden on purpose);
       // on a page a user reads, that is the least readable text of all.
       if ((n.any[0]?.data as { messageKey?: string } | undefined)?.messageKey === "equalRatio") axeFinding(i);
       return;
     }
-    const read = glyphContrast(pixels)!;
+    // Over a ground that moves (a video, a 3D scene) the shots cannot tell glyphs from ground.
+    if (moving * 4 > pixels.length) return;
+    const read = readText(pixels, d.colour)!;
     const needs = threshold(d.fontPx, d.weight);
     if (read.ratio >= needs) return;
     out.push({

@@ -85,28 +85,82 @@ export const hex = (c: Rgb) => `#${c.map((v) => v.toString(16).padStart(2, "0"))
 /** A glyph pixel as drawn, and the ground drawn at the same place once the text is gone. */
 export type GlyphPixel = { fg: Rgb; bg: Rgb };
 
+/** What a text reads at: its contrast, and the colours of the pixel pair that says so. */
+export type Reading = { ratio: number; fg: string; bg: string };
+
+const reading = (ratio: number, fg: Rgb, bg: Rgb): Reading => ({
+  ratio: Math.round(ratio * 100) / 100,
+  fg: hex(fg),
+  bg: hex(bg),
+});
+
 /**
- * The share of glyph pixels taken as the text's edges: a glyph's anti-aliased rim blends the text into
- * its ground, so most pixels that differ read weaker than the text itself. The text reads as its
- * strongest tenth: stroke cores, where the pen covers the whole pixel, make up far more than a tenth
- * of any text a user can read, while a few stray pixels (a picture's speck under a thin stroke) do not.
+ * The share of glyph pixels taken as the text's rims when nothing tells the text's own colour: a
+ * glyph's anti-aliased rim blends the text into its ground, so most pixels that differ read weaker than
+ * the text itself. The text then reads as its strongest tenth: on the texts the engine decides, that
+ * tenth reads within a few hundredths of the engine's ratio, and a few stray pixels do not make it.
  */
 export const RIM_SHARE = 0.9;
 
 /**
- * The contrast a text reads at, from its glyph pixels: the pixel pair at the top tenth of contrasts,
- * with its colours. Undefined without glyph pixels.
+ * The share of a text's area that may read weaker than the text is taken to read, when its own colour
+ * is known: on a gradient or picture, the weakest tenth of the glyphs says how hard the text is to read.
  */
-export function glyphContrast(pixels: GlyphPixel[]): { ratio: number; fg: string; bg: string } | undefined {
+export const WEAK_SHARE = 0.1;
+
+/** How far (per channel, 0–255) a pixel may lie off the blend of its text colour into its ground. */
+const BLEND_SLACK = 6;
+
+/**
+ * The contrast a text reads at, from its glyph pixels. With `colour`, the text colour the page gives
+ * it (RGBA, alpha 0–1): each pixel that lies on the blend of that colour into its own ground (a glyph
+ * pixel covered wholly or in part) confirms it, and when at least half confirm it, the text reads as
+ * that colour over each ground, at the weakest tenth. Thin strokes that never cover a pixel wholly
+ * thus read at their colour. Otherwise (colour emoji, gradient or stroked text, filters) the text
+ * reads as its strongest pixels. Undefined without glyph pixels.
+ */
+export function readText(
+  pixels: GlyphPixel[],
+  colour?: [number, number, number, number],
+): Reading | undefined {
   if (pixels.length === 0) return undefined;
-  const rated = pixels.map((p) => ({ ...p, ratio: contrast(p.fg, p.bg) })).sort((a, b) => a.ratio - b.ratio);
+  if (colour) {
+    const a = colour[3];
+    const confirmed: { fg: Rgb; bg: Rgb; ratio: number }[] = [];
+    // Pixels barely off their ground fit any colour: only the clear ones vote.
+    let clear = 0;
+    let votes = 0;
+    for (const { fg: d, bg: g } of pixels) {
+      const t = [0, 1, 2].map((c) => a * colour[c]! + (1 - a) * g[c]!) as Rgb;
+      const u = t.map((v, c) => v - g[c]!);
+      const v = d.map((x, c) => x - g[c]!);
+      const plain = Math.max(...v.map(Math.abs)) > 2 * BLEND_SLACK;
+      if (plain) clear++;
+      const uu = u[0]! ** 2 + u[1]! ** 2 + u[2]! ** 2;
+      if (uu < 1) continue;
+      const k = (u[0]! * v[0]! + u[1]! * v[1]! + u[2]! * v[2]!) / uu;
+      const off = Math.max(...v.map((x, c) => Math.abs(x - k * u[c]!)));
+      if (k < -0.05 || k > 1.05 || off > BLEND_SLACK) continue;
+      if (plain) votes++;
+      const fg = t.map(Math.round) as Rgb;
+      confirmed.push({ fg, bg: g, ratio: contrast(fg, g) });
+    }
+    if (clear > 0 && votes * 2 >= clear) {
+      confirmed.sort((x, y) => x.ratio - y.ratio);
+      const pick = confirmed[Math.floor(confirmed.length * WEAK_SHARE)]!;
+      return reading(pick.ratio, pick.fg, pick.bg);
+    }
+  }
+  const rated = pixels.map((p) => ({ ...p, ratio: contrast(p.fg, p.bg) })).sort((x, y) => x.ratio - y.ratio);
   const pick = rated[Math.min(rated.length - 1, Math.floor(rated.length * RIM_SHARE))]!;
-  return { ratio: Math.round(pick.ratio * 100) / 100, fg: hex(pick.fg), bg: hex(pick.bg) };
+  return reading(pick.ratio, pick.fg, pick.bg);
 }
 
-/** The rule's threshold: 3:1 for large text (24 px, or 18.66 px bold), 4.5:1 for the rest. */
-export const threshold = (fontPx: number, weight: number) =>
-  fontPx >= 24 || (fontPx >= 18.66 && weight >= 700) ? 3 : 4.5;
+/** The rule's threshold as the engine sizes text: 3:1 for large text (18 pt, or 14 pt bold), 4.5:1 else. */
+export function threshold(fontPx: number, weight: number): number {
+  const pt = Math.ceil(fontPx * 72) / 96;
+  return pt >= (weight >= 700 ? 14 : 18) ? 3 : 4.5;
+}
 
 /** A box on the page in CSS pixels. */
 export type Box = { left: number; top: number; right: number; bottom: number };
@@ -114,7 +168,8 @@ export type Box = { left: number; top: number; right: number; bottom: number };
 /**
  * The glyph pixels of a text inside its boxes: where the page as drawn differs from the page with the
  * text made transparent. Pixels that differ between two shots of the page as drawn (something moved
- * meanwhile) are nobody's glyphs and are left out. `scale` is device pixels per CSS pixel.
+ * meanwhile: a video, a 3D scene) are nobody's glyphs: they are left out, and counted as moving.
+ * `scale` is device pixels per CSS pixel.
  */
 export function glyphPixels(
   drawn: Picture,
@@ -122,8 +177,9 @@ export function glyphPixels(
   again: Picture,
   boxes: Box[],
   scale: number,
-): GlyphPixel[] {
+): { pixels: GlyphPixel[]; moving: number } {
   const out: GlyphPixel[] = [];
+  let moving = 0;
   const seen = new Set<number>();
   const d = drawn.data;
   const h = hidden.data;
@@ -139,10 +195,13 @@ export function glyphPixels(
         if (seen.has(p)) continue;
         seen.add(p);
         const i = p * 4;
-        if (d[i] !== a[i] || d[i + 1] !== a[i + 1] || d[i + 2] !== a[i + 2]) continue;
+        if (d[i] !== a[i] || d[i + 1] !== a[i + 1] || d[i + 2] !== a[i + 2]) {
+          moving++;
+          continue;
+        }
         if (d[i] === h[i] && d[i + 1] === h[i + 1] && d[i + 2] === h[i + 2]) continue;
         out.push({ fg: [d[i]!, d[i + 1]!, d[i + 2]!], bg: [h[i]!, h[i + 1]!, h[i + 2]!] });
       }
   }
-  return out;
+  return { pixels: out, moving };
 }

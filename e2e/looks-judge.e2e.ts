@@ -1,0 +1,75 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type Finding, judgePage, lowContrast } from "./looksJudge";
+
+// The looks sweep's judge on small pages of its own: what it must catch, and what it must let be.
+
+/** A page layer as the app draws one: the screen's size, clipping what runs past it. */
+async function pageOf(page: Page, body: string): Promise<void> {
+  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+    </head><body style="margin:0;font:16px sans-serif">
+    <div data-kind="page" data-testid="page" style="position:absolute;inset:0;overflow:hidden;background:#fff">
+    ${body}</div></body></html>`);
+}
+
+const summary = (fs: Finding[]) => fs.map((f) => [f.kind, f.source, f.text].filter(Boolean).join(" "));
+
+test("a text on a gradient or a picture reads from its pixels, named by its element", async ({ page }) => {
+  await pageOf(
+    page,
+    `<div data-testid="bar" style="padding:20px;background:linear-gradient(90deg,#b69cff,#8b72ee)">
+      <button data-testid="done" style="border:0;background:none;color:#a48af8;font-weight:700">完成</button>
+      <span style="color:#fff;font-size:14px">白字在浅紫上</span>
+    </div>
+    <div style="padding:20px;background:linear-gradient(90deg,#2a195a,#1a0f3a)">
+      <span style="color:#fff">深底白字读得清</span>
+      <span style="color:#e0e0e0;font-size:14px">◎</span>
+    </div>
+    <div style="padding:20px;background:#616161"><span style="color:#e0e0e0;font-size:14px">◎ ⓘ ▤</span>
+      <span style="color:#e0e0e0;font-size:12px">◎</span><span style="color:#e0e0e0;font-size:11px;font-weight:300">○</span><span style="color:#e0e0e0;font-size:10px">◦</span></div>`,
+  );
+  const found = await lowContrast(page);
+  expect(summary(found).sort()).toEqual(["contrast pixels 完成", "contrast pixels 白字在浅紫上"]);
+  const done = found.find((f) => f.text === "完成")!;
+  expect(done).toMatchObject({ testIds: ["done", "bar", "page"], roles: ["button"] });
+  expect(done.fg).toMatch(/^#[0-9a-f]{6}$/);
+  expect(Number(done.what.match(/ ([\d.]+):1/)![1])).toBeLessThan(1.2);
+});
+
+test("gradient-painted text, outlined and shadowed text read as the user sees them", async ({ page }) => {
+  await pageOf(
+    page,
+    `<style>@keyframes slide { to { background-position: -200% 0 } }
+      .g { display:inline-block; background-size:200% 100%; -webkit-background-clip:text; background-clip:text;
+        -webkit-text-fill-color:transparent; animation: slide 5s linear infinite }</style>
+    <p><span class="g" style="background-image:linear-gradient(90deg,#ff854f,#fba728,#f3e4a7,#ff854f)">浅色渐变名字</span></p>
+    <p><span class="g" style="background-image:linear-gradient(90deg,#311b92,#4a148c,#311b92)">深色渐变名字</span></p>
+    <p style="display:inline-grid;background:#e8e8e8">
+      <span aria-hidden="true" style="grid-area:1/1;color:transparent;-webkit-text-stroke:3px #fff">描边</span>
+      <span style="grid-area:1/1;color:#4a148c">描边</span>
+    </p>
+    <p style="background:#ddd;padding:8px"><span style="color:#fff;text-shadow:0 0 3px #000,0 0 3px #000">有影子的白字</span></p>`,
+  );
+  expect(summary(await lowContrast(page))).toEqual(["contrast pixels 浅色渐变名字"]);
+});
+
+test("a box past the screen's edge and text the page's edge cuts", async ({ page }) => {
+  await pageOf(
+    page,
+    `<div data-testid="preview" style="width:520px;display:flex;flex-direction:column">
+      <span style="align-self:flex-end;margin-right:110px">查看头像框</span></div>
+    <div style="overflow-x:auto"><div style="width:900px">在横向滚动里的长内容</div></div>
+    <div style="overflow:hidden"><div style="width:600px">被裁剪盒子带走的宽内容</div></div>
+    <div style="position:absolute;left:375px;width:375px">下一张幻灯片</div>`,
+  );
+  const found = await judgePage(page);
+  expect(summary(found)).toEqual(["wider than the screen", "wider than the screen", "cut text 查看头像框"]);
+  expect(found[0]!.what).toContain("preview");
+  expect(found[0]!.testIds).toEqual(["preview", "page"]);
+  expect(found[1]!.what).toMatch(/^div 0\.\.600/);
+  expect(found[2]).toMatchObject({ text: "查看头像框", testIds: ["preview", "page"] });
+});
+
+test("a message that left before the engine looked is no failure", async ({ page }) => {
+  await pageOf(page, "<p>没有消息</p>");
+  expect(await lowContrast(page, '[data-testid="overlay-toast"]')).toEqual([]);
+});
