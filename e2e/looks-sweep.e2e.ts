@@ -316,7 +316,15 @@ function ownerVisits(): Visit[] {
 }
 
 /** What each kind of user visits. */
+/** SWEEP_ROUTES=name,name: only those routes' visits, for working on a few pages. */
+const onlyRoutes = process.env.SWEEP_ROUTES?.split(",").filter(Boolean);
+
 function plan(kind: UserKind): Visit[] {
+  const all = planAll(kind);
+  return onlyRoutes ? all.filter((v) => onlyRoutes.includes(v.name)) : all;
+}
+
+function planAll(kind: UserKind): Visit[] {
   const extra = (name: string): Omit<Visit, "name"> =>
     DETAILS.includes(name as (typeof DETAILS)[number]) ? { tabs: true, collapse: true } : {};
   switch (kind) {
@@ -412,7 +420,7 @@ async function judge(page: Page, name: string, view: string): Promise<void> {
   const failed = traffic.get(page)!.failed;
   const all: Finding[] = await underTop(page, () => judgePage(page));
   const found = all
-    .filter((f) => !accepted(name, f))
+    .filter((f) => !accepted(f))
     .map((f) => {
       if (f.kind !== "broken image") return f;
       // What the network said of a picture that failed.
@@ -422,7 +430,7 @@ async function judge(page: Page, name: string, view: string): Promise<void> {
     });
   if (process.env.SWEEP_ALL)
     for (const f of all.filter((f) => f.kind === "contrast")) {
-      const entry = designColours.findIndex((c) => accepts(c, name, f));
+      const entry = designColours.findIndex((c) => accepts(c, f));
       appendFileSync(process.env.SWEEP_ALL, `${JSON.stringify({ theme, user, name, view, ...f, entry })}\n`);
     }
   if (process.env.SWEEP_OUT)

@@ -1,346 +1,508 @@
-import { RouteNames } from "../src/routes/RouteNames";
+import { detailColours } from "./looksColoursDetail";
+import { feedColours } from "./looksColoursFeed";
 import type { Finding } from "./looksJudge";
 
 /**
- * Colours the design gives that read below the rule, each on the pages that draw it: a contrast
- * finding passes when its page and its text colour are listed together, and its ground where grounds are.
+ * A pair of colours the design gives that reads below the rule, on the element that draws it: a
+ * data-testid and a role on the element or one of its ancestors, and the element's text.
  */
-export const designColours: { fg: string[]; bg?: string[]; pages: string[]; why: string }[] = [
+export type DesignColour = {
+  in: { testId?: string | RegExp; role?: string; text?: string | RegExp };
+  /** Text colour and ground as the design gives them; without a ground, whatever the page lays under it. */
+  pairs: [fg: string, bg?: string][];
+  why: string;
+};
+
+const matches = (want: string | RegExp, got: string) =>
+  typeof want === "string" ? got === want : want.test(got);
+
+/** Colours read from screen pixels are near the drawn ones, not the very values (edges, smoothing). */
+const PIXEL_SLACK = 12;
+
+function rgb(hex: string | undefined): number[] | undefined {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex ?? "");
+  if (!m) return undefined;
+  const v = Number.parseInt(m[1]!, 16);
+  return [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+}
+
+/** The finding's colour is the given one: the same for the engine's, within the slack for pixels. */
+export function sameColour(found: string | undefined, given: string, pixels: boolean): boolean {
+  const a = rgb(found);
+  const b = rgb(given);
+  if (!a || !b) return false;
+  return a.every((c, i) => Math.abs(c - b[i]!) <= (pixels ? PIXEL_SLACK : 0));
+}
+
+export const designColours: DesignColour[] = [
   {
-    fg: ["#9e9e9e", "#757575"],
-    bg: ["#ffffff", "#fafafa", "#f5f5f5", "#f0f0f0", "#f2eaff", "#f9f8fe", "#fcfdff", "#fff8fa", "#fff7ea"],
-    pages: [
-      RouteNames.createGroup,
-      RouteNames.dynamicTag,
-      RouteNames.lcDetail,
-      RouteNames.login,
-      RouteNames.metaCreate,
-      RouteNames.metaSpuDetail,
-      RouteNames.mine,
-      RouteNames.msgCenterComment,
-      RouteNames.msgCenterFollow,
-      RouteNames.msgCenterInteraction,
-      RouteNames.msgCenterLc,
-      RouteNames.msgCenterLike,
-      RouteNames.pictureAttributes,
-      RouteNames.pictureCreate,
-      RouteNames.priceCreate,
-      RouteNames.topicDetailFull,
-      RouteNames.uploadDynamic,
-      RouteNames.uploadLanguageCosplay,
-      RouteNames.uploadOriginalCharacter,
-      RouteNames.uploadVirtualModel,
-      RouteNames.uploadWorldOutlook,
-      RouteNames.userChatBox,
-      RouteNames.userEditInfo,
-      RouteNames.userTag,
-      RouteNames.userVip,
-      RouteNames.userZone,
-      RouteNames.virtualPlayground,
-    ],
-    why: "the kit's grey text and hints, in the light theme's secondary-text and hint colours",
+    in: { testId: "action-line" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a notice's action line and time, small in the theme's light primary colour",
   },
   {
-    fg: ["#757575"],
-    bg: ["#212121", "#07040c", "#313131", "#161819", "#000000"],
-    pages: [
-      RouteNames.createGroup,
-      RouteNames.clothDesignCenter,
-      RouteNames.dynamicTag,
-      RouteNames.lcDetail,
-      RouteNames.mine,
-      RouteNames.msgCenterComment,
-      RouteNames.msgCenterFollow,
-      RouteNames.msgCenterInteraction,
-      RouteNames.msgCenterLc,
-      RouteNames.msgCenterLike,
-      RouteNames.pictureCreate,
-      RouteNames.priceCreate,
-      RouteNames.userChatBox,
-      RouteNames.userEditInfo,
-      RouteNames.userTag,
-    ],
-    why: "the same grey text and hints in the dark theme, whose secondary-text and hint colour is grey 600",
+    in: { testId: "quoted" },
+    pairs: [["#9e9e9e"]],
+    why: "the answered comment in a quoted block, in the theme's light primary colour",
   },
   {
-    fg: ["#616161"],
-    bg: ["#000000"],
-    pages: [RouteNames.seriesSelect],
+    in: { testId: /^(topic-model-view|lc-detail-body)$/, text: /^(OC|世界观|合集) ‣$/ },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "the strip labels of a topic's characters and worlds, outlined in the light primary colour",
+  },
+  {
+    in: { testId: "time-line" },
+    pairs: [["#9e9e9e"]],
+    why: "a profile card's time line, small in the light primary colour",
+  },
+  {
+    in: { testId: "lc-detail-body", text: /^(今天|昨天|\d)/ },
+    pairs: [["#9e9e9e"]],
+    why: "a role play's time line, small in the light primary colour",
+  },
+  {
+    in: { testId: "topic-card", text: /^(⤴ 分享|评论|点赞|\d+)$/ },
+    pairs: [["#757575", "#fafafa"]],
+    why: "a profile card's attitude row in grey 600 on the light theme, the pills on the canvas colour at half",
+  },
+  {
+    in: { role: "button", text: /^(填写群组名称|选择群聊分类|选择群聊标签)$/ },
+    pairs: [
+      ["#757575", "#f2eaff"],
+      ["#757575", "#212121"],
+    ],
+    why: "the new group's fields: their hints in the hint colour",
+  },
+  {
+    in: { testId: "meta-category-list" },
+    pairs: [["#9e9e9e"]],
+    why: "the market's categories not chosen, in the secondary text colour",
+  },
+  {
+    in: { testId: "meta-type-grid" },
+    pairs: [["#9e9e9e"], ["#fa739c"]],
+    why: "the market's work types: the one not chosen grey, the chosen in the market's pink",
+  },
+  {
+    in: { testId: "meta-spu-detail-page", text: /^已售 / },
+    pairs: [["#9e9e9e"]],
+    why: "a work's sales, font 12 in the theme's light primary colour",
+  },
+  {
+    in: { testId: "picture-attributes-page", text: "- 最多添加10项 -" },
+    pairs: [["#9e9e9e"]],
+    why: "the note under the add button, font 10 in the light primary colour",
+  },
+  {
+    in: { text: /^\d+\/\d+$/ },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a text field's character counter, in the kit's hint grey",
+  },
+  {
+    in: { testId: "price-work-desc" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "the folded description of the work being priced, in the light primary colour",
+  },
+  {
+    in: { testId: "upload-virtual-model", text: "支持 vrm、glb、gltf、fbx 格式" },
+    pairs: [["#9e9e9e"]],
+    why: "the model picker's formats line, in the secondary text colour",
+  },
+  {
+    in: { testId: "vip-full-price" },
+    pairs: [["#9e9e9e"], ["#d8d8d8"]],
+    why: "a plan's struck-through full price in grey, every colour at 40 % on the plans not chosen",
+  },
+  {
+    in: { testId: "virtual-model-card", text: /./ },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: "a model card's author name in the secondary text colour",
+  },
+  {
+    in: { testId: "chat-center-msg" },
+    pairs: [
+      ["#9e9e9e", "#f2eaff"],
+      ["#757575", "#212121"],
+    ],
+    why: "the message centre's rows: the last message and its time in the light primary colour",
+  },
+  {
+    in: { testId: "apply-entry", text: /^(今天|昨天|\d)/ },
+    pairs: [
+      ["#9e9e9e", "#f2eaff"],
+      ["#757575", "#212121"],
+    ],
+    why: "a request's time, small in the light primary colour",
+  },
+  {
+    in: { testId: "composer-more" },
+    pairs: [["#9e9e9e", "#f5f5f5"]],
+    why: "the composer's fold mark, in the secondary text colour",
+  },
+  {
+    in: { testId: "tag-hint" },
+    pairs: [["#757575"]],
+    why: "the identity-tag page's hint while none is chosen: 12 point, grey 600",
+  },
+  {
+    in: { testId: "network-retry" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: "the network error's retry: bold 14 in the primary colour, on the primary colour at 10 % over the page",
+  },
+  {
+    in: { testId: "series-empty" },
+    pairs: [["#616161", "#000000"]],
     why: "the link to create a series, under the add button when there is none, in grey 700",
   },
   {
-    fg: ["#616161"],
-    bg: ["#2f2f2f"],
-    pages: [RouteNames.mine],
-    why: "the own profile's grey pill that adds identity tags, grey text on grey",
-  },
-  {
-    fg: ["#626262"],
-    bg: ["#000000"],
-    pages: [RouteNames.mine],
+    in: { testId: "user-desc" },
+    pairs: [["#626262", "#000000"]],
     why: "a profile's description in its default dark grey",
   },
   {
-    fg: ["#b0b0b0", "#3b3b3b"],
-    bg: ["#ffffff", "#000000"],
-    pages: [RouteNames.home, RouteNames.dynamics, RouteNames.mine, RouteNames.userZone, RouteNames.woDetail],
+    in: { testId: "top-tab-bar", role: "tab" },
+    pairs: [
+      ["#b0b0b0", "#ffffff"],
+      ["#3b3b3b", "#000000"],
+      ["#bababa", "#ffffff"],
+    ],
     why: "unselected labels of the top tab bars: the theme's disabled colour at half opacity, on the base colour",
   },
   {
-    fg: ["#a9a5b0", "#4b4b4b"],
-    bg: ["#f2eaff", "#212121"],
-    pages: [RouteNames.createOriginalCharacter, RouteNames.userWalletRecord, RouteNames.userAvatarFrames],
-    why: "the same unselected labels on the tab bar's own ground, the scheme's background colour",
+    in: { testId: "user-wallet-record-page", role: "tab" },
+    pairs: [
+      ["#a9a5b0", "#f2eaff"],
+      ["#4b4b4b", "#212121"],
+    ],
+    why: "the wallet history's unselected tab on the tab bar's own ground, the scheme's background colour",
   },
   {
-    fg: ["#c0c0c0", "#404040"],
-    bg: ["#ffffff", "#000000"],
-    pages: [RouteNames.ocDetail],
+    in: { testId: "user-avatar-frames-page", role: "tab" },
+    pairs: [
+      ["#a9a5b0", "#f2eaff"],
+      ["#4b4b4b", "#212121"],
+    ],
+    why: "the frames page's unselected tab on the tab bar's own ground, the scheme's background colour",
+  },
+  {
+    in: { testId: "oc-detail", role: "tab" },
+    pairs: [
+      ["#c0c0c0", "#ffffff"],
+      ["#404040", "#000000"],
+    ],
     why: "a character's tab bar: unselected labels grey at half opacity",
   },
   {
-    fg: ["#797580", "#808080"],
-    bg: ["#f2eaff", "#212121"],
-    pages: [RouteNames.msgCenterFollow, RouteNames.msgCenterLike, RouteNames.msgCenterLc],
+    in: { testId: /^msg-center-(follow|like|lc)-page$/, role: "tab" },
+    pairs: [
+      ["#797580", "#f2eaff"],
+      ["#808080", "#212121"],
+    ],
     why: "unselected message-centre tabs: the dark primary colour at half opacity",
   },
   {
-    fg: ["#969599", "#757376"],
-    bg: ["#faf8ff", "#2d2a2f"],
-    pages: [RouteNames.home, RouteNames.dynamics, RouteNames.topicDynamic],
+    in: { testId: "topic-dynamic", role: "tab" },
+    pairs: [
+      ["#969599", "#faf8ff"],
+      ["#757376", "#2d2a2f"],
+    ],
     why: "unselected feed sub-tabs: the dark primary colour at 40 %",
   },
   {
-    fg: ["#8b72ee"],
-    bg: ["#ffffff"],
-    pages: [
-      RouteNames.woDetail,
-      RouteNames.clothDesignCenter,
-      RouteNames.pictureAttributes,
-      RouteNames.userWallet,
+    in: { testId: "cloth-center-tabs" },
+    pairs: [
+      ["#8b72ee", "#ffffff"],
+      ["#8556ea", "#212121"],
     ],
-    why: "the theme's primary colour as accent text on white: a world's selected module tab and the marked choices",
+    why: "the cloth centre's chosen bottom-bar button, drawn in the primary colour",
   },
   {
-    fg: ["#8b72ee"],
-    bg: ["#f5f5f5", "#f5f5f7", "#f1f0f6", "#f3f1fd"],
-    pages: [
-      RouteNames.draft,
-      RouteNames.uploadDynamic,
-      RouteNames.uploadOriginalCharacter,
-      RouteNames.uploadWorldOutlook,
-      RouteNames.dynamicTag,
-      RouteNames.topicDetailFull,
-      RouteNames.userZone,
-      RouteNames.lcDetail,
+    in: { testId: "attr-row" },
+    pairs: [
+      ["#8b72ee", "#ffffff"],
+      ["#fa739c", "#ffffff"],
     ],
-    why: "the theme's primary colour as accent text on the light page and card tints",
+    why: "the marked attribute choices in the accent colour, and their required mark in the market's pink",
   },
   {
-    fg: ["#8556ea"],
-    bg: ["#212121"],
-    pages: [RouteNames.userCustomDress, RouteNames.clothDesignCenter],
-    why: "the chosen theme's mark and the chosen bottom-bar button in the primary colour",
+    in: { testId: "recharge-section", role: "link", text: "《充值服务协议》" },
+    pairs: [["#8b72ee", "#ffffff"]],
+    why: "the wallet's agreement link, shown bold in the theme's purple",
   },
   {
-    fg: ["#8556ea"],
-    bg: ["#434344", "#48454d"],
-    pages: [RouteNames.dynamicTag, RouteNames.topicDetailFull, RouteNames.userZone, RouteNames.lcDetail],
-    why: "outlined names in the outline text's own violet with a white outline",
+    in: { testId: "attr-modules" },
+    pairs: [["#8b72ee", "#ffffff"]],
+    why: "a world's selected module tab and its outlined captions in the primary colour",
   },
   {
-    fg: ["#f29a4a"],
-    bg: ["#ffffff"],
-    pages: [RouteNames.userAvatarFrames],
-    why: "a frame's validity line in orange, small",
-  },
-  { fg: ["#2196f3"], pages: [RouteNames.drawBoard], why: "the triangle tool's icon in blue" },
-  {
-    fg: ["#f8aa2a"],
-    bg: ["#fef7ea"],
-    pages: [RouteNames.msgCenterInteraction],
-    why: "the review-state label of a pending request",
-  },
-  {
-    fg: ["#3271a5"],
-    bg: ["#000000"],
-    pages: [RouteNames.dynamicTag, RouteNames.userZone],
-    why: "hashtags of a profile's topics in the kit's dark blue",
-  },
-  {
-    fg: ["#ffffff", "#f5f5f5"],
-    bg: ["#8b72ee", "#8556ea", "#8b95f2"],
-    pages: [
-      RouteNames.addItemInCompilation,
-      RouteNames.clothDesignCenter,
-      RouteNames.lcDetail,
-      RouteNames.musicCreate,
-      RouteNames.musicSongList,
-      RouteNames.removeItemInCompilation,
-      RouteNames.seriesCreate,
-      RouteNames.uploadOriginalCharacter,
-      RouteNames.uploadWorldOutlook,
-      RouteNames.userFans,
-      RouteNames.userPrivateChat,
-      RouteNames.virtualModelDetail,
+    in: { testId: /^(oc|wo)-pill$/ },
+    pairs: [
+      ["#8b72ee", "#f5f5f7"],
+      ["#8b72ee", "#f1f0f6"],
+      ["#8556ea", "#434344"],
+      ["#8556ea", "#48454d"],
     ],
-    why: "white labels, toasts and one's own chat bubbles on the theme's violets",
+    why: "outlined character and world names in the outline text's own violet with a white outline",
   },
   {
-    fg: ["#fa739c"],
-    bg: ["#ffffff", "#feeef3", "#fff1f5"],
-    pages: [
-      RouteNames.metaCreate,
-      RouteNames.metaSpuDetail,
-      RouteNames.pictureAttributes,
-      RouteNames.pictureCreate,
-      RouteNames.spuManage,
+    in: { testId: "theme-blocks", role: "button" },
+    pairs: [
+      ["#8556ea", "#212121"],
+      ...[
+        "#16a951",
+        "#348ad1",
+        "#39c5bb",
+        "#4c8dae",
+        "#82ca5c",
+        "#a273bc",
+        "#bf242a",
+        "#db5a6b",
+        "#e597b2",
+        "#ff87a6",
+        "#ffa400",
+      ].flatMap((c): [string, string][] => [
+        [c, "#ffffff"],
+        [c, "#212121"],
+        [c, "#242a2c"],
+      ]),
+      ["#000000", "#212121"],
+      ["#ffffff", "#ffffff"],
     ],
-    why: "the market's accent pink",
-  },
-  {
-    fg: ["#ffffff"],
-    bg: ["#fa739c"],
-    pages: [RouteNames.metaSpuDetail, RouteNames.spuManage],
-    why: "white labels on the market pink",
-  },
-  {
-    fg: ["#ffad33"],
-    bg: ["#ffffff"],
-    pages: [RouteNames.metaSpuDetail],
-    why: "a work's five gold rating stars",
-  },
-  {
-    fg: ["#ff7298"],
-    bg: ["#f5f5f5", "#fff4f7"],
-    pages: [RouteNames.dynamicTag, RouteNames.userZone, RouteNames.lcDetail],
-    why: "activity tag chips in the kit's pink",
-  },
-  {
-    fg: ["#4c7cbe"],
-    bg: ["#f5f5f5", "#101010", "#f1f5fa", "#24282e"],
-    pages: [RouteNames.mine, RouteNames.musicDiscover],
-    why: "ordinary tag chips in their default blue",
-  },
-  {
-    fg: ["#ffffff"],
-    bg: ["#9e9e9e"],
-    pages: [RouteNames.completeQuestion],
-    why: "the grey button of the questionnaire's result",
-  },
-  {
-    fg: [
-      "#16a951",
-      "#348ad1",
-      "#39c5bb",
-      "#4c8dae",
-      "#82ca5c",
-      "#a273bc",
-      "#bf242a",
-      "#db5a6b",
-      "#e597b2",
-      "#ff87a6",
-      "#ffa400",
-    ],
-    bg: ["#ffffff", "#212121", "#242a2c"],
-    pages: [RouteNames.userCustomDress],
     why: "each theme's name drawn in its own colour, outlined",
   },
   {
-    fg: ["#000000"],
-    bg: ["#212121"],
-    pages: [RouteNames.userCustomDress],
-    why: "the polar-night theme's name in its own black",
-  },
-  {
-    fg: ["#ffffff"],
-    bg: ["#ffffff"],
-    pages: [RouteNames.userCustomDress],
-    why: "the snow-white theme's name in its own white, outlined in black",
-  },
-  {
-    fg: ["#ff6f1e"],
-    bg: ["#f5f5f5"],
-    pages: [RouteNames.userCustomDress],
+    in: { testId: "theme-blocks", text: /主题$/ },
+    pairs: [["#ff6f1e", "#f5f5f5"]],
     why: "the member themes' heading in the kit's orange",
   },
   {
-    fg: ["#8556ea", "#4c8dae", "#82ca5c", "#ff87a6"],
-    bg: ["#f5f1fd", "#f1f6f9", "#f5fbf2", "#fff5f8", "#292531", "#242a2c"],
-    pages: [RouteNames.userTag],
+    in: { testId: "own-frame", text: "永久" },
+    pairs: [["#f29a4a", "#ffffff"]],
+    why: "a frame's validity line in orange, small",
+  },
+  { in: { testId: "draw-board" }, pairs: [["#2196f3"]], why: "the triangle tool's icon in blue" },
+  {
+    in: { testId: "stamp" },
+    pairs: [["#f8aa2a", "#fef7ea"]],
+    why: "the review-state label of a pending request",
+  },
+  {
+    in: { testId: "emoji-show-text", text: /^#/ },
+    pairs: [["#3271a5", "#000000"]],
+    why: "hashtags of a profile's topics in the kit's dark blue",
+  },
+  {
+    in: { testId: "overlay-toast" },
+    pairs: [
+      ["#f5f5f5", "#8b72ee"],
+      ["#f5f5f5", "#8556ea"],
+    ],
+    why: "a toast: white on the theme's violet",
+  },
+  {
+    in: { role: "button" },
+    // The light theme's gradient runs from the primary to the secondary violet.
+    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "buttons on the style kit's standard gradient (the confirm pill, the forms' and editors' buttons): bold white",
+  },
+  {
+    in: { testId: "chat-bubble" },
+    pairs: [["#ffffff", "#8b95f2"]],
+    why: "one's own chat bubbles: white on the light violet",
+  },
+  {
+    in: { testId: "app-bar", role: "button", text: "完成" },
+    pairs: [["#ffffff", "#8b95f2"]],
+    why: "the editors' done button: white on the light violet",
+  },
+  {
+    in: { testId: "module-tabs", role: "tab" },
+    pairs: [["#ffffff", "#8b72ee"]],
+    why: "the selected module tab of the character and world editors: white on the primary colour",
+  },
+  {
+    in: { testId: "template-categories" },
+    pairs: [["#ffffff", "#8b72ee"]],
+    why: "the chosen template category: white on the primary colour",
+  },
+  {
+    in: { testId: "lc-detail-body", text: "评论区" },
+    pairs: [["#ffffff", "#8b72ee"]],
+    why: "the role play's comments heading: white on the primary colour",
+  },
+  {
+    in: { testId: "product-tag" },
+    pairs: [
+      ["#fa739c", "#fff1f5"],
+      ["#ffffff", "#fa739c"],
+    ],
+    why: "a work's chips: the delivery days bold in the market's pink on its tint, the type and category white on it",
+  },
+  {
+    in: { testId: /^spu-(price|bar|summary|basic-info)$/ },
+    pairs: [["#fa739c", "#ffffff"]],
+    why: "a work's price, sale bar, summary and headings in the market's pink",
+  },
+  {
+    in: { testId: "meta-spu-detail-page", text: "详细描述" },
+    pairs: [["#fa739c", "#ffffff"]],
+    why: "a work's description heading in the market's pink",
+  },
+  {
+    in: { testId: "creator-info", text: /^★/ },
+    pairs: [["#ffad33", "#ffffff"]],
+    why: "a work's five gold rating stars",
+  },
+  {
+    in: { testId: "spu-manage-page", role: "tab" },
+    pairs: [["#ffffff", "#fa739c"]],
+    why: "the work manager's selected tab: white on the market pink",
+  },
+  {
+    in: { testId: "picture-create-page", text: "必填" },
+    pairs: [["#fa739c", "#ffffff"]],
+    why: "the required mark in the market's pink",
+  },
+  {
+    in: { testId: "tag-chips", text: "原创角色" },
+    pairs: [
+      ["#ff7298", "#f5f5f5"],
+      ["#ff7298", "#fff4f7"],
+    ],
+    why: "activity tag chips in the kit's pink",
+  },
+  {
+    in: { testId: "lc-detail-tags" },
+    pairs: [["#ff7298", "#fff4f7"]],
+    why: "activity tag chips in the kit's pink",
+  },
+  {
+    in: { testId: "chip" },
+    pairs: [
+      ["#4c7cbe", "#f5f5f5"],
+      ["#4c7cbe", "#101010"],
+      ["#4c7cbe", "#f1f5fa"],
+      ["#4c7cbe", "#24282e"],
+    ],
+    why: "ordinary tag chips in their default blue",
+  },
+  {
+    in: { testId: "complete-question-page", role: "button", text: "返回首页" },
+    pairs: [["#ffffff", "#9e9e9e"]],
+    why: "the grey button of the questionnaire's result",
+  },
+  {
+    in: { testId: "user-tag-page" },
+    pairs: [
+      ["#8556ea", "#f5f1fd"],
+      ["#4c8dae", "#f1f6f9"],
+      ["#82ca5c", "#f5fbf2"],
+      ["#ff87a6", "#fff5f8"],
+      ["#8556ea", "#292531"],
+      ["#4c8dae", "#242a2c"],
+    ],
     why: "identity tags in their own colour on a faint tint of it",
   },
   {
-    fg: ["#ffffff"],
-    bg: ["#4c8dae", "#ffa5d2"],
-    pages: [RouteNames.userZone, RouteNames.mine],
+    in: { testId: "user-tag-info" },
+    pairs: [
+      ["#ffffff", "#4c8dae"],
+      ["#ffffff", "#ffa5d2"],
+    ],
     why: "identity tags and the star sign: white on the tag's own colour",
   },
   {
-    fg: ["#ffa400"],
-    bg: ["#ffffff"],
-    pages: [RouteNames.userVip],
-    why: "the service agreement's link in bold orange",
+    in: { testId: "vip-plans", role: "link", text: "《充值服务协议》" },
+    pairs: [["#ffa400", "#ffffff"]],
+    why: "the membership agreement's link in bold orange",
   },
   {
-    fg: ["#bdb0a0", "#d8d8d8", "#f9d0a7"],
-    bg: ["#ffffff"],
-    pages: [RouteNames.userVip],
-    why: "the membership plans not chosen, every colour at 40 %",
+    in: { testId: "vip-plan" },
+    pairs: [
+      ["#bdb0a0", "#ffffff"],
+      ["#d8d8d8", "#ffffff"],
+      ["#f9d0a7", "#ffffff"],
+      ["#ffffff", "#fad7ab"],
+      ["#ffffff"],
+    ],
+    why: "the membership plans not chosen, every colour at 40 %; the strip and badge white on their orange gradients",
   },
   {
-    fg: ["#f3c31a", "#fae391"],
-    bg: ["#fff8e0"],
-    pages: [RouteNames.userTask],
-    why: "the limited tasks' gold text, dimmed on the tiles not current",
+    in: { testId: "limited-tile" },
+    pairs: [
+      ["#f3c31a", "#fff8e0"],
+      ["#fae391", "#fff8e0"],
+      ["#e4d5b9", "#fef0c2"],
+    ],
+    why: "the limited tasks' gold text, and the bar's brown label at the tile's opacity on the tiles not current",
   },
   {
-    fg: ["#e4d5b9"],
-    bg: ["#fef0c2"],
-    pages: [RouteNames.userTask],
-    why: "the limited tiles' brown bar label, dimmed on the tiles not current",
+    in: { testId: "daily-tasks" },
+    pairs: [
+      ["#a66c38", "#fef4e5"],
+      ["#9e9e9e", "#ffeef6"],
+      ["#8556ea", "#ffeef6"],
+    ],
+    why: "the gold-coin bonus pill brown on cream, a task's grey description and the outlined caption's violet",
   },
   {
-    fg: ["#a66c38"],
-    bg: ["#fef4e5"],
-    pages: [RouteNames.userTask],
-    why: "the gold-coin bonus pill: brown on cream",
+    in: { testId: "invited-tasks" },
+    pairs: [
+      ["#8b72ee", "#f8ebfe"],
+      ["#9e9e9e", "#e6f4ff"],
+      ["#8556ea", "#e6f4ff"],
+    ],
+    why: "the other bonus pill violet on lilac, a task's grey description and the outlined caption's violet",
   },
   {
-    fg: ["#8b72ee"],
-    bg: ["#f8ebfe"],
-    pages: [RouteNames.userTask],
-    why: "the other bonus pill: violet on lilac",
+    in: { testId: /^(become-member-page|complete-question-page)$/, text: /^(当前得分|答题结束|答题板，第)/ },
+    pairs: [["#ffffff"]],
+    why: "the questionnaire's board and score panel: bold white on their pictures",
   },
   {
-    fg: ["#9e9e9e"],
-    bg: ["#e6f4ff", "#ffeef6"],
-    pages: [RouteNames.userTask],
-    why: "a task's grey description on its section's pastel",
+    in: { testId: /^(become-member-page|complete-question-page)$/, text: "得分超过60分，即可转正~" },
+    pairs: [["#e0e0e0"]],
+    why: "the score panel's rule, small grey on its picture",
   },
   {
-    fg: ["#8556ea"],
-    bg: ["#e6f4ff", "#ffeef6", "#fff8e0"],
-    pages: [RouteNames.userTask],
-    why: "the sections' outlined captions in the outline text's own violet",
+    in: { testId: "become-member-page", text: "中途退出，分数会被清空！" },
+    pairs: [["#ff5252"]],
+    why: "the score panel's warning, red on its picture",
   },
   {
-    fg: ["#ffffff"],
-    bg: ["#939393"],
-    pages: [RouteNames.musicSongList],
+    in: { testId: "msg-count" },
+    pairs: [["#ffffff", "#f44336"]],
+    why: "the unread bubble: its count bold white on the red fill",
+  },
+  {
+    in: { testId: "home-bottom-bar" },
+    pairs: [["#757575"]],
+    why: "the home bar's unselected labels, regular 9 in grey 600",
+  },
+  {
+    in: { testId: "zone-funcs", text: /^[✎✓♦¥]$/ },
+    pairs: ["#33be6d", "#ff87a6", "#ffba05", "#8b72ee"].map((c): [string] => [c]),
+    why: "the own profile's function buttons: each icon in its colour on a light square of the same colour",
+  },
+  {
+    in: { testId: "song-list-description" },
+    pairs: [["#ffffff", "#939393"]],
     why: "a song list's name and description in white on its shaded picture, here the empty picture's grey",
   },
-  { fg: ["#9e9e9e"], bg: ["#f5f5f5"], pages: [RouteNames.userFans], why: "the empty fans list's grey text" },
-  {
-    fg: ["#bababa", "#3b3b3b"],
-    bg: ["#ffffff", "#000000"],
-    pages: [RouteNames.userFans],
-    why: "the fans page's unselected tab: grey 600 at half opacity",
-  },
+  ...detailColours,
+  ...feedColours,
 ];
 
-export const accepts = (c: (typeof designColours)[number], name: string, f: Finding) =>
-  c.pages.includes(name) && c.fg.includes(f.fg!) && (!c.bg || c.bg.includes(f.bg!));
+export const accepts = (c: DesignColour, f: Finding) =>
+  (c.in.testId === undefined || !!f.testIds?.some((id) => matches(c.in.testId!, id))) &&
+  (c.in.role === undefined || !!f.roles?.includes(c.in.role)) &&
+  (c.in.text === undefined || matches(c.in.text, f.text ?? "")) &&
+  c.pairs.some(
+    ([fg, bg]) =>
+      sameColour(f.fg, fg, f.source === "pixels") && (!bg || sameColour(f.bg, bg, f.source === "pixels")),
+  );
 
-export const accepted = (name: string, f: Finding) =>
-  f.kind === "contrast" && designColours.some((c) => accepts(c, name, f));
+export const accepted = (f: Finding) => f.kind === "contrast" && designColours.some((c) => accepts(c, f));

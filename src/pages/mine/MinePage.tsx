@@ -90,7 +90,11 @@ function MineView({ showBack }: { showBack: boolean }) {
             {zone?.userAvatar && (
               <>
                 <FrameAvatarCircle userAvatar={zone.userAvatar} size={h(30)} />
-                <UserVipText userAvatar={zone.userAvatar} style={{ fontWeight: 700, color: "#fff" }} />
+                <UserVipText
+                  userAvatar={zone.userAvatar}
+                  style={{ fontWeight: 700, color: "#fff" }}
+                  oneLine
+                />
               </>
             )}
           </span>

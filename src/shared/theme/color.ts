@@ -21,3 +21,43 @@ export function withOpacity(argb: number, opacity: number): number {
 export function cssWithOpacity(argb: number, opacity: number): string {
   return cssColor(withOpacity(argb, opacity));
 }
+
+const channel = (c: number) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+
+/** Relative luminance of an opaque colour, 0 (black) to 1 (white). */
+export function luminance(argb: number): number {
+  const v = argb >>> 0;
+  return (
+    0.2126 * channel((v >>> 16) & 0xff) + 0.7152 * channel((v >>> 8) & 0xff) + 0.0722 * channel(v & 0xff)
+  );
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrast(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The colour taken towards black (on a light ground) or white (on a dark one) by the least step that
+ * reads at `ratio` on `ground`: a theme's accent kept as its hue where text must be read.
+ */
+export function readableOn(argb: number, ground: number, ratio = 4.5): number {
+  const target = luminance(ground) > 0.18 ? 0 : 255;
+  const v = argb >>> 0;
+  const mix = (c: number, t: number) => Math.round(c + (target - c) * t);
+  for (let step = 0; step <= 20; step++) {
+    const t = step / 20;
+    const c =
+      (0xff000000 |
+        (mix((v >>> 16) & 0xff, t) << 16) |
+        (mix((v >>> 8) & 0xff, t) << 8) |
+        mix(v & 0xff, t)) >>>
+      0;
+    if (contrast(c, ground) >= ratio) return c;
+  }
+  return target === 0 ? 0xff000000 : 0xffffffff;
+}

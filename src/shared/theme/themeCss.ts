@@ -1,4 +1,4 @@
-import { cssColor, cssWithOpacity } from "./color";
+import { cssColor, cssWithOpacity, readableOn } from "./color";
 import type { ThemeData } from "./themes";
 
 /**
@@ -57,10 +57,18 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     "--c-shadow": darkMode ? "#757575" : "#e0e0e0",
     "--c-grab": darkMode ? "#424242" : "#757575",
     // Text on the canvas colour, which is a mid grey in the dark theme: the theme's hint and primary
-    // colours read there at under 1.5:1, so dark mode takes near-white tints (4.5:1 or better).
+    // colours read there at under 1.5:1, so dark mode takes near-white tints (4.5:1 or better). The
+    // light primary is darkened to read on the light canvas, and muted text is grey 700 there.
     "--c-on-canvas-hint": darkMode ? "#e6e6e6" : cssColor(t.secondaryTextColor),
     "--c-on-canvas-warning": darkMode ? "#ffecd2" : "#bf360c",
-    "--c-on-canvas-accent": darkMode ? "#ebe4ff" : cssColor(cs.primary),
+    "--c-on-canvas-accent": darkMode ? "#ebe4ff" : cssColor(readableOn(cs.primary, 0xffebebeb)),
+    "--c-on-canvas-muted": darkMode ? "#e6e6e6" : "#616161",
+    // Grey text the design gives no colour, readable (4.5:1) on the page, card and tint grounds and
+    // on the divider grey: grey 700, and white at 70 % when dark.
+    "--c-text-muted": darkMode ? "#b3b3b3" : "#616161",
+    // The scheme's accent as text the design gives no colour: its hue, darkened (lightened when dark)
+    // until it reads at 4.5:1 on the palest (darkest) tint a page sets it on.
+    "--c-primary-text": cssColor(readableOn(cs.primary, darkMode ? 0xff313131 : 0xffebebeb)),
     // The wallet's violet ink, on the primary and canvas colours of the wallet's sections.
     "--c-wallet-ink": darkMode ? "#ece6ff" : "#4a3b6b",
     // The drawing board's chosen tool on its card-coloured chips: the kit's dark blue, light blue when dark.

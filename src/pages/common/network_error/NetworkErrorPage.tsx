@@ -17,6 +17,7 @@ export default function NetworkErrorPage({ onRetry }: { onRetry: () => void }) {
       <img src={NETWORK_ERROR_IMAGE} alt="" style={{ width: w(150), borderBottomRightRadius: sp(20) }} />
       <button
         type="button"
+        data-testid="network-retry"
         onClick={() => onRetry()}
         style={{
           marginTop: sp(20),
@@ -25,8 +26,9 @@ export default function NetworkErrorPage({ onRetry }: { onRetry: () => void }) {
           borderRadius: sp(50),
           border: "none",
           background: "color-mix(in srgb, var(--cs-primary) 10%, transparent)",
-          // The primary colour a shade towards the text, so it reads on its own tint in both themes.
-          color: "color-mix(in srgb, var(--cs-primary) 70%, var(--c-text-dark))",
+          // The design's primary on its own tint; mixed towards the theme's text it sank into the dark
+          // grounds (the topic viewer is black in every theme).
+          color: "var(--cs-primary)",
           fontWeight: 700,
           fontSize: sp(14),
           display: "flex",

@@ -42,7 +42,7 @@ function Selected({ logic }: { logic: UserTagLogic }) {
       </div>
       <div className={styles.tagBox} data-testid="selected-tags">
         {list.length === 0 ? (
-          <span className={styles.rowDesc}>
+          <span className={`${styles.rowDesc} ${styles.rowDescHint}`} data-testid="tag-hint">
             身份标签会显示在个人主页、评论区等页面，方便更多同好与你相识~
           </span>
         ) : (

@@ -4,7 +4,7 @@ import type { TopicDetailBean } from "@/models/topic";
 import { CoolDown } from "@/pages/original_character/oc_playground/ocCardActions";
 import { TopicModelView } from "@/pages/topic_detail/TopicModelView";
 import { TopicDetailNav } from "@/pages/topic_detail/topicDetailNav";
-import { css, getLinearGradient, palette } from "@/shared/theme/styleKit";
+import { css, getLinearGradient, hexColor, palette } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
@@ -253,7 +253,8 @@ function AttitudeRow({ topic, dark }: { topic: TopicDetailBean; dark: boolean })
     userVote: topic.userAttitudeTotal?.thumbUp?.userVote ?? false,
   };
   const comments = shared.commentTotal ?? topic.userAttitudeTotal?.comment?.total ?? 0;
-  const iconColour = dark ? "#F5F5F5" : undefined;
+  // Grey 100 in the dark style, else grey 600 on a light theme and grey 400 on a dark one.
+  const iconColour = dark ? "#F5F5F5" : hexColor(0xff757575, 0xffbdbdbd);
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
     <div className={styles.attitude} style={{ color: iconColour }}>

@@ -172,6 +172,7 @@ export function TagItem({
   radius = 50,
   padding = `${h(5)} ${w(10)}`,
   onTap,
+  testId = "tag-item",
 }: {
   text: string;
   background: string;
@@ -179,6 +180,7 @@ export function TagItem({
   radius?: number;
   padding?: string;
   onTap?: () => void;
+  testId?: string;
 }) {
   return (
     <button
@@ -186,7 +188,7 @@ export function TagItem({
       className={styles.tag}
       style={{ background, borderRadius: radius, padding, ...style }}
       onClick={onTap}
-      data-testid="tag-item"
+      data-testid={testId}
     >
       <NameText name={text} />
     </button>
@@ -214,8 +216,9 @@ export function UserTagInfo({ zone }: { zone: Zone }) {
       {isOwnZone(zone) && (
         <TagItem
           text={`${tags.length > 0 ? "修改" : "添加"}身份标签`}
-          background="rgba(158, 158, 158, 0.3)"
-          style={{ ...bold, color: "#616161" }}
+          background="var(--c-divider)"
+          style={{ ...bold, color: "var(--c-text-muted)" }}
+          testId="tag-change"
           onTap={() => openRoute(RouteNames.userTag)}
         />
       )}

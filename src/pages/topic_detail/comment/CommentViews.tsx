@@ -7,7 +7,7 @@ import type { UserAvatar } from "@/models/user";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { ImageIcons } from "@/shared/constants/ImageIcons";
 import { getUpTag } from "@/shared/theme/kitViews";
-import { css, fonts, palette } from "@/shared/theme/styleKit";
+import { fonts } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
@@ -243,7 +243,7 @@ export function NoComment({ onTap }: { onTap: () => void }) {
       {AnimationUtils.animationListItem(
         <div className={styles.invite}>
           <AvatarCircle width={h(40)} imgUrl={ownAvatarUrl(user)} radius={999} />
-          <span className={styles.invitePill} style={{ color: css(palette.purpleColor) }}>
+          <span className={styles.invitePill} style={{ color: "var(--c-primary-text)" }}>
             {signedIn ? "我来说两句！" : "登录后查看"}
           </span>
         </div>,

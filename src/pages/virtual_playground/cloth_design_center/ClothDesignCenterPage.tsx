@@ -45,7 +45,7 @@ export default function ClothDesignCenterPage() {
         }}
       >
         {TABS.map((tab, i) => {
-          const colour = i === index ? "var(--cs-primary)" : "var(--c-hint)";
+          const colour = i === index ? "var(--cs-primary)" : "var(--c-text-muted)";
           return (
             <button
               key={tab.text}

@@ -12,6 +12,9 @@ import type { OCElements } from "./OCElements";
 
 const PURPLE = "#8556ea";
 const LIGHT = "#f3f3f3";
+// The labels on that light grey, which it keeps in the dark theme too: near black, and grey 700.
+const ON_LIGHT = "#212121";
+const ON_LIGHT_UN = "#616161";
 
 export default function CreateOriginalCharacterPage() {
   const logic = CreateOriginalCharacterLogic.to;
@@ -71,12 +74,16 @@ export default function CreateOriginalCharacterPage() {
           </span>
           <div data-testid="oc-tabs" style={{ flex: 1, minWidth: 0, overflowX: "auto", background: LIGHT }}>
             <TopTabBar
-              tabs={tabs.map((e) => (
-                <span key={e.id} style={{ fontSize: 12, fontWeight: 700 }}>
+              tabs={tabs.map((e, i) => (
+                <span
+                  key={e.id}
+                  style={{ fontSize: 12, fontWeight: 700, color: i === index ? ON_LIGHT : ON_LIGHT_UN }}
+                >
                   {e.name}
                 </span>
               ))}
               controller={tabController}
+              tabColor={LIGHT}
               tabHeight="50px"
             />
           </div>
@@ -213,7 +220,7 @@ function ElementGrid({ element }: { element: OCElements }) {
       <button
         type="button"
         aria-label="不要这一层"
-        style={{ ...cell, fontSize: 22, color: "#999", cursor: "pointer" }}
+        style={{ ...cell, fontSize: 22, color: ON_LIGHT_UN, cursor: "pointer" }}
         onClick={() => logic.changeOCItem(element.id, -1)}
       >
         ⊘

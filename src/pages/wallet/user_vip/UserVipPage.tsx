@@ -25,7 +25,9 @@ function MemberCard({ logic }: { logic: UserVipLogic }) {
     <div
       className={vip.card}
       style={{
-        backgroundImage: `${cssUrl(assetUrl("assets/icon_images/vip卡证.png"))}, linear-gradient(120deg, #3b2a1a, #6b4a2a)`,
+        // A bronze shade over the card's picture, which runs to a bright orange: the name and the
+        // expiry line read on it (4.5:1 and more).
+        backgroundImage: `linear-gradient(rgb(30 18 6 / 45%), rgb(30 18 6 / 45%)), ${cssUrl(assetUrl("assets/icon_images/vip卡证.png"))}, linear-gradient(120deg, #3b2a1a, #6b4a2a)`,
       }}
     >
       <AvatarCircle
@@ -182,6 +184,7 @@ export default function UserVipPage() {
         <button
           type="button"
           className={vip.textBtn}
+          data-testid="vip-order-records"
           onClick={() => void nav.push(UserVipOrderRecordPage, {}, { name: "/UserVipOrderRecordPage" })}
         >
           {"开通记录  "}

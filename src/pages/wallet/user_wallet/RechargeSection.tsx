@@ -50,7 +50,9 @@ function PackageCard({
         {num}
       </span>
       <span style={{ fontSize: sp(13) }}>{`¥ ${yuanText(pkg.amountFen)}`}</span>
-      {pkg.givenNum ? <span className={styles.bonus}>{`赠送${pkg.givenNum}个`}</span> : null}
+      {pkg.givenNum ? (
+        <span className={styles.bonus} data-testid="recharge-bonus">{`赠送${pkg.givenNum}个`}</span>
+      ) : null}
     </button>
   );
 }

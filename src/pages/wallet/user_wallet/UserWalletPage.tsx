@@ -25,7 +25,7 @@ function AssetSelector({ logic }: { logic: UserWalletLogic }) {
         type="button"
         data-testid="asset-selector"
         className={styles.row}
-        style={{ padding: 0, color: "#fff" }}
+        style={{ padding: 0, color: "inherit" }}
         onClick={() => setOpen((o) => !o)}
       >
         {asset && <img className={styles.icon} src={asset.iconUrl} alt="" />}
@@ -66,6 +66,7 @@ function WalletCard({ logic }: { logic: UserWalletLogic }) {
   return (
     <div
       className={styles.card}
+      data-testid="wallet-card"
       style={{
         backgroundImage: `${cssUrl(assetUrl(ImageIcons.wallet_bg))}, linear-gradient(135deg, #9d87f0, #c89ef2 60%, #f3a9c8)`,
       }}
@@ -73,7 +74,9 @@ function WalletCard({ logic }: { logic: UserWalletLogic }) {
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
         <span style={{ display: "flex", alignItems: "center", gap: w(6) }}>
           <img src={assetUrl(ImageIcons.wallet_icon)} alt="" style={{ width: h(26) }} />
-          <span style={{ fontWeight: 800, fontSize: sp(16) }}>我的钱包</span>
+          <span data-testid="wallet-card-title" style={{ fontWeight: 800, fontSize: sp(16) }}>
+            我的钱包
+          </span>
         </span>
         <AssetSelector logic={logic} />
       </div>

@@ -129,7 +129,9 @@ function ApplyEntry({
   const text = (v: unknown) => (typeof v === "string" ? v : "");
   const applyContent = text(entry.applyContent);
   const verifyContent = text(entry.verifyContent);
-  const label = { ...fonts.font12Bold, ...LIGHT_TEXT, lineHeight: 1.5 };
+  const label = { ...fonts.font12Bold, color: "var(--c-text-muted)", lineHeight: 1.5 };
+  // The messages are font 12 whole, label and all, in the text colour.
+  const message = { ...fonts.font12, lineHeight: 1.5 };
   return (
     <div
       data-testid="apply-entry"
@@ -224,13 +226,13 @@ function ApplyEntry({
             </div>
           )}
           {applyContent !== "" && (
-            <div style={label}>
-              申请留言：<span style={{ ...fonts.font12 }}>{applyContent}</span>
+            <div style={message} data-testid="apply-content">
+              申请留言：{applyContent}
             </div>
           )}
           {verifyContent !== "" && entry.memberStatus === "REJECTED" && (
-            <div style={label} data-testid="verify-content">
-              审核留言：<span style={{ ...fonts.font12 }}>{verifyContent}</span>
+            <div style={message} data-testid="verify-content">
+              审核留言：{verifyContent}
             </div>
           )}
           {(buttons.reject || buttons.accept) && (
