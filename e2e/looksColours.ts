@@ -61,7 +61,7 @@ export const designColours: DesignColour[] = [
     why: "a role play's time line, small in the light primary colour",
   },
   {
-    in: { testId: "topic-card", text: /^(⤴ 分享|评论|点赞|\d+)$/ },
+    in: { testId: "topic-card", text: /^(⤴ 分享|评论|点赞|♡|♥|\d+)$/ },
     pairs: [["#757575", "#fafafa"]],
     why: "a profile card's attitude row in grey 600 on the light theme, the pills on the canvas colour at half",
   },
