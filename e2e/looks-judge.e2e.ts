@@ -69,6 +69,19 @@ test("a box past the screen's edge and text the page's edge cuts", async ({ page
   expect(found[2]).toMatchObject({ text: "查看头像框", testIds: ["preview", "page"] });
 });
 
+test("a box too wide inside a page that scrolls up and down is still too wide", async ({ page }) => {
+  await pageOf(
+    page,
+    `<div data-testid="scroller" style="height:812px;overflow-y:auto">
+      <div data-testid="group" style="width:520px">关系组</div>
+      <div style="overflow-x:auto;overflow-y:hidden"><div style="width:900px">横向条里的长内容</div></div>
+      <div style="height:2000px"></div></div>`,
+  );
+  const found = await judgePage(page);
+  expect(summary(found)).toEqual(["wider than the screen"]);
+  expect(found[0]!.testIds).toEqual(["group", "scroller", "page"]);
+});
+
 test("a message that left before the engine looked is no failure", async ({ page }) => {
   await pageOf(page, "<p>没有消息</p>");
   expect(await lowContrast(page, '[data-testid="overlay-toast"]')).toEqual([]);

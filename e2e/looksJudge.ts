@@ -140,14 +140,20 @@ export async function findings(page: Page): Promise<Finding[]> {
         add("broken image", `${label(img)} ${img.getAttribute("src")}`, img);
     }
     const clips = (s: CSSStyleDeclaration) => s.overflowX === "hidden" || s.overflowX === "clip";
-    const scrolls = (s: CSSStyleDeclaration) => s.overflowX === "auto" || s.overflowX === "scroll";
+    // A box that scrolls up and down reports overflow-x "auto" too (one axis not visible makes the other
+    // auto), so a sideways scroller is one that scrolls sideways only: a strip, not the page's scroller.
+    const scrolls = (el: Element, s = getComputedStyle(el)) =>
+      (s.overflowX === "auto" || s.overflowX === "scroll") &&
+      (s.overflowY === "hidden" || s.overflowY === "clip" || el.scrollHeight <= el.clientHeight + 1);
     // Only a box that scrolls sideways lets the user reach what lies past the screen's edge: a box that
     // clips it merely cuts it off.
     const scrollsSideways = (el: Element | null): boolean => {
-      for (let p = el; p && p !== document.body; p = p.parentElement)
-        if (scrolls(getComputedStyle(p))) return true;
+      for (let p = el; p && p !== document.body; p = p.parentElement) if (scrolls(p)) return true;
       return false;
     };
+    // A box that scrolls up and down cuts a text off at its sides as a clipping box does.
+    const cuts = (el: Element, s: CSSStyleDeclaration) =>
+      clips(s) || ((s.overflowX === "auto" || s.overflowX === "scroll") && !scrolls(el, s));
     const width = document.documentElement.clientWidth;
     const wide = new Set<Element>();
     for (const el of root.querySelectorAll("*")) {
@@ -178,8 +184,8 @@ export async function findings(page: Page): Promise<Finding[]> {
       let scroller = false;
       for (; box; box = box.parentElement) {
         const s = getComputedStyle(box);
-        if (clips(s) || box === root) break;
-        if (scrolls(s)) scroller = true;
+        if (cuts(box, s) || box === root) break;
+        if (scrolls(box, s)) scroller = true;
         if (s.display !== "inline" && s.display !== "contents") inline = false;
       }
       if (!box || scroller || !seen(parent) || getComputedStyle(parent).opacity === "0") continue;
