@@ -74,6 +74,9 @@ test("a box too wide inside a page that scrolls up and down is still too wide", 
     page,
     `<div data-testid="scroller" style="height:812px;overflow-y:auto">
       <div data-testid="group" style="width:520px">关系组</div>
+      <div style="width:200px;margin-left:160px;overflow:hidden">
+        <div style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis"><bdi>一个很长很长很长很长很长很长的名字</bdi></div>
+        <div style="width:375px">卡片里被卡片裁掉的一行</div></div>
       <div style="overflow-x:auto;overflow-y:hidden"><div style="width:900px">横向条里的长内容</div></div>
       <div style="height:2000px"></div></div>`,
   );

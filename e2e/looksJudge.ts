@@ -156,11 +156,26 @@ export async function findings(page: Page): Promise<Finding[]> {
       clips(s) || ((s.overflowX === "auto" || s.overflowX === "scroll") && !scrolls(el, s));
     const width = document.documentElement.clientWidth;
     const wide = new Set<Element>();
+    // What of a box is drawn: a box that clips at a side inside the screen (a card, a one-line name)
+    // hides what lies past that side, so only the rest can run past the screen. A side at the screen's
+    // edge (the page's own, a full-width strip) is the screen's edge: what it cuts runs off the screen.
+    const drawnSpan = (el: Element, r: DOMRect): [number, number] => {
+      let [left, right] = [r.left, r.right];
+      for (let p = el.parentElement; p && p !== root && p !== document.body; p = p.parentElement) {
+        if (!clips(getComputedStyle(p))) continue;
+        const b = p.getBoundingClientRect();
+        if (b.left > 1) left = Math.max(left, b.left);
+        if (b.right < width - 1) right = Math.min(right, b.right);
+      }
+      return [left, right];
+    };
     for (const el of root.querySelectorAll("*")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      const [left, right] = drawnSpan(el, r);
+      if (right - left <= 0) continue;
       // A box wholly beyond the edge is off the screen (the next slide, a drawer), not wider than it.
-      const across = r.right > width + 1 ? r.left < width - 1 : r.left < -1 && r.right > 1;
+      const across = right > width + 1 ? left < width - 1 : left < -1 && right > 1;
       if (across && !scrollsSideways(el.parentElement) && seen(el)) {
         wide.add(el);
         // The outermost box past the edge says it; what it carries along with it adds nothing.

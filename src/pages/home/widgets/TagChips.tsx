@@ -25,6 +25,7 @@ export function TagChips({
           style={{
             display: "flex",
             width: w(width),
+            maxWidth: "100%",
             height: h(height),
             overflow: "hidden",
             whiteSpace: "nowrap",

@@ -27,6 +27,8 @@ export function UserZoneDynamicTagView({
       style={{
         display: "flex",
         width: w(width),
+        // A strip wider than its card would hide chips past the card's edge beyond scrolling's reach.
+        maxWidth: "100%",
         height: h(height),
         marginTop: h(marginTop),
         overflowX: "auto",
