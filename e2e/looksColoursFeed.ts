@@ -1,4 +1,30 @@
 import type { DesignColour } from "./looksColours";
 
 /** Colours the design gives on the home feeds, topics, tags, the market, the questionnaire, sign-in and registration, messages and music. */
-export const feedColours: DesignColour[] = [];
+export const feedColours: DesignColour[] = [
+  {
+    in: { testId: "chip" },
+    pairs: [["#ff7298"], ["#4c7cbe"]],
+    why: "a theme-tag chip: the kit's pink for activity tags, else 0xFF4C7CBE, on the colour at 8 % or the strip's grey at 10 % over the card",
+  },
+  {
+    in: { testId: "image-count" },
+    pairs: [["#ffffff"]],
+    why: "a hot card's picture count: white bold 10 in a pill of black at 20 % over the picture",
+  },
+  {
+    in: { testId: "card-author" },
+    pairs: [["#fba728"], ["#9e9e9e"], ["#757575"]],
+    why: "a hot card's author: 0xFFFBA728 for members, else the theme's light primary colour",
+  },
+  {
+    in: { testId: "card-like" },
+    pairs: [["#bdbdbd"]],
+    why: "a hot card's like count in bold 10 grey 400 on the canvas colour at 50 %",
+  },
+  {
+    in: { testId: "card-content" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a hot card's content in the 12 font in the theme's light primary colour",
+  },
+];
