@@ -27,4 +27,19 @@ export const feedColours: DesignColour[] = [
     pairs: [["#9e9e9e"], ["#757575"]],
     why: "a hot card's content in the 12 font in the theme's light primary colour",
   },
+  {
+    in: { testId: "tag-name" },
+    pairs: [["#ffffff"]],
+    why: "the tag feed's name, white and bold on the header picture under a 30 % black shade",
+  },
+  {
+    in: { testId: "tag-description" },
+    pairs: [["#e0e0e0"]],
+    why: "the tag feed's description in light grey on the header picture under a 30 % black shade",
+  },
+  {
+    in: { testId: "tag-publish" },
+    pairs: [["#ffffff"]],
+    why: "the tag feed's \"去发布\" in the white 14 font, bold, on the kit's default gradient",
+  },
 ];
