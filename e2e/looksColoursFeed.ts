@@ -42,4 +42,19 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: "the tag feed's \"去发布\" in the white 14 font, bold, on the kit's default gradient",
   },
+  {
+    in: { testId: "title-badge" },
+    pairs: [["#ffffff"]],
+    why: "a member's title pill: white bold on the kit's orange to light deep orange gradient",
+  },
+  {
+    in: { testId: "member-dialog", text: "放弃答题" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "the member gate's \"放弃答题\" in the theme's light primary colour",
+  },
+  {
+    in: { testId: /^(question-board|score-line)$/ },
+    pairs: [["#ffffff"]],
+    why: "the questionnaire's \"答题结束\" and \"当前得分\", bold white on their board pictures",
+  },
 ];
