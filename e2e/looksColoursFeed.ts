@@ -1,5 +1,20 @@
 import type { DesignColour } from "./looksColours";
 
+/** Every colour a sliding gradient passes through, close enough that a pixel reading lands on one. */
+function along(stops: string[], steps = 16): [string][] {
+  const rgb = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+  const out: [string][] = [];
+  stops.forEach((from, i) => {
+    const a = rgb(from);
+    const b = rgb(stops[(i + 1) % stops.length]!);
+    for (let k = 0; k < steps; k++) {
+      const c = a.map((v, j) => Math.round(v + ((b[j]! - v) * k) / steps));
+      out.push([`#${c.map((v) => v.toString(16).padStart(2, "0")).join("")}`]);
+    }
+  });
+  return out;
+}
+
 /** Colours the design gives on the home feeds, topics, tags, the market, the questionnaire, sign-in and registration, messages and music. */
 export const feedColours: DesignColour[] = [
   {
@@ -56,5 +71,10 @@ export const feedColours: DesignColour[] = [
     in: { testId: /^(question-board|score-line)$/ },
     pairs: [["#ffffff"]],
     why: "the questionnaire's \"答题结束\" and \"当前得分\", bold white on their board pictures",
+  },
+  {
+    in: { testId: "vip-name" },
+    pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]),
+    why: "a member's name, a sliding gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D and 0xFFFDA5DA",
   },
 ];
