@@ -77,4 +77,14 @@ export const feedColours: DesignColour[] = [
     pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]),
     why: "a member's name, a sliding gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D and 0xFFFDA5DA",
   },
+  {
+    in: { testId: "slider-counter" },
+    pairs: [["#ffffff"]],
+    why: "a topic's picture counter in the 12 font, white, on black at 30 % over the picture",
+  },
+  {
+    in: { testId: "like-button-bar" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "the topic page's like count below the heart in 10 in the theme's light primary colour",
+  },
 ];
