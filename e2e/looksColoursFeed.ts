@@ -87,4 +87,9 @@ export const feedColours: DesignColour[] = [
     pairs: [["#9e9e9e"], ["#757575"]],
     why: "the topic page's like count below the heart in 10 in the theme's light primary colour",
   },
+  {
+    in: { testId: "topic-slide" },
+    pairs: [["#ffffff"]],
+    why: "the topic viewer's name, text, counts and labels in white over the topic's own picture",
+  },
 ];
