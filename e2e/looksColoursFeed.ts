@@ -92,4 +92,9 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: "the topic viewer's name, text, counts and labels in white over the topic's own picture",
   },
+  {
+    in: { testId: "creator-info", text: /^(98%|100%|98min|⏰ 准时率|🖊 完稿率|⏱ 接单时间)$/ },
+    pairs: [["#fa739c"], ["#ffa3bd"]],
+    why: "the market creator's figures in bold 16 metaPink, their labels in 12 metaLightPink, on the pale pink block",
+  },
 ];
