@@ -97,4 +97,24 @@ export const feedColours: DesignColour[] = [
     pairs: [["#fa739c"], ["#ffa3bd"]],
     why: "the market creator's figures in bold 16 metaPink, their labels in 12 metaLightPink, on the pale pink block",
   },
+  {
+    in: { testId: "not-show-content" },
+    pairs: [["#ffffff"]],
+    why: "the stand-in page's pill text in the bold white 14 font on the kit's linear gradient",
+  },
+  {
+    in: { testId: "tag-title-pill" },
+    pairs: [["#ffffff"]],
+    why: "the tag feed's title pill in the white 14 font on black at 40 % over the header picture",
+  },
+  {
+    in: { testId: "preview", text: "动态已删除" },
+    pairs: [["#ffffff"]],
+    why: "a notice's deleted-topic band: bold white 10 on black at 20 % over the preview picture",
+  },
+  {
+    in: { testId: "spu-buy-view", text: /^库存 / },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "the market work's stock in font 10 in the theme's light primary colour",
+  },
 ];
