@@ -117,4 +117,9 @@ export const feedColours: DesignColour[] = [
     pairs: [["#9e9e9e"], ["#757575"]],
     why: "the market work's stock in font 10 in the theme's light primary colour",
   },
+  {
+    in: { testId: "l1-bar" },
+    pairs: [["#ffffff"], ["#8b72ee", "#eeeeee"], ["#8b95f2", "#424242"]],
+    why: "the pinch-face bar: icons purple 0xFF8B72EE (0xFF8B95F2 dark) on the light (dark) grey circle, labels white with a shadow on black at 30 % over the scene",
+  },
 ];
