@@ -70,7 +70,7 @@ export const feedColours: DesignColour[] = [
   {
     in: { testId: /^(question-board|score-line)$/ },
     pairs: [["#ffffff"]],
-    why: "the questionnaire's \"答题结束\" and \"当前得分\", bold white on their board pictures",
+    why: 'the questionnaire\'s "答题结束" and "当前得分", bold white on their board pictures',
   },
   {
     in: { testId: "vip-name" },
