@@ -122,4 +122,9 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffffff"], ["#8b72ee", "#eeeeee"], ["#8b95f2", "#424242"]],
     why: "the pinch-face bar: icons purple 0xFF8B72EE (0xFF8B95F2 dark) on the light (dark) grey circle, labels white with a shadow on black at 30 % over the scene",
   },
+  {
+    in: { testId: "slide-tags" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: "the topic viewer's tag row, tinted in the scheme's primary colour, over the topic's picture",
+  },
 ];
