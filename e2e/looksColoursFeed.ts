@@ -127,4 +127,9 @@ export const feedColours: DesignColour[] = [
     pairs: [["#8b72ee"], ["#8556ea"]],
     why: "the topic viewer's tag row, tinted in the scheme's primary colour, over the topic's picture",
   },
+  {
+    in: { testId: "vip-top-tag" },
+    pairs: [["#ffffff"]],
+    why: 'the pinned tag "置顶" in the bold 10 preset in white on the 0xFFFF9B00 to 0xFFFDA5DA gradient',
+  },
 ];
