@@ -38,7 +38,8 @@ export function LikeButton({ page, size, below }: { page: DetailPage; size: numb
   const countStyle = below
     ? {
         fontSize: h(10),
-        color: userVote ? ACTIVE : "var(--c-primary-light)",
+        // Under the heart the count keeps the light primary colour, liked or not.
+        color: "var(--c-primary-light)",
         fontWeight: userVote ? 700 : 400,
       }
     : {

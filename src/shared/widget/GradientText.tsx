@@ -11,6 +11,7 @@ export function GradientText({
   animate,
   style,
   oneLine = false,
+  testId,
 }: {
   children: ReactNode;
   colors?: Colour[];
@@ -19,11 +20,12 @@ export function GradientText({
   style?: CSSProperties;
   /** One line that ends in "…" where its box is too narrow, instead of being cut through a glyph. */
   oneLine?: boolean;
+  testId?: string;
 }) {
   const line = oneLine ? styles.oneLine : undefined;
   if (animate === false)
     return (
-      <span className={line} style={style}>
+      <span className={line} style={style} data-testid={testId}>
         {children}
       </span>
     );
@@ -34,6 +36,7 @@ export function GradientText({
       className={line ? `${styles.gradient} ${line}` : styles.gradient}
       style={{ ...style, color: "transparent", backgroundImage: `linear-gradient(90deg, ${stops})` }}
       data-gradient="on"
+      data-testid={testId}
     >
       {children}
     </span>

@@ -34,7 +34,7 @@ export default function CompleteQuestionPage({ totalScore }: { totalScore: numbe
       style={bg("assets/images/答题背景.png")}
       data-testid="complete-question-page"
     >
-      <div className={styles.board} style={bg("assets/images/答题板.png")}>
+      <div className={styles.board} style={bg("assets/images/答题板.png")} data-testid="question-board">
         答题结束
       </div>
       <div className={styles.verdict} data-testid="verdict">
@@ -57,12 +57,13 @@ export default function CompleteQuestionPage({ totalScore }: { totalScore: numbe
         </text>
       </svg>
       <div className={styles.buttons}>
-        <button type="button" style={{ background: passed ? PURPLE : "#9e9e9e" }} onClick={home}>
+        <button type="button" style={{ background: passed ? PURPLE : "#757575" }} onClick={home}>
           返回首页
         </button>
         {!passed && (
           <button
             type="button"
+            className={styles.retry}
             style={{ background: `linear-gradient(90deg, #8B72EE, ${PINK})` }}
             onClick={() => void nav.off(RouteNames.userBecomeMember)}
           >
@@ -71,7 +72,7 @@ export default function CompleteQuestionPage({ totalScore }: { totalScore: numbe
         )}
       </div>
       <div className={styles.score} style={bg("assets/images/答题分数.png")}>
-        <b>当前得分 {totalScore}</b>
+        <b data-testid="score-line">当前得分 {totalScore}</b>
         <span className={styles.scoreNote}>得分超过60分，即可转正~</span>
         <span />
       </div>

@@ -84,7 +84,11 @@ export function ImageSlider({
         ))}
       </Swiper>
       {n >= 2 && (
-        <div className={styles.sliderCounter} style={{ top: h(10), right: w(10), width: 32, height: h(20) }}>
+        <div
+          className={styles.sliderCounter}
+          data-testid="slider-counter"
+          style={{ top: h(10), right: w(10), width: 32, height: h(20) }}
+        >
           {index + 1}/{n}
         </div>
       )}

@@ -121,7 +121,12 @@ export function UserVipText({
     >
       <span className={styles.nameRow}>
         {vip >= 1 ? (
-          <GradientText colors={VIP_NAME_COLOURS} style={{ ...ISOLATED, ...textStyle }} oneLine={oneLine}>
+          <GradientText
+            colors={VIP_NAME_COLOURS}
+            style={{ ...ISOLATED, ...textStyle }}
+            oneLine={oneLine}
+            testId="vip-name"
+          >
             {name}
           </GradientText>
         ) : (

@@ -109,7 +109,11 @@ function Header({
             #<NameText name={tag.name} />
             <GroupTitle {...title} />
           </div>
-          <div className={styles.description} style={{ ...fonts.font12, color: "#e0e0e0", marginTop: 10 }}>
+          <div
+            className={styles.description}
+            style={{ ...fonts.font12, color: "#e0e0e0", marginTop: 10 }}
+            data-testid="tag-description"
+          >
             {tag.description}
           </div>
         </div>

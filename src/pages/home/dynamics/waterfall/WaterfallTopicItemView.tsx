@@ -108,7 +108,7 @@ function TextBlock(p: {
     <div className={styles.textBlock}>
       {p.title !== "" && <div className={styles.title}>{p.title}</div>}
       {showContent && (
-        <div className={styles.content} style={{ WebkitLineClamp: p.lines }}>
+        <div className={styles.content} data-testid="card-content" style={{ WebkitLineClamp: p.lines }}>
           {p.content}
         </div>
       )}

@@ -216,7 +216,8 @@ function ApplyEntry({
               <span
                 style={{
                   ...fonts.fontWhite10Bold,
-                  background: "linear-gradient(#9e9e9e,#616161)",
+                  // Grey 600 to 800: white reads on the whole chip.
+                  background: "linear-gradient(#757575,#424242)",
                   borderRadius: 4,
                   padding: "0 4px",
                 }}
