@@ -1,4 +1,86 @@
 import type { DesignColour } from "./looksColours";
 
+const hex = (n: number) => `#${n.toString(16).padStart(6, "0")}`;
+
+/**
+ * The colours a sliding gradient paints its text in: its stops and the blends between them (the
+ * loop closes on the first stop), close enough that a pixel reading falls within the table's slack.
+ */
+function gradientColours(stops: number[]): [string][] {
+  const out: [string][] = [];
+  const loop = [...stops, stops[0]!];
+  for (let i = 0; i + 1 < loop.length; i++) {
+    const [a, b] = [loop[i]!, loop[i + 1]!];
+    for (let t = 0; t < 1; t += 1 / 12) {
+      const mix = (shift: number) =>
+        Math.round(((a >> shift) & 0xff) * (1 - t) + ((b >> shift) & 0xff) * t) << shift;
+      out.push([hex(mix(16) | mix(8) | mix(0))]);
+    }
+  }
+  return out;
+}
+
+/** `GradientText`'s own colours, and the member name's (`UserVipText`). */
+const MEMBER_GRADIENT = gradientColours([0xff854f, 0xfba728, 0xf3e4a7]);
+const VIP_NAME_GRADIENT = gradientColours([0xfba728, 0xf3e4a7, 0xf47d7d, 0xfda5da]);
+
 /** Colours the design gives on character, world and role-play pages, their series and compilations, and the composers. */
-export const detailColours: DesignColour[] = [];
+export const detailColours: DesignColour[] = [
+  {
+    in: {
+      testId:
+        /^(oc-name|wo-name|oc-creator|oc-collapsed-title|wo-collapsed-title|lc-author|lc-oc-name|user-name|wo-member-row)$/,
+    },
+    pairs: [...MEMBER_GRADIENT, ...VIP_NAME_GRADIENT],
+    why: "a member creator's names, painted in the animated gradient (the character's and world's own, and the member name's)",
+  },
+  {
+    in: { testId: /^(oc-fans|wo-counts)$/ },
+    pairs: [
+      ["#ffffff", "#ff9800"],
+      ["#ffffff", "#8b72ee"],
+      ["#ffffff", "#8556ea"],
+    ],
+    why: "the fans line, outlined text: orange outline for a member creator, the primary colour otherwise",
+  },
+  {
+    in: { testId: "wo-member-days" },
+    pairs: [["#ffffff", "#2196f3"]],
+    why: "a world member's days, in blue outlined bold type",
+  },
+  {
+    in: { testId: /^(oc|wo)-detail$/, role: "tab" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: "a detail page's tab bar: the selected label bold in the scheme's primary colour",
+  },
+  {
+    in: { testId: "relation-row", text: "建立关系" },
+    pairs: [["#808080", "#ffffff"]],
+    why: "the relation row's outlined \"建立关系\", grey, bold 10",
+  },
+  {
+    in: { testId: "list-footer" },
+    pairs: [["#757575"]],
+    why: "a list's footer, the 12 font preset in grey 600",
+  },
+  {
+    in: { testId: "lc-comment-bar", text: "友善评论交流会收获友谊(=･ω･=)" },
+    pairs: gradientColours([0x9e9e9e, 0x8b72ee]),
+    why: "the role play's comment prompt, painted with a grey-to-primary gradient",
+  },
+  {
+    in: { testId: "not-show-content" },
+    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => ["#ffffff", g]),
+    why: "the not-shown page's pill: the bold white 14 font on the style kit's linear gradient",
+  },
+  {
+    in: { testId: /^lc-card-\d+$/, text: /^(OC|世界观|合集) ‣$/ },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a role-play card's strip labels, outlined in white in the light primary colour",
+  },
+  {
+    in: { testId: "lc-tags", text: "原创角色" },
+    pairs: [["#ff7298"]],
+    why: "activity tag chips in the kit's pink",
+  },
+];
