@@ -56,7 +56,7 @@ export const detailColours: DesignColour[] = [
   {
     in: { testId: "relation-row", text: "建立关系" },
     pairs: [["#808080", "#ffffff"]],
-    why: "the relation row's outlined \"建立关系\", grey, bold 10",
+    why: 'the relation row\'s outlined "建立关系", grey, bold 10',
   },
   {
     in: { testId: "list-footer" },
@@ -70,7 +70,10 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "not-show-content" },
-    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => ["#ffffff", g]),
+    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
     why: "the not-shown page's pill: the bold white 14 font on the style kit's linear gradient",
   },
   {
