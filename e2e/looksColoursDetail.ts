@@ -86,4 +86,14 @@ export const detailColours: DesignColour[] = [
     pairs: [["#ff7298"]],
     why: "activity tag chips in the kit's pink",
   },
+  {
+    in: { testId: "compilation-cover-box", text: /^(大会员 ?|自定义合集封面)$/ },
+    pairs: [["#ffa400", "#ffffff"]],
+    why: "the compilation cover's outlined texts, orange bold in the white outline of outlined text",
+  },
+  {
+    in: { testId: "member-dialog", text: /^(答题分数超过60分，就可以转正啦|放弃答题)$/ },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: 'the member gate\'s hint in grey 12 point, and its "放弃答题" in 12 point in the light primary colour',
+  },
 ];
