@@ -96,4 +96,44 @@ export const detailColours: DesignColour[] = [
     pairs: [["#9e9e9e", "#ffffff"]],
     why: 'the member gate\'s hint in grey 12 point, and its "放弃答题" in 12 point in the light primary colour',
   },
+  {
+    in: { testId: "album-price" },
+    pairs: [["#ffb300"]],
+    why: "an album image's price label, bold 12 in an amber colour",
+  },
+  {
+    in: { testId: "btm-menu" },
+    pairs: [
+      ["#f44336", "#ffffff"],
+      ["#2196f3", "#ffffff"],
+      ["#ff9800", "#ffffff"],
+      ["#8b72ee", "#ffffff"],
+    ],
+    why: "the detail pages' action sheets: each row in its own colour (delete red, describe and profile blue, price orange, pin and edit in the theme colour)",
+  },
+  {
+    in: { testId: "relation-row", text: /^(编辑|解除|✎)$/ },
+    pairs: [["#8b72ee"], ["#f44336"]],
+    why: 'a relation row\'s two small buttons: "编辑" in the theme colour, "解除" red',
+  },
+  {
+    in: { testId: "group-more" },
+    pairs: [["#8b72ee"]],
+    why: "a relation group's more button: an icon in the theme colour on the page colour at 80 %",
+  },
+  {
+    in: { testId: "CreateRelation" },
+    pairs: [["#8b72ee", "#f3f1fd"]],
+    why: '"建立关系": outlined in the theme colour on a 10 % tint, icon and text in the theme colour',
+  },
+  {
+    in: { testId: "Add", text: "＋ 创建关系组" },
+    pairs: [["#ffffff", "#a28ef1"]],
+    why: '"创建关系组": white icon and text on the theme colour at 80 %',
+  },
+  {
+    in: { testId: "vip-top-tag", text: "置顶" },
+    pairs: [["#ffffff"]],
+    why: "the pinned badge: bold 10 white on its orange-to-pink gradient",
+  },
 ];
