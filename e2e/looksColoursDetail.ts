@@ -136,4 +136,9 @@ export const detailColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: "the pinned badge: bold 10 white on its orange-to-pink gradient",
   },
+  {
+    in: { testId: "edit-float", role: "button" },
+    pairs: [["#ffffff"]],
+    why: "a world tab's edit button: a white glyph on a round gradient of violet at 80 % into pink at 50 %",
+  },
 ];
