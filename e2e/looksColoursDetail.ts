@@ -103,13 +103,22 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "btm-menu" },
+    pairs: ["#f44336", "#2196f3", "#ff9800", "#8b72ee", "#8556ea", "#9c27b0"].map((c): [string] => [c]),
+    why: "the detail pages' action sheets: each row's icon and name in the entry's colour (delete red, describe and profile blue, price orange, pin purple, the group rows in the theme colour)",
+  },
+  {
+    in: { testId: "multi-row-menu" },
     pairs: [
-      ["#f44336", "#ffffff"],
-      ["#2196f3", "#ffffff"],
-      ["#ff9800", "#ffffff"],
-      ["#8b72ee", "#ffffff"],
+      ["#9e9e9e", "#ffffff"],
+      ["#757575", "#000000"],
+      ["#757575", "#212121"],
     ],
-    why: "the detail pages' action sheets: each row in its own colour (delete red, describe and profile blue, price orange, pin and edit in the theme colour)",
+    why: "the share sheet's entry names, the 12 preset in the theme's light primary colour",
+  },
+  {
+    in: { testId: "attr-modules", role: "tab" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: "a character's module sub-tabs: the selected label bold 12 in the primary colour",
   },
   {
     in: { testId: "relation-row", text: /^(编辑|解除|✎)$/ },
