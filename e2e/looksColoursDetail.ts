@@ -150,4 +150,12 @@ export const detailColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: "a world tab's edit button: a white glyph on a round gradient of violet at 80 % into pink at 50 %",
   },
+  {
+    in: { testId: "series-card", text: /./ },
+    pairs: [
+      ["#9e9e9e", "#ffffff"],
+      ["#757575", "#212121"],
+    ],
+    why: "a series card's description and time, font 14 and 12 in the theme's light primary colour on the card colour",
+  },
 ];
