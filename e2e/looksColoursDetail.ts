@@ -158,4 +158,24 @@ export const detailColours: DesignColour[] = [
     ],
     why: "a series card's description and time, font 14 and 12 in the theme's light primary colour on the card colour",
   },
+  {
+    in: { testId: "wo-add-member", text: /^ ?我的OC$/ },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: 'the join page\'s heading " 我的OC", bold in the primary colour',
+  },
+  {
+    in: { testId: "join-status" },
+    pairs: [["#ffffff"]],
+    why: "an application's badge: icon, text and arrow in white on the state's colour at 80 %",
+  },
+  {
+    in: { testId: "join-status-line", text: /^(今天|昨天|前天|\d)/ },
+    pairs: [["#9e9e9e"]],
+    why: "an application's time, in small grey type",
+  },
+  {
+    in: { testId: "join-choose", text: /^(已加入|已选择)$/ },
+    pairs: [["#f1eefd", "#c5b9f7"]],
+    why: "a member's or the chosen OC's button, at half opacity",
+  },
 ];
