@@ -122,17 +122,20 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "relation-row", text: /^(编辑|解除|✎)$/ },
-    pairs: [["#8b72ee"], ["#f44336"]],
+    pairs: [["#8b72ee"], ["#8556ea"], ["#f44336"]],
     why: 'a relation row\'s two small buttons: "编辑" in the theme colour, "解除" red',
   },
   {
     in: { testId: "group-more" },
-    pairs: [["#8b72ee"]],
+    pairs: [["#8b72ee"], ["#8556ea"]],
     why: "a relation group's more button: an icon in the theme colour on the page colour at 80 %",
   },
   {
     in: { testId: "CreateRelation" },
-    pairs: [["#8b72ee", "#f3f1fd"]],
+    pairs: [
+      ["#8b72ee", "#f3f1fd"],
+      ["#8556ea", "#0d0917"],
+    ],
     why: '"建立关系": outlined in the theme colour on a 10 % tint, icon and text in the theme colour',
   },
   {
@@ -175,7 +178,15 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "join-choose", text: /^(已加入|已选择)$/ },
-    pairs: [["#f1eefd", "#c5b9f7"]],
+    pairs: [
+      ["#f1eefd", "#c5b9f7"],
+      ["#908b9d", "#432b75"],
+    ],
     why: "a member's or the chosen OC's button, at half opacity",
+  },
+  {
+    in: { testId: "wo-oc-chip" },
+    pairs: [["#8b72ee"], ["#8556ea"]],
+    why: 'a world entry\'s linked OCs: "@" and the name in small type of the primary colour',
   },
 ];
