@@ -117,8 +117,8 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "attr-modules", role: "tab" },
-    pairs: [["#8b72ee"], ["#8556ea"]],
-    why: "a character's module sub-tabs: the selected label bold 12 in the primary colour",
+    pairs: [["#8b72ee"], ["#8556ea"], ["#7b7b7b", "#f5f5f5"], ["#707070", "#000000"]],
+    why: "a character's module sub-tabs: the selected label bold 12 in the primary colour, the others in the dark primary colour at 50 %",
   },
   {
     in: { testId: "relation-row", text: /^(编辑|解除|✎)$/ },
