@@ -50,8 +50,8 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: /^(oc|wo)-detail$/, role: "tab" },
-    pairs: [["#8b72ee"], ["#8556ea"]],
-    why: "a detail page's tab bar: the selected label bold in the scheme's primary colour",
+    pairs: [["#8b72ee"], ["#8556ea"], ["#afafb0", "#fefeff"], ["#3b3b3c", "#010102"]],
+    why: "a detail page's tab bar: the selected label bold in the scheme's primary colour, the others grey, on the primary colour at 90 % for a member creator",
   },
   {
     in: { testId: "relation-row", text: "建立关系" },
