@@ -274,7 +274,20 @@ export function AlbumEditGrid({
                 <VipTopTag />
               </span>
             )}
-            <span style={{ position: "absolute", bottom: 4, left: "50%", transform: "translateX(-50%)" }}>
+            {/* A round mark on whatever the picture is: white on a shade that reads over white too. */}
+            <span
+              style={{
+                position: "absolute",
+                bottom: 4,
+                left: "50%",
+                transform: "translateX(-50%)",
+                color: "#ffffff",
+                background: "rgba(0, 0, 0, 0.55)",
+                borderRadius: 999,
+                padding: "0 6px",
+                lineHeight: 1.4,
+              }}
+            >
               ⋯
             </span>
           </AlbumTileButton>

@@ -61,7 +61,9 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
                 color: on
                   ? "var(--cs-primary)"
                   : "color-mix(in srgb, var(--c-primary-dark) 50%, transparent)",
-                background: hasBg ? "rgba(255, 255, 255, 0.5)" : "transparent",
+                // Over a background picture the labels sit on the page colour, so the half-strength
+                // grey of the ones not selected keeps its reading whatever the picture is.
+                background: hasBg ? "var(--c-bg)" : "transparent",
               }}
             >
               <NameText name={m.moduleName} />

@@ -73,7 +73,7 @@ export function DetailLikeBtn({
   );
 }
 
-/** The follow pill: "已关注" on grey, "+关注" on the theme gradient. */
+/** The follow pill: "已关注" on grey (dark enough for its white label), "+关注" on the theme gradient. */
 export function DetailFollowBtn({
   following,
   onTap,
@@ -89,7 +89,7 @@ export function DetailFollowBtn({
       className={styles.follow}
       data-testid={testId}
       style={{
-        background: following ? "linear-gradient(90deg, #bdbdbd, #9e9e9e)" : getLinearGradient(),
+        background: following ? "linear-gradient(90deg, #757575, #616161)" : getLinearGradient(),
       }}
       onClick={(e) => {
         e.stopPropagation();

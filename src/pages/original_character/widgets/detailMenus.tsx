@@ -113,7 +113,7 @@ export function manageRow(steps: DetailImageSteps, p: ManageRowParts): MenuBtnBe
       needVip: !p.wasTop,
       action: () => void p.togglePin(p.wasTop),
     },
-    { name: "编辑", icon: menuGlyph("✎", "#42a5f5"), action: p.edit },
+    { name: "编辑", icon: menuGlyph("✎", "#1976d2"), action: p.edit },
     p.remove,
   ];
 }
