@@ -438,7 +438,7 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
     }
     // Over a ground that moves (a video, a 3D scene) the shots cannot tell glyphs from ground.
     if (moving * 4 > pixels.length) return;
-    const read = readText(pixels, d.colour)!;
+    const read = readText(pixels, d.colour, /\p{Extended_Pictographic}/u.test(d.text))!;
     const needs = threshold(d.fontPx, d.weight);
     if (read.ratio >= needs) return;
     out.push({

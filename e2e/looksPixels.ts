@@ -108,6 +108,10 @@ export const RIM_SHARE = 0.9;
  */
 export const WEAK_SHARE = 0.1;
 
+/** With a colour emoji in the text: the share of clear pixels that must fit the text's colour, and the fewest. */
+const EMOJI_VOTE_SHARE = 0.1;
+const FEWEST_VOTES = 4;
+
 /** How far (per channel, 0–255) a pixel may lie off the blend of its text colour into its ground. */
 const BLEND_SLACK = 6;
 
@@ -116,12 +120,13 @@ const BLEND_SLACK = 6;
  * it (RGBA, alpha 0–1): each pixel that lies on the blend of that colour into its own ground (a glyph
  * pixel covered wholly or in part) confirms it, and when at least half confirm it, the text reads as
  * that colour over each ground, at the weakest tenth. Thin strokes that never cover a pixel wholly
- * thus read at their colour. Otherwise (colour emoji, gradient or stroked text, filters) the text
- * reads as its strongest pixels. Undefined without glyph pixels.
+ * thus read at their colour; `withEmoji`, a text that also holds colour emoji, needs only a tenth to
+ * confirm. Otherwise (gradient or stroked text, filters) the text reads as its strongest pixels. Undefined without glyph pixels.
  */
 export function readText(
   pixels: GlyphPixel[],
   colour?: [number, number, number, number],
+  withEmoji = false,
 ): Reading | undefined {
   if (pixels.length === 0) return undefined;
   if (colour) {
@@ -145,7 +150,10 @@ export function readText(
       const fg = t.map(Math.round) as Rgb;
       confirmed.push({ fg, bg: g, ratio: contrast(fg, g) });
     }
-    if (clear > 0 && votes * 2 >= clear) {
+    // A colour emoji beside the text paints pixels of its own that never fit the text's colour: there
+    // the letters that do fit are the text.
+    const enough = withEmoji ? votes >= Math.max(FEWEST_VOTES, clear * EMOJI_VOTE_SHARE) : votes * 2 >= clear;
+    if (clear > 0 && enough) {
       confirmed.sort((x, y) => x.ratio - y.ratio);
       const pick = confirmed[Math.floor(confirmed.length * WEAK_SHARE)]!;
       return reading(pick.ratio, pick.fg, pick.bg);
