@@ -34,6 +34,12 @@ export function sameColour(found: string | undefined, given: string, pixels: boo
   return a.every((c, i) => Math.abs(c - b[i]!) <= (pixels ? PIXEL_SLACK : 0));
 }
 
+// The light theme's kit gradient runs from the primary to the secondary violet.
+const onKitGradient = ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
+  "#ffffff",
+  g,
+]);
+
 export const designColours: DesignColour[] = [
   {
     in: { testId: "action-line" },
@@ -301,11 +307,7 @@ export const designColours: DesignColour[] = [
   },
   {
     in: { role: "button" },
-    // The light theme's gradient runs from the primary to the secondary violet.
-    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
-      "#ffffff",
-      g,
-    ]),
+    pairs: onKitGradient,
     why: "buttons on the style kit's standard gradient (the confirm pill, the forms' and editors' buttons): bold white",
   },
   {
@@ -491,6 +493,40 @@ export const designColours: DesignColour[] = [
     in: { testId: "song-list-description" },
     pairs: [["#ffffff", "#939393"]],
     why: "a song list's name and description in white on its shaded picture, here the empty picture's grey",
+  },
+  {
+    in: { testId: "not-show-content" },
+    pairs: onKitGradient,
+    why: "the not-shown placeholder's pill: the text in the bold white 14 font on the kit's linear gradient",
+  },
+  {
+    in: { testId: "title-badge" },
+    // From the kit's orange to its light deep orange, stops 0.3 and 1.0.
+    pairs: ["#ff9800", "#ff9425", "#ff9040", "#ff8d53", "#ff8a65"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "a member's title pill: size 10, white, bold on the orange to light deep orange gradient",
+  },
+  {
+    in: { testId: "member-dialog", text: /^(答题分数超过60分，就可以转正啦|放弃答题)$/ },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: "the member gate's hint in grey 12 point, its give-up button in the theme's light primary colour",
+  },
+  {
+    in: { testId: "act-tag" },
+    pairs: [["#ffffff"]],
+    why: "the frames' activity tag: white bold 8 on a gradient from the theme's pink to the same pink at half",
+  },
+  {
+    in: { testId: "group-brief" },
+    pairs: [["#eeeeee"]],
+    why: "a group's brief on its header picture, size 12 in grey 200",
+  },
+  {
+    in: { testId: "picture-attributes-page", role: "button", text: "添加一项" },
+    pairs: [["#ffffff"]],
+    why: "the profile card's add button: white 14 on the accent colour",
   },
   ...detailColours,
   ...feedColours,
