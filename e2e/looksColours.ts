@@ -286,7 +286,7 @@ export const designColours: DesignColour[] = [
     pairs: [["#f29a4a", "#ffffff"]],
     why: "a frame's validity line in orange, small",
   },
-  { in: { testId: "draw-board" }, pairs: [["#2196f3"]], why: "the triangle tool's icon in blue" },
+  { in: { testId: "draw-board", text: "△" }, pairs: [["#2196f3"]], why: "the triangle tool's icon in blue" },
   {
     in: { testId: "stamp" },
     pairs: [["#f8aa2a", "#fef7ea"]],
@@ -409,12 +409,12 @@ export const designColours: DesignColour[] = [
     why: "identity tags in their own colour on a faint tint of it",
   },
   {
-    in: { testId: "user-tag-info" },
+    in: { testId: /^(user-tag-info|edit-row-标签)$/ },
     pairs: [
       ["#ffffff", "#4c8dae"],
       ["#ffffff", "#ffa5d2"],
     ],
-    why: "identity tags and the star sign: white on the tag's own colour",
+    why: "identity tags and the star sign: white on the tag's own colour, in the header and the editor's row",
   },
   {
     in: { testId: "vip-plans", role: "link", text: "《充值服务协议》" },
@@ -527,6 +527,24 @@ export const designColours: DesignColour[] = [
     in: { testId: "picture-attributes-page", role: "button", text: "添加一项" },
     pairs: [["#ffffff"]],
     why: "the profile card's add button: white 14 on the accent colour",
+  },
+  {
+    in: { testId: "follow-row", role: "button", text: /^(＋关注|已关注 ⌄)$/ },
+    // Over the header's own picture, so the grounds are those of the seeded member's picture.
+    pairs: [
+      ["#aba7ba", "#9285c4"],
+      ["#948ca3", "#432b75"],
+      ["#9b96af", "#564f71"],
+    ],
+    why: "a member's zone draws the follow pill at half opacity: white on the primary colour, or on the grey pill",
+  },
+  {
+    in: { testId: "spu-manage-page", role: "button", text: "完成" },
+    pairs: ["#fa739c", "#fb7ea4", "#fc8aac", "#fd96b4", "#ffa3bd"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "the showcase manager's done button: white on the market gradient, the market pink to its light pink",
   },
   ...detailColours,
   ...feedColours,
