@@ -282,7 +282,7 @@ export const designColours: DesignColour[] = [
     why: "the member themes' heading in the kit's orange",
   },
   {
-    in: { testId: "own-frame", text: "永久" },
+    in: { testId: "own-frame", text: /^(永久|大会员有效|.*到期)$/ },
     pairs: [["#f29a4a", "#ffffff"]],
     why: "a frame's validity line in orange, small",
   },
