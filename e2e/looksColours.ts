@@ -502,7 +502,7 @@ export const designColours: DesignColour[] = [
   {
     in: { testId: "title-badge" },
     // From the kit's orange to its light deep orange, stops 0.3 and 1.0.
-    pairs: ["#ff9800", "#ff9425", "#ff9040", "#ff8d53", "#ff8a65"].map((g): [string, string] => [
+    pairs: ["#ff9800", "#ff8e10", "#ff8320", "#ff7930", "#ff6e40"].map((g): [string, string] => [
       "#ffffff",
       g,
     ]),
@@ -545,6 +545,20 @@ export const designColours: DesignColour[] = [
       g,
     ]),
     why: "the showcase manager's done button: white on the market gradient, the market pink to its light pink",
+  },
+  {
+    in: { testId: "vip-top-tag", text: "置顶" },
+    // From 0xFFFF9B00 at 0.3 to 0xFFFDA5DA at 1.0.
+    pairs: ["#ff9b00", "#fe9d36", "#fea06d", "#fda2a3", "#fda5da"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "the pinned tag on a zone's characters: white bold 10 on its orange to pink gradient",
+  },
+  {
+    in: { testId: "verify-tag", text: /审核中$/ },
+    pairs: [["#ffffff", "#ff9800"]],
+    why: "a card's review badge: the white bold text on the orange pill",
   },
   ...detailColours,
   ...feedColours,
