@@ -40,6 +40,26 @@ const onKitGradient = ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].ma
   g,
 ]);
 
+/** Colours along a gradient's stops (and back to the first, for a gradient that slides round). */
+function along(stops: string[], per = 8): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < stops.length; i++) {
+    const a = rgb(stops[i])!;
+    const b = rgb(stops[(i + 1) % stops.length])!;
+    for (let k = 0; k < per; k++)
+      out.push(
+        `#${a
+          .map((c, j) =>
+            Math.round(c + ((b[j]! - c) * k) / per)
+              .toString(16)
+              .padStart(2, "0"),
+          )
+          .join("")}`,
+      );
+  }
+  return out;
+}
+
 export const designColours: DesignColour[] = [
   {
     in: { testId: "action-line" },
@@ -559,6 +579,12 @@ export const designColours: DesignColour[] = [
     in: { testId: "verify-tag", text: /审核中$/ },
     pairs: [["#ffffff", "#ff9800"]],
     why: "a card's review badge: the white bold text on the orange pill",
+  },
+  {
+    in: { testId: "desc-full-view", text: /./ },
+    // The member's name slides through its colours, so a shot catches it anywhere along them.
+    pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]).map((c): [string] => [c]),
+    why: "a member's name in the full description: its animated gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D, 0xFFFDA5DA",
   },
   ...detailColours,
   ...feedColours,
