@@ -581,10 +581,10 @@ export const designColours: DesignColour[] = [
     why: "a card's review badge: the white bold text on the orange pill",
   },
   {
-    in: { testId: "desc-full-view", text: /./ },
+    in: { testId: /^(desc-full-view|vip-user-name)$/, text: /./ },
     // The member's name slides through its colours, so a shot catches it anywhere along them.
     pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]).map((c): [string] => [c]),
-    why: "a member's name in the full description: its animated gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D, 0xFFFDA5DA",
+    why: "a member's name in the full description and on the membership card: its animated gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D, 0xFFFDA5DA",
   },
   ...detailColours,
   ...feedColours,
