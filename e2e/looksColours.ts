@@ -34,6 +34,32 @@ export function sameColour(found: string | undefined, given: string, pixels: boo
   return a.every((c, i) => Math.abs(c - b[i]!) <= (pixels ? PIXEL_SLACK : 0));
 }
 
+// The light theme's kit gradient runs from the primary to the secondary violet.
+const onKitGradient = ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
+  "#ffffff",
+  g,
+]);
+
+/** Colours along a gradient's stops (and back to the first, for a gradient that slides round). */
+function along(stops: string[], per = 8): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < stops.length; i++) {
+    const a = rgb(stops[i])!;
+    const b = rgb(stops[(i + 1) % stops.length])!;
+    for (let k = 0; k < per; k++)
+      out.push(
+        `#${a
+          .map((c, j) =>
+            Math.round(c + ((b[j]! - c) * k) / per)
+              .toString(16)
+              .padStart(2, "0"),
+          )
+          .join("")}`,
+      );
+  }
+  return out;
+}
+
 export const designColours: DesignColour[] = [
   {
     in: { testId: "action-line" },
@@ -276,11 +302,11 @@ export const designColours: DesignColour[] = [
     why: "the member themes' heading in the kit's orange",
   },
   {
-    in: { testId: "own-frame", text: "永久" },
+    in: { testId: "own-frame", text: /^(永久|大会员有效|.*到期)$/ },
     pairs: [["#f29a4a", "#ffffff"]],
     why: "a frame's validity line in orange, small",
   },
-  { in: { testId: "draw-board" }, pairs: [["#2196f3"]], why: "the triangle tool's icon in blue" },
+  { in: { testId: "draw-board", text: "△" }, pairs: [["#2196f3"]], why: "the triangle tool's icon in blue" },
   {
     in: { testId: "stamp" },
     pairs: [["#f8aa2a", "#fef7ea"]],
@@ -301,11 +327,7 @@ export const designColours: DesignColour[] = [
   },
   {
     in: { role: "button" },
-    // The light theme's gradient runs from the primary to the secondary violet.
-    pairs: ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].map((g): [string, string] => [
-      "#ffffff",
-      g,
-    ]),
+    pairs: onKitGradient,
     why: "buttons on the style kit's standard gradient (the confirm pill, the forms' and editors' buttons): bold white",
   },
   {
@@ -407,12 +429,12 @@ export const designColours: DesignColour[] = [
     why: "identity tags in their own colour on a faint tint of it",
   },
   {
-    in: { testId: "user-tag-info" },
+    in: { testId: /^(user-tag-info|edit-row-标签)$/ },
     pairs: [
       ["#ffffff", "#4c8dae"],
       ["#ffffff", "#ffa5d2"],
     ],
-    why: "identity tags and the star sign: white on the tag's own colour",
+    why: "identity tags and the star sign: white on the tag's own colour, in the header and the editor's row",
   },
   {
     in: { testId: "vip-plans", role: "link", text: "《充值服务协议》" },
@@ -491,6 +513,78 @@ export const designColours: DesignColour[] = [
     in: { testId: "song-list-description" },
     pairs: [["#ffffff", "#939393"]],
     why: "a song list's name and description in white on its shaded picture, here the empty picture's grey",
+  },
+  {
+    in: { testId: "not-show-content" },
+    pairs: onKitGradient,
+    why: "the not-shown placeholder's pill: the text in the bold white 14 font on the kit's linear gradient",
+  },
+  {
+    in: { testId: "title-badge" },
+    // From the kit's orange to its light deep orange, stops 0.3 and 1.0.
+    pairs: ["#ff9800", "#ff8e10", "#ff8320", "#ff7930", "#ff6e40"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "a member's title pill: size 10, white, bold on the orange to light deep orange gradient",
+  },
+  {
+    in: { testId: "member-dialog", text: /^(答题分数超过60分，就可以转正啦|放弃答题)$/ },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: "the member gate's hint in grey 12 point, its give-up button in the theme's light primary colour",
+  },
+  {
+    in: { testId: "act-tag" },
+    pairs: [["#ffffff"]],
+    why: "the frames' activity tag: white bold 8 on a gradient from the theme's pink to the same pink at half",
+  },
+  {
+    in: { testId: "group-brief" },
+    pairs: [["#eeeeee"]],
+    why: "a group's brief on its header picture, size 12 in grey 200",
+  },
+  {
+    in: { testId: "picture-attributes-page", role: "button", text: "添加一项" },
+    pairs: [["#ffffff"]],
+    why: "the profile card's add button: white 14 on the accent colour",
+  },
+  {
+    in: { testId: "follow-row", role: "button", text: /^(＋关注|已关注 ⌄)$/ },
+    // Over the header's own picture, so the grounds are those of the seeded member's picture.
+    pairs: [
+      ["#aba7ba", "#9285c4"],
+      ["#948ca3", "#432b75"],
+      ["#9b96af", "#564f71"],
+    ],
+    why: "a member's zone draws the follow pill at half opacity: white on the primary colour, or on the grey pill",
+  },
+  {
+    in: { testId: "spu-manage-page", role: "button", text: "完成" },
+    pairs: ["#fa739c", "#fb7ea4", "#fc8aac", "#fd96b4", "#ffa3bd"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "the showcase manager's done button: white on the market gradient, the market pink to its light pink",
+  },
+  {
+    in: { testId: "vip-top-tag", text: "置顶" },
+    // From 0xFFFF9B00 at 0.3 to 0xFFFDA5DA at 1.0.
+    pairs: ["#ff9b00", "#fe9d36", "#fea06d", "#fda2a3", "#fda5da"].map((g): [string, string] => [
+      "#ffffff",
+      g,
+    ]),
+    why: "the pinned tag on a zone's characters: white bold 10 on its orange to pink gradient",
+  },
+  {
+    in: { testId: "verify-tag", text: /审核中$/ },
+    pairs: [["#ffffff", "#ff9800"]],
+    why: "a card's review badge: the white bold text on the orange pill",
+  },
+  {
+    in: { testId: /^(desc-full-view|vip-user-name)$/, text: /./ },
+    // The member's name slides through its colours, so a shot catches it anywhere along them.
+    pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]).map((c): [string] => [c]),
+    why: "a member's name in the full description and on the membership card: its animated gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D, 0xFFFDA5DA",
   },
   ...detailColours,
   ...feedColours,

@@ -221,13 +221,18 @@ export default function DrawBoardPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="draw-board">
       <div className={styles.bar}>
         <button type="button" aria-label="返回" className={styles.back} onClick={openMenu}>
           ‹
         </button>
         <span className={styles.title}>画板</span>
-        <button type="button" className={styles.done} onClick={openMenu}>
+        <button
+          type="button"
+          className={styles.done}
+          style={{ background: ThemeViewModel.getLinearGradient() }}
+          onClick={openMenu}
+        >
           完成
         </button>
       </div>

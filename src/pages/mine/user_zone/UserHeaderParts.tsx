@@ -217,7 +217,8 @@ export function UserTagInfo({ zone }: { zone: Zone }) {
         <TagItem
           text={`${tags.length > 0 ? "修改" : "添加"}身份标签`}
           background="var(--c-divider)"
-          style={{ ...bold, color: "var(--c-text-muted)" }}
+          // Dark grey on its own pill: a dark halo would only sink it.
+          style={{ ...bold, color: "var(--c-text-muted)", textShadow: "none" }}
           testId="tag-change"
           onTap={() => openRoute(RouteNames.userTag)}
         />

@@ -155,7 +155,7 @@ function ButtonRow({ logic, userId, isVip }: { logic: UserZoneLogic; userId: num
   const isBlack = useRx(logic.state.isBlack);
   const following = useFollowed(userId, useRx(logic.state.isFollowUser));
   return (
-    <div className={styles.buttonRow} style={{ opacity: isVip ? 0.5 : 1 }}>
+    <div className={styles.buttonRow} style={{ opacity: isVip ? 0.5 : 1 }} data-testid="follow-row">
       {!isBlack &&
         (following ? (
           <button

@@ -18,6 +18,7 @@ export function ActTag({
   return (
     <span
       className={frames.actTag}
+      data-testid="act-tag"
       style={{
         backgroundImage: `linear-gradient(90deg, ${color}, color-mix(in srgb, ${color} 50%, transparent))`,
       }}

@@ -137,7 +137,7 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
         <img src={assetUrl(ImageIcons.task_wallet_icon)} alt="" style={{ width: 44 }} />
         <span
           className={styles.goBtn}
-          style={{ width: 90, height: 32, background: "linear-gradient(90deg,#b69cff,#8b72ee)" }}
+          style={{ width: 90, height: 32, background: "linear-gradient(90deg,#7c5ce8,#5e3fc8)" }}
         >
           查看钱包
         </span>
@@ -248,8 +248,8 @@ function TaskRow({ task, blue, onTap }: { task: UserTaskBean; blue: boolean; onT
         className={styles.goBtn}
         style={{
           background: blue
-            ? "linear-gradient(90deg,#7fd3ff,#6aa8ff)"
-            : "linear-gradient(90deg,#ff9fc8,#ff7eb3)",
+            ? "linear-gradient(90deg,#1a73c8,#1565c0)"
+            : "linear-gradient(90deg,#c2407f,#c2185b)",
           opacity: !blue && full ? 0.4 : 1,
         }}
       >

@@ -139,7 +139,7 @@ function PrivilegeRows({ loaded }: { loaded: boolean }) {
           <img src={p.imgUrl} alt="" style={{ height: h(60), width: h(60), objectFit: "contain" }} />
           <div>
             <div style={{ fontWeight: 800, color: "#fff" }}>{p.title}</div>
-            <div style={{ fontSize: sp(11), color: "rgba(255, 255, 255, 0.8)" }}>{p.desc}</div>
+            <div style={{ fontSize: sp(11), color: "#f5f5f5" }}>{p.desc}</div>
           </div>
         </div>
       ))}
