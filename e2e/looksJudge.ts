@@ -366,6 +366,12 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
   await install(page);
   const axe = new AxeBuilder({ page }).withRules(["color-contrast"]);
   let result: Awaited<ReturnType<AxeBuilder["analyze"]>>;
+  // A message may leave while the engine reads it: what it was is named from what was counted.
+  const counted = only
+    ? await page
+        .locator(only)
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")).filter((t): t is string => !!t))
+    : [];
   try {
     result = await (only ? axe.include(only) : axe.exclude('[data-kind][aria-hidden="true"]')).analyze();
   } catch (e) {
@@ -384,7 +390,11 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
   const axeFinding = (i: number) => {
     const n = nodes[i]!;
     const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-    const named = described[i] ?? { text: n.html.replace(/<[^>]*>/g, "").trim(), testIds: [], roles: [] };
+    const named = described[i] ?? {
+      text: n.html.replace(/<[^>]*>/g, "").trim(),
+      testIds: counted,
+      roles: [],
+    };
     out.push({
       kind: "contrast",
       what: `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1 ${n.target.join(" ")} "${named.text.slice(0, 30)}"`,
