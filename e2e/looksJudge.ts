@@ -240,7 +240,7 @@ type Described = Named & {
   boxes: Box[];
   fontPx: number;
   weight: number;
-  /** The colour it is painted in (RGBA, its fades in the alpha), when nothing between it and the screen filters it. */
+  /** The colour it is painted in (RGBA), when nothing between it and the screen fades or filters it. */
   colour?: [number, number, number, number];
 };
 
@@ -270,18 +270,14 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
         }
       }
       const s = getComputedStyle(el);
-      // A fade is taken into the text's own alpha (near enough for a text without a ground of its own
-      // inside the faded box); a filter or blend is not a colour one can name.
       let plain = true;
-      let fade = 1;
       for (let p: Element | null = el; p && plain; p = p.parentElement) {
         const ps = getComputedStyle(p);
-        plain = ps.filter === "none" && ps.mixBlendMode === "normal";
-        fade *= Number(ps.opacity);
+        plain = ps.opacity === "1" && ps.filter === "none" && ps.mixBlendMode === "normal";
       }
       const rgba = s.webkitTextFillColor.match(/^rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)$/);
       const colour = rgba
-        ? ([Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), (rgba[4] ? Number(rgba[4]) : 1) * fade] as [
+        ? ([Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), rgba[4] ? Number(rgba[4]) : 1] as [
             number,
             number,
             number,
