@@ -35,6 +35,19 @@ test("a text on a gradient or a picture reads from its pixels, named by its elem
   expect(Number(done.what.match(/ ([\d.]+):1/)![1])).toBeLessThan(1.2);
 });
 
+test("a label led by a colour emoji reads in its letters' colour, not the emoji's", async ({ page }) => {
+  await pageOf(
+    page,
+    `<div style="padding:20px;background:linear-gradient(90deg,#ffffff,#f7f5fd)">
+      <span data-testid="fine" style="color:#616161;font-size:14px">🎀关系</span>
+      <span data-testid="faint" style="color:#c0c0c0;font-size:14px">🖼相册</span>
+    </div>`,
+  );
+  const found = await lowContrast(page);
+  expect(found.map((f) => f.testIds?.[0])).toEqual(["faint"]);
+  expect(found[0]!.fg).toMatch(/^#(b|c)/);
+});
+
 test("gradient-painted text, outlined and shadowed text read as the user sees them", async ({ page }) => {
   await pageOf(
     page,

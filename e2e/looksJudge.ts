@@ -256,10 +256,36 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
       const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       const nodes = own.length > 0 ? own : [el];
       const boxes: Box[] = [];
+      // A colour emoji paints in its own colours, not the text's: only the letters' boxes are read.
+      const emoji = /\p{Extended_Pictographic}/u;
+      const letterRanges = (n: Node): Range[] => {
+        const text = n.textContent ?? "";
+        if (n.nodeType !== Node.TEXT_NODE || !emoji.test(text)) {
+          const all = document.createRange();
+          all.selectNodeContents(n);
+          return [all];
+        }
+        const out: Range[] = [];
+        let start = -1;
+        let at = 0;
+        for (const { segment } of new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)) {
+          if (emoji.test(segment)) {
+            if (start >= 0) out.push(rangeOf(n, start, at));
+            start = -1;
+          } else if (start < 0) start = at;
+          at += segment.length;
+        }
+        if (start >= 0) out.push(rangeOf(n, start, at));
+        return out;
+      };
+      const rangeOf = (n: Node, from: number, to: number) => {
+        const r = document.createRange();
+        r.setStart(n, from);
+        r.setEnd(n, to);
+        return r;
+      };
       for (const n of nodes) {
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        for (const r of range.getClientRects()) {
+        for (const r of letterRanges(n).flatMap((range) => [...range.getClientRects()])) {
           const b = {
             left: Math.max(r.left, 0),
             top: Math.max(r.top, 0),
