@@ -39,8 +39,8 @@ test("a label led by a colour emoji reads in its letters' colour, not the emoji'
   await pageOf(
     page,
     `<div style="padding:20px;background:linear-gradient(90deg,#ffffff,#f7f5fd)">
-      <span data-testid="fine" style="color:#616161;font-size:14px">🎀关系</span>
-      <span data-testid="faint" style="color:#c0c0c0;font-size:14px">🖼相册</span>
+      <span data-testid="fine" style="color:#000;opacity:.7;font-size:14px">🎀关系</span>
+      <span data-testid="faint" style="color:#757575;opacity:.5;font-size:14px">🖼相册</span>
     </div>`,
   );
   const found = await lowContrast(page);
