@@ -24,6 +24,13 @@ function gradientColours(stops: number[]): [string][] {
 const MEMBER_GRADIENT = gradientColours([0xff854f, 0xfba728, 0xf3e4a7]);
 const VIP_NAME_GRADIENT = gradientColours([0xfba728, 0xf3e4a7, 0xf47d7d, 0xfda5da]);
 
+/** The kit's light blue to light pink, top to bottom: a compilation without a cover. */
+const NO_COVER_GRADIENT: [string, string][] = Array.from({ length: 13 }, (_, i) => {
+  const t = i / 12;
+  const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+  return ["#ffffff", hex((mix(0x9b, 0xff) << 16) | (mix(0xd0, 0xa1) << 8) | mix(0xee, 0xd5))];
+});
+
 /** Colours the design gives on character, world and role-play pages, their series and compilations, and the composers. */
 export const detailColours: DesignColour[] = [
   {
@@ -188,5 +195,38 @@ export const detailColours: DesignColour[] = [
     in: { testId: "wo-oc-chip" },
     pairs: [["#8b72ee"], ["#8556ea"]],
     why: 'a world entry\'s linked OCs: "@" and the name in small type of the primary colour',
+  },
+  {
+    in: { testId: /^compilation-(thumb|cover)-name$/ },
+    pairs: NO_COVER_GRADIENT,
+    why: "a compilation without a cover: a gradient from the light blue to the light pink holding its name in white (card: white 14 point; sheet: centred in white bold)",
+  },
+  {
+    in: { testId: "compilation-count" },
+    pairs: [["#ffffff"]],
+    why: "a compilation card's count badge: white 10 point on black at 20 % with a white border, over the thumbnail",
+  },
+  {
+    in: { testId: "compilation-card-desc" },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: "a compilation card's description in the theme's `primaryColorLight` (the light theme's grey) on the theme's `primaryColor`",
+  },
+  {
+    in: { testId: "compilation-name" },
+    pairs: [["#ffffff"]],
+    why: "the compilation sheet's name, white bold, on the header's backdrop under its black veil",
+  },
+  {
+    in: { testId: "compilation-desc" },
+    pairs: [["#e0e0e0"]],
+    why: "the compilation sheet's description, light grey, one line, on the header's backdrop under its black veil",
+  },
+  {
+    in: { testId: "compilations-page", role: "button", text: "编辑合集" },
+    pairs: [
+      ["#8b95f2", "#f5f5f5"],
+      ["#30214f", "#616161"],
+    ],
+    why: "\"编辑合集\", an OkBtn in a quieter style: label in the theme's secondary colour over the theme's canvas colour",
   },
 ];

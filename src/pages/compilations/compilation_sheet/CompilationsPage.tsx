@@ -43,7 +43,7 @@ function Header({ compilation }: { compilation: CompilationBean }) {
           <AvatarCircle width={w(105)} imgUrl={thumb} radius={10} />
         ) : (
           <span className={styles.coverName} style={{ width: w(105), height: w(105), background: NO_COVER }}>
-            <span className={styles.coverNameText}>
+            <span className={styles.coverNameText} data-testid="compilation-cover-name">
               <NameText name={name} />
             </span>
           </span>
@@ -52,7 +52,7 @@ function Header({ compilation }: { compilation: CompilationBean }) {
           <span className={styles.name} style={{ fontSize: sp(16) }} data-testid="compilation-name">
             <NameText name={name} />
           </span>
-          <span className={styles.desc} style={{ fontSize: sp(12) }}>
+          <span className={styles.desc} style={{ fontSize: sp(12) }} data-testid="compilation-desc">
             {compilation.desc ?? ""}
           </span>
           {compilation.updateTime !== undefined && (

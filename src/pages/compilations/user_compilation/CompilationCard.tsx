@@ -51,7 +51,11 @@ export function CompilationCard({
         {thumb !== "" ? (
           <AvatarCircle width={h(80)} imgUrl={thumb} radius={10} alignment="topCenter" />
         ) : (
-          <span className={styles.thumbName} style={{ background: NO_COVER, fontSize: sp(14) }}>
+          <span
+            className={styles.thumbName}
+            style={{ background: NO_COVER, fontSize: sp(14) }}
+            data-testid="compilation-thumb-name"
+          >
             <span className={styles.clamp2}>
               <NameText name={c.name} />
             </span>
@@ -75,6 +79,7 @@ export function CompilationCard({
             margin: "5px 0 8px",
             color: dark ? "#ab9c86" : "var(--c-primary-light)",
           }}
+          data-testid="compilation-card-desc"
         >
           {c.desc ?? ""}
         </span>

@@ -219,7 +219,7 @@ const HASHTAG = css(palette.blueDarkColor);
 function TitleContent({ topic, dark }: { topic: TopicDetailBean; dark: boolean }) {
   const colour = dark ? "#F5F5F5" : "var(--c-text)";
   return (
-    <div className={styles.text} style={{ width: w(350), color: colour }}>
+    <div className={styles.text} style={{ width: w(350), maxWidth: "100%", color: colour }}>
       {DataTools.stringIsNotEmpty(topic.title) && (
         <EmojiShowText
           text={topic.title ?? ""}

@@ -11,6 +11,10 @@ import styles from "../music.module.css";
 import { MusicGlyph } from "../musicGlyphs";
 import { UploadProduceMusicLogic } from "./UploadProduceMusicLogic";
 
+// The captions are white on the page's picture under its veil; a close dark shade keeps them
+// readable where the picture is pale.
+const CAPTION_SHADE = "0 0 2px rgb(0 0 0 / 90%), 0 0 1px rgb(0 0 0 / 90%)";
+
 const box = {
   background: "rgba(255,255,255,0.15)",
   borderRadius: 10,
@@ -214,7 +218,9 @@ export default function UploadProduceMusicPage() {
   const [logic] = useState(() => registry.find(UploadProduceMusicLogic));
   useUpdate(logic, logic.state.coverKey);
   const caption = (t: string) => (
-    <div style={{ margin: `0 ${w(16)}`, color: "#fff", fontWeight: "bold" }}>{t}</div>
+    <div style={{ margin: `0 ${w(16)}`, color: "#fff", fontWeight: "bold", textShadow: CAPTION_SHADE }}>
+      {t}
+    </div>
   );
   return (
     <div
