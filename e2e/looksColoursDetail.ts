@@ -57,8 +57,17 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: /^(oc|wo)-detail$/, role: "tab" },
-    pairs: [["#8b72ee"], ["#8556ea"], ["#afafb0", "#fefeff"], ["#3b3b3c", "#010102"]],
-    why: "a detail page's tab bar: the selected label bold in the scheme's primary colour, the others grey, on the primary colour at 90 % for a member creator",
+    pairs: [
+      ["#8b72ee"],
+      ["#8556ea"],
+      ["#afafb0", "#fefeff"],
+      ["#3b3b3c", "#010102"],
+      ["#b9b8bb", "#f2f1f6"],
+      ["#a7a6aa", "#eceaf3"],
+      ["#444448", "#090810"],
+      ["#464647", "#171719"],
+    ],
+    why: "a detail page's tab bar: the selected label bold in the scheme's primary colour, the others grey (at the tab bar's half for the unselected), on the primary colour at 90 % for a member creator, read beside the labels' emoji",
   },
   {
     in: { testId: "relation-row", text: "建立关系" },
