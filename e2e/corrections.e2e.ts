@@ -89,7 +89,10 @@ test.describe("signing in", () => {
   });
 });
 
-/** Reads the QR code in a PNG picture, decoded by the browser into pixels. */
+/**
+ * Reads the QR code in a PNG picture, decoded by the browser into pixels. The pixels come back as
+ * base64: a whole poster's bytes as a list of numbers took most of a busy machine's test time.
+ */
 async function readQr(page: Page, png: Buffer): Promise<{ text: string; width: number; height: number }> {
   const { data, width, height } = await page.evaluate(async (b64) => {
     const img = new Image();
@@ -100,9 +103,15 @@ async function readQr(page: Page, png: Buffer): Promise<{ text: string; width: n
     c.height = img.naturalHeight;
     const g = c.getContext("2d")!;
     g.drawImage(img, 0, 0);
-    return { data: [...g.getImageData(0, 0, c.width, c.height).data], width: c.width, height: c.height };
+    const bytes = g.getImageData(0, 0, c.width, c.height).data;
+    let binary = "";
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { data: btoa(binary), width: c.width, height: c.height };
   }, png.toString("base64"));
-  const code = jsQR(Uint8ClampedArray.from(data), width, height, { inversionAttempts: "attemptBoth" });
+  const code = jsQR(new Uint8ClampedArray(Buffer.from(data, "base64")), width, height, {
+    inversionAttempts: "attemptBoth",
+  });
   return { text: code?.data ?? "", width, height };
 }
 
