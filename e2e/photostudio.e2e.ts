@@ -191,7 +191,7 @@ test("own model files: the default model, a picked file with its cube then thumb
   test.setTimeout(90_000);
   const page = await signedInApp(openApp, backEnd);
   await open(page);
-  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  await modelShown(page, "lm_cloth_model.vrm");
 
   const pick = async (name: string, bytes: Buffer) => {
     const chooser = page.waitForEvent("filechooser");
@@ -241,7 +241,8 @@ for (const [archive, message] of [
     const page = await signedInApp(openApp, backEnd);
     const cdn = new URL("/cdn/", new URL(page.url()).searchParams.get("__api")!).href;
     await open(page, { modelUrl: `${cdn}3d/${archive}`, modelCode: "VM1", modelName: "x" });
-    await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+    // The download and unpacking share the main thread with the 3D page's start (see modelShown).
+    await expect(page.getByText(message)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId("studio-mask")).toHaveCount(0);
     expect((await sent(page)).filter((s) => s.startsWith("window.loadModel"))).toEqual([]);
   });
