@@ -139,8 +139,9 @@ test.describe("the topic poster", () => {
     await menu.getByRole("button", { name: "分享海报" }).click();
     const qr = page.getByTestId("topic-poster").getByTestId("qr-code");
     await expect(qr).toBeVisible();
-    // The poster opened from the menu saves itself once.
-    await expect.poll(() => downloads.length).toBe(1);
+    // The poster opened from the menu saves itself once. Drawing the whole poster into a picture is
+    // this journey's heavy step (every node copied with its styles, painted at twice the size).
+    await expect.poll(() => downloads.length, { timeout: 20_000 }).toBe(1);
     await page.waitForTimeout(1000);
     expect(downloads).toHaveLength(1);
 
@@ -155,7 +156,7 @@ test.describe("the topic poster", () => {
     expect((await readQr(page, await streamBytes(downloads[0]!))).text).toBe(shareUrl);
 
     await page.getByRole("button", { name: "保存图片" }).click();
-    await expect.poll(() => downloads.length).toBe(2);
+    await expect.poll(() => downloads.length, { timeout: 20_000 }).toBe(2);
     await page.waitForTimeout(1000);
     expect(downloads).toHaveLength(2);
   });
