@@ -1,13 +1,20 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { startUpAnswered } from "./session";
 
 // The shared components on the gallery page of test builds, at the phone size.
 
 const SECTIONS = ["样式", "提示", "文本", "控件", "占位", "列表"] as const;
 
-async function openGallery(openApp: (o?: { consented?: boolean }) => Promise<Page>): Promise<Page> {
+/** The gallery over the home page; `quiet` waits first until no reply of the start-up can end an overlay. */
+async function openGallery(
+  openApp: (o?: { consented?: boolean }) => Promise<Page>,
+  { quiet = false } = {},
+): Promise<Page> {
   const page = await openApp({ consented: true });
+  const startedUp = quiet ? startUpAnswered(page) : undefined;
   await expect.poll(() => page.evaluate(() => (window as any).__lumora?.currentRoute())).toBe("/home");
+  await startedUp?.();
   await page.evaluate(() => (window as any).__lumora.deepLink("lm:///__gallery"));
   await expect(page.getByTestId("gallery")).toBeVisible();
   return page;
@@ -21,7 +28,7 @@ const overlay = (page: Page) => page.getByTestId("overlay-host");
 
 test.describe("toasts and overlays", () => {
   test("one toast at a time, and a delayed toast after its delay", async ({ openApp }) => {
-    const page = await openGallery(openApp);
+    const page = await openGallery(openApp, { quiet: true });
     await section(page, "提示");
     await page.getByRole("button", { name: "提示", exact: true }).click();
     await page.getByRole("button", { name: "底部提示", exact: true }).click();
@@ -38,7 +45,7 @@ test.describe("toasts and overlays", () => {
   test("the loading overlay blocks touches until dismissed, also after an earlier toast", async ({
     openApp,
   }) => {
-    const page = await openGallery(openApp);
+    const page = await openGallery(openApp, { quiet: true });
     await section(page, "提示");
     await page.getByRole("button", { name: "提示", exact: true }).click();
     await expect(overlay(page)).toHaveAttribute("data-blocking", "false");
@@ -59,7 +66,7 @@ test.describe("toasts and overlays", () => {
   test("the progress panel shows its percentage; the confirm dialog runs OK after closing", async ({
     openApp,
   }) => {
-    const page = await openGallery(openApp);
+    const page = await openGallery(openApp, { quiet: true });
     await section(page, "提示");
     await page.getByRole("button", { name: "进度", exact: true }).click();
     await expect(page.getByTestId("progress-percent")).toHaveText("12.3%");

@@ -89,7 +89,10 @@ test.describe("signing in", () => {
   });
 });
 
-/** Reads the QR code in a PNG picture, decoded by the browser into pixels. */
+/**
+ * Reads the QR code in a PNG picture, decoded by the browser into pixels. The pixels come back as
+ * base64: a whole poster's bytes as a list of numbers took most of a busy machine's test time.
+ */
 async function readQr(page: Page, png: Buffer): Promise<{ text: string; width: number; height: number }> {
   const { data, width, height } = await page.evaluate(async (b64) => {
     const img = new Image();
@@ -100,9 +103,15 @@ async function readQr(page: Page, png: Buffer): Promise<{ text: string; width: n
     c.height = img.naturalHeight;
     const g = c.getContext("2d")!;
     g.drawImage(img, 0, 0);
-    return { data: [...g.getImageData(0, 0, c.width, c.height).data], width: c.width, height: c.height };
+    const bytes = g.getImageData(0, 0, c.width, c.height).data;
+    let binary = "";
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { data: btoa(binary), width: c.width, height: c.height };
   }, png.toString("base64"));
-  const code = jsQR(Uint8ClampedArray.from(data), width, height, { inversionAttempts: "attemptBoth" });
+  const code = jsQR(new Uint8ClampedArray(Buffer.from(data, "base64")), width, height, {
+    inversionAttempts: "attemptBoth",
+  });
   return { text: code?.data ?? "", width, height };
 }
 
@@ -130,8 +139,9 @@ test.describe("the topic poster", () => {
     await menu.getByRole("button", { name: "分享海报" }).click();
     const qr = page.getByTestId("topic-poster").getByTestId("qr-code");
     await expect(qr).toBeVisible();
-    // The poster opened from the menu saves itself once.
-    await expect.poll(() => downloads.length).toBe(1);
+    // The poster opened from the menu saves itself once. Drawing the whole poster into a picture is
+    // this journey's heavy step (every node copied with its styles, painted at twice the size).
+    await expect.poll(() => downloads.length, { timeout: 20_000 }).toBe(1);
     await page.waitForTimeout(1000);
     expect(downloads).toHaveLength(1);
 
@@ -146,7 +156,7 @@ test.describe("the topic poster", () => {
     expect((await readQr(page, await streamBytes(downloads[0]!))).text).toBe(shareUrl);
 
     await page.getByRole("button", { name: "保存图片" }).click();
-    await expect.poll(() => downloads.length).toBe(2);
+    await expect.poll(() => downloads.length, { timeout: 20_000 }).toBe(2);
     await page.waitForTimeout(1000);
     expect(downloads).toHaveLength(2);
   });

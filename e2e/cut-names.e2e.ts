@@ -266,7 +266,10 @@ test.describe('one-line names and texts end in "…"', () => {
       await page.screenshot({ path: `${SHOTS}/cut-names-edit-info-${theme}.png` });
 
       // The system row of the message tab: its newest notice in one line ending in "…".
+      // Each back key press is seen once the page under it is on top: the app keeps the browser's back
+      // by pushing a history entry again after each, and a second press before that would leave the app.
       await page.goBack();
+      await expect.poll(() => route(page)).toBe("/language_cosplay_detail");
       await page.goBack();
       await expect.poll(() => route(page)).toBe("/home");
       await page.getByTestId("home-tab-button-2").click();

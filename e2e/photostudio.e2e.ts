@@ -56,6 +56,21 @@ async function settledPicture(frame: Frame): Promise<string> {
   throw new Error("the studio's picture never settled");
 }
 
+/**
+ * Waits until the 3D page has shown the model the studio sent it. Reading a model and compiling its
+ * shaders in software WebGL is the heaviest step of these journeys and holds the app's main thread,
+ * which the same-origin frame shares: on a busy machine the studio's short timer that sends the model
+ * runs late, and taps made meanwhile wait behind the work. A statement resolves only after those sent
+ * before it, so a face value for no morph target at all resolves once the model is shown.
+ */
+async function modelShown(page: Page, file: string): Promise<void> {
+  await expect.poll(() => sent(page), { timeout: 30_000 }).toContain(`window.loadModel('./${file}');`);
+  const frame = await studioFrame(page);
+  await frame.evaluate(() =>
+    (window as unknown as { setModelFace(key: string, value: number): Promise<void> }).setModelFace("", 0),
+  );
+}
+
 async function signedInApp(openApp: (o?: object) => Promise<Page>, backEnd: Parameters<typeof signedIn>[0]) {
   const page = await openApp({ consented: true, prefs: await signedIn(backEnd, "member") });
   await recordStatements(page);
@@ -84,7 +99,8 @@ test("a server model downloads with the ring, shows, takes motions, backgrounds 
   });
   await shown(page, "virtual-model-detail").getByTestId("to-photostudio").click();
   await expect.poll(() => route(page)).toBe("/threed_photostudio_page");
-  await expect(page.getByText("下载完成")).toBeVisible({ timeout: 15_000 });
+  // The download and unpacking share the main thread with the 3D page's start (see modelShown).
+  await expect(page.getByText("下载完成")).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => (window as unknown as Hooks).__saw100)).toBe(true);
   await expect.poll(() => sent(page)).toContain("window.loadModel('./girl.vrm');");
   // The light theme's primary colour, FF8B72EE.
@@ -175,7 +191,7 @@ test("own model files: the default model, a picked file with its cube then thumb
   test.setTimeout(90_000);
   const page = await signedInApp(openApp, backEnd);
   await open(page);
-  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  await modelShown(page, "lm_cloth_model.vrm");
 
   const pick = async (name: string, bytes: Buffer) => {
     const chooser = page.waitForEvent("filechooser");
@@ -225,7 +241,8 @@ for (const [archive, message] of [
     const page = await signedInApp(openApp, backEnd);
     const cdn = new URL("/cdn/", new URL(page.url()).searchParams.get("__api")!).href;
     await open(page, { modelUrl: `${cdn}3d/${archive}`, modelCode: "VM1", modelName: "x" });
-    await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+    // The download and unpacking share the main thread with the 3D page's start (see modelShown).
+    await expect(page.getByText(message)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId("studio-mask")).toHaveCount(0);
     expect((await sent(page)).filter((s) => s.startsWith("window.loadModel"))).toEqual([]);
   });
@@ -238,7 +255,7 @@ test("the scene sheet's colour wheel sends each change; a phone picture becomes 
   test.setTimeout(60_000);
   const page = await signedInApp(openApp, backEnd);
   await open(page);
-  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  await modelShown(page, "lm_cloth_model.vrm");
   const sceneColours = async () =>
     (await sent(page)).filter((s) => /^window\.changeSceneBackgroundColor\(0x/.test(s));
 
@@ -325,9 +342,11 @@ test("the avatar sheet's model list pages in with its cells and author rows", as
   openApp,
   backEnd,
 }) => {
+  // The 3D page's start is the heavy step (see modelShown); the paging itself is quick.
+  test.setTimeout(60_000);
   const page = await signedInApp(openApp, backEnd);
   await open(page);
-  await expect.poll(() => sent(page)).toContain("window.loadModel('./lm_cloth_model.vrm');");
+  await modelShown(page, "lm_cloth_model.vrm");
   await page.getByRole("button", { name: "角色" }).click();
   await page.getByTestId("studio-sheet").getByText("角色", { exact: true }).click();
   const cells = page.getByTestId("server-model");

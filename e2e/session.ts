@@ -91,6 +91,25 @@ export async function closeLoginDialog(page: Page): Promise<void> {
   await expect(page.getByTestId("login-dialog")).toHaveCount(0);
 }
 
+/**
+ * Waits until the start-up has had its last word: the home page's delayed update check has been
+ * answered (every reply of the long-lived client ends a loading, upload or progress overlay, so one
+ * arriving later would end the overlay a journey shows), and the guest's start-up login dialog, which
+ * may open after the home page, is closed. Call before the update check goes, i.e. right after opening.
+ */
+export function startUpAnswered(page: Page): () => Promise<void> {
+  const answered = page.waitForEvent("requestfinished", {
+    predicate: (r) => r.url().includes("/userInfo/checkAppUpdate"),
+    timeout: 0,
+  });
+  // A journey that ends first closes the page, which ends the wait: not a failure of its own.
+  answered.catch(() => undefined);
+  return async () => {
+    await answered;
+    if ((await stack(page)).includes("dialog:/LoginDialog")) await closeLoginDialog(page);
+  };
+}
+
 /** Starts after consent on the home page, the start-up's login dialog closed. */
 export async function startApp(page: Page): Promise<void> {
   await expect(page.getByTestId("home-page")).toBeVisible();

@@ -132,14 +132,30 @@ test.describe("the topic pager's page snap", () => {
     const active = () => pager.locator(".swiper-slide-active").getByTestId("topic-detail-page");
     await expect(active()).toHaveAttribute("data-topic-id", "4100");
     const cdp = await page.context().newCDPSession(page);
+    const wrapper = pager.locator(".swiper-wrapper").first();
+    // The pager drops its transition once the settle has run, which on a busy machine may be before
+    // the swipe's last step returns: each transition is kept as it is set.
+    await wrapper.evaluate((el) => {
+      const w = window as unknown as { __settles: { easing: string; ms: number }[] };
+      w.__settles = [];
+      new MutationObserver(() => {
+        const style = (el as HTMLElement).style;
+        if (style.transitionTimingFunction.startsWith("linear("))
+          w.__settles.push({
+            easing: style.transitionTimingFunction,
+            ms: Number.parseFloat(style.transitionDuration),
+          });
+      }).observe(el, { attributes: true, attributeFilter: ["style"] });
+    });
     // Below the pictures, on the topic's text.
     await swipe(cdp, pager, -260, 10, 600);
     // The settle runs on the spring's curve, a quarter second or so.
-    const wrapper = pager.locator(".swiper-wrapper").first();
-    const timing = await wrapper.evaluate((el) => ({
-      easing: (el as HTMLElement).style.transitionTimingFunction,
-      ms: Number.parseFloat((el as HTMLElement).style.transitionDuration),
-    }));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __settles: unknown[] }).__settles.length))
+      .toBeGreaterThan(0);
+    const timing = await page.evaluate(
+      () => (window as unknown as { __settles: { easing: string; ms: number }[] }).__settles[0]!,
+    );
     expect(timing.easing).toMatch(/^linear\(0 0%, /);
     expect(timing.ms).toBeGreaterThan(100);
     expect(timing.ms).toBeLessThan(400);

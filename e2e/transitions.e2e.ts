@@ -84,6 +84,12 @@ async function homeAnswers(page: Page, faults: string[], link: string): Promise<
   const tabs = page.getByTestId("home-page").getByRole("tab");
   const world = tabs.filter({ hasText: /^世界观$/ });
   try {
+    // A page left during its first load keeps its loading mask until that load's reply ends it, as
+    // the mask does everywhere; on a busy machine the reply may come after the page has gone. The tap
+    // waits for it; a mask that never ends still fails here.
+    await expect(page.locator('[data-testid="overlay-host"][data-blocking="true"]')).toHaveCount(0, {
+      timeout: 15_000,
+    });
     await world.click({ timeout: 5000 });
     await expect(world).toHaveAttribute("aria-selected", "true", { timeout: 5000 });
     await tabs.first().click({ timeout: 5000 });

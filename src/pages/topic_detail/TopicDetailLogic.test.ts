@@ -88,6 +88,27 @@ describe("topic detail controller: loads", () => {
     expect(shell.dynamic.argsOf("getTopicDetail")).toEqual([]);
   });
 
+  it.each([
+    ["taken", ok(topic(501))],
+    ["refused", refused()],
+    ["failed without an answer (id 0)", ok(topic(501)), 0],
+  ] as const)(
+    "keeps the first load in flight until it ends, %s, so the loading overlay is never left up",
+    async (_what, reply, id = 501) => {
+      await start({ dynamic: { getTopicDetail: reply } });
+      const { logic } = await openPager(id);
+      logic.setUpPager(id, false);
+      const load = logic.firstLoadInFlight;
+      expect(load).toBeInstanceOf(Promise);
+      await load;
+      expect(logic.firstLoadInFlight).toBeUndefined();
+      const retry = logic.retryFirstLoad();
+      expect(logic.firstLoadInFlight).toBeDefined();
+      await retry;
+      expect(logic.firstLoadInFlight).toBeUndefined();
+    },
+  );
+
   it("fails a first run that is refused or garbled, but not a later one", async () => {
     await start({
       dynamic: { getTopicDetailSliderPageList: seq(ok({ list: [] }), ok([topic(1)]), refused()) },

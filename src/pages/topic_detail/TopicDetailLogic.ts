@@ -32,6 +32,16 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
   private runInFlight: Promise<void> | undefined;
   private firstLoad: () => Promise<void> = () => this.getTopicDetail();
   private pagerSetUp = false;
+  /** The first load while it is on its way; the opening topic's loading overlay waits for it. */
+  firstLoadInFlight: Promise<void> | undefined;
+
+  private startFirstLoad(): Promise<void> {
+    const run = this.firstLoad().finally(() => {
+      if (this.firstLoadInFlight === run) this.firstLoadInFlight = undefined;
+    });
+    this.firstLoadInFlight = run;
+    return run;
+  }
 
   private get dynamicRepository(): DynamicRepository {
     return registry.find(DynamicRepository);
@@ -47,21 +57,21 @@ export class TopicDetailLogic extends Controller<TopicDetailUpdateId> {
     this.firstLoad = isSlider
       ? () => this.getTopicDetailSliderList({ showText: true })
       : () => this.getTopicDetail();
-    void this.firstLoad();
+    void this.startFirstLoad();
     s.sliderCurTopicId.value = topicId;
   }
 
   /** The older viewer's first load: a run of picture topics. */
   startViewer(): void {
     this.firstLoad = () => this.getTopicDetailSliderList({ showText: false });
-    void this.firstLoad();
+    void this.startFirstLoad();
   }
 
   /** The retry of the network error page: the first load again. */
   retryFirstLoad(): Promise<void> {
     this.state.loadFailed = false;
     this.update(["topicDetailSliderList"]);
-    return this.firstLoad();
+    return this.startFirstLoad();
   }
 
   /**

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { UserNameText } from "@/shared/widget/user_type/userName";
 import "swiper/css";
-import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
+import { h, nav, overlayHost, registry, useRx, useUpdate, w } from "@/framework";
 import type { TopicDetailBean } from "@/models/topic";
 import { HomeNav } from "@/pages/home/homeNav";
 import { ProfileNav } from "@/pages/mine/mineNav";
@@ -162,9 +162,17 @@ export function TopicDetailSlider({
   const snap = useSoftPageSnap(PAGE_PHYSICS);
   const isFollow = useFollowed(topic?.userAvatar?.userId ?? 0, topic?.isFollow);
   useRx(UserStore.to.userInfoRx);
+  // The loading overlay stands for the first load: the reply that would end it may come before this
+  // view is drawn (a busy phone), and a load that ends without one leaves nothing to end it.
   useEffect(() => {
-    if (isInit) ShowToast.loading();
-  }, [isInit]);
+    const load = isInit ? logic.firstLoadInFlight : undefined;
+    if (!load) return;
+    ShowToast.loading();
+    const shown = overlayHost.content?.seq;
+    void load.finally(() => {
+      if (overlayHost.content?.seq === shown) ShowToast.dismiss();
+    });
+  }, [isInit, logic]);
   const taps = useTaps({
     onTap: () => {
       if (!topic?.musicVo) return;
