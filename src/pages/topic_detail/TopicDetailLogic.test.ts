@@ -88,11 +88,11 @@ describe("topic detail controller: loads", () => {
     expect(shell.dynamic.argsOf("getTopicDetail")).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, ReturnType<typeof ok>, number?]>([
     ["taken", ok(topic(501))],
     ["refused", refused()],
     ["failed without an answer (id 0)", ok(topic(501)), 0],
-  ] as const)(
+  ])(
     "keeps the first load in flight until it ends, %s, so the loading overlay is never left up",
     async (_what, reply, id = 501) => {
       await start({ dynamic: { getTopicDetail: reply } });
