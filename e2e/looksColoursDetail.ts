@@ -132,6 +132,16 @@ export const detailColours: DesignColour[] = [
     why: "the share sheet's entry names, the 12 preset in the theme's light primary colour",
   },
   {
+    in: { testId: "owner-menu", text: /^(取消置顶|置顶|编辑|删除)$/ },
+    pairs: [["#9e9e9e", "#ffffff"]],
+    why: "the owner sheet of a character or world card: round entries whose names are the 12 preset in the theme's light primary colour, on the sheet in the primary colour",
+  },
+  {
+    in: { testId: "card-name" },
+    pairs: [["#fba728"]],
+    why: "a member's character or world card: the name in #FBA728 on the character's picture (the band has no gradient), or on the world's panel in the primary colour at 80 % over its cover",
+  },
+  {
     in: { testId: "attr-modules", role: "tab" },
     pairs: [["#8b72ee"], ["#8556ea"], ["#7b7b7b", "#f5f5f5"], ["#707070", "#000000"]],
     why: "a character's module sub-tabs: the selected label bold 12 in the primary colour, the others in the dark primary colour at 50 %",

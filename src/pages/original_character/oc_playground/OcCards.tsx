@@ -289,8 +289,8 @@ export function OcWaterfallItemView({
         style={{ width: h(50), height: h(50) }}
         alt=""
       />
-      <div className={styles.band}>
-        <div className={styles.name} style={isVip ? { color: VIP_NAME } : undefined}>
+      <div className={`${styles.band} ${styles.onPicture}`}>
+        <div className={styles.name} data-testid="card-name" style={isVip ? { color: VIP_NAME } : undefined}>
           <NameText name={oc.name} />
         </div>
         <div className={styles.desc} onClick={(e) => e.stopPropagation()}>

@@ -131,8 +131,12 @@ export function WorldOutlookItem({
         style={{ width: h(50), height: h(50), borderRadius: 10 }}
         alt=""
       />
-      <div className={styles.band}>
-        <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+      <div className={`${styles.band} ${styles.worldBand}`}>
+        <div
+          className={styles.name}
+          data-testid="card-name"
+          style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}
+        >
           <NameText name={wo.name} />
         </div>
         <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
