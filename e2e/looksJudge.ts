@@ -2,6 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { type Box, decodePng, glyphPixels, type Picture, readText, threshold } from "./looksPixels";
 
+/**
+ * A text colour that moves (an animated gradient over a picture): its pixels hold no one colour from
+ * one shot to the next, so an entry takes whatever they read, for its element alone.
+ */
+export const ANY_PIXELS = "moving";
+
 /** One thing a page draws wrong. */
 export type Finding = {
   kind: string;
