@@ -98,6 +98,26 @@ test("a box too wide inside a page that scrolls up and down is still too wide", 
   expect(found[0]!.testIds).toEqual(["group", "scroller", "page"]);
 });
 
+test("a carousel caught while it slides is not too wide; at rest past the edge it is", async ({ page }) => {
+  const strip = (style: string) =>
+    `<div style="overflow:hidden"><div data-testid="wrapper" style="display:flex;${style}">
+      <div style="flex:0 0 375px;height:100px;background:#8b72ee"></div>
+      <div style="flex:0 0 375px;height:100px;background:#f488f2"></div></div></div>`;
+  await pageOf(page, strip("transform:translateX(-4px);transition:transform 600s linear"));
+  // Start the slide and catch it a few pixels along.
+  await page.evaluate(() => {
+    const w = document.querySelector<HTMLElement>('[data-testid="wrapper"]')!;
+    w.getBoundingClientRect();
+    w.style.transform = "translateX(-375px)";
+  });
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(1);
+  expect(summary(await judgePage(page))).toEqual([]);
+  await pageOf(page, strip("transform:translateX(-4px)"));
+  const found = await judgePage(page);
+  expect(summary(found)).toEqual(["wider than the screen"]);
+  expect(found[0]!.testIds).toEqual(["wrapper", "page"]);
+});
+
 test("a message that left before the engine looked is no failure", async ({ page }) => {
   await pageOf(page, "<p>没有消息</p>");
   expect(await lowContrast(page, '[data-testid="overlay-toast"]')).toEqual([]);

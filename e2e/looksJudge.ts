@@ -175,9 +175,28 @@ export async function findings(page: Page): Promise<Finding[]> {
       }
       return [left, right];
     };
+    // A box on its way (a carousel sliding to its next picture) is where it is only for that moment:
+    // it and what it carries are judged where they come to rest, on a later view.
+    const moving = new Set(
+      document
+        .getAnimations()
+        // An endless one (a shimmer, a spinner) is a look, not a way somewhere.
+        .filter(
+          (a) =>
+            (a.playState === "running" || a.playState === "paused") &&
+            a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        )
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => t instanceof Element),
+    );
+    const onTheMove = (el: Element) => {
+      for (let p: Element | null = el; p && p !== root; p = p.parentElement) if (moving.has(p)) return true;
+      return false;
+    };
     for (const el of root.querySelectorAll("*")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
+      if (moving.size > 0 && onTheMove(el)) continue;
       const [left, right] = drawnSpan(el, r);
       if (right - left <= 0) continue;
       // A box wholly beyond the edge is off the screen (the next slide, a drawer), not wider than it.
