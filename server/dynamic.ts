@@ -232,7 +232,10 @@ gateways.push((app, state) => {
         userId: me.id,
         parentId,
         aboveId,
-        replyUserId: Number(c?.replyUserId) || db().topics.get(topicId)!.userId,
+        // The user answered is the stored author of what is answered, never the body's say.
+        replyUserId:
+          (aboveId !== undefined ? above : db().comments.get(parentId))?.userId ??
+          db().topics.get(topicId)!.userId,
         content,
         time: Date.now(),
       });

@@ -514,6 +514,13 @@ describe("the proof a right code leaves", () => {
       expect(await resetPwd(OWNER, email)).toMatchObject(NOT_PROVEN);
     },
   );
+
+  it("goes with its code when that code signs in", async () => {
+    await prove(OWNER, VIP_MAIL, 0, 0);
+    expect(await byCode(OWNER, codeOf(OWNER)!)).toMatchObject({ success: true, data: { userId: VIP } });
+    expect(await resetPwd(OWNER)).toMatchObject(NOT_PROVEN);
+    expect(world(be.state).users.byEmail(VIP_MAIL)?.pwdMd5).toBe(VIP_PWD);
+  });
 });
 
 describe("polls of reset and registration", () => {

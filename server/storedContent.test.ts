@@ -346,6 +346,23 @@ describe("stored texts", () => {
   });
 });
 
+describe("a topic reply", () => {
+  const reply = (above: number, sent: number) =>
+    send(MEMBER, "/dynamic/topic/commentTopicDynamic", {
+      fields: { comment: { bizId: 501, content: "回复", parentId: 9001, aboveId: above, replyUserId: sent } },
+    });
+
+  // Floor 9001 is the member's own; its reply 9002 is the VIP's.
+  it.each([
+    ["the floor", 9001, 1000, MEMBER],
+    ["the floor, naming nobody", 9001, 0, MEMBER],
+    ["a reply of the floor", 9002, NON_MEMBER, VIP],
+  ])("to %s answers the stored author, whatever the body names", async (_k, above, sent, answered) => {
+    expect((await reply(above, sent)).success).toBe(true);
+    expect([...db().comments.values()].at(-1)).toMatchObject({ content: "回复", replyUserId: answered });
+  });
+});
+
 describe("records under review", () => {
   it.each([
     ["a character", "/dynamic/virtual/getOCInfoById?ocId=", 304],

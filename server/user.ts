@@ -151,6 +151,11 @@ gateways.push((app, state) => {
     verifiedOf(db()).delete(email);
     spendEmailCode(state, req, email);
   };
+  /** A code spent at sign-in takes this device's proof made with it: one code, one use. */
+  const spendCode = (req: FastifyRequest, email: string) => {
+    if (provenHere(db(), req, email)) verifiedOf(db()).delete(email);
+    spendEmailCode(state, req, email);
+  };
 
   // --- signing in and registration
   app.post("/user/userAuth/login", async (req) => {
@@ -173,7 +178,7 @@ gateways.push((app, state) => {
       const right = codeMatches();
       if (right === undefined) return TOO_MANY_GUESSES();
       if (!right) return fail(1003, "验证码错误");
-      spendEmailCode(state, req, email);
+      spendCode(req, email);
       db().mails.delete(email);
     } else {
       // Past the account's bound a password from a device that never signed in to it is judged only
@@ -188,7 +193,7 @@ gateways.push((app, state) => {
         noteWrongGuess(state, req, email, known ? undefined : u.id);
         return fail(1002, "账号或密码错误");
       }
-      if (withCode) spendEmailCode(state, req, email);
+      if (withCode) spendCode(req, email);
     }
     return signIn(state, req, u, loginType);
   });
