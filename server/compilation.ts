@@ -5,7 +5,7 @@ import type { FastifyRequest } from "fastify";
 import { type Compilation, compilations } from "./compilationStore";
 import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText, firstChars } from "./guards";
+import { cleanText, drawsNothing, firstChars } from "./guards";
 import { actor, cdn, int, list, pageOf, q, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { topicCard } from "./views";
@@ -55,7 +55,7 @@ function compilationTexts(
 ): { name: string; desc: string } | { refusal: Envelope } {
   const name = cleanText(text(r?.name)).trim();
   const desc = cleanText(text(r?.description)).trim();
-  if (name === "" || desc === "") return { refusal: fail(3022, "合集名称和描述不能为空") };
+  if (drawsNothing(name) || desc === "") return { refusal: fail(3022, "合集名称和描述不能为空") };
   const texts = { name: firstChars(name, NAME_CHARS), desc: firstChars(desc, DESC_CHARS) };
   if (texts.name === "") return { refusal: fail(3027, `合集名称最多${NAME_CHARS}个字`) };
   if (texts.desc === "") return { refusal: fail(3027, `合集描述最多${DESC_CHARS}个字`) };

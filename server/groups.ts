@@ -2,7 +2,7 @@
 import type { FastifyRequest } from "fastify";
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { limitedText } from "./guards";
+import { drawsNothing, limitedText } from "./guards";
 import { cdn, jsonField, q, readMultipart, str, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -128,7 +128,7 @@ gateways.push((app, state) => {
       const name = sentName.text;
       const brief = limitedText(r?.description, "freeText");
       const l2 = Number(r?.categoryL2Id);
-      if (name.trim() === "") return fail(400, "请填写群名称");
+      if (drawsNothing(name)) return fail(400, "请填写群名称");
       const tooLong = sentName.refusal ?? brief.refusal;
       if (tooLong) return tooLong;
       if (!TREE.some((c) => c.children.some((k) => k.categoryId === l2))) return fail(400, "请选择群分类");

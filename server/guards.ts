@@ -37,6 +37,13 @@ export function cleanText(text: string): string {
   return text.replace(DIRECTION, "").replace(ZERO_WIDTH, "").replace(LONE_JOINER, "");
 }
 
+// What draws as nothing: default-ignorable characters (soft hyphens, invisible operators, variation
+// selectors, tags, Hangul fillers…), white space, and the blank braille pattern.
+const DRAWS_NOTHING = /^[\p{Default_Ignorable_Code_Point}\p{White_Space}\u115F\u1160\u3164\uFFA0\u2800]*$/u;
+
+/** Whether a name would show blank: it holds nothing a list could draw or tell from an empty one. */
+export const drawsNothing = (text: string) => DRAWS_NOTHING.test(text);
+
 /** Text lengths count characters as the app's fields do (an emoji is one). */
 export const charCount = (text: string) => [...text].length;
 

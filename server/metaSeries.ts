@@ -1,7 +1,7 @@
 // The `dynamic` gateway, series side: a creator's series, making one with its cover, and a series' works.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { cleanText, limitedText } from "./guards";
+import { cleanText, drawsNothing, limitedText } from "./guards";
 import { cdn, int, jsonField, readMultipart, withUser } from "./http";
 import { addSeeder, type ServerState } from "./state";
 import { storeUpload } from "./uploads";
@@ -81,6 +81,7 @@ export const seriesDb = (state: ServerState): SeriesDb => state.area("metaSeries
 addSeeder((state) => void seriesDb(state));
 
 const blank = (v: unknown) => typeof v !== "string" || cleanText(v).trim() === "";
+const blankName = (v: unknown) => typeof v !== "string" || drawsNothing(cleanText(v));
 
 gateways.push((app, state) => {
   const db = () => seriesDb(state);
@@ -109,7 +110,7 @@ gateways.push((app, state) => {
       const form = jsonField(fields, "createNftSeriesReq");
       if (!form) return fail(3301, "缺少系列信息");
       if (files.length === 0) return fail(3302, "封面不能为空");
-      if (blank(form.name)) return fail(3303, "系列名称不能为空");
+      if (blankName(form.name)) return fail(3303, "系列名称不能为空");
       if (blank(form.description)) return fail(3304, "系列描述不能为空");
       if (blank(form.authorAddress)) return fail(3305, "请先导入钱包");
       const name = limitedText(form.name, "freeText");

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import { type Envelope, fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { charCount, cleanText, shownTo } from "./guards";
+import { charCount, cleanText, drawsNothing, shownTo } from "./guards";
 import { int, jsonField, q, readMultipart, withUser } from "./http";
 import type { ServerState } from "./state";
 import { ocBasic } from "./views";
@@ -57,7 +57,7 @@ function groupFields(info: Record<string, unknown>): GroupFields | Envelope {
   const desc = typeof info.desc === "string" ? cleanText(info.desc) : "";
   const custom = (typeof info.customData === "object" && info.customData) || {};
   const { nameColor = "000000", nameBgColor = "E9E9E9" } = custom as Record<string, unknown>;
-  if (name.trim() === "") return fail(400, "请填写组名！");
+  if (drawsNothing(name)) return fail(400, "请填写组名！");
   if (charCount(name) > NAME_MAX) return fail(400, "组名最多10个字");
   if (charCount(desc) > DESC_MAX) return fail(400, "描述最多300字");
   if (typeof nameColor !== "string" || typeof nameBgColor !== "string") return fail(400, "颜色不正确");

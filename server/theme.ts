@@ -1,7 +1,7 @@
 // The `theme` gateway: theme tags (music categories live in music.ts).
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { charCount, cleanText, limitedText, TEXT_LIMITS } from "./guards";
+import { charCount, cleanText, drawsNothing, limitedText, TEXT_LIMITS } from "./guards";
 import { int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { theme } from "./views";
 import { nextId, world } from "./world";
@@ -33,7 +33,7 @@ gateways.push((app, state) => {
       const tag = jsonField(fields, "themeTag");
       // Cleaned first, so a name with an invisible character is the same tag as the plain one.
       const name = typeof tag?.name === "string" ? cleanText(tag.name).trim() : "";
-      if (name === "" || charCount(name) > TEXT_LIMITS.tagName)
+      if (drawsNothing(name) || charCount(name) > TEXT_LIMITS.tagName)
         return fail(3014, "标签名称不能为空且不超过20个字");
       const description = limitedText(tag?.description, "desc");
       if (description.refusal) return description.refusal;

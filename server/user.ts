@@ -6,7 +6,7 @@ import { adConfigOverride } from "./common";
 import { fail, ok } from "./envelope";
 import { RESERVED_NAMES } from "./fixtures/content";
 import { gateways } from "./gateways";
-import { charCount, cleanText, limitedText, TEXT_LIMITS } from "./guards";
+import { charCount, cleanText, drawsNothing, limitedText, TEXT_LIMITS } from "./guards";
 import { body, bool, cdn, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { FOREIGN_PICTURE, storedPicture } from "./pictures";
 import { BANNED, banOf, IDENTITY_CATEGORIES, IDENTITY_TAGS, profileDb, tagsOf, tagView } from "./profile";
@@ -303,7 +303,7 @@ gateways.push((app, state) => {
       noteWrongGuess(state, req, email);
       return answer;
     };
-    if (name === "" || charCount(name) > TEXT_LIMITS.nickname)
+    if (drawsNothing(name) || charCount(name) > TEXT_LIMITS.nickname)
       return fail(1007, "昵称不能为空且不超过10个字");
     if (nameTaken(db(), name)) return fail(1008, "昵称已被占用");
     if (email !== "") {
@@ -394,7 +394,7 @@ gateways.push((app, state) => {
       if (!info) return fail(400, "资料不完整");
       // A field sent as null stays as it is.
       const name = typeof info.name === "string" ? cleanText(info.name).trim() : undefined;
-      if (name === "" || (name !== undefined && charCount(name) > TEXT_LIMITS.editName))
+      if (name !== undefined && (drawsNothing(name) || charCount(name) > TEXT_LIMITS.editName))
         return fail(1007, "名字不能为空且不超过20个字");
       if (typeof info.description === "string" && charCount(cleanText(info.description)) > 500)
         return fail(3027, "简介最多500字");

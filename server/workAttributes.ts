@@ -1,6 +1,6 @@
 // A market work's attributes: a flat JSON object of named texts, as the attributes page writes it.
 import { type Envelope, fail } from "./envelope";
-import { charCount, cleanText } from "./guards";
+import { charCount, cleanText, drawsNothing } from "./guards";
 
 /**
  * What the attributes page can send at most: the three starting names, added names while at most ten
@@ -90,8 +90,8 @@ export function storedAttributes(sent: string): { text: string | null } | { refu
   for (const [rawName, rawValue] of pairs) {
     const name = cleanText(rawName);
     const value = rawValue === null ? null : cleanText(rawValue);
-    // A name of controls alone would be stored as "": no row could show or tell it from a blank one.
-    if (name.trim() === "") return { refusal: refused("属性名称不能为空") };
+    // A name of invisible characters alone would show as a blank row, not to be told from another.
+    if (drawsNothing(name)) return { refusal: refused("属性名称不能为空") };
     if (charCount(name) > ATTRIBUTE_LIMITS.name)
       return { refusal: refused(`属性名称最多${ATTRIBUTE_LIMITS.name}个字`) };
     if (value !== null && charCount(value) > ATTRIBUTE_LIMITS.value)

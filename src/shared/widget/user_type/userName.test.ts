@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { nameForDisplay } from "./userName";
+import { drawsNothing, nameForDisplay } from "./userName";
 import { vipDisplayName } from "./vipRules";
 
 describe("names as drawn", () => {
@@ -13,6 +13,20 @@ describe("names as drawn", () => {
     ["no name", undefined, ""],
   ])("drop %s", (_what, name, shown) => {
     expect(nameForDisplay(name)).toBe(shown);
+  });
+
+  it.each([
+    ["nothing", "", true],
+    ["no name", null, true],
+    ["a direction override", "\u202E", true],
+    ["white space of any kind", " \t\u3000\u00A0", true],
+    ["Hangul and braille fillers", "\u3164\u115F\u1160\uFFA0\u2800", true],
+    ["a variation selector alone", "\uFE0F", true],
+    ["tags and invisible operators", "\u{E0041}\u{E007F}\u2061\u2064\u{1D173}\u00AD\u034F\u180E", true],
+    ["a letter among them", "\u3164名\u2800", false],
+    ["an emoji with its selector", "\u2764\uFE0F", false],
+  ])("%s draws as nothing: %s", (_what, name, blank) => {
+    expect(drawsNothing(name)).toBe(blank);
   });
 
   it("shortens what is drawn, not the controls", () => {

@@ -8,6 +8,13 @@ const DIRECTION_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 export const nameForDisplay = (name: string | null | undefined): string =>
   (name ?? "").replace(DIRECTION_CONTROLS, "");
 
+// Characters that take no ink: default-ignorables (controls, soft hyphens, variation selectors, tags,
+// Hangul fillers…), white space, and the blank braille pattern.
+const INKLESS = /^[\p{Default_Ignorable_Code_Point}\p{White_Space}\u115F\u1160\u3164\uFFA0\u2800]*$/u;
+
+/** Whether a name would show blank: nothing of it is drawn once cleaned. */
+export const drawsNothing = (name: string | null | undefined): boolean => INKLESS.test(nameForDisplay(name));
+
 /** User text keeps its own direction inside, and leaves the text around it as it is. */
 export const ISOLATED: CSSProperties = { unicodeBidi: "isolate" };
 

@@ -13,6 +13,9 @@ describe("adding attribute names", () => {
   it.each([
     ["an empty name", withAdded(0), "", "请输入属性名称！"],
     ["a name of blanks", withAdded(0), "  ", "请输入属性名称！"],
+    ["a pasted direction override", withAdded(0), "\u202E", "请输入属性名称！"],
+    ["fillers and invisible marks", withAdded(0), "\u3164\u2800 \u00AD\uFE0F", "请输入属性名称！"],
+    ["a letter among them", withAdded(0), "\u202E尺\u3164", undefined],
     ["a starting name", withAdded(0), "题材风格", "属性名称已存在！"],
     ["a fixed row's label never typed into", withAdded(0), "授权范围", "属性名称已存在！"],
     ["an eleventh name", withAdded(7), "尺寸规格", "最多添加10项！"],

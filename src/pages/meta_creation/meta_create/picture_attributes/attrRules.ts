@@ -1,4 +1,4 @@
-import { DataTools } from "@/shared/utils/DataTools";
+import { drawsNothing } from "@/shared/widget/user_type/userName";
 import type { AttrMap } from "../MetaCreateState";
 
 /** Rows the attributes page always shows above the others; never listed as deletable rows. */
@@ -21,7 +21,7 @@ export function hasRoomForAttr(map: AttrMap): boolean {
 
 /** Why a name cannot be added, as its toast; nothing when it can. */
 export function attrNameProblem(map: AttrMap, name: string): string | undefined {
-  if (DataTools.stringIsEmpty(name)) return "请输入属性名称！";
+  if (drawsNothing(name)) return "请输入属性名称！";
   if (map.has(name) || isFixed(name)) return "属性名称已存在！";
   if (!hasRoomForAttr(map)) return ATTR_LIMIT_TOAST;
   return undefined;
