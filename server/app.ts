@@ -9,6 +9,7 @@ import { registerControl } from "./control";
 import "./areas";
 import { fail } from "./envelope";
 import { gateways, socketAreas } from "./gateways";
+import { dropIncoming, MAX_FIELD_PARTS, MAX_FILE_BYTES, MAX_FILE_PARTS } from "./http";
 import { isAppOrigin } from "./origins";
 import { type ScriptedFailure, ServerState } from "./state";
 import { throttleBody } from "./throttle";
@@ -72,7 +73,13 @@ export async function createBackEnd(options: {
         allowedHeaders: options.test ? ["content-type", "utk", "x-forwarded-for"] : ["content-type", "utk"],
       }),
   });
-  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 20 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_FILE_BYTES + 1, files: MAX_FILE_PARTS, fields: MAX_FIELD_PARTS },
+  });
+  // A request's file parts not stored go when it is answered; the folder goes with the back end.
+  app.addHook("onResponse", async (req) => dropIncoming(req));
+  app.addHook("onRequestAbort", async (req) => dropIncoming(req));
+  app.addHook("onClose", async () => state.closeUploads());
   await app.register(fastifyStatic, {
     root: CDN_DIR,
     prefix: "/cdn/",

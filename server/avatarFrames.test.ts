@@ -78,7 +78,7 @@ describe("avatar frames", () => {
       bucket: "user-frames",
       name: "uploads/user-frames/1_a.png",
       bytes: 1,
-      data: Buffer.from("a"),
+      file: "",
     });
     const names = {
       smallAvatarFrameUrl: "uploads/user-frames/1_a.png",

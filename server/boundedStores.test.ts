@@ -1,5 +1,6 @@
 // What the back end holds stays bounded however much is sent: the request log, what a create request
 // sent, uploaded bytes and the pace of topic comments.
+import { readdirSync, statSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type BackEnd, createBackEnd } from "./app";
 import { COMMENT_RATE, COMMENT_TOO_FAST, MAX_PICTURE_BYTES } from "./guards";
@@ -9,7 +10,7 @@ import { musicDb } from "./music";
 import { REQUEST_LOG_LIMIT } from "./state";
 import { testBackEnd } from "./testBackEnd";
 import { type FormPart, multipart } from "./testForms";
-import { KEPT_UPLOAD_BYTES, storeUpload } from "./uploads";
+import { storeUpload } from "./uploads";
 import { issueToken, world } from "./world";
 
 const NON_MEMBER = 1002;
@@ -26,6 +27,7 @@ afterAll(async () => {
   await plain.app.close();
 });
 
+const MB = 1024 * 1024;
 const PNG_HEAD = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 /** A "PNG" of this many bytes: its first bytes say picture, the rest is filler. */
 const png = (bytes: number) => {
@@ -160,17 +162,42 @@ describe("uploads", () => {
     expect(await avatar(testMode, png(MAX_PICTURE_BYTES))).toMatchObject({ success: true });
   });
 
-  it("hold the bytes of the latest uploads only; an older one keeps its name and size", async () => {
+  /** Files the request left in the folder besides those stored. */
+  const leftOver = () => readdirSync(testMode.state.uploadDir).filter((n) => !n.startsWith("stored-"));
+
+  it.each([
+    ["the most the app sends, 36 pictures", 36, true],
+    ["a 37th picture", 37, false],
+  ])("take %s in one request: %s", async (_k, count, taken) => {
+    const r = await postForm(testMode, MEMBER, "/dynamic/topic/uploadFiles", [
+      { name: "bucket", value: "topics" },
+      ...Array.from({ length: count }, (_, i) => ({ name: "files", filename: `${i}.png`, bytes: png(1024) })),
+    ]);
+    expect([r.success === true, world(testMode.state).uploads.length]).toEqual([taken, taken ? count : 0]);
+    expect(leftOver()).toEqual([]);
+  });
+
+  it.each([
+    ["a password reset", "/user/userAuth/resetUserPwd", [{ name: "email", value: "vip@lumora.test" }]],
+    ["a profile edit", "/user/userInfo/editUserInfo", [{ name: "userEditInfo", value: '{"userTitle":"t"}' }]],
+  ])("refuse a file sent with %s, a form that takes none, and keep none of it", async (_k, url, fields) => {
+    const r = await postForm(testMode, VIP, url, [
+      ...fields,
+      { name: "files", filename: "a.png", bytes: png(MB) },
+    ]);
+    expect(r).toMatchObject({ success: false, code: 3028 });
+    expect(leftOver()).toEqual([]);
+  });
+
+  it("hold the bytes of every upload in the back end's folder, none in memory: the oldest is still served", async () => {
     const w = world(testMode.state);
     const big = png(MAX_PICTURE_BYTES);
     const names = Array.from({ length: 10 }, (_, i) => storeUpload(w, "users", `${i}.png`, big));
-    const held = w.uploads.reduce((sum, u) => sum + u.data.length, 0);
-    expect(held).toBeLessThanOrEqual(KEPT_UPLOAD_BYTES);
-    expect(held).toBeGreaterThan(KEPT_UPLOAD_BYTES - MAX_PICTURE_BYTES);
-    expect(w.uploads.map((u) => u.bytes)).toEqual(names.map(() => MAX_PICTURE_BYTES));
+    expect(w.uploads.map((u) => statSync(u.file).size)).toEqual(names.map(() => MAX_PICTURE_BYTES));
+    expect(w.uploads.every((u) => u.file.startsWith(testMode.state.uploadDir))).toBe(true);
     const served = async (name: string) =>
       (await testMode.app.inject({ method: "GET", url: `/cdn/${name}` })).statusCode;
-    expect([await served(names[0]!), await served(names.at(-1)!)]).toEqual([404, 200]);
+    expect([await served(names[0]!), await served(names.at(-1)!)]).toEqual([200, 200]);
   });
 });
 

@@ -292,12 +292,12 @@ gateways.push((app, state) => {
   // --- uploads
   app.post("/dynamic/topic/uploadFiles", async (req) =>
     withUser(req, state, async () => {
-      const { fields, files } = await readMultipart(req, state);
+      const { fields, files } = await readMultipart(req, state, { files: true });
       const bucket = fields.get("bucket") ?? "";
       if (!isBucket(bucket)) return fail(3010, "存储桶不存在");
       if (files.length === 0) return fail(3011, "没有文件");
       return ok(
-        files.map((f) => storeUpload(db(), bucket, f.filename, f.bytes)),
+        files.map((f) => storeUpload(db(), bucket, f.filename, f)),
         "上传成功",
       );
     }),
@@ -305,8 +305,8 @@ gateways.push((app, state) => {
 
   app.post("/dynamic/topic/uploadUserTopic", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
       const refused = memberRefusal(me, "topic");
+      const { fields, files } = await readMultipart(req, state, { files: true, admit: () => !refused });
       if (refused) return refused;
       const info = jsonField(fields, "userUploadTopic");
       if (!info) return fail(400, "发布内容不完整");
@@ -321,9 +321,7 @@ gateways.push((app, state) => {
       if (!ownCompilation(me.id, compilationId)) return fail(3021, "只能管理自己的合集");
       if (FORBIDDEN_WORDS.some((w) => title.includes(w) || content.includes(w)))
         return fail(3007, "内容包含敏感词");
-      const stored = new Map(
-        files.map((f) => [f.filename, storeUpload(db(), "topics", f.filename, f.bytes)]),
-      );
+      const stored = new Map(files.map((f) => [f.filename, storeUpload(db(), "topics", f.filename, f)]));
       const infos = Array.isArray(info.imageInfos) ? (info.imageInfos as Record<string, unknown>[]) : [];
       const id = nextId(db());
       db().topics.set(id, {

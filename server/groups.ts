@@ -122,7 +122,7 @@ gateways.push((app, state) => {
 
   app.post("/chat/chatGroup/createGroup", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
+      const { fields, files } = await readMultipart(req, state, { files: true });
       const r = jsonField(fields, "createGroupReq");
       const sentName = limitedText(r?.name, "freeText");
       const name = sentName.text;
@@ -134,7 +134,7 @@ gateways.push((app, state) => {
       if (!TREE.some((c) => c.children.some((k) => k.categoryId === l2))) return fail(400, "请选择群分类");
       if (files.length === 0) return fail(400, "请上传群头像和封面");
       const stored = new Map(
-        files.map((f) => [f.filename, storeUpload(world(state), "groups", f.filename, f.bytes)]),
+        files.map((f) => [f.filename, storeUpload(world(state), "groups", f.filename, f)]),
       );
       const db = groupsOf(state);
       // What was sent is kept for the journeys to check, in test mode only.

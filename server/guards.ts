@@ -187,27 +187,33 @@ export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 
 /** Why a file may not be taken where only these kinds fit, or nothing when it fits. */
 export function fileRefusal(
-  bytes: Buffer,
+  file: SentFile,
   kinds: readonly FileKind[],
 ): { code: number; message: string } | undefined {
-  if (bytes.length === 0) return { code: FILE_REFUSED_CODE, message: "文件为空" };
-  const found = sniff(bytes);
+  if (file.size === 0) return { code: FILE_REFUSED_CODE, message: "文件为空" };
+  const found = sniff(file.head);
   if (!found || !kinds.includes(found.kind)) {
     return { code: FILE_REFUSED_CODE, message: `文件不是${kinds.map((k) => KIND_WORDS[k]).join("或")}` };
   }
-  if (found.kind === "image" && bytes.length > MAX_PICTURE_BYTES) {
-    return { code: PICTURE_TOO_LARGE_CODE, message: "图片不能超过20MB" };
-  }
+  if (found.kind === "image" && file.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE;
   return undefined;
 }
 
+export const PICTURE_TOO_LARGE = { code: PICTURE_TOO_LARGE_CODE, message: "图片不能超过20MB" } as const;
+
+/** What a file's checks read of it: its first bytes (enough to tell its kind) and its size. */
+export interface SentFile {
+  head: Buffer;
+  size: number;
+}
+
+/** How many first bytes `sniff` reads at most. */
+export const HEAD_BYTES = 64;
+
 /** The same for every file of a form, as an envelope. */
-export function filesRefusal(
-  files: readonly { bytes: Buffer }[],
-  kinds: readonly FileKind[],
-): Envelope | undefined {
+export function filesRefusal(files: readonly SentFile[], kinds: readonly FileKind[]): Envelope | undefined {
   for (const f of files) {
-    const why = fileRefusal(f.bytes, kinds);
+    const why = fileRefusal(f, kinds);
     if (why) return fail(why.code, why.message);
   }
   return undefined;

@@ -4,12 +4,25 @@ import Fastify from "fastify";
 import { createBackEnd } from "./app";
 import { buildSetting } from "./buildSettings";
 import { serveBuiltApp } from "./builtApp";
+import { removeUploadFolders } from "./uploadFolder";
 
 // Usage: tsx server/index.ts [--test] [--port 8787] [--app dist --app-port 5173]
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+// A stop signal ends the process without its exit handlers: the uploaded files are removed first.
+for (const [signal, code] of [
+  ["SIGINT", 130],
+  ["SIGTERM", 143],
+  ["SIGHUP", 129],
+] as const) {
+  process.once(signal, () => {
+    removeUploadFolders();
+    process.exit(code);
+  });
 }
 
 async function main(): Promise<void> {

@@ -106,7 +106,7 @@ gateways.push((app, state) => {
 
   app.post("/dynamic/nft/createSeries", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
+      const { fields, files } = await readMultipart(req, state, { files: true });
       const form = jsonField(fields, "createNftSeriesReq");
       if (!form) return fail(3301, "缺少系列信息");
       if (files.length === 0) return fail(3302, "封面不能为空");
@@ -119,7 +119,7 @@ gateways.push((app, state) => {
       if (tooLong) return tooLong;
       const stored = files.map((f) => ({
         sent: f.filename,
-        name: storeUpload(world(state), "meta", f.filename, f.bytes),
+        name: storeUpload(world(state), "meta", f.filename, f),
       }));
       const byName = (n: unknown) => stored.find((s) => s.sent === n)?.name;
       const image = byName(form.imageUrl) ?? stored[0]!.name;

@@ -163,8 +163,9 @@ gateways.push((app, state) => {
 
   app.post("/dynamic/topicMusic/createOriginalMusic", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
-      const refused = memberRefusal(me, "music") ?? filesRefusal(files, ["audio", "image"]);
+      const notMember = memberRefusal(me, "music");
+      const { fields, files } = await readMultipart(req, state, { files: true, admit: () => !notMember });
+      const refused = notMember ?? filesRefusal(files, ["audio", "image"]);
       if (refused) return refused;
       const form = jsonField(fields, "topicMusic");
       if (!form) return fail(3102, "缺少歌曲信息");

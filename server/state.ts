@@ -1,4 +1,5 @@
 // The back end's in-memory world, seeded from fixtures and reset on demand.
+import { emptyUploadFolder, makeUploadFolder, removeUploadFolder } from "./uploadFolder";
 
 export interface RequestRecord {
   /** The server's request id, to find the record again while the request runs. */
@@ -58,8 +59,23 @@ export class ServerState {
   onMail: (email: string, code: string) => void = () => {};
   /** The CDN's address (scheme, host, "/cdn/") for what no caller's own request addresses. */
   cdnBase: () => string = () => "http://localhost/cdn/";
+  private folder: string | undefined;
+
+  /** This back end's own folder of uploaded files, made on first use. */
+  get uploadDir(): string {
+    this.folder ??= makeUploadFolder();
+    return this.folder;
+  }
+
+  /** The back end stops: its uploaded files go. */
+  closeUploads(): void {
+    if (this.folder) removeUploadFolder(this.folder);
+    this.folder = undefined;
+  }
 
   reset(): void {
+    // The seeded world holds no uploads, so none of the files stay.
+    if (this.folder) emptyUploadFolder(this.folder);
     this.requests = [];
     this.failures = [];
     this.data.clear();

@@ -1,8 +1,10 @@
-// Stored uploads: kept in memory under a fresh stored name and served back as CDN files; only the
-// latest uploads keep their bytes, so memory stays bounded however much is sent.
+// Stored uploads: written under a fresh stored name to the back end's own folder of files and served
+// back as CDN files. Memory holds only their names, and no upload ever takes another's bytes away.
 
+import { createReadStream, renameSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { gateways } from "./gateways";
-import { type FileKind, fileRefusal, firstChars, sniff } from "./guards";
+import { type FileKind, fileRefusal, firstChars, HEAD_BYTES, type SentFile, sniff } from "./guards";
 import type { ServerState } from "./state";
 import { type World, world } from "./world";
 
@@ -33,10 +35,6 @@ export class UploadRefused extends Error {
   }
 }
 
-/** The most upload bytes held at once; an older upload past it keeps its name and size, not its bytes. */
-export const KEPT_UPLOAD_BYTES = 128 * 1024 * 1024;
-const DROPPED = Buffer.alloc(0);
-
 export function isBucket(name: string): boolean {
   return BUCKETS.has(name);
 }
@@ -48,37 +46,27 @@ function safeName(filename: string): string {
   return cleaned === "" ? "file" : firstChars(cleaned, 120, "end");
 }
 
-/**
- * Stores one upload and returns its stored name, "uploads/<bucket>/<n>_<file name>": the sent file name
- * stays at its end, so a compressed copy sent as "thumb_x.png" is stored as ".../<n>_thumb_x.png".
- */
-export function storeUpload(w: World, bucket: string, filename: string, bytes: Buffer): string {
-  const why = fileRefusal(bytes, ["image", ...(EXTRA_KINDS[bucket] ?? [])]);
-  if (why) throw new UploadRefused(why.code, why.message);
-  const name = `uploads/${bucket}/${nextSeq(w)}_${safeName(filename)}`;
-  w.uploads.push({ bucket, name, bytes: bytes.length, data: bytes });
-  dropPastBudget(w);
-  return name;
+/** A file part as read off a request: its checks' view, and where its bytes were written. */
+export interface ReceivedFile extends SentFile {
+  path: string;
 }
 
-/** What each world's uploads hold in bytes, and the oldest upload that still holds its own. */
-const held = new WeakMap<World, { bytes: number; oldest: number }>();
-
-/** The oldest uploads let their bytes go while the held ones exceed the budget; the newest stays. */
-function dropPastBudget(w: World): void {
-  let h = held.get(w);
-  if (!h) {
-    h = { bytes: 0, oldest: 0 };
-    for (const u of w.uploads) h.bytes += u.data.length;
-    held.set(w, h);
-  } else {
-    h.bytes += w.uploads.at(-1)!.data.length;
-  }
-  while (h.bytes > KEPT_UPLOAD_BYTES && h.oldest < w.uploads.length - 1) {
-    const u = w.uploads[h.oldest++]!;
-    h.bytes -= u.data.length;
-    u.data = DROPPED;
-  }
+/**
+ * Stores one upload (bytes, or a file part already written to the folder) and returns its stored name,
+ * "uploads/<bucket>/<n>_<file name>": the sent file name stays at its end, so a compressed copy sent as
+ * "thumb_x.png" is stored as ".../<n>_thumb_x.png".
+ */
+export function storeUpload(w: World, bucket: string, filename: string, sent: Buffer | ReceivedFile): string {
+  const file = Buffer.isBuffer(sent) ? { head: sent.subarray(0, HEAD_BYTES), size: sent.length } : sent;
+  const why = fileRefusal(file, ["image", ...(EXTRA_KINDS[bucket] ?? [])]);
+  if (why) throw new UploadRefused(why.code, why.message);
+  const seq = nextSeq(w);
+  const path = join(w.uploadDir, `stored-${seq}`);
+  if (Buffer.isBuffer(sent)) writeFileSync(path, sent);
+  else renameSync(sent.path, path);
+  const name = `uploads/${bucket}/${seq}_${safeName(filename)}`;
+  w.uploads.push({ bucket, name, bytes: file.size, file: path, type: sniff(file.head)?.type });
+  return name;
 }
 
 function nextSeq(w: World): string {
@@ -89,8 +77,11 @@ gateways.push((app, state: ServerState) => {
   app.get("/cdn/uploads/*", async (req, reply) => {
     const path = decodeURIComponent(req.url.split("?")[0]!.slice("/cdn/".length));
     const hit = world(state).uploads.find((u) => u.name === path);
-    if (!hit || hit.data === DROPPED) return reply.code(404).send({ error: "not found" });
+    if (!hit) return reply.code(404).send({ error: "not found" });
     // The type comes from the content, never from the sent name.
-    return reply.type(sniff(hit.data)?.type ?? "application/octet-stream").send(hit.data);
+    return reply
+      .type(hit.type ?? "application/octet-stream")
+      .header("content-length", hit.bytes)
+      .send(createReadStream(hit.file));
   });
 });

@@ -290,7 +290,17 @@ gateways.push((app, state) => {
   );
 
   app.post("/user/userInfo/userRegister", async (req) => {
-    const { fields, files } = await readMultipart(req, state);
+    // A picture is read only for a caller who proved the address, or holds a live WeChat grant.
+    const mayRegister = (sent: Map<string, string>) => {
+      const i = jsonField(sent, "userRegisterInfo");
+      const text = (v: unknown) => (typeof v === "string" ? v : "");
+      const email = text(i?.email).trim();
+      if (email !== "") return provenHere(db(), req, email);
+      return (
+        text(i?.wechatOpenId) !== "" && issuedHere(db(), req, text(i?.wechatOpenId), text(i?.wechatUnionId))
+      );
+    };
+    const { fields, files } = await readMultipart(req, state, { files: true, admit: mayRegister });
     const info = jsonField(fields, "userRegisterInfo");
     if (!info) return fail(400, "注册信息不完整");
     const name = typeof info.name === "string" ? cleanText(info.name).trim() : "";
@@ -318,7 +328,7 @@ gateways.push((app, state) => {
       if ([...db().users.values()].some((x) => x.wechatOpenId === openId))
         return fail(1012, "该微信已绑定其他账号");
     }
-    const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
+    const stored = files.map((f) => storeUpload(db(), "users", f.filename, f));
     const id = nextId(db());
     db().users.set(id, {
       id,
@@ -427,9 +437,9 @@ gateways.push((app, state) => {
   app.post("/user/userInfo/userUpdateAvatar", async (req) =>
     withUser(req, state, async (me) => {
       if (banOf(state, me.id)) return BANNED();
-      const { files } = await readMultipart(req, state);
+      const { files } = await readMultipart(req, state, { files: true });
       if (files.length === 0) return fail(400, "请选择头像");
-      const stored = files.map((f) => storeUpload(db(), "users", f.filename, f.bytes));
+      const stored = files.map((f) => storeUpload(db(), "users", f.filename, f));
       me.largeAvatar = stored[0]!;
       me.smallAvatar = stored[1] ?? stored[0]!;
       return ok(true, "头像已更新");

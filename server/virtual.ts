@@ -248,8 +248,8 @@ gateways.push((app, state) => {
   ] as const) {
     app.post(`/dynamic/virtual/${path}`, async (req) =>
       withUser(req, state, async (me) => {
-        const { fields, files } = await readMultipart(req, state);
         const refused = memberRefusal(me, kind);
+        const { fields, files } = await readMultipart(req, state, { files: true, admit: () => !refused });
         if (refused) return refused;
         const info = jsonField(fields, field);
         const sentName = limitedText(info?.name, "name");
@@ -264,7 +264,7 @@ gateways.push((app, state) => {
         const stored = new Map(
           files.map((f) => [
             f.filename,
-            storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f.bytes),
+            storeUpload(db(), kind === "oc" ? "oc-album" : "wo-album", f.filename, f),
           ]),
         );
         // Each picture with its compressed copy (the large one when no copy came).

@@ -145,8 +145,8 @@ gateways.push((app, state) => {
   }
   app.post("/dynamic/virtual/uploadVirtualModel", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
       const refused = memberRefusal(me, "model");
+      const { fields, files } = await readMultipart(req, state, { files: true, admit: () => !refused });
       if (refused) return refused;
       const info = jsonField(fields, "uploadVirtualModel");
       const archive = files.find((f) => f.filename.endsWith(".zip"));
@@ -155,7 +155,7 @@ gateways.push((app, state) => {
       if (notArchive) return notArchive;
       let entries: string[];
       try {
-        entries = Object.keys(unzipSync(new Uint8Array(archive.bytes)));
+        entries = Object.keys(unzipSync(new Uint8Array(readFileSync(archive.path))));
       } catch {
         return fail(400, "模型文件无法读取");
       }

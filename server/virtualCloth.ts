@@ -194,10 +194,10 @@ gateways.push((app, state) => {
 
   app.post("/dynamic/virtualCloth/uploadCloth", async (req) =>
     withUser(req, state, async (me) => {
-      const { fields, files } = await readMultipart(req, state);
+      const { fields, files } = await readMultipart(req, state, { files: true });
       const info = jsonField(fields, "uploadClothInfo");
       if (!info || files.length === 0) return fail(400, "服装信息不完整");
-      const stored = files.map((f) => storeUpload(world(state), "clothes", f.filename, f.bytes));
+      const stored = files.map((f) => storeUpload(world(state), "clothes", f.filename, f));
       uploadedClothes(state).push({
         userId: me.id,
         infoText: fields.get("uploadClothInfo") ?? "",

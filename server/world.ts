@@ -142,8 +142,10 @@ export interface World {
   wos: Map<number, WoSeed>;
   lcs: Map<number, Omit<LcSeed, "ageMinutes"> & { time: number }>;
   unread: Map<number, Record<string, number>>;
-  /** Stored upload names, in the order they were stored. */
-  uploads: { bucket: string; name: string; bytes: number; data: Buffer }[];
+  /** Stored uploads in the order they were stored: the bytes are in `file`, memory holds none. */
+  uploads: StoredUpload[];
+  /** The folder the uploads' files are written to. */
+  uploadDir: string;
   nextId: number;
 }
 
@@ -181,7 +183,16 @@ function seedImages(images: readonly ImageSeed[]): Topic["images"] {
   }));
 }
 
-function seed(now: number): World {
+export interface StoredUpload {
+  bucket: string;
+  name: string;
+  bytes: number;
+  /** Where the bytes are, and their type as read from them. */
+  file: string;
+  type?: string;
+}
+
+function seed(now: number, uploadDir: string): World {
   const minutes = (m: number) => now - m * 60_000;
   const w: World = {
     users: new Accounts(),
@@ -222,6 +233,7 @@ function seed(now: number): World {
     lcs: new Map(LCS.map((l) => [l.id, { ...l, time: minutes(l.ageMinutes) }])),
     unread: new Map(Object.entries(UNREAD).map(([k, v]) => [Number(k), { ...v }])),
     uploads: [],
+    uploadDir,
     nextId: 10_000,
   };
   for (const u of USERS) w.users.set(u.id, seedUser(u));
@@ -252,10 +264,10 @@ function seed(now: number): World {
   return w;
 }
 
-addSeeder((state) => state.data.set("world", seed(Date.now())));
+addSeeder((state) => state.data.set("world", seed(Date.now(), state.uploadDir)));
 
 export function world(state: ServerState): World {
-  return state.area("world", () => seed(Date.now()));
+  return state.area("world", () => seed(Date.now(), state.uploadDir));
 }
 
 export function nextId(w: World): number {
