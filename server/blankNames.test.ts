@@ -64,6 +64,14 @@ const kinds: [string, (name: string) => Promise<Reply>, string][] = [
     "名字不能为空且不超过20个字",
   ],
   [
+    "a character",
+    (name) =>
+      post("/dynamic/virtual/uploadOriginalCharacter", {
+        fields: { uploadOriginalCharacter: { name, desc: "简介", avatarNameList: [], imgNameList: [] } },
+      }),
+    "名称不能为空",
+  ],
+  [
     "a relation group",
     (name) =>
       post("/dynamic/virtual/addRelationGroup", { fields: { addRelationGroupReq: { name, desc: "" } } }),

@@ -1,7 +1,16 @@
 // The `dynamic` gateway, virtual side: characters, worlds, LC posts and their notifications.
 import { fail, ok } from "./envelope";
 import { gateways } from "./gateways";
-import { charCount, cleanText, lcShownTo, limitedText, memberRefusal, shownTo, TEXT_LIMITS } from "./guards";
+import {
+  charCount,
+  cleanText,
+  drawsNothing,
+  lcShownTo,
+  limitedText,
+  memberRefusal,
+  shownTo,
+  TEXT_LIMITS,
+} from "./guards";
 import { actor, body, bool, int, jsonField, pageOf, q, readMultipart, str, withUser } from "./http";
 import { pinnedFirst } from "./lcCircle";
 import { FOREIGN_PICTURE, storedPictures } from "./pictures";
@@ -255,7 +264,7 @@ gateways.push((app, state) => {
         const sentName = limitedText(info?.name, "name");
         const sentDesc = limitedText(info?.desc, "desc");
         const name = sentName.text.trim();
-        if (!info || name === "") return fail(400, "名称不能为空");
+        if (!info || drawsNothing(name)) return fail(400, "名称不能为空");
         const tooLong = sentName.refusal ?? sentDesc.refusal;
         if (tooLong) return tooLong;
         const sent = new Set(files.map((f) => f.filename));
