@@ -1,5 +1,5 @@
 // What the back end holds stays bounded however much is sent: the request log, what a create request
-// sent, uploaded bytes and the pace of topic comments.
+// sent, where uploaded bytes are held and the pace of topic comments.
 import { readdirSync, statSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type BackEnd, createBackEnd } from "./app";
