@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
+import { keepWhile, share } from "./flows";
 import { Navigator, type RouteContext } from "./navigator";
 import { registry } from "./registry";
 
@@ -407,7 +408,7 @@ describe("a controller with more than one owner", () => {
           name: "/card",
           binding: () => {
             bindLogic();
-            registry.share(PageLogic, { owner: entry("/home").id });
+            share(PageLogic, { owner: entry("/home").id });
           },
         });
         nav.remove(entry("/card"));
@@ -419,7 +420,7 @@ describe("a controller with more than one owner", () => {
       () => {
         void nav.dialog(() => null, { name: "/card", binding: bindLogic });
         registry.find(PageLogic);
-        void nav.push(Blank, {}, { name: "/next", binding: () => registry.share(PageLogic) });
+        void nav.push(Blank, {}, { name: "/next", binding: () => share(PageLogic) });
         nav.remove(entry("/card"));
       },
       () => nav.remove(entry("/next")),
@@ -441,11 +442,11 @@ describe("a controller with more than one owner", () => {
       void nav.dialog(() => null, { name: "/card", binding: bindLogic });
       const logic = registry.find(PageLogic);
       let finish!: () => void;
-      const work = registry.keepWhile(PageLogic, new Promise<void>((r) => (finish = r)));
+      const work = keepWhile(PageLogic, new Promise<void>((r) => (finish = r)));
       nav.remove(entry("/card"));
       settle();
       expect(logic.closed).toBe(0);
-      if (takeOver) void nav.push(Blank, {}, { name: "/next", binding: () => registry.share(PageLogic) });
+      if (takeOver) void nav.push(Blank, {}, { name: "/next", binding: () => share(PageLogic) });
       finish();
       await work;
       settle();

@@ -9,23 +9,25 @@ interface Lifecycle {
   onClose?(): void;
 }
 
-/** One built instance and what keeps it: it goes once every owner has been released and no work holds it. */
-interface Life {
+/** An instance put aside with the owners it waits for. */
+interface Retired {
   instance: unknown;
-  /** The routes, dialogs and sheets it belongs to. */
   owners: Set<string>;
-  /** Work started from a dialog that has closed (a sign-in in flight): the instance waits for it. */
-  holds: number;
 }
 
-interface Entry {
+export interface RegistrySlot {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  /** Who the instance (or the next one built) belongs to; the instance goes when all of them have left. */
+  /**
+   * The routes, dialogs and sheets the instance (or the next one built) belongs to: it goes once all of
+   * them have been released and no work holds it (`holds`, a dialog's flow in flight).
+   */
   owners: Set<string>;
   holds: number;
 }
+
+type Entry = RegistrySlot;
 
 export interface PutOptions {
   tag?: string;
@@ -45,7 +47,7 @@ class Registry {
   /** Whether a route is still on the stack; a route that has left only waits for its delayed release. */
   ownerOpen: (routeId: string) => boolean = () => true;
   /** Instances whose owners have left and whose slot a newer opening took; closed at their owners' release. */
-  private retired: Life[] = [];
+  private retired: Retired[] = [];
   /** How a type whose module came late is built, once the set-up has opened such types. */
   private readonly provided = new Map<Key<unknown>, () => unknown>();
   private providing = false;
@@ -69,7 +71,7 @@ class Registry {
   private retireIfLeft(e: Entry | undefined): void {
     if (!e || e.instance === undefined || e.owners.size === 0 || e.holds > 0 || !this.bindingOwner) return;
     if (e.owners.has(this.bindingOwner) || [...e.owners].some((o) => this.ownerOpen(o))) return;
-    this.retired.push({ instance: e.instance, owners: e.owners, holds: 0 });
+    this.retired.push({ instance: e.instance, owners: e.owners });
     e.instance = undefined;
     e.owners = new Set();
   }
@@ -144,46 +146,9 @@ class Registry {
     if (!e.permanent && this.bindingOwner) e.owners.add(this.bindingOwner);
   }
 
-  /**
-   * Adds an owner to the slot's instance (or to the next one built): a page that carries on a dialog's
-   * flow, or the page a dialog keeps its controller for between openings. Without `owner`, the running
-   * binding's entry.
-   */
-  share<T>(type: Key<T>, options: { owner?: string; tag?: string } = {}): void {
-    const e = this.entries.get(type)?.get(slot(options.tag));
-    const owner = options.owner ?? this.bindingOwner;
-    if (!e || e.permanent || owner === undefined) return;
-    if (e.instance === undefined && !e.factory) return;
-    e.owners.add(owner);
-  }
-
-  /**
-   * Keeps the slot's instance while `work` runs, though every owner leaves meanwhile (a dialog that
-   * closes before its sign-in starts); afterwards it goes unless an owner is still there.
-   */
-  keepWhile<T, R>(type: Key<T>, work: Promise<R>, tag?: string): Promise<R> {
-    const e = this.entries.get(type)?.get(slot(tag));
-    const instance = e?.instance;
-    if (!e || instance === undefined || e.permanent) return work;
-    e.holds++;
-    const done = () => {
-      if (e.instance !== instance) return;
-      e.holds--;
-      if (e.holds === 0 && e.owners.size === 0) this.delete(type, tag);
-    };
-    return work.finally(done);
-  }
-
-  /** Runs a binding that arrived late as the binding of its entry, unless the entry has left. */
-  bindLate(owner: string, binding: () => void): void {
-    if (!this.ownerOpen(owner)) return;
-    const prev = this.bindingOwner;
-    this.bindingOwner = owner;
-    try {
-      binding();
-    } finally {
-      this.bindingOwner = prev;
-    }
+  /** The slot of a type and tag, for the helpers that extend who keeps an instance (`flows.ts`). */
+  slotOf<T>(type: Key<T>, tag?: string): RegistrySlot | undefined {
+    return this.entries.get(type)?.get(slot(tag));
   }
 
   /**

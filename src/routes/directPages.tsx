@@ -1,8 +1,9 @@
 // Pages and dialogs opened without a route name ("/" + class name). Each area adds its own entry,
 // a lazy chunk, when its page lands; until then the name opens the stand-in below.
 import { type ComponentType, lazy } from "react";
-import { nav, type RouteContext, registry } from "@/framework";
+import { nav, type RouteContext } from "@/framework";
 import { trackDeferredLoad } from "./deferredLoads";
+import { bindLate } from "./deferredRoute";
 import styles from "./directPages.module.css";
 
 export type DirectPageName =
@@ -40,7 +41,7 @@ export function addDirectPage(
   };
   directBindings[name] = (ctx) => {
     if (binding) binding();
-    else void fetchBinding().then((b) => registry.bindLate(ctx.id, b));
+    else void fetchBinding().then((b) => bindLate(ctx.id, b));
   };
   directPages[name] = lazy(() => Promise.all([load(), fetchBinding()]).then(([m]) => m));
 }

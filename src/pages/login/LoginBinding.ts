@@ -1,4 +1,5 @@
 import { nav, registry } from "@/framework";
+import { share } from "@/framework/flows";
 import { LoginLogic } from "./LoginLogic";
 
 /** Registers the sign-in controller for the life of "/login"; a controller already there is shared. */
@@ -14,10 +15,10 @@ export function LoginBinding(): void {
 export function LoginDialogBinding(): void {
   LoginBinding();
   const under = nav.topPage();
-  if (under) registry.share(LoginLogic, { owner: under.id });
+  if (under) share(LoginLogic, { owner: under.id });
 }
 
 /** The e-mail page carries on the sign-in it was opened from: the controller lives on with it. */
 export function RegisterEmailBinding(): void {
-  registry.share(LoginLogic);
+  share(LoginLogic);
 }

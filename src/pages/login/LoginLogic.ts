@@ -7,6 +7,7 @@ import {
 } from "@/api/ApiRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
+import { keepWhile } from "@/framework/flows";
 import type { ServerResponse } from "@/models/common";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
@@ -174,7 +175,7 @@ export class LoginLogic extends Controller<never> {
    */
   checkFromDialog(): Promise<void> {
     const check = this.checkEmailCode({ fromDialog: true }).then(deferredLoadsSettled);
-    return registry.keepWhile(LoginLogic, check);
+    return keepWhile(LoginLogic, check);
   }
 
   /**
