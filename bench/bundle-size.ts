@@ -1,7 +1,7 @@
 // Every script, style sheet and WebAssembly file the app asks for before the first hot card is fully
 // in view, against the 170 KB gzip budget, and the entry alone: once on a second visit, then in several
-// cold visits (`BENCH_COLD_VISITS`, 5 by default, at `BENCH_COLD_RATE`× CPU, 4 by default), whose order
-// of late loads may differ from run to run.
+// cold visits (`BENCH_COLD_VISITS`, 10 by default, at `BENCH_COLD_RATE`× CPU, 4 by default), whose order
+// of late loads may differ from run to run. The largest of them all is the one held to the budget.
 // Prints the ratios. Run after `npm run build:e2e`; BENCH_APP=<dir> weighs another build.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,7 +10,7 @@ import { coldVisit, FIRST_PAGE, firstCardRun, PLAIN_PATH, plainPage } from "./fi
 import { builtApp, startBench } from "./harness";
 
 const BUDGET = 170 * 1024;
-const COLD_VISITS = Number(process.env.BENCH_COLD_VISITS ?? 5);
+const COLD_VISITS = Number(process.env.BENCH_COLD_VISITS ?? 10);
 const COLD_RATE = Number(process.env.BENCH_COLD_RATE ?? 4);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -60,6 +60,6 @@ if (root) {
   });
   const worst = Math.max(total, ...totals);
   console.log(
-    `ratio of the largest to the ${kb(BUDGET)} budget: ${(worst / BUDGET).toFixed(2)} (at most 1.00)`,
+    `largest of the second visit and ${COLD_VISITS} cold visit(s): ${kb(worst)}; ratio to the ${kb(BUDGET)} budget: ${(worst / BUDGET).toFixed(2)} (at most 1.00)`,
   );
 }

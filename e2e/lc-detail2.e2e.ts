@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { expect, test } from "./fixtures";
-import { route, shown, signedIn } from "./session";
+import { coveringKeyboard, keyboardUp, route, shown, signedIn } from "./session";
 
 // The LC comment input (emoji panel, length limit), the post's share sheet, copying a comment and the
 // thread's further pages.
@@ -64,6 +64,38 @@ test("the emoji panel takes 380 h without a known keyboard, and a face from it e
   await input.getByRole("button", { name: "键盘" }).click();
   await expect.poll(async () => Math.round((await box.boundingBox())?.height ?? -1)).toBe(0);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: with the keyboard up, the comment field lies above it`, async ({
+    openApp,
+    backEnd,
+    page,
+  }) => {
+    await coveringKeyboard(page);
+    const prefs = {
+      ...(await signedIn(backEnd, "member")),
+      ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+    };
+    await openApp({ consented: true, prefs });
+    await openPost(page);
+    const input = await openInput(page);
+    const field = input.getByRole("textbox");
+    await keyboardUp(page, 300);
+    // The keyboard's top is at 812 - 300.
+    await expect
+      .poll(async () => Math.round(((b) => b.y + b.height)((await field.boundingBox())!)))
+      .toBeLessThanOrEqual(512);
+    await field.fill("键盘之上");
+    await expect(input.getByRole("button", { name: "发送" })).toBeVisible();
+    const send = (await input.getByRole("button", { name: "发送" }).boundingBox())!;
+    expect(send.y + send.height).toBeLessThanOrEqual(512);
+    await page.screenshot({ path: `${SHOTS}/lc-comment-keyboard-${theme}.png` });
+    await keyboardUp(page, 0);
+    await expect
+      .poll(async () => Math.round(((b) => b.y + b.height)((await field.boundingBox())!)))
+      .toBeGreaterThan(700);
+  });
+}
 
 test("999 characters are taken, 1000 are refused, and a face past 999 is refused too", async ({
   openApp,

@@ -282,6 +282,54 @@ test.describe("registration", () => {
     expect(created?.userName).toBe("星尘旅人");
   });
 
+  for (const theme of ["light", "dark"] as const) {
+    test(`${theme}: the start-up dialog over the leaving splash carries a new address into registration`, async ({
+      openApp,
+      backEnd,
+      apiLog,
+      page,
+    }) => {
+      const email = `starter-${theme}@lumora.test`;
+      await openApp(theme === "dark" ? { prefs: { theme_mode: "dark" } } : {});
+      await page.getByRole("button", { name: "同意并继续" }).click();
+      await expect(page.getByTestId("home-page")).toBeVisible();
+      // The second start: the dialog opens over the splash, which then gives way to home under it.
+      await page.reload();
+      const dialog = page.getByTestId("login-dialog");
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => stack(page), { timeout: 6000 }).toEqual(["page:/home", "dialog:/LoginDialog"]);
+
+      await dialog.getByLabel("邮箱", { exact: true }).fill(email);
+      await dialog.getByRole("button", { name: "发送验证码" }).click();
+      await expect(dialog.getByRole("button", { name: /重新发送\(\d+s\)/ })).toBeVisible();
+      await dialog.getByLabel("验证码", { exact: true }).fill(await mailedCode(backEnd, email));
+      await page.screenshot({ path: `${SHOTS}/login-startup-dialog-${theme}.png` });
+      await dialog.getByRole("button", { name: "登录", exact: true }).click();
+
+      const step = page.getByTestId("register-email-page");
+      await expect(step.getByText("设置密码", { exact: true })).toBeVisible();
+      await expect(step.getByText(`已发送验证码至 ${email}`)).toBeAttached();
+      await page.screenshot({ path: `${SHOTS}/login-startup-password-${theme}.png` });
+      await step.getByLabel("设置密码", { exact: true }).fill("abc12345");
+      await step.getByLabel("确认密码", { exact: true }).fill("abc12345");
+      await step.getByRole("button", { name: "下一步" }).click();
+      expect((await apiLog()).filter((r) => r.path === "/user/userAuth/sendEmail")).toHaveLength(1);
+
+      const profile = page.getByTestId("register-page");
+      await expect(profile.getByText(email)).toBeVisible();
+      await profile.getByLabel("昵称", { exact: true }).fill(`启程${theme === "dark" ? "夜" : "昼"}`);
+      await profile.getByRole("button", { name: "女生" }).click();
+      await profile.getByTestId("date-selector").click();
+      await page.getByRole("button", { name: "确定" }).click();
+      await page.screenshot({ path: `${SHOTS}/login-startup-profile-${theme}.png` });
+      await profile.getByRole("button", { name: "填好啦" }).click();
+      await expectSignedInSnackbar(page);
+      await expect.poll(() => stack(page)).toEqual(["page:/home"]);
+      const created = [...world(backEnd.state).users.values()].find((u) => u.email === email);
+      expect(created?.userName).toBe(`启程${theme === "dark" ? "夜" : "昼"}`);
+    });
+  }
+
   test("an account made whose sign-in is refused keeps the overlay: one registration only", async ({
     openApp,
     backEnd,

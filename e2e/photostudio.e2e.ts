@@ -364,3 +364,32 @@ test("the avatar sheet's model list pages in with its cells and author rows", as
   await page.mouse.wheel(0, 3000);
   await expect(list.getByTestId("list-footer")).toHaveAttribute("data-state", "noMore");
 });
+
+test("the 角色 pane follows a finger dragging it down: its top edge moves, and letting go closes it", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await signedInApp(openApp, backEnd);
+  await open(page);
+  await page.getByRole("button", { name: "角色" }).click();
+  await page.getByTestId("studio-sheet").getByText("角色", { exact: true }).click();
+  await expect(page.getByTestId("server-models")).toBeVisible();
+  const pane = page.getByTestId("server-models-sheet");
+  const before = (await pane.boundingBox())!;
+  const x = before.x + before.width / 2;
+  const y = before.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= 120; dy += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + dy }] });
+  }
+  await expect
+    .poll(async () => Math.round((await pane.boundingBox())!.height))
+    .toBeLessThan(before.height - 100);
+  const during = (await pane.boundingBox())!;
+  expect(Math.round(during.y - before.y)).toBeGreaterThanOrEqual(110);
+  expect(Math.round(during.y - before.y)).toBeLessThanOrEqual(130);
+  expect(Math.round(during.y + during.height)).toBe(Math.round(before.y + before.height));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(page.getByTestId("studio-sheet")).toHaveCount(0);
+});

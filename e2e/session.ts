@@ -313,3 +313,37 @@ export const animationsSettled = (page: Page) =>
       ),
     )
     .toBe(0);
+
+/**
+ * A browser whose soft keyboard covers the page: the visual viewport shrinks, the layout does not.
+ * Call before the app opens; `keyboardUp` then raises (or, with 0, lowers) the stand-in keyboard.
+ */
+export async function coveringKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const target = new EventTarget();
+    let covered = 0;
+    const vv = {
+      get height() {
+        return window.innerHeight - covered;
+      },
+      get width() {
+        return window.innerWidth;
+      },
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+    };
+    Object.defineProperty(window, "visualViewport", { configurable: true, get: () => vv });
+    (window as unknown as { __keyboard(h: number): void }).__keyboard = (h: number) => {
+      covered = h;
+      target.dispatchEvent(new Event("resize"));
+    };
+  });
+}
+
+export const keyboardUp = (page: Page, height: number) =>
+  page.evaluate((h) => (window as unknown as { __keyboard(h: number): void }).__keyboard(h), height);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
+import { keepWhile, share } from "./flows";
 import { Navigator, type RouteContext } from "./navigator";
 import { registry } from "./registry";
 
@@ -353,6 +354,106 @@ describe("a route reopened while its last opening plays its exit", () => {
     expect(registry.find(PageLogic)).toBe(shared);
     vi.advanceTimersByTime(1000);
     expect(shared.closed).toBe(0);
+  });
+});
+
+describe("a controller with more than one owner", () => {
+  let nav: Navigator;
+  const bindLogic = () => registry.lazyPut(PageLogic, () => new PageLogic());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    registry.reset();
+    registry.scheduleReady = (fn) => fn();
+    nav = new Navigator();
+    nav.exitDelay = 300;
+    nav.setRoutes([
+      { name: "/", page: Blank },
+      { name: "/home", page: Blank },
+      { name: "/edit", page: Blank, binding: bindLogic },
+      { name: "/draft", page: Blank, binding: bindLogic },
+    ]);
+    void nav.to("/");
+  });
+  afterEach(() => {
+    nav.reset();
+    vi.useRealTimers();
+  });
+  const entry = (name: string) => nav.stack.find((e) => e.name === name)!;
+  const settle = () => vi.advanceTimersByTime(1000);
+
+  it.each<[string, () => void, () => void]>([
+    [
+      "the page under a dialog gives way; the dialog closes",
+      () => {
+        void nav.dialog(() => null, { name: "/card", binding: bindLogic });
+        void nav.replace(entry("/"), "/home");
+      },
+      () => nav.remove(entry("/card")),
+    ],
+    [
+      "the first of two routes registering it leaves; the second one",
+      () => {
+        void nav.to("/edit");
+        registry.find(PageLogic);
+        void nav.to("/draft");
+        nav.remove(entry("/edit"));
+      },
+      () => nav.back(),
+    ],
+    [
+      "a dialog that shares it with the page under closes; that page",
+      () => {
+        void nav.to("/home");
+        void nav.dialog(() => null, {
+          name: "/card",
+          binding: () => {
+            bindLogic();
+            share(PageLogic, { owner: entry("/home").id });
+          },
+        });
+        nav.remove(entry("/card"));
+      },
+      () => nav.remove(entry("/home")),
+    ],
+    [
+      "a dialog closes; the page that carries on its flow",
+      () => {
+        void nav.dialog(() => null, { name: "/card", binding: bindLogic });
+        registry.find(PageLogic);
+        void nav.push(Blank, {}, { name: "/next", binding: () => share(PageLogic) });
+        nav.remove(entry("/card"));
+      },
+      () => nav.remove(entry("/next")),
+    ],
+  ])("lives on when %s, and goes with the last owner", (_, first, last) => {
+    first();
+    const logic = registry.find(PageLogic);
+    settle();
+    expect(logic.closed).toBe(0);
+    expect(registry.find(PageLogic)).toBe(logic);
+    last();
+    settle();
+    expect(logic.closed).toBe(1);
+    expect(registry.isBuilt(PageLogic)).toBe(false);
+  });
+
+  it("waits for the work a closed dialog started, then goes unless a page took it over", async () => {
+    const run = async (takeOver: boolean) => {
+      void nav.dialog(() => null, { name: "/card", binding: bindLogic });
+      const logic = registry.find(PageLogic);
+      let finish!: () => void;
+      const work = keepWhile(PageLogic, new Promise<void>((r) => (finish = r)));
+      nav.remove(entry("/card"));
+      settle();
+      expect(logic.closed).toBe(0);
+      if (takeOver) void nav.push(Blank, {}, { name: "/next", binding: () => share(PageLogic) });
+      finish();
+      await work;
+      settle();
+      return logic.closed;
+    };
+    expect(await run(false)).toBe(1);
+    expect(await run(true)).toBe(0);
   });
 });
 

@@ -9,13 +9,25 @@ interface Lifecycle {
   onClose?(): void;
 }
 
-interface Entry {
+/** An instance put aside with the owners it waits for. */
+interface Retired {
+  instance: unknown;
+  owners: Set<string>;
+}
+
+export interface RegistrySlot {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
-  /** The route whose binding registered it; the instance goes when that route is removed. */
-  owner?: string;
+  /**
+   * The routes, dialogs and sheets the instance (or the next one built) belongs to: it goes once all of
+   * them have been released and no work holds it (`holds`, a dialog's flow in flight).
+   */
+  owners: Set<string>;
+  holds: number;
 }
+
+type Entry = RegistrySlot;
 
 export interface PutOptions {
   tag?: string;
@@ -34,8 +46,8 @@ class Registry {
   currentOwner: () => string | undefined = () => undefined;
   /** Whether a route is still on the stack; a route that has left only waits for its delayed release. */
   ownerOpen: (routeId: string) => boolean = () => true;
-  /** Instances whose route has left and whose slot a newer opening took; closed at that route's release. */
-  private readonly retired = new Map<string, unknown[]>();
+  /** Instances whose owners have left and whose slot a newer opening took; closed at their owners' release. */
+  private retired: Retired[] = [];
   /** How a type whose module came late is built, once the set-up has opened such types. */
   private readonly provided = new Map<Key<unknown>, () => unknown>();
   private providing = false;
@@ -57,14 +69,11 @@ class Registry {
    * so the newer page gets a fresh one and the late release cannot close it.
    */
   private retireIfLeft(e: Entry | undefined): void {
-    const owner = e?.owner;
-    if (!e || e.instance === undefined || owner === undefined || !this.bindingOwner) return;
-    if (owner === this.bindingOwner || this.ownerOpen(owner)) return;
-    const list = this.retired.get(owner) ?? [];
-    list.push(e.instance);
-    this.retired.set(owner, list);
+    if (!e || e.instance === undefined || e.owners.size === 0 || e.holds > 0 || !this.bindingOwner) return;
+    if (e.owners.has(this.bindingOwner) || [...e.owners].some((o) => this.ownerOpen(o))) return;
+    this.retired.push({ instance: e.instance, owners: e.owners });
     e.instance = undefined;
-    e.owner = undefined;
+    e.owners = new Set();
   }
 
   private start(instance: unknown): void {
@@ -85,13 +94,20 @@ class Registry {
     const s = slot(options.tag);
     const existing = t.get(s);
     this.retireIfLeft(existing);
-    if (existing?.instance !== undefined) return existing.instance as T;
+    if (existing?.instance !== undefined) {
+      this.join(existing);
+      return existing.instance as T;
+    }
     const permanent = options.permanent ?? false;
+    const owner = this.bindingOwner ?? (existing?.owners.size ? undefined : this.currentOwner());
+    const owners = new Set(existing?.owners);
+    if (owner !== undefined) owners.add(owner);
     const entry: Entry = {
       instance,
       factory: existing?.factory,
       permanent,
-      owner: permanent ? undefined : (this.bindingOwner ?? existing?.owner ?? this.currentOwner()),
+      owners: permanent ? new Set() : owners,
+      holds: 0,
     };
     t.set(s, entry);
     this.start(instance);
@@ -109,15 +125,30 @@ class Registry {
     const s = slot(options.tag);
     const permanent = options.permanent ?? false;
     const existing = t.get(s);
+    const mine = () => new Set(!permanent && this.bindingOwner ? [this.bindingOwner] : []);
     if (!existing) {
-      t.set(s, { factory, permanent, owner: permanent ? undefined : this.bindingOwner });
+      t.set(s, { factory, permanent, owners: mine(), holds: 0 });
       return;
     }
     this.retireIfLeft(existing);
-    if (existing.instance !== undefined) return;
+    if (existing.instance !== undefined) {
+      this.join(existing);
+      return;
+    }
     existing.factory = factory;
     existing.permanent = permanent;
-    existing.owner = permanent ? undefined : (this.bindingOwner ?? existing.owner);
+    if (permanent) existing.owners.clear();
+    else if (this.bindingOwner) existing.owners = mine();
+  }
+
+  /** A binding registering a type that is alive shares it: it lives on while that entry is open. */
+  private join(e: Entry): void {
+    if (!e.permanent && this.bindingOwner) e.owners.add(this.bindingOwner);
+  }
+
+  /** The slot of a type and tag, for the helpers that extend who keeps an instance (`flows.ts`). */
+  slotOf<T>(type: Key<T>, tag?: string): RegistrySlot | undefined {
+    return this.entries.get(type)?.get(slot(tag));
   }
 
   /**
@@ -137,7 +168,7 @@ class Registry {
   private providedEntry(type: Key<unknown>, tag: string | undefined): Entry | undefined {
     const factory = tag === undefined && this.providing ? this.provided.get(type) : undefined;
     if (!factory) return undefined;
-    const entry: Entry = { factory, permanent: true };
+    const entry: Entry = { factory, permanent: true, owners: new Set(), holds: 0 };
     this.table(type).set("", entry);
     return entry;
   }
@@ -160,7 +191,8 @@ class Registry {
     }
     if (e.instance === undefined) {
       e.instance = e.factory!();
-      if (!e.owner && !e.permanent) e.owner = this.currentOwner();
+      const owner = this.currentOwner();
+      if (e.owners.size === 0 && !e.permanent && owner !== undefined) e.owners.add(owner);
       this.start(e.instance);
     }
     return e.instance as T;
@@ -175,7 +207,8 @@ class Registry {
     if (e.permanent && !options.force) return false;
     const instance = e.instance;
     e.instance = undefined;
-    e.owner = undefined;
+    e.owners = new Set();
+    e.holds = 0;
     if (!e.factory || options.withFactory) t.delete(s);
     (instance as Lifecycle | undefined)?.onClose?.();
     return instance !== undefined;
@@ -183,14 +216,18 @@ class Registry {
 
   /** Called when a route leaves the stack: its controllers go, their factories stay. */
   releaseRoute(routeId: string): void {
-    const aside = this.retired.get(routeId);
-    this.retired.delete(routeId);
-    for (const instance of aside ?? []) (instance as Lifecycle).onClose?.();
+    const closing: unknown[] = [];
+    this.retired = this.retired.filter((life) => {
+      life.owners.delete(routeId);
+      if (life.owners.size > 0) return true;
+      closing.push(life.instance);
+      return false;
+    });
+    for (const instance of closing) (instance as Lifecycle).onClose?.();
     for (const [type, t] of this.entries) {
       for (const [s, e] of t) {
-        if (e.owner === routeId && !e.permanent && e.instance !== undefined) {
-          this.delete(type, s === "" ? undefined : s.slice(1));
-        }
+        if (!e.owners.delete(routeId) || e.permanent || e.instance === undefined) continue;
+        if (e.owners.size === 0 && e.holds === 0) this.delete(type, s === "" ? undefined : s.slice(1));
       }
     }
   }
@@ -208,7 +245,7 @@ class Registry {
   reset(): void {
     this.entries.clear();
     this.providing = false;
-    this.retired.clear();
+    this.retired = [];
     this.bindingOwner = undefined;
   }
 }

@@ -7,6 +7,18 @@ import { trackDeferredLoad } from "./deferredLoads";
 
 type Binding = (ctx: RouteContext) => void;
 
+/** Runs a binding that arrived late as the binding of its entry, unless the entry has left. */
+export function bindLate(owner: string, binding: () => void): void {
+  if (!registry.ownerOpen(owner)) return;
+  const prev = registry.bindingOwner;
+  registry.bindingOwner = owner;
+  try {
+    binding();
+  } finally {
+    registry.bindingOwner = prev;
+  }
+}
+
 /**
  * The page shows only once the binding has run. An opening made before the binding's module arrived
  * is bound on arrival under its own route, unless that route has already left.
@@ -28,16 +40,7 @@ export function deferredRoute(
   };
   const binding: Binding = (ctx) => {
     if (loaded) return loaded(ctx);
-    void load().then((b) => {
-      if (!registry.ownerOpen(ctx.id)) return;
-      const prev = registry.bindingOwner;
-      registry.bindingOwner = ctx.id;
-      try {
-        b(ctx);
-      } finally {
-        registry.bindingOwner = prev;
-      }
-    });
+    void load().then((b) => bindLate(ctx.id, () => b(ctx)));
   };
   const page = lazy(() => Promise.all([loadPage(), load()]).then(([m]) => m));
   return { page, binding };

@@ -1,8 +1,9 @@
 // Pages and dialogs opened without a route name ("/" + class name). Each area adds its own entry,
 // a lazy chunk, when its page lands; until then the name opens the stand-in below.
 import { type ComponentType, lazy } from "react";
-import { nav } from "@/framework";
+import { nav, type RouteContext } from "@/framework";
 import { trackDeferredLoad } from "./deferredLoads";
+import { bindLate } from "./deferredRoute";
 import styles from "./directPages.module.css";
 
 export type DirectPageName =
@@ -10,8 +11,8 @@ export type DirectPageName =
 
 export const directPages: Partial<Record<DirectPageName, ComponentType<any>>> = {};
 
-/** What registers a direct page's controller before it opens, as a route's binding does. */
-const directBindings: Partial<Record<DirectPageName, () => void>> = {};
+/** What registers a direct page's controller as it opens, as a route's binding does: for that entry. */
+const directBindings: Partial<Record<DirectPageName, (ctx: RouteContext) => void>> = {};
 
 /**
  * Registers the lazy chunk of a page opened without a route name, and the binding of its controller.
@@ -38,9 +39,9 @@ export function addDirectPage(
     );
     return loading;
   };
-  directBindings[name] = () => {
+  directBindings[name] = (ctx) => {
     if (binding) binding();
-    else void fetchBinding().then((b) => b());
+    else void fetchBinding().then((b) => bindLate(ctx.id, b));
   };
   directPages[name] = lazy(() => Promise.all([load(), fetchBinding()]).then(([m]) => m));
 }
@@ -59,8 +60,8 @@ function StandInDialog({ testId, text }: { testId: string; text: string }) {
 /** Pushes a page without a route name; before the page exists its name opens like an unknown route. */
 export function pushDirect(name: DirectPageName, props: Record<string, unknown> = {}): Promise<unknown> {
   const page = directPages[name];
-  directBindings[name]?.();
-  if (page) return nav.push(page, props, { name: `/${name}`, arguments: props });
+  if (page)
+    return nav.push(page, props, { name: `/${name}`, arguments: props, binding: directBindings[name] });
   return nav.to(`/${name}`, { arguments: props, allowDuplicate: true });
 }
 
@@ -85,10 +86,11 @@ export const LoginDialogHost = {
   /** Opens the login dialog unless one shows already. */
   open(): void {
     if (loginDialogShown()) return;
-    directBindings.LoginDialog?.();
     const Dialog = directPages.LoginDialog;
+    // The sign-in controller is the dialog's, not the page's under it: a splash giving way keeps it.
     void nav.dialog(() => (Dialog ? <Dialog /> : <StandInDialog testId="login-dialog" text="请先登录" />), {
       name: LOGIN_DIALOG,
+      binding: directBindings.LoginDialog,
     });
   },
 

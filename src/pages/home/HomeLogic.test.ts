@@ -4,6 +4,7 @@ import { RouteHooks } from "@/routes/RouteHooks";
 import { HomeLogic, REFRESH_COOL_DOWN_TOAST } from "./HomeLogic";
 import { HomeHooks } from "./homeHooks";
 import {
+  dialogOpened,
   MEMBER_USER,
   ok,
   openDialogs,
@@ -192,7 +193,8 @@ describe("invitation phrase", () => {
     await (await home()).verifyClipboardText(text);
     expect(shell.user.argsOf("verifyUserInvite")).toEqual([["A1b2C3"]]);
     expect(shell.platform.clipboard.text).toBe("");
-    await vi.waitFor(() => expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]), { timeout: 5000 });
+    await dialogOpened("/UserInviteRewardDialog");
+    expect(openDialogs()).toEqual(["/UserInviteRewardDialog"]);
     expect(nav.top()?.options.barrierDismissible).toBe(false);
   });
 

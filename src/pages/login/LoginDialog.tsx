@@ -46,7 +46,7 @@ export default function LoginDialog() {
       return;
     }
     close();
-    void logic.checkEmailCode({ fromDialog: true });
+    void logic.checkFromDialog();
   };
 
   const wechat = () => {

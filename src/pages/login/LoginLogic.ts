@@ -7,9 +7,11 @@ import {
 } from "@/api/ApiRepository";
 import { UserRepository } from "@/api/repositories/UserRepository";
 import { Controller, nav, registry } from "@/framework";
+import { keepWhile } from "@/framework/flows";
 import type { ServerResponse } from "@/models/common";
 import { UserAuthBean } from "@/models/config";
 import { UserInfoBean } from "@/models/user";
+import { deferredLoadsSettled } from "@/routes/deferredLoads";
 import { pushDirect } from "@/routes/directPages";
 import { Gates } from "@/routes/gates";
 import { RouteNames } from "@/routes/RouteNames";
@@ -165,6 +167,15 @@ export class LoginLogic extends Controller<never> {
     // Set before the page opens, so a page opened on the password step sends no code.
     s.index.value = 1;
     if (nav.currentRoute !== REGISTER_EMAIL_PAGE) this.openEmailPage();
+  }
+
+  /**
+   * The dialog's check, once the card has closed: the controller stays for it and for the page it
+   * opens, whose binding may still be on its way, whatever page lay under the card.
+   */
+  checkFromDialog(): Promise<void> {
+    const check = this.checkEmailCode({ fromDialog: true }).then(deferredLoadsSettled);
+    return keepWhile(LoginLogic, check);
   }
 
   /**

@@ -3,9 +3,17 @@
 import { addDirectPage } from "@/routes/directPages";
 
 // The sign-in controller loads with the dialog, off the start-up bundle.
-const loginBinding = () => import("./LoginBinding").then((m) => m.LoginBinding);
+const bindings = () => import("./LoginBinding");
 
 export function setUpLogin(): void {
-  addDirectPage("LoginDialog", () => import("./LoginDialog"), loginBinding);
-  addDirectPage("RegisterEmailPage", () => import("./register/RegisterEmailPage"));
+  addDirectPage(
+    "LoginDialog",
+    () => import("./LoginDialog"),
+    () => bindings().then((m) => m.LoginDialogBinding),
+  );
+  addDirectPage(
+    "RegisterEmailPage",
+    () => import("./register/RegisterEmailPage"),
+    () => bindings().then((m) => m.RegisterEmailBinding),
+  );
 }

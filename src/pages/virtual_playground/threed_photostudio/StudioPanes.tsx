@@ -228,36 +228,47 @@ function ServerPane<T>({ list, items, failed, empty, more, cell, testId, delay }
   const logic = ThreedPhotostudioLogic.to;
   const height = hPx(logic.state.paneHeight);
   const blank = items !== undefined && items.length === 0 && !failed;
+  // The pane box is no sheet host: the sheet sits on its bottom, so a drag moves its top edge.
   return (
-    <BottomDragSheet
-      sheetHeight={height}
-      testId={`${testId}-sheet`}
-      builder={(ctx) => (
-        <RefreshListView controller={list.refreshController} onLoad={blank ? undefined : more}>
-          {(physics) => (
-            <>
-              <ScrollLink ctx={ctx} physics={physics} />
-              {items === undefined && !failed ? (
-                <ProcessIndicator height={h(logic.state.paneHeight - 40)} />
-              ) : blank ? (
-                <div style={{ ...fonts.font16, textAlign: "center", paddingTop: h(60) }}>{empty}</div>
-              ) : (
-                <div data-testid={testId} style={grid(4)}>
-                  {(items ?? []).map((item, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: pages join without repeats, in order
-                    <div key={i} style={{ minWidth: 0 }}>
-                      {AnimationUtils.animationListItem(cell(item, i), { i, delay })}
-                    </div>
-                  ))}
-                </div>
-              )}
-            </>
-          )}
-        </RefreshListView>
-      )}
-    />
+    <div style={PANE_FLOOR}>
+      <BottomDragSheet
+        sheetHeight={height}
+        testId={`${testId}-sheet`}
+        builder={(ctx) => (
+          <RefreshListView controller={list.refreshController} onLoad={blank ? undefined : more}>
+            {(physics) => (
+              <>
+                <ScrollLink ctx={ctx} physics={physics} />
+                {items === undefined && !failed ? (
+                  <ProcessIndicator height={h(logic.state.paneHeight - 40)} />
+                ) : blank ? (
+                  <div style={{ ...fonts.font16, textAlign: "center", paddingTop: h(60) }}>{empty}</div>
+                ) : (
+                  <div data-testid={testId} style={grid(4)}>
+                    {(items ?? []).map((item, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: pages join without repeats, in order
+                      <div key={i} style={{ minWidth: 0 }}>
+                        {AnimationUtils.animationListItem(cell(item, i), { i, delay })}
+                      </div>
+                    ))}
+                  </div>
+                )}
+              </>
+            )}
+          </RefreshListView>
+        )}
+      />
+    </div>
   );
 }
+
+const PANE_FLOOR: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-end",
+};
 
 /** A cover image box of the cells: 80 × 100, rounded, on a transparent ground. */
 function Cover({ url, top = 0 }: { url: string; top?: string | number }) {

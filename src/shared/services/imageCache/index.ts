@@ -10,8 +10,12 @@ export { NetworkImageProvider } from "./NetworkImageProvider";
 
 const DB_NAME = "lumora_image_cache";
 
-/** The index (SQLite in WebAssembly in a browser) opens after the first feed card, or this late. */
-const DISK_HOLD_MAX_MS = 5000;
+/**
+ * The index (SQLite in WebAssembly in a browser) opens after the first feed card, on a first use that
+ * needs it (the cache's size, clearing it), or this late: a start slow enough for that never draws its
+ * card in time anyway, so the engine is never part of what the first card waits for.
+ */
+const DISK_HOLD_MAX_MS = 30_000;
 
 let cache: ImageCache | undefined;
 let releaseDisk: () => void = () => {};
@@ -47,9 +51,13 @@ export const ImageCacheService = {
     }
   },
 
-  /** The first feed cards are on screen: the disk part may load now. */
+  /**
+   * The first feed cards are on screen: the disk part loads once that frame and the next have been
+   * drawn and the page is idle, so nothing of the first look ever waits for the engine.
+   */
   openDisk(): void {
-    releaseDisk();
+    if (typeof requestAnimationFrame !== "function") return whenIdle(releaseDisk);
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(releaseDisk)));
   },
 
   /** Replaces the cache (tests). */
