@@ -1,0 +1,319 @@
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { world } from "../server/world";
+import { expect, test } from "./fixtures";
+import { fullOwnerData, OWNER_OC, OWNER_WO } from "./ownerData";
+import { animationsSettled, route, shown, signedIn, startApp } from "./session";
+
+// Boxes, sizes, colours and line counts measured live at 375×812: the push notice, the topic page's
+// bar like, the character's and world's grids, the home tab's sub-tab pills and the growing text fields.
+
+const SHOTS = "e2e/.shots";
+const THEMES = ["light", "dark"] as const;
+type Theme = (typeof THEMES)[number];
+type Shell = { __lumora: { open(name: string, args?: unknown): void; toHome(): void } };
+
+const prefsOf = async (backEnd: BackEnd, theme: Theme, who: "vip" | "member" = "vip") => ({
+  ...(await signedIn(backEnd, who)),
+  ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+});
+
+async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as Shell).__lumora.open(n as string, a), [name, args]);
+  await expect.poll(() => route(page)).toBe(name);
+}
+
+async function openTab(page: Page, name: string, testId: string): Promise<Locator> {
+  await page.getByRole("tab", { name }).evaluate((t) => (t as HTMLElement).click());
+  const tab = shown(page, testId);
+  await expect(tab).toBeVisible();
+  return tab;
+}
+
+const box = async (l: Locator) => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error("not laid out");
+  return b;
+};
+
+/** Lines a text box shows: its height over its line height, without its padding. */
+const linesShown = (l: Locator) =>
+  l.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    const inner =
+      el.getBoundingClientRect().height -
+      Number.parseFloat(cs.paddingTop) -
+      Number.parseFloat(cs.paddingBottom) -
+      Number.parseFloat(cs.borderTopWidth) -
+      Number.parseFloat(cs.borderBottomWidth);
+    let line = Number.parseFloat(cs.lineHeight);
+    if (!(line > 0) && el instanceof HTMLTextAreaElement) {
+      // A "normal" line height: one row more of a copy of the field is one line.
+      const copy = el.cloneNode() as HTMLTextAreaElement;
+      el.after(copy);
+      copy.rows = 1;
+      const one = copy.getBoundingClientRect().height;
+      copy.rows = 2;
+      line = copy.getBoundingClientRect().height - one;
+      copy.remove();
+    }
+    return Math.round(inner / line);
+  });
+
+const typedLines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join("\n");
+
+test.describe("the in-app push notice", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: with an icon and a big picture, everything stays inside the card`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      const cdn = `${new URL(page.url()).searchParams.get("__api")}/cdn/`;
+      await page.evaluate(
+        (c) =>
+          (
+            window as unknown as { __lumora: { pushNotice(r: Record<string, unknown>): void } }
+          ).__lumora.pushNotice({
+            title: "新的关注",
+            message: "有人关注了你，快去看看吧",
+            largeIcon: `${c}app/默认头像600.png`,
+            bigPicPath: `${c}app/Lumora开屏图.png`,
+            urlSchema: "/user_task",
+          }),
+        cdn,
+      );
+      const card = page.getByTestId("snackbar");
+      await expect(card.getByText("有人关注了你，快去看看吧")).toBeVisible();
+      const picture = card.locator("img").last();
+      await expect(picture).toBeVisible();
+      await animationsSettled(page);
+      const [c, p] = [await box(card), await box(picture)];
+      expect({ left: p.x >= c.x - 0.5, right: p.x + p.width <= c.x + c.width + 0.5 }).toEqual({
+        left: true,
+        right: true,
+      });
+      await page.screenshot({ path: `${SHOTS}/given-push-notice-${theme}.png` });
+    });
+  }
+});
+
+test.describe("the topic page's bottom-bar like", () => {
+  const cases = [
+    { state: "not liked, no likes", tap: false, text: "点赞", size: "7px", weight: "400", red: false },
+    { state: "liked", tap: true, text: "1", size: "10px", weight: "700", red: true },
+  ];
+  for (const theme of THEMES) {
+    test(`${theme}: the count's size, weight and colour, liked and not`, async ({ openApp, backEnd }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      const card = shown(page, "waterfall-card").and(page.locator('[data-topic="505"]'));
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const detail = shown(page, "topic-detail-page").and(page.locator('[data-topic-id="505"]'));
+      const count = detail.getByTestId("like-button-bar").getByTestId("like-count");
+      for (const c of cases) {
+        if (c.tap) await detail.getByTestId("like-button-bar").click();
+        await expect(count).toHaveText(c.text);
+        const look = await count.evaluate((el) => {
+          const cs = getComputedStyle(el);
+          return { size: cs.fontSize, weight: cs.fontWeight, color: cs.color };
+        });
+        expect({ state: c.state, size: look.size, weight: look.weight }).toEqual({
+          state: c.state,
+          size: c.size,
+          weight: c.weight,
+        });
+        expect(look.color === "rgb(255, 82, 82)", `${c.state}: ${look.color}`).toBe(c.red);
+      }
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-detail-like-${theme}.png` });
+    });
+  }
+});
+
+/** The cards of a masonry grid: each column's cards follow one another with no row's blank under them. */
+async function expectMasonry(grid: Locator, cardId: string, columns: number): Promise<void> {
+  await expect(grid.getByTestId("flow-list").first()).toHaveAttribute("data-columns", String(columns));
+  const gaps = await grid.evaluate((g, id) => {
+    const byLeft = new Map<number, { top: number; bottom: number }[]>();
+    for (const el of g.querySelectorAll(`[data-testid="${id}"]`)) {
+      const r = el.getBoundingClientRect();
+      const key = Math.round(r.left);
+      byLeft.set(key, [...(byLeft.get(key) ?? []), { top: r.top, bottom: r.bottom }]);
+    }
+    const out: number[] = [];
+    for (const cards of byLeft.values()) {
+      cards.sort((a, b) => a.top - b.top);
+      for (let i = 1; i < cards.length; i++) out.push(cards[i]!.top - cards[i - 1]!.bottom);
+    }
+    return out;
+  }, cardId);
+  expect(gaps.length).toBeGreaterThan(0);
+  expect(Math.max(...gaps), "largest blank between two cards of a column").toBeLessThan(24);
+}
+
+test.describe("the owner's character and world grids", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: linked topics in the tab, the editor and the sheet, and the album tabs, are masonry grids`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      fullOwnerData(backEnd, { album: 30, topics: 6, groups: 0, candidates: 4 });
+      // A short text card among the picture cards: in rows it would leave a blank under it.
+      const w = world(backEnd.state);
+      for (const id of [9_101, 9_301]) {
+        const t = w.topics.get(id)!;
+        w.topics.set(id, { ...t, images: [], title: "短" });
+      }
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme) });
+      await startApp(page);
+      await openRoute(page, "/original_character_detail_page", { id: OWNER_OC });
+      const topics = await openTab(page, "📒动态", "oc-topics-tab");
+      await expect(topics.getByTestId("oc-linked-topic")).toHaveCount(6);
+      await animationsSettled(page);
+      await expectMasonry(topics, "oc-linked-topic", 2);
+      await page.screenshot({ path: `${SHOTS}/given-oc-topics-tab-${theme}.png` });
+
+      await topics.getByTestId("menu-btn").click();
+      const editor = shown(page, "oc-topics-editor");
+      await expect(editor.getByTestId("oc-linked-topic")).toHaveCount(6);
+      await animationsSettled(page);
+      await expectMasonry(editor, "oc-linked-topic", 2);
+      await page.screenshot({ path: `${SHOTS}/given-oc-topics-editor-${theme}.png` });
+
+      await editor.getByTestId("topics-add").click();
+      const sheet = shown(page, "topic-candidates");
+      await expect(sheet.getByTestId("topic-candidate").first()).toBeVisible();
+      await sheet.getByTestId("topic-candidate").nth(0).locator("div").first().click();
+      await expect(sheet.getByTestId("picked-mark")).toHaveCount(1);
+      await expect(sheet.getByTestId("topic-candidate").nth(0)).toHaveCSS("outline-style", "solid");
+      await animationsSettled(page);
+      await expectMasonry(sheet, "topic-candidate", 2);
+      await page.screenshot({ path: `${SHOTS}/given-topic-candidates-${theme}.png` });
+      await page.goBack();
+      await expect(page.getByTestId("topic-candidates")).toHaveCount(0);
+      await page.goBack();
+      await expect.poll(() => route(page)).toBe("/original_character_detail_page");
+
+      for (const [kind, name, id] of [
+        ["oc", "🖼相册", OWNER_OC],
+        ["wo", "🖼️相册", OWNER_WO],
+      ] as const) {
+        if (kind === "wo") {
+          await page.evaluate(() => (window as unknown as Shell).__lumora.toHome());
+          await openRoute(page, "/world_outlook_detail_page", { id });
+        }
+        const album = await openTab(page, name, `${kind}-album-tab`);
+        const grid = album.getByTestId("album-grid");
+        await expect(grid.getByTestId("flow-list")).toHaveAttribute("data-columns", "3");
+        await expect(album.getByTestId("album-tile")).toHaveCount(30);
+        await page.screenshot({ path: `${SHOTS}/given-${kind}-album-tab-${theme}.png` });
+      }
+    });
+  }
+
+  test("the world album editor's grid has 10 inside it all round", async ({ openApp, backEnd }) => {
+    fullOwnerData(backEnd, { album: 9, topics: 0, groups: 0 });
+    const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, "light") });
+    await startApp(page);
+    await openRoute(page, "/world_outlook_detail_page", { id: OWNER_WO });
+    const album = await openTab(page, "🖼️相册", "wo-album-tab");
+    await album.getByTestId("menu-btn").click();
+    const grid = shown(page, "wo-album-editor").getByTestId("album-edit-grid");
+    await expect(grid).toBeVisible();
+    const padding = await grid.evaluate((g) => {
+      const cs = getComputedStyle(g);
+      return [cs.paddingTop, cs.paddingRight, cs.paddingBottom, cs.paddingLeft];
+    });
+    expect(padding).toEqual(["10px", "10px", "10px", "10px"]);
+  });
+});
+
+test.describe("the character home tab over a full-screen background", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: each sub-tab label sits on a white pill at 50 %`, async ({ openApp, backEnd }) => {
+      const oc = world(backEnd.state).ocs.get(OWNER_OC)!;
+      (oc as { smallGlobalImgUrl?: string }).smallGlobalImgUrl = "app/Lumora开屏图.png";
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme) });
+      await startApp(page);
+      await openRoute(page, "/original_character_detail_page", { id: OWNER_OC });
+      const tabs = shown(page, "attr-modules").getByRole("tab");
+      await expect(tabs).toHaveText(["基础信息", "故事"]);
+      for (const i of [0, 1])
+        await expect(tabs.nth(i)).toHaveCSS("background-color", "rgba(255, 255, 255, 0.5)");
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-oc-home-pills-${theme}.png` });
+    });
+  }
+});
+
+test.describe("multi-line fields grow with their text, then scroll", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: the relation group's description shows 3 to 10 lines`, async ({ openApp, backEnd }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme) });
+      await startApp(page);
+      await openRoute(page, "/original_character_detail_page", { id: OWNER_OC });
+      await shown(page, "oc-menu").click();
+      await page.getByTestId("multi-row-menu").getByRole("button", { name: "关系", exact: true }).click();
+      await shown(page, "oc-relation-editor").getByRole("button", { name: "＋ 创建关系组" }).click();
+      const field = shown(page, "relation-group-page").getByPlaceholder(
+        "输入关系组的描述（最多300字，非必填）",
+      );
+      for (const [typed, lines] of [
+        [1, 3],
+        [6, 6],
+        [12, 10],
+      ] as const) {
+        await field.fill(typedLines(typed));
+        await expect.poll(() => linesShown(field), `${typed} lines typed`).toBe(lines);
+      }
+      expect(await field.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/given-relation-group-desc-${theme}.png` });
+    });
+  }
+
+  const editorArgs = {
+    ocInfoBean: {
+      id: 303,
+      code: "OC-XING-01",
+      name: "小野",
+      desc: "爱画画的少年",
+      smallAvatarUrl: [],
+      smallImgUrl: [],
+      attributes: [
+        {
+          moduleName: "基本信息",
+          items: [
+            { name: "姓名", value: "小野", valueDelta: "" },
+            { name: "简介", value: "爱画画的少年", valueDelta: "" },
+          ],
+        },
+      ],
+    },
+  };
+  for (const theme of THEMES) {
+    test(`${theme}: the character editor's publish sheet takes 5 to 10 lines of marked-up text, focused`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      await openRoute(page, "/upload_original_character_page", editorArgs);
+      await shown(page, "upload-oc-page").getByRole("button", { name: "完成", exact: true }).click();
+      const sheet = shown(page, "editor-publish-sheet");
+      await expect(sheet).toBeVisible();
+      await expect(sheet.locator("textarea")).toHaveCount(0);
+      const field = sheet.getByRole("textbox");
+      await expect(field).toHaveAttribute("aria-placeholder", "说点关于OC的内容，并发布到动态吧:-)");
+      await expect(field).toBeFocused();
+      expect(await linesShown(field)).toBe(5);
+      await page.keyboard.insertText(typedLines(14));
+      await expect.poll(() => linesShown(field)).toBe(10);
+      expect(await field.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true);
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-oc-publish-sheet-${theme}.png` });
+    });
+  }
+});
