@@ -317,3 +317,16 @@ test.describe("multi-line fields grow with their text, then scroll", () => {
     });
   }
 });
+
+test.describe("the splash page on the first start", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: the open-screen picture has all four corners rounded 20`, async ({ openApp }) => {
+      const page = await openApp({ prefs: theme === "dark" ? { theme_mode: "dark" } : {} });
+      await expect(page.getByRole("dialog")).toBeVisible();
+      const picture = page.getByTestId("splash").locator("img").first();
+      await expect(picture).toHaveCSS("border-radius", "20px");
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-splash-consent-${theme}.png` });
+    });
+  }
+});
