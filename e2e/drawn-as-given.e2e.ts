@@ -330,3 +330,48 @@ test.describe("the splash page on the first start", () => {
     });
   }
 });
+
+test.describe("the character playground's tab bar", () => {
+  const selected = { light: "rgb(139, 114, 238)", dark: "rgb(133, 86, 234)" };
+  for (const theme of THEMES) {
+    test(`${theme}: labels in chips of the primary colour from the left, the current one bold in the scheme's primary`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      await page.getByRole("tab", { name: "OC", exact: true }).first().click();
+      const tabs = shown(page, "oc-tab").getByRole("tab");
+      await expect(tabs).toHaveText(["😊 最新", "🔥 最热"]);
+      const look = await tabs.evaluateAll((all) =>
+        all.map((t) => {
+          const cs = getComputedStyle(t);
+          return {
+            left: Math.round(t.getBoundingClientRect().left),
+            weight: cs.fontWeight,
+            color: cs.color,
+            opacity: cs.opacity,
+            radius: cs.borderRadius,
+            chip: cs.backgroundColor,
+          };
+        }),
+      );
+      const primary = await page.evaluate(() => {
+        const probe = document.createElement("div");
+        probe.style.color = "var(--c-primary)";
+        document.body.append(probe);
+        const c = getComputedStyle(probe).color;
+        probe.remove();
+        return c;
+      });
+      expect(look[0]!.left, "the bar starts at the left").toBeLessThan(20);
+      expect(look.map((l) => [l.weight, l.opacity, l.radius, l.chip])).toEqual([
+        ["700", "1", "5px", primary],
+        ["400", "0.5", "5px", primary],
+      ]);
+      expect(look[0]!.color).toBe(selected[theme]);
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-oc-playground-tabs-${theme}.png` });
+    });
+  }
+});
