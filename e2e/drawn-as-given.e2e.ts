@@ -375,3 +375,43 @@ test.describe("the character playground's tab bar", () => {
     });
   }
 });
+
+test.describe("the topic composer's options", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: each row leads with an icon and ends in the kit's sliding switch`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      await openRoute(page, "/upload_dynamic_page", {});
+      const composer = shown(page, "upload-dynamic-page");
+      await composer.getByText("更多设置").click();
+      const rows = composer.locator('label[data-testid^="option-"]');
+      await expect(rows).toHaveCount(4);
+      const look = await rows.evaluateAll((all) =>
+        all.map((r) => {
+          const sw = r.querySelector('[role="switch"]')!;
+          const cs = getComputedStyle(sw);
+          const box = sw.getBoundingClientRect();
+          return {
+            row: r.getAttribute("data-testid"),
+            icon: !!r.querySelector('[data-testid="option-icon"]'),
+            appearance: cs.appearance,
+            size: [Math.round(box.width), Math.round(box.height)],
+          };
+        }),
+      );
+      expect(look).toEqual(
+        ["option-global-bg", "option-download", "option-copy", "option-watermark"].map((row) => ({
+          row,
+          icon: true,
+          appearance: "none",
+          size: [40, 24],
+        })),
+      );
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/given-composer-options-${theme}.png` });
+    });
+  }
+});
