@@ -415,3 +415,59 @@ test.describe("the topic composer's options", () => {
     });
   }
 });
+
+test.describe("the theme-tag picker", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: its strips run sideways in two rows; a new tag's description takes 1 to 6 lines`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, theme, "member") });
+      await startApp(page);
+      await openRoute(page, "/upload_dynamic_page", {});
+      await shown(page, "composer-tags").click();
+      const sheet = page.getByTestId("theme-tags");
+      const recent = sheet.getByTestId("tags-recent");
+      await expect(recent.getByRole("button")).toHaveCount(2);
+      await recent.getByRole("button").last().click();
+      await expect(sheet.getByTestId("tags-selected")).toBeVisible();
+      await animationsSettled(page);
+      // Each strip: its height, whether it scrolls sideways, and the rows its chips lie in.
+      const strip = (testId: string) =>
+        sheet
+          .getByTestId(testId)
+          .locator(":scope > div")
+          .nth(1)
+          .evaluate((s) => {
+            const chips = [...s.querySelectorAll("button")]
+              .filter((c) => c.textContent !== "✕")
+              .map((c) => c.getBoundingClientRect().top);
+            return {
+              height: Math.round(s.getBoundingClientRect().height),
+              sideways: getComputedStyle(s).overflowX,
+              rows: new Set(chips.map(Math.round)).size,
+            };
+          });
+      expect(await strip("tags-recent")).toEqual({ height: 90, sideways: "auto", rows: 2 });
+      expect((await strip("tags-selected")).height).toBe(80);
+      // "取消" and "完成" stand together in the middle of the bar.
+      const [cancel, done] = [
+        await box(sheet.getByRole("button", { name: "取消" })),
+        await box(sheet.getByRole("button", { name: "完成" })),
+      ];
+      expect(Math.abs(cancel.x - (375 - done.x - done.width)), "left and right margins").toBeLessThan(1.5);
+
+      await sheet.getByTestId("tags-search").fill("全新的标签");
+      const desc = sheet.getByTestId("tags-create").getByPlaceholder("添加标签描述");
+      for (const [typed, lines] of [
+        [1, 1],
+        [3, 3],
+        [8, 6],
+      ] as const) {
+        await desc.fill(typedLines(typed));
+        await expect.poll(() => linesShown(desc), `${typed} lines typed`).toBe(lines);
+      }
+      await page.screenshot({ path: `${SHOTS}/given-theme-tags-${theme}.png` });
+    });
+  }
+});
