@@ -270,6 +270,14 @@ test.describe("multi-line fields grow with their text, then scroll", () => {
         await expect.poll(() => linesShown(field), `${typed} lines typed`).toBe(lines);
       }
       expect(await field.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true);
+      // Both fields draw the special-text markup while typing: a face code shows as its picture.
+      for (const hint of ["输入关系组名称（最多10个字）", "输入关系组的描述（最多300字，非必填）"]) {
+        const f = shown(page, "relation-group-page").getByPlaceholder(hint);
+        await f.fill("");
+        await f.focus();
+        await page.keyboard.insertText("好[3]");
+        await expect(f.locator("img"), hint).toHaveCount(1);
+      }
       await page.screenshot({ path: `${SHOTS}/given-relation-group-desc-${theme}.png` });
     });
   }
