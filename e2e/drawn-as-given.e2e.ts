@@ -282,6 +282,30 @@ test.describe("multi-line fields grow with their text, then scroll", () => {
     });
   }
 
+  test("the kit's plain multi-line field: the world application's message shows 1 to 4 lines", async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({ consented: true, prefs: await prefsOf(backEnd, "light", "member") });
+    await startApp(page);
+    await openRoute(page, "/world_outlook_detail_page", { id: OWNER_WO });
+    await shown(page, "wo-join").click();
+    await expect.poll(() => route(page)).toBe("/wo_add_member_view");
+    const form = shown(page, "wo-add-member");
+    await form.getByTestId("join-oc-303").getByTestId("join-choose").click();
+    const message = form.getByPlaceholder("申请留言(最多200字)");
+    for (const [typed, lines] of [
+      [1, 1],
+      [3, 3],
+      [6, 4],
+    ] as const) {
+      await message.fill(typedLines(typed));
+      await expect.poll(() => linesShown(message), `${typed} lines typed`).toBe(lines);
+    }
+    expect(await message.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/given-wo-apply-message.png` });
+  });
+
   const editorArgs = {
     ocInfoBean: {
       id: 303,
