@@ -254,4 +254,15 @@ export const detailColours: DesignColour[] = [
     ],
     why: "\"编辑合集\", an OkBtn in a quieter style: label in the theme's secondary colour over the theme's canvas colour",
   },
+  // The character home tab's pills and the topic page's bar like.
+  {
+    in: { testId: "like-button-bar" },
+    pairs: [["#ff5252"]],
+    why: 'the topic page\'s like button, the same in the attitude row and the bottom bar: "Liked: bold in the active colour" (the red accent)',
+  },
+  {
+    in: { testId: "attr-modules", role: "tab" },
+    pairs: [[ANY_PIXELS]],
+    why: "a character's module sub-tabs over its full-screen background: each label on a white pill at 50 % opacity, the ones not selected regular 12 in the dark primary colour at 50 % opacity",
+  },
 ];

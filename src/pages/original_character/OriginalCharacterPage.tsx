@@ -121,7 +121,7 @@ export function MyRecentInterOcView({ ocList }: { ocList: OcBasicInfo[] }) {
 export function OcPlayGroundPage({ logic }: { logic: OriginalCharacterLogic }) {
   const s = logic.state;
   useState(() => logic.buildTabPages(OcLatestList, OcHotList));
-  return <PlaygroundTabs pages={s.tabPages} controller={s.tabController} centred />;
+  return <PlaygroundTabs pages={s.tabPages} controller={s.tabController} chips />;
 }
 
 function OcLatestList() {

@@ -35,19 +35,14 @@ export function LikeButton({ page, size, below }: { page: DetailPage; size: numb
   useTopicAttitude(page.topic.topicId ?? 0);
   const { total, userVote } = page.like.shown;
   const text = DataTools.showAttitude(total);
-  const countStyle = below
-    ? {
-        fontSize: h(10),
-        // Under the heart the count keeps the light primary colour, liked or not.
-        color: "var(--c-primary-light)",
-        fontWeight: userVote ? 700 : 400,
-      }
-    : {
-        fontSize: h(total === 0 && !userVote ? 11 : 14),
-        fontFamily: ELECTROLIZE,
-        color: userVote ? ACTIVE : page.iconGrey,
-        fontWeight: userVote ? 700 : 400,
-      };
+  // One button in both places: liked is bold in the active colour; "点赞" is 3 smaller than the button's size.
+  const textSize = below ? 10 : 14;
+  const countStyle = {
+    fontSize: h(total === 0 && !userVote ? textSize - 3 : textSize),
+    color: userVote ? ACTIVE : below ? "var(--c-primary-light)" : page.iconGrey,
+    fontWeight: userVote ? 700 : 400,
+    ...(below ? {} : { fontFamily: ELECTROLIZE }),
+  };
   return (
     <button
       type="button"

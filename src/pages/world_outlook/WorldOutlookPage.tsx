@@ -125,12 +125,7 @@ export function WoPlayGroundPage({ logic }: { logic: WorldOutlookLogic }) {
   // A no-more or failed footer of one list is not shown under the other.
   const [resetFooter] = useState(() => () => s.refreshController.resetFooter());
   return (
-    <PlaygroundTabs
-      pages={s.tabPageList}
-      controller={s.tabController}
-      onChange={resetFooter}
-      centred={false}
-    />
+    <PlaygroundTabs pages={s.tabPageList} controller={s.tabController} onChange={resetFooter} chips={false} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { h } from "@/framework";
 import { SpecialTextField, type SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
 import { MyTextSelectionControls } from "@/shared/widget/text_selection/MyTextSelectionControls";
@@ -60,6 +60,17 @@ function fieldProps(o: {
   };
 }
 
+/** Shows as many rows as the text takes, from `min` to `max`; past `max` the field scrolls. */
+export function fitRows(el: HTMLTextAreaElement, min: number, max: number): void {
+  el.rows = min;
+  const cs = getComputedStyle(el);
+  const line = Number.parseFloat(cs.lineHeight);
+  if (!(line > 0)) return;
+  const inner = el.scrollHeight - Number.parseFloat(cs.paddingTop) - Number.parseFloat(cs.paddingBottom);
+  // Heights are whole pixels: a pixel over a whole number of lines is no line more.
+  el.rows = Math.min(max, Math.max(min, Math.ceil((inner - 1) / line)));
+}
+
 /** A boxed one-line or multi-line text input, with the app's selection toolbar. */
 export function getTextField(
   hint: string,
@@ -100,7 +111,21 @@ function TextField({
     margin: o.margin,
     ...(o.decoration ?? getBoxDecoration({ color: "var(--c-card)", radius: 10 })),
   };
+  // A multi-line field grows from its least to its most lines as the text does, then scrolls.
+  const minRows = f.rows;
+  const maxRows = f.multi ? Math.max(minRows, o.maxLines && o.maxLines > 0 ? o.maxLines : minRows) : 1;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!f.multi || !(el instanceof HTMLTextAreaElement)) return;
+    void o.value;
+    // After the change handlers: a refused change has put the last accepted text back by then.
+    const fit = () => queueMicrotask(() => fitRows(el, minRows, maxRows));
+    fitRows(el, minRows, maxRows);
+    el.addEventListener("input", fit);
+    return () => el.removeEventListener("input", fit);
+  }, [ref, f.multi, minRows, maxRows, o.value]);
   const style: CSSProperties = {
+    ...(f.multi ? { lineHeight: 1.4 } : undefined),
     ...(o.style ?? fonts.font14),
     caretColor: o.cursorColor ?? "var(--cs-primary)",
     ["--hint-color" as string]: o.hintStyle?.color ?? "var(--c-text-secondary)",

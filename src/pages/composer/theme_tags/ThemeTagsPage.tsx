@@ -1,8 +1,9 @@
-import { type UIEvent, useState } from "react";
+import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import { hPx, nav, registry, useRx, useUpdate, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
 import type { ThemeBean } from "@/models/theme";
 import { getLinearGradient } from "@/shared/theme/styleKit";
+import { fitRows } from "@/shared/theme/textFields";
 import { BottomDragSheet } from "@/shared/widget/bottom_sheet/BottomDragSheet";
 import { ChipText, TopStick } from "@/shared/widget/controls/smallControls";
 import { CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
@@ -15,6 +16,45 @@ const PINK = "#FF7298";
 const BLUE = "#3271A5";
 const colourOf = (t: ThemeBean) => (t.isActivity ? PINK : BLUE);
 
+/** Rows of a strip that scrolls sideways; each next chip goes to the row that ends first. */
+const STRIP_ROWS = 2;
+
+function MasonryStrip({ height, items }: { height: number; items: { key: string; node: ReactNode }[] }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [rowOf, setRowOf] = useState<number[]>([]);
+  // A chip's width does not depend on its row: one pass over the drawn widths places them all.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const gap = Number.parseFloat(getComputedStyle(el).columnGap) || 0;
+    const ends = new Array<number>(STRIP_ROWS).fill(0);
+    const next = [...el.querySelectorAll<HTMLElement>("[data-strip-item]")].map((c) => {
+      let row = 0;
+      for (let r = 1; r < STRIP_ROWS; r++) if (ends[r]! < ends[row]!) row = r;
+      ends[row] = ends[row]! + c.offsetWidth + gap;
+      return row;
+    });
+    setRowOf((old) => (old.length === next.length && old.every((r, i) => r === next[i]) ? old : next));
+  });
+  const rows = Array.from({ length: STRIP_ROWS }, (_, r) =>
+    items.filter((_, i) => (rowOf[i] ?? i % STRIP_ROWS) === r),
+  );
+  return (
+    <div ref={box} className={styles.strip} style={{ height: hPx(height) }}>
+      {rows.map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position
+        <div key={r} className={styles.stripRow}>
+          {row.map((it) => (
+            <span key={it.key} data-strip-item="" className={styles.stripItem}>
+              {it.node}
+            </span>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function Selected({ logic }: { logic: ThemeTagsLogic }) {
   useUpdate(logic, "selectTheme");
   const list = logic.state.selectThemes;
@@ -24,22 +64,26 @@ function Selected({ logic }: { logic: ThemeTagsLogic }) {
       <div className={styles.heading}>
         {" 🧷 已选中 "}（{list.length} / {MAX_THEMES}）
       </div>
-      <div className={styles.strip}>
-        {list.map((t, i) => (
-          <span key={t.name} className={styles.chip}>
-            <ChipText label={t.name} isActivity={t.isActivity ?? false} />
-            <button
-              type="button"
-              className={styles.remove}
-              title="删除"
-              aria-label="删除"
-              onClick={() => logic.removeSelectTheme(i)}
-            >
-              ✕
-            </button>
-          </span>
-        ))}
-      </div>
+      <MasonryStrip
+        height={80}
+        items={list.map((t, i) => ({
+          key: t.name ?? `i${i}`,
+          node: (
+            <span className={styles.chip}>
+              <ChipText label={t.name} isActivity={t.isActivity ?? false} />
+              <button
+                type="button"
+                className={styles.remove}
+                title="删除"
+                aria-label="删除"
+                onClick={() => logic.removeSelectTheme(i)}
+              >
+                ✕
+              </button>
+            </span>
+          ),
+        }))}
+      />
     </div>
   );
 }
@@ -60,7 +104,10 @@ function Create({ logic }: { logic: ThemeTagsLogic }) {
           rows={1}
           placeholder="添加标签描述"
           defaultValue={logic.state.description.value}
-          onChange={(e) => logic.setDescription(e.currentTarget.value)}
+          onChange={(e) => {
+            fitRows(e.currentTarget, 1, 6);
+            logic.setDescription(e.currentTarget.value);
+          }}
         />
       </div>
     </div>
@@ -75,20 +122,23 @@ function Recent({ logic }: { logic: ThemeTagsLogic }) {
   return (
     <div data-testid="tags-recent">
       <div className={styles.heading}>🔖 最近使用</div>
-      <div className={styles.strip}>
-        {list.map((t) => (
-          <button
-            key={t.name}
-            type="button"
-            className={styles.recent}
-            style={{ color: colourOf(t), background: `${colourOf(t)}22` }}
-            disabled={logic.isSelected(t)}
-            onClick={() => logic.tapTheme(t)}
-          >
-            🏷 <NameText name={t.name} />
-          </button>
-        ))}
-      </div>
+      <MasonryStrip
+        height={90}
+        items={list.map((t, i) => ({
+          key: t.name ?? `i${i}`,
+          node: (
+            <button
+              type="button"
+              className={styles.recent}
+              style={{ color: colourOf(t), background: `${colourOf(t)}22` }}
+              disabled={logic.isSelected(t)}
+              onClick={() => logic.tapTheme(t)}
+            >
+              🏷 <NameText name={t.name} />
+            </button>
+          ),
+        }))}
+      />
     </div>
   );
 }
@@ -210,7 +260,7 @@ export default function ThemeTagsPage({
             <Results logic={logic} />
           </div>
           <div className={styles.bar}>
-            <CancelBtn width={w(120)} onTap={close} />
+            <CancelBtn width={w(120)} margin={0} onTap={close} />
             <DoneBtn logic={logic} onDone={onDone} close={close} />
           </div>
         </div>

@@ -106,6 +106,8 @@ export function WoRow({ logic }: { logic: UploadDynamicLogic }) {
 
 interface OptionDef {
   testId: string;
+  /** A line glyph, as the picker rows above have. */
+  icon: string;
   label: ReactNode;
   value: (l: UploadDynamicLogic) => boolean;
   set: (l: UploadDynamicLogic, on: boolean) => void;
@@ -116,6 +118,7 @@ interface OptionDef {
 const OPTIONS: OptionDef[] = [
   {
     testId: "option-global-bg",
+    icon: "▣",
     label: (
       <>
         开启全屏背景 <VipTagIcon vipType={1} />
@@ -128,6 +131,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-download",
+    icon: "⤓",
     label: "允许下载原图",
     value: (l) => l.state.allowDownload.value,
     set: (l, on) => {
@@ -138,6 +142,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-copy",
+    icon: "❝",
     label: "允许复制文字",
     value: (l) => l.state.allowCopyWord.value,
     set: (l, on) => {
@@ -148,6 +153,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-watermark",
+    icon: "©",
     label: "是否添加作者水印",
     value: (l) => l.state.addWatermark.value,
     set: (l, on) => {
@@ -166,6 +172,9 @@ function OptionRow({ logic, def }: { logic: UploadDynamicLogic; def: OptionDef }
   useRx(s.addWatermark);
   return (
     <label className={styles.option} data-testid={def.testId}>
+      <span aria-hidden="true" data-testid="option-icon" style={{ width: "1.2em", textAlign: "center" }}>
+        {def.icon}
+      </span>
       <span style={{ flex: 1 }}>{def.label}</span>
       <button
         type="button"
@@ -181,6 +190,7 @@ function OptionRow({ logic, def }: { logic: UploadDynamicLogic; def: OptionDef }
       <input
         type="checkbox"
         role="switch"
+        className={styles.switch}
         aria-checked={def.value(logic)}
         checked={def.value(logic)}
         onChange={(e) => def.set(logic, e.currentTarget.checked)}

@@ -4,6 +4,7 @@ import { nav, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { getLinearGradient } from "@/shared/theme/styleKit";
+import { getExtendedTextField } from "@/shared/theme/textFields";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { NameText } from "@/shared/widget/user_type/userName";
 import styles from "./editor.module.css";
@@ -74,14 +75,15 @@ function PublishSheet({
   return (
     <div className={styles.sheet} data-testid="editor-publish-sheet">
       <img src={assetUrl(ImageIcons.upload_head)} alt="" style={{ width: "100%", display: "block" }} />
-      <textarea
-        rows={5}
-        // biome-ignore lint/a11y/noAutofocus: the sheet opens to take this text
-        autoFocus
-        placeholder={texts.hint}
-        defaultValue={topicContent}
-        onChange={(e) => onText(e.currentTarget.value)}
-      />
+      {getExtendedTextField({
+        hintText: texts.hint,
+        minLines: 5,
+        maxLines: 10,
+        keyboardType: "multiline",
+        autoFocus: true,
+        defaultValue: topicContent,
+        onChanged: onText,
+      })}
       <div className={styles.publishBtns}>
         {[
           [texts.withFeed, true],

@@ -11,6 +11,7 @@ import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { type BtmBtn, BtmMenu, CancelBtn, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
@@ -71,60 +72,63 @@ export function AlbumTabGrid({
   if (list.length === 0) return <EmptyImgView />;
   const cols = albumColumns(list.length);
   const [tw, th] = cols === 3 ? [120, 150] : [180, 210];
-  return (
-    <div
-      data-testid="album-grid"
-      data-columns={cols}
-      style={{
-        display: "grid",
-        // A column never grows past its share of the screen, whatever its tile or text holds.
-        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-        alignItems: "start",
-      }}
-    >
-      {list.map((a, i) => (
-        <button
-          type="button"
-          key={a.id ?? i}
-          data-testid="album-tile"
-          onClick={() => openAlbumViewer(list, i, creator)}
-          style={{
-            minWidth: 0,
-            boxSizing: "border-box",
-            padding: `0 ${w(5)} ${h(10)}`,
-            textAlign: "left",
-            background: "none",
-            border: 0,
-          }}
+  // A masonry grid laid out whole: a tile with a long description pushes only its own column down.
+  const tile = (i: number) => {
+    const a = list[i]!;
+    return (
+      <button
+        type="button"
+        data-testid="album-tile"
+        onClick={() => openAlbumViewer(list, i, creator)}
+        style={{
+          display: "block",
+          width: "100%",
+          minWidth: 0,
+          boxSizing: "border-box",
+          padding: `0 ${w(5)} ${h(10)}`,
+          textAlign: "left",
+          background: "none",
+          border: 0,
+        }}
+      >
+        <div
+          data-testid="album-tile-image"
+          style={{ position: "relative", width: "100%", maxWidth: w(tw), height: h(th), margin: "0 auto" }}
         >
+          <CachedImg
+            src={a.smallImgUrl ?? ""}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: sp(10) }}
+          />
+          {a.isTop === true && (
+            <span style={{ position: "absolute", top: 4, right: 4 }}>
+              <VipTopTag />
+            </span>
+          )}
+        </div>
+        {withPrice && (a.draftPrice ?? 0) > 0 && (
+          <AlbumDraftPriceView price={DataTools.getFormattedNumStr(a.draftPrice ?? 0)} />
+        )}
+        {withPrice && a.desc !== null && a.desc !== undefined && (
           <div
-            data-testid="album-tile-image"
-            style={{ position: "relative", width: "100%", maxWidth: w(tw), height: h(th), margin: "0 auto" }}
+            data-testid="album-desc"
+            style={{ fontSize: sp(12), overflow: "hidden", maxHeight: "2.8em", overflowWrap: "anywhere" }}
           >
-            <CachedImg
-              src={a.smallImgUrl ?? ""}
-              alt=""
-              style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: sp(10) }}
-            />
-            {a.isTop === true && (
-              <span style={{ position: "absolute", top: 4, right: 4 }}>
-                <VipTopTag />
-              </span>
-            )}
+            {a.desc}
           </div>
-          {withPrice && (a.draftPrice ?? 0) > 0 && (
-            <AlbumDraftPriceView price={DataTools.getFormattedNumStr(a.draftPrice ?? 0)} />
-          )}
-          {withPrice && a.desc !== null && a.desc !== undefined && (
-            <div
-              data-testid="album-desc"
-              style={{ fontSize: sp(12), overflow: "hidden", maxHeight: "2.8em", overflowWrap: "anywhere" }}
-            >
-              {a.desc}
-            </div>
-          )}
-        </button>
-      ))}
+        )}
+      </button>
+    );
+  };
+  return (
+    <div data-testid="album-grid" data-columns={cols}>
+      <FlowList
+        shrinkWrap
+        crossAxisCount={cols}
+        itemCount={list.length}
+        itemKey={(i) => list[i]?.id ?? `i${i}`}
+        itemBuilder={tile}
+      />
     </div>
   );
 }
@@ -251,7 +255,8 @@ export function AlbumEditGrid({
         display: "grid",
         gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
         gap: sp(10),
-        padding: `${sp(10)} ${sp(5)}`,
+        // A world's grid has 10 inside it all round; a character's keeps 5 at its sides.
+        padding: withPrice ? `${sp(10)} ${sp(5)}` : sp(10),
         boxSizing: "border-box",
         width: "100%",
       }}

@@ -61,9 +61,8 @@ export function AttributeModulesView<M extends OcAttributeModuleBean>({
                 color: on
                   ? "var(--cs-primary)"
                   : "color-mix(in srgb, var(--c-primary-dark) 50%, transparent)",
-                // Over a background picture the labels sit on the page colour, so the half-strength
-                // grey of the ones not selected keeps its reading whatever the picture is.
-                background: hasBg ? "var(--c-bg)" : "transparent",
+                // Over a background picture each label sits on a half-clear white pill, in both themes.
+                background: hasBg ? "rgba(255, 255, 255, 0.5)" : "transparent",
               }}
             >
               <NameText name={m.moduleName} />

@@ -2,9 +2,9 @@ import { useState } from "react";
 import { h, type Rx, sp, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { getAppBar } from "@/shared/theme/kitViews";
-import { boxShadowCss, getBoxShadow } from "@/shared/theme/styleKit";
+import { boxShadowCss, getBoxDecoration, getBoxShadow } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
-import { getTextField } from "@/shared/theme/textFields";
+import { getExtendedTextField } from "@/shared/theme/textFields";
 import { VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { OcRelationLogic } from "./OcRelationLogic";
 import {
@@ -43,6 +43,9 @@ function Swatch({ hex, onTap, testId }: { hex: string; onTap: () => void; testId
 }
 
 /** The 16 colours; choosing one needs a membership, and closes the sheet with it. */
+
+/** The kit's field box, as the plain fields had it. */
+const FIELD_BOX = getBoxDecoration({ color: "var(--c-card)", radius: 10 });
 export function PickGroupColorView({ onPicked }: { onPicked: (hex: string) => void }) {
   const close = useCloseSelf();
   return (
@@ -172,29 +175,30 @@ export function OcAddRelationGroupPage({ tag, groupId }: { tag: string; groupId?
       })}
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(15)} ${h(30)}` }}>
         <div style={label}>组名</div>
-        {getTextField(
-          "输入关系组名称（最多10个字）",
-          GROUP_NAME_MAX,
-          (v) => {
+        {getExtendedTextField({
+          hintText: "输入关系组名称（最多10个字）",
+          maxLength: GROUP_NAME_MAX,
+          maxLines: 1,
+          textInputAction: "next",
+          defaultValue: f.groupName.value,
+          decoration: FIELD_BOX,
+          onChanged: (v) => {
             f.groupName.value = v;
           },
-          { defaultValue: f.groupName.value, textInputAction: "next" },
-        )}
+        })}
         <div style={label}>描述</div>
-        {getTextField(
-          "输入关系组的描述（最多300字，非必填）",
-          GROUP_DESC_MAX,
-          (v) => {
+        {getExtendedTextField({
+          hintText: "输入关系组的描述（最多300字，非必填）",
+          maxLength: GROUP_DESC_MAX,
+          minLines: 3,
+          maxLines: 10,
+          keyboardType: "multiline",
+          defaultValue: f.groupDesc,
+          decoration: FIELD_BOX,
+          onChanged: (v) => {
             f.groupDesc = v;
           },
-          {
-            defaultValue: f.groupDesc,
-            minLines: 3,
-            maxLines: 10,
-            keyboardType: "multiline",
-            maxHeight: h(220),
-          },
-        )}
+        })}
         <ColorRow title="组名颜色" value={f.nameColor} />
         <ColorRow title="组名背景色" value={f.nameBgColor} />
         <Preview logic={logic} />

@@ -10,6 +10,7 @@ import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
+import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { OcDetailLogic } from "../oc_detail/OcDetailLogic";
 import { EditorBar, PrimaryPill } from "../widgets/detailPieces";
@@ -51,13 +52,22 @@ export function ocLinkSource(logic: OcDetailLogic): TopicLinkSource {
   };
 }
 
-const grid = {
-  display: "grid",
-  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-  gap: sp(6),
-  padding: sp(6),
-  alignItems: "start",
-} as const;
+/** The masonry grid of feed cards, laid out whole: a short card leaves no row's blank under it. */
+function CardGrid({
+  count,
+  keyOf,
+  card,
+}: {
+  count: number;
+  keyOf: (i: number) => string | number;
+  card: (i: number) => React.ReactNode;
+}) {
+  return (
+    <div style={{ padding: sp(6) }}>
+      <FlowList shrinkWrap itemCount={count} itemKey={keyOf} itemBuilder={card} />
+    </div>
+  );
+}
 
 function LinkedCard({
   t,
@@ -100,11 +110,11 @@ export function OcDetailDynamicView({ tag }: { tag: string }) {
       ) : list.length === 0 ? (
         <EmptyImgView />
       ) : (
-        <div style={grid}>
-          {list.map((t, i) => (
-            <LinkedCard key={t.id ?? i} t={t} showUser />
-          ))}
-        </div>
+        <CardGrid
+          count={list.length}
+          keyOf={(i) => list[i]?.id ?? `i${i}`}
+          card={(i) => <LinkedCard t={list[i]!} showUser />}
+        />
       )}
     </EditableTab>
   );
@@ -186,16 +196,17 @@ export function TopicLinksEditor({ src, testId }: { src: TopicLinkSource; testId
         {!list || list.length === 0 ? (
           <EmptyImgView onTap={add} />
         ) : (
-          <div style={grid}>
-            {list.map((t, i) => (
+          <CardGrid
+            count={list.length}
+            keyOf={(i) => list[i]?.id ?? `i${i}`}
+            card={(i) => (
               <LinkedCard
-                key={t.id ?? i}
-                t={t}
+                t={list[i]!}
                 showUser={src.showUser}
-                onTap={() => openTopicSheet(src, t, i)}
+                onTap={() => openTopicSheet(src, list[i]!, i)}
               />
-            ))}
-          </div>
+            )}
+          />
         )}
       </div>
       <EditorBar testId="topics-bar">
@@ -251,31 +262,35 @@ function CandidateSheet({ src }: { src: TopicLinkSource }) {
           <div style={{ padding: sp(10), fontSize: sp(14), fontWeight: 700 }} data-testid="candidates-title">
             选择动态{picked.length > 0 ? ` 已选中 ${picked.length}` : ""}
           </div>
-          <div style={{ ...grid, flex: 1, overflowY: "auto" }}>
-            {list.map((t, i) => {
-              const id = t.waterfallTopicItem?.topicId ?? 0;
-              const on = picked.includes(id);
-              return (
-                <div
-                  key={id || i}
-                  data-testid="topic-candidate"
-                  data-picked={on}
-                  style={{
-                    position: "relative",
-                    outline: on ? `2px solid ${PICKED}` : "none",
-                    borderRadius: sp(10),
-                  }}
-                >
-                  <WaterfallTopicItemView
-                    waterfallTopicBean={t}
-                    showUser={src.showUser}
-                    onTap={() => src.toggle(id)}
-                    onLongPress={() => {}}
-                  />
-                  {on && <PickedMark />}
-                </div>
-              );
-            })}
+          <div style={{ flex: 1, overflowY: "auto" }}>
+            <CardGrid
+              count={list.length}
+              keyOf={(i) => list[i]?.waterfallTopicItem?.topicId || `i${i}`}
+              card={(i) => {
+                const t = list[i]!;
+                const id = t.waterfallTopicItem?.topicId ?? 0;
+                const on = picked.includes(id);
+                return (
+                  <div
+                    data-testid="topic-candidate"
+                    data-picked={on}
+                    style={{
+                      position: "relative",
+                      outline: on ? `2px solid ${PICKED}` : "none",
+                      borderRadius: sp(10),
+                    }}
+                  >
+                    <WaterfallTopicItemView
+                      waterfallTopicBean={t}
+                      showUser={src.showUser}
+                      onTap={() => src.toggle(id)}
+                      onLongPress={() => {}}
+                    />
+                    {on && <PickedMark />}
+                  </div>
+                );
+              }}
+            />
           </div>
           <OkBtn
             label="加入动态"

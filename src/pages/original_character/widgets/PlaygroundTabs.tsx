@@ -11,13 +11,14 @@ export function PlaygroundTabs({
   pages,
   controller,
   onChange,
-  centred,
+  chips,
 }: {
   pages: TabPageBean[];
   controller: TabController;
   /** Runs before the new tab's showing action. */
   onChange?: () => void;
-  centred: boolean;
+  /** Each label in a chip of the theme's primary colour (the character playground's bar). */
+  chips: boolean;
 }) {
   const index = useRx(controller.index);
   useEffect(
@@ -39,9 +40,11 @@ export function PlaygroundTabs({
         role="tablist"
         style={{
           display: "flex",
-          justifyContent: centred ? "center" : "flex-start",
-          gap: w(centred ? 20 : 16),
-          paddingLeft: centred ? 0 : w(8),
+          justifyContent: "flex-start",
+          gap: w(16),
+          paddingLeft: w(8),
+          overflowX: "auto",
+          scrollbarWidth: "none",
           height: h(30),
           alignItems: "center",
         }}
@@ -54,12 +57,15 @@ export function PlaygroundTabs({
             aria-selected={i === index}
             onClick={() => controller.animateTo(i)}
             style={{
+              flex: "none",
               border: 0,
-              background: "none",
+              ...(chips
+                ? { background: "var(--c-primary)", borderRadius: 5, padding: `0 ${w(8)}` }
+                : { background: "none" }),
               fontSize: h(13),
               fontWeight: i === index ? 700 : 400,
-              color: centred || i !== index ? "var(--c-primary-dark)" : "var(--cs-primary)",
-              opacity: i === index ? 1 : centred ? 0.4 : 0.5,
+              color: i !== index ? "var(--c-primary-dark)" : "var(--cs-primary)",
+              opacity: i === index ? 1 : 0.5,
             }}
           >
             <NameText name={t.name} />
