@@ -588,6 +588,15 @@ export const designColours: DesignColour[] = [
   },
   ...detailColours,
   ...feedColours,
+  // Message center and profile: world applications.
+  {
+    in: { testId: "apply-entry", text: /^(申请OC头衔：|申请留言：|审核留言：)$/ },
+    pairs: [
+      ["#9e9e9e", "#ffffff"],
+      ["#757575", "#212121"],
+    ],
+    why: "a request's labels: \"The labels of lines 4 to 6 are bold 12 in the theme's light primary colour with line height 1.5.\"",
+  },
 ];
 
 export const accepts = (c: DesignColour, f: Finding) =>

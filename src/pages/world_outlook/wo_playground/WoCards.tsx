@@ -204,8 +204,8 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
           style={{ borderRadius: 10 }}
           alt=""
         />
-        <CardFollowBtn fans={fans} onTap={follow} />
       </div>
+      <CardFollowBtn fans={fans} onTap={follow} look="world" />
       <div className={styles.hotBand} style={{ height: h(65) }}>
         <div className={styles.hotText}>
           <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>

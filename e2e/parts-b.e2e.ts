@@ -1,0 +1,145 @@
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { memberships } from "../server/worldDetail";
+import { expect, test } from "./fixtures";
+import { contrast, type Rgb } from "./looksPixels";
+import { shown, signedIn, startApp } from "./session";
+
+// How the hot world card, the world applications, the group pages, the full description and the
+// profile editor draw their pieces, measured in both themes.
+
+const SHOTS = "e2e/.shots";
+type Theme = "light" | "dark";
+const THEMES: Theme[] = ["light", "dark"];
+
+const prefsFor = async (backEnd: BackEnd, theme: Theme, user: "member" | "vip" = "member") => ({
+  ...(await signedIn(backEnd, user)),
+  ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+});
+
+const open = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { __lumora: { open(n: string, a: unknown): void } }).__lumora.open(n, a),
+    [name, args] as const,
+  );
+
+/** Every rgb() colour in a computed value, in order. */
+const colours = (css: string): Rgb[] =>
+  [...css.matchAll(/rgba?\((\d+),\s*(\d+),\s*(\d+)/g)].map((m) => [Number(m[1]), Number(m[2]), Number(m[3])]);
+
+/** A theme variable as the browser resolves it, as an rgb() text. */
+const themeColour = (page: Page, variable: string) =>
+  page.evaluate((v) => {
+    const probe = document.createElement("span");
+    probe.style.color = `var(${v})`;
+    document.body.append(probe);
+    const c = getComputedStyle(probe).color;
+    probe.remove();
+    return c;
+  }, variable);
+
+const looks = (el: Locator) =>
+  el.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { color: s.color, weight: s.fontWeight, size: s.fontSize };
+  });
+
+/** The look of the element that holds a piece of text inside `within`. */
+const textLooks = (within: Locator, piece: string) =>
+  within.evaluate((root, t) => {
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.textContent?.includes(t)) continue;
+      const s = getComputedStyle(n.parentElement!);
+      return { color: s.color, weight: s.fontWeight, size: s.fontSize };
+    }
+    return null;
+  }, piece);
+
+async function box(el: Locator) {
+  await expect(el).toBeVisible();
+  return (await el.boundingBox())!;
+}
+
+for (const theme of THEMES) {
+  test.describe(`${theme} theme`, () => {
+    test("the hot world card's follow button: a white-ringed circle on the avatar's edge, its mark 18 high", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await page.getByRole("tab", { name: "世界观", exact: true }).click();
+      const tab = shown(page, "wo-tab");
+      await tab.getByRole("tab", { name: "🔥 最热" }).click();
+      const card = tab.getByTestId("wo-hot-401");
+      const follow = card.getByRole("button", { name: "关注", exact: true });
+      await expect(follow).toBeVisible();
+      // Layout offsets, not boxes: the list's slide-in may still be scaling the card.
+      const place = await follow.evaluate((e) => {
+        const card = e.closest('[data-testid^="wo-hot-"]');
+        let [left, top] = [0, 0];
+        for (let n = e as HTMLElement | null; n && n !== card; n = n.offsetParent as HTMLElement | null) {
+          left += n.offsetLeft;
+          top += n.offsetTop;
+        }
+        return { left: Math.round(left), top: Math.round(top) };
+      });
+      expect(place).toEqual({ left: 50, top: 185 });
+      const ring = await follow.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return { width: s.borderTopWidth, color: s.borderTopColor, radius: s.borderRadius };
+      });
+      expect(ring).toEqual({ width: "1px", color: "rgb(255, 255, 255)", radius: "50%" });
+      expect(await follow.locator("svg").evaluate((e) => getComputedStyle(e).height)).toBe("18px");
+      await page.screenshot({ path: `${SHOTS}/parts-b-wo-hot-${theme}.png` });
+    });
+
+    test("a world application: bold light-primary labels, the title chip, decision labels that read", async ({
+      openApp,
+      backEnd,
+    }) => {
+      // The owner of world 401 holds the seeded waiting application; a second one was refused with a reason.
+      const waiting = memberships(backEnd.state).find((m) => m.woId === 401 && m.status === "PENDING")!;
+      memberships(backEnd.state).push({
+        ...waiting,
+        id: 99_001,
+        ocId: 302,
+        status: "REJECTED",
+        verifyContent: "人数已满",
+        time: waiting.time - 60_000,
+      });
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      await startApp(page);
+      await open(page, "/msg_center_interaction");
+      const list = shown(page, "msg-center-interaction-page");
+      const pending = list.locator('[data-testid="apply-entry"][data-status="PENDING"]').first();
+      const refused = list.locator('[data-testid="apply-entry"][data-status="REJECTED"]').first();
+      await expect(pending.getByTestId("apply-content")).toBeVisible();
+      const [lightPrimary, text] = [
+        await themeColour(page, "--c-primary-light"),
+        await themeColour(page, "--c-text"),
+      ];
+      for (const [line, label, words] of [
+        [pending.getByTestId("apply-content"), "申请留言：", "想在星渊纪元里画画"],
+        [refused.getByTestId("verify-content"), "审核留言：", "人数已满"],
+      ] as const) {
+        await expect(line).toHaveText(label + words);
+        expect(await textLooks(line, label)).toEqual({ color: lightPrimary, weight: "700", size: "12px" });
+        expect(await textLooks(line, words)).toEqual({ color: text, weight: "400", size: "12px" });
+      }
+      await expect(pending.getByTestId("wo-member-title")).toHaveCount(1);
+      await expect(pending.getByTestId("wo-member-title")).toContainText("画师");
+      for (const name of ["拒绝", "同意申请"]) {
+        const button = pending.getByRole("button", { name });
+        const ground = colours(await button.evaluate((e) => getComputedStyle(e).backgroundImage));
+        expect(ground.length).toBeGreaterThanOrEqual(2);
+        const ink = colours((await looks(button.getByText(name, { exact: true }))).color)[0]!;
+        const worst = Math.min(...ground.map((g) => contrast(g, ink)));
+        expect(worst, `${name} on its gradient`).toBeGreaterThanOrEqual(4.5);
+      }
+      await page.screenshot({ path: `${SHOTS}/parts-b-apply-${theme}.png` });
+    });
+  });
+}
