@@ -3,7 +3,7 @@ import type { BackEnd } from "../server/app";
 import { memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
 import { contrast, type Rgb } from "./looksPixels";
-import { shown, signedIn, startApp } from "./session";
+import { groupBean, shown, signedIn, startApp } from "./session";
 
 // How the hot world card, the world applications, the group pages, the full description and the
 // profile editor draw their pieces, measured in both themes.
@@ -140,6 +140,60 @@ for (const theme of THEMES) {
         expect(worst, `${name} on its gradient`).toBeGreaterThanOrEqual(4.5);
       }
       await page.screenshot({ path: `${SHOTS}/parts-b-apply-${theme}.png` });
+    });
+
+    test("a group's avatar circle before a pick: a white camera mark and an add mark at its lower right", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await open(page, "/chat_category_page");
+      const circle = shown(page, "create-group-page").getByTestId("group-avatar");
+      await expect(circle).toHaveAttribute("data-picked", "false");
+      expect(await circle.textContent()).not.toContain("📷");
+      const camera = circle.locator('svg[data-mark="camera"]');
+      expect(await camera.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(255, 255, 255)");
+      const [c, add] = [await box(circle), await box(circle.getByTestId("avatar-add-mark"))];
+      // The add mark sits in the circle's lower right quarter, touching its edge.
+      expect(add.x).toBeGreaterThan(c.x + c.width / 2);
+      expect(add.y).toBeGreaterThan(c.y + c.height / 2);
+      expect(Math.round(add.x + add.width)).toBeLessThanOrEqual(Math.round(c.x + c.width));
+      expect(add.width).toBeLessThan(c.width / 2);
+      await page.screenshot({ path: `${SHOTS}/parts-b-create-group-${theme}.png` });
+    });
+
+    test("a group page's one tab \"热门话题\": the kit's tab bar on the scheme background, with its line", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await open(page, "/group_channel_detail_page", {
+        chatGroupBean: JSON.stringify(groupBean("星渊纪元创作者群组", "原创角色")),
+      });
+      const group = shown(page, "group-channel-detail-page");
+      const tab = group.getByRole("tab", { name: "热门话题" });
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+      expect(await looks(tab)).toMatchObject({ weight: "700", size: "14px" });
+      const bar = group.getByRole("tablist");
+      expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        await page.evaluate(() => {
+          const probe = document.createElement("span");
+          probe.style.backgroundColor = "var(--cs-background)";
+          document.body.append(probe);
+          const c = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return c;
+        }),
+      );
+      // The selection line: 32 long, 4 thick, centred under the label.
+      const line = tab.locator('span[aria-hidden="true"]');
+      await expect(line).toHaveCount(1);
+      const [t, l] = [await box(tab.locator("span").first()), await box(line)];
+      expect({ width: Math.round(l.width), height: Math.round(l.height) }).toEqual({ width: 32, height: 4 });
+      expect(Math.abs(l.x + l.width / 2 - (t.x + t.width / 2))).toBeLessThan(1);
+      await page.screenshot({ path: `${SHOTS}/parts-b-group-${theme}.png` });
     });
   });
 }
