@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import { userSeed } from "../server/fixtures/users";
 import { memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
 import { contrast, type Rgb } from "./looksPixels";
@@ -194,6 +195,29 @@ for (const theme of THEMES) {
       expect({ width: Math.round(l.width), height: Math.round(l.height) }).toEqual({ width: 32, height: 4 });
       expect(Math.abs(l.x + l.width / 2 - (t.x + t.width / 2))).toBeLessThan(1);
       await page.screenshot({ path: `${SHOTS}/parts-b-group-${theme}.png` });
+    });
+
+    test("a zone's full description: the close button at the panel's top right", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      const vip = userSeed("vip");
+      await open(page, "/user_zone", {
+        userAvatar: JSON.stringify({ userId: vip.id, userName: "", vipType: 1 }),
+      });
+      await shown(page, "user-zone-page").getByTestId("user-desc").click();
+      const view = page.getByTestId("desc-full-view");
+      const close = view.getByTestId("close-button");
+      await expect(close).toBeInViewport();
+      const panel = await box(
+        view.locator("div:has(> * [data-testid=close-button]), div:has(> [data-testid=close-button])").last(),
+      );
+      const c = await box(close);
+      expect(Math.round(panel.x + panel.width - (c.x + c.width))).toBeLessThanOrEqual(20);
+      expect(Math.round(c.y - panel.y)).toBeLessThanOrEqual(20);
+      await page.screenshot({ path: `${SHOTS}/parts-b-desc-full-${theme}.png` });
     });
   });
 }
