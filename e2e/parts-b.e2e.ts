@@ -1,10 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
+import { world } from "../server/world";
 import { memberships } from "../server/worldDetail";
 import { expect, test } from "./fixtures";
 import { contrast, type Rgb } from "./looksPixels";
-import { groupBean, shown, signedIn, startApp } from "./session";
+import { animationsSettled, groupBean, shown, signedIn, startApp } from "./session";
 
 // How the hot world card, the world applications, the group pages, the full description and the
 // profile editor draw their pieces, measured in both themes.
@@ -29,16 +30,31 @@ const open = (page: Page, name: string, args: Record<string, unknown> = {}) =>
 const colours = (css: string): Rgb[] =>
   [...css.matchAll(/rgba?\((\d+),\s*(\d+),\s*(\d+)/g)].map((m) => [Number(m[1]), Number(m[2]), Number(m[3])]);
 
-/** A theme variable as the browser resolves it, as an rgb() text. */
-const themeColour = (page: Page, variable: string) =>
+/** A colour value as the browser resolves it. */
+const resolved = (page: Page, value: string) =>
   page.evaluate((v) => {
     const probe = document.createElement("span");
-    probe.style.color = `var(${v})`;
+    probe.style.color = v;
     document.body.append(probe);
     const c = getComputedStyle(probe).color;
     probe.remove();
     return c;
-  }, variable);
+  }, value);
+
+/** A theme variable as the browser resolves it. */
+const themeColour = (page: Page, variable: string) => resolved(page, `var(${variable})`);
+
+async function openEditor(page: Page): Promise<Locator> {
+  await startApp(page);
+  await page.getByRole("button", { name: "我的" }).click();
+  await expect(shown(page, "mine-page").getByTestId("zone-code")).toBeVisible();
+  await shown(page, "mine-page")
+    .getByRole("button", { name: /编辑资料/ })
+    .click();
+  const edit = shown(page, "user-edit-info-page");
+  await expect(edit).toBeVisible();
+  return edit;
+}
 
 const looks = (el: Locator) =>
   el.evaluate((e) => {
@@ -179,14 +195,7 @@ for (const theme of THEMES) {
       expect(await looks(tab)).toMatchObject({ weight: "700", size: "14px" });
       const bar = group.getByRole("tablist");
       expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-        await page.evaluate(() => {
-          const probe = document.createElement("span");
-          probe.style.backgroundColor = "var(--cs-background)";
-          document.body.append(probe);
-          const c = getComputedStyle(probe).backgroundColor;
-          probe.remove();
-          return c;
-        }),
+        await themeColour(page, "--cs-background"),
       );
       // The selection line: 32 long, 4 thick, centred under the label.
       const line = tab.locator('span[aria-hidden="true"]');
@@ -218,6 +227,88 @@ for (const theme of THEMES) {
       expect(Math.round(panel.x + panel.width - (c.x + c.width))).toBeLessThanOrEqual(20);
       expect(Math.round(c.y - panel.y)).toBeLessThanOrEqual(20);
       await page.screenshot({ path: `${SHOTS}/parts-b-desc-full-${theme}.png` });
+    });
+
+    test("profile editing: the pictures of both backgrounds and the members' diamonds", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const me = world(backEnd.state).users.get(userSeed("vip").id)!;
+      me.infoImg = "app/默认背景图.png";
+      me.globalImg = "app/Lumora开屏图.png";
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      const edit = await openEditor(page);
+      for (const [row, size, diamond] of [
+        ["全屏背景图", { width: 45, height: 80 }, true],
+        ["背景图", { width: 50, height: 50 }, false],
+      ] as const) {
+        const line = edit.getByTestId(`edit-row-${row}`);
+        await expect(line).not.toContainText("已设置");
+        const picture = line.locator("img").first();
+        await expect(picture).toHaveJSProperty("complete", true);
+        const b = await box(picture);
+        expect({ row, width: Math.round(b.width), height: Math.round(b.height) }).toEqual({ row, ...size });
+        expect(await picture.evaluate((e) => getComputedStyle(e).borderRadius)).toBe("5px");
+        await expect(line.getByTestId("vip-icon")).toHaveCount(diamond ? 1 : 0);
+      }
+      await expect(edit.getByTestId("edit-row-头像框").getByTestId("vip-icon")).toHaveCount(1);
+      await page.screenshot({ path: `${SHOTS}/parts-b-edit-info-${theme}.png` });
+    });
+
+    test("profile editing's sheets: the title's header row with its gradient button, the two sex pills", async ({
+      openApp,
+      backEnd,
+    }) => {
+      world(backEnd.state).users.get(userSeed("vip").id)!.sex = 1;
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      const edit = await openEditor(page);
+
+      // The title sheet: "完成" at the end of the heading's row, and the kit's cancel pill under the field.
+      await edit.getByTestId("edit-row-大会员头衔").click();
+      const titles = page.getByTestId("title-sheet");
+      await expect(titles).toBeVisible();
+      await animationsSettled(page);
+      const done = titles.getByRole("button", { name: "完成" });
+      const heading = titles.getByText("大会员头衔", { exact: false }).first();
+      const field = titles.getByLabel("头衔", { exact: true });
+      const [d, t, f] = [await box(done), await box(heading), await box(field)];
+      expect(Math.abs(d.y + d.height / 2 - (t.y + t.height / 2))).toBeLessThan(4);
+      expect(d.x).toBeGreaterThan(t.x + t.width);
+      expect(d.y + d.height).toBeLessThanOrEqual(f.y);
+      expect(await done.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain("linear-gradient");
+      const cancel = titles.getByRole("button", { name: "取消" });
+      expect(await cancel.evaluate((e) => getComputedStyle(e).borderRadius)).toBe("50px");
+      expect((await box(cancel)).y).toBeGreaterThan(f.y + f.height);
+      await page.screenshot({ path: `${SHOTS}/parts-b-title-sheet-${theme}.png` });
+      await cancel.click();
+      await expect(titles).toHaveCount(0);
+
+      // The sex sheet: two pills side by side, the current one ringed and tinted in the primary colour.
+      await edit.getByTestId("edit-row-性别").click();
+      const sexes = page.getByTestId("sex-sheet");
+      await expect(sexes).toBeVisible();
+      await animationsSettled(page);
+      const [male, female] = [
+        sexes.getByRole("button", { name: "男" }),
+        sexes.getByRole("button", { name: "女" }),
+      ];
+      const [m, fe] = [await box(male), await box(female)];
+      expect(Math.abs(m.y - fe.y)).toBeLessThan(1);
+      const primary = await themeColour(page, "--cs-primary");
+      const ring = (b: Locator) =>
+        b.evaluate((e) => {
+          const s = getComputedStyle(e);
+          return { border: s.borderTopColor, fill: s.backgroundColor, radius: s.borderRadius };
+        });
+      const [on, off] = [await ring(female), await ring(male)];
+      expect(on.border).toBe(primary);
+      expect(off.border).not.toBe(primary);
+      expect(on.fill).toBe(await resolved(page, "color-mix(in srgb, var(--cs-primary) 10%, transparent)"));
+      expect(on.radius).toBe("50px");
+      expect(
+        await sexes.getByRole("button", { name: "取消" }).evaluate((e) => getComputedStyle(e).borderRadius),
+      ).toBe("50px");
+      await page.screenshot({ path: `${SHOTS}/parts-b-sex-sheet-${theme}.png` });
     });
   });
 }
