@@ -597,6 +597,11 @@ export const designColours: DesignColour[] = [
     ],
     why: "a request's labels: \"The labels of lines 4 to 6 are bold 12 in the theme's light primary colour with line height 1.5.\"",
   },
+  {
+    in: { testId: "like-num" },
+    pairs: [["#bdbdbd"]],
+    why: "a world card's like count: \"`likeNum` as count text … bold 10 in grey (shade 400)\" (bold 12 on the hot card)",
+  },
 ];
 
 export const accepts = (c: DesignColour, f: Finding) =>

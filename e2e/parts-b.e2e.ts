@@ -310,5 +310,96 @@ for (const theme of THEMES) {
       ).toBe("50px");
       await page.screenshot({ path: `${SHOTS}/parts-b-sex-sheet-${theme}.png` });
     });
+
+    test("the world cards' pieces where they are drawn: avatars, names, counts pill, descriptions, like counts", async ({
+      openApp,
+      backEnd,
+    }) => {
+      world(backEnd.state).wos.get(402)!.userId = userSeed("nonMember").id;
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await page.getByRole("tab", { name: "世界观", exact: true }).click();
+      const tab = shown(page, "wo-tab");
+      const canvas = await themeColour(page, "--c-canvas");
+      const lightPrimary = await themeColour(page, "--c-primary-light");
+      const grey400 = "rgb(189, 189, 189)";
+      /** Offsets inside the card and the looks of one piece of it. */
+      const piece = async (el: Locator) => {
+        await expect(el).toBeVisible();
+        return el.evaluate((e) => {
+          const card = e.closest('[data-testid^="wo-"]') as HTMLElement;
+          let [left, top] = [0, 0];
+          for (let n = e as HTMLElement | null; n && n !== card; n = n.offsetParent as HTMLElement | null) {
+            left += n.offsetLeft;
+            top += n.offsetTop;
+          }
+          const s = getComputedStyle(e);
+          const pad = Number.parseFloat(s.paddingLeft);
+          return {
+            left: Math.round(left),
+            top: Math.round(top),
+            textLeft: Math.round(left + pad),
+            width: (e as HTMLElement).offsetWidth,
+            border: `${s.borderTopWidth} ${s.borderTopColor}`,
+            size: s.fontSize,
+            weight: s.fontWeight,
+            spacing: s.letterSpacing,
+            font: s.fontFamily.split(",")[0]!.replace(/"/g, ""),
+            color: s.color,
+            radius: s.borderRadius,
+          };
+        });
+      };
+      const latest = tab.getByTestId("wo-card-401");
+      await expect(latest).toBeVisible();
+      const avatar = await piece(latest.getByTestId("card-avatar"));
+      expect(avatar).toMatchObject({ left: 10, top: 110, border: `1px ${canvas}` });
+      const name = await piece(latest.getByTestId("card-name"));
+      // World 401's creator is a member: the name is semi-bold, the member look.
+      expect(name).toMatchObject({
+        textLeft: 70,
+        size: "12px",
+        weight: "600",
+        spacing: "1px",
+        font: "Electrolize",
+      });
+      expect(await piece(latest.getByTestId("like-num"))).toMatchObject({
+        size: "10px",
+        weight: "700",
+        color: grey400,
+      });
+
+      await tab.getByRole("tab", { name: "🔥 最热" }).click();
+      const hot = tab.getByTestId("wo-hot-401");
+      await expect(hot).toBeVisible();
+      const counts = await piece(hot.getByTestId("hot-counters"));
+      expect({ left: counts.left, size: counts.size, radius: counts.radius }).toEqual({
+        left: 110,
+        size: "10px",
+        radius: "20px",
+      });
+      // Over the cover's lower edge (150).
+      expect(counts.top).toBeLessThan(150);
+      expect(counts.top + 14).toBeGreaterThan(150);
+      const hotAvatar = await piece(hot.getByTestId("card-avatar"));
+      expect(hotAvatar).toMatchObject({ left: 20, top: 120, border: `1px ${canvas}` });
+      expect(await piece(hot.getByTestId("card-name"))).toMatchObject({
+        textLeft: 100,
+        size: "12px",
+        weight: "600",
+        spacing: "1px",
+        font: "Electrolize",
+      });
+      expect(await piece(hot.getByTestId("hot-desc"))).toMatchObject({ size: "10px" });
+      // A card without the member look draws its line on the panel, in the light primary colour.
+      const plain = tab.getByTestId("wo-hot-402");
+      expect(await piece(plain.getByTestId("hot-desc"))).toMatchObject({ size: "10px", color: lightPrimary });
+      expect(await piece(hot.getByTestId("like-num"))).toMatchObject({
+        size: "12px",
+        weight: "700",
+        color: grey400,
+      });
+      await page.screenshot({ path: `${SHOTS}/parts-b-wo-hot-cards-${theme}.png` });
+    });
   });
 }
