@@ -600,7 +600,7 @@ export const designColours: DesignColour[] = [
   {
     in: { testId: "like-num" },
     pairs: [["#bdbdbd"]],
-    why: "a world card's like count: \"`likeNum` as count text … bold 10 in grey (shade 400)\" (bold 12 on the hot card)",
+    why: 'a world card\'s like count: "`likeNum` as count text … bold 10 in grey (shade 400)" (bold 12 on the hot card)',
   },
 ];
 
