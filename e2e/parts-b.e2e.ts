@@ -401,5 +401,39 @@ for (const theme of THEMES) {
       });
       await page.screenshot({ path: `${SHOTS}/parts-b-wo-hot-cards-${theme}.png` });
     });
+
+    test("the settings list draws a thin line between the rows of each group, none after the last", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await open(page, "/user_setting_page");
+      const groups = shown(page, "user-settings-page").getByTestId("settings-group");
+      await expect(groups).toHaveCount(4);
+      const drawn = await groups.evaluateAll((all) =>
+        all.map((g) => {
+          const kids = [...g.children] as HTMLElement[];
+          const rows = kids.filter((k) => k.querySelector("button"));
+          const lines = kids.filter(
+            (k) =>
+              !k.querySelector("button") &&
+              k.querySelector("div") &&
+              getComputedStyle(k.querySelector("div")!).borderTopStyle === "solid",
+          );
+          // A line lies between two rows: never first or last.
+          const inside = lines.every((l) => l !== kids[0] && l !== kids.at(-1));
+          return { rows: rows.length, lines: lines.length, inside };
+        }),
+      );
+      expect(drawn).toEqual([
+        { rows: 2, lines: 1, inside: true },
+        { rows: 3, lines: 2, inside: true },
+        { rows: 5, lines: 4, inside: true },
+        { rows: 1, lines: 0, inside: true },
+      ]);
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/parts-b-settings-${theme}.png` });
+    });
   });
 }
