@@ -435,5 +435,26 @@ for (const theme of THEMES) {
       await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/parts-b-settings-${theme}.png` });
     });
+
+    test('the about page\'s "检查更新" is a gradient button at the foot of its card', async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await open(page, "/user_setting_page");
+      await shown(page, "user-settings-page")
+        .getByRole("button", { name: /关于Lumora/ })
+        .click();
+      const about = shown(page, "about-page");
+      const check = about.getByRole("button", { name: "检查更新" });
+      await expect(check).toBeVisible();
+      await animationsSettled(page);
+      expect(await check.evaluate((e) => getComputedStyle(e).backgroundImage)).toContain("linear-gradient");
+      const card = await box(about.getByTestId("about-version").locator(".."));
+      const b = await box(check);
+      expect(card.y + card.height - (b.y + b.height)).toBeLessThan(40);
+      await page.screenshot({ path: `${SHOTS}/parts-b-about-${theme}.png` });
+    });
   });
 }
