@@ -456,5 +456,34 @@ for (const theme of THEMES) {
       expect(card.y + card.height - (b.y + b.height)).toBeLessThan(40);
       await page.screenshot({ path: `${SHOTS}/parts-b-about-${theme}.png` });
     });
+
+    test("the own page's tab line: 3 thick and as wide as the selected label", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      await startApp(page);
+      await page.getByRole("button", { name: "我的" }).click();
+      const bar = shown(page, "mine-page").getByTestId("top-tab-bar");
+      for (const name of ["动态", "OC圈", "合集"]) {
+        const tab = bar.getByRole("tab", { name, exact: true });
+        await tab.click();
+        const line = tab.locator('span[aria-hidden="true"]');
+        await expect(line).toHaveCount(1);
+        const [l, t] = [await box(line), await box(tab.locator("span").first())];
+        expect({
+          name,
+          width: Math.round(l.width),
+          height: Math.round(l.height),
+          left: Math.round(l.x - t.x),
+        }).toEqual({
+          name,
+          width: Math.round(t.width),
+          height: 3,
+          left: 0,
+        });
+      }
+      await page.screenshot({ path: `${SHOTS}/parts-b-mine-tabs-${theme}.png` });
+    });
   });
 }
