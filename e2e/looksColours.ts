@@ -602,6 +602,11 @@ export const designColours: DesignColour[] = [
     pairs: [["#bdbdbd"]],
     why: 'a world card\'s like count: "`likeNum` as count text … bold 10 in grey (shade 400)" (bold 12 on the hot card)',
   },
+  {
+    in: { testId: "fans-row" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a fan's or followed user's description: \"12 point in the theme's `primaryColorLight`\"",
+  },
 ];
 
 export const accepts = (c: DesignColour, f: Finding) =>

@@ -485,5 +485,25 @@ for (const theme of THEMES) {
       }
       await page.screenshot({ path: `${SHOTS}/parts-b-mine-tabs-${theme}.png` });
     });
+
+    test("the fans page: its two tabs in 14, a row's description in the light primary colour", async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      await startApp(page);
+      await open(page, "/user_fans_page", { curUserId: userSeed("vip").id, curIndex: 0 });
+      const fans = shown(page, "user-fans-page");
+      for (const name of ["粉丝列表", "关注列表"])
+        expect(await looks(fans.getByRole("tab", { name }))).toMatchObject({ size: "14px" });
+      const row = fans.getByTestId("fans-row").first();
+      await expect(row).toBeVisible();
+      const desc = row.locator("span > span").last();
+      expect(await looks(desc)).toMatchObject({
+        size: "12px",
+        color: await themeColour(page, "--c-primary-light"),
+      });
+      await page.screenshot({ path: `${SHOTS}/parts-b-fans-${theme}.png` });
+    });
   });
 }
