@@ -588,6 +588,25 @@ export const designColours: DesignColour[] = [
   },
   ...detailColours,
   ...feedColours,
+  // Message center and profile: world applications.
+  {
+    in: { testId: "apply-entry", text: /^(申请OC头衔：|申请留言：|审核留言：)$/ },
+    pairs: [
+      ["#9e9e9e", "#ffffff"],
+      ["#757575", "#212121"],
+    ],
+    why: "a request's labels: \"The labels of lines 4 to 6 are bold 12 in the theme's light primary colour with line height 1.5.\"",
+  },
+  {
+    in: { testId: "like-num" },
+    pairs: [["#bdbdbd"]],
+    why: 'a world card\'s like count: "`likeNum` as count text … bold 10 in grey (shade 400)" (bold 12 on the hot card)',
+  },
+  {
+    in: { testId: "fans-row" },
+    pairs: [["#9e9e9e"], ["#757575"]],
+    why: "a fan's or followed user's description: \"12 point in the theme's `primaryColorLight`\"",
+  },
 ];
 
 export const accepts = (c: DesignColour, f: Finding) =>

@@ -117,6 +117,8 @@ export function ProfileScaffold({
                     tabs={tabs.map((t) => t.text)}
                     controller={tabController}
                     indicatorSize="label"
+                    lineLength="label"
+                    lineThickness={3}
                     labelColor="var(--c-text)"
                     textStyle={{ fontSize: h(14), fontWeight: 700 }}
                     unTextStyle={{ fontSize: h(14) }}

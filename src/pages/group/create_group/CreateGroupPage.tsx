@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { GROUP_AVATAR_IMAGE_KEY, GROUP_COVER_IMAGE_KEY } from "@/api/repositories/GroupRepository";
-import { h, nav, registry, sp, useRx, useUpdate, w } from "@/framework";
+import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
+import { LineMark } from "@/shared/widget/controls/LineMark";
 import { OkBtn } from "@/shared/widget/menus/menus";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic, editedImages } from "./CreateGroupLogic";
@@ -107,13 +108,37 @@ export default function CreateGroupPage() {
             width: h(80),
             height: h(80),
             borderRadius: "50%",
-            border: `2px solid ${avatar ? "var(--c-text)" : "#9e9e9e"}`,
+            border: `2px solid ${avatar ? "var(--c-primary)" : "#9e9e9e"}`,
             background: avatar ? `center / cover no-repeat url("${avatar}")` : "rgba(0,0,0,0.5)",
             color: "#fff",
-            fontSize: sp(24),
+            padding: 0,
           }}
         >
-          {avatar ? "" : "📷"}
+          {!avatar && (
+            <>
+              <span style={{ display: "flex", justifyContent: "center" }}>
+                <LineMark kind="camera" size={h(30)} strokeWidth={1.6} />
+              </span>
+              <span
+                data-testid="avatar-add-mark"
+                style={{
+                  position: "absolute",
+                  right: 0,
+                  bottom: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: h(22),
+                  height: h(22),
+                  borderRadius: "50%",
+                  background: "#fff",
+                  color: "#000",
+                }}
+              >
+                <LineMark kind="plus" size={h(16)} strokeWidth={2.4} />
+              </span>
+            </>
+          )}
         </button>
       </div>
       <Section title="群组名称（必填）">

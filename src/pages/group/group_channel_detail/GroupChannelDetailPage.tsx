@@ -9,6 +9,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { usePress } from "@/shared/widget/usePress";
 import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
@@ -23,6 +24,8 @@ export default function GroupChannelDetailPage() {
   const item = group.chatGroupItem;
   const scroll = useRef<HTMLDivElement>(null);
   const [events] = useState(scrollEvents);
+  // The page's one tab.
+  const [tabs] = useState(() => new TabController(1));
   const [titleShown, setTitleShown] = useState(false);
   // The collapsed title shows once the group block has passed above the app bar's line.
   const appBarLine = () => (scroll.current?.getBoundingClientRect().top ?? 0) + APP_BAR;
@@ -88,28 +91,23 @@ export default function GroupChannelDetailPage() {
             )}
           </div>
           <div
-            role="tablist"
             style={{
               position: "absolute",
               left: 0,
               right: 0,
               bottom: 0,
-              height: h(40),
-              background: "var(--cs-background)",
               borderRadius: "10px 10px 0 0",
-              display: "flex",
-              alignItems: "center",
-              paddingLeft: w(20),
+              overflow: "hidden",
             }}
           >
-            <button
-              type="button"
-              role="tab"
-              aria-selected
-              style={{ border: "none", background: "none", padding: 0, ...fonts.font14, fontWeight: 700 }}
-            >
-              热门话题
-            </button>
+            <TopTabBar
+              tabs={["热门话题"]}
+              controller={tabs}
+              indicatorSize="label"
+              tabColor="var(--cs-background)"
+              tabHeight={h(40)}
+              textStyle={{ ...fonts.font14, fontWeight: 700 }}
+            />
           </div>
         </div>
         <TopicList logic={logic} />

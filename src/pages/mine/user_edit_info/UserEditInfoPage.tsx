@@ -10,8 +10,9 @@ import { getLinearGradient } from "@/shared/theme/styleKit";
 import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { CachedImg } from "@/shared/widget/CachedImg";
 import { DateSelector } from "@/shared/widget/form_widget/DateSelector";
-import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
+import { type BtmBtn, BtmMenu, CancelBtn, OkBtn } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -41,7 +42,8 @@ const THREE_LINES: CSSProperties = {
   overflowWrap: "anywhere",
   whiteSpace: "pre-line",
 };
-const TALL_ROWS = new Set(["名字", "简介"]);
+const TALL_ROWS = new Set(["名字", "简介", "头像框", "全屏背景图", "背景图"]);
+const WITH_DIAMOND: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 4 };
 const TALL_ROW: CSSProperties = { height: "auto", minHeight: 50, paddingTop: 6, paddingBottom: 6 };
 
 /** "编辑资料": nine rows, each saved on its own as soon as it is confirmed. */
@@ -69,21 +71,46 @@ export default function UserEditInfoPage() {
     ],
     [
       "头像框",
-      card?.smallFrameUrl ? (
-        <img key="f" src={card.smallFrameUrl} alt="" style={{ height: h(50), borderRadius: 10 }} />
-      ) : (
-        "还没有头像框"
-      ),
+      <span key="f" style={WITH_DIAMOND}>
+        {card?.smallFrameUrl ? (
+          <img src={card.smallFrameUrl} alt="" style={{ height: h(50), borderRadius: 10 }} />
+        ) : (
+          "还没有头像框"
+        )}
+        <VipTagIcon vipType={1} />
+      </span>,
       () => card && openRoute(RouteNames.userAvatarFrames, { userAvatar: card }),
     ],
     [
       "全屏背景图",
-      zone?.globalBackgroundUrl ? "已设置" : "还没有个性背景",
+      <span key="g" style={WITH_DIAMOND}>
+        {zone?.globalBackgroundUrl ? (
+          <CachedImg
+            src={zone.globalBackgroundUrl}
+            alt=""
+            data-testid="edit-global-bg"
+            style={{ width: 45, height: 80, borderRadius: 5, objectFit: "cover" }}
+          />
+        ) : (
+          "还没有个性背景"
+        )}
+        <VipTagIcon vipType={1} />
+      </span>,
       () => imageSheet(logic, "全屏背景图", !!zone?.globalBackgroundUrl),
     ],
     [
       "背景图",
-      zone?.infoBackgroundUrl ? "已设置" : "还没有头图",
+      zone?.infoBackgroundUrl ? (
+        <CachedImg
+          key="i"
+          src={zone.infoBackgroundUrl}
+          alt=""
+          data-testid="edit-info-bg"
+          style={{ width: 50, height: 50, borderRadius: 5, objectFit: "cover" }}
+        />
+      ) : (
+        "还没有头图"
+      ),
       () => imageSheet(logic, "背景图", !!zone?.infoBackgroundUrl),
     ],
     ["性别", u.sex !== 0 ? "女" : "男", () => void nav.bottomSheet(() => <SexSheet logic={logic} />)],
@@ -314,9 +341,23 @@ function TitleSheet({ logic }: { logic: UserEditInfoLogic }) {
   const [title, setTitle] = useState(logic.userInfo.userTitle ?? "");
   const close = () => entry && nav.remove(entry);
   return (
-    <div className={styles.sheet} data-testid="title-sheet">
-      <div className={styles.sheetTitle}>
-        大会员头衔 <VipTagIcon vipType={1} />
+    <div className={styles.sheet} data-testid="title-sheet" style={{ borderRadius: "15px 15px 0 0" }}>
+      <div className={styles.sheetHeader}>
+        <span />
+        <span className={styles.sheetTitle} style={{ margin: 0 }}>
+          大会员头衔 <VipTagIcon vipType={1} />
+        </span>
+        <span style={{ justifySelf: "end" }}>
+          <OkBtn
+            label="完成"
+            height={h(28)}
+            onTap={() => {
+              close();
+              if (UserRoleType.checkNonVip(true)) return;
+              void logic.save({ userTitle: title });
+            }}
+          />
+        </span>
       </div>
       <CappedInput
         autoFocus
@@ -327,20 +368,7 @@ function TitleSheet({ logic }: { logic: UserEditInfoLogic }) {
         value={title}
         onText={setTitle}
       />
-      <button
-        type="button"
-        className={styles.item}
-        onClick={() => {
-          close();
-          if (UserRoleType.checkNonVip(true)) return;
-          void logic.save({ userTitle: title });
-        }}
-      >
-        完成
-      </button>
-      <button type="button" className={styles.item} onClick={close}>
-        取消
-      </button>
+      <CancelBtn onTap={close} margin={`${h(10)} auto 0`} />
     </div>
   );
 }
@@ -362,20 +390,20 @@ function SexSheet({ logic }: { logic: UserEditInfoLogic }) {
   return (
     <div className={styles.sheet} data-testid="sex-sheet">
       <div className={styles.sheetTitle}>选择性别</div>
-      {(["男", "女"] as const).map((label, value) => (
-        <button
-          key={label}
-          type="button"
-          className={styles.item}
-          aria-pressed={current === value}
-          onClick={() => pick(value as 0 | 1)}
-        >
-          {label}
-        </button>
-      ))}
-      <button type="button" className={styles.item} onClick={() => entry && nav.remove(entry)}>
-        取消
-      </button>
+      <div className={styles.sexPills}>
+        {(["男", "女"] as const).map((label, value) => (
+          <button
+            key={label}
+            type="button"
+            className={styles.sexPill}
+            aria-pressed={current === value}
+            onClick={() => pick(value as 0 | 1)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <CancelBtn onTap={() => entry && nav.remove(entry)} margin={`${h(10)} auto 0`} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { h, nav, registry, useRx, useUpdate } from "@/framework";
+import { h, nav, registry, sp, useRx, useUpdate } from "@/framework";
 import type { UserBasicInfoBean } from "@/models/profile";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { AvatarCircleFrame } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
@@ -31,6 +31,8 @@ export default function UserFansPage({ curUserId, curIndex }: { curUserId: numbe
           alignment="center"
           width={260}
           tabColor="transparent"
+          textStyle={{ fontSize: sp(14), fontWeight: 700 }}
+          unTextStyle={{ fontSize: sp(14), fontWeight: 700 }}
           unLabelColor="#757575"
         />
       </div>
@@ -80,7 +82,11 @@ function Rows({ rows, empty }: { rows: readonly UserBasicInfoBean[]; empty: stri
                 )}
                 <VipTag vipType={card?.vipType} height={h(14)} />
               </span>
-              {r.description !== undefined && <span className={styles.rowDesc}>{r.description}</span>}
+              {r.description !== undefined && (
+                <span className={styles.rowDesc} style={{ color: "var(--c-primary-light)" }}>
+                  {r.description}
+                </span>
+              )}
             </span>
           </button>
         );

@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { useUpdate } from "@/framework";
+import { h, useUpdate, w } from "@/framework";
 import { assetUrl } from "@/shared/constants/ImageIcons";
+import { OkBtn } from "@/shared/widget/menus/menus";
 import styles from "./settings.module.css";
 import { UserSettingsLogic } from "./UserSettingsLogic";
 import { AppBar } from "./UserSettingsPage";
@@ -23,9 +24,10 @@ export default function AboutLumora() {
         <div data-testid="about-version">
           <span className={styles.badge}>版本</span> {`${s.version} (${s.buildNumber})`}
         </div>
-        <button type="button" className={styles.item} onClick={() => void logic.checkAppUpdate()}>
-          <span className={styles.itemLabel}>检查更新</span>
-        </button>
+        {/* At the foot of the card, under the version. */}
+        <span style={{ marginTop: "auto" }}>
+          <OkBtn label="检查更新" width={w(250)} height={h(40)} onTap={() => void logic.checkAppUpdate()} />
+        </span>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { WebViewNav } from "@/routes/webViewNav";
 import { StorageConstants } from "@/shared/constants/storage";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { Toasts } from "@/shared/utils/toast";
+import { CutLine } from "@/shared/widget/controls/smallControls";
 import { StorageService } from "@/store/StorageService";
 import { UserStore } from "@/store/UserStore";
 import { openFeedback } from "./AppSettingsPage";
@@ -105,8 +106,9 @@ export default function UserSettingsPage() {
       {groups.map((g, gi) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed for the page's life
         <div key={gi} className={styles.group} data-testid="settings-group">
-          {g.map((item) => (
+          {g.map((item, i) => (
             <Fragment key={item.name}>
+              {i > 0 && <CutLine width="100%" height="1px" />}
               {AnimationUtils.animationListItem(
                 <button type="button" className={styles.item} onClick={item.onTap}>
                   <span className={styles.itemIcon} style={{ color: item.color }}>

@@ -154,7 +154,9 @@ export function UserDescFullView({ zone }: { zone: UserZoneInfoBean }) {
         </div>
       )}
       <div className={styles.fullPanel} style={{ paddingTop: h(framed ? 80 : 60) }}>
-        <CloseRButton size={28} onTap={() => nav.back()} />
+        <span className={styles.fullClose}>
+          <CloseRButton size={28} onTap={() => nav.back()} />
+        </span>
         {card && <UserVipText userAvatar={card} showBadge style={{ fontWeight: 700 }} />}
         <div className={styles.fullText} style={{ minHeight: h(300), maxHeight: h(600) }}>
           {text}

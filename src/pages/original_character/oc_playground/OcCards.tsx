@@ -8,6 +8,7 @@ import { ProfileNav } from "@/pages/mine/mineNav";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { LineMark } from "@/shared/widget/controls/LineMark";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
@@ -206,20 +207,38 @@ export function useCardFollow(
   return { fans, tap };
 }
 
-/** The follow of a hot card, on its avatar. */
-export function CardFollowBtn({ fans, onTap }: { fans: FollowMarks; onTap: () => void }) {
+/**
+ * The follow of a hot card, on its avatar. The world card's is larger, ringed in white and placed on
+ * the card itself; its mark is a line icon.
+ */
+export function CardFollowBtn({
+  fans,
+  onTap,
+  look = "character",
+}: {
+  fans: FollowMarks;
+  onTap: () => void;
+  look?: "character" | "world";
+}) {
   return (
     <button
       type="button"
-      className={styles.follow}
+      className={look === "world" ? styles.worldFollow : styles.follow}
       aria-label={fans.isFans ? "已关注" : "关注"}
+      data-testid="card-follow"
       style={{ opacity: fans.isFans ? 0.3 : 1 }}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
     >
-      {fans.isFans ? "✓" : "+"}
+      {look === "world" ? (
+        <LineMark kind={fans.isFans ? "check" : "plus"} size={h(18)} />
+      ) : fans.isFans ? (
+        "✓"
+      ) : (
+        "+"
+      )}
     </button>
   );
 }

@@ -31,6 +31,7 @@ import { UserStore } from "@/store/UserStore";
 import { WorldOutlookLogic } from "../WorldOutlookLogic";
 import { WoNav } from "../woNav";
 import { deleteOwnWorld, pinOwnWorld } from "./woCardActions";
+import wo_ from "./woCards.module.css";
 
 const VIP_NAME = "#FBA728";
 const count = (n: number, zeroTxt: string) => DataTools.thumbNum(n, { zeroTxt });
@@ -100,7 +101,7 @@ export function WorldOutlookItem({
     <div
       role="button"
       tabIndex={0}
-      className={`${styles.card} ${isVip ? styles.vip : ""}`}
+      className={`${styles.card} ${wo_.woCard} ${isVip ? styles.vip : ""}`}
       data-testid={`wo-card-${wo.id}`}
       style={bgStyle}
       onClick={open}
@@ -127,19 +128,20 @@ export function WorldOutlookItem({
         noDefault
         scale={0.1}
         src={wo.smallAvatarUrl}
-        className={styles.avatar}
+        className={`${styles.avatar} ${wo_.woAvatar}`}
+        data-testid="card-avatar"
         style={{ width: h(50), height: h(50), borderRadius: 10 }}
         alt=""
       />
       <div className={`${styles.band} ${styles.worldBand}`}>
         <div
-          className={styles.name}
+          className={`${styles.name} ${wo_.woName}`}
           data-testid="card-name"
           style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}
         >
           <NameText name={wo.name} />
         </div>
-        <div className={styles.desc} onClick={(e) => e.stopPropagation()}>
+        <div className={`${styles.desc} ${wo_.woDesc}`} onClick={(e) => e.stopPropagation()}>
           {wo.desc ?? ""}
         </div>
         <div className={styles.row}>
@@ -170,7 +172,7 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
     <div
       role="button"
       tabIndex={0}
-      className={`${styles.hot} ${isVip ? styles.vip : ""}`}
+      className={`${styles.hot} ${wo_.woHot} ${isVip ? styles.vip : ""}`}
       data-testid={`wo-hot-${wo.id}`}
       style={bgStyle}
       onClick={() => WoNav.toWODetailById(wo.id ?? 0)}
@@ -183,11 +185,11 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
         style={{ height: h(150) }}
         alt=""
       />
-      <div className={styles.counters}>
+      <div className={`${styles.counters} ${wo_.woCounters}`} data-testid="hot-counters">
         <span data-testid="hot-likes">{count(marks.likeNum, "0")} 点赞</span>
-        <span className={styles.divider} />
+        <span className={`${styles.divider} ${wo_.woDivider}`} />
         <span data-testid="hot-fans">{count(fans.fansNum, "0")} 粉丝</span>
-        <span className={styles.divider} />
+        <span className={`${styles.divider} ${wo_.woDivider}`} />
         <span data-testid="hot-members">{count(members, "0")} 成员</span>
       </div>
       {wo.userAvatar && (
@@ -195,23 +197,33 @@ export function WorldOutlookHotItem({ woInfo: wo, isVip }: { woInfo: WoWaterfall
           <CreatorChip user={wo.userAvatar} isVip={isVip} look="hot" />
         </div>
       )}
-      <div className={styles.hotAvatarBox} style={{ width: h(80), height: h(80) }}>
+      <div className={`${styles.hotAvatarBox} ${wo_.woHotAvatarBox}`} style={{ width: h(80), height: h(80) }}>
         <ExNetworkImg
           noDefault
           scale={0.1}
           src={wo.smallAvatarUrl}
-          className={styles.hotAvatar}
+          className={`${styles.hotAvatar} ${wo_.woHotAvatar}`}
+          data-testid="card-avatar"
           style={{ borderRadius: 10 }}
           alt=""
         />
-        <CardFollowBtn fans={fans} onTap={follow} />
       </div>
-      <div className={styles.hotBand} style={{ height: h(65) }}>
-        <div className={styles.hotText}>
-          <div className={styles.name} style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}>
+      <CardFollowBtn fans={fans} onTap={follow} look="world" />
+      <div className={`${styles.hotBand} ${wo_.woHotBand}`} style={{ height: h(65) }}>
+        <div className={`${styles.hotText} ${wo_.woHotText}`}>
+          <div
+            className={`${styles.name} ${wo_.woName}`}
+            data-testid="card-name"
+            style={isVip ? { color: VIP_NAME, fontWeight: 600 } : undefined}
+          >
             <NameText name={wo.name} />
           </div>
-          <div className={styles.hotDesc}>{wo.desc ?? ""}</div>
+          <div
+            className={`${styles.hotDesc} ${wo_.woHotDesc} ${isVip ? "" : wo_.woHotDescOnBand}`}
+            data-testid="hot-desc"
+          >
+            {wo.desc ?? ""}
+          </div>
         </div>
         <CardLikeBtn
           isLike={marks.isLike}

@@ -34,6 +34,10 @@ export interface TopTabBarProps {
   unTextStyle?: CSSProperties;
   /** Design pixels, width-scaled. */
   width?: number;
+  /** "fixed": the tab bars' 32-long line; "label": a line as wide as the label. */
+  lineLength?: "fixed" | "label";
+  /** The label-wide line's thickness in pixels, 4 unless given. */
+  lineThickness?: number;
 }
 
 /** The line's geometry: 32 long, 4 thick, no insets. */
@@ -69,8 +73,12 @@ export function TopTabBar(p: TopTabBarProps) {
       height: tab.offsetHeight,
     };
     const whole = { left: 0, top: 0, width: tab.offsetWidth, height: tab.offsetHeight };
+    if (p.lineLength === "label") {
+      setLine({ left: label.offsetLeft, width: label.offsetWidth, bottom: 0, height: p.lineThickness ?? 4 });
+      return;
+    }
     setLine(indicatorBox(LINE.lineFor(rect), whole));
-  }, [selected, p.indicatorSize, p.tabs.length]);
+  }, [selected, p.indicatorSize, p.tabs.length, p.lineLength, p.lineThickness]);
   return (
     <div
       role="tablist"

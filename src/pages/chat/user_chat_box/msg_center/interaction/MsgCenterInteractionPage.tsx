@@ -5,6 +5,7 @@ import { MsgCenterOcApplyInWoVo } from "@/models/wo";
 import { HomeLogic } from "@/pages/home/HomeLogic";
 import { ProfileNav } from "@/pages/mine/mineNav";
 import { OcNav } from "@/pages/original_character/ocNav";
+import { WoMemberTitle } from "@/pages/world_outlook/wo_detail/WoDetailMembersView";
 import { WoNav } from "@/pages/world_outlook/woNav";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
@@ -111,6 +112,10 @@ function openRejectSheet(
   );
 }
 
+// The decision gradients are the same in both themes and pale at their right ends: black reads along
+// the whole of each.
+const DECISION_LABEL = { ...fonts.fontWhite14Bold, color: "#000000" };
+
 function ApplyEntry({
   entry,
   onAccept,
@@ -129,8 +134,7 @@ function ApplyEntry({
   const text = (v: unknown) => (typeof v === "string" ? v : "");
   const applyContent = text(entry.applyContent);
   const verifyContent = text(entry.verifyContent);
-  const label = { ...fonts.font12Bold, color: "var(--c-text-muted)", lineHeight: 1.5 };
-  // The messages are font 12 whole, label and all, in the text colour.
+  const label = { ...fonts.font12Bold, ...LIGHT_TEXT, lineHeight: 1.5 };
   const message = { ...fonts.font12, lineHeight: 1.5 };
   return (
     <div
@@ -213,27 +217,19 @@ function ApplyEntry({
           {DataTools.stringIsNotEmpty(entry.memberTitle) && (
             <div style={label}>
               申请OC头衔：
-              <span
-                style={{
-                  ...fonts.fontWhite10Bold,
-                  // Grey 600 to 800: white reads on the whole chip.
-                  background: "linear-gradient(#757575,#424242)",
-                  borderRadius: 4,
-                  padding: "0 4px",
-                }}
-              >
-                <NameText name={entry.memberTitle} />
-              </span>
+              <WoMemberTitle title={entry.memberTitle} />
             </div>
           )}
           {applyContent !== "" && (
             <div style={message} data-testid="apply-content">
-              申请留言：{applyContent}
+              <span style={label}>申请留言：</span>
+              {applyContent}
             </div>
           )}
           {verifyContent !== "" && entry.memberStatus === "REJECTED" && (
             <div style={message} data-testid="verify-content">
-              审核留言：{verifyContent}
+              <span style={label}>审核留言：</span>
+              {verifyContent}
             </div>
           )}
           {(buttons.reject || buttons.accept) && (
@@ -244,6 +240,7 @@ function ApplyEntry({
                   width={w(80)}
                   height={h(33)}
                   gradient="linear-gradient(90deg,#EC5B5B,#F6ADAD)"
+                  style={DECISION_LABEL}
                   onTap={onReject}
                 />
               )}
@@ -252,6 +249,7 @@ function ApplyEntry({
                 width={w(120)}
                 height={h(33)}
                 gradient="linear-gradient(90deg,#17C163,#9EEFD3)"
+                style={DECISION_LABEL}
                 onTap={onAccept}
               />
             </div>
