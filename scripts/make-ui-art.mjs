@@ -349,8 +349,9 @@ const art = {
     h: 100,
     svg: svg(480, 100, text(240, 50, "尊享特权", 60, GOLD, 800)),
   },
-  "icon_images/会员权益项条图1.png": banner("", 690, 140, ["#3b2a72", PURPLE]),
-  "icon_images/会员权益项条图2.png": banner("", 690, 140, [PURPLE, "#3b2a72"]),
+  // Light strips: the privilege rows write brown titles and grey descriptions on them.
+  "icon_images/会员权益项条图1.png": banner("", 690, 140, ["#fffaf0", "#ffedd2"]),
+  "icon_images/会员权益项条图2.png": banner("", 690, 140, ["#ffedd2", "#fffaf0"]),
 
   // Market
   "icon_images/立即购买.png": pill("立即购买", 320, 88, ["#fa739c", "#ffa3bd"]),

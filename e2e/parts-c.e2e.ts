@@ -1,0 +1,193 @@
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { contrast, type Rgb, screenPixels } from "./canvasPixels";
+import { expect, test } from "./fixtures";
+import { animationsSettled, shown, signedIn, startApp } from "./session";
+
+// The wallet, membership and share pages drawn as their design gives them, measured on the live
+// page in both themes: the privilege rows' colours, the custom frame's switch row, the task page's
+// outlined balances and the share sheet's cat.
+
+const SHOTS = "e2e/.shots";
+const THEMES = ["light", "dark"] as const;
+type Theme = (typeof THEMES)[number];
+
+type Shell = { __lumora: { open(name: string, args?: unknown): void } };
+
+async function openAs(
+  openApp: (o?: object) => Promise<Page>,
+  backEnd: BackEnd,
+  theme: Theme,
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<Page> {
+  const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+  const page = await openApp({ consented: true, prefs });
+  await startApp(page);
+  await page.evaluate(([n, a]) => (window as unknown as Shell).__lumora.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+  return page;
+}
+
+const rgb = (s: string): Rgb => (s.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) as Rgb;
+const styleOf = <P extends string>(l: Locator, props: readonly P[]) =>
+  l.evaluate((el, ps) => {
+    const cs = getComputedStyle(el);
+    return Object.fromEntries(ps.map((p) => [p, cs.getPropertyValue(p)]));
+  }, props) as Promise<Record<P, string>>;
+
+test.describe("the membership page's privilege rows", () => {
+  for (const theme of THEMES) {
+    test(`read as bold brown titles over small grey descriptions on light strips (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/user_vip_page");
+      const rows = shown(page, "user-vip-page").getByTestId("vip-privilege");
+      await expect(rows).toHaveCount(11);
+      await rows.nth(1).scrollIntoViewIfNeeded();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/vip-privileges-${theme}.png` });
+      // One row of each strip picture.
+      for (const i of [0, 1]) {
+        const row = rows.nth(i);
+        const title = row.getByTestId("vip-privilege-title");
+        const desc = row.getByTestId("vip-privilege-desc");
+        const t = await styleOf(title, ["color", "font-weight", "font-size"]);
+        const d = await styleOf(desc, ["color", "font-size"]);
+        const [r, g, b] = rgb(t.color);
+        expect(Number(t["font-weight"]), `row ${i} title weight`).toBeGreaterThanOrEqual(700);
+        // Brown: a dark warm colour, red over green over blue.
+        expect(r > g && g > b && r - b > 40 && r < 180, `row ${i} title ${t.color} is brown`).toBe(true);
+        const [dr, dg, db] = rgb(d.color);
+        expect(Math.max(dr, dg, db) - Math.min(dr, dg, db), `row ${i} desc ${d.color} is grey`).toBeLessThan(
+          16,
+        );
+        expect(Number.parseFloat(d["font-size"])).toBeLessThan(Number.parseFloat(t["font-size"]));
+        // The strip itself, right of the texts, is light enough for both to read at 4.5:1.
+        const box = (await row.boundingBox())!;
+        const [ground = [0, 0, 0] as Rgb] = await screenPixels(page, [
+          [box.x + box.width - 12, box.y + box.height / 2],
+        ]);
+        expect(contrast(rgb(t.color), ground), `row ${i} title on ${ground}`).toBeGreaterThanOrEqual(4.5);
+        expect(contrast([dr, dg, db], ground), `row ${i} desc on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
+});
+
+test.describe("the custom frame sheet's public-use row", () => {
+  const SWITCH_LOOK = ["appearance", "width", "height", "border-radius", "background-color"] as const;
+  for (const theme of THEMES) {
+    test(`leads with an icon and uses the settings page's switch (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      // The settings page's switch, off and on, is the look to match.
+      const page = await openAs(openApp, backEnd, theme, "/user_custom_settings_page");
+      const settingsSwitch = shown(page, "custom-settings-page").getByRole("switch").first();
+      const before = await settingsSwitch.isChecked();
+      const looks: Record<string, Record<string, string>> = {};
+      looks[String(before)] = await styleOf(settingsSwitch, SWITCH_LOOK);
+      await settingsSwitch.click();
+      await expect(settingsSwitch).toBeChecked({ checked: !before });
+      await expect
+        .poll(() => styleOf(settingsSwitch, ["background-color"]))
+        .not.toEqual({
+          "background-color": looks[String(before)]?.["background-color"],
+        });
+      looks[String(!before)] = await styleOf(settingsSwitch, SWITCH_LOOK);
+
+      await page.evaluate(() => (window as unknown as Shell).__lumora.open("/user_avatar_frames_page"));
+      await shown(page, "user-avatar-frames-page").getByTestId("custom-frame-tile").click();
+      const sheet = page.getByTestId("custom-frame-sheet");
+      const row = sheet.getByTestId("frame-config-row");
+      const label = row.getByText("是否允许公开使用", { exact: true });
+      await expect(label).toBeVisible();
+      // The leading icon, then the switch, each reported on its own.
+      const icon = row.getByTestId("frame-config-icon");
+      await expect.soft(icon, "the row's leading icon").toBeVisible({ timeout: 2000 });
+      if ((await icon.count()) > 0) {
+        const iconBox = (await icon.boundingBox())!;
+        const labelBox = (await label.boundingBox())!;
+        expect(iconBox.width, "icon width").toBeGreaterThan(10);
+        expect(iconBox.x + iconBox.width, "icon ends before the label").toBeLessThanOrEqual(labelBox.x + 0.5);
+      }
+      const sw = row.getByRole("switch", { name: "允许公开使用" });
+      await expect(sw).not.toBeChecked();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/custom-frame-sheet-${theme}.png` });
+      expect(await styleOf(sw, SWITCH_LOOK)).toEqual(looks.false);
+      await sw.click();
+      await expect(sw).toBeChecked();
+      await expect.poll(() => styleOf(sw, SWITCH_LOOK)).toEqual(looks.true);
+      // At the row's right end.
+      const rowBox = (await row.boundingBox())!;
+      const swBox = (await sw.boundingBox())!;
+      expect(Math.abs(rowBox.x + rowBox.width - (swBox.x + swBox.width))).toBeLessThan(1);
+    });
+  }
+});
+
+test.describe("the task page's wallet card", () => {
+  for (const theme of THEMES) {
+    test(`draws each balance as outlined text under its icon (${theme})`, async ({ openApp, backEnd }) => {
+      const page = await openAs(openApp, backEnd, theme, "/user_task");
+      const wallet = shown(page, "user-task-page").getByTestId("task-wallet");
+      await expect(wallet).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/task-wallet-${theme}.png` });
+      for (const alt of ["Zelite", "金币"]) {
+        const balance = wallet.getByTestId("task-balance").filter({ has: page.getByAltText(alt) });
+        await expect(balance).toHaveCount(1);
+        const number = balance.getByTestId("stroke-text");
+        await expect(number).toHaveText(/^[\d.,万]+$/);
+        const stroke = await number
+          .locator("span")
+          .first()
+          .evaluate((el) => getComputedStyle(el).getPropertyValue("-webkit-text-stroke-width"));
+        expect(Number.parseFloat(stroke), `${alt} outline`).toBeGreaterThan(0);
+        const iconBox = (await balance.getByAltText(alt).boundingBox())!;
+        const numBox = (await number.boundingBox())!;
+        expect(numBox.y, `${alt} number below its icon`).toBeGreaterThanOrEqual(
+          iconBox.y + iconBox.height - 0.5,
+        );
+        const mid = (b: { x: number; width: number }) => b.x + b.width / 2;
+        expect(Math.abs(mid(numBox) - mid(iconBox)), `${alt} number centred under its icon`).toBeLessThan(2);
+      }
+    });
+  }
+});
+
+test.describe("the share sheet", () => {
+  for (const theme of THEMES) {
+    test(`carries the broom cat over its upper edge at the top right (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/meta_spu_detail_page", { id: 708 });
+      await shown(page, "meta-spu-detail-page").getByTestId("spu-share").click();
+      const menu = page.getByTestId("share-menu");
+      await expect(menu.getByText("快去分享吧~")).toBeVisible();
+      const cat = menu.locator('[data-lottie="assets/lottie_images/magic-besom-cat.json"]');
+      await expect(cat.locator("svg")).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/share-menu-${theme}.png` });
+      const m = (await menu.boundingBox())!;
+      const c = (await cat.boundingBox())!;
+      const sheet = (await menu.getByTestId("share-menu-sheet").boundingBox())!;
+      expect([Math.round(c.width), Math.round(c.height)]).toEqual([150, 100]);
+      expect(Math.round(c.y - m.y), "10 from the top").toBe(10);
+      expect(Math.round(m.x + m.width - (c.x + c.width)), "at the right").toBe(0);
+      expect(c.y < sheet.y && c.y + c.height > sheet.y, "over the sheet's upper edge").toBe(true);
+      // Drawn over the sheet, not under it.
+      const onTop = await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-lottie$="magic-besom-cat.json"]'),
+        [c.x + c.width / 2, sheet.y + 4] as const,
+      );
+      expect(onTop, "the cat is drawn over the sheet").toBe(true);
+    });
+  }
+});
