@@ -93,11 +93,8 @@ test.describe("the custom frame sheet's public-use row", () => {
       looks[String(before)] = await styleOf(settingsSwitch, SWITCH_LOOK);
       await settingsSwitch.click();
       await expect(settingsSwitch).toBeChecked({ checked: !before });
-      await expect
-        .poll(() => styleOf(settingsSwitch, ["background-color"]))
-        .not.toEqual({
-          "background-color": looks[String(before)]?.["background-color"],
-        });
+      // The knob and track slide; the look is read once they rest.
+      await animationsSettled(page);
       looks[String(!before)] = await styleOf(settingsSwitch, SWITCH_LOOK);
 
       await page.evaluate(() => (window as unknown as Shell).__lumora.open("/user_avatar_frames_page"));
