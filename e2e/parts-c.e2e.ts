@@ -188,3 +188,46 @@ test.describe("the share sheet", () => {
     });
   }
 });
+
+test.describe("the music discovery card's cover", () => {
+  for (const theme of THEMES) {
+    test(`is as high as its width times the picture's ratio, rounded at the top (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+      const page = await openApp({ consented: true, prefs });
+      // Tall covers, so a box of the wrong height shows.
+      await page.route("**/topicMusic/getOriginalMusicPageList**", async (r) => {
+        const res = await r.fetch();
+        const body = await res.json();
+        for (const m of body.data ?? []) if (m.imageInfo) m.imageInfo.hwRate = 1.5;
+        await r.fulfill({ response: res, json: body });
+      });
+      await startApp(page);
+      await page.evaluate(() => (window as unknown as Shell).__lumora.open("/music_discover_page"));
+      const covers = shown(page, "music-discover-card").getByTestId("music-cover");
+      await expect(covers.first()).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/music-discover-${theme}.png` });
+      for (const i of [0, 1]) {
+        const cover = covers.nth(i);
+        const box = (await cover.boundingBox())!;
+        expect(Math.abs(box.height - box.width * 1.5), `cover ${i}: ${box.width}x${box.height}`).toBeLessThan(
+          1.5,
+        );
+        const r = await styleOf(cover, [
+          "border-top-left-radius",
+          "border-top-right-radius",
+          "border-bottom-left-radius",
+        ]);
+        expect(Number.parseFloat(r["border-top-left-radius"]), "top left rounded").toBeGreaterThan(0);
+        expect(Number.parseFloat(r["border-top-right-radius"]), "top right rounded").toBeGreaterThan(0);
+        expect(
+          Number.parseFloat(r["border-bottom-left-radius"]),
+          "bottom square on the information block",
+        ).toBe(0);
+      }
+    });
+  }
+});
