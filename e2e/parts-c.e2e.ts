@@ -231,3 +231,34 @@ test.describe("the music discovery card's cover", () => {
     });
   }
 });
+
+test.describe("the work type page's pictures", () => {
+  for (const theme of THEMES) {
+    test(`draw the type cells, the category backing and a 330 x 40 next button (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/meta_create_page");
+      const typePage = shown(page, "meta-create-page");
+      await expect(typePage.getByText("内容分类")).toBeVisible();
+      const loaded = (img: Locator) =>
+        img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0);
+      const cells = typePage.getByTestId("meta-type-grid").getByRole("button");
+      await expect(cells).toHaveCount(2);
+      for (const i of [0, 1]) {
+        const img = cells.nth(i).locator("img");
+        await expect(img, `type cell ${i} drawn as its picture`).toBeVisible({ timeout: 3000 });
+        await expect.poll(() => loaded(img)).toBe(true);
+        const b = (await img.boundingBox())!;
+        expect([Math.round(b.width), Math.round(b.height)]).toEqual([170, 90]);
+      }
+      const next = typePage.getByTestId("meta-create-next").locator("img");
+      await expect(next, "the next button drawn as its picture").toBeVisible({ timeout: 3000 });
+      await expect.poll(() => loaded(next)).toBe(true);
+      const nb = (await next.boundingBox())!;
+      expect([Math.round(nb.width), Math.round(nb.height)]).toEqual([330, 40]);
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/meta-create-${theme}.png` });
+    });
+  }
+});
