@@ -262,3 +262,34 @@ test.describe("the work type page's pictures", () => {
     });
   }
 });
+
+test.describe("the model detail's attribute pairs", () => {
+  for (const theme of THEMES) {
+    test(`set each value level with its name, in a top-aligned row (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/virtual_model_detail_page", {
+        modelId: 101,
+        modelCode: "VM101",
+      });
+      const card = shown(page, "model-attributes");
+      await expect(card.getByText("妖族")).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/model-detail-${theme}.png` });
+      for (const [name, value] of [
+        ["种族", "妖族"],
+        ["身高", "180.0 厘米"],
+        ["体重", "50.5 千克"],
+        ["生日", "2001年4月5日"],
+        ["性别", "女"],
+      ] as const) {
+        const pair = card.getByTestId(`attr-${name}`);
+        const n = (await pair.getByText(name, { exact: true }).boundingBox())!;
+        const v = (await pair.getByText(value, { exact: true }).boundingBox())!;
+        expect(Math.abs(v.y - n.y), `${value} level with ${name}`).toBeLessThan(1);
+        expect(v.x - (n.x + n.width), `${value} 10 right of ${name}`).toBeGreaterThanOrEqual(9.5);
+      }
+    });
+  }
+});
