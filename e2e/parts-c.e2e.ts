@@ -140,7 +140,7 @@ test.describe("the task page's wallet card", () => {
         const balance = wallet.getByTestId("task-balance").filter({ has: page.getByAltText(alt) });
         await expect(balance).toHaveCount(1);
         const number = balance.getByTestId("stroke-text");
-        await expect(number).toHaveText(/^[\d.,万]+$/);
+        await expect(number.locator("span").last()).toHaveText(/^[\d.,万]+$/);
         const stroke = await number
           .locator("span")
           .first()
@@ -289,6 +289,58 @@ test.describe("the model detail's attribute pairs", () => {
         const v = (await pair.getByText(value, { exact: true }).boundingBox())!;
         expect(Math.abs(v.y - n.y), `${value} level with ${name}`).toBeLessThan(1);
         expect(v.x - (n.x + n.width), `${value} 10 right of ${name}`).toBeGreaterThanOrEqual(9.5);
+      }
+    });
+  }
+});
+
+test.describe("the work detail's creator card", () => {
+  for (const theme of THEMES) {
+    test(`draws star icons, outlined figures and line icons over their labels (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/meta_spu_detail_page", { id: 708 });
+      const card = shown(page, "meta-spu-detail-page").getByTestId("creator-info");
+      await expect(card).toContainText("准时率");
+      await card.scrollIntoViewIfNeeded();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/creator-card-${theme}.png` });
+      const stars = card.getByTestId("creator-star");
+      await expect.soft(stars, "five star icons").toHaveCount(5, { timeout: 2000 });
+      for (const star of await stars.all()) {
+        expect(Math.round((await star.boundingBox())!.height)).toBe(14);
+        expect((await styleOf(star, ["color"])).color).toBe("rgb(255, 173, 51)");
+      }
+      for (const [figure, label] of [
+        ["98%", "准时率"],
+        ["100%", "完稿率"],
+        ["98min", "接单时间"],
+      ] as const) {
+        const cell = card.getByTestId("merchant-figure").filter({ hasText: label });
+        const number = cell.getByTestId("stroke-text");
+        // The outline is a second, hidden copy of the text under the letters.
+        await expect(number.locator("span").last(), `${figure} outlined`).toHaveText(figure, {
+          timeout: 2000,
+        });
+        const outline = await number
+          .locator("span")
+          .first()
+          .evaluate((el) => getComputedStyle(el).webkitTextStrokeWidth);
+        expect(Number.parseFloat(outline)).toBeGreaterThan(0);
+        const fill = await styleOf(number.locator("span").last(), ["color", "font-size", "font-weight"]);
+        expect(fill).toEqual({ color: "rgb(250, 115, 156)", "font-size": "16px", "font-weight": "700" });
+        const icon = cell.locator("svg");
+        expect(Math.round((await icon.boundingBox())!.height), `${label} icon height`).toBe(14);
+        expect((await styleOf(icon, ["color"])).color).toBe("rgb(255, 163, 189)");
+        const text = cell.getByText(label, { exact: true });
+        expect(await styleOf(text, ["color", "font-size"])).toEqual({
+          color: "rgb(255, 163, 189)",
+          "font-size": "12px",
+        });
+        expect((await text.boundingBox())!.y, `${label} under its figure`).toBeGreaterThan(
+          (await number.boundingBox())!.y,
+        );
       }
     });
   }
