@@ -345,3 +345,41 @@ test.describe("the work detail's creator card", () => {
     });
   }
 });
+
+test.describe("the avatar frame grids", () => {
+  // Width over height of a cell, and the space between cells.
+  const GRIDS = [
+    { tab: "推荐", cell: "shop-frame", cells: '[data-testid="shop-frame"]', aspect: 0.85, gap: 0 },
+    {
+      tab: "我的",
+      cell: "own-frame",
+      cells: '[data-testid="custom-frame-tile"], [data-testid="own-frame"]',
+      aspect: 0.8,
+      gap: 5,
+    },
+  ] as const;
+  for (const theme of THEMES) {
+    test(`lay three cells a row at their design ratio and spacing (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/user_avatar_frames_page");
+      const framesPage = shown(page, "user-avatar-frames-page");
+      for (const g of GRIDS) {
+        await framesPage.getByRole("tab", { name: g.tab }).click();
+        const cells = framesPage.locator(g.cells);
+        await expect(cells.nth(1)).toBeVisible();
+        await animationsSettled(page);
+        await page.screenshot({ path: `${SHOTS}/frames-${g.cell}-${theme}.png` });
+        const a = (await cells.nth(0).boundingBox())!;
+        const b = (await cells.nth(1).boundingBox())!;
+        expect(Math.abs(a.width / a.height - g.aspect), `${g.tab} cell ${a.width}x${a.height}`).toBeLessThan(
+          0.01,
+        );
+        if (Math.abs(a.y - b.y) < 1)
+          expect(Math.round(b.x - (a.x + a.width)), `${g.tab} spacing`).toBe(g.gap);
+        expect(Math.round(a.width * 3 + g.gap * 2), `${g.tab}: three a row`).toBeLessThanOrEqual(375);
+      }
+    });
+  }
+});
