@@ -383,3 +383,35 @@ test.describe("the avatar frame grids", () => {
     });
   }
 });
+
+test.describe("the task page's sign-in board", () => {
+  for (const theme of THEMES) {
+    test(`is 375 x 275 with its streak label and digits outlined in Advent Pro (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/user_task");
+      const board = shown(page, "user-task-page").getByTestId("sign-in-board");
+      await expect(board.getByTestId("sign-day").first()).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/sign-board-${theme}.png` });
+      const b = (await board.boundingBox())!;
+      expect
+        .soft([Math.round(b.x), Math.round(b.width), Math.round(b.height)], "board box")
+        .toEqual([0, 375, 275]);
+      for (const [what, testId, size] of [
+        ["label", "sign-streak-label", undefined],
+        ["digits", "sign-streak", "45px"],
+      ] as const) {
+        const text = board.getByTestId(testId).getByTestId("stroke-text");
+        await expect(text, `the streak ${what} outlined`).toBeVisible({ timeout: 2000 });
+        const [outline, letters] = [text.locator("span").first(), text.locator("span").last()];
+        const stroke = await outline.evaluate((el) => getComputedStyle(el).webkitTextStrokeWidth);
+        expect(Number.parseFloat(stroke), `${what} outline width`).toBeGreaterThan(0);
+        const st = await styleOf(letters, ["font-family", "font-size"]);
+        expect(st["font-family"], `${what} typeface`).toMatch(/^"?Advent Pro/);
+        if (size) expect(st["font-size"]).toBe(size);
+      }
+    });
+  }
+});

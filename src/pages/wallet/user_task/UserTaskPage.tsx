@@ -37,6 +37,15 @@ function SectionHead({ title, alt, caption }: { title: string; alt: string; capt
   );
 }
 
+/** The streak's label and digits: deep violet Advent Pro letters outlined in white, which read on the pastel board. */
+const STREAK_OUTLINE = { strokeColor: "#ffffff", strokeWidth: 1.5 };
+const STREAK_TEXT = {
+  fontFamily: '"Advent Pro", sans-serif',
+  fontWeight: 800,
+  color: "#3b2a7a",
+  textShadow: "none",
+};
+
 function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   const user = useRx(UserStore.to.userInfoRx);
   const info = logic.state.signInDayInfo!;
@@ -52,10 +61,16 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
     >
       <div className={styles.boardRow}>
         <div>
-          <div style={{ fontWeight: 800 }}>已连续签到</div>
+          <div data-testid="sign-streak-label">
+            <StrokeText text="已连续签到" {...STREAK_OUTLINE} style={{ ...STREAK_TEXT, fontSize: sp(16) }} />
+          </div>
           <div>
             <span className={styles.streak} data-testid="sign-streak">
-              {info.continuesDay ?? 0}
+              <StrokeText
+                text={String(info.continuesDay ?? 0)}
+                {...STREAK_OUTLINE}
+                style={{ ...STREAK_TEXT, fontSize: h(45), lineHeight: 1.2 }}
+              />
             </span>
             天
           </div>
