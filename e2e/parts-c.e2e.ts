@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import { musicDb } from "../server/music";
 import { contrast, type Rgb, screenPixels } from "./canvasPixels";
 import { expect, test } from "./fixtures";
-import { animationsSettled, shown, signedIn, startApp } from "./session";
+import { addTopic, animationsSettled, shown, signedIn, startApp } from "./session";
 
 // The wallet, membership and share pages drawn as their design gives them, measured on the live
 // page in both themes: the privilege rows' colours, the custom frame's switch row, the task page's
@@ -32,6 +33,16 @@ async function openAs(
 }
 
 const rgb = (s: string): Rgb => (s.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) as Rgb;
+/** A computed colour as 0-255 channels and an alpha, from either of the forms the engine writes. */
+function rgbaOf(css: string): [number, number, number, number] {
+  const srgb = css.match(/^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)$/);
+  if (srgb) {
+    const [r, g, b] = [srgb[1], srgb[2], srgb[3]].map((v) => Math.round(Number(v) * 255));
+    return [r ?? 0, g ?? 0, b ?? 0, Number(srgb[4] ?? 1)];
+  }
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
 const styleOf = <P extends string>(l: Locator, props: readonly P[]) =>
   l.evaluate((el, ps) => {
     const cs = getComputedStyle(el);
@@ -412,6 +423,34 @@ test.describe("the task page's sign-in board", () => {
         expect(st["font-family"], `${what} typeface`).toMatch(/^"?Advent Pro/);
         if (size) expect(st["font-size"]).toBe(size);
       }
+    });
+  }
+});
+
+test.describe("the home's music bar", () => {
+  for (const theme of THEMES) {
+    test(`carries its song line on the theme's own backing, not over the feed's cards (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      addTopic(backEnd, { topicId: 7001, userId: 1003, title: "有歌的动态", content: "听听这首" });
+      musicDb(backEnd.state).topicSongs.set(7001, 503);
+      const page = await openAs(openApp, backEnd, theme, "/topic_detail", {
+        topicId: 7001,
+        isSlider: false,
+        initImgIdx: 0,
+      });
+      const song = page.getByTestId("home-music-bar").getByTestId("bar-song").first();
+      await expect(song).toBeAttached();
+      await page.evaluate(() => (window as unknown as { __lumora: { back(): void } }).__lumora.back());
+      await expect(song).toBeVisible();
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/home-music-bar-${theme}.png` });
+      const bar = await styleOf(page.getByTestId("home-music-bar"), ["background-color"]);
+      const [r, g, b, a] = rgbaOf(bar["background-color"]);
+      expect(a, `bar backing ${bar["background-color"]}`).toBeGreaterThanOrEqual(0.9);
+      const fg = rgb((await styleOf(song, ["color"])).color);
+      expect(contrast(fg, [r, g, b])).toBeGreaterThanOrEqual(4.5);
     });
   }
 });
