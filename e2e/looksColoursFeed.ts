@@ -132,4 +132,10 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: 'the pinned tag "置顶" in the bold 10 preset in white on the 0xFFFF9B00 to 0xFFFDA5DA gradient',
   },
+  // Wallet, membership, market and playground pages.
+  {
+    in: { testId: "creator-info", text: /^(准时率|完稿率|接单时间)$/ },
+    pairs: [["#ffa3bd"]],
+    why: "the market creator's figure labels: below each figure a 14-high icon and the label in 12, both metaLightPink",
+  },
 ];

@@ -349,14 +349,21 @@ const art = {
     h: 100,
     svg: svg(480, 100, text(240, 50, "尊享特权", 60, GOLD, 800)),
   },
-  "icon_images/会员权益项条图1.png": banner("", 690, 140, ["#3b2a72", PURPLE]),
-  "icon_images/会员权益项条图2.png": banner("", 690, 140, [PURPLE, "#3b2a72"]),
+  // Light strips: the privilege rows write brown titles and grey descriptions on them.
+  "icon_images/会员权益项条图1.png": banner("", 690, 140, ["#fffaf0", "#ffedd2"]),
+  "icon_images/会员权益项条图2.png": banner("", 690, 140, ["#ffedd2", "#fffaf0"]),
 
   // Market
   "icon_images/立即购买.png": pill("立即购买", 320, 88, ["#fa739c", "#ffa3bd"]),
   "icon_images/停止售卖.png": pill("停止售卖", 320, 88, ["#9e9e9e", "#bdbdbd"]),
   "icon_images/上架-立即出售.png": pill("立即出售", 320, 88, ["#fa739c", "#ffa3bd"]),
   "icon_images/上架-立即发布.png": pill("立即发布", 600, 80, [PURPLE, PINK]),
+  "icon_images/上架-下一步.png": pill("下一步", 660, 80, [PURPLE, PINK]),
+  "icon_images/上架类型-作品.png": banner("作品", 340, 180, ["#fa739c", "#ffa3bd"]),
+  "icon_images/上架类型-作品-灰.png": banner("作品", 340, 180, ["#9e9e9e", "#c4c4c4"]),
+  "icon_images/上架类型-稿位.png": banner("稿位", 340, 180, ["#fa739c", "#ffa3bd"]),
+  "icon_images/上架类型-稿位-灰.png": banner("稿位", 340, 180, ["#9e9e9e", "#c4c4c4"]),
+  "icon_images/上架-内容分类.png": banner("", 700, 960, ["#fff0f5", "#ffe3ee"]),
   "icon_images/上架-作品属性.png": banner("作品属性", 690, 120, ["#fa739c", "#ffa3bd"]),
   "icon_images/上架-禁止AI.png": icon(G.noai, "url(#g)", 96, ["#bf242a", "#e15358"]),
   "icon_images/上架-作品原图.png": banner("作品原图", 690, 120, [PURPLE, BLUE]),

@@ -4,6 +4,7 @@ import { useStackEntry } from "@/framework/RouteView";
 import { Glyph, ShareAsset } from "@/pages/share/shareIcons";
 import { fonts } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { LottieView } from "@/shared/widget/LottieView";
 import { type ShareMenuBean, type ShareTarget, shareTargets } from "./shareMenuTargets";
 
 function TargetButton({ t }: { t: ShareTarget }) {
@@ -61,6 +62,7 @@ export function ShareMenu({ bean }: { bean: ShareMenuBean }) {
   return (
     <div data-testid="share-menu" style={{ position: "relative", width: "100%", height: h(330) }}>
       <div
+        data-testid="share-menu-sheet"
         style={{
           position: "absolute",
           bottom: 0,
@@ -97,6 +99,12 @@ export function ShareMenu({ bean }: { bean: ShareMenuBean }) {
           取消
         </button>
       </div>
+      <LottieView
+        path="assets/lottie_images/magic-besom-cat.json"
+        width={w(150)}
+        height={h(100)}
+        style={{ position: "absolute", top: h(10), right: 0 }}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // "个性化设置": the display and feedback switches, and the colour themes.
-import { Fragment, useState } from "react";
+import { Fragment, useId, useState } from "react";
 import { h, Rx, useRx, w } from "@/framework";
 import { UserRoleType } from "@/models/user";
 import { StorageConstants } from "@/shared/constants/storage";
@@ -7,6 +7,7 @@ import { cssColor } from "@/shared/theme/color";
 import { fonts, palette } from "@/shared/theme/styleKit";
 import { ThemeConfig, type ThemeConfigBean } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { ToggleSwitch } from "@/shared/widget/controls/ToggleSwitch";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { StorageService } from "@/store/StorageService";
@@ -35,19 +36,12 @@ function SwitchRow({
   on: boolean;
   onChange: (v: boolean) => void;
 }) {
+  const id = useId();
   return (
-    <label className={styles.item} style={{ cursor: "default" }}>
+    <label htmlFor={id} className={styles.item} style={{ cursor: "default" }}>
       <span className={styles.itemIcon}>{icon}</span>
       <span className={styles.itemLabel}>{name}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        aria-checked={on}
-        aria-label={name}
-        checked={on}
-        onChange={(e) => onChange(e.target.checked)}
-      />
+      <ToggleSwitch id={id} checked={on} onChange={onChange} label={name} />
     </label>
   );
 }

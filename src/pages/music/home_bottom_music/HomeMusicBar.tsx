@@ -105,7 +105,15 @@ export default function MiniBar({ player }: { player: HertzPlayerLogic }) {
     <div
       data-testid="home-music-bar"
       // The home's bottom column lets taps through where it shows nothing; the bar takes its own.
-      style={{ display: "flex", alignItems: "center", padding: `0 ${w(10)}`, pointerEvents: "auto" }}
+      // The feed scrolls on under the column, so the strip carries the theme's own colour: its song
+      // line never lies over a card's text.
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: `0 ${w(10)}`,
+        pointerEvents: "auto",
+        background: "color-mix(in srgb, var(--c-primary) 94%, transparent)",
+      }}
       onPointerDown={start}
       onPointerUp={cancel}
       onPointerLeave={cancel}

@@ -17,12 +17,18 @@ export function MusicDiscoverCard({ music }: { music: OriginalMusicBean }) {
       style={{ width: "100%", cursor: "pointer", padding: w(4), boxSizing: "border-box" }}
       onClick={() => MusicNav.toPlayView({ indexMusicBean: music })}
     >
-      <AvatarCircle
-        width="100%"
-        height={`calc(${w(175)} * ${hw})`}
-        imgUrl={music.imageInfo?.previewImageUrl ?? ""}
-        radius={0}
-      />
+      {/* The cover is as wide as the card and its picture's ratio high, whatever the column width. */}
+      <div style={{ aspectRatio: `1 / ${hw}` }}>
+        <AvatarCircle
+          width="100%"
+          height="100%"
+          imgUrl={music.imageInfo?.previewImageUrl ?? ""}
+          radius={0}
+          radiusTopLeft={8}
+          radiusTopRight={8}
+          testId="music-cover"
+        />
+      </div>
       <div style={{ background: "var(--c-card)", padding: w(8), borderRadius: `0 0 ${w(8)} ${w(8)}` }}>
         <div className={styles.clamp2} style={{ fontWeight: "bold" }}>
           <NameText name={music.musicName} />

@@ -132,7 +132,10 @@ function AttrNameValue({
   return (
     <div className={styles.pair} style={{ width: width ?? w(155) }} data-testid={`attr-${name}`}>
       <span style={nameStyle()}>{name}</span>
-      <span style={{ marginLeft: 10 }}>{view ?? <span style={valueStyle()}>{value}</span>}</span>
+      {/* A flex box, so the value's own line box sets its top, level with the name. */}
+      <span style={{ marginLeft: 10, display: "flex" }}>
+        {view ?? <span style={valueStyle()}>{value}</span>}
+      </span>
     </div>
   );
 }

@@ -54,7 +54,7 @@ function ShopTab({ logic }: { logic: UserAvatarFramesLogic }) {
       onLoad={() => void logic.getUserAvatarFrameShopPageList()}
     >
       {() => (
-        <div className={frames.grid}>
+        <div className={frames.shopGrid}>
           {items.map((f, i) => (
             <ShopAvatarFrame
               key={f.id ?? `i${i}`}
@@ -108,7 +108,7 @@ function MineTab({ logic }: { logic: UserAvatarFramesLogic }) {
       onRefresh={() => void logic.getUserAvatarFrameList()}
     >
       {() => (
-        <div className={frames.grid}>
+        <div className={frames.ownGrid}>
           <VipAddUserAvatar
             onTap={() =>
               void ThemeViewModel.getBottomSheet(

@@ -4,6 +4,7 @@ import { useStackEntry } from "@/framework/RouteView";
 import { PickMethod } from "@/pages/images/PickMethod";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
+import { ToggleSwitch } from "@/shared/widget/controls/ToggleSwitch";
 import { BtmMenu } from "@/shared/widget/menus/menus";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -19,6 +20,27 @@ const pickFrameImage = () =>
     originalMinSize: { width: 600, height: 600 },
     compressMinSize: { width: 300, height: 300 },
   }).pick([]);
+
+/** A line globe: the frame shown to everyone. */
+function PublicUseIcon() {
+  return (
+    <svg
+      data-testid="frame-config-icon"
+      viewBox="0 0 24 24"
+      width={w(18)}
+      height={w(18)}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      aria-hidden="true"
+      style={{ flex: "none" }}
+    >
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z" />
+    </svg>
+  );
+}
 
 function FramePreview() {
   useUpdate(UserStore.to, CUSTOM_FRAME_KEY);
@@ -70,7 +92,8 @@ export function VipCustomAvatarFrame({ avatarUrl }: { avatarUrl: string }) {
         参考：头像画布：600px，头像框画布：800px
       </div>
       {ThemeViewModel.getTextField("输入头像框名字（最多10个字）", 10, setName)}
-      <div className={frames.configRow}>
+      <div className={frames.configRow} data-testid="frame-config-row">
+        <PublicUseIcon />
         <span>是否允许公开使用</span>
         <button
           type="button"
@@ -85,15 +108,7 @@ export function VipCustomAvatarFrame({ avatarUrl }: { avatarUrl: string }) {
         >
           ⓘ
         </button>
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={allowPublic}
-          aria-label="允许公开使用"
-          checked={allowPublic}
-          onChange={(e) => setAllowPublic(e.currentTarget.checked)}
-          style={{ marginLeft: "auto" }}
-        />
+        <ToggleSwitch checked={allowPublic} onChange={setAllowPublic} label="允许公开使用" />
       </div>
       <div className={frames.sheetBtns}>
         <button

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { h, nav, registry, useRx, useUpdate, w, wPx } from "@/framework";
+import { h, nav, registry, sp, useRx, useUpdate, w, wPx } from "@/framework";
 import type { UserTaskBean } from "@/models/task";
 import { platform } from "@/platform/platform";
 import { BuildEnv } from "@/shared/constants/env";
@@ -37,6 +37,15 @@ function SectionHead({ title, alt, caption }: { title: string; alt: string; capt
   );
 }
 
+/** The streak's label and digits: deep violet Advent Pro letters outlined in white, which read on the pastel board. */
+const STREAK_OUTLINE = { strokeColor: "#ffffff", strokeWidth: 1.5 };
+const STREAK_TEXT = {
+  fontFamily: '"Advent Pro", sans-serif',
+  fontWeight: 800,
+  color: "#3b2a7a",
+  textShadow: "none",
+};
+
 function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   const user = useRx(UserStore.to.userInfoRx);
   const info = logic.state.signInDayInfo!;
@@ -52,10 +61,16 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
     >
       <div className={styles.boardRow}>
         <div>
-          <div style={{ fontWeight: 800 }}>已连续签到</div>
+          <div data-testid="sign-streak-label">
+            <StrokeText text="已连续签到" {...STREAK_OUTLINE} style={{ ...STREAK_TEXT, fontSize: sp(16) }} />
+          </div>
           <div>
             <span className={styles.streak} data-testid="sign-streak">
-              {info.continuesDay ?? 0}
+              <StrokeText
+                text={String(info.continuesDay ?? 0)}
+                {...STREAK_OUTLINE}
+                style={{ ...STREAK_TEXT, fontSize: h(45), lineHeight: 1.2 }}
+              />
             </span>
             天
           </div>
@@ -107,6 +122,13 @@ function SignInBoard({ logic }: { logic: UserTaskLogic }) {
   );
 }
 
+/** The balances' outlined figures: a dark fill that reads on the white card, a lilac outline. */
+const BALANCE_TEXT = {
+  strokeColor: "#d9ccff",
+  strokeWidth: 1.5,
+  style: { color: "#5e3fc8", fontSize: sp(18), fontWeight: 800, lineHeight: 1.1 },
+};
+
 function WalletCard({ logic }: { logic: UserTaskLogic }) {
   const info = logic.state.signInDayInfo!;
   return (
@@ -117,19 +139,22 @@ function WalletCard({ logic }: { logic: UserTaskLogic }) {
     >
       <div>
         <img className={styles.walletLabel} src={assetUrl(ImageIcons.task_wallet_label)} alt="钱包余额" />
-        <div style={{ display: "flex", gap: 14, marginTop: 6 }} data-testid="task-wallet">
-          <span>
+        <div className={styles.balances} data-testid="task-wallet">
+          <span className={styles.balance} data-testid="task-balance">
             <img
               src={`${BuildEnv.cdnHost}assets/rewards/Zelite_100.png`}
               alt="Zelite"
               style={{ width: 22 }}
-            />{" "}
-            {DataTools.getFormattedNumStr(info.chipCoinNum ?? 0, { zeroText: "0" })}
+            />
+            <StrokeText
+              text={DataTools.getFormattedNumStr(info.chipCoinNum ?? 0, { zeroText: "0" })}
+              {...BALANCE_TEXT}
+            />
           </span>
-          <span style={{ borderLeft: "1px solid #ddd" }} />
-          <span>
-            <img src={`${BuildEnv.cdnHost}assets/rewards/金币_100.png`} alt="金币" style={{ width: 22 }} />{" "}
-            {DataTools.getFormattedNumStr(info.goldCoinNum ?? 0)}
+          <span className={styles.balanceRule} />
+          <span className={styles.balance} data-testid="task-balance">
+            <img src={`${BuildEnv.cdnHost}assets/rewards/金币_100.png`} alt="金币" style={{ width: 22 }} />
+            <StrokeText text={DataTools.getFormattedNumStr(info.goldCoinNum ?? 0)} {...BALANCE_TEXT} />
           </span>
         </div>
       </div>

@@ -138,8 +138,12 @@ function PrivilegeRows({ loaded }: { loaded: boolean }) {
         >
           <img src={p.imgUrl} alt="" style={{ height: h(60), width: h(60), objectFit: "contain" }} />
           <div>
-            <div style={{ fontWeight: 800, color: "#fff" }}>{p.title}</div>
-            <div style={{ fontSize: sp(11), color: "#f5f5f5" }}>{p.desc}</div>
+            <div data-testid="vip-privilege-title" className={vip.privilegeTitle}>
+              {p.title}
+            </div>
+            <div data-testid="vip-privilege-desc" className={vip.privilegeDesc} style={{ fontSize: sp(11) }}>
+              {p.desc}
+            </div>
           </div>
         </div>
       ))}
