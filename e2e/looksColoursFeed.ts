@@ -132,4 +132,13 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffffff"]],
     why: 'the pinned tag "置顶" in the bold 10 preset in white on the 0xFFFF9B00 to 0xFFFDA5DA gradient',
   },
+  // Home feeds and search (wt-partsD).
+  {
+    in: { testId: "search-field" },
+    pairs: [
+      ["#212121", "#616161"],
+      ["#212121", "#eeeeee"],
+    ],
+    why: "the search page's query field: filled (grey 700 in dark mode, grey 200 in light mode), text 12-point in grey 900",
+  },
 ];
