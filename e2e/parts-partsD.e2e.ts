@@ -286,3 +286,27 @@ test.describe("grey texts no design colour is given for read at 4.5:1", () => {
     });
   }
 });
+
+test("the topic share sheet's entries are 75 wide, its five targets filling the row", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openSignedIn(openApp, backEnd, "light", "vip");
+  await open(page, "/topic_detail", { topicId: 502, isSlider: false });
+  await expect.poll(() => route(page)).toBe("/topic_detail");
+  await shown(page, "topic-detail-page").getByTestId("appbar-share").click();
+  const targets = page.getByTestId("topic-share-menu").getByTestId("share-targets").getByRole("button");
+  await expect(targets).toHaveCount(5);
+  await settled(page);
+  const boxes = await targets.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: Math.round(r.left), width: Math.round(r.width) };
+    }),
+  );
+  expect(boxes.map((b) => b.width)).toEqual([75, 75, 75, 75, 75]);
+  expect(boxes.map((b) => b.left)).toEqual([0, 75, 150, 225, 300]);
+  const actions = page.getByTestId("topic-share-menu").getByTestId("share-actions").getByRole("button");
+  expect((await actions.first().boundingBox())!.width).toBeCloseTo(75, 0);
+  await page.screenshot({ path: `${SHOTS}/partsD-share-menu.png` });
+});
