@@ -310,3 +310,29 @@ test("the topic share sheet's entries are 75 wide, its five targets filling the 
   expect((await actions.first().boundingBox())!.width).toBeCloseTo(75, 0);
   await page.screenshot({ path: `${SHOTS}/partsD-share-menu.png` });
 });
+
+test.describe("a comment floor's reply box", () => {
+  for (const { theme, tint } of [
+    { theme: "light" as const, tint: [242, 234, 255] },
+    { theme: "dark" as const, tint: [255, 255, 255] },
+  ]) {
+    test(`${theme}: tinted at 10 % of the scheme's on-secondary colour`, async ({ openApp, backEnd }) => {
+      const page = await openSignedIn(openApp, backEnd, theme, "vip");
+      await open(page, "/topic_detail", { topicId: 501, isSlider: false });
+      const box = shown(page, "topic-detail-page").getByTestId("reply-block").first();
+      await box.scrollIntoViewIfNeeded();
+      await expect(box).toBeVisible();
+      const fill = await box.evaluate((el) => {
+        const probe = document.createElement("canvas").getContext("2d")!;
+        probe.fillStyle = getComputedStyle(el).backgroundColor;
+        probe.fillRect(0, 0, 1, 1);
+        return [...probe.getImageData(0, 0, 1, 1).data];
+      });
+      const [r, g, b, a] = fill as [number, number, number, number];
+      expect(a / 255).toBeCloseTo(0.1, 1);
+      // A fill at 10 % keeps its colour only to a few units once drawn.
+      expect([r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6)).toEqual([true, true, true]);
+      await page.screenshot({ path: `${SHOTS}/partsD-reply-box-${theme}.png` });
+    });
+  }
+});
