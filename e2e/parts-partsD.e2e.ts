@@ -336,3 +336,21 @@ test.describe("a comment floor's reply box", () => {
     });
   }
 });
+
+test("the comment input's text box is the screen less 40 while empty and less 160 once typed in", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openSignedIn(openApp, backEnd, "light");
+  await open(page, "/topic_detail", { topicId: 501, isSlider: false });
+  await shown(page, "topic-detail-page").getByTestId("comment-prompt").click();
+  const input = page.getByTestId("comment-input");
+  const box = input.getByRole("button", { name: "表情" }).locator("xpath=..");
+  await expect(box).toBeVisible();
+  const width = () => box.evaluate((el) => Math.round(el.getBoundingClientRect().width));
+  await expect.poll(width).toBe(375 - 40);
+  await page.keyboard.type("你好 hello");
+  await expect(input.getByRole("button", { name: "发送" })).toBeVisible();
+  await expect.poll(width).toBe(375 - 160);
+  await page.screenshot({ path: `${SHOTS}/partsD-comment-input.png` });
+});

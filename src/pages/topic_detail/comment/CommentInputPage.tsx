@@ -87,7 +87,8 @@ export function CommentInputPage(args: CommentInputArgs) {
     >
       <CommentTextBox
         style={{
-          width: `calc(100% - ${w(empty ? 20 : 80)})`,
+          // The screen less 40 while empty, less 160 once there is text to send.
+          width: `calc(${w(375)} - ${w(empty ? 40 : 160)})`,
           transitionDuration: empty ? "200ms" : "100ms",
         }}
         handle={field}
