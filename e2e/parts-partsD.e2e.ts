@@ -354,3 +354,28 @@ test("the comment input's text box is the screen less 40 while empty and less 16
   await expect.poll(width).toBe(375 - 160);
   await page.screenshot({ path: `${SHOTS}/partsD-comment-input.png` });
 });
+
+test("the comment input's text box grows with its lines up to 500 high, then scrolls", async ({
+  openApp,
+  backEnd,
+}) => {
+  const page = await openSignedIn(openApp, backEnd, "light");
+  await open(page, "/topic_detail", { topicId: 501, isSlider: false });
+  await shown(page, "topic-detail-page").getByTestId("comment-prompt").click();
+  const box = page.getByTestId("comment-input").getByRole("button", { name: "表情" }).locator("xpath=..");
+  await expect(box).toBeVisible();
+  const height = () => box.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  for (let i = 0; i < 12; i++) await page.keyboard.type(`第${i + 1}行\n`);
+  // Twelve lines of 14 at line height 1.4 stand about 250 high inside the box.
+  await expect.poll(height).toBeGreaterThan(230);
+  for (let i = 0; i < 30; i++) await page.keyboard.type("再\n");
+  await expect.poll(height).toBeLessThanOrEqual(500);
+  expect(await height()).toBeGreaterThan(480);
+  // The rest scrolls inside the field, its last line (where the caret is) in view.
+  const field = box.getByRole("textbox");
+  await expect
+    .poll(() => field.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThanOrEqual(2);
+  expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/partsD-comment-input-tall.png` });
+});

@@ -94,7 +94,8 @@ export function CommentInputPage(args: CommentInputArgs) {
         handle={field}
         value={value}
         hintText={inputHint(args.replyUser, args.replyContent)}
-        fieldStyle={{ maxHeight: h(120) }}
+        // The box grows to 500 high (its 8 + 8 of inner spacing included), then the text scrolls.
+        fieldStyle={{ maxHeight: `calc(500px - ${h(16)})` }}
         maxLength={MAX_COMMENT_CHARS}
         onChanged={onChanged}
         onTap={() => logic.setChatInputType(ChatInputType.keyboard)}
