@@ -138,4 +138,13 @@ export const feedColours: DesignColour[] = [
     pairs: [["#ffa3bd"]],
     why: "the market creator's figure labels: below each figure a 14-high icon and the label in 12, both metaLightPink",
   },
+  // Home feeds and search.
+  {
+    in: { testId: "search-field" },
+    pairs: [
+      ["#212121", "#616161"],
+      ["#212121", "#eeeeee"],
+    ],
+    why: "the search page's query field: filled (grey 700 in dark mode, grey 200 in light mode), text 12-point in grey 900",
+  },
 ];

@@ -45,6 +45,18 @@ export function TabState<T>({
   return <>{children(items)}</>;
 }
 
+/**
+ * The information column lies below the toolbar: scrolled up, it passes under the toolbar's band
+ * and is cut at its lower edge, so the days row and the name never sit among the toolbar's buttons.
+ * The header picture still fills the band.
+ */
+function clipUnderToolbar(scroller: HTMLElement, toolbar: HTMLElement | null, header: HTMLElement | null) {
+  const info = header?.querySelector<HTMLElement>(`.${styles.info}`);
+  if (!info || !toolbar) return;
+  const cut = toolbar.getBoundingClientRect().bottom - info.getBoundingClientRect().top;
+  info.style.clipPath = scroller.scrollTop > 0 && cut > 0 ? `inset(${cut}px 0 0 0)` : "";
+}
+
 export function ProfileScaffold({
   testId,
   globalBg,
@@ -74,6 +86,8 @@ export function ProfileScaffold({
   const [pull] = useState(() => new RefreshController());
   const [titleShown, setTitleShown] = useState(false);
   const physicsRef = useRef<ScrollPhysics | undefined>(undefined);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
   const tab = tabs[selected];
   const items = tab?.list.items;
   const translucent = globalBg !== undefined;
@@ -83,6 +97,7 @@ export function ProfileScaffold({
     if (!el) return;
     const handler = () => {
       setTitleShown(el.scrollTop > hPx(180));
+      clipUnderToolbar(el, toolbarRef.current, headerRef.current);
       onScroll?.(el);
     };
     el.addEventListener("scroll", handler, { passive: true });
@@ -93,7 +108,7 @@ export function ProfileScaffold({
   return (
     <div className={styles.page} data-testid={testId}>
       {globalBg && <CachedImg src={globalBg} alt="" className={styles.globalBg} data-testid="global-bg" />}
-      <div className={`${styles.toolbarBox} ${titleShown ? styles.toolbarShaded : ""}`}>
+      <div ref={toolbarRef} className={`${styles.toolbarBox} ${titleShown ? styles.toolbarShaded : ""}`}>
         {toolbar({ titleShown, refreshing: controller.refreshing })}
       </div>
       <RefreshListView
@@ -110,7 +125,9 @@ export function ProfileScaffold({
           physicsRef.current = physics;
           return (
             <>
-              <div className={styles.header}>{header}</div>
+              <div ref={headerRef} className={styles.header}>
+                {header}
+              </div>
               {!hideTabs && (
                 <div className={`${styles.tabBar} ${translucent ? styles.translucent : ""}`}>
                   <TopTabBar

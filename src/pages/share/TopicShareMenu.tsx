@@ -28,7 +28,7 @@ function ShareButton({ bean, i, close }: { bean: ShareBean; i: number; close: ()
     <button
       type="button"
       className={styles.shareBtn}
-      style={{ width: w(70) }}
+      style={{ width: w(75) }}
       aria-label={bean.name}
       data-testid={`share-${bean.name}`}
       onClick={() => tapShareBean(bean, close)}

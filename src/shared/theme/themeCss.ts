@@ -76,6 +76,8 @@ export function themeCssVariables(t: ThemeData, darkMode: boolean): Record<strin
     // A halo that sets the theme's text colour off whatever picture lies behind it (a member's hot
     // card draws its band on the character's own picture, pale or dark).
     "--c-text-halo": darkMode ? "rgb(0 0 0 / 85%)" : "rgb(255 255 255 / 85%)",
+    // The date picker's "取消": black at 54 %, which the dark theme's black picker turns into white at 70 %.
+    "--c-date-cancel": darkMode ? "rgb(255 255 255 / 70%)" : "rgb(0 0 0 / 54%)",
     // The frame try-on box: light lilac to light blue, dark grey-purple to dark blue-grey when dark.
     "--c-try-on-from": darkMode ? "#3b3550" : "#e9dcff",
     "--c-try-on-to": darkMode ? "#33404d" : "#d8ecff",

@@ -21,7 +21,7 @@ export default function CheckWebviewPage({ url }: { url: string }) {
             ...fonts.font14,
             width: w(330),
             margin: `${h(10)} 0 ${h(30)}`,
-            wordBreak: "break-all",
+            overflowWrap: "anywhere",
             lineHeight: 1.5,
           }}
         >

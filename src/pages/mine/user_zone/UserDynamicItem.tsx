@@ -172,11 +172,13 @@ function AuthorRow({
         <span className={styles.authorText}>
           <span className={styles.authorName} style={{ fontWeight: dark ? 700 : 400 }}>
             {vip ? (
-              <GradientText>
+              <GradientText oneLine>
                 <NameText name={author.userName} />
               </GradientText>
             ) : (
-              <NameText name={author.userName} />
+              <span className={styles.authorNameText}>
+                <NameText name={author.userName} />
+              </span>
             )}
             <VipTag vipType={author.vipType} height={h(14)} />
           </span>

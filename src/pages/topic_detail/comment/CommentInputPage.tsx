@@ -87,13 +87,15 @@ export function CommentInputPage(args: CommentInputArgs) {
     >
       <CommentTextBox
         style={{
-          width: `calc(100% - ${w(empty ? 20 : 80)})`,
+          // The screen less 40 while empty, less 160 once there is text to send.
+          width: `calc(${w(375)} - ${w(empty ? 40 : 160)})`,
           transitionDuration: empty ? "200ms" : "100ms",
         }}
         handle={field}
         value={value}
         hintText={inputHint(args.replyUser, args.replyContent)}
-        fieldStyle={{ maxHeight: h(120) }}
+        // The box grows to 500 high (its 8 + 8 of inner spacing included), then the text scrolls.
+        fieldStyle={{ maxHeight: `calc(500px - ${h(16)})` }}
         maxLength={MAX_COMMENT_CHARS}
         onChanged={onChanged}
         onTap={() => logic.setChatInputType(ChatInputType.keyboard)}

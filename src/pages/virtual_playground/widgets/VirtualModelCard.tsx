@@ -43,7 +43,7 @@ export function VirtualModelCard({ model }: { model: VirtualModelBean }) {
             backgroundColor={0xff795548}
             margin={[0, w(5), 0, 0]}
           />
-          <span style={{ ...fonts.font10, color: "var(--c-primary-light)" }}>
+          <span style={{ ...fonts.font10, color: "var(--c-text-muted)" }}>
             <NameText name={author.userName} />
           </span>
         </button>

@@ -249,12 +249,13 @@ export function SpecialTextField(props: SpecialTextFieldProps) {
   );
 
   const lineHeight = props.style?.lineHeight ?? 1.4;
+  // Line counts give the bounds; without them a height the caller's style sets stays in force.
   const lines =
     typeof lineHeight === "number"
       ? {
           lineHeight,
-          maxHeight: props.maxLines ? `calc(${props.maxLines * lineHeight}em)` : undefined,
-          minHeight: props.minLines ? `calc(${props.minLines * lineHeight}em)` : undefined,
+          ...(props.maxLines ? { maxHeight: `calc(${props.maxLines * lineHeight}em)` } : {}),
+          ...(props.minLines ? { minHeight: `calc(${props.minLines * lineHeight}em)` } : {}),
         }
       : undefined;
   return (
