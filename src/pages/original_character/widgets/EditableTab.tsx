@@ -36,11 +36,13 @@ function PenLineIcon() {
 }
 
 function TabEditBtn({
+  name,
   look,
   userAvatar,
   label,
   onTap,
 }: {
+  name: string;
   look: EditLook;
   userAvatar?: UserAvatar | null;
   label: string;
@@ -51,6 +53,8 @@ function TabEditBtn({
     <MenuBtn
       userAvatar={userAvatar}
       onlyOwner
+      floating={name}
+      floatingTestId="edit-float"
       right={15}
       bottom={35}
       label={label}
@@ -70,9 +74,8 @@ function TabEditBtn({
 }
 
 /**
- * A tab of a character's or a world's page: its content under the creator's edit button. The button
- * floats over the visible part of the tab: a zero-high layer at the content's end sticks to the
- * screen's bottom while the content runs on below it.
+ * A tab of a character's or a world's page: its content under the creator's edit button, which
+ * floats over the page's visible area however short or long the content.
  */
 export function EditableTab({
   testId,
@@ -92,11 +95,18 @@ export function EditableTab({
   children: ReactNode;
 }) {
   return (
-    <div data-testid={testId} style={{ position: "relative", minHeight: "60vh" }}>
+    <div
+      data-testid={testId}
+      style={{ position: "relative", minHeight: "60vh", display: "flex", flexDirection: "column" }}
+    >
       <div style={{ padding }}>{children}</div>
-      <div data-testid="edit-float" style={{ position: "sticky", bottom: 0, height: 0 }}>
-        <TabEditBtn look={look} userAvatar={userAvatar} label={editLabel} onTap={onEdit} />
-      </div>
+      <TabEditBtn
+        name={`${testId.replace(/-tab$/, "")}-edit`}
+        look={look}
+        userAvatar={userAvatar}
+        label={editLabel}
+        onTap={onEdit}
+      />
     </div>
   );
 }

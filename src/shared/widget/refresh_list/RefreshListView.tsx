@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { hPx } from "@/framework";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
+import { FloatingHost } from "../floating/FloatingLayer";
 import { ViewList } from "./ListParts";
 import { renderRow } from "./ListRowView";
 import { footerRow } from "./listRows";
@@ -147,32 +148,35 @@ export function RefreshListView(props: RefreshListViewProps) {
   return (
     <ViewList>
       <div className={styles.frame} data-testid="refresh-list" data-refreshing={c.refreshing}>
-        {showHeader && (props.header ?? <MaterialHeader done={finishedShown && !c.refreshing} pull={pull} />)}
-        {isSpaceHeader && props.header}
-        <div
-          ref={scrollRef}
-          className={styles.scroll}
-          onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
-          onTouchEnd={end}
-          onTouchCancel={end}
-          onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
-          onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && move(e.clientY, () => {})}
-          onPointerUp={(e) => e.pointerType === "mouse" && end()}
-        >
+        <FloatingHost>
+          {showHeader &&
+            (props.header ?? <MaterialHeader done={finishedShown && !c.refreshing} pull={pull} />)}
+          {isSpaceHeader && props.header}
           <div
-            className={`${styles.content} ${settling ? styles.settle : ""}`}
-            style={shift ? { transform: `translateY(${shift}px)` } : undefined}
+            ref={scrollRef}
+            className={styles.scroll}
+            onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
+            onTouchEnd={end}
+            onTouchCancel={end}
+            onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
+            onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && move(e.clientY, () => {})}
+            onPointerUp={(e) => e.pointerType === "mouse" && end()}
           >
-            {props.children(physics)}
-            {onLoad &&
-              renderRow(footerRow(c.footer), {
-                onRetry: startLoad,
-                endText: props.noMoreText,
-                endIcon: props.noMoreIcon,
-              })}
-            {onLoad && <div ref={endRef} aria-hidden />}
+            <div
+              className={`${styles.content} ${settling ? styles.settle : ""}`}
+              style={shift ? { transform: `translateY(${shift}px)` } : undefined}
+            >
+              {props.children(physics)}
+              {onLoad &&
+                renderRow(footerRow(c.footer), {
+                  onRetry: startLoad,
+                  endText: props.noMoreText,
+                  endIcon: props.noMoreIcon,
+                })}
+              {onLoad && <div ref={endRef} aria-hidden />}
+            </div>
           </div>
-        </div>
+        </FloatingHost>
       </div>
     </ViewList>
   );
