@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import styles from "./FloatingLayer.module.css";
 
@@ -20,13 +27,8 @@ export function FloatingHost({ children }: { children: ReactNode }) {
   );
 }
 
-export interface FloatingPlace {
-  /** CSS lengths from the visible box's edges; give one of each pair. */
-  right?: string;
-  left?: string;
-  bottom?: string;
-  top?: string;
-}
+/** CSS lengths from the visible box's edges (one of each pair), and a shift such as a centring one. */
+export type FloatingPlace = Pick<CSSProperties, "right" | "left" | "bottom" | "top" | "transform">;
 
 /**
  * A floating button, placed over the visible area of the nearest `FloatingHost` at the given

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { hPx } from "@/framework";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { FloatingHost } from "../floating/FloatingLayer";
 import { ViewList } from "./ListParts";
 import { renderRow } from "./ListRowView";
 import { footerRow } from "./listRows";
@@ -148,35 +147,32 @@ export function RefreshListView(props: RefreshListViewProps) {
   return (
     <ViewList>
       <div className={styles.frame} data-testid="refresh-list" data-refreshing={c.refreshing}>
-        <FloatingHost>
-          {showHeader &&
-            (props.header ?? <MaterialHeader done={finishedShown && !c.refreshing} pull={pull} />)}
-          {isSpaceHeader && props.header}
+        {showHeader && (props.header ?? <MaterialHeader done={finishedShown && !c.refreshing} pull={pull} />)}
+        {isSpaceHeader && props.header}
+        <div
+          ref={scrollRef}
+          className={styles.scroll}
+          onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
+          onTouchEnd={end}
+          onTouchCancel={end}
+          onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
+          onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && move(e.clientY, () => {})}
+          onPointerUp={(e) => e.pointerType === "mouse" && end()}
+        >
           <div
-            ref={scrollRef}
-            className={styles.scroll}
-            onTouchStart={(e) => e.touches[0] && begin(e.touches[0].clientY)}
-            onTouchEnd={end}
-            onTouchCancel={end}
-            onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
-            onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && move(e.clientY, () => {})}
-            onPointerUp={(e) => e.pointerType === "mouse" && end()}
+            className={`${styles.content} ${settling ? styles.settle : ""}`}
+            style={shift ? { transform: `translateY(${shift}px)` } : undefined}
           >
-            <div
-              className={`${styles.content} ${settling ? styles.settle : ""}`}
-              style={shift ? { transform: `translateY(${shift}px)` } : undefined}
-            >
-              {props.children(physics)}
-              {onLoad &&
-                renderRow(footerRow(c.footer), {
-                  onRetry: startLoad,
-                  endText: props.noMoreText,
-                  endIcon: props.noMoreIcon,
-                })}
-              {onLoad && <div ref={endRef} aria-hidden />}
-            </div>
+            {props.children(physics)}
+            {onLoad &&
+              renderRow(footerRow(c.footer), {
+                onRetry: startLoad,
+                endText: props.noMoreText,
+                endIcon: props.noMoreIcon,
+              })}
+            {onLoad && <div ref={endRef} aria-hidden />}
           </div>
-        </FloatingHost>
+        </div>
       </div>
     </ViewList>
   );
