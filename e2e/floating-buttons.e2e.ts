@@ -345,3 +345,74 @@ test.describe("a world's join button", () => {
       await expect.poll(() => route(page)).not.toBe("/world_outlook_detail_page");
     });
 });
+
+type Hooks = { __lumora: { deepLink(link: string): void; open(name: string): void } };
+
+interface OtherCase {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  gap: Partial<Record<"right" | "bottom", number>>;
+  /** Centred across the screen. */
+  centred?: boolean;
+}
+
+const OTHER_CASES: OtherCase[] = [
+  {
+    name: "tag-publish",
+    open: async (page) => {
+      const card = shown(page, "topic-dynamic").locator('[data-testid="waterfall-card"][data-topic="502"]');
+      await card.getByTestId("tag-chips").getByText("日常").click();
+      await expect(shown(page, "dynamic-tag-page").getByTestId("topic-card")).toHaveCount(2);
+    },
+    gap: { bottom: 20 },
+    centred: true,
+  },
+  {
+    name: "playground-upload",
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__lumora.deepLink("lm://virtual_playground_page"),
+      );
+      await expect(shown(page, "virtual-model-card").first()).toBeVisible();
+    },
+    gap: { right: 20, bottom: 40 },
+  },
+  {
+    name: "topic-author-menu",
+    open: async (page) => {
+      const card = shown(page, "waterfall-card").and(page.locator('[data-topic="501"]'));
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(shown(page, "topic-detail-page").first()).toBeVisible();
+    },
+    // Over the detail's body, which ends on the bottom bar.
+    gap: { right: 10 },
+  },
+  {
+    name: "create-oc-tips",
+    open: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as Hooks).__lumora.open("/create_original_character_page"),
+      );
+      await expect.poll(() => route(page)).toBe("/create_original_character_page");
+    },
+    gap: { right: 20, bottom: 40 },
+  },
+];
+
+test.describe("the other floating buttons lie in the floating layer, inside the screen", () => {
+  for (const c of OTHER_CASES)
+    test(c.name, async ({ page, openApp, backEnd }) => {
+      await openApp({ consented: true, prefs: await prefsOf(backEnd, "member", "light") });
+      await startApp(page);
+      await c.open(page);
+      const layer = page.locator(`[data-kind]:not([aria-hidden="true"]) [data-floating="${c.name}"]`);
+      await expect(layer.first()).toBeVisible();
+      await animationsSettled(page);
+      const gap = await gapOf(layer.first());
+      expect(gap, c.name).toMatchObject({ ...c.gap, onTop: true });
+      expect(gap.top).toBeGreaterThanOrEqual(0);
+      expect(gap.bottom).toBeGreaterThanOrEqual(0);
+      if (c.centred) expect(Math.abs(gap.left - gap.right), "centred").toBeLessThanOrEqual(1);
+    });
+});
