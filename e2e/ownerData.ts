@@ -65,7 +65,8 @@ export function fullOwnerData(backEnd: BackEnd, counts: OwnerDataCounts = {}): v
   seedLinks(state, OWNER_WO, ids, "wo");
   const others = [...world(state).ocs.keys()].filter((id) => id !== OWNER_OC);
   for (let i = 0; i < groups; i++) {
-    const group = seedRelationGroup(state, OWNER, { name: `关系组${i + 1}·عائلة·Family` });
+    // Ten characters at the most, as the app lets a group be named.
+    const group = seedRelationGroup(state, OWNER, { name: `关系${i + 1}·عائلة` });
     seedRelation(state, group, {
       fromOcId: OWNER_OC,
       toOcId: others[i % others.length]!,

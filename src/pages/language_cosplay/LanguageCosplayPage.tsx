@@ -7,6 +7,7 @@ import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
@@ -37,24 +38,22 @@ export default function LanguageCosplayPage() {
       data-testid="lc-tab"
       style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
     >
-      <RefreshListView
-        controller={s.refreshController}
-        onRefresh={() => void logic.getLCWaterfalls()}
-        onLoad={() => void logic.getLCWaterfalls({ refresh: false })}
-        headerPosition={withHeader ? "behind" : "above"}
-        position={withHeader ? "behind" : "above"}
-      >
-        {(physics) => {
-          s.physics = physics;
-          s.scrollController.attach(physics);
-          return <LcContent logic={logic} />;
-        }}
-      </RefreshListView>
-      {float && (
-        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
-          <FloatBannerBtn banner={float} />
-        </div>
-      )}
+      <FloatingHost>
+        <RefreshListView
+          controller={s.refreshController}
+          onRefresh={() => void logic.getLCWaterfalls()}
+          onLoad={() => void logic.getLCWaterfalls({ refresh: false })}
+          headerPosition={withHeader ? "behind" : "above"}
+          position={withHeader ? "behind" : "above"}
+        >
+          {(physics) => {
+            s.physics = physics;
+            s.scrollController.attach(physics);
+            return <LcContent logic={logic} />;
+          }}
+        </RefreshListView>
+        {float && <FloatBannerBtn banner={float} />}
+      </FloatingHost>
     </div>
   );
 }

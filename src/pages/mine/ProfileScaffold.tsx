@@ -1,10 +1,12 @@
 // The layout both profile pages share: the full-page background, the header, the five tabs under it
 // and one pull-to-refresh around everything; the selected tab's list loads more at the end.
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { h, hPx, useRx } from "@/framework";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { type TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
@@ -107,54 +109,56 @@ export function ProfileScaffold({
   const controller = !body && tab && items && items.length > 0 ? tab.list.refreshController : pull;
   return (
     <div className={styles.page} data-testid={testId}>
-      {globalBg && <CachedImg src={globalBg} alt="" className={styles.globalBg} data-testid="global-bg" />}
-      <div ref={toolbarRef} className={`${styles.toolbarBox} ${titleShown ? styles.toolbarShaded : ""}`}>
-        {toolbar({ titleShown, refreshing: controller.refreshing })}
-      </div>
-      <RefreshListView
-        controller={controller}
-        onRefresh={() => {
-          onRefresh();
-          // The page does not wait for the replies: the pull ends at once.
-          setTimeout(() => controller.finishRefresh(), 0);
-        }}
-        onLoad={controller === pull ? undefined : () => tab?.loadMore()}
-        isSpaceHeader={false}
-      >
-        {(physics) => {
-          physicsRef.current = physics;
-          return (
-            <>
-              <div ref={headerRef} className={styles.header}>
-                {header}
-              </div>
-              {!hideTabs && (
-                <div className={`${styles.tabBar} ${translucent ? styles.translucent : ""}`}>
-                  <TopTabBar
-                    tabs={tabs.map((t) => t.text)}
-                    controller={tabController}
-                    indicatorSize="label"
-                    lineLength="label"
-                    lineThickness={3}
-                    labelColor="var(--c-text)"
-                    textStyle={{ fontSize: h(14), fontWeight: 700 }}
-                    unTextStyle={{ fontSize: h(14) }}
-                    tabHeight={h(40)}
-                    tabColor="transparent"
-                  />
+      <FloatingHost>
+        {globalBg && <CachedImg src={globalBg} alt="" className={styles.globalBg} data-testid="global-bg" />}
+        <div ref={toolbarRef} className={`${styles.toolbarBox} ${titleShown ? styles.toolbarShaded : ""}`}>
+          {toolbar({ titleShown, refreshing: controller.refreshing })}
+        </div>
+        <RefreshListView
+          controller={controller}
+          onRefresh={() => {
+            onRefresh();
+            // The page does not wait for the replies: the pull ends at once.
+            setTimeout(() => controller.finishRefresh(), 0);
+          }}
+          onLoad={controller === pull ? undefined : () => tab?.loadMore()}
+          isSpaceHeader={false}
+        >
+          {(physics) => {
+            physicsRef.current = physics;
+            return (
+              <>
+                <div ref={headerRef} className={styles.header}>
+                  {header}
                 </div>
-              )}
-              <div
-                className={`${styles.body} ${translucent ? styles.translucentBody : ""}`}
-                data-testid="profile-body"
-                data-tab={selected}
-              >
-                {body ?? tab?.view(physics)}
-              </div>
-            </>
-          );
-        }}
-      </RefreshListView>
+                {!hideTabs && (
+                  <div className={`${styles.tabBar} ${translucent ? styles.translucent : ""}`}>
+                    <TopTabBar
+                      tabs={tabs.map((t) => t.text)}
+                      controller={tabController}
+                      indicatorSize="label"
+                      lineLength="label"
+                      lineThickness={3}
+                      labelColor="var(--c-text)"
+                      textStyle={{ fontSize: h(14), fontWeight: 700 }}
+                      unTextStyle={{ fontSize: h(14) }}
+                      tabHeight={h(40)}
+                      tabColor="transparent"
+                    />
+                  </div>
+                )}
+                <div
+                  className={`${styles.body} ${translucent ? styles.translucentBody : ""}`}
+                  data-testid="profile-body"
+                  data-tab={selected}
+                >
+                  {body ?? tab?.view(physics)}
+                </div>
+              </>
+            );
+          }}
+        </RefreshListView>
+      </FloatingHost>
     </div>
   );
 }

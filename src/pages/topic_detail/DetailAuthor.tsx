@@ -7,6 +7,7 @@ import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFrame";
+import { FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { nameForDisplay } from "@/shared/widget/user_type/userName";
 import { UserVipText, VipTag, VipTagIcon } from "@/shared/widget/user_type/VipTags";
@@ -144,48 +145,48 @@ export function FloatingAuthorMenu({
   if (!a) return null;
   const followFromAvatar = () => void detailLogic(page).followUser(a);
   return (
-    <div
-      className={styles.floatingMenu}
-      style={{
-        right: w(10),
-        bottom: h(30),
-        width: w(42),
-        background: follow.isFollowed
-          ? "transparent"
-          : "color-mix(in srgb, var(--cs-primary) 10%, transparent)",
-      }}
-      data-testid="floating-author-menu"
-    >
-      {!follow.isFollowed && (
-        <button
-          type="button"
-          className={styles.floatingAvatar}
-          aria-label="关注作者"
-          onClick={followFromAvatar}
-        >
-          <AvatarCircle
-            width={h(36)}
-            imgUrl={a.smallAvatarUrl}
-            radius={999}
-            boxShadow={[{ color: "rgba(0,0,0,0.25)", blurRadius: 4, spreadRadius: 0, x: 0, y: 1 }]}
-          />
-          <span className={styles.floatingPlus} style={{ width: h(15), height: h(15) }}>
-            <PlusGlyph size={h(12)} color="#ffffff" />
-          </span>
-        </button>
-      )}
-      {isSlider && (
-        <button
-          type="button"
-          className={styles.nextTopic}
-          style={{ width: h(35), height: h(35) }}
-          aria-label="下一个"
-          data-testid="next-topic"
-          onClick={onNext}
-        >
-          <DoubleArrowGlyph size={h(22)} color="#ffffff" />
-        </button>
-      )}
-    </div>
+    <FloatingLayer name="topic-author-menu" place={{ right: w(10), bottom: h(30) }}>
+      <div
+        className={styles.floatingMenu}
+        style={{
+          width: w(42),
+          background: follow.isFollowed
+            ? "transparent"
+            : "color-mix(in srgb, var(--cs-primary) 10%, transparent)",
+        }}
+        data-testid="floating-author-menu"
+      >
+        {!follow.isFollowed && (
+          <button
+            type="button"
+            className={styles.floatingAvatar}
+            aria-label="关注作者"
+            onClick={followFromAvatar}
+          >
+            <AvatarCircle
+              width={h(36)}
+              imgUrl={a.smallAvatarUrl}
+              radius={999}
+              boxShadow={[{ color: "rgba(0,0,0,0.25)", blurRadius: 4, spreadRadius: 0, x: 0, y: 1 }]}
+            />
+            <span className={styles.floatingPlus} style={{ width: h(15), height: h(15) }}>
+              <PlusGlyph size={h(12)} color="#ffffff" />
+            </span>
+          </button>
+        )}
+        {isSlider && (
+          <button
+            type="button"
+            className={styles.nextTopic}
+            style={{ width: h(35), height: h(35) }}
+            aria-label="下一个"
+            data-testid="next-topic"
+            onClick={onNext}
+          >
+            <DoubleArrowGlyph size={h(22)} color="#ffffff" />
+          </button>
+        )}
+      </div>
+    </FloatingLayer>
   );
 }

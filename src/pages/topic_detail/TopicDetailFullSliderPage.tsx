@@ -16,6 +16,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { ImageSlider } from "@/shared/widget/ex_images/ImageSlider";
 import { useTaps } from "@/shared/widget/ex_images/useTaps";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";
@@ -216,23 +217,25 @@ function PageBody({
         ),
       })}
       <div className={styles.main}>
-        {page.topic.userAvatar ? (
-          <RefreshListView
-            controller={comments.state.refreshController}
-            headerPosition={signedIn ? "above" : undefined}
-            onLoad={
-              signedIn
-                ? () => comments.getTopicComments(page.topic.topicId ?? 0, authorIdOf(page))
-                : undefined
-            }
-          >
-            {() => content}
-          </RefreshListView>
-        ) : (
-          <div className={styles.plainScroll}>{content}</div>
-        )}
-        <FloatingAuthorMenu page={page} follow={follow} isSlider={isSlider} onNext={next} />
-        <HeartAnimation page={page} />
+        <FloatingHost>
+          {page.topic.userAvatar ? (
+            <RefreshListView
+              controller={comments.state.refreshController}
+              headerPosition={signedIn ? "above" : undefined}
+              onLoad={
+                signedIn
+                  ? () => comments.getTopicComments(page.topic.topicId ?? 0, authorIdOf(page))
+                  : undefined
+              }
+            >
+              {() => content}
+            </RefreshListView>
+          ) : (
+            <div className={styles.plainScroll}>{content}</div>
+          )}
+          <FloatingAuthorMenu page={page} follow={follow} isSlider={isSlider} onNext={next} />
+          <HeartAnimation page={page} />
+        </FloatingHost>
       </div>
       <div style={{ paddingBottom: "env(safe-area-inset-bottom, 0px)" }}>
         <BottomBar page={page} />

@@ -1,9 +1,11 @@
 // A user's compilations as one column of cards, for the profile pages' tab and the composer's picker.
+
 import { h, w } from "@/framework";
 import type { CompilationBean } from "@/models/compilation";
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
@@ -59,23 +61,19 @@ export function UserCompilationList({
         }}
       />
       {showAddBtn && (
-        <button
-          type="button"
-          className={styles.addBtn}
-          style={{
-            right: w(20),
-            bottom: h(80),
-            width: w(40),
-            height: w(40),
-            background: getLinearGradient(),
-          }}
-          aria-label="创建合集"
-          onClick={() => CompilationNav.toCreateCompilationPage(compilationList.length)}
-        >
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#fff" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-          </svg>
-        </button>
+        <FloatingLayer name="compilation-add" place={{ right: w(20), bottom: h(80) }}>
+          <button
+            type="button"
+            className={styles.addBtn}
+            style={{ width: w(40), height: w(40), background: getLinearGradient() }}
+            aria-label="创建合集"
+            onClick={() => CompilationNav.toCreateCompilationPage(compilationList.length)}
+          >
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="#fff" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+            </svg>
+          </button>
+        </FloatingLayer>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
 import { h, useUpdate, w } from "@/framework";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { MetaMarketLogic } from "./MetaMarketLogic";
 import css from "./metaMarket.module.css";
@@ -40,8 +41,10 @@ export function MetaMarketPage() {
   const float = s.banners.float[0];
   return (
     <div className={css.box} data-testid="meta-market-page">
-      <Waterfall logic={logic} />
-      {float && <FloatBannerBtn banner={float} />}
+      <FloatingHost>
+        <Waterfall logic={logic} />
+        {float && <FloatBannerBtn banner={float} />}
+      </FloatingHost>
     </div>
   );
 }

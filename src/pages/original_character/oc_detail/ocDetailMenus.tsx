@@ -15,7 +15,7 @@ import { OcDetailAddAlbumView } from "../oc_album/OcDetailAlbumView";
 import { openOcCircleEditor } from "../oc_circle/OcDetailLCView";
 import { openRelationEditor } from "../oc_relation/OCDetailRelationView";
 import { openOcTopicEditor } from "../oc_topics/OcDetailDynamicView";
-import { deleteEntry, manageRow, menuGlyph, reportEntry, shareRow } from "../widgets/detailMenus";
+import { deleteEntry, manageRow, menuIcon, reportEntry, shareRow } from "../widgets/detailMenus";
 import type { OcDetailLogic } from "./OcDetailLogic";
 import { ocDetailTag } from "./tags";
 
@@ -76,7 +76,7 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
     [
       {
         name: "相册",
-        icon: menuGlyph("相", "var(--cs-primary)"),
+        icon: menuIcon("album", "var(--cs-primary)"),
         action: () =>
           void nav.push(
             OcDetailAddAlbumView,
@@ -86,17 +86,17 @@ export function ownerRows(logic: OcDetailLogic): MenuBtnBean[][] {
       },
       {
         name: "动态",
-        icon: menuGlyph("动", "var(--cs-primary)"),
+        icon: menuIcon("topics", "var(--cs-primary)"),
         action: () => openOcTopicEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
       {
         name: "OC圈",
-        icon: menuGlyph("圈", "var(--cs-primary)"),
+        icon: menuIcon("circle", "var(--cs-primary)"),
         action: () => openOcCircleEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
       {
         name: "关系",
-        icon: menuGlyph("关", "var(--cs-primary)"),
+        icon: menuIcon("relation", "var(--cs-primary)"),
         action: () => openRelationEditor(ocDetailTag(logic.ocId, logic.routeId)),
       },
     ],

@@ -177,7 +177,7 @@ export function DetailTabs({
           if (!visited.includes(i)) return null;
           const View = t.view;
           return (
-            <div key={t.text} hidden={i !== index}>
+            <div key={t.text} className={styles.tabPane} hidden={i !== index}>
               <View tag={tag} />
             </div>
           );

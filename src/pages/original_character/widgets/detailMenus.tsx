@@ -1,6 +1,7 @@
 // The sheet pieces the character, world and circle-post pages have in common: the round glyph of an
 // entry, the five poster shares, report and delete entries, the creator's management row, and the
 // background and header-image sheets. Each page passes its own texts and steps.
+
 import type { ReactNode } from "react";
 import { nav } from "@/framework";
 import { openFeedbackSheet } from "@/pages/home/dynamics/waterfall/feedbackSheet";
@@ -9,9 +10,30 @@ import { ShareAsset } from "@/pages/share/shareIcons";
 import { ShareHelper } from "@/shared/services/ShareHelper";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { RepaintBoundaryUtils } from "@/shared/utils/RepaintBoundaryUtils";
+import { LineIcon, type LineIconName } from "@/shared/widget/icons/LineIcon";
 import { BtmMenu, type MenuBtnBean } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { MAX_HEADER_IMAGES, VirtualModelBgView } from "./detailPieces";
+
+/** A content entry's disc: a white line icon of the kit's set on the colour. */
+export function menuIcon(name: LineIconName, background: string): ReactNode {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        width: "100%",
+        height: "100%",
+        borderRadius: "50%",
+        display: "grid",
+        placeItems: "center",
+        background,
+        color: "#fff",
+      }}
+    >
+      <LineIcon name={name} size="55%" />
+    </span>
+  );
+}
 
 export function menuGlyph(text: string, background = "var(--c-canvas)"): ReactNode {
   return (

@@ -1,5 +1,6 @@
 // Pieces the character and world detail pages share: the floating owner button of a tab, one page of a
 // header slider, the review badge of a card and the header-image sheet.
+
 import type { CSSProperties, ReactNode } from "react";
 import { h, nav, sp, w } from "@/framework";
 import { useStackEntry } from "@/framework/RouteView";
@@ -7,6 +8,7 @@ import { type UserAvatar, UserRoleType } from "@/models/user";
 import { boxShadowCss, getBoxShadow } from "@/shared/theme/styleKit";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
+import { FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { CancelBtn } from "@/shared/widget/menus/menus";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { UserStore } from "@/store/UserStore";
@@ -94,6 +96,8 @@ export function MenuBtn({
   onlyOwner,
   decoration,
   label,
+  floating = "menu-btn",
+  floatingTestId,
 }: {
   userAvatar?: UserAvatar | null;
   onTap: () => void;
@@ -103,6 +107,9 @@ export function MenuBtn({
   onlyOwner: boolean;
   decoration?: CSSProperties;
   label?: string;
+  /** The floating layer's name for this button. */
+  floating?: string;
+  floatingTestId?: string;
 }) {
   if (onlyOwner && !canManage(userAvatar)) return null;
   const box: CSSProperties = decoration ?? {
@@ -110,16 +117,18 @@ export function MenuBtn({
     boxShadow: boxShadowCss(getBoxShadow()),
   };
   return (
-    <button
-      type="button"
-      className={styles.menuBtn}
-      aria-label={label}
-      data-testid="menu-btn"
-      style={{ right: w(right), bottom: h(bottom), width: sp(44), height: sp(44), ...box }}
-      onClick={onTap}
-    >
-      {icon}
-    </button>
+    <FloatingLayer name={floating} testId={floatingTestId} place={{ right: w(right), bottom: h(bottom) }}>
+      <button
+        type="button"
+        className={styles.menuBtn}
+        aria-label={label}
+        data-testid="menu-btn"
+        style={{ width: sp(44), height: sp(44), ...box }}
+        onClick={onTap}
+      >
+        {icon}
+      </button>
+    </FloatingLayer>
   );
 }
 

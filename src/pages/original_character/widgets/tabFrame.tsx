@@ -1,5 +1,6 @@
 // The frame the character and world tabs of the home feed share: the pull-down list around the tab's
 // content with the float banner over it, and the banner block above the playground.
+
 import { type ReactNode, useRef, useState } from "react";
 import { h, sp, w } from "@/framework";
 import type { TopicBannerBean } from "@/models/banner";
@@ -12,6 +13,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { defaultColumns } from "@/shared/widget/refresh_list/masonry";
 import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";
@@ -72,27 +74,25 @@ export function TabFrame({
       data-testid={testId}
       style={{ position: "relative", height: h(800), background: "var(--c-primary)" }}
     >
-      <RefreshListView
-        controller={s.refreshController}
-        onRefresh={() => {
-          current()?.onRefresh();
-          refreshStrip();
-        }}
-        onLoad={() => current()?.onLoad()}
-        headerPosition={withHeader ? "behind" : "above"}
-        position={withHeader ? "behind" : "above"}
-      >
-        {(physics) => {
-          s.physics = physics;
-          s.scrollController.attach(physics);
-          return children;
-        }}
-      </RefreshListView>
-      {float && (
-        <div style={{ position: "absolute", right: w(15), bottom: h(80), width: w(50) }}>
-          <FloatBannerBtn banner={float} />
-        </div>
-      )}
+      <FloatingHost>
+        <RefreshListView
+          controller={s.refreshController}
+          onRefresh={() => {
+            current()?.onRefresh();
+            refreshStrip();
+          }}
+          onLoad={() => current()?.onLoad()}
+          headerPosition={withHeader ? "behind" : "above"}
+          position={withHeader ? "behind" : "above"}
+        >
+          {(physics) => {
+            s.physics = physics;
+            s.scrollController.attach(physics);
+            return children;
+          }}
+        </RefreshListView>
+        {float && <FloatBannerBtn banner={float} />}
+      </FloatingHost>
     </div>
   );
 }

@@ -1,11 +1,13 @@
 // The 2D character composer: the square picture of every layer with the dice, and below it one tab
 // of pictures per layer, front layer first. "保存", the plus cells and the bars button do nothing yet.
+
 import { useGesture } from "@use-gesture/react";
 import { useRef, useState } from "react";
 import { h, nav, useRx, useUpdate, w } from "@/framework";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { FloatingHost, FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { CreateOCTips } from "./CreateOCTips";
 import { CreateOriginalCharacterLogic } from "./CreateOriginalCharacterLogic";
 import type { OCElements } from "./OCElements";
@@ -26,93 +28,100 @@ export default function CreateOriginalCharacterPage() {
   return (
     <div
       data-testid="create-oc"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "var(--c-primary)" }}
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "var(--c-primary)",
+      }}
     >
-      {ThemeViewModel.getAppBar(<span style={{ fontWeight: 700 }}>创建OC</span>, {
-        actions: (
-          <span
-            style={{
-              marginRight: w(12),
-              padding: `${h(4)} ${w(14)}`,
-              borderRadius: 20,
-              background: PURPLE,
-              color: "#fff",
-              fontSize: 14,
-              fontWeight: 700,
-            }}
-          >
-            保存
-          </span>
-        ),
-      })}
-      <Picture list={list} onDice={() => logic.randomCharacter()} />
-      <div
-        style={{ height: h(320), display: "flex", flexDirection: "column", background: "var(--c-primary)" }}
-      >
-        {/* The base colour: the white row of the light themes, black in the dark one. */}
+      <FloatingHost>
+        {ThemeViewModel.getAppBar(<span style={{ fontWeight: 700 }}>创建OC</span>, {
+          actions: (
+            <span
+              style={{
+                marginRight: w(12),
+                padding: `${h(4)} ${w(14)}`,
+                borderRadius: 20,
+                background: PURPLE,
+                color: "#fff",
+                fontSize: 14,
+                fontWeight: 700,
+              }}
+            >
+              保存
+            </span>
+          ),
+        })}
+        <Picture list={list} onDice={() => logic.randomCharacter()} />
         <div
-          style={{
-            height: 50,
-            display: "flex",
-            alignItems: "center",
-            background: "var(--c-primary)",
-            flex: "none",
-          }}
+          style={{ height: h(320), display: "flex", flexDirection: "column", background: "var(--c-primary)" }}
         >
-          <span
-            aria-hidden="true"
+          {/* The base colour: the white row of the light themes, black in the dark one. */}
+          <div
             style={{
-              width: 50,
               height: 50,
               display: "flex",
               alignItems: "center",
-              justifyContent: "center",
-              color: "var(--c-text)",
+              background: "var(--c-primary)",
+              flex: "none",
             }}
           >
-            ☰
-          </span>
-          <div data-testid="oc-tabs" style={{ flex: 1, minWidth: 0, overflowX: "auto", background: LIGHT }}>
-            <TopTabBar
-              tabs={tabs.map((e, i) => (
-                <span
-                  key={e.id}
-                  style={{ fontSize: 12, fontWeight: 700, color: i === index ? ON_LIGHT : ON_LIGHT_UN }}
-                >
-                  {e.name}
-                </span>
-              ))}
-              controller={tabController}
-              tabColor={LIGHT}
-              tabHeight="50px"
-            />
+            <span
+              aria-hidden="true"
+              style={{
+                width: 50,
+                height: 50,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                color: "var(--c-text)",
+              }}
+            >
+              ☰
+            </span>
+            <div data-testid="oc-tabs" style={{ flex: 1, minWidth: 0, overflowX: "auto", background: LIGHT }}>
+              <TopTabBar
+                tabs={tabs.map((e, i) => (
+                  <span
+                    key={e.id}
+                    style={{ fontSize: 12, fontWeight: 700, color: i === index ? ON_LIGHT : ON_LIGHT_UN }}
+                  >
+                    {e.name}
+                  </span>
+                ))}
+                controller={tabController}
+                tabColor={LIGHT}
+                tabHeight="50px"
+              />
+            </div>
+          </div>
+          <div style={{ height: 270, overflowY: "auto", padding: 10, boxSizing: "border-box" }}>
+            {current && <ElementGrid element={current} />}
           </div>
         </div>
-        <div style={{ height: 270, overflowY: "auto", padding: 10, boxSizing: "border-box" }}>
-          {current && <ElementGrid element={current} />}
-        </div>
-      </div>
-      <button
-        type="button"
-        aria-label="图片格式要求"
-        onClick={() => void nav.dialog(() => <CreateOCTips />, { name: "/create_oc_tips" })}
-        style={{
-          position: "absolute",
-          right: w(20),
-          bottom: h(40),
-          width: w(40),
-          height: w(40),
-          borderRadius: "50%",
-          border: "none",
-          background: PURPLE,
-          color: "#fff",
-          fontSize: 20,
-          boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
-          cursor: "pointer",
-        }}
-      >
-        ?
-      </button>
+        <FloatingLayer name="create-oc-tips" place={{ right: w(20), bottom: h(40) }}>
+          <button
+            type="button"
+            aria-label="图片格式要求"
+            onClick={() => void nav.dialog(() => <CreateOCTips />, { name: "/create_oc_tips" })}
+            style={{
+              width: w(40),
+              height: w(40),
+              borderRadius: "50%",
+              border: "none",
+              background: PURPLE,
+              color: "#fff",
+              fontSize: 20,
+              boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
+              cursor: "pointer",
+            }}
+          >
+            ?
+          </button>
+        </FloatingLayer>
+      </FloatingHost>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { assetUrl, ImageIcons } from "@/shared/constants/ImageIcons";
 import { fonts } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { FloatingHost, FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { LottieView } from "@/shared/widget/LottieView";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
@@ -20,17 +21,21 @@ export default function VirtualPlaygroundPage() {
   useEffect(() => logic.open(), [logic]);
   return (
     <div className={styles.page} style={{ height: h(812) }} data-testid="virtual-playground">
-      <ModelList logic={logic} />
-      <button
-        type="button"
-        className={styles.upload}
-        style={{ width: h(50), height: h(50), right: h(20), bottom: h(40) }}
-        data-testid="virtual-upload"
-        aria-label="上传模型"
-        onClick={() => ComposerNav.toUploadVirtualModelPage()}
-      >
-        <img src={assetUrl(ImageIcons.paperPlane)} alt="" style={{ width: h(26) }} draggable={false} />
-      </button>
+      <FloatingHost>
+        <ModelList logic={logic} />
+        <FloatingLayer name="playground-upload" place={{ right: h(20), bottom: h(40) }}>
+          <button
+            type="button"
+            className={styles.upload}
+            style={{ width: h(50), height: h(50) }}
+            data-testid="virtual-upload"
+            aria-label="上传模型"
+            onClick={() => ComposerNav.toUploadVirtualModelPage()}
+          >
+            <img src={assetUrl(ImageIcons.paperPlane)} alt="" style={{ width: h(26) }} draggable={false} />
+          </button>
+        </FloatingLayer>
+      </FloatingHost>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export function WoDetailAlbumView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="wo-album-tab"
-      look={{ kind: "world", glyph: "相" }}
+      look={{ kind: "world", glyph: "album" }}
       userAvatar={s.woInfoBean.userAvatar}
       editLabel="编辑相册"
       onEdit={() => openWoAlbumEditor(tag)}

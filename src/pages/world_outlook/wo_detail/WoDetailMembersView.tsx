@@ -237,6 +237,7 @@ export function WoDetailMembersView({ tag }: { tag: string }) {
         onlyOwner={false}
         icon="＋"
         label="加入世界"
+        floating="wo-join"
         right={15}
         bottom={20}
         onTap={() => toJoinPage(tag)}

@@ -9,7 +9,7 @@ import {
 import {
   deleteEntry,
   manageRow,
-  menuGlyph,
+  menuIcon,
   reportEntry,
 } from "@/pages/original_character/widgets/detailMenus";
 import { Gates } from "@/routes/gates";
@@ -66,15 +66,15 @@ export function woMenuRows(logic: WoDetailLogic, isOwner: boolean, tag: string):
         [
           {
             name: "动态",
-            icon: menuGlyph("动", "var(--cs-primary)"),
+            icon: menuIcon("topics", "var(--cs-primary)"),
             action: () => openWoTopicEditor(tag),
           },
           {
             name: "相册",
-            icon: menuGlyph("相", "var(--cs-primary)"),
+            icon: menuIcon("album", "var(--cs-primary)"),
             action: () => openWoAlbumEditor(tag),
           },
-          { name: "成员", icon: menuGlyph("成", "var(--cs-primary)"), action: () => toJoinPage(tag) },
+          { name: "成员", icon: menuIcon("members", "var(--cs-primary)"), action: () => toJoinPage(tag) },
         ],
       ]
     : [[...share, reportEntry({ bizId: logic.woId, bizType: WORLD_OUTLOOK_BIZ })]];

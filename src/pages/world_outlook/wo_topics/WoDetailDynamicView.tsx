@@ -19,7 +19,7 @@ export function WoDetailDynamicView({ tag }: { tag: string }) {
   return (
     <EditableTab
       testId="wo-topics-tab"
-      look={{ kind: "world", glyph: "动" }}
+      look={{ kind: "world", glyph: "topics" }}
       userAvatar={s.woInfoBean.userAvatar}
       editLabel="编辑动态"
       onEdit={() => openWoTopicEditor(tag)}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { FloatingLayer } from "../floating/FloatingLayer";
 import "swiper/css";
 import { h, hPx, Rx, useRx, w, wPx } from "@/framework";
 import type { TopicBannerBean } from "@/models/banner";
@@ -177,34 +178,44 @@ export function FloatBannerBtn({
   // Belongs to this view object: a page that builds it anew shows it again.
   const [show] = useState(() => new Rx(true));
   const visible = useRx(show);
-  const button = (
-    <div className={styles.floatButton} style={{ marginRight: w(15), marginBottom: h(80) }}>
-      <AvatarCircle
-        width={w(50)}
-        rect={false}
-        imgUrl={banner.imgUrl ?? ""}
-        transparent
-        fit="contain"
-        onTap={() => open(banner)}
-        testId="float-banner"
-      />
-    </div>
+  const image = (
+    <AvatarCircle
+      width={w(50)}
+      rect={false}
+      imgUrl={banner.imgUrl ?? ""}
+      transparent
+      fit="contain"
+      onTap={() => open(banner)}
+      testId="float-banner"
+    />
   );
-  if (!showClose) return button;
+  // The layer's box is the button's: 15 free to its right and 80 below it.
+  if (!showClose)
+    return (
+      <FloatingLayer name="float-banner" place={{ right: w(15), bottom: h(80) }}>
+        {image}
+      </FloatingLayer>
+    );
   if (!visible) return null;
+  // The close button sits 15 above and 15 right of the button's top right corner.
   return (
-    <div className={styles.floatStack} style={{ paddingTop: h(15) }}>
-      {button}
-      <div className={styles.floatClose} style={{ marginBottom: h(20) }}>
-        <CloseRButton
-          size={wPx(18)}
-          color={0x80ffffff}
-          iconColor={0xff424242}
-          onTap={() => {
-            show.value = false;
-          }}
-        />
+    <FloatingLayer name="float-banner" place={{ right: w(15), bottom: h(80) }}>
+      <div className={styles.floatStack}>
+        {image}
+        <div
+          className={styles.floatClose}
+          style={{ top: `calc(-1 * ${h(15)})`, right: `calc(-1 * ${w(15)})` }}
+        >
+          <CloseRButton
+            size={wPx(18)}
+            color={0x80ffffff}
+            iconColor={0xff424242}
+            onTap={() => {
+              show.value = false;
+            }}
+          />
+        </div>
       </div>
-    </div>
+    </FloatingLayer>
   );
 }

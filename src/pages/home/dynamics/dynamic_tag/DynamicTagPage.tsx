@@ -13,6 +13,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
+import { FloatingHost, FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
@@ -40,24 +41,26 @@ export default function DynamicTagPage(_props: { viewKey?: string }) {
 
   return (
     <div className={styles.page} data-testid="dynamic-tag-page">
-      <RefreshListView controller={s.refreshController} onLoad={() => void logic.getTagDynamicPage()}>
-        {(physics) => {
-          s.scrollController.attach(physics);
-          return (
-            <ScrollWatcher physics={physics} onScroll={() => events.emit()}>
-              <Header logic={logic} title={title} />
-              <TopicList logic={logic} physics={physics} />
-            </ScrollWatcher>
-          );
-        }}
-      </RefreshListView>
-      <div ref={bar} className={styles.toolbar} style={{ height: TOOLBAR }}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => nav.back()}>
-          <BackArrow color="#ffffff" size="24px" />
-        </button>
-        <TitlePill logic={logic} shown={titleShown} />
-      </div>
-      <PublishButton logic={logic} />
+      <FloatingHost>
+        <RefreshListView controller={s.refreshController} onLoad={() => void logic.getTagDynamicPage()}>
+          {(physics) => {
+            s.scrollController.attach(physics);
+            return (
+              <ScrollWatcher physics={physics} onScroll={() => events.emit()}>
+                <Header logic={logic} title={title} />
+                <TopicList logic={logic} physics={physics} />
+              </ScrollWatcher>
+            );
+          }}
+        </RefreshListView>
+        <div ref={bar} className={styles.toolbar} style={{ height: TOOLBAR }}>
+          <button type="button" aria-label="返回" className={styles.back} onClick={() => nav.back()}>
+            <BackArrow color="#ffffff" size="24px" />
+          </button>
+          <TitlePill logic={logic} shown={titleShown} />
+        </div>
+        <PublishButton logic={logic} />
+      </FloatingHost>
     </div>
   );
 }
@@ -193,35 +196,37 @@ function TopicList({ logic, physics }: { logic: DynamicTagLogic; physics: Scroll
 function PublishButton({ logic }: { logic: DynamicTagLogic }) {
   const user = useRx(UserStore.to.userInfoRx);
   return (
-    <button
-      type="button"
-      className={styles.publish}
-      data-testid="tag-publish"
-      style={{ bottom: sp(20), background: getLinearGradient() }}
-      onClick={() => {
-        const tag = logic.state.tagDetail;
-        if (!tag) return;
-        const theme = ThemeBean.create({
-          id: logic.state.tagId,
-          name: tag.name,
-          description: tag.description,
-          userId: 0,
-          useNum: 0,
-          browseNum: 0,
-          isActivity: false,
-        });
-        ComposerNav.toUploadDynamicPageWithInfo("", "PICTURE", { selectThemes: [theme] });
-      }}
-    >
-      <AvatarCircle
-        width={sp(26)}
-        imgUrl={user.smallAvatarUrl ?? ""}
-        radius={999}
-        borderWidth={1}
-        borderColor="#ffffff"
-        margin={[0, 8, 0, 10]}
-      />
-      <span style={{ ...fonts.fontWhite14Bold }}>去发布</span>
-    </button>
+    <FloatingLayer name="tag-publish" place={{ left: "50%", bottom: sp(20), transform: "translateX(-50%)" }}>
+      <button
+        type="button"
+        className={styles.publish}
+        data-testid="tag-publish"
+        style={{ background: getLinearGradient() }}
+        onClick={() => {
+          const tag = logic.state.tagDetail;
+          if (!tag) return;
+          const theme = ThemeBean.create({
+            id: logic.state.tagId,
+            name: tag.name,
+            description: tag.description,
+            userId: 0,
+            useNum: 0,
+            browseNum: 0,
+            isActivity: false,
+          });
+          ComposerNav.toUploadDynamicPageWithInfo("", "PICTURE", { selectThemes: [theme] });
+        }}
+      >
+        <AvatarCircle
+          width={sp(26)}
+          imgUrl={user.smallAvatarUrl ?? ""}
+          radius={999}
+          borderWidth={1}
+          borderColor="#ffffff"
+          margin={[0, 8, 0, 10]}
+        />
+        <span style={{ ...fonts.fontWhite14Bold }}>去发布</span>
+      </button>
+    </FloatingLayer>
   );
 }

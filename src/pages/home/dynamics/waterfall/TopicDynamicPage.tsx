@@ -9,6 +9,7 @@ import { ImageCacheService } from "@/shared/services/imageCache";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
@@ -57,25 +58,23 @@ export default function TopicDynamicPage() {
       data-testid="topic-dynamic"
       style={{ background: hexColor(0xfffaf8ff, 0xff2d2a2f) }}
     >
-      <RefreshListView
-        controller={s.refreshController}
-        onRefresh={() => current()?.onRefresh()}
-        onLoad={() => current()?.onLoad()}
-        clamping
-        headerPosition={withHeader ? "behind" : "above"}
-        position={withHeader ? "behind" : "above"}
-      >
-        {(physics) => {
-          s.physics = physics;
-          s.scrollController.attach(physics);
-          return <FeedContent logic={logic} box={box} />;
-        }}
-      </RefreshListView>
-      {float && banners && (
-        <div className={styles.floatBanner}>
-          <banners.FloatBannerBtn banner={float} showClose />
-        </div>
-      )}
+      <FloatingHost>
+        <RefreshListView
+          controller={s.refreshController}
+          onRefresh={() => current()?.onRefresh()}
+          onLoad={() => current()?.onLoad()}
+          clamping
+          headerPosition={withHeader ? "behind" : "above"}
+          position={withHeader ? "behind" : "above"}
+        >
+          {(physics) => {
+            s.physics = physics;
+            s.scrollController.attach(physics);
+            return <FeedContent logic={logic} box={box} />;
+          }}
+        </RefreshListView>
+        {float && banners && <banners.FloatBannerBtn banner={float} showClose />}
+      </FloatingHost>
     </div>
   );
 }

@@ -1,0 +1,77 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
+import styles from "./FloatingLayer.module.css";
+
+// Undefined: no host round the button; null: a host not yet mounted.
+const HostContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/**
+ * The layer floating buttons are drawn in: put it inside a positioned box that does not scroll and
+ * covers what its scroll box shows. Buttons of the content under it lie over that box's visible
+ * area, whatever the content's length or the scroll.
+ */
+export function FloatingHost({ children }: { children: ReactNode }) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  return (
+    <HostContext.Provider value={host}>
+      {children}
+      <div ref={setHost} className={styles.host} data-floating-host="" />
+    </HostContext.Provider>
+  );
+}
+
+/** CSS lengths from the visible box's edges (one of each pair), and a shift such as a centring one. */
+export type FloatingPlace = Pick<CSSProperties, "right" | "left" | "bottom" | "top" | "transform">;
+
+/**
+ * A floating button, placed over the visible area of the nearest `FloatingHost` at the given
+ * distances; it shows while its place in the content shows, so a hidden tab hides its button.
+ * Without a host it sticks to the visible bottom of its scroll box: then it is the last child of a
+ * box that reaches the end of the scroll content, and that content fills the scroll box.
+ */
+export function FloatingLayer({
+  name,
+  place,
+  testId,
+  children,
+}: {
+  /** A short name, carried as `data-floating`. */
+  name: string;
+  place: FloatingPlace;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const host = useContext(HostContext);
+  const [a, setAnchor] = useState<HTMLSpanElement | null>(null);
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    if (!a) return;
+    // A box with `display: none` round it has no client rects; the observer hears it hide and show.
+    const check = () => setShown(a.getClientRects().length > 0);
+    check();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(check);
+    watch.observe(a);
+    if (a.parentElement) watch.observe(a.parentElement);
+    return () => watch.disconnect();
+  }, [a]);
+  const button = (
+    <div className={styles.place} data-floating={name} data-testid={testId} style={place}>
+      {children}
+    </div>
+  );
+  if (host === undefined) return <div className={styles.stick}>{button}</div>;
+  return (
+    <>
+      <span ref={setAnchor} className={styles.anchor} aria-hidden="true" />
+      {host && shown && createPortal(button, host)}
+    </>
+  );
+}
