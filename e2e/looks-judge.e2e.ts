@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type Finding, judgePage, lowContrast } from "./looksJudge";
+import { type Finding, findings, judgePage, loaderInView, lowContrast } from "./looksJudge";
 
 // The looks sweep's judge on small pages of its own: what it must catch, and what it must let be.
 
@@ -121,4 +121,113 @@ test("a carousel caught while it slides is not too wide; at rest past the edge i
 test("a message that left before the engine looked is no failure", async ({ page }) => {
   await pageOf(page, "<p>没有消息</p>");
   expect(await lowContrast(page, '[data-testid="overlay-toast"]')).toEqual([]);
+});
+
+test("a text that runs out of its box's top or bottom, or out of a box that clips it, is cut", async ({
+  page,
+}) => {
+  const cases: { body: string; cut: string[] }[] = [
+    {
+      // A one-line label in a fixed-height pill, too narrow for it: it wraps out below.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;display:flex;align-items:flex-start">＋关注</button>`,
+      cut: ["pill"],
+    },
+    {
+      // The same centred in its pill: it runs out at both ends.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;display:flex;align-items:center">＋关注</button>`,
+      cut: ["pill"],
+    },
+    {
+      // Three lines shown two high, with no "…".
+      body: `<p data-testid="brief" style="width:120px;max-height:40px;line-height:20px;overflow:hidden;margin:0">一段很长很长的简介文字一段很长很长的简介文字一段很长很长</p>`,
+      cut: ["brief"],
+    },
+    {
+      // A box that clips a text half way through its line.
+      body: `<div style="height:30px;overflow:hidden;margin-top:40px"><div style="padding-top:18px;line-height:24px" data-testid="half">半行被裁掉的文字</div></div>`,
+      cut: ["half"],
+    },
+    {
+      // Ends in "…": cut as the design cuts.
+      body: `<p data-testid="clamp" style="width:120px;line-height:20px;overflow:hidden;margin:0;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2">一段很长很长的简介文字一段很长很长的简介文字一段很长很长</p>`,
+      cut: [],
+    },
+    {
+      // A tight line height: the glyphs stick out a little, no line is lost.
+      body: `<span style="display:inline-block;height:18px;line-height:1;font-size:18px">紧凑的一行</span>
+        <div style="height:14px;overflow:hidden;font-size:14px;line-height:14px">贴边的一行</div>`,
+      cut: [],
+    },
+    {
+      // In a box that scrolls up and down, or wholly past the box that folds it away.
+      body: `<div style="height:40px;overflow-y:auto"><p style="line-height:20px;margin:0">第一行<br>第二行<br>第三行<br>第四行</p></div>
+        <div style="height:20px;overflow:hidden;line-height:20px"><div>看得见</div><div>折起来的</div></div>`,
+      cut: [],
+    },
+  ];
+  for (const c of cases) {
+    await pageOf(page, c.body);
+    const cut = (await findings(page)).filter((f) => f.kind === "cut text");
+    expect(
+      cut.map((f) => f.testIds?.[0]),
+      c.body,
+    ).toEqual(c.cut);
+  }
+});
+
+test("a floating button lies wholly on the screen and nothing lies over its middle", async ({ page }) => {
+  const bar = `<nav data-testid="bottom-bar" style="position:absolute;left:0;right:0;bottom:0;height:60px;background:#eee;z-index:5">首页</nav>`;
+  const cases: { body: string; found: string[] }[] = [
+    {
+      body: `<button data-floating="edit" data-testid="edit" style="position:absolute;right:16px;bottom:-124px;width:48px;height:48px">编辑</button>`,
+      found: ["floating off the screen edit"],
+    },
+    {
+      body: `${bar}<button data-floating="banner" data-testid="banner" style="position:absolute;left:16px;right:16px;bottom:10px;height:44px;z-index:1">横幅</button>`,
+      found: ["floating under another banner"],
+    },
+    {
+      body: `${bar}<button data-testid="fixed" style="position:fixed;right:16px;bottom:20px;width:48px;height:48px">＋</button>`,
+      found: ["floating under another fixed"],
+    },
+    {
+      body: `<div style="height:812px;overflow-y:auto"><div style="height:2000px"><button data-testid="sticky" style="position:sticky;top:790px;height:48px">置顶</button></div></div>`,
+      found: ["floating off the screen sticky"],
+    },
+    {
+      body: `${bar}<button data-floating="edit" data-testid="edit" style="position:absolute;right:16px;bottom:76px;width:48px;height:48px;z-index:6">编辑</button>
+        <button data-testid="fixed" style="position:fixed;left:16px;bottom:76px;width:48px;height:48px">＋</button>`,
+      found: [],
+    },
+  ];
+  for (const c of cases) {
+    await pageOf(page, c.body);
+    const found = (await findings(page)).filter((f) => f.kind.startsWith("floating"));
+    expect(
+      found.map((f) => `${f.kind} ${f.testIds?.[0]}`),
+      c.body,
+    ).toEqual(c.found);
+  }
+});
+
+test("a watermark tiled over a picture is no content; the same tiles taking taps are", async ({ page }) => {
+  const layer = (events: string) =>
+    `<div data-testid="layer" style="position:absolute;inset:0;margin:0 -20px;display:grid;grid-template-columns:repeat(4,104px);pointer-events:${events}">
+      ${Array.from({ length: 24 }, () => `<div class="cell" style="height:120px;overflow:hidden"><img alt="" style="width:140px;height:30px;transform:rotate(-0.34rad)"></div>`).join("")}</div>`;
+  await pageOf(page, layer("none"));
+  expect(summary(await findings(page))).toEqual([]);
+  await pageOf(page, layer("auto"));
+  expect(summary(await findings(page))).toContain("wider than the screen");
+});
+
+test("a loader in view says the page is still on its way; one scrolled away does not", async ({ page }) => {
+  const footer = (top: number) =>
+    `<div data-testid="list-footer" data-state="loading" style="position:absolute;top:${top}px;height:40px">正在加载</div>`;
+  for (const [top, loading] of [
+    [400, true],
+    [900, false],
+  ] as const) {
+    await pageOf(page, footer(top));
+    expect(await loaderInView(page), `footer at ${top}`).toBe(loading);
+  }
 });

@@ -6,7 +6,7 @@ import { world } from "../server/world";
 import { RouteNames } from "../src/routes/RouteNames";
 import { expect, test } from "./fixtures";
 import { accepted, accepts, designColours } from "./looksColours";
-import { type Finding, judgePage } from "./looksJudge";
+import { type Finding, judgePage, loaderInView } from "./looksJudge";
 import { fullOwnerData, OWNER_OC, OWNER_WO } from "./ownerData";
 import { animationsSettled, signedIn, stack, startApp } from "./session";
 
@@ -108,7 +108,11 @@ async function settle(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const now = t.open.size === 0 && (await picturesSettled(page)) && t.open.size === 0;
+        const now =
+          t.open.size === 0 &&
+          !(await loaderInView(page)) &&
+          (await picturesSettled(page)) &&
+          t.open.size === 0;
         calm = now ? calm + 1 : 0;
         return calm >= 2;
       },
