@@ -191,12 +191,18 @@ test("a floating button lies wholly on the screen and nothing lies over its midd
       found: ["floating under another fixed"],
     },
     {
+      // Carried by a fixed box inside a box that scrolls away with it (a transformed list).
+      body: `<div style="transform:translateY(0);height:2000px"><div style="position:fixed;top:1300px;right:20px"><button data-testid="add">创建合集</button></div></div>`,
+      found: ["floating off the screen add"],
+    },
+    {
       body: `<div style="height:812px;overflow-y:auto"><div style="height:2000px"><button data-testid="sticky" style="position:sticky;top:790px;height:48px">置顶</button></div></div>`,
       found: ["floating off the screen sticky"],
     },
     {
       body: `${bar}<button data-floating="edit" data-testid="edit" style="position:absolute;right:16px;bottom:76px;width:48px;height:48px;z-index:6">编辑</button>
-        <button data-testid="fixed" style="position:fixed;left:16px;bottom:76px;width:48px;height:48px">＋</button>`,
+        <button data-testid="fixed" style="position:fixed;left:16px;bottom:76px;width:48px;height:48px">＋</button>
+        <div style="position:sticky;top:0;overflow-x:auto;overflow-y:hidden;white-space:nowrap"><div style="width:900px"><button style="margin-left:600px">第九个标签</button></div></div>`,
       found: [],
     },
   ];
@@ -230,4 +236,19 @@ test("a loader in view says the page is still on its way; one scrolled away does
     await pageOf(page, footer(top));
     expect(await loaderInView(page), `footer at ${top}`).toBe(loading);
   }
+});
+
+test("a glyph on its own disc reads against that disc, whatever is hidden under the disc", async ({
+  page,
+}) => {
+  // The heading's inner line takes its colour: it goes transparent with it, under the menu's disc.
+  await pageOf(
+    page,
+    `<div style="position:relative;padding:20px;background:linear-gradient(90deg,#6953b9,#8b72ee)">
+      <div style="opacity:.96"><button data-testid="menu" style="position:absolute;z-index:1;right:14px;top:48px;width:30px;height:30px;border-radius:50%;border:0;display:grid;place-items:center;background:rgba(0,0,0,.55);color:#fff;font-size:18px">⋮</button></div>
+      <div data-testid="header" style="color:#fff;font-size:16px">标题<span style="display:block;margin-left:300px;font-size:28px;font-weight:700;color:#140d2b">深</span></div>
+    </div>`,
+  );
+  const found = await lowContrast(page);
+  expect(found.filter((f) => f.testIds?.[0] === "menu").map((f) => f.what)).toEqual([]);
 });

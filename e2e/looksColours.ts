@@ -1,6 +1,6 @@
 import { detailColours } from "./looksColoursDetail";
 import { feedColours } from "./looksColoursFeed";
-import { ANY_PIXELS, type Finding } from "./looksJudge";
+import type { Finding } from "./looksJudge";
 
 /**
  * A pair of colours the design gives that reads below the rule, on the element that draws it: a
@@ -596,8 +596,7 @@ export const accepts = (c: DesignColour, f: Finding) =>
   (c.in.text === undefined || matches(c.in.text, f.text ?? "")) &&
   c.pairs.some(
     ([fg, bg]) =>
-      (fg === ANY_PIXELS ? f.source === "pixels" : sameColour(f.fg, fg, f.source === "pixels")) &&
-      (!bg || sameColour(f.bg, bg, f.source === "pixels")),
+      sameColour(f.fg, fg, f.source === "pixels") && (!bg || sameColour(f.bg, bg, f.source === "pixels")),
   );
 
 export const accepted = (f: Finding) => f.kind === "contrast" && designColours.some((c) => accepts(c, f));

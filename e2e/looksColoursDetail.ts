@@ -1,5 +1,4 @@
 import type { DesignColour } from "./looksColours";
-import { ANY_PIXELS } from "./looksJudge";
 
 const hex = (n: number) => `#${n.toString(16).padStart(6, "0")}`;
 
@@ -34,11 +33,6 @@ const NO_COVER_GRADIENT: [string, string][] = Array.from({ length: 13 }, (_, i) 
 
 /** Colours the design gives on character, world and role-play pages, their series and compilations, and the composers. */
 export const detailColours: DesignColour[] = [
-  {
-    in: { testId: /^(oc-name|wo-name|oc-creator|wo-creator)$/ },
-    pairs: [[ANY_PIXELS]],
-    why: "a member creator's name and creator chip on the detail header: the animated gradient over the header picture, tinted with the primary colour at 20 %, as the design gives both",
-  },
   {
     in: {
       testId:

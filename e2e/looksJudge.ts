@@ -2,12 +2,6 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { type Box, decodePng, glyphPixels, type Picture, readText, threshold } from "./looksPixels";
 
-/**
- * A text colour that moves (an animated gradient over a picture): its pixels hold no one colour from
- * one shot to the next, so an entry takes whatever they read, for its element alone.
- */
-export const ANY_PIXELS = "moving";
-
 /** One thing a page draws wrong. */
 export type Finding = {
   kind: string;
@@ -320,11 +314,17 @@ export async function findings(page: Page): Promise<Finding[]> {
           text,
         );
     }
-    // Floating: each button of the floating layer, and each button that is fixed or sticky, lies
-    // wholly on the screen, and a tap at its middle reaches it (nothing lies over it).
+    // Floating: each button of the floating layer, and each button that is fixed or sticky (itself or
+    // the box that carries it), lies wholly on the screen, and a tap at its middle reaches it (nothing
+    // lies over it). A button in a strip that scrolls sideways is brought into view by the user.
     const floating = new Set<Element>(root.querySelectorAll("[data-floating]"));
+    const pinned = (el: Element) => {
+      for (let p: Element | null = el; p && p !== root; p = p.parentElement)
+        if (/^(fixed|sticky)$/.test(getComputedStyle(p).position)) return true;
+      return false;
+    };
     for (const b of root.querySelectorAll('button, [role="button"]'))
-      if (/^(fixed|sticky)$/.test(getComputedStyle(b).position)) floating.add(b);
+      if (pinned(b) && !scrollsSideways(b.parentElement)) floating.add(b);
     for (const el of floating) {
       const r = el.getBoundingClientRect();
       const s = getComputedStyle(el);
@@ -352,8 +352,8 @@ export const passing =
 type Described = Named & {
   boxes: Box[];
   /**
-   * Where the text and what goes transparent with it lie: the texts inside that take its colour
-   * (they are hidden with it, so nothing read beside them may share its shot).
+   * Where the text and what goes transparent with it lie: the texts inside it (they are hidden with
+   * it, so nothing read over or under them may share its shot).
    */
   covers: Box[];
   fontPx: number;
@@ -417,10 +417,8 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
       const covers = [...boxes];
       const inside = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let n = inside.nextNode(); n; n = inside.nextNode()) {
-        const p = n.parentElement;
-        if (!p || p === el || !n.textContent?.trim()) continue;
-        const ps = getComputedStyle(p);
-        if (ps.color !== s.color && ps.webkitTextFillColor !== s.webkitTextFillColor) continue;
+        // A colour of its own does not keep it: the transparent fill is inherited all the same.
+        if (n.parentElement === el || !n.textContent?.trim()) continue;
         const all = document.createRange();
         all.selectNodeContents(n);
         for (const r of all.getClientRects())
@@ -497,10 +495,12 @@ function holdAnimations(page: Page, hold: boolean): Promise<void> {
   }, hold);
 }
 
-/** Sets of texts that share no pixels, so each set can go transparent in one shot. */
+/**
+ * Sets of texts that share no pixels, so each set can go transparent in one shot. A text's boxes here
+ * are its covers: no text shares a shot with one hidden under it (a glyph on its own disc over a
+ * heading's inner line, hidden with the heading, would read against what vanished under the disc).
+ */
 function batches(texts: { id: number; boxes: Box[] }[]): number[][] {
-  // What goes transparent with a text is its covers: by those, no text shares its shot with another
-  // hidden over or under it (a glyph on its own disc, over a heading that takes its colour inside).
   const out: { ids: number[]; boxes: Box[] }[] = [];
   for (const t of texts) {
     let batch = out.find((b) => !b.boxes.some((x) => t.boxes.some((y) => overlaps(x, y))));
