@@ -138,6 +138,11 @@ test("a text that runs out of its box's top or bottom, or out of a box that clip
       cut: ["pill"],
     },
     {
+      // The label's own box grows with it, out of the pill it sits in.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;background:#8b72ee;display:flex;align-items:flex-start"><span style="display:block">＋关注</span></button>`,
+      cut: ["pill"],
+    },
+    {
       // Three lines shown two high, with no "…".
       body: `<p data-testid="brief" style="width:120px;max-height:40px;line-height:20px;overflow:hidden;margin:0">一段很长很长的简介文字一段很长很长的简介文字一段很长很长</p>`,
       cut: ["brief"],
@@ -229,12 +234,16 @@ test("a watermark tiled over a picture is no content; the same tiles taking taps
 test("a loader in view says the page is still on its way; one scrolled away does not", async ({ page }) => {
   const footer = (top: number) =>
     `<div data-testid="list-footer" data-state="loading" style="position:absolute;top:${top}px;height:40px">正在加载</div>`;
-  for (const [top, loading] of [
-    [400, true],
-    [900, false],
+  const spinner = `<span class="_spinner_x1" style="display:inline-block;width:20px;height:20px;border:2px solid"></span>`;
+  for (const [body, loading] of [
+    [footer(400), true],
+    [footer(900), false],
+    [`<div style="margin-top:100px">${spinner}</div>`, true],
+    // A play button's own spinner is its song's, not the page's.
+    [`<button style="margin-top:100px">${spinner}</button>`, false],
   ] as const) {
-    await pageOf(page, footer(top));
-    expect(await loaderInView(page), `footer at ${top}`).toBe(loading);
+    await pageOf(page, body);
+    expect(await loaderInView(page), body).toBe(loading);
   }
 });
 

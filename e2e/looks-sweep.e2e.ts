@@ -69,6 +69,16 @@ function pendingJoin(backEnd: BackEnd): void {
   });
 }
 
+/**
+ * The owner's short character gets a header picture of our own, dark as a night sky: the test back
+ * end's stand-in for a missing one is the pale default face, under which no gradient name reads.
+ */
+function darkHeader(backEnd: BackEnd): void {
+  const oc = world(backEnd.state).ocs.get(SHORT_OC)!;
+  const dark = "app/默认背景图.png";
+  if (!oc.images?.length) oc.images = [{ imgUrl: dark, smallImgUrl: dark }];
+}
+
 type Shell = {
   __lumora: { open(n: string, a?: unknown): void; toHome(): void; back(): void; currentRoute(): string };
 };
@@ -666,6 +676,7 @@ test.describe("every route looks finished and reads", () => {
           fullOwnerData(backEnd);
           mixedNames(backEnd);
           pendingJoin(backEnd);
+          darkHeader(backEnd);
           const prefs = user === "guest" ? {} : await signedIn(backEnd, user);
           await tab.addInitScript(() => {
             // Which source each picture last finished with, loaded or failed.

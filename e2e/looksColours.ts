@@ -82,6 +82,11 @@ export const designColours: DesignColour[] = [
     why: "a profile card's time line, small in the light primary colour",
   },
   {
+    in: { testId: "topic-detail-page", text: /^(今天|昨天|\d)/ },
+    pairs: [["#9e9e9e"]],
+    why: "a topic's time under its tags: in 10, the theme's light primary colour",
+  },
+  {
     in: { testId: "lc-detail-body", text: /^(今天|昨天|\d)/ },
     pairs: [["#9e9e9e"]],
     why: "a role play's time line, small in the light primary colour",

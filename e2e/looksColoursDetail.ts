@@ -34,6 +34,11 @@ const NO_COVER_GRADIENT: [string, string][] = Array.from({ length: 13 }, (_, i) 
 /** Colours the design gives on character, world and role-play pages, their series and compilations, and the composers. */
 export const detailColours: DesignColour[] = [
   {
+    in: { testId: /^party-(from|to)$/, text: /^(发出人|接收人)$/ },
+    pairs: [["#8b72ee", "#f5f5f5"]],
+    why: 'the relation editor\'s parties: the label "发出人" or "接收人" (bold 14, in the theme colour)',
+  },
+  {
     in: {
       testId:
         /^(oc-name|wo-name|oc-creator|oc-collapsed-title|wo-collapsed-title|lc-author|lc-oc-name|user-name|wo-member-row)$/,
@@ -71,7 +76,11 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "relation-row", text: "建立关系" },
-    pairs: [["#808080", "#ffffff"]],
+    // On a group's own bar: its grey fill at 40 % fades to white along the row.
+    pairs: [
+      ["#808080", "#ffffff"],
+      ["#808080", "#fdfdfd"],
+    ],
     why: 'the relation row\'s outlined "建立关系", grey, bold 10',
   },
   {

@@ -222,8 +222,8 @@ export async function findings(page: Page): Promise<Finding[]> {
     }
     const height = innerHeight;
     const clipsY = (s: CSSStyleDeclaration) => s.overflowY === "hidden" || s.overflowY === "clip";
-    // Cut up or down: a text whose lines run past its own box's top or bottom (a one-line label that
-    // wraps out of its pill) or past a box that clips it (a clamp with no "…"), with its glyphs, not
+    // Cut up or down: a text whose lines run past its own box's top or bottom or its pill's (a one-line
+    // label that wraps out of its pill) or past a box that clips it (a clamp with no "…"), with its glyphs, not
     // merely its line's box (a tight line height lets that stick out a little). A text wholly past a
     // clipping box is hidden on purpose; a scroller lets the user bring the rest into view; the
     // screen's own edges are where a page scrolls on.
@@ -236,6 +236,7 @@ export async function findings(page: Page): Promise<Finding[]> {
       const em = Number.parseFloat(getComputedStyle(parent).fontSize);
       const top = Math.min(...lines.map((l) => (l.top + l.bottom) / 2 - em * 0.45));
       const bottom = Math.max(...lines.map((l) => (l.top + l.bottom) / 2 + em * 0.45));
+      let pillSeen = false;
       let own: Element | null = parent;
       while (own && own !== root && /^(inline|contents)$/.test(getComputedStyle(own).display))
         own = own.parentElement;
@@ -247,7 +248,16 @@ export async function findings(page: Page): Promise<Finding[]> {
         if (s.webkitLineClamp !== "none") return;
         const r = b.getBoundingClientRect();
         const clip = clipsY(s);
-        if ((b === own || clip) && r.height >= 1) {
+        // The pill a label sits in is the first box out from the text that draws itself (a button, a
+        // ground or a border), however many plain boxes wrap the text inside it.
+        const pill =
+          !pillSeen &&
+          (b.matches('button, [role="button"]') ||
+            s.backgroundImage !== "none" ||
+            !/^rgba\(0, 0, 0, 0\)$|^transparent$/.test(s.backgroundColor) ||
+            Number.parseFloat(s.borderTopWidth) + Number.parseFloat(s.borderBottomWidth) > 0);
+        if (pill) pillSeen = true;
+        if ((b === own || clip || pill) && r.height >= 1) {
           const [edgeTop, edgeBottom] = clip
             ? [r.top + b.clientTop, r.top + b.clientTop + b.clientHeight]
             : [r.top, r.bottom];
@@ -636,9 +646,13 @@ export async function judgePage(page: Page): Promise<Finding[]> {
   return [...messages, ...(await findings(page)), ...(await lowContrast(page))];
 }
 
-/** What shows that a page is still on its way: a list's loading footer or header, a spinner, a loading card. */
+/**
+ * What shows that a page is still on its way: a list's loading footer or header, a spinner, a loading
+ * card. A spinner in a button or in the music bar's play ring is that song's state, not the page's
+ * (a song may load for as long as it likes).
+ */
 export const LOADERS =
-  '[data-testid="list-footer"][data-state="loading"], [data-refreshing="true"], [data-testid="loading-panel"], [data-testid="back-loading"], [data-testid="comment-sheet-loading"], [role="progressbar"], [class*="spinner"]';
+  '[data-testid="list-footer"][data-state="loading"], [data-refreshing="true"], [data-testid="loading-panel"], [data-testid="back-loading"], [data-testid="comment-sheet-loading"], [role="progressbar"], [class*="spinner"]:not(button *):not([data-testid="bar-loading"])';
 
 /** In the page: a loading indicator is in view on the view on top. */
 export function loaderInView(page: Page): Promise<boolean> {
