@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type Finding, judgePage, lowContrast } from "./looksJudge";
+import { type Finding, findings, judgePage, loaderInView, lowContrast } from "./looksJudge";
 
 // The looks sweep's judge on small pages of its own: what it must catch, and what it must let be.
 
@@ -121,4 +121,143 @@ test("a carousel caught while it slides is not too wide; at rest past the edge i
 test("a message that left before the engine looked is no failure", async ({ page }) => {
   await pageOf(page, "<p>没有消息</p>");
   expect(await lowContrast(page, '[data-testid="overlay-toast"]')).toEqual([]);
+});
+
+test("a text that runs out of its box's top or bottom, or out of a box that clips it, is cut", async ({
+  page,
+}) => {
+  const cases: { body: string; cut: string[] }[] = [
+    {
+      // A one-line label in a fixed-height pill, too narrow for it: it wraps out below.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;display:flex;align-items:flex-start">＋关注</button>`,
+      cut: ["pill"],
+    },
+    {
+      // The same centred in its pill: it runs out at both ends.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;display:flex;align-items:center">＋关注</button>`,
+      cut: ["pill"],
+    },
+    {
+      // The label's own box grows with it, out of the pill it sits in.
+      body: `<button data-testid="pill" style="height:28px;width:30px;font-size:14px;line-height:20px;border:0;background:#8b72ee;display:flex;align-items:flex-start"><span style="display:block">＋关注</span></button>`,
+      cut: ["pill"],
+    },
+    {
+      // Three lines shown two high, with no "…".
+      body: `<p data-testid="brief" style="width:120px;max-height:40px;line-height:20px;overflow:hidden;margin:0">一段很长很长的简介文字一段很长很长的简介文字一段很长很长</p>`,
+      cut: ["brief"],
+    },
+    {
+      // A box that clips a text half way through its line.
+      body: `<div style="height:30px;overflow:hidden;margin-top:40px"><div style="padding-top:18px;line-height:24px" data-testid="half">半行被裁掉的文字</div></div>`,
+      cut: ["half"],
+    },
+    {
+      // Ends in "…": cut as the design cuts.
+      body: `<p data-testid="clamp" style="width:120px;line-height:20px;overflow:hidden;margin:0;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2">一段很长很长的简介文字一段很长很长的简介文字一段很长很长</p>`,
+      cut: [],
+    },
+    {
+      // A tight line height: the glyphs stick out a little, no line is lost.
+      body: `<span style="display:inline-block;height:18px;line-height:1;font-size:18px">紧凑的一行</span>
+        <div style="height:14px;overflow:hidden;font-size:14px;line-height:14px">贴边的一行</div>`,
+      cut: [],
+    },
+    {
+      // In a box that scrolls up and down, or wholly past the box that folds it away.
+      body: `<div style="height:40px;overflow-y:auto"><p style="line-height:20px;margin:0">第一行<br>第二行<br>第三行<br>第四行</p></div>
+        <div style="height:20px;overflow:hidden;line-height:20px"><div>看得见</div><div>折起来的</div></div>`,
+      cut: [],
+    },
+  ];
+  for (const c of cases) {
+    await pageOf(page, c.body);
+    const cut = (await findings(page)).filter((f) => f.kind === "cut text");
+    expect(
+      cut.map((f) => f.testIds?.[0]),
+      c.body,
+    ).toEqual(c.cut);
+  }
+});
+
+test("a floating button lies wholly on the screen and nothing lies over its middle", async ({ page }) => {
+  const bar = `<nav data-testid="bottom-bar" style="position:absolute;left:0;right:0;bottom:0;height:60px;background:#eee;z-index:5">首页</nav>`;
+  const cases: { body: string; found: string[] }[] = [
+    {
+      body: `<button data-floating="edit" data-testid="edit" style="position:absolute;right:16px;bottom:-124px;width:48px;height:48px">编辑</button>`,
+      found: ["floating off the screen edit"],
+    },
+    {
+      body: `${bar}<button data-floating="banner" data-testid="banner" style="position:absolute;left:16px;right:16px;bottom:10px;height:44px;z-index:1">横幅</button>`,
+      found: ["floating under another banner"],
+    },
+    {
+      body: `${bar}<button data-testid="fixed" style="position:fixed;right:16px;bottom:20px;width:48px;height:48px">＋</button>`,
+      found: ["floating under another fixed"],
+    },
+    {
+      // Carried by a fixed box inside a box that scrolls away with it (a transformed list).
+      body: `<div style="transform:translateY(0);height:2000px"><div style="position:fixed;top:1300px;right:20px"><button data-testid="add">创建合集</button></div></div>`,
+      found: ["floating off the screen add"],
+    },
+    {
+      body: `<div style="height:812px;overflow-y:auto"><div style="height:2000px"><button data-testid="sticky" style="position:sticky;top:790px;height:48px">置顶</button></div></div>`,
+      found: ["floating off the screen sticky"],
+    },
+    {
+      body: `${bar}<button data-floating="edit" data-testid="edit" style="position:absolute;right:16px;bottom:76px;width:48px;height:48px;z-index:6">编辑</button>
+        <button data-testid="fixed" style="position:fixed;left:16px;bottom:76px;width:48px;height:48px">＋</button>
+        <div style="position:sticky;top:0;overflow-x:auto;overflow-y:hidden;white-space:nowrap"><div style="width:900px"><button style="margin-left:600px">第九个标签</button></div></div>`,
+      found: [],
+    },
+  ];
+  for (const c of cases) {
+    await pageOf(page, c.body);
+    const found = (await findings(page)).filter((f) => f.kind.startsWith("floating"));
+    expect(
+      found.map((f) => `${f.kind} ${f.testIds?.[0]}`),
+      c.body,
+    ).toEqual(c.found);
+  }
+});
+
+test("a watermark tiled over a picture is no content; the same tiles taking taps are", async ({ page }) => {
+  const layer = (events: string) =>
+    `<div data-testid="layer" style="position:absolute;inset:0;margin:0 -20px;display:grid;grid-template-columns:repeat(4,104px);pointer-events:${events}">
+      ${Array.from({ length: 24 }, () => `<div class="cell" style="height:120px;overflow:hidden"><img alt="" style="width:140px;height:30px;transform:rotate(-0.34rad)"></div>`).join("")}</div>`;
+  await pageOf(page, layer("none"));
+  expect(summary(await findings(page))).toEqual([]);
+  await pageOf(page, layer("auto"));
+  expect(summary(await findings(page))).toContain("wider than the screen");
+});
+
+test("a loader in view says the page is still on its way; one scrolled away does not", async ({ page }) => {
+  const footer = (top: number) =>
+    `<div data-testid="list-footer" data-state="loading" style="position:absolute;top:${top}px;height:40px">正在加载</div>`;
+  const spinner = `<span class="_spinner_x1" style="display:inline-block;width:20px;height:20px;border:2px solid"></span>`;
+  for (const [body, loading] of [
+    [footer(400), true],
+    [footer(900), false],
+    [`<div style="margin-top:100px">${spinner}</div>`, true],
+    // A play button's own spinner is its song's, not the page's.
+    [`<button style="margin-top:100px">${spinner}</button>`, false],
+  ] as const) {
+    await pageOf(page, body);
+    expect(await loaderInView(page), body).toBe(loading);
+  }
+});
+
+test("a glyph on its own disc reads against that disc, whatever is hidden under the disc", async ({
+  page,
+}) => {
+  // The heading's inner line takes its colour: it goes transparent with it, under the menu's disc.
+  await pageOf(
+    page,
+    `<div style="position:relative;padding:20px;background:linear-gradient(90deg,#6953b9,#8b72ee)">
+      <div style="opacity:.96"><button data-testid="menu" style="position:absolute;z-index:1;right:14px;top:48px;width:30px;height:30px;border-radius:50%;border:0;display:grid;place-items:center;background:rgba(0,0,0,.55);color:#fff;font-size:18px">⋮</button></div>
+      <div data-testid="header" style="color:#fff;font-size:16px">标题<span style="display:block;margin-left:300px;font-size:28px;font-weight:700;color:#140d2b">深</span></div>
+    </div>`,
+  );
+  const found = await lowContrast(page);
+  expect(found.filter((f) => f.testIds?.[0] === "menu").map((f) => f.what)).toEqual([]);
 });

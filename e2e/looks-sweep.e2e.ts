@@ -2,11 +2,12 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
-import { world } from "../server/world";
+import { nextId, world } from "../server/world";
+import { memberships } from "../server/worldDetail";
 import { RouteNames } from "../src/routes/RouteNames";
 import { expect, test } from "./fixtures";
 import { accepted, accepts, designColours } from "./looksColours";
-import { type Finding, judgePage } from "./looksJudge";
+import { type Finding, judgePage, loaderInView } from "./looksJudge";
 import { fullOwnerData, OWNER_OC, OWNER_WO } from "./ownerData";
 import { animationsSettled, signedIn, stack, startApp } from "./session";
 
@@ -15,7 +16,7 @@ import { animationsSettled, signedIn, stack, startApp } from "./session";
 // than the screen outside a sideways scroller, no raw server code on screen, no text below the
 // contrast rule and no text cut without "…". Beyond the route as it opens: a detail page's other
 // tabs and its header collapsed, and on the owner's pages and editors each sheet and dialog one tap
-// opens. SHOTS=dir keeps a picture of each view; SWEEP_OUT=file appends what each view found beyond
+// opens (and each page it opens, a few a chunk). SHOTS=dir keeps a picture of each view; SWEEP_OUT=file appends what each view found beyond
 // the lists below, one JSON line a view; SWEEP_ALL=file every contrast finding with the index of the
 // entry below that accepts it (-1 for none).
 
@@ -49,6 +50,33 @@ function mixedNames(backEnd: BackEnd): void {
   for (const o of w.wos.values()) o.name = `${o.name}·نجم·StarAbyss Era`;
   for (const l of w.lcs.values()) l.title = `${l.title}·حلم·Dreaming Alone`;
   for (const t of w.topics.values()) t.title = `${t.title}·رحلة·A Long Way Home Tonight`;
+}
+
+/** A member's character asks to join the owner's world: the owner's notices hold a decision to make. */
+function pendingJoin(backEnd: BackEnd): void {
+  memberships(backEnd.state).push({
+    id: nextId(world(backEnd.state)),
+    woId: OWNER_WO,
+    ocId: 303,
+    userId: userSeed("member").id,
+    memberType: "MEMBER",
+    memberTitle: "旅者",
+    status: "PENDING",
+    applyContent: "想带着我的角色加入这个世界，一起写下星坠历的故事",
+    time: Date.now(),
+    applyType: 1,
+    verifyContent: "",
+  });
+}
+
+/**
+ * The owner's short character gets a header picture of our own, dark as a night sky: the test back
+ * end's stand-in for a missing one is the pale default face, under which no gradient name reads.
+ */
+function darkHeader(backEnd: BackEnd): void {
+  const oc = world(backEnd.state).ocs.get(SHORT_OC)!;
+  const dark = "app/默认背景图.png";
+  if (!oc.images?.length) oc.images = [{ imgUrl: dark, smallImgUrl: dark }];
 }
 
 type Shell = {
@@ -100,7 +128,10 @@ async function picturesSettled(page: Page): Promise<boolean> {
   });
 }
 
-/** Waits until nothing the page asked for is on its way, its pictures have settled and nothing moves. */
+/**
+ * Waits until nothing the page asked for is on its way, no loader is in view (a list still showing its
+ * loader is not the page yet), its pictures have settled and nothing moves.
+ */
 async function settle(page: Page): Promise<void> {
   const t = traffic.get(page)!;
   // Settled twice in a row: a reply that draws new pictures starts another round.
@@ -108,7 +139,11 @@ async function settle(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const now = t.open.size === 0 && (await picturesSettled(page)) && t.open.size === 0;
+        const now =
+          t.open.size === 0 &&
+          !(await loaderInView(page)) &&
+          (await picturesSettled(page)) &&
+          t.open.size === 0;
         calm = now ? calm + 1 : 0;
         return calm >= 2;
       },
@@ -268,6 +303,8 @@ const VIP_DRAWN = [
   RouteNames.musicCreate,
   RouteNames.pictureCreate,
   RouteNames.msgCenterLc,
+  // The world's owner decides a character's request to join: "拒绝" and "同意申请".
+  RouteNames.msgCenterInteraction,
   RouteNames.woAddMember,
 ];
 
@@ -287,6 +324,10 @@ const DETAILS = [
 /** The body of a detail page's or a profile's selected tab. */
 const TAB_BODY = '[data-testid="detail-tab-body"], [data-testid="profile-body"]';
 
+/** The owner's character and world that keep only what the seed gives them. */
+const SHORT_OC = 302;
+const SHORT_WO = 403;
+
 const OC_TABS = ["主页", "关系", "相册", "动态", "OC圈"];
 const WO_TABS = ["主页", "动态", "成员", "相册"];
 const ZONE_TABS = ["动态", "OC", "OC圈", "世界观", "合集"];
@@ -305,9 +346,13 @@ function ownerVisits(): Visit[] {
     }));
   const editors = (name: string, a: unknown, menu: string, entries: string[]) =>
     entries.map((e) => ({ name, args: a, via: [`#${menu}`, e], tabs: true, taps: true }));
+  // The owner's other character and world keep little: their floating buttons over short tabs.
+  const short = (name: string, id: number) => ({ name, args: { id }, tabs: true });
   return [
     ...perTab(RouteNames.ocDetail, { id: OWNER_OC }, OC_TABS),
     ...perTab(RouteNames.woDetail, { id: OWNER_WO }, WO_TABS),
+    short(RouteNames.ocDetail, SHORT_OC),
+    short(RouteNames.woDetail, SHORT_WO),
     ...perTab(RouteNames.mine, undefined, ZONE_TABS),
     { name: RouteNames.userZone, args: own, tabs: true, collapse: true, taps: true },
     ...editors(RouteNames.ocDetail, { id: OWNER_OC }, "oc-menu", ["编辑", "相册", "动态", "OC圈", "关系"]),
@@ -348,10 +393,10 @@ const SLOW = new Set<string>([RouteNames.pinchFace, RouteNames.threedPhotostudio
 
 /**
  * A visit's time in views, as measured (SWEEP_OUT's ms), for balancing the chunks: a tab bar's other
- * tabs take about five, the sheets one view's taps open about three.
+ * tabs take about five, the sheets and pages one view's taps open about four.
  */
 const cost = (v: Visit) =>
-  (SLOW.has(v.name) ? 3 : 1) + (v.via ? 1 : 0) + (v.tabs ? 5 : 0) + (v.collapse ? 1 : 0) + (v.taps ? 3 : 0);
+  (SLOW.has(v.name) ? 3 : 1) + (v.via ? 1 : 0) + (v.tabs ? 5 : 0) + (v.collapse ? 1 : 0) + (v.taps ? 4 : 0);
 
 /** Visits split into chunks of near equal cost, the costliest first (longest processing time first). */
 function chunked(visits: Visit[], size: number): Visit[][] {
@@ -406,7 +451,22 @@ async function underTop<T>(page: Page, judge: () => Promise<T>): Promise<T> {
   }
 }
 
-const judged = new WeakMap<Page, { theme: string; user: UserKind; since: number }>();
+type Judged = {
+  theme: string;
+  user: UserKind;
+  since: number;
+  /** Pages a tap opened that were judged in this chunk, and their routes. */
+  pages: number;
+  pagesSeen: Set<string>;
+};
+const judged = new WeakMap<Page, Judged>();
+const state = (page: Page) => judged.get(page)!;
+
+/**
+ * Pages a tap opens judged per chunk, at most: each costs about a view, and most taps on a tab open
+ * the same few pages (a card's topic, a member's zone), so the first of each route says it.
+ */
+const TAP_PAGES = 4;
 
 /** Judges the view on top: what it draws wrong beyond the design's colours fails the test at its end. */
 async function judge(page: Page, name: string, view: string): Promise<void> {
@@ -571,6 +631,15 @@ async function sweep(page: Page, v: Visit): Promise<number> {
       if (/^(dialog|sheet):/.test(over)) {
         await judge(page, v.name, `${base} ${key} ${over}`.trim());
         views++;
+      } else if (over.startsWith("page:") && state(page).pages < TAP_PAGES) {
+        // A page a tap opens, judged once a chunk by its route: the next tap to it is the same page.
+        const route = over.slice("page:".length);
+        if (!state(page).pagesSeen.has(route)) {
+          state(page).pagesSeen.add(route);
+          state(page).pages++;
+          await judge(page, v.name, `${base} ${key} ${over}`.trim());
+          views++;
+        }
       }
       // Closed, or the view opened again when a tap left it.
       if (!(await backTo(page, home, key))) await openVisit(page, v);
@@ -606,6 +675,8 @@ test.describe("every route looks finished and reads", () => {
           test.setTimeout(30_000 + chunk.reduce((s, v) => s + cost(v), 0) * 12_000);
           fullOwnerData(backEnd);
           mixedNames(backEnd);
+          pendingJoin(backEnd);
+          darkHeader(backEnd);
           const prefs = user === "guest" ? {} : await signedIn(backEnd, user);
           await tab.addInitScript(() => {
             // Which source each picture last finished with, loaded or failed.
@@ -622,7 +693,7 @@ test.describe("every route looks finished and reads", () => {
           });
           watchTraffic(tab);
           const page = await openApp({ consented: true, prefs: { ...prefs, theme_mode: theme } });
-          judged.set(page, { theme, user, since: Date.now() });
+          judged.set(page, { theme, user, since: Date.now(), pages: 0, pagesSeen: new Set() });
           await startApp(page);
           for (const v of chunk) await sweep(page, v);
         });

@@ -1,6 +1,6 @@
 import { detailColours } from "./looksColoursDetail";
 import { feedColours } from "./looksColoursFeed";
-import { ANY_PIXELS, type Finding } from "./looksJudge";
+import type { Finding } from "./looksJudge";
 
 /**
  * A pair of colours the design gives that reads below the rule, on the element that draws it: a
@@ -80,6 +80,11 @@ export const designColours: DesignColour[] = [
     in: { testId: "time-line" },
     pairs: [["#9e9e9e"]],
     why: "a profile card's time line, small in the light primary colour",
+  },
+  {
+    in: { testId: "topic-detail-page", text: /^(今天|昨天|\d)/ },
+    pairs: [["#9e9e9e"]],
+    why: "a topic's time under its tags: in 10, the theme's light primary colour",
   },
   {
     in: { testId: "lc-detail-body", text: /^(今天|昨天|\d)/ },
@@ -615,8 +620,7 @@ export const accepts = (c: DesignColour, f: Finding) =>
   (c.in.text === undefined || matches(c.in.text, f.text ?? "")) &&
   c.pairs.some(
     ([fg, bg]) =>
-      (fg === ANY_PIXELS ? f.source === "pixels" : sameColour(f.fg, fg, f.source === "pixels")) &&
-      (!bg || sameColour(f.bg, bg, f.source === "pixels")),
+      sameColour(f.fg, fg, f.source === "pixels") && (!bg || sameColour(f.bg, bg, f.source === "pixels")),
   );
 
 export const accepted = (f: Finding) => f.kind === "contrast" && designColours.some((c) => accepts(c, f));

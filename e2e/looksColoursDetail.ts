@@ -1,5 +1,4 @@
 import type { DesignColour } from "./looksColours";
-import { ANY_PIXELS } from "./looksJudge";
 
 const hex = (n: number) => `#${n.toString(16).padStart(6, "0")}`;
 
@@ -35,9 +34,9 @@ const NO_COVER_GRADIENT: [string, string][] = Array.from({ length: 13 }, (_, i) 
 /** Colours the design gives on character, world and role-play pages, their series and compilations, and the composers. */
 export const detailColours: DesignColour[] = [
   {
-    in: { testId: /^(oc-name|wo-name|oc-creator|wo-creator)$/ },
-    pairs: [[ANY_PIXELS]],
-    why: "a member creator's name and creator chip on the detail header: the animated gradient over the header picture, tinted with the primary colour at 20 %, as the design gives both",
+    in: { testId: /^party-(from|to)$/, text: /^(发出人|接收人)$/ },
+    pairs: [["#8b72ee", "#f5f5f5"]],
+    why: 'the relation editor\'s parties: the label "发出人" or "接收人" (bold 14, in the theme colour)',
   },
   {
     in: {
@@ -77,7 +76,11 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "relation-row", text: "建立关系" },
-    pairs: [["#808080", "#ffffff"]],
+    // On a group's own bar: its grey fill at 40 % fades to white along the row.
+    pairs: [
+      ["#808080", "#ffffff"],
+      ["#808080", "#fdfdfd"],
+    ],
     why: 'the relation row\'s outlined "建立关系", grey, bold 10',
   },
   {

@@ -2,12 +2,6 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { type Box, decodePng, glyphPixels, type Picture, readText, threshold } from "./looksPixels";
 
-/**
- * A text colour that moves (an animated gradient over a picture): its pixels hold no one colour from
- * one shot to the next, so an entry takes whatever they read, for its element alone.
- */
-export const ANY_PIXELS = "moving";
-
 /** One thing a page draws wrong. */
 export type Finding = {
   kind: string;
@@ -193,10 +187,28 @@ export async function findings(page: Page): Promise<Finding[]> {
       for (let p: Element | null = el; p && p !== root; p = p.parentElement) if (moving.has(p)) return true;
       return false;
     };
+    // A decorative layer tiled over a picture (a watermark) lets taps through and repeats one cell:
+    // it is no content, however far its tiles run.
+    const tiled = new Set<Element>();
+    for (const el of root.querySelectorAll("*")) {
+      const s = getComputedStyle(el);
+      if (s.pointerEvents !== "none") continue;
+      const kids = [...el.children];
+      const same =
+        kids.length >= 4 &&
+        kids.every((k) => k.tagName === kids[0]!.tagName && k.className === kids[0]!.className);
+      const repeats = s.backgroundImage !== "none" && /(^|\s)(repeat|round|space)/.test(s.backgroundRepeat);
+      if (same || repeats) tiled.add(el);
+    }
+    const decorative = (el: Element) => {
+      for (let p: Element | null = el; p && p !== root; p = p.parentElement) if (tiled.has(p)) return true;
+      return false;
+    };
     for (const el of root.querySelectorAll("*")) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (moving.size > 0 && onTheMove(el)) continue;
+      if (tiled.size > 0 && decorative(el)) continue;
       const [left, right] = drawnSpan(el, r);
       if (right - left <= 0) continue;
       // A box wholly beyond the edge is off the screen (the next slide, a drawer), not wider than it.
@@ -208,6 +220,64 @@ export async function findings(page: Page): Promise<Finding[]> {
         add("wider than the screen", `${label(el)} ${Math.round(r.left)}..${Math.round(r.right)}`, el);
       }
     }
+    const height = innerHeight;
+    const clipsY = (s: CSSStyleDeclaration) => s.overflowY === "hidden" || s.overflowY === "clip";
+    // Cut up or down: a text whose lines run past its own box's top or bottom or its pill's (a one-line
+    // label that wraps out of its pill) or past a box that clips it (a clamp with no "…"), with its glyphs, not
+    // merely its line's box (a tight line height lets that stick out a little). A text wholly past a
+    // clipping box is hidden on purpose; a scroller lets the user bring the rest into view; the
+    // screen's own edges are where a page scrolls on.
+    const cutUpOrDown = (n: Node, parent: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const lines = [...range.getClientRects()].filter((l) => l.width > 0 && l.height > 0);
+      if (lines.length === 0) return;
+      // The glyphs fill about the middle em of each line's box, whatever the font's own ascent.
+      const em = Number.parseFloat(getComputedStyle(parent).fontSize);
+      const top = Math.min(...lines.map((l) => (l.top + l.bottom) / 2 - em * 0.45));
+      const bottom = Math.max(...lines.map((l) => (l.top + l.bottom) / 2 + em * 0.45));
+      let pillSeen = false;
+      let own: Element | null = parent;
+      while (own && own !== root && /^(inline|contents)$/.test(getComputedStyle(own).display))
+        own = own.parentElement;
+      for (let b: Element | null = own; b && b !== document.body; b = b.parentElement) {
+        const s = getComputedStyle(b);
+        const scrollsY =
+          (s.overflowY === "auto" || s.overflowY === "scroll") && b.scrollHeight > b.clientHeight + 1;
+        if (scrollsY) return;
+        if (s.webkitLineClamp !== "none") return;
+        const r = b.getBoundingClientRect();
+        const clip = clipsY(s);
+        // The pill a label sits in is the first box out from the text that draws itself (a button, a
+        // ground or a border), however many plain boxes wrap the text inside it.
+        const pill =
+          !pillSeen &&
+          (b.matches('button, [role="button"]') ||
+            s.backgroundImage !== "none" ||
+            !/^rgba\(0, 0, 0, 0\)$|^transparent$/.test(s.backgroundColor) ||
+            Number.parseFloat(s.borderTopWidth) + Number.parseFloat(s.borderBottomWidth) > 0);
+        if (pill) pillSeen = true;
+        if ((b === own || clip || pill) && r.height >= 1) {
+          const [edgeTop, edgeBottom] = clip
+            ? [r.top + b.clientTop, r.top + b.clientTop + b.clientHeight]
+            : [r.top, r.bottom];
+          const inside = bottom > edgeTop && top < edgeBottom;
+          const pastTop = clip && edgeTop <= 1 ? 0 : Math.max(0, edgeTop - top);
+          const pastBottom = clip && edgeBottom >= height - 1 ? 0 : Math.max(0, bottom - edgeBottom);
+          if (inside && pastTop + pastBottom > Math.max(1.5, em * 0.15)) {
+            const word = pastTop > pastBottom ? "top" : "bottom";
+            add(
+              "cut text",
+              `${label(b)} "${(n.textContent ?? "").trim().slice(0, 40)}" ${lines.length} lines past its ${word} (${Math.round(edgeBottom - edgeTop)} high)`,
+              parent,
+              n.textContent ?? "",
+            );
+            return;
+          }
+        }
+        if (b === root) return;
+      }
+    };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent ?? "";
@@ -228,7 +298,9 @@ export async function findings(page: Page): Promise<Finding[]> {
         if (scrolls(box, s)) scroller = true;
         if (s.display !== "inline" && s.display !== "contents") inline = false;
       }
-      if (!box || scroller || !seen(parent) || getComputedStyle(parent).opacity === "0") continue;
+      if (!seen(parent) || getComputedStyle(parent).opacity === "0") continue;
+      if (!scroller && !(moving.size > 0 && onTheMove(parent))) cutUpOrDown(n, parent);
+      if (!box || scroller) continue;
       const s = getComputedStyle(box);
       const ownLines = (inline || box === parent) && !/flex|grid/.test(s.display);
       if (ownLines && (s.textOverflow === "ellipsis" || s.webkitLineClamp !== "none")) continue;
@@ -252,6 +324,32 @@ export async function findings(page: Page): Promise<Finding[]> {
           text,
         );
     }
+    // Floating: each button of the floating layer, and each button that is fixed or sticky (itself or
+    // the box that carries it), lies wholly on the screen, and a tap at its middle reaches it (nothing
+    // lies over it). A button in a strip that scrolls sideways is brought into view by the user.
+    const floating = new Set<Element>(root.querySelectorAll("[data-floating]"));
+    const pinned = (el: Element) => {
+      for (let p: Element | null = el; p && p !== root; p = p.parentElement)
+        if (/^(fixed|sticky)$/.test(getComputedStyle(p).position)) return true;
+      return false;
+    };
+    for (const b of root.querySelectorAll('button, [role="button"]'))
+      if (pinned(b) && !scrollsSideways(b.parentElement)) floating.add(b);
+    for (const el of floating) {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || s.visibility === "hidden" || s.opacity === "0") continue;
+      if (moving.size > 0 && onTheMove(el)) continue;
+      const name = `${label(el)} ${el.getAttribute("data-floating") ?? ""}`.trim();
+      const at = `${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}`;
+      if (r.left < -1 || r.top < -1 || r.right > width + 1 || r.bottom > height + 1) {
+        add("floating off the screen", `${name} ${at}`, el);
+        continue;
+      }
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (hit && hit !== el && !el.contains(hit))
+        add("floating under another", `${name} ${at} under ${label(hit)}`, el);
+    }
     return out;
   });
 }
@@ -263,6 +361,11 @@ export const passing =
 /** What a text judged by the engine or by pixels is, as the page has it. */
 type Described = Named & {
   boxes: Box[];
+  /**
+   * Where the text and what goes transparent with it lie: the texts inside it (they are hidden with
+   * it, so nothing read over or under them may share its shot).
+   */
+  covers: Box[];
   fontPx: number;
   weight: number;
   /** The colour it is painted in (RGBA), when nothing between it and the screen fades or filters it. */
@@ -321,6 +424,17 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
         }
       }
       const s = getComputedStyle(el);
+      const covers = [...boxes];
+      const inside = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = inside.nextNode(); n; n = inside.nextNode()) {
+        // A colour of its own does not keep it: the transparent fill is inherited all the same.
+        if (n.parentElement === el || !n.textContent?.trim()) continue;
+        const all = document.createRange();
+        all.selectNodeContents(n);
+        for (const r of all.getClientRects())
+          if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)
+            covers.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      }
       let plain = true;
       for (let p: Element | null = el; p && plain; p = p.parentElement) {
         const ps = getComputedStyle(p);
@@ -338,6 +452,7 @@ function describe(page: Page, selectors: string[]): Promise<(Described | undefin
       return {
         ...looks.named(el),
         boxes,
+        covers,
         fontPx: parseFloat(s.fontSize),
         weight: Number(s.fontWeight) || 400,
         colour: plain ? colour : undefined,
@@ -390,7 +505,11 @@ function holdAnimations(page: Page, hold: boolean): Promise<void> {
   }, hold);
 }
 
-/** Sets of texts that share no pixels, so each set can go transparent in one shot. */
+/**
+ * Sets of texts that share no pixels, so each set can go transparent in one shot. A text's boxes here
+ * are its covers: no text shares a shot with one hidden under it (a glyph on its own disc over a
+ * heading's inner line, hidden with the heading, would read against what vanished under the disc).
+ */
 function batches(texts: { id: number; boxes: Box[] }[]): number[][] {
   const out: { ids: number[]; boxes: Box[] }[] = [];
   for (const t of texts) {
@@ -461,7 +580,8 @@ export async function lowContrast(page: Page, only?: string): Promise<Finding[]>
 
   const pending = undecided
     .map((_, k) => ({ id: decided.length + k, boxes: described[decided.length + k]?.boxes ?? [] }))
-    .filter((t) => t.boxes.length > 0);
+    .filter((t) => t.boxes.length > 0)
+    .map((t) => ({ ...t, boxes: described[t.id]!.covers }));
   const glyphs = new Map<number, ReturnType<typeof glyphPixels>>();
   if (pending.length > 0) {
     const shot = async () => decodePng(await page.screenshot({ caret: "hide" }));
@@ -524,4 +644,36 @@ export async function judgePage(page: Page): Promise<Finding[]> {
   const messages = (await page.locator(passing).count()) > 0 ? await lowContrast(page, passing) : [];
   await expect(page.locator(passing)).toHaveCount(0, { timeout: 15_000 });
   return [...messages, ...(await findings(page)), ...(await lowContrast(page))];
+}
+
+/**
+ * What shows that a page is still on its way: a list's loading footer or header, a spinner, a loading
+ * card. A spinner in a button or in the music bar's play ring is that song's state, not the page's
+ * (a song may load for as long as it likes).
+ */
+export const LOADERS =
+  '[data-testid="list-footer"][data-state="loading"], [data-refreshing="true"], [data-testid="loading-panel"], [data-testid="back-loading"], [data-testid="comment-sheet-loading"], [role="progressbar"], [class*="spinner"]:not(button *):not([data-testid="bar-loading"])';
+
+/** In the page: a loading indicator is in view on the view on top. */
+export function loaderInView(page: Page): Promise<boolean> {
+  return page.evaluate((loaders) => {
+    const top = [...document.querySelectorAll("[data-kind]")].filter(
+      (e) => e.getAttribute("aria-hidden") !== "true",
+    );
+    const root = top[top.length - 1] ?? document.body;
+    return [...root.querySelectorAll(loaders)].some((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth &&
+        s.visibility !== "hidden" &&
+        s.opacity !== "0"
+      );
+    });
+  }, LOADERS);
 }

@@ -17,19 +17,21 @@ const stars = Array.from({ length: 60 }, (_, i) => {
   return `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="${0.3 + ((i * 13) % 7) / 10}"/>`;
 }).join("");
 
+// Dark throughout: the splash, and the seeded characters' and worlds' headers, where members' names
+// in their light gradient are drawn over it.
 const art = {
   "app/Lumora开屏图.png": {
     w: 750,
     h: 1324,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1324">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">
-        <stop offset="0" stop-color="#2b1a5c"/><stop offset="0.55" stop-color="#8b72ee"/><stop offset="1" stop-color="#64dee0"/>
+        <stop offset="0" stop-color="#1c1140"/><stop offset="0.55" stop-color="#3d2c86"/><stop offset="1" stop-color="#17505a"/>
       </linearGradient></defs>
       <rect width="750" height="1324" fill="url(#g)"/>${stars}
-      <circle cx="560" cy="300" r="120" fill="#fff" opacity="0.12"/>
-      <circle cx="540" cy="280" r="80" fill="#fff" opacity="0.18"/>
-      <path d="M0 1050 Q 200 930 380 1010 T 750 960 V1324 H0 Z" fill="#ffffff" opacity="0.22"/>
-      <path d="M0 1140 Q 240 1040 420 1110 T 750 1080 V1324 H0 Z" fill="#ffffff" opacity="0.35"/>
+      <circle cx="560" cy="300" r="120" fill="#fff" opacity="0.06"/>
+      <circle cx="540" cy="280" r="80" fill="#fff" opacity="0.09"/>
+      <path d="M0 1050 Q 200 930 380 1010 T 750 960 V1324 H0 Z" fill="#ffffff" opacity="0.08"/>
+      <path d="M0 1140 Q 240 1040 420 1110 T 750 1080 V1324 H0 Z" fill="#ffffff" opacity="0.12"/>
       <text x="375" y="620" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="96" font-weight="700" fill="#fff" letter-spacing="8">Lumora</text>
       <text x="375" y="700" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="40" fill="#fff" opacity="0.9" letter-spacing="18">无限幻想</text>
     </svg>`,

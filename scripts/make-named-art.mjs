@@ -32,7 +32,8 @@ const art = {
   "app/默认背景图.png": {
     w: 750,
     h: 800,
-    svg: scene(750, 800, ["#2b1a5c", "#8b72ee"], "#64dee0", "#ffe9a8"),
+    // A night scene dark enough for the members' light gradient names drawn over it to read.
+    svg: scene(750, 800, ["#1c1140", "#3d2c86"], "#17505a", "#ffe9a8"),
   },
   "app/互动消息.png": { w: 300, h: 120, svg: card(300, 120, "#8b72ee", "#ff7298", "互动消息", 40) },
   "app/最近互动的OC.png": {
