@@ -52,12 +52,12 @@ export const ImageCacheService = {
   },
 
   /**
-   * The first feed cards are on screen: the disk part loads once that frame has been drawn and the page
-   * is idle, so the first look never waits for the engine.
+   * The first feed cards are on screen: the disk part loads once that frame and the next have been
+   * drawn and the page is idle, so nothing of the first look ever waits for the engine.
    */
   openDisk(): void {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => whenIdle(releaseDisk));
-    else whenIdle(releaseDisk);
+    if (typeof requestAnimationFrame !== "function") whenIdle(releaseDisk);
+    else requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(releaseDisk)));
   },
 
   /** Replaces the cache (tests). */
