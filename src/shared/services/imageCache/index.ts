@@ -56,8 +56,8 @@ export const ImageCacheService = {
    * drawn and the page is idle, so nothing of the first look ever waits for the engine.
    */
   openDisk(): void {
-    if (typeof requestAnimationFrame !== "function") return whenIdle(releaseDisk);
-    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(releaseDisk)));
+    if (typeof requestAnimationFrame !== "function") whenIdle(releaseDisk);
+    else requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(releaseDisk)));
   },
 
   /** Replaces the cache (tests). */
