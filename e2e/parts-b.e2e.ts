@@ -505,5 +505,30 @@ for (const theme of THEMES) {
       });
       await page.screenshot({ path: `${SHOTS}/parts-b-fans-${theme}.png` });
     });
+
+    test("the private chat's text field stands out from its input row", async ({ openApp, backEnd }) => {
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme, "vip") });
+      await startApp(page);
+      const other = userSeed("member");
+      await open(page, "/user_private_chat_page", {
+        toUserInfo: { userId: other.id, userName: other.userName },
+      });
+      const row = shown(page, "chat-input-row");
+      const field = row.getByRole("textbox");
+      await expect(field).toBeVisible();
+      const grounds = await field.evaluate((e) => {
+        const bg = (n: Element | null): string => {
+          for (; n; n = n.parentElement) {
+            const c = getComputedStyle(n).backgroundColor;
+            if (c !== "rgba(0, 0, 0, 0)") return c;
+          }
+          return "";
+        };
+        const row = e.closest('[data-testid="chat-input-row"]')!;
+        return { field: bg(e), row: bg(row) };
+      });
+      expect(grounds.field).not.toBe(grounds.row);
+      await page.screenshot({ path: `${SHOTS}/parts-b-chat-${theme}.png` });
+    });
   });
 }

@@ -119,7 +119,8 @@ function InputRow({
         alignItems: "flex-end",
         gap: w(8),
         padding: `${h(8)} ${w(10)}`,
-        background: "var(--cs-background)",
+        // The page's own ground: the dark scheme background is the card colour, which hid the field.
+        background: "var(--c-canvas)",
       }}
     >
       {mode !== ChatInputType.emoji && (
