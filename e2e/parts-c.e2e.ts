@@ -454,3 +454,34 @@ test.describe("the home's music bar", () => {
     });
   }
 });
+
+test.describe("the showcase page's price line", () => {
+  // A priced work and one not priced yet.
+  const CASES = [
+    { id: 709, text: "￥30", icon: false },
+    { id: 703, text: "暂无定价", icon: true },
+  ] as const;
+  for (const theme of THEMES)
+    for (const c of CASES) {
+      test(`is bold 14 in the market pink, with a pink coins icon when unpriced (${c.id}, ${theme})`, async ({
+        openApp,
+        backEnd,
+      }) => {
+        const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: c.id });
+        const line = shown(page, "spu-summary").getByTestId("spu-price");
+        await expect(line).toHaveText(c.text);
+        expect(await styleOf(line, ["color", "font-size", "font-weight"]), `${c.id} price line`).toEqual({
+          color: "rgb(250, 115, 156)",
+          "font-size": "14px",
+          "font-weight": "700",
+        });
+        const icon = line.locator("svg");
+        await expect(icon).toHaveCount(c.icon ? 1 : 0);
+        if (c.icon) {
+          expect(Math.round((await icon.boundingBox())!.width)).toBe(14);
+          expect((await styleOf(icon, ["color"])).color).toBe("rgb(250, 115, 156)");
+        }
+        await page.screenshot({ path: `${SHOTS}/spu-manage-${c.id}-${theme}.png` });
+      });
+    }
+});

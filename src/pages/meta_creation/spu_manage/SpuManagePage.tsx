@@ -15,14 +15,43 @@ import css from "./spuManage.module.css";
 const preview = (spu: MetaSpuDetailVo, img: MetaImageInfo | undefined) =>
   (img && MetaImageInfo.getPreviewImgUrl(img, spu.prefix ?? "")) ?? DEFAULT_BACKGROUND_URL();
 
+/** A stack of coins, 14 wide, in the line's own colour. */
+function CoinsIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="14"
+      height="14"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <ellipse cx="12" cy="6" rx="7" ry="3" />
+      <path d="M5 6v6c0 1.7 3.1 3 7 3s7-1.3 7-3V6M5 12v6c0 1.7 3.1 3 7 3s7-1.3 7-3v-6" />
+    </svg>
+  );
+}
+
 function PriceStock({ spu }: { spu: MetaSpuDetailVo }) {
   const type = spu.priceType;
-  if (type === undefined) return <b className={css.pink}>🪙 暂无定价</b>;
+  if (type === undefined)
+    return (
+      <b className={css.price} data-testid="spu-price">
+        <CoinsIcon />
+        暂无定价
+      </b>
+    );
   const amount = DataTools.getFormattedNumFen(spu.priceFen ?? 0);
-  if (UserAssetEnum.isRMB(type)) return <b className={css.pink}>￥{amount}</b>;
+  if (UserAssetEnum.isRMB(type))
+    return (
+      <b className={css.price} data-testid="spu-price">
+        ￥{amount}
+      </b>
+    );
   const asset = UserAssetEnum.type.get(type);
   return (
-    <b className={css.pink}>
+    <b className={css.price} data-testid="spu-price">
       {asset && <img className={css.coin} src={asset.iconUrl} alt={asset.name} />}
       {amount}
     </b>
