@@ -485,3 +485,34 @@ test.describe("the showcase page's price line", () => {
       });
     }
 });
+
+test.describe("the showcase page's basic information", () => {
+  for (const theme of THEMES) {
+    test(`heads its sections in bold 14 pink, with 16-high pink pencil buttons (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: 709 });
+      const info = shown(page, "spu-basic-info");
+      await expect(info.getByText("橱窗例图", { exact: true })).toBeVisible();
+      for (const head of ["橱窗标题", "橱窗描述", "橱窗例图"]) {
+        expect(
+          await styleOf(info.getByText(head, { exact: true }), ["color", "font-size", "font-weight"]),
+          head,
+        ).toEqual({
+          color: "rgb(250, 115, 156)",
+          "font-size": "14px",
+          "font-weight": "700",
+        });
+      }
+      const pencils = info.getByRole("button", { name: "编辑" });
+      await expect(pencils).toHaveCount(2);
+      for (const pencil of await pencils.all()) {
+        const icon = pencil.locator("svg");
+        await expect(icon, "a drawn pencil").toHaveCount(1, { timeout: 2000 });
+        expect(Math.round((await icon.boundingBox())!.height)).toBe(16);
+        expect((await styleOf(icon, ["color"])).color).toBe("rgb(250, 115, 156)");
+      }
+    });
+  }
+});

@@ -87,6 +87,24 @@ function SpuInfo({ spu }: { spu: MetaSpuDetailVo }) {
   );
 }
 
+function PencilIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="16"
+      height="16"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M4 20l1.2-4.8L15.8 4.6a2 2 0 0 1 2.8 0l.8.8a2 2 0 0 1 0 2.8L8.8 18.8 4 20zM13.5 7l3.5 3.5" />
+    </svg>
+  );
+}
+
 function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
   return (
     <section className={css.card} data-testid="spu-basic-info">
@@ -98,15 +116,15 @@ function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
       ).map(([head, text]) => (
         <div key={head} className={css.basicBlock}>
           <div className={css.basicHead}>
-            <b className={css.pink}>{head}</b>
+            <b className={css.basicTitle}>{head}</b>
             <button type="button" aria-label="编辑" className={css.pink}>
-              ✎
+              <PencilIcon />
             </button>
           </div>
           <EmojiShowText text={text ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />
         </div>
       ))}
-      <b className={css.pink}>橱窗例图</b>
+      <b className={css.basicTitle}>橱窗例图</b>
       <div className={css.grid}>
         {(spu.exampleImageList ?? []).map((img) => (
           <img key={`${img.name ?? ""}|${img.previewImageUrl ?? ""}`} src={preview(spu, img)} alt="" />
