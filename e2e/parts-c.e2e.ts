@@ -454,3 +454,65 @@ test.describe("the home's music bar", () => {
     });
   }
 });
+
+test.describe("the showcase page's price line", () => {
+  // A priced work and one not priced yet.
+  const CASES = [
+    { id: 709, text: "￥30", icon: false },
+    { id: 703, text: "暂无定价", icon: true },
+  ] as const;
+  for (const theme of THEMES)
+    for (const c of CASES) {
+      test(`is bold 14 in the market pink, with a pink coins icon when unpriced (${c.id}, ${theme})`, async ({
+        openApp,
+        backEnd,
+      }) => {
+        const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: c.id });
+        const line = shown(page, "spu-summary").getByTestId("spu-price");
+        await expect(line).toHaveText(c.text);
+        expect(await styleOf(line, ["color", "font-size", "font-weight"]), `${c.id} price line`).toEqual({
+          color: "rgb(250, 115, 156)",
+          "font-size": "14px",
+          "font-weight": "700",
+        });
+        const icon = line.locator("svg");
+        await expect(icon).toHaveCount(c.icon ? 1 : 0);
+        if (c.icon) {
+          expect(Math.round((await icon.boundingBox())!.width)).toBe(14);
+          expect((await styleOf(icon, ["color"])).color).toBe("rgb(250, 115, 156)");
+        }
+        await page.screenshot({ path: `${SHOTS}/spu-manage-${c.id}-${theme}.png` });
+      });
+    }
+});
+
+test.describe("the showcase page's basic information", () => {
+  for (const theme of THEMES) {
+    test(`heads its sections in bold 14 pink, with 16-high pink pencil buttons (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: 709 });
+      const info = shown(page, "spu-basic-info");
+      await expect(info.getByText("橱窗例图", { exact: true })).toBeVisible();
+      for (const head of ["橱窗标题", "橱窗描述", "橱窗例图"]) {
+        expect(
+          await styleOf(info.getByText(head, { exact: true }), ["color", "font-size", "font-weight"]),
+          head,
+        ).toEqual({
+          color: "rgb(250, 115, 156)",
+          "font-size": "14px",
+          "font-weight": "700",
+        });
+      }
+      const pencils = info.getByRole("button", { name: "编辑" });
+      await expect(pencils).toHaveCount(2);
+      for (const pencil of await pencils.all()) {
+        const icon = pencil.locator("svg");
+        await expect(icon, "a drawn pencil").toHaveCount(1, { timeout: 2000 });
+        expect(Math.round((await icon.boundingBox())!.height)).toBe(16);
+        expect((await styleOf(icon, ["color"])).color).toBe("rgb(250, 115, 156)");
+      }
+    });
+  }
+});
