@@ -27,8 +27,8 @@ export function FloatingHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** CSS lengths from the visible box's edges (one of each pair), and a shift such as a centring one. */
-export type FloatingPlace = Pick<CSSProperties, "right" | "left" | "bottom" | "top" | "transform">;
+/** CSS lengths from the visible box's bottom and its right or left edge, and a shift such as a centring one. */
+export type FloatingPlace = Pick<CSSProperties, "right" | "left" | "bottom" | "transform">;
 
 /**
  * A floating button, placed over the visible area of the nearest `FloatingHost` at the given
