@@ -265,7 +265,11 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "attr-modules", role: "tab" },
-    pairs: [[ANY_PIXELS]],
+    // As read from pixels over the seeded character's background, light and dark.
+    pairs: [
+      ["#5d5b69", "#bab7d3"],
+      ["#b9b8c6", "#9390ac"],
+    ],
     why: "a character's module sub-tabs over its full-screen background: each label on a white pill at 50 % opacity, the ones not selected regular 12 in the dark primary colour at 50 % opacity",
   },
 ];
