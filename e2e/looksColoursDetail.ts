@@ -265,10 +265,12 @@ export const detailColours: DesignColour[] = [
   },
   {
     in: { testId: "attr-modules", role: "tab" },
-    // As read from pixels over the seeded character's background, light and dark.
+    // As read from pixels over the seeded character's background, light and dark, open and collapsed.
     pairs: [
       ["#5d5b69", "#bab7d3"],
+      ["#5a5763", "#b4afc6"],
       ["#b9b8c6", "#9390ac"],
+      ["#b6b4bf", "#8d899f"],
     ],
     why: "a character's module sub-tabs over its full-screen background: each label on a white pill at 50 % opacity, the ones not selected regular 12 in the dark primary colour at 50 % opacity",
   },
