@@ -1,6 +1,7 @@
 import { appendFileSync, mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import { compilations } from "../server/compilationStore";
 import { userSeed } from "../server/fixtures/users";
 import { nextId, world } from "../server/world";
 import { memberships } from "../server/worldDetail";
@@ -77,6 +78,21 @@ function darkHeader(backEnd: BackEnd): void {
   const oc = world(backEnd.state).ocs.get(SHORT_OC)!;
   const dark = "app/默认背景图.png";
   if (!oc.images?.length) oc.images = [{ imgUrl: dark, smallImgUrl: dark }];
+}
+
+/** The VIP keeps 22 compilations: their list runs far past the screen, its add button floating over it. */
+function manyCompilations(backEnd: BackEnd): void {
+  const all = compilations(world(backEnd.state));
+  for (let i = 0; i < 20; i++)
+    all.set(9_200 + i, {
+      id: 9_200 + i,
+      userId: vip.id,
+      name: `合集${i + 1}·مجموعة·Collection`,
+      desc: "",
+      imageUrl: "",
+      thumbImgUrl: "",
+      time: Date.now() - (i + 2) * 3_600_000,
+    });
 }
 
 type Shell = {
@@ -677,6 +693,7 @@ test.describe("every route looks finished and reads", () => {
           mixedNames(backEnd);
           pendingJoin(backEnd);
           darkHeader(backEnd);
+          manyCompilations(backEnd);
           const prefs = user === "guest" ? {} : await signedIn(backEnd, user);
           await tab.addInitScript(() => {
             // Which source each picture last finished with, loaded or failed.
