@@ -110,7 +110,7 @@ for (const theme of THEMES) {
       });
       expect(ring).toEqual({ width: "1px", color: "rgb(255, 255, 255)", radius: "50%" });
       expect(await follow.locator("svg").evaluate((e) => getComputedStyle(e).height)).toBe("18px");
-      await page.screenshot({ path: `${SHOTS}/parts-b-wo-hot-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-wo-hot-${theme}.png` });
     });
 
     test("a world application: bold light-primary labels, the title chip, decision labels that read", async ({
@@ -156,7 +156,7 @@ for (const theme of THEMES) {
         const worst = Math.min(...ground.map((g) => contrast(g, ink)));
         expect(worst, `${name} on its gradient`).toBeGreaterThanOrEqual(4.5);
       }
-      await page.screenshot({ path: `${SHOTS}/parts-b-apply-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-apply-${theme}.png` });
     });
 
     test("a group's avatar circle before a pick: a white camera mark and an add mark at its lower right", async ({
@@ -177,7 +177,7 @@ for (const theme of THEMES) {
       expect(add.y).toBeGreaterThan(c.y + c.height / 2);
       expect(Math.round(add.x + add.width)).toBeLessThanOrEqual(Math.round(c.x + c.width));
       expect(add.width).toBeLessThan(c.width / 2);
-      await page.screenshot({ path: `${SHOTS}/parts-b-create-group-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-create-group-${theme}.png` });
     });
 
     test("a group page's one tab \"热门话题\": the kit's tab bar on the scheme background, with its line", async ({
@@ -203,7 +203,7 @@ for (const theme of THEMES) {
       const [t, l] = [await box(tab.locator("span").first()), await box(line)];
       expect({ width: Math.round(l.width), height: Math.round(l.height) }).toEqual({ width: 32, height: 4 });
       expect(Math.abs(l.x + l.width / 2 - (t.x + t.width / 2))).toBeLessThan(1);
-      await page.screenshot({ path: `${SHOTS}/parts-b-group-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-group-${theme}.png` });
     });
 
     test("a zone's full description: the close button at the panel's top right", async ({
@@ -226,7 +226,7 @@ for (const theme of THEMES) {
       const c = await box(close);
       expect(Math.round(panel.x + panel.width - (c.x + c.width))).toBeLessThanOrEqual(20);
       expect(Math.round(c.y - panel.y)).toBeLessThanOrEqual(20);
-      await page.screenshot({ path: `${SHOTS}/parts-b-desc-full-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-desc-full-${theme}.png` });
     });
 
     test("profile editing: the pictures of both backgrounds and the members' diamonds", async ({
@@ -252,7 +252,7 @@ for (const theme of THEMES) {
         await expect(line.getByTestId("vip-icon")).toHaveCount(diamond ? 1 : 0);
       }
       await expect(edit.getByTestId("edit-row-头像框").getByTestId("vip-icon")).toHaveCount(1);
-      await page.screenshot({ path: `${SHOTS}/parts-b-edit-info-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-edit-info-${theme}.png` });
     });
 
     test("profile editing's sheets: the title's header row with its gradient button, the two sex pills", async ({
@@ -279,7 +279,7 @@ for (const theme of THEMES) {
       const cancel = titles.getByRole("button", { name: "取消" });
       expect(await cancel.evaluate((e) => getComputedStyle(e).borderRadius)).toBe("50px");
       expect((await box(cancel)).y).toBeGreaterThan(f.y + f.height);
-      await page.screenshot({ path: `${SHOTS}/parts-b-title-sheet-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-title-sheet-${theme}.png` });
       await cancel.click();
       await expect(titles).toHaveCount(0);
 
@@ -308,7 +308,7 @@ for (const theme of THEMES) {
       expect(
         await sexes.getByRole("button", { name: "取消" }).evaluate((e) => getComputedStyle(e).borderRadius),
       ).toBe("50px");
-      await page.screenshot({ path: `${SHOTS}/parts-b-sex-sheet-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-sex-sheet-${theme}.png` });
     });
 
     test("the world cards' pieces where they are drawn: avatars, names, counts pill, descriptions, like counts", async ({
@@ -399,7 +399,7 @@ for (const theme of THEMES) {
         weight: "700",
         color: grey400,
       });
-      await page.screenshot({ path: `${SHOTS}/parts-b-wo-hot-cards-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-wo-hot-cards-${theme}.png` });
     });
 
     test("the settings list draws a thin line between the rows of each group, none after the last", async ({
@@ -433,7 +433,7 @@ for (const theme of THEMES) {
         { rows: 1, lines: 0, inside: true },
       ]);
       await animationsSettled(page);
-      await page.screenshot({ path: `${SHOTS}/parts-b-settings-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-settings-${theme}.png` });
     });
 
     test('the about page\'s "检查更新" is a gradient button at the foot of its card', async ({
@@ -454,7 +454,7 @@ for (const theme of THEMES) {
       const card = await box(about.getByTestId("about-version").locator(".."));
       const b = await box(check);
       expect(card.y + card.height - (b.y + b.height)).toBeLessThan(40);
-      await page.screenshot({ path: `${SHOTS}/parts-b-about-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-about-${theme}.png` });
     });
 
     test("the own page's tab line: 3 thick and as wide as the selected label", async ({
@@ -483,7 +483,7 @@ for (const theme of THEMES) {
           left: 0,
         });
       }
-      await page.screenshot({ path: `${SHOTS}/parts-b-mine-tabs-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-mine-tabs-${theme}.png` });
     });
 
     test("the fans page: its two tabs in 14, a row's description in the light primary colour", async ({
@@ -503,7 +503,7 @@ for (const theme of THEMES) {
         size: "12px",
         color: await themeColour(page, "--c-primary-light"),
       });
-      await page.screenshot({ path: `${SHOTS}/parts-b-fans-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-fans-${theme}.png` });
     });
 
     test("the private chat's text field stands out from its input row", async ({ openApp, backEnd }) => {
@@ -528,7 +528,7 @@ for (const theme of THEMES) {
         return { field: bg(e), row: bg(row) };
       });
       expect(grounds.field).not.toBe(grounds.row);
-      await page.screenshot({ path: `${SHOTS}/parts-b-chat-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-chat-${theme}.png` });
     });
   });
 }
