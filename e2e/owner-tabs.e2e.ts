@@ -436,7 +436,8 @@ test.describe("the edit button floats over the visible tab", () => {
       const tab = await openTab(page, name, testId);
       await expect(tab.getByTestId("menu-btn")).toBeVisible();
       await expectWorldButton(tab);
-      if (testId === "wo-topics-tab") await expect(tab.getByTestId("wo-linked-topic")).toHaveCount(10);
+      // The first page has arrived (the masonry grid draws only the cards in view).
+      if (testId === "wo-topics-tab") await expect(tab.getByTestId("flow-list")).toHaveAttribute("data-count", "10");
       await scrollIntoTab(page, shown(page, "wo-detail"), tab);
       await expectFloatingEdit(page, tab, editor);
     }
