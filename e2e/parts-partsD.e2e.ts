@@ -331,7 +331,10 @@ test.describe("a comment floor's reply box", () => {
       const [r, g, b, a] = fill as [number, number, number, number];
       expect(a / 255).toBeCloseTo(0.1, 1);
       // A fill at 10 % keeps its colour only to a few units once drawn.
-      expect([r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6)).toEqual([true, true, true]);
+      expect(
+        [r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6),
+        `fill rgb(${r}, ${g}, ${b}) against rgb(${tint.join(", ")})`,
+      ).toEqual([true, true, true]);
       await page.screenshot({ path: `${SHOTS}/partsD-reply-box-${theme}.png` });
     });
   }
