@@ -331,7 +331,10 @@ test.describe("a comment floor's reply box", () => {
       const [r, g, b, a] = fill as [number, number, number, number];
       expect(a / 255).toBeCloseTo(0.1, 1);
       // A fill at 10 % keeps its colour only to a few units once drawn.
-      expect([r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6)).toEqual([true, true, true]);
+      expect(
+        [r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6),
+        `fill rgb(${r}, ${g}, ${b}) against rgb(${tint.join(", ")})`,
+      ).toEqual([true, true, true]);
       await page.screenshot({ path: `${SHOTS}/partsD-reply-box-${theme}.png` });
     });
   }
@@ -378,4 +381,31 @@ test("the comment input's text box grows with its lines up to 500 high, then scr
     .toBeLessThanOrEqual(2);
   expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/partsD-comment-input-tall.png` });
+});
+
+test.describe("sign-in buttons on the divider grey", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: "获取验证码" before the address is valid and "重新发送（N s）" while counting read at 4.5:1`, async ({
+      openApp,
+    }) => {
+      const page = await openApp({ consented: true, prefs: { theme_mode: theme } });
+      await startApp(page);
+      await open(page, "/login");
+      await expect.poll(() => route(page)).toBe("/login");
+      const readings: [string, number][] = [];
+      const get = page.getByRole("button", { name: "获取验证码" });
+      await settled(page);
+      readings.push(["获取验证码", await textContrast(page, get)]);
+      await page.getByPlaceholder("请输入邮箱").fill("newcomer@example.com");
+      await get.click();
+      const resend = page.getByRole("button", { name: /^重新发送（\d+ s）$/ });
+      await settled(page);
+      readings.push(["重新发送", await textContrast(page, resend)]);
+      await page.screenshot({ path: `${SHOTS}/partsD-resend-${theme}.png` });
+      const under = readings
+        .filter(([, ratio]) => ratio < 4.5)
+        .map(([what, ratio]) => `${what} ${ratio.toFixed(2)}:1`);
+      expect(under, `under 4.5:1 in the ${theme} theme`).toEqual([]);
+    });
+  }
 });

@@ -205,7 +205,12 @@ export default function LoginPage() {
         <button
           type="button"
           className={styles.mainBtn}
-          style={isPwdLogin || emailCorrect ? undefined : { background: "var(--c-divider)" }}
+          // On the divider grey a white label would not read: the theme's muted grey instead.
+          style={
+            isPwdLogin || emailCorrect
+              ? undefined
+              : { background: "var(--c-divider)", color: "var(--c-text-muted)" }
+          }
           aria-busy={isPwdLogin && signingIn}
           disabled={isPwdLogin && signingIn}
           onClick={() => void mainButton()}

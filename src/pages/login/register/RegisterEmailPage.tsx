@@ -72,7 +72,12 @@ function CodeStep({ logic }: { logic: LoginLogic }) {
       <button
         type="button"
         className={styles.resend}
-        style={{ background: countdown === 0 ? "#8b72ee" : "var(--c-divider)" }}
+        style={
+          countdown === 0
+            ? { background: "#8b72ee" }
+            : // On the divider grey a white label would not read: the theme's muted grey instead.
+              { background: "var(--c-divider)", color: "var(--c-text-muted)" }
+        }
         onClick={() => {
           if (s.countdownTime.value < 1) void logic.sendEmail();
           else ShowToast.showToast(`请在${s.countdownTime.value} s后重试！`);
