@@ -121,7 +121,7 @@ test.describe("the tag feed's cards", () => {
       expect(line).toMatchObject({ ellipsis: true, cut: true });
       expect(line.right).toBeLessThanOrEqual(pill.x + 0.5);
       expect(pill.x + pill.width).toBeLessThanOrEqual(375);
-      await page.screenshot({ path: `${SHOTS}/partsD-tag-follow-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-tag-follow-${theme}.png` });
     });
   }
 });
@@ -176,7 +176,7 @@ test.describe("a zone scrolled", () => {
         el.scrollTop = y;
       }, days.y - dots.y);
       await page.screenshot({
-        path: `${SHOTS}/partsD-zone-scrolled-${theme}.png`,
+        path: `${SHOTS}/drawn-zone-scrolled-${theme}.png`,
         clip: { x: 0, y: 0, width: 375, height: 200 },
       });
     });
@@ -232,7 +232,7 @@ test("titles break between Latin words, a CJK title still wraps inside the card"
       expect(await lineCount(long), "the CJK title wraps").toBeGreaterThan(1);
       expect(box.x + box.width).toBeLessThanOrEqual(375);
     }
-    await page.screenshot({ path: `${SHOTS}/partsD-titles-${c.where.replace(/ /g, "-")}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-titles-${c.where.replace(/ /g, "-")}.png` });
   }
   expect(seen).toContain("Tonight");
 });
@@ -251,7 +251,7 @@ test.describe("grey texts no design colour is given for read at 4.5:1", () => {
       await expect(card).toBeVisible();
       const owner = card.locator("button span").last();
       readings.push(["playground owner", await textContrast(page, owner)]);
-      await page.screenshot({ path: `${SHOTS}/partsD-playground-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-playground-${theme}.png` });
 
       await open(page, "/upload_dynamic_page", {});
       await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
@@ -260,7 +260,7 @@ test.describe("grey texts no design colour is given for read at 4.5:1", () => {
       readings.push(["fold mark", await textContrast(page, fold)]);
       const counter = composer.getByText("0/99999", { exact: true });
       readings.push(["content counter", await textContrast(page, counter)]);
-      await page.screenshot({ path: `${SHOTS}/partsD-composer-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-composer-${theme}.png` });
 
       // The kit's counter, here on the OC-circle composer.
       await open(page, "/upload_language_cosplay_page");
@@ -277,7 +277,7 @@ test.describe("grey texts no design colour is given for read at 4.5:1", () => {
         "date picker 取消",
         await textContrast(page, picker.getByRole("button", { name: "取消" })),
       ]);
-      await page.screenshot({ path: `${SHOTS}/partsD-date-picker-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-date-picker-${theme}.png` });
 
       const under = readings
         .filter(([, ratio]) => ratio < 4.5)
@@ -308,7 +308,7 @@ test("the topic share sheet's entries are 75 wide, its five targets filling the 
   expect(boxes.map((b) => b.left)).toEqual([0, 75, 150, 225, 300]);
   const actions = page.getByTestId("topic-share-menu").getByTestId("share-actions").getByRole("button");
   expect((await actions.first().boundingBox())!.width).toBeCloseTo(75, 0);
-  await page.screenshot({ path: `${SHOTS}/partsD-share-menu.png` });
+  await page.screenshot({ path: `${SHOTS}/drawn-share-menu.png` });
 });
 
 test.describe("a comment floor's reply box", () => {
@@ -335,7 +335,7 @@ test.describe("a comment floor's reply box", () => {
         [r, g, b].map((v, i) => Math.abs(v - tint[i]!) <= 6),
         `fill rgb(${r}, ${g}, ${b}) against rgb(${tint.join(", ")})`,
       ).toEqual([true, true, true]);
-      await page.screenshot({ path: `${SHOTS}/partsD-reply-box-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-reply-box-${theme}.png` });
     });
   }
 });
@@ -355,7 +355,7 @@ test("the comment input's text box is the screen less 40 while empty and less 16
   await page.keyboard.type("你好 hello");
   await expect(input.getByRole("button", { name: "发送" })).toBeVisible();
   await expect.poll(width).toBe(375 - 160);
-  await page.screenshot({ path: `${SHOTS}/partsD-comment-input.png` });
+  await page.screenshot({ path: `${SHOTS}/drawn-comment-input.png` });
 });
 
 test("the comment input's text box grows with its lines up to 500 high, then scrolls", async ({
@@ -380,7 +380,7 @@ test("the comment input's text box grows with its lines up to 500 high, then scr
     .poll(() => field.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
     .toBeLessThanOrEqual(2);
   expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/partsD-comment-input-tall.png` });
+  await page.screenshot({ path: `${SHOTS}/drawn-comment-input-tall.png` });
 });
 
 test.describe("sign-in buttons on the divider grey", () => {
@@ -401,7 +401,7 @@ test.describe("sign-in buttons on the divider grey", () => {
       const resend = page.getByRole("button", { name: /^重新发送（\d+ s）$/ });
       await settled(page);
       readings.push(["重新发送", await textContrast(page, resend)]);
-      await page.screenshot({ path: `${SHOTS}/partsD-resend-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-resend-${theme}.png` });
       const under = readings
         .filter(([, ratio]) => ratio < 4.5)
         .map(([what, ratio]) => `${what} ${ratio.toFixed(2)}:1`);
