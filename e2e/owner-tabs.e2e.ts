@@ -437,7 +437,8 @@ test.describe("the edit button floats over the visible tab", () => {
       await expect(tab.getByTestId("menu-btn")).toBeVisible();
       await expectWorldButton(tab);
       // The first page has arrived (the masonry grid draws only the cards in view).
-      if (testId === "wo-topics-tab") await expect(tab.getByTestId("flow-list")).toHaveAttribute("data-count", "10");
+      if (testId === "wo-topics-tab")
+        await expect(tab.getByTestId("flow-list")).toHaveAttribute("data-count", "10");
       await scrollIntoTab(page, shown(page, "wo-detail"), tab);
       await expectFloatingEdit(page, tab, editor);
     }
