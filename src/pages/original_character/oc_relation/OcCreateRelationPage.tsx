@@ -152,7 +152,8 @@ function GroupSelView({ logic, tag }: { logic: OcRelationLogic; tag: string }) {
         style={{
           fontSize: sp(14),
           fontWeight: 700,
-          color: "var(--cs-primary)",
+          // No colour is given for this label; the scheme's violet reads too faintly on the page.
+          color: "var(--c-text)",
           margin: `${h(10)} 0 ${h(8)}`,
         }}
       >
