@@ -428,7 +428,11 @@ test.describe("the topic composer's options", () => {
           const box = sw.getBoundingClientRect();
           return {
             row: r.getAttribute("data-testid"),
-            icon: !!r.querySelector('[data-testid="option-icon"]'),
+            // A drawing of the icon set, with no glyph of text beside it.
+            icon: (() => {
+              const i = r.querySelector('[data-testid="option-icon"]');
+              return i && [i.tagName.toLowerCase(), !!i.getAttribute("data-icon"), i.textContent];
+            })(),
             appearance: cs.appearance,
             size: [Math.round(box.width), Math.round(box.height)],
           };
@@ -437,7 +441,7 @@ test.describe("the topic composer's options", () => {
       expect(look).toEqual(
         ["option-global-bg", "option-download", "option-copy", "option-watermark"].map((row) => ({
           row,
-          icon: true,
+          icon: ["svg", true, ""],
           appearance: "none",
           size: [40, 24],
         })),
