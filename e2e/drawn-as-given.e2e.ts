@@ -446,6 +446,17 @@ test.describe("the topic composer's options", () => {
           size: [40, 24],
         })),
       );
+      // The picker rows above them lead with drawings of the set as well.
+      const pickers = ["composer-compilation", "composer-ocs", "composer-wos"];
+      const leads = await Promise.all(
+        pickers.map((id) =>
+          composer.getByTestId(id).evaluate((row) => {
+            const first = row.firstElementChild;
+            return first && [first.tagName.toLowerCase(), !!first.getAttribute("data-icon")];
+          }),
+        ),
+      );
+      expect(leads).toEqual(pickers.map(() => ["svg", true]));
       await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/given-composer-options-${theme}.png` });
     });

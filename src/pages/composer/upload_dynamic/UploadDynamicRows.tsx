@@ -14,6 +14,11 @@ import { PickerRow, ThemeTagsPickerRow } from "../widgets/PickerRow";
 import styles from "./UploadDynamic.module.css";
 import type { UploadDynamicLogic } from "./UploadDynamicLogic";
 
+/** The icon a composer row leads with, sized to its text. */
+const rowIcon = (name: LineIconName, testId?: string) => (
+  <LineIcon name={name} size="1.2em" testId={testId} style={{ flex: "none" }} />
+);
+
 export function ThemeTagsRow({ logic }: { logic: UploadDynamicLogic }) {
   useUpdate(logic, "tagList");
   return (
@@ -33,7 +38,7 @@ export function CompilationRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-compilation"
-      icon="▤"
+      icon={rowIcon("layers")}
       onTap={() => {
         const open = ComposerHooks.openCompilationPicker;
         if (open) open((cid, cname) => logic.setCompilation(cid, cname));
@@ -74,7 +79,7 @@ export function OcRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-ocs"
-      icon="☺"
+      icon={rowIcon("person")}
       onTap={() => {
         void ThemeViewModel.getShowBottomSheet(
           <AddInOCView selectedIds={ids} onlyMine onResult={(l) => logic.setSelectOcs(l)} />,
@@ -93,7 +98,7 @@ export function WoRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-wos"
-      icon="◎"
+      icon={rowIcon("globe")}
       onTap={() => {
         void ThemeViewModel.getShowBottomSheet(
           <AddInWOView selected={list} onResult={(l) => logic.setSelectWos(l)} />,
@@ -172,7 +177,7 @@ function OptionRow({ logic, def }: { logic: UploadDynamicLogic; def: OptionDef }
   useRx(s.addWatermark);
   return (
     <label className={styles.option} data-testid={def.testId}>
-      <LineIcon name={def.icon} size="1.2em" testId="option-icon" style={{ flex: "none" }} />
+      {rowIcon(def.icon, "option-icon")}
       <span style={{ flex: 1 }}>{def.label}</span>
       <button
         type="button"
