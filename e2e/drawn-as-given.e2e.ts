@@ -428,7 +428,11 @@ test.describe("the topic composer's options", () => {
           const box = sw.getBoundingClientRect();
           return {
             row: r.getAttribute("data-testid"),
-            icon: !!r.querySelector('[data-testid="option-icon"]'),
+            // A drawing of the icon set, with no glyph of text beside it.
+            icon: (() => {
+              const i = r.querySelector('[data-testid="option-icon"]');
+              return i && [i.tagName.toLowerCase(), !!i.getAttribute("data-icon"), i.textContent];
+            })(),
             appearance: cs.appearance,
             size: [Math.round(box.width), Math.round(box.height)],
           };
@@ -437,11 +441,22 @@ test.describe("the topic composer's options", () => {
       expect(look).toEqual(
         ["option-global-bg", "option-download", "option-copy", "option-watermark"].map((row) => ({
           row,
-          icon: true,
+          icon: ["svg", true, ""],
           appearance: "none",
           size: [40, 24],
         })),
       );
+      // The picker rows above them lead with drawings of the set as well.
+      const pickers = ["composer-compilation", "composer-ocs", "composer-wos"];
+      const leads = await Promise.all(
+        pickers.map((id) =>
+          composer.getByTestId(id).evaluate((row) => {
+            const first = row.firstElementChild;
+            return first && [first.tagName.toLowerCase(), !!first.getAttribute("data-icon")];
+          }),
+        ),
+      );
+      expect(leads).toEqual(pickers.map(() => ["svg", true]));
       await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/given-composer-options-${theme}.png` });
     });

@@ -169,7 +169,7 @@ for (const theme of THEMES) {
       const circle = shown(page, "create-group-page").getByTestId("group-avatar");
       await expect(circle).toHaveAttribute("data-picked", "false");
       expect(await circle.textContent()).not.toContain("📷");
-      const camera = circle.locator('svg[data-mark="camera"]');
+      const camera = circle.locator('svg[data-icon="camera"]');
       expect(await camera.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(255, 255, 255)");
       const [c, add] = [await box(circle), await box(circle.getByTestId("avatar-add-mark"))];
       // The add mark sits in the circle's lower right quarter, touching its edge.

@@ -158,7 +158,7 @@ test.describe("a world's topic cards", () => {
     expect(await card.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe("10px");
     const mark = card.getByTestId("picked-mark");
     expect(await mark.evaluate((el) => el.tagName.toLowerCase())).toBe("svg");
-    expect(await mark.locator("circle").getAttribute("fill")).toBe("#8B72EE");
+    expect(await mark.locator("circle").evaluate((e) => getComputedStyle(e).fill)).toBe("rgb(139, 114, 238)");
     const [c, m] = [(await card.boundingBox())!, (await mark.boundingBox())!];
     expect(c.x + c.width - (m.x + m.width)).toBeLessThan(12);
     expect(c.y + c.height - (m.y + m.height)).toBeLessThan(12);

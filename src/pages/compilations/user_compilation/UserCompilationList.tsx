@@ -6,6 +6,7 @@ import { getLinearGradient } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
 import type { ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
@@ -69,9 +70,7 @@ export function UserCompilationList({
             aria-label="创建合集"
             onClick={() => CompilationNav.toCreateCompilationPage(compilationList.length)}
           >
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="#fff" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-            </svg>
+            <LineIcon name="plusFilled" size={20} color="#fff" />
           </button>
         </FloatingLayer>
       )}

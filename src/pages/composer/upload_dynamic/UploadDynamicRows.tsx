@@ -4,6 +4,7 @@ import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtua
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
+import { LineIcon, type LineIconName } from "@/shared/widget/icons/LineIcon";
 import { InfoDialog } from "@/shared/widget/toast/InfoDialog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -12,6 +13,11 @@ import { ComposerHooks } from "../ComposerHooks";
 import { PickerRow, ThemeTagsPickerRow } from "../widgets/PickerRow";
 import styles from "./UploadDynamic.module.css";
 import type { UploadDynamicLogic } from "./UploadDynamicLogic";
+
+/** The icon a composer row leads with, sized to its text. */
+const rowIcon = (name: LineIconName, testId?: string) => (
+  <LineIcon name={name} size="1.2em" testId={testId} style={{ flex: "none" }} />
+);
 
 export function ThemeTagsRow({ logic }: { logic: UploadDynamicLogic }) {
   useUpdate(logic, "tagList");
@@ -32,7 +38,7 @@ export function CompilationRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-compilation"
-      icon="▤"
+      icon={rowIcon("layers")}
       onTap={() => {
         const open = ComposerHooks.openCompilationPicker;
         if (open) open((cid, cname) => logic.setCompilation(cid, cname));
@@ -73,7 +79,7 @@ export function OcRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-ocs"
-      icon="☺"
+      icon={rowIcon("person")}
       onTap={() => {
         void ThemeViewModel.getShowBottomSheet(
           <AddInOCView selectedIds={ids} onlyMine onResult={(l) => logic.setSelectOcs(l)} />,
@@ -92,7 +98,7 @@ export function WoRow({ logic }: { logic: UploadDynamicLogic }) {
     <PickerRow
       look={styles}
       testId="composer-wos"
-      icon="◎"
+      icon={rowIcon("globe")}
       onTap={() => {
         void ThemeViewModel.getShowBottomSheet(
           <AddInWOView selected={list} onResult={(l) => logic.setSelectWos(l)} />,
@@ -106,8 +112,7 @@ export function WoRow({ logic }: { logic: UploadDynamicLogic }) {
 
 interface OptionDef {
   testId: string;
-  /** A line glyph, as the picker rows above have. */
-  icon: string;
+  icon: LineIconName;
   label: ReactNode;
   value: (l: UploadDynamicLogic) => boolean;
   set: (l: UploadDynamicLogic, on: boolean) => void;
@@ -118,7 +123,7 @@ interface OptionDef {
 const OPTIONS: OptionDef[] = [
   {
     testId: "option-global-bg",
-    icon: "▣",
+    icon: "fullscreen",
     label: (
       <>
         开启全屏背景 <VipTagIcon vipType={1} />
@@ -131,7 +136,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-download",
-    icon: "⤓",
+    icon: "download",
     label: "允许下载原图",
     value: (l) => l.state.allowDownload.value,
     set: (l, on) => {
@@ -142,7 +147,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-copy",
-    icon: "❝",
+    icon: "copy",
     label: "允许复制文字",
     value: (l) => l.state.allowCopyWord.value,
     set: (l, on) => {
@@ -153,7 +158,7 @@ const OPTIONS: OptionDef[] = [
   },
   {
     testId: "option-watermark",
-    icon: "©",
+    icon: "watermark",
     label: "是否添加作者水印",
     value: (l) => l.state.addWatermark.value,
     set: (l, on) => {
@@ -172,9 +177,7 @@ function OptionRow({ logic, def }: { logic: UploadDynamicLogic; def: OptionDef }
   useRx(s.addWatermark);
   return (
     <label className={styles.option} data-testid={def.testId}>
-      <span aria-hidden="true" data-testid="option-icon" style={{ width: "1.2em", textAlign: "center" }}>
-        {def.icon}
-      </span>
+      {rowIcon(def.icon, "option-icon")}
       <span style={{ flex: 1 }}>{def.label}</span>
       <button
         type="button"

@@ -17,7 +17,8 @@ export function PickerRow({
 }: {
   look: PickerRowLook;
   testId: string;
-  icon: string;
+  /** A drawing of the icon set, or a text mark the design gives. */
+  icon: ReactNode;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -31,7 +32,7 @@ export function PickerRow({
         onTap();
       }}
     >
-      <span aria-hidden>{icon}</span>
+      {typeof icon === "string" ? <span aria-hidden>{icon}</span> : icon}
       <span className={look.rowMain}>{children}</span>
       <span className={look.chevron} aria-hidden>
         ›

@@ -3,7 +3,7 @@ import { GROUP_AVATAR_IMAGE_KEY, GROUP_COVER_IMAGE_KEY } from "@/api/repositorie
 import { h, nav, registry, useRx, useUpdate, w } from "@/framework";
 import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
-import { LineMark } from "@/shared/widget/controls/LineMark";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { OkBtn } from "@/shared/widget/menus/menus";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic, editedImages } from "./CreateGroupLogic";
@@ -117,7 +117,7 @@ export default function CreateGroupPage() {
           {!avatar && (
             <>
               <span style={{ display: "flex", justifyContent: "center" }}>
-                <LineMark kind="camera" size={h(30)} strokeWidth={1.6} />
+                <LineIcon name="camera" size={h(30)} strokeWidth={1.6} />
               </span>
               <span
                 data-testid="avatar-add-mark"
@@ -135,7 +135,7 @@ export default function CreateGroupPage() {
                   color: "#000",
                 }}
               >
-                <LineMark kind="plus" size={h(16)} strokeWidth={2.4} />
+                <LineIcon name="plus" size={h(16)} strokeWidth={2.4} />
               </span>
             </>
           )}

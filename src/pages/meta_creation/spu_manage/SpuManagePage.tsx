@@ -7,6 +7,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { DEFAULT_BACKGROUND_URL } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { NameText, nameForDisplay } from "@/shared/widget/user_type/userName";
 import { SpuManageLogic } from "./SpuManageLogic";
 import { SpuManageSaleInfoPage } from "./SpuManageSaleInfoPage";
@@ -15,30 +16,12 @@ import css from "./spuManage.module.css";
 const preview = (spu: MetaSpuDetailVo, img: MetaImageInfo | undefined) =>
   (img && MetaImageInfo.getPreviewImgUrl(img, spu.prefix ?? "")) ?? DEFAULT_BACKGROUND_URL();
 
-/** A stack of coins, 14 wide, in the line's own colour. */
-function CoinsIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="14"
-      height="14"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <ellipse cx="12" cy="6" rx="7" ry="3" />
-      <path d="M5 6v6c0 1.7 3.1 3 7 3s7-1.3 7-3V6M5 12v6c0 1.7 3.1 3 7 3s7-1.3 7-3v-6" />
-    </svg>
-  );
-}
-
 function PriceStock({ spu }: { spu: MetaSpuDetailVo }) {
   const type = spu.priceType;
   if (type === undefined)
     return (
       <b className={css.price} data-testid="spu-price">
-        <CoinsIcon />
+        <LineIcon name="coins" size={14} strokeWidth={2} />
         暂无定价
       </b>
     );
@@ -87,24 +70,6 @@ function SpuInfo({ spu }: { spu: MetaSpuDetailVo }) {
   );
 }
 
-function PencilIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="16"
-      height="16"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M4 20l1.2-4.8L15.8 4.6a2 2 0 0 1 2.8 0l.8.8a2 2 0 0 1 0 2.8L8.8 18.8 4 20zM13.5 7l3.5 3.5" />
-    </svg>
-  );
-}
-
 function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
   return (
     <section className={css.card} data-testid="spu-basic-info">
@@ -118,7 +83,7 @@ function BasicInfo({ spu }: { spu: MetaSpuDetailVo }) {
           <div className={css.basicHead}>
             <b className={css.basicTitle}>{head}</b>
             <button type="button" aria-label="编辑" className={css.pink}>
-              <PencilIcon />
+              <LineIcon name="pencil" size={16} strokeWidth={2} />
             </button>
           </div>
           <EmojiShowText text={text ?? ""} style={{ fontSize: 14, lineHeight: 1.5 }} />

@@ -8,6 +8,7 @@ import { fonts, palette } from "@/shared/theme/styleKit";
 import { ThemeConfig, type ThemeConfigBean } from "@/shared/theme/ThemeConfig";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ToggleSwitch } from "@/shared/widget/controls/ToggleSwitch";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { VipTag } from "@/shared/widget/user_type/VipTags";
 import { StorageService } from "@/store/StorageService";
@@ -124,7 +125,9 @@ export function UserCustomDressPage() {
             }}
           />
           <span className={styles.themeName}>
-            {isChosen && <CheckMark />}
+            {isChosen && (
+              <LineIcon name="checkFilled" size={12} color="var(--cs-primary)" testId="theme-check" />
+            )}
             <StrokeText
               text={isChosen ? ` ${bean.name}` : bean.name}
               // The white swatch's name would vanish in a white outline.
@@ -175,13 +178,5 @@ export function UserCustomDressPage() {
         ))}
       </div>
     </div>
-  );
-}
-
-function CheckMark() {
-  return (
-    <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true" data-testid="theme-check">
-      <path style={{ fill: "var(--cs-primary)" }} d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-    </svg>
   );
 }

@@ -15,6 +15,7 @@ import { FrameAvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircleFra
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { CloseRButton } from "@/shared/widget/controls/smallControls";
 import { GradientText } from "@/shared/widget/GradientText";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { UserTitleTag } from "@/shared/widget/user_type/UserTitleTag";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -65,12 +66,7 @@ export function UserAvatarName({ zone, onAvatarTap }: { zone: Zone; onAvatarTap:
             Lumora号：{zone.userCode}
             {UserRoleType.isAdmin() ? `，用户id：${zone.id ?? ""}` : ""}
           </span>
-          <svg aria-hidden="true" className={styles.copy} width="12" height="12" viewBox="0 0 24 24">
-            <path
-              d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z"
-              fill="currentColor"
-            />
-          </svg>
+          <LineIcon name="copyFilled" size={12} className={styles.copy} />
         </button>
         <div>{ThemeViewModel.getUserRoleTag(role, card?.roleTypeDesc)}</div>
       </div>

@@ -8,7 +8,7 @@ import { ProfileNav } from "@/pages/mine/mineNav";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { DataTools } from "@/shared/utils/DataTools";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
-import { LineMark } from "@/shared/widget/controls/LineMark";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { CancelBtn, type MenuBtnBean, MenuItem, VipTopTag } from "@/shared/widget/menus/menus";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { LONG_PRESS_STYLE, usePress } from "@/shared/widget/usePress";
@@ -233,7 +233,12 @@ export function CardFollowBtn({
       }}
     >
       {look === "world" ? (
-        <LineMark kind={fans.isFans ? "check" : "plus"} size={h(18)} />
+        <LineIcon
+          name={fans.isFans ? "check" : "plus"}
+          size={h(18)}
+          strokeWidth={2}
+          style={{ display: "block" }}
+        />
       ) : fans.isFans ? (
         "✓"
       ) : (

@@ -8,6 +8,7 @@ import { getAppBar } from "@/shared/theme/kitViews";
 import { fonts } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { BtmMenu, OkBtn, VipTopTag } from "@/shared/widget/menus/menus";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { FlowList } from "@/shared/widget/refresh_list/FlowList";
@@ -312,10 +313,11 @@ const PICKED = "#8B72EE";
 /** The filled check-circle of a picked candidate; taps pass through it to the card. */
 function PickedMark() {
   return (
-    <svg
-      data-testid="picked-mark"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
+    <LineIcon
+      name="checkCircleFilled"
+      size={sp(20)}
+      color={PICKED}
+      testId="picked-mark"
       style={{
         position: "absolute",
         right: sp(6),
@@ -324,17 +326,7 @@ function PickedMark() {
         height: sp(20),
         pointerEvents: "none",
       }}
-    >
-      <circle cx="12" cy="12" r="11" fill={PICKED} />
-      <path
-        d="M7 12.5l3.2 3.2L17 9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    />
   );
 }
 

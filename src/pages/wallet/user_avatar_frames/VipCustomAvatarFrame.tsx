@@ -5,6 +5,7 @@ import { PickMethod } from "@/pages/images/PickMethod";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ToggleSwitch } from "@/shared/widget/controls/ToggleSwitch";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { BtmMenu } from "@/shared/widget/menus/menus";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
@@ -20,27 +21,6 @@ const pickFrameImage = () =>
     originalMinSize: { width: 600, height: 600 },
     compressMinSize: { width: 300, height: 300 },
   }).pick([]);
-
-/** A line globe: the frame shown to everyone. */
-function PublicUseIcon() {
-  return (
-    <svg
-      data-testid="frame-config-icon"
-      viewBox="0 0 24 24"
-      width={w(18)}
-      height={w(18)}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      aria-hidden="true"
-      style={{ flex: "none" }}
-    >
-      <circle cx="12" cy="12" r="9" />
-      <path d="M3 12h18M12 3c2.6 2.6 3.8 5.6 3.8 9s-1.2 6.4-3.8 9c-2.6-2.6-3.8-5.6-3.8-9S9.4 5.6 12 3z" />
-    </svg>
-  );
-}
 
 function FramePreview() {
   useUpdate(UserStore.to, CUSTOM_FRAME_KEY);
@@ -93,7 +73,7 @@ export function VipCustomAvatarFrame({ avatarUrl }: { avatarUrl: string }) {
       </div>
       {ThemeViewModel.getTextField("输入头像框名字（最多10个字）", 10, setName)}
       <div className={frames.configRow} data-testid="frame-config-row">
-        <PublicUseIcon />
+        <LineIcon name="globe" size={w(18)} testId="frame-config-icon" style={{ flex: "none" }} />
         <span>是否允许公开使用</span>
         <button
           type="button"

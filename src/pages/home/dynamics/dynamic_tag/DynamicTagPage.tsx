@@ -14,6 +14,7 @@ import { GroupTitle, scrollEvents } from "@/shared/widget/controls/GroupTitle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
 import { FloatingHost, FloatingLayer } from "@/shared/widget/floating/FloatingLayer";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
 import { RefreshListView, type ScrollPhysics } from "@/shared/widget/refresh_list/RefreshListView";
@@ -159,15 +160,7 @@ function TopicList({ logic, physics }: { logic: DynamicTagLogic; physics: Scroll
   if (list.length === 0) {
     return (
       <div className={styles.empty} style={{ height: 200 }} data-testid="tag-empty">
-        <svg width={sp(30)} height={sp(30)} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M4 4h16v12H7l-3 3zm3 4h10M7 11h7"
-            fill="none"
-            stroke={cssColor(palette.purpleLightColor)}
-            strokeWidth="2"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon name="message" size={sp(30)} color={cssColor(palette.purpleLightColor)} strokeWidth={2} />
         <span style={fonts.font14}>群组暂无动态</span>
       </div>
     );
