@@ -10,6 +10,11 @@ export type DesignColour = {
   in: { testId?: string | RegExp; role?: string; text?: string | RegExp };
   /** Text colour and ground as the design gives them; without a ground, whatever the page lays under it. */
   pairs: [fg: string, bg?: string][];
+  /**
+   * A sliding gradient's text read from pixels: no pixel holds the text's colour wholly, so the reading
+   * may lie on the blend of a given colour into the ground it was read on (at least half the colour).
+   */
+  rims?: boolean;
   why: string;
 };
 
@@ -39,6 +44,18 @@ const onKitGradient = ["#8b72ee", "#8b7cef", "#8b86f0", "#8b90f1", "#8b95f2"].ma
   "#ffffff",
   g,
 ]);
+
+/** The found colour lies on the blend of `given` into `ground`, at least half of it, within the slack. */
+export function onBlend(found: string | undefined, given: string, ground: string | undefined): boolean {
+  const [f, c, g] = [rgb(found), rgb(given), rgb(ground)];
+  if (!f || !c || !g) return false;
+  const u = c.map((v, i) => v - g[i]!);
+  const v = f.map((x, i) => x - g[i]!);
+  const uu = u.reduce((s, x) => s + x * x, 0);
+  if (uu < 1) return false;
+  const k = u.reduce((s, x, i) => s + x * v[i]!, 0) / uu;
+  return k >= 0.5 && k <= 1.05 && v.every((x, i) => Math.abs(x - k * u[i]!) <= PIXEL_SLACK);
+}
 
 /** Colours along a gradient's stops (and back to the first, for a gradient that slides round). */
 function along(stops: string[], per = 8): string[] {
@@ -589,6 +606,7 @@ export const designColours: DesignColour[] = [
     in: { testId: /^(desc-full-view|vip-user-name)$/, text: /./ },
     // The member's name slides through its colours, so a shot catches it anywhere along them.
     pairs: along(["#fba728", "#f3e4a7", "#f47d7d", "#fda5da"]).map((c): [string] => [c]),
+    rims: true,
     why: "a member's name in the full description and on the membership card: its animated gradient of 0xFFFBA728, 0xFFF3E4A7, 0xFFF47D7D, 0xFFFDA5DA",
   },
   ...detailColours,
@@ -620,7 +638,9 @@ export const accepts = (c: DesignColour, f: Finding) =>
   (c.in.text === undefined || matches(c.in.text, f.text ?? "")) &&
   c.pairs.some(
     ([fg, bg]) =>
-      sameColour(f.fg, fg, f.source === "pixels") && (!bg || sameColour(f.bg, bg, f.source === "pixels")),
+      (sameColour(f.fg, fg, f.source === "pixels") ||
+        (!!c.rims && !bg && f.source === "pixels" && onBlend(f.fg, fg, f.bg))) &&
+      (!bg || sameColour(f.bg, bg, f.source === "pixels")),
   );
 
 export const accepted = (f: Finding) => f.kind === "contrast" && designColours.some((c) => accepts(c, f));

@@ -44,6 +44,7 @@ export const detailColours: DesignColour[] = [
         /^(oc-name|wo-name|oc-creator|oc-collapsed-title|wo-collapsed-title|lc-author|lc-oc-name|user-name|wo-member-row)$/,
     },
     pairs: [...MEMBER_GRADIENT, ...VIP_NAME_GRADIENT],
+    rims: true,
     why: "a member creator's names, painted in the animated gradient (the character's and world's own, and the member name's)",
   },
   {
