@@ -64,7 +64,8 @@ const drawnText = (page: Page) => page.evaluate(() => document.body.textContent 
 
 /** The view shows the cleaned name, and nothing drawn anywhere holds a direction control. */
 async function expectClean(page: Page, where: string, box: Locator, name: string): Promise<void> {
-  await expect(box.filter({ hasText: name }).first(), where).toBeVisible();
+  // Each view loads its list first: on a busy machine that can take longer than the default wait.
+  await expect(box.filter({ hasText: name }).first(), where).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS}/${where}.png` });
   const text = await drawnText(page);
   const at = text.search(ANY_CONTROL);

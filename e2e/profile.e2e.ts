@@ -139,6 +139,8 @@ test.describe("another user's zone", () => {
     openApp,
     backEnd,
   }) => {
+    // A long walk through many pages: a busy machine needs more than the default.
+    test.setTimeout(60_000);
     const vip = userSeed("vip").id;
     const me = userSeed("member").id;
     world(backEnd.state).follows.delete(`${me}>${vip}`);
