@@ -1,0 +1,36 @@
+import { expect, test } from "./fixtures";
+import { pngImage } from "./pngImage";
+import { route, signedIn } from "./session";
+
+const SHOTS = "e2e/.shots";
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: the image edit page's title sits in the middle of its bar, whatever the finishing button's width`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "member")), theme_mode: theme },
+    });
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await page.getByTestId("home-publish").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("add-upload").getByTestId("add-图片").click();
+    await (await chooser).setFiles([
+      { name: "red.png", mimeType: "image/png", buffer: pngImage(300, 400, [220, 30, 30]) },
+    ]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    const title = page.getByText("编辑图片", { exact: true });
+    await expect(page.getByTestId("edit-index")).toBeVisible();
+    // Measured against the bar itself, so the page's slide-in does not matter.
+    const offCentre = () =>
+      title.evaluate((el) => {
+        const t = el.getBoundingClientRect();
+        const bar = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return Math.round(Math.abs(t.x + t.width / 2 - (bar.x + bar.width / 2)));
+      });
+    await expect.poll(offCentre).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: `${SHOTS}/drawn-r1-edit-title-${theme}.png` });
+  });
+}
