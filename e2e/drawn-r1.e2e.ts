@@ -1,8 +1,11 @@
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
 import { route, signedIn } from "./session";
 
 const SHOTS = "e2e/.shots";
+
+type Shell = { __lumora: { open(name: string, args?: unknown): void } };
 
 for (const theme of ["light", "dark"] as const) {
   test(`${theme}: the image edit page's title sits in the middle of its bar, whatever the finishing button's width`, async ({
@@ -32,5 +35,30 @@ for (const theme of ["light", "dark"] as const) {
       });
     await expect.poll(offCentre).toBeLessThanOrEqual(1);
     await page.screenshot({ path: `${SHOTS}/drawn-r1-edit-title-${theme}.png` });
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: the drawing board's "发布绘画" wears the same kit gradient as its "完成"`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "member")), theme_mode: theme },
+    });
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await page.evaluate((n) => (window as unknown as Shell).__lumora.open(n), "/draw_board_page");
+    await expect.poll(() => route(page)).toBe("/draw_board_page");
+    const gradient = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const done = page.getByTestId("draw-board").getByRole("button", { name: "完成" });
+    const kit = await gradient(done);
+    expect(kit).toContain("linear-gradient");
+    await done.click();
+    const publish = page.getByTestId("paint-menu").getByRole("button", { name: "发布绘画" });
+    await expect(publish).toBeVisible();
+    expect(await gradient(publish)).toBe(kit);
+    await expect(publish).toHaveCSS("border-radius", "50px");
+    await page.screenshot({ path: `${SHOTS}/drawn-r1-paint-menu-${theme}.png` });
   });
 }
