@@ -1,7 +1,8 @@
 import type { Locator } from "@playwright/test";
+import { seedRelation, seedRelationGroup } from "../server/relations";
 import { expect, test } from "./fixtures";
 import { pngImage } from "./pngImage";
-import { route, signedIn } from "./session";
+import { route, shown, signedIn, startApp } from "./session";
 
 const SHOTS = "e2e/.shots";
 
@@ -60,5 +61,44 @@ for (const theme of ["light", "dark"] as const) {
     expect(await gradient(publish)).toBe(kit);
     await expect(publish).toHaveCSS("border-radius", "50px");
     await page.screenshot({ path: `${SHOTS}/drawn-r1-paint-menu-${theme}.png` });
+  });
+}
+
+for (const [theme, pageBg] of [
+  ["light", "rgb(245, 245, 245)"],
+  ["dark", "rgb(0, 0, 0)"],
+] as const) {
+  test(`${theme}: the relations editor's bottom bar and a group's "more" pill take the page background`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const group = seedRelationGroup(backEnd.state, 1004, { name: "宿敌" });
+    seedRelation(backEnd.state, group, { fromOcId: 301, toOcId: 303 });
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "vip")), theme_mode: theme },
+    });
+    await startApp(page);
+    await page.evaluate(
+      (n) => (window as unknown as Shell).__lumora.open(n, { id: 301 }),
+      "/original_character_detail_page",
+    );
+    await shown(page, "oc-menu").click();
+    await page.getByTestId("multi-row-menu").getByRole("button", { name: "关系", exact: true }).click();
+    const editor = shown(page, "oc-relation-editor");
+    const more = editor.getByTestId("group-more").first();
+    await expect(more).toBeVisible();
+    const bar = editor.getByTestId("CreateRelation").locator("..");
+    await expect(bar).toHaveCSS("background-color", pageBg);
+    // 80 % of the page background, whatever notation the browser reports it in.
+    const pill = await more.evaluate((el) => {
+      const c = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+      c.fillStyle = getComputedStyle(el).backgroundColor;
+      c.fillRect(0, 0, 1, 1);
+      return [...c.getImageData(0, 0, 1, 1).data];
+    });
+    const [r, g, b] = pageBg.match(/\d+/g)?.map(Number) ?? [];
+    expect(pill).toEqual([r, g, b, 204]);
+    await page.screenshot({ path: `${SHOTS}/drawn-r1-relation-editor-${theme}.png` });
   });
 }
