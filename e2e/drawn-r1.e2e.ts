@@ -102,3 +102,29 @@ for (const [theme, pageBg] of [
     await page.screenshot({ path: `${SHOTS}/drawn-r1-relation-editor-${theme}.png` });
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: the ipfs image page has the app bar's back arrow, which leads back`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "member")), theme_mode: theme },
+    });
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await page.evaluate((n) => (window as unknown as Shell).__lumora.open(n), "/show_ipfs_images_page");
+    await expect.poll(() => route(page)).toBe("/show_ipfs_images_page");
+    const grid = page.getByTestId("ipfs-grid");
+    await expect(grid).toBeVisible();
+    await expect(page.getByText("显示ipfs图片", { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/drawn-r1-ipfs-${theme}.png` });
+    const back = page
+      .locator("[data-kind]:not([aria-hidden=true])")
+      .last()
+      .getByRole("button", { name: "返回" });
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect.poll(() => route(page)).toBe("/home");
+  });
+}
