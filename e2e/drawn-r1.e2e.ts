@@ -128,3 +128,37 @@ for (const theme of ["light", "dark"] as const) {
     await expect.poll(() => route(page)).toBe("/home");
   });
 }
+
+for (const theme of ["light", "dark"] as const) {
+  test(`${theme}: a composer image opens the kit's action sheet with its red, blue and purple rows`, async ({
+    openApp,
+    backEnd,
+  }) => {
+    const page = await openApp({
+      consented: true,
+      prefs: { ...(await signedIn(backEnd, "member")), theme_mode: theme },
+    });
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await page.getByTestId("home-publish").click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("add-upload").getByTestId("add-图片").click();
+    await (await chooser).setFiles([
+      { name: "red.png", mimeType: "image/png", buffer: pngImage(300, 400, [220, 30, 30]) },
+    ]);
+    await expect.poll(() => route(page)).toBe("/edit_image_page");
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect.poll(() => route(page)).toBe("/upload_dynamic_page");
+    await shown(page, "upload-dynamic-page").getByTestId("TopicImage_0").click();
+    const sheet = page.getByTestId("btm-menu");
+    await expect(sheet).toBeVisible();
+    for (const [name, colour] of [
+      ["删除", "rgb(244, 67, 54)"],
+      ["设置为封面", "rgb(33, 150, 243)"],
+      ["选择图片", "rgb(156, 39, 176)"],
+    ] as const) {
+      await expect(sheet.getByRole("button", { name, exact: true })).toHaveCSS("color", colour);
+    }
+    await expect(sheet.getByRole("button", { name: "取消", exact: true })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/drawn-r1-composer-sheet-${theme}.png` });
+  });
+}
