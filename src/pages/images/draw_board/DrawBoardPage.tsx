@@ -137,7 +137,12 @@ export default function DrawBoardPage() {
         <button type="button" className={styles.save} onClick={() => void savePaintImg(source, closeMenu)}>
           保存到本地相册
         </button>
-        <button type="button" className={styles.publish} onClick={() => void publishPaint(source, closeMenu)}>
+        <button
+          type="button"
+          className={styles.publish}
+          style={{ background: ThemeViewModel.getLinearGradient() }}
+          onClick={() => void publishPaint(source, closeMenu)}
+        >
           发布绘画
         </button>
         <button type="button" className={styles.cancel} onClick={closeMenu}>

@@ -1,4 +1,5 @@
 import { registry } from "@/framework";
+import { getAppBar } from "@/shared/theme/kitViews";
 import { EditImageLogic } from "../edit_image/EditImageLogic";
 import styles from "./ShowIpfsImages.module.css";
 
@@ -7,9 +8,7 @@ export default function ShowIpfsImagesPage() {
   const list = registry.isRegistered(EditImageLogic) ? EditImageLogic.to.state.ipfsImageList : [];
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
-        <span>显示ipfs图片</span>
-      </div>
+      {getAppBar("显示ipfs图片")}
       <div className={styles.grid} data-testid="ipfs-grid">
         {list.map((url) => (
           <img key={url} className={styles.cell} src={/^https?:\/\//.test(url) ? url : undefined} alt="" />

@@ -2,9 +2,9 @@ import { DndContext, type DragEndEvent, PointerSensor, useSensor, useSensors } f
 import { horizontalListSortingStrategy, SortableContext, useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { useEffect, useMemo } from "react";
-import { nav } from "@/framework";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import type { EditImageInfo } from "@/shared/utils/EditImageInfo";
+import { BtmMenu } from "@/shared/widget/menus/menus";
 import styles from "./TopicImages.module.css";
 
 export const MAX_TOPIC_IMAGES = 9;
@@ -54,31 +54,22 @@ export function TopicImagesView({ imageList, onReorder, onDelete, onAdd, onSetCo
   const ids = imageList.map((_, i) => `TopicImage_${i}`);
   const full = !showsAddTile(imageList.length);
   const openSheet = (i: number) => {
-    const row = (name: string, color: string, run: () => void) => (
-      <button
-        type="button"
-        className={styles.row}
-        style={{ color }}
-        onClick={() => {
-          nav.back();
-          run();
-        }}
-      >
-        {name}
-      </button>
-    );
     void ThemeViewModel.getShowBottomSheet(
-      <div className={styles.sheet}>
-        {row("删除", "#f44336", () => onDelete(i))}
-        {row("设置为封面", "#2196f3", () => {
-          if (onSetCover) onSetCover(i);
-          else if (i !== 0) onReorder(i, 0);
-        })}
-        {row("选择图片", "#9c27b0", onAdd)}
-        <button type="button" className={styles.cancel} onClick={() => nav.back()}>
-          取消
-        </button>
-      </div>,
+      <BtmMenu
+        entries={[
+          { name: "删除", color: "#f44336", icon: null, action: () => onDelete(i) },
+          {
+            name: "设置为封面",
+            color: "#2196f3",
+            icon: null,
+            action: () => {
+              if (onSetCover) onSetCover(i);
+              else if (i !== 0) onReorder(i, 0);
+            },
+          },
+          { name: "选择图片", color: "#9c27b0", icon: null, action: onAdd },
+        ]}
+      />,
     );
   };
   const onDragEnd = (e: DragEndEvent) => {

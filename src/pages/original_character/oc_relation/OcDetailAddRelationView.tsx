@@ -114,7 +114,7 @@ export function OcDetailAddRelationView({ tag }: { tag: string }) {
           alignItems: "center",
           justifyContent: "center",
           gap: w(15),
-          background: "var(--c-primary)",
+          background: "var(--c-bg)",
         }}
       >
         <button
@@ -176,7 +176,7 @@ function EditorGroupCard({
         height: h(25),
         borderRadius: 999,
         border: "none",
-        background: "color-mix(in srgb, var(--c-primary) 80%, transparent)",
+        background: "color-mix(in srgb, var(--c-bg) 80%, transparent)",
         color: "var(--cs-primary)",
         fontSize: sp(18),
         lineHeight: 1,
