@@ -1,0 +1,79 @@
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { expect, test } from "./fixtures";
+import { fullOwnerData } from "./ownerData";
+import { animationsSettled, route, shown, signedIn, startApp } from "./session";
+
+// Boxes measured live at 375×812 on the LC post's comment thread, in both themes.
+
+const SHOTS = "e2e/.shots";
+const THEMES = ["light", "dark"] as const;
+type Shell = { __lumora: { open(name: string, args?: unknown): void } };
+type Thread = { comments: Map<number, unknown>; replies: Map<number, unknown> };
+
+async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => (window as unknown as Shell).__lumora.open(n as string, a), [name, args]);
+  await expect.poll(() => route(page)).toBe(name);
+}
+
+const box = async (l: Locator) => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error("not laid out");
+  return { width: Math.round(b.width), height: Math.round(b.height) };
+};
+
+function seedThread(backEnd: BackEnd): void {
+  const thread = backEnd.state.area<Thread>("lcComments", () => ({
+    comments: new Map(),
+    replies: new Map(),
+  }));
+  thread.comments.set(9001, {
+    id: 9001,
+    lcId: 701,
+    ocId: 303,
+    userId: 1004,
+    content: "今夜的风比昨日更冷些，我在塔顶等了很久，直到灯火一盏一盏地熄灭，才想起你说过不会再来。",
+    time: Date.now(),
+  });
+  thread.replies.set(9002, {
+    id: 9002,
+    lcId: 701,
+    ocId: 301,
+    userId: 1001,
+    commentId: 9001,
+    replyId: 0,
+    toOcId: 303,
+    content: "晚上好",
+    time: Date.now(),
+  });
+}
+
+test.describe("an LC comment row", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: the speaker's avatar is 35 round and the text column 280 wide`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      fullOwnerData(backEnd, { album: 0, topics: 0, groups: 0 });
+      seedThread(backEnd);
+      const prefs = {
+        ...(await signedIn(backEnd, "vip")),
+        ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+      };
+      const page = await openApp({ consented: true, prefs });
+      await startApp(page);
+      await openRoute(page, "/language_cosplay_detail", { id: 701 });
+      const row = shown(page, "lc-detail-page").getByTestId("lc-comment-9001");
+      await expect(row.getByTestId("lc-reply-9002")).toBeVisible();
+      await row.scrollIntoViewIfNeeded();
+      await animationsSettled(page);
+      const avatar = row.locator(":scope > span > *").first();
+      const column = row.locator(":scope > div").first();
+      expect({ avatar: await box(avatar), column: (await box(column)).width }).toEqual({
+        avatar: { width: 35, height: 35 },
+        column: 280,
+      });
+      await page.screenshot({ path: `${SHOTS}/r2-lc-comment-${theme}.png` });
+    });
+  }
+});
