@@ -77,3 +77,36 @@ test.describe("an LC comment row", () => {
     });
   }
 });
+
+test.describe("the LC comment input", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: the text box is the screen less 20, less 80 once the send button shows`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      fullOwnerData(backEnd, { album: 0, topics: 0, groups: 0 });
+      const prefs = {
+        ...(await signedIn(backEnd, "vip")),
+        ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+      };
+      const page = await openApp({ consented: true, prefs });
+      await startApp(page);
+      await openRoute(page, "/language_cosplay_detail", { id: 701 });
+      await page.getByTestId("lc-comment-bar").click();
+      await page.getByTestId("sel-oc-view").locator('[data-testid^="sel-oc-"]').first().click();
+      const field = page.getByTestId("lc-comment-field");
+      await expect(field).toBeVisible();
+      const width = async () => (await box(field)).width;
+      const cases = [
+        { typed: "", width: 375 - 20 },
+        { typed: "你好", width: 375 - 80 },
+      ];
+      for (const c of cases) {
+        await page.keyboard.type(c.typed);
+        await expect.poll(width, { message: `typed "${c.typed}"`, timeout: 3_000 }).toBe(c.width);
+      }
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/r2-lc-input-${theme}.png` });
+    });
+  }
+});
