@@ -110,3 +110,29 @@ test.describe("the LC comment input", () => {
     });
   }
 });
+
+test.describe("the LC composer's world row", () => {
+  for (const theme of THEMES) {
+    test(`${theme}: it leads with the line globe`, async ({ openApp, backEnd }) => {
+      const prefs = {
+        ...(await signedIn(backEnd, "vip")),
+        ...(theme === "dark" ? { theme_mode: "dark" } : {}),
+      };
+      const page = await openApp({ consented: true, prefs });
+      await startApp(page);
+      await openRoute(page, "/upload_language_cosplay_page", {});
+      const row = shown(page, "upload-lc-page").getByTestId("lc-compose-wos");
+      await expect(row).toContainText("加入世界观");
+      const globe = row.locator(':scope > svg[data-icon="globe"]');
+      await expect(globe).toHaveCount(1);
+      const [icon, text] = [await globe.boundingBox(), await row.getByText("加入世界观").boundingBox()];
+      // Beside the text and about its size, not a mark of its own.
+      expect({
+        before: (icon?.x ?? 0) + (icon?.width ?? 0) <= (text?.x ?? 0),
+        size: Math.abs((icon?.height ?? 0) - (text?.height ?? 0)) <= 6,
+      }).toEqual({ before: true, size: true });
+      await animationsSettled(page);
+      await page.screenshot({ path: `${SHOTS}/r2-lc-compose-${theme}.png` });
+    });
+  }
+});
