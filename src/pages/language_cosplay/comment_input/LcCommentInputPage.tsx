@@ -80,7 +80,8 @@ export function LcCommentInputPage({
       <CommentTextBox
         testId="lc-comment-field"
         style={{
-          width: `calc(100% - ${w(showSend ? 80 : 20)})`,
+          // The screen less 80 beside the send button, less 20 alone; the bar's own padding is inside that.
+          width: w(375 - (showSend ? 80 : 20)),
           transitionDuration: showSend ? "200ms" : "100ms",
           minHeight: h(35),
           maxHeight: h(500),

@@ -155,9 +155,9 @@ export function CommentItemView({ tag, bean }: { tag: string; bean: CommentItemB
       data-testid={`lc-comment-${bean.id}`}
     >
       <span onClick={bean.onUserTap} role="presentation">
-        <AvatarCircle width={h(40)} height={h(40)} radius={9999} imgUrl={bean.avatarUrl} transparent />
+        <AvatarCircle width={h(35)} height={h(35)} radius={9999} imgUrl={bean.avatarUrl} transparent />
       </span>
-      <div className={styles.main}>
+      <div className={styles.main} style={{ flex: "none", width: w(280) }}>
         <div className={styles.head}>
           <div onClick={bean.onUserTap} role="presentation">
             <div className={styles.nameLine} style={{ gap: w(4), ...fonts.font14, fontWeight: 700 }}>

@@ -12,6 +12,7 @@ import { CachedImg } from "@/shared/widget/CachedImg";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import type { SpecialTextHandle } from "@/shared/widget/emoji_text_widget/SpecialTextField";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
@@ -160,7 +161,7 @@ function WoRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
     <PickerRow
       look={styles}
       testId="lc-compose-wos"
-      icon="◎"
+      icon={<LineIcon name="globe" size="1.2em" style={{ flex: "none" }} />}
       onTap={() =>
         void ThemeViewModel.getBottomSheet(<AddInWOView selected={list} onResult={(l) => logic.setWos(l)} />)
       }
