@@ -1,9 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
+import { userSeed } from "../server/fixtures/users";
+import { world } from "../server/world";
 import { expect, test } from "./fixtures";
 import { signedIn, startApp } from "./session";
 
-// How the OC circle's notices draw the post they belong to, measured in both themes.
+// How the OC circle's notices draw the post they belong to, and how the black list draws its rows,
+// measured in both themes.
 
 const SHOTS = "e2e/.shots";
 type Theme = "light" | "dark";
@@ -67,6 +70,51 @@ test.describe("OC circle notices", () => {
         });
         await page.screenshot({ path: `${SHOTS}/drawn-r3-lc-${tab}-${theme}.png` });
       }
+    });
+  }
+});
+
+test.describe("black list", () => {
+  for (const theme of THEMES) {
+    test(`rows are 60 high inside the page's margins, the remove mark in the hint colour (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const me = world(backEnd.state).users.get(userSeed("member").id)!;
+      me.blackList.add(userSeed("vip").id);
+      me.blackList.add(userSeed("nonMember").id);
+      const page = await openApp({ consented: true, prefs: await prefsFor(backEnd, theme) });
+      await startApp(page);
+      await open(page, "/UserPrivateSettingPage");
+      await page
+        .getByTestId("private-setting-page")
+        .getByRole("button", { name: /用户黑名单/ })
+        .click();
+      const rows = page.getByTestId("blacklist-page").getByTestId("black-row");
+      await expect(rows).toHaveCount(2);
+      const hint = await page.evaluate(() => {
+        const probe = document.createElement("span");
+        probe.style.color = "var(--c-hint)";
+        document.body.append(probe);
+        const c = getComputedStyle(probe).color;
+        probe.remove();
+        return c;
+      });
+      for (const row of await rows.all()) {
+        const looks = await row.evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          const remove = e.querySelector('[aria-label="移除"]')!;
+          const mark = remove.getBoundingClientRect();
+          return {
+            height: Math.round(r.height),
+            inside: r.left >= 19.5 && r.right <= 355.5 && mark.right <= 355.5,
+            avatar: Math.round(e.querySelector("img")!.getBoundingClientRect().width),
+            mark: getComputedStyle(remove).color,
+          };
+        });
+        expect(looks, theme).toEqual({ height: 60, inside: true, avatar: 40, mark: hint });
+      }
+      await page.screenshot({ path: `${SHOTS}/drawn-r3-blacklist-${theme}.png` });
     });
   }
 });
