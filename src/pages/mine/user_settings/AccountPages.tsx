@@ -101,7 +101,12 @@ export function UserBlacklistPage() {
           </div>
         ) : (
           list.map((u) => (
-            <div key={u.userId} className={styles.row} style={{ height: h(60) }} data-testid="black-row">
+            <div
+              key={u.userId}
+              className={styles.row}
+              style={{ height: h(60), boxSizing: "border-box", padding: 0 }}
+              data-testid="black-row"
+            >
               <button
                 type="button"
                 className={styles.row}
@@ -117,6 +122,7 @@ export function UserBlacklistPage() {
                 type="button"
                 aria-label="移除"
                 className={styles.chipDelete}
+                style={{ flex: "none", background: "none", color: "var(--c-hint)" }}
                 onClick={() =>
                   Toasts.alert({
                     title: "移除黑名单？",

@@ -108,6 +108,7 @@ export function TopicPreview({
   width,
   height,
   lines,
+  textStyle = fonts.font10Bold,
 }: {
   imageUrl: string | undefined;
   text: string | null | undefined;
@@ -116,6 +117,8 @@ export function TopicPreview({
   width: number;
   height: number;
   lines: number;
+  /** The tile's text when the post has no picture. */
+  textStyle?: CSSProperties;
 }) {
   return (
     <div
@@ -134,15 +137,22 @@ export function TopicPreview({
             borderRadius: 5,
             border: "1px solid var(--c-canvas)",
             background: getCntLinearGradient(),
-            ...fonts.font10Bold,
             overflow: "hidden",
-            display: "-webkit-box",
-            WebkitLineClamp: lines,
-            WebkitBoxOrient: "vertical",
-            textOverflow: "ellipsis",
           }}
         >
-          {text || "笔记"}
+          {/* The clamp sits on its own box: on the fixed-height tile the lines past it still showed. */}
+          <div
+            style={{
+              ...textStyle,
+              overflow: "hidden",
+              display: "-webkit-box",
+              WebkitLineClamp: lines,
+              WebkitBoxOrient: "vertical",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {text || "笔记"}
+          </div>
         </div>
       )}
       {deleted && (

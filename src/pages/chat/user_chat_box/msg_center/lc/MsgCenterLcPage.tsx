@@ -133,6 +133,7 @@ function LcRow({ entry, reply }: { entry: LcMsgCenterCommentVo; reply: boolean }
         width={60}
         height={80}
         lines={3}
+        textStyle={fonts.font12Bold}
       />
     </div>
   );
