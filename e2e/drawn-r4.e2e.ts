@@ -37,3 +37,38 @@ for (const c of CATEGORY_CASES) {
     await page.screenshot({ path: `${SHOTS}/r4-music-category-${c.theme}.png` });
   });
 }
+
+// The model detail's bottom bar: the battery box has four round corners, the studio button a square
+// bottom-left one; both 40 high on the kit's gradient.
+const MODEL_BAR = [
+  { testId: "rechoice-btn", width: 120, radius: "10px" },
+  { testId: "to-photostudio", width: 220, radius: "10px 10px 10px 0px" },
+] as const;
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the model detail's bottom bar buttons (${theme})`, async ({ openApp, backEnd }) => {
+    const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+    const page = await openAs(openApp, prefs, "lm://virtual_model_detail_page?modelId=101&modelCode=VM101");
+    const detail = shown(page, "virtual-model-detail");
+    await expect(detail.getByTestId("model-name")).toHaveText(/\S/);
+    const seen = [];
+    for (const b of MODEL_BAR) {
+      seen.push(
+        await detail.getByTestId(b.testId).evaluate((e) => {
+          const s = getComputedStyle(e);
+          const r = e.getBoundingClientRect();
+          return {
+            width: Math.round(r.width),
+            height: Math.round(r.height),
+            radius: s.borderRadius,
+            gradient: s.backgroundImage.startsWith("linear-gradient"),
+          };
+        }),
+      );
+    }
+    expect(seen).toEqual(
+      MODEL_BAR.map((b) => ({ width: b.width, height: 40, radius: b.radius, gradient: true })),
+    );
+    await page.screenshot({ path: `${SHOTS}/r4-model-detail-${theme}.png` });
+  });
+}
