@@ -72,3 +72,36 @@ for (const theme of ["light", "dark"] as const) {
     await page.screenshot({ path: `${SHOTS}/r4-model-detail-${theme}.png` });
   });
 }
+
+// The model's profile card: a frame 550 high, 15 from the left, round a list 440 high.
+for (const theme of ["light", "dark"] as const) {
+  test(`the model upload's profile card (${theme})`, async ({ openApp, backEnd }) => {
+    const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+    // The wizard's entry page registers the controller the profile page works on.
+    const page = await openAs(openApp, prefs, "lm://upload_virtual_model_page");
+    await expect(page.getByRole("button", { name: "选择模型文件" })).toBeVisible();
+    await page.evaluate(
+      (u) => (window as unknown as Shell).__lumora.deepLink(u),
+      "lm://edit_vrm_model_attributes",
+    );
+    const list = shown(page, "edit-vrm-model-attributes").getByTestId("attr-list");
+    await expect(list).toBeVisible();
+    const boxes = await list.evaluate((e) => {
+      const frame = e.parentElement!.parentElement!.getBoundingClientRect();
+      const note = [...e.parentElement!.querySelectorAll("span")].find((n) =>
+        n.textContent?.includes("最多添加10项"),
+      );
+      return {
+        frameX: Math.round(frame.x),
+        frameH: Math.round(frame.height),
+        listH: Math.round(e.getBoundingClientRect().height),
+        // The note under the add button shows whole inside the inner card.
+        noteInside:
+          note !== undefined &&
+          note.getBoundingClientRect().bottom <= e.parentElement!.getBoundingClientRect().bottom - 1,
+      };
+    });
+    expect(boxes).toEqual({ frameX: 15, frameH: 550, listH: 440, noteInside: true });
+    await page.screenshot({ path: `${SHOTS}/r4-model-profile-${theme}.png` });
+  });
+}
