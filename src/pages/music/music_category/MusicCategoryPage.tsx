@@ -78,7 +78,7 @@ export default function MusicCategoryPage({ onSelect }: { onSelect: (c: MusicCat
                 letterSpacing: 2,
                 background: i === cur ? "rgba(139,114,238,0.2)" : "transparent",
                 fontWeight: i === cur ? "bold" : "normal",
-                color: i === cur ? css(palette.purpleDarkColor) : css(palette.greyColor),
+                color: i === cur ? "var(--c-primary-dark)" : css(palette.greyColor),
               }}
               onClick={() => logic.select(i)}
             >

@@ -132,18 +132,27 @@ function EditVrmModelAttributesPage({ logic }: WizardPageProps) {
     >
       {ThemeViewModel.getAppBar("编辑档案")}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <div style={{ width: w(350), margin: `${h(10)} 0 0 ${w(12)}` }}>
+        <div style={{ width: w(350), margin: `${h(10)} 0 0 ${w(15)}` }}>
           <div style={{ ...fonts.font14, marginBottom: h(8) }}>人物档案</div>
-          <div style={{ border: "5px solid var(--cs-primary)", borderRadius: 11 }}>
+          <div
+            style={{
+              border: "5px solid var(--cs-primary)",
+              borderRadius: 11,
+              height: h(550),
+              boxSizing: "border-box",
+            }}
+          >
             <div
               style={{
+                height: "100%",
+                boxSizing: "border-box",
                 borderRadius: 12,
                 border: "1px solid var(--cs-primary)",
                 background: "var(--c-canvas)",
-                padding: `${h(6)} ${w(12)} ${h(20)}`,
+                padding: `0 ${w(12)}`,
               }}
             >
-              <div ref={list} data-testid="attr-list" style={{ maxHeight: h(440), overflowY: "auto" }}>
+              <div ref={list} data-testid="attr-list" style={{ height: h(440), overflowY: "auto" }}>
                 <Row label="性别">
                   <Choice
                     label="选择性别"

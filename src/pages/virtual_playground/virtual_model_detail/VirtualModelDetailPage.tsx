@@ -192,7 +192,7 @@ export function BottomView({ info }: { info: VirtualModelInfoBean }) {
     <div className={styles.bottom} style={{ padding: `${h(10)} 0` }}>
       <span
         className={styles.btn}
-        style={{ ...box, width: w(120), height: h(40) }}
+        style={{ ...box, borderRadius: 10, width: w(120), height: h(40) }}
         data-testid="rechoice-btn"
       >
         <BatteryIcon size={w(25)} />
