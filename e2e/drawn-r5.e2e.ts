@@ -1,0 +1,51 @@
+import type { Locator, Page } from "@playwright/test";
+import type { BackEnd } from "../server/app";
+import { expect, test } from "./fixtures";
+import { shown, signedIn, startApp } from "./session";
+
+// The showcase page's sale tab drawn as its design gives it, measured on the live page in both themes.
+
+const SHOTS = "e2e/.shots";
+const THEMES = ["light", "dark"] as const;
+type Shell = { __lumora: { open(name: string, args?: unknown): void } };
+
+async function openAs(
+  openApp: (o?: object) => Promise<Page>,
+  backEnd: BackEnd,
+  theme: (typeof THEMES)[number],
+  name: string,
+  args?: Record<string, unknown>,
+): Promise<Page> {
+  const prefs = { ...(await signedIn(backEnd, "member")), theme_mode: theme };
+  const page = await openApp({ consented: true, prefs });
+  await startApp(page);
+  await page.evaluate(([n, a]) => (window as unknown as Shell).__lumora.open(n as string, a), [
+    name,
+    args,
+  ] as const);
+  return page;
+}
+
+const colourOf = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+
+test.describe("the showcase sale tab's unpriced price row", () => {
+  for (const theme of THEMES) {
+    test(`leads "请设置定价" with a drawn 14-wide coins icon in the pill's colour (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: 703 });
+      const manage = shown(page, "spu-manage-page");
+      await manage.getByRole("tab", { name: "售卖详情" }).click();
+      const row = shown(page, "spu-sale-info").getByTestId("row-price");
+      await expect(row).toContainText("请设置定价");
+      await page.screenshot({ path: `${SHOTS}/drawn-r5-sale-${theme}.png` });
+      const pill = row.locator("span").first();
+      expect((await pill.innerText()).trim(), "no glyph before the text").toBe("请设置定价");
+      const icon = pill.locator("svg");
+      await expect(icon, "a drawn coins icon").toHaveCount(1, { timeout: 2000 });
+      expect(Math.round((await icon.boundingBox())!.width)).toBe(14);
+      expect(await colourOf(icon)).toBe(await colourOf(pill));
+    });
+  }
+});
