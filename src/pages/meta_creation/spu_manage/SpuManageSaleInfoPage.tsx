@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { nav, useUpdate } from "@/framework";
 import { UserAssetEnum } from "@/models/asset";
-import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { DataTools } from "@/shared/utils/DataTools";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { EntrySheet } from "./EntrySheet";
 import { daysEntry, incomeOf, priceEntry, stockEntry } from "./entryRules";
 import type { SpuManageLogic, SpuManageUpdateId } from "./SpuManageLogic";
