@@ -49,3 +49,29 @@ test.describe("the showcase sale tab's unpriced price row", () => {
     });
   }
 });
+
+test.describe("the delivery node sheet", () => {
+  for (const theme of THEMES) {
+    test(`draws 80x40 node chips and its percentages in bold 14 (${theme})`, async ({ openApp, backEnd }) => {
+      const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: 709 });
+      await shown(page, "spu-manage-page").getByRole("tab", { name: "售卖详情" }).click();
+      await shown(page, "spu-sale-info").getByTestId("row-nodes").click();
+      const sheet = shown(page, "node-sheet");
+      await sheet.getByRole("button", { name: "线稿", exact: true }).click();
+      const chosen = sheet.getByTestId("node-SKETCH").getByText(/^\d+ %$/);
+      await expect(chosen).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/drawn-r5-nodes-${theme}.png` });
+      for (const name of ["草稿", "线稿", "上色", "精修"]) {
+        const box = (await sheet.getByRole("button", { name, exact: true }).boundingBox())!;
+        expect([Math.round(box.width), Math.round(box.height)], name).toEqual([80, 40]);
+      }
+      for (const [what, l] of [
+        ["the final node's 100 %", sheet.getByText("100 %", { exact: true })],
+        ["a chosen node's percentage", chosen],
+      ] as const) {
+        const s = await l.evaluate((el) => getComputedStyle(el));
+        expect([s.fontSize, s.fontWeight], what).toEqual(["14px", "700"]);
+      }
+    });
+  }
+});

@@ -28,7 +28,7 @@ export function SpuManageSetNodePage({ logic }: { logic: SpuManageLogic }) {
             <button
               key={k}
               type="button"
-              className={choice.chosen.has(k) ? css.chipOn : css.chip}
+              className={`${choice.chosen.has(k) ? css.chipOn : css.chip} ${css.nodeChip}`}
               onClick={() => {
                 choice.toggle(k);
                 HapticUtils.vibrate({ force: true });
