@@ -75,3 +75,27 @@ test.describe("the delivery node sheet", () => {
     });
   }
 });
+
+test.describe("a showcase priced in an asset", () => {
+  for (const theme of THEMES) {
+    test(`shows the asset's icon 30 wide on the summary card and 16 wide in the sale row (${theme})`, async ({
+      openApp,
+      backEnd,
+    }) => {
+      const page = await openAs(openApp, backEnd, theme, "/spu_manage_page", { id: 707 });
+      const manage = shown(page, "spu-manage-page");
+      await manage.getByRole("tab", { name: "售卖详情" }).click();
+      const row = shown(page, "spu-sale-info").getByTestId("row-price");
+      await expect(row).toContainText("8");
+      for (const [where, icon, width] of [
+        ["summary card", shown(page, "spu-summary").getByTestId("spu-price").locator("img"), 30],
+        ["sale row", row.locator("img"), 16],
+      ] as const) {
+        await expect(icon, where).toHaveCount(1);
+        await expect(icon, where).toHaveJSProperty("complete", true);
+        expect(Math.round((await icon.boundingBox())!.width), where).toBe(width);
+      }
+      await page.screenshot({ path: `${SHOTS}/drawn-r5-asset-${theme}.png` });
+    });
+  }
+});
