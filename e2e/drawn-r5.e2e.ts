@@ -72,6 +72,17 @@ test.describe("the delivery node sheet", () => {
         const s = await l.evaluate((el) => getComputedStyle(el));
         expect([s.fontSize, s.fontWeight], what).toEqual(["14px", "700"]);
       }
+      // Each chosen node's timeline entry leads with a round pink dot 10 across, not a glyph.
+      for (const key of ["SKETCH", "PRODUCT"]) {
+        const entry = sheet.getByTestId(`node-${key}`);
+        const dot = entry.getByTestId("node-dot");
+        await expect(dot, key).toHaveCount(1);
+        const box = (await dot.boundingBox())!;
+        expect([Math.round(box.width), Math.round(box.height)], key).toEqual([10, 10]);
+        const d = await dot.evaluate((el) => getComputedStyle(el));
+        expect([d.backgroundColor, d.borderRadius], key).toEqual(["rgb(250, 115, 156)", "50%"]);
+        expect(await entry.innerText(), key).not.toContain("●");
+      }
     });
   }
 });
