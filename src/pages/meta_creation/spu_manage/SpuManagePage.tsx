@@ -35,7 +35,7 @@ function PriceStock({ spu }: { spu: MetaSpuDetailVo }) {
   const asset = UserAssetEnum.type.get(type);
   return (
     <b className={css.price} data-testid="spu-price">
-      {asset && <img className={css.coin} src={asset.iconUrl} alt={asset.name} />}
+      {asset && <img className={`${css.coin} ${css.coinLarge}`} src={asset.iconUrl} alt={asset.name} />}
       {amount}
     </b>
   );

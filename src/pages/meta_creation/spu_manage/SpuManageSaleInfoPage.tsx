@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { nav, useUpdate } from "@/framework";
 import { UserAssetEnum } from "@/models/asset";
 import { DataTools } from "@/shared/utils/DataTools";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { EntrySheet } from "./EntrySheet";
 import { daysEntry, incomeOf, priceEntry, stockEntry } from "./entryRules";
 import type { SpuManageLogic, SpuManageUpdateId } from "./SpuManageLogic";
@@ -40,7 +41,13 @@ function Row({
 
 function priceValue(logic: SpuManageLogic): ReactNode {
   const s = logic.state;
-  if (s.priceFen === 0) return "🪙 请设置定价";
+  if (s.priceFen === 0)
+    return (
+      <>
+        <LineIcon name="coins" size={14} strokeWidth={2} className={css.rowIcon} />
+        请设置定价
+      </>
+    );
   const type = s.spuDetail?.priceType ?? "RMB";
   if (UserAssetEnum.isRMB(type)) return `￥${fen(s.priceFen)}`;
   const asset = UserAssetEnum.type.get(type);

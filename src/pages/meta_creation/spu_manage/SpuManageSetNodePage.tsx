@@ -28,7 +28,7 @@ export function SpuManageSetNodePage({ logic }: { logic: SpuManageLogic }) {
             <button
               key={k}
               type="button"
-              className={choice.chosen.has(k) ? css.chipOn : css.chip}
+              className={`${choice.chosen.has(k) ? css.chipOn : css.chip} ${css.nodeChip}`}
               onClick={() => {
                 choice.toggle(k);
                 HapticUtils.vibrate({ force: true });
@@ -42,7 +42,10 @@ export function SpuManageSetNodePage({ logic }: { logic: SpuManageLogic }) {
       <div className={css.nodeList}>
         {choice.chosenNodes().map((n) => (
           <div key={n.key} className={css.nodeRow} data-testid={`node-${n.key}`}>
-            <span className={css.nodeName}>● {n.name}</span>
+            <span className={css.nodeName}>
+              <span className={css.nodeDot} data-testid="node-dot" />
+              {n.name}
+            </span>
             {n.key === SpuNodeType.finalKey ? (
               <span className={css.percentFixed}>100 %</span>
             ) : (
