@@ -35,7 +35,7 @@ for (const theme of ["light", "dark"] as const) {
         return Math.round(Math.abs(t.x + t.width / 2 - (bar.x + bar.width / 2)));
       });
     await expect.poll(offCentre).toBeLessThanOrEqual(1);
-    await page.screenshot({ path: `${SHOTS}/drawn-r1-edit-title-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-edit-title-${theme}.png` });
   });
 }
 
@@ -60,7 +60,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(publish).toBeVisible();
     expect(await gradient(publish)).toBe(kit);
     await expect(publish).toHaveCSS("border-radius", "50px");
-    await page.screenshot({ path: `${SHOTS}/drawn-r1-paint-menu-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-paint-menu-${theme}.png` });
   });
 }
 
@@ -99,7 +99,7 @@ for (const [theme, pageBg] of [
     });
     const [r, g, b] = pageBg.match(/\d+/g)?.map(Number) ?? [];
     expect(pill).toEqual([r, g, b, 204]);
-    await page.screenshot({ path: `${SHOTS}/drawn-r1-relation-editor-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-relation-editor-${theme}.png` });
   });
 }
 
@@ -118,7 +118,7 @@ for (const theme of ["light", "dark"] as const) {
     const grid = page.getByTestId("ipfs-grid");
     await expect(grid).toBeVisible();
     await expect(page.getByText("显示ipfs图片", { exact: true })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/drawn-r1-ipfs-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-ipfs-${theme}.png` });
     const back = page
       .locator("[data-kind]:not([aria-hidden=true])")
       .last()
@@ -159,6 +159,6 @@ for (const theme of ["light", "dark"] as const) {
       await expect(sheet.getByRole("button", { name, exact: true })).toHaveCSS("color", colour);
     }
     await expect(sheet.getByRole("button", { name: "取消", exact: true })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${SHOTS}/drawn-r1-composer-sheet-${theme}.png` });
+    await page.screenshot({ path: `${SHOTS}/drawn-composer-sheet-${theme}.png` });
   });
 }

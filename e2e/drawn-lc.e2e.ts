@@ -73,7 +73,7 @@ test.describe("an LC comment row", () => {
         avatar: { width: 35, height: 35 },
         column: 280,
       });
-      await page.screenshot({ path: `${SHOTS}/r2-lc-comment-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-lc-comment-${theme}.png` });
     });
   }
 });
@@ -106,7 +106,7 @@ test.describe("the LC comment input", () => {
         await expect.poll(width, { message: `typed "${c.typed}"`, timeout: 3_000 }).toBe(c.width);
       }
       await animationsSettled(page);
-      await page.screenshot({ path: `${SHOTS}/r2-lc-input-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-lc-input-${theme}.png` });
     });
   }
 });
@@ -132,7 +132,7 @@ test.describe("the LC composer's world row", () => {
         size: Math.abs((icon?.height ?? 0) - (text?.height ?? 0)) <= 6,
       }).toEqual({ before: true, size: true });
       await animationsSettled(page);
-      await page.screenshot({ path: `${SHOTS}/r2-lc-compose-${theme}.png` });
+      await page.screenshot({ path: `${SHOTS}/drawn-lc-compose-${theme}.png` });
     });
   }
 });
