@@ -170,13 +170,18 @@ export const detailColours: DesignColour[] = [
     in: { testId: "CreateRelation" },
     pairs: [
       ["#8b72ee", "#f3f1fd"],
+      // On the relations editor's bar, which lies on the page background.
+      ["#8b72ee", "#eae8f4"],
       ["#8556ea", "#0d0917"],
     ],
     why: '"建立关系": outlined in the theme colour on a 10 % tint, icon and text in the theme colour',
   },
   {
     in: { testId: "Add", text: "＋ 创建关系组" },
-    pairs: [["#ffffff", "#a28ef1"]],
+    pairs: [
+      ["#ffffff", "#a28ef1"],
+      ["#ffffff", "#a08cef"],
+    ],
     why: '"创建关系组": white icon and text on the theme colour at 80 %',
   },
   {
