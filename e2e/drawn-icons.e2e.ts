@@ -3,7 +3,7 @@ import type { BackEnd } from "../server/app";
 import { userSeed } from "../server/fixtures/users";
 import { world } from "../server/world";
 import { expect, test } from "./fixtures";
-import { shown, signedIn, startApp } from "./session";
+import { animationsSettled, shown, signedIn, startApp } from "./session";
 
 // Marks that used to be an emoji or a text glyph are drawings of the icon set, in their place's colour.
 
@@ -189,6 +189,7 @@ for (const theme of THEMES)
       await startApp(page);
       const marks = await place.marks(page);
       await expect(marks[0]![1]).toBeVisible();
+      await animationsSettled(page);
       await page.screenshot({ path: `${SHOTS}/drawn-icons-${place.name.replace(/\W+/g, "-")}-${theme}.png` });
       for (const [what, at, icon, label, colour] of marks)
         expect(await drawing(at, label), what).toEqual(expected(icon, colour));
