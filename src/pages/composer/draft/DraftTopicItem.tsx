@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from "react";
 import type { DraftDynamicBean } from "@/models/draft";
 import { DataTools } from "@/shared/utils/DataTools";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { ComposerNav } from "../composerNav";
 import styles from "./Draft.module.css";
@@ -60,7 +61,7 @@ export function DraftTopicItem({
           );
         }}
       >
-        🗑
+        <LineIcon name="bin" size="1em" style={{ display: "block" }} />
       </button>
     </div>
   );

@@ -4,21 +4,17 @@ import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtua
 import { getLinearGradient } from "@/shared/theme/styleKit";
 import { ThemeViewModel } from "@/shared/theme/ThemeViewModel";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
-import { LineIcon, type LineIconName } from "@/shared/widget/icons/LineIcon";
+import type { LineIconName } from "@/shared/widget/icons/LineIcon";
 import { InfoDialog } from "@/shared/widget/toast/InfoDialog";
 import { ShowToast } from "@/shared/widget/toast/ShowToast";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { VipTagIcon } from "@/shared/widget/user_type/VipTags";
 import { ComposerHooks } from "../ComposerHooks";
-import { PickerRow, ThemeTagsPickerRow } from "../widgets/PickerRow";
+import { PickerRow, rowIcon, ThemeTagsPickerRow } from "../widgets/PickerRow";
 import styles from "./UploadDynamic.module.css";
 import type { UploadDynamicLogic } from "./UploadDynamicLogic";
 
 /** The icon a composer row leads with, sized to its text. */
-const rowIcon = (name: LineIconName, testId?: string) => (
-  <LineIcon name={name} size="1.2em" testId={testId} style={{ flex: "none" }} />
-);
-
 export function ThemeTagsRow({ logic }: { logic: UploadDynamicLogic }) {
   useUpdate(logic, "tagList");
   return (

@@ -2,10 +2,16 @@ import type { ReactNode } from "react";
 import type { ThemeBean } from "@/models/theme";
 import { HideKeyboad } from "@/shared/widget/controls/keyboard";
 import { ChipText } from "@/shared/widget/controls/smallControls";
+import { LineIcon, type LineIconName } from "@/shared/widget/icons/LineIcon";
 import { openThemeTags } from "../theme_tags/openThemeTags";
 
 /** The page's own CSS module: its classes row, rowMain, chevron and chips style the row. */
 export type PickerRowLook = CSSModuleClasses;
+
+/** A row's leading drawing, sized with the row's text. */
+export const rowIcon = (name: LineIconName, testId?: string) => (
+  <LineIcon name={name} size="1.2em" testId={testId} style={{ flex: "none" }} />
+);
 
 /** A composer row that opens a picker; the keyboard goes down first. */
 export function PickerRow({

@@ -4,6 +4,7 @@ import type { GroupCategoryBean } from "@/models/group";
 import { fonts } from "@/shared/theme/styleKit";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { TopStick } from "@/shared/widget/controls/smallControls";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { ListJustHere } from "@/shared/widget/refresh_list/ListParts";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { CreateGroupLogic } from "./CreateGroupLogic";
@@ -84,24 +85,37 @@ export function ShowGroupsPage() {
     >
       <TopStick showClose />
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(15)} ${h(20)}` }}>
-        <input
-          data-testid="group-name-input"
-          placeholder="输入群聊名称"
-          value={name}
-          onChange={(e) => {
-            logic.setCreateGroupName(e.target.value);
-            void logic.searchGroupList(e.target.value);
-          }}
+        <label
           style={{
-            width: "100%",
-            boxSizing: "border-box",
-            border: "none",
+            display: "flex",
+            alignItems: "center",
+            gap: w(6),
             borderRadius: 10,
             background: "var(--c-card)",
-            padding: `${h(10)} ${w(12)}`,
-            ...fonts.font14,
+            padding: `0 ${w(12)}`,
+            color: "var(--c-hint)",
           }}
-        />
+        >
+          <LineIcon name="search" size={sp(18)} style={{ flex: "none" }} />
+          <input
+            data-testid="group-name-input"
+            placeholder="输入群聊名称"
+            value={name}
+            onChange={(e) => {
+              logic.setCreateGroupName(e.target.value);
+              void logic.searchGroupList(e.target.value);
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              background: "none",
+              padding: `${h(10)} 0`,
+              color: "var(--c-text)",
+              ...fonts.font14,
+            }}
+          />
+        </label>
         {name !== "" && (
           <div style={{ marginTop: h(12) }}>
             <div style={{ ...fonts.font14, fontWeight: 700 }}>创建群聊</div>

@@ -1,6 +1,6 @@
 // A comment of an LC thread with its replies, and the sheets a comment or a reply opens.
 import { type ReactNode, useState } from "react";
-import { h, registry, useUpdate, w } from "@/framework";
+import { h, registry, sp, useUpdate, w } from "@/framework";
 import { BizType } from "@/models/common";
 import type { CommentVo, LcCommentReplyBean, LcReplyBean } from "@/models/lc";
 import type { OcBasicInfo } from "@/models/oc";
@@ -13,6 +13,7 @@ import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { CutLine } from "@/shared/widget/controls/smallControls";
 import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { GradientText } from "@/shared/widget/GradientText";
+import { LineIcon, type LineIconName } from "@/shared/widget/icons/LineIcon";
 import { type BtmBtn, BtmMenu } from "@/shared/widget/menus/menus";
 import { AlertShow } from "@/shared/widget/toast/AlertShow";
 import { nameForDisplay } from "@/shared/widget/user_type/userName";
@@ -34,7 +35,12 @@ import {
 } from "./lcCommentMenus";
 
 const EXPAND_STYLE = { fontWeight: 700, color: "#8b72ee" } as const;
-const ICONS: Record<LcMenuEntry["name"], string> = { 复制: "📋", 回复: "↩", 删除: "🗑", 举报: "⚠" };
+const ICONS: Record<LcMenuEntry["name"], LineIconName> = {
+  复制: "copy",
+  回复: "reply",
+  删除: "bin",
+  举报: "report",
+};
 
 /** What the generic comment row draws. */
 export interface CommentItemBean {
@@ -93,7 +99,7 @@ function openMenu(title: string, entries: LcMenuEntry[]): void {
   const btns: BtmBtn[] = entries.map((e) => ({
     name: e.name,
     color: e.color,
-    icon: ICONS[e.name],
+    icon: <LineIcon name={ICONS[e.name]} size={sp(18)} />,
     action: e.action,
   }));
   void ThemeViewModel.getBottomSheet(<BtmMenu entries={btns} title={<BtmMenuTitle title={title} />} />);

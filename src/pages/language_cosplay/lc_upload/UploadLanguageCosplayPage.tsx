@@ -2,7 +2,7 @@ import { type RefObject, useRef, useState } from "react";
 import { h, nav, useRx, useUpdate } from "@/framework";
 import { useWillPop } from "@/framework/RouteView";
 import { AddInOCView, AddInWOView } from "@/pages/common/add_virtual/AddInVirtualViews";
-import { PickerRow, ThemeTagsPickerRow } from "@/pages/composer/widgets/PickerRow";
+import { PickerRow, rowIcon, ThemeTagsPickerRow } from "@/pages/composer/widgets/PickerRow";
 import { TopicImagesView } from "@/pages/images/topic_images/TopicImagesView";
 import { assetUrl } from "@/shared/constants/ImageIcons";
 import { CappedInput } from "@/shared/theme/CappedFields";
@@ -130,7 +130,7 @@ function TypeRow({ logic }: { logic: UploadLanguageCosplayLogic }) {
     <PickerRow
       look={styles}
       testId="lc-compose-type"
-      icon="🏷"
+      icon={rowIcon("tag")}
       onTap={() =>
         void ThemeViewModel.getBottomSheet(
           <SelLcTypeView selected={type} onTap={(t) => logic.setLcType(t)} />,

@@ -3,6 +3,7 @@ import { h, nav, useUpdate, w } from "@/framework";
 import { HapticUtils } from "@/shared/utils/HapticUtils";
 import { Toasts } from "@/shared/utils/toast";
 import { TopStick } from "@/shared/widget/controls/smallControls";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import type { SpuManageLogic } from "./SpuManageLogic";
 import css from "./spuManage.module.css";
 import { SpuNodeType } from "./spuNodes";
@@ -51,11 +52,11 @@ export function SpuManageSetNodePage({ logic }: { logic: SpuManageLogic }) {
             ) : (
               <span className={css.percentBox}>
                 <button type="button" aria-label={`${n.name}减少`} onClick={() => step(choice.minus(n.key))}>
-                  ⊖
+                  <LineIcon name="removeCircle" size="1em" style={{ display: "block" }} />
                 </button>
                 <b>{n.percent} %</b>
                 <button type="button" aria-label={`${n.name}增加`} onClick={() => step(choice.plus(n.key))}>
-                  ⊕
+                  <LineIcon name="addCircle" size="1em" style={{ display: "block" }} />
                 </button>
               </span>
             )}

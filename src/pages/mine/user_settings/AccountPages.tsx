@@ -10,6 +10,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { Toasts } from "@/shared/utils/toast";
 import { AvatarCircle } from "@/shared/widget/avatar_circle/AvatarCircle";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
+import { LineIcon } from "@/shared/widget/icons/LineIcon";
 import { NameText } from "@/shared/widget/user_type/userName";
 import { UserStore } from "@/store/UserStore";
 import styles from "./settings.module.css";
@@ -133,7 +134,7 @@ export function UserBlacklistPage() {
                   })
                 }
               >
-                ⊖
+                <LineIcon name="removeCircle" size={20} style={{ display: "block" }} />
               </button>
             </div>
           ))

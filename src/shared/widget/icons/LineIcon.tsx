@@ -109,6 +109,42 @@ const LINES = {
       <path d="M14.8 9.6a3.6 3.6 0 1 0 0 4.8" />
     </>
   ),
+  // A bin with its lid and two ribs.
+  bin: (
+    <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13a1.5 1.5 0 0 0 1.5 1.4h6a1.5 1.5 0 0 0 1.5-1.4l1-13M10 10.5v6.5M14 10.5v6.5" />
+  ),
+  // A luggage tag with its hole.
+  tag: (
+    <>
+      <path d="M3.5 12.2V4.5a1 1 0 0 1 1-1h7.7a1 1 0 0 1 .7.3l7.8 7.8a1.5 1.5 0 0 1 0 2.1l-6.8 6.8a1.5 1.5 0 0 1-2.1 0l-7.8-7.8a1 1 0 0 1-.3-.5z" />
+      <circle cx="8" cy="8" r="1.5" />
+    </>
+  ),
+  // An arrow turning back: answer to someone.
+  reply: <path d="M9.5 5.5L3.5 11l6 5.5M4 11h9.5a6.5 6.5 0 0 1 6.5 6.5v1" />,
+  // A warning triangle with its mark.
+  report: <path d="M12 4L2.8 19.5h18.4zM12 10v4.5M12 17.3v.2" />,
+  // A lens with its handle.
+  search: (
+    <>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5" />
+    </>
+  ),
+  // A minus in a ring.
+  removeCircle: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M8 12h8" />
+    </>
+  ),
+  // A plus in a ring.
+  addCircle: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M8 12h8M12 8v8" />
+    </>
+  ),
 } satisfies Record<string, ReactNode>;
 
 const FILLED = {
