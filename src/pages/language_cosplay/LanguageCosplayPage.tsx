@@ -7,7 +7,7 @@ import { bannerBlockHeight } from "@/pages/original_character/virtualLists";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";

@@ -6,7 +6,7 @@ import { h, hPx, useRx } from "@/framework";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
 import { type TabController, TopTabBar } from "@/shared/widget/controls/TopTabBar";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import type { PagedList } from "@/shared/widget/refresh_list/PagedList";
 import { RefreshController } from "@/shared/widget/refresh_list/RefreshController";

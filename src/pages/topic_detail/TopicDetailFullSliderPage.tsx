@@ -16,7 +16,7 @@ import { EmojiShowText } from "@/shared/widget/EmojiShowText";
 import { openImageViewer } from "@/shared/widget/ex_images/ExImageSliderView";
 import { ImageSlider } from "@/shared/widget/ex_images/ImageSlider";
 import { useTaps } from "@/shared/widget/ex_images/useTaps";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { NotShowContentPage } from "@/shared/widget/placeholder/placeholders";
 import { RefreshListView } from "@/shared/widget/refresh_list/RefreshListView";
 import { UserStore } from "@/store/UserStore";

@@ -1,7 +1,7 @@
 import { h, useUpdate, w } from "@/framework";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { EmptyImgView } from "@/shared/widget/placeholder/placeholders";
 import { MetaMarketLogic } from "./MetaMarketLogic";
 import css from "./metaMarket.module.css";

@@ -13,7 +13,7 @@ import { DataTools } from "@/shared/utils/DataTools";
 import { BannerBtnView, BannerSliderView, BannerView, FloatBannerBtn } from "@/shared/widget/banner/Banners";
 import { CachedImg } from "@/shared/widget/CachedImg";
 import type { TabController } from "@/shared/widget/controls/TopTabBar";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { StrokeText } from "@/shared/widget/placeholder/placeholders";
 import { defaultColumns } from "@/shared/widget/refresh_list/masonry";
 import type { RefreshController } from "@/shared/widget/refresh_list/RefreshController";

@@ -1,31 +1,7 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { createPortal } from "react-dom";
+import { HostContext } from "./FloatingHost";
 import styles from "./FloatingLayer.module.css";
-
-// Undefined: no host round the button; null: a host not yet mounted.
-const HostContext = createContext<HTMLElement | null | undefined>(undefined);
-
-/**
- * The layer floating buttons are drawn in: put it inside a positioned box that does not scroll and
- * covers what its scroll box shows. Buttons of the content under it lie over that box's visible
- * area, whatever the content's length or the scroll.
- */
-export function FloatingHost({ children }: { children: ReactNode }) {
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  return (
-    <HostContext.Provider value={host}>
-      {children}
-      <div ref={setHost} className={styles.host} data-floating-host="" />
-    </HostContext.Provider>
-  );
-}
 
 /** CSS lengths from the visible box's bottom and its right or left edge, and a shift such as a centring one. */
 export type FloatingPlace = Pick<CSSProperties, "right" | "left" | "bottom" | "transform">;

@@ -9,7 +9,7 @@ import { ImageCacheService } from "@/shared/services/imageCache";
 import { fonts, hexColor } from "@/shared/theme/styleKit";
 import { AnimationUtils } from "@/shared/utils/AnimationUtils";
 import { ProcessIndicator } from "@/shared/widget/controls/smallControls";
-import { FloatingHost } from "@/shared/widget/floating/FloatingLayer";
+import { FloatingHost } from "@/shared/widget/floating/FloatingHost";
 import { EmptyImgView, NoLoginView } from "@/shared/widget/placeholder/placeholders";
 import { RowFlowList } from "@/shared/widget/refresh_list/ListRowView";
 import { cardRows } from "@/shared/widget/refresh_list/listRows";
