@@ -352,8 +352,10 @@ for (const theme of THEMES) {
       };
       const latest = tab.getByTestId("wo-card-401");
       await expect(latest).toBeVisible();
-      const avatar = await piece(latest.getByTestId("card-avatar"));
-      expect(avatar).toMatchObject({ left: 10, top: 110, border: `1px ${canvas}` });
+      // The list may draw its first page again as it settles: measure the card once it stays.
+      await expect
+        .poll(() => piece(latest.getByTestId("card-avatar")))
+        .toMatchObject({ left: 10, top: 110, border: `1px ${canvas}` });
       const name = await piece(latest.getByTestId("card-name"));
       // World 401's creator is a member: the name is semi-bold, the member look.
       expect(name).toMatchObject({
@@ -372,6 +374,7 @@ for (const theme of THEMES) {
       await tab.getByRole("tab", { name: "🔥 最热" }).click();
       const hot = tab.getByTestId("wo-hot-401");
       await expect(hot).toBeVisible();
+      await expect.poll(async () => (await piece(hot.getByTestId("hot-counters"))).left).toBe(110);
       const counts = await piece(hot.getByTestId("hot-counters"));
       expect({ left: counts.left, size: counts.size, radius: counts.radius }).toEqual({
         left: 110,
