@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import type { BackEnd } from "../server/app";
 import { expect, test } from "./fixtures";
 import { fullOwnerData, OWNER_OC, OWNER_WO } from "./ownerData";
-import { animationsSettled, route, shown, signedIn, startApp } from "./session";
+import { animationsSettled, coveringKeyboard, route, shown, signedIn, startApp } from "./session";
 
 // The owner of character 301 and world 401 with full data: every sheet of the editors and pages lies
 // on the screen's bottom edge (and on the keyboard when one covers the page), the edit button floats
@@ -12,34 +12,6 @@ const SHOTS = "e2e/.shots";
 const SCREEN = { width: 375, height: 812 };
 type Shell = { __lumora: { open(name: string, args?: unknown): void } };
 type Theme = "light" | "dark";
-
-/** A browser whose keyboard covers the page: the visual viewport shrinks, the layout does not. */
-async function coveringKeyboard(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const target = new EventTarget();
-    let covered = 0;
-    const vv = {
-      get height() {
-        return window.innerHeight - covered;
-      },
-      get width() {
-        return window.innerWidth;
-      },
-      offsetTop: 0,
-      offsetLeft: 0,
-      pageTop: 0,
-      pageLeft: 0,
-      scale: 1,
-      addEventListener: target.addEventListener.bind(target),
-      removeEventListener: target.removeEventListener.bind(target),
-    };
-    Object.defineProperty(window, "visualViewport", { configurable: true, get: () => vv });
-    (window as unknown as { __keyboard(h: number): void }).__keyboard = (h: number) => {
-      covered = h;
-      target.dispatchEvent(new Event("resize"));
-    };
-  });
-}
 
 const keyboard = (page: Page, height: number) =>
   page.evaluate((h) => (window as unknown as { __keyboard(h: number): void }).__keyboard(h), height);
